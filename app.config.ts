@@ -1,0 +1,21 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Brixo',
+  slug: 'brixo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  backgroundColor: '#000000',
+  splash: { image: './assets/logo_trans.png', resizeMode: 'contain', backgroundColor: '#000000' },
+  ios: { bundleIdentifier: 'app.brixo', supportsTablet: true },
+  android: { package: 'app.brixo', adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#000000' } },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: 'Brixo' },
+  plugins: [
+    'expo-font',
+    ['expo-notifications', { color: '#000000' }],
+  ],
+};
+
+export default config;

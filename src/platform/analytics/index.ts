@@ -1,0 +1,3 @@
+import type { Analytics } from './types';
+
+export const noAnalytics = { logScreenView: () => {} } satisfies Analytics;

@@ -1,0 +1,4 @@
+/** Reports screen views; implementations without an analytics service do nothing. */
+export interface Analytics {
+  logScreenView(screenName: string): void;
+}

@@ -1,0 +1,132 @@
+/**
+ * The operations of the document database, the account service and the file
+ * storage, exactly as the screens use them. Two implementations: `local/`
+ * (embedded, on-device) and `firebase/` (Firebase JS SDK).
+ */
+
+export type FieldValue =
+  | null
+  | boolean
+  | number
+  | string
+  | FieldValue[]
+  | { [field: string]: FieldValue };
+
+export type DocumentData = { [field: string]: FieldValue };
+
+/** Path of a document or collection as its segments, e.g. ['users', uid]. */
+export type Path = readonly string[];
+
+/** Used as a value in `update` to remove the field from the document. */
+export const deleteFieldMarker: unique symbol = Symbol('deleteField');
+export type DeleteFieldMarker = typeof deleteFieldMarker;
+export type UpdateData = { [field: string]: FieldValue | DeleteFieldMarker };
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly exists: boolean;
+  /** The field map, or undefined when the document does not exist. */
+  data(): DocumentData | undefined;
+  /** The field's value; throws when the document lacks the field. */
+  get(field: string): FieldValue;
+}
+
+export interface CollectionDocument {
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+export interface DocumentDatabase {
+  getDocument(path: Path): Promise<DocumentSnapshot>;
+  /** Every document of the collection, ascending by id; sub-collections are not included. */
+  getCollection(path: Path): Promise<CollectionDocument[]>;
+  setMerge(path: Path, data: DocumentData): Promise<void>;
+  setReplace(path: Path, data: DocumentData): Promise<void>;
+  /** Fails when the document does not exist. */
+  update(path: Path, data: UpdateData): Promise<void>;
+  /** Removes the document; its sub-collections stay. */
+  deleteDocument(path: Path): Promise<void>;
+}
+
+export type ProviderId = 'password' | 'google.com' | 'apple.com';
+
+export interface AuthUser {
+  readonly uid: string;
+  readonly displayName: string | null;
+  readonly email: string | null;
+  readonly photoURL: string | null;
+  readonly providerIds: readonly string[];
+}
+
+export type AuthCredential =
+  | { readonly provider: 'password'; readonly email: string; readonly password: string }
+  | { readonly provider: 'google.com'; readonly idToken: string | null; readonly accessToken: string | null }
+  | {
+      readonly provider: 'apple.com';
+      readonly idToken: string;
+      /** The raw nonce whose SHA-256 was sent to Apple. */
+      readonly rawNonce: string;
+      readonly authorizationCode?: string | null;
+    };
+
+export interface CredentialSignIn {
+  readonly user: AuthUser;
+  readonly isNewUser: boolean;
+}
+
+/**
+ * A refusal by the account service, with the service's own code
+ * (e.g. "auth/wrong-password", "auth/email-already-in-use").
+ */
+export class AccountError extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+  ) {
+    super(message ?? code);
+    this.name = 'AccountError';
+  }
+}
+
+/** The code of an account service that cannot offer the asked-for provider. */
+export const PROVIDER_UNAVAILABLE = 'auth/operation-not-allowed';
+export const NETWORK_FAILED = 'auth/network-request-failed';
+
+/** True when the account service itself refused the request (as opposed to a network or client failure). */
+export function isServiceRefusal(error: unknown): error is AccountError {
+  return error instanceof AccountError && error.code !== NETWORK_FAILED;
+}
+
+export interface AccountService {
+  /** Resolves once a persisted session (if any) has been restored. */
+  ready(): Promise<void>;
+  /** A snapshot of the signed-in user, or null. Take it again after `reload`. */
+  currentUser(): AuthUser | null;
+  signInWithEmail(email: string, password: string): Promise<AuthUser>;
+  createUserWithEmail(email: string, password: string): Promise<AuthUser>;
+  signInWithCredential(credential: AuthCredential): Promise<CredentialSignIn>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  reauthenticate(credential: AuthCredential): Promise<void>;
+  updateDisplayName(displayName: string): Promise<void>;
+  updateEmail(email: string): Promise<void>;
+  updatePhotoURL(photoURL: string): Promise<void>;
+  updatePassword(password: string): Promise<void>;
+  reload(): Promise<void>;
+  deleteUser(): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+export interface FileStorage {
+  upload(path: Path, bytes: Uint8Array, contentType: string): Promise<void>;
+  /** An address an image view can load. */
+  downloadURL(path: Path): Promise<string>;
+}
+
+export type BackendKind = 'local' | 'firebase';
+
+export interface Backend {
+  readonly kind: BackendKind;
+  readonly db: DocumentDatabase;
+  readonly auth: AccountService;
+  readonly files: FileStorage;
+}

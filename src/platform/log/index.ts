@@ -1,0 +1,5 @@
+import type { Log } from './types';
+
+export const consoleLog = ((line: string) => {
+  console.log(line);
+}) satisfies Log;

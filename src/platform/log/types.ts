@@ -1,0 +1,2 @@
+/** The developer log: one plain line per event. Never given secrets. */
+export type Log = (line: string) => void;
