@@ -1,0 +1,45 @@
+import {
+  dateKey,
+  dayName,
+  formatDayMonthYear,
+  formatTime12,
+  formatTime12Padded,
+  parseDateKey,
+} from './dates';
+
+describe('date keys', () => {
+  it.each([
+    [new Date(2024, 2, 5, 23, 59), '2024-03-05'],
+    [new Date(2023, 11, 31, 0, 0), '2023-12-31'],
+    [new Date(999, 0, 1), '0999-01-01'],
+  ])('%s has the key %s', (date, key) => {
+    expect(dateKey(date)).toBe(key);
+    expect(parseDateKey(key)).toEqual(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+  });
+
+  it.each(['2024-3-5', '2024-02-30', '2024-13-01', '2024-03-05x', ' 2024-03-05', '05-03-2024', ''])(
+    'refuses %j',
+    (key) => {
+      expect(() => parseDateKey(key)).toThrow(RangeError);
+    },
+  );
+});
+
+describe('texts', () => {
+  const evening = new Date(2024, 2, 10, 19, 30);
+  const morning = new Date(2024, 2, 5, 7, 30);
+  const midnight = new Date(2024, 2, 5, 0, 0);
+
+  it.each([
+    ['dayName', dayName(evening), 'Sunday'],
+    ['dayName', dayName(morning), 'Tuesday'],
+    ['formatTime12', formatTime12(morning), '7:30 AM'],
+    ['formatTime12', formatTime12(evening), '7:30 PM'],
+    ['formatTime12', formatTime12(midnight), '12:00 AM'],
+    ['formatTime12Padded', formatTime12Padded(morning), '07:30 AM'],
+    ['formatTime12Padded', formatTime12Padded(midnight), '12:00 AM'],
+    ['formatDayMonthYear', formatDayMonthYear(morning), '05 Mar 2024'],
+  ])('%s gives %j', (_, text, expected) => {
+    expect(text).toBe(expected);
+  });
+});

@@ -1,0 +1,47 @@
+import { readExerciseDocument } from './exerciseDocument';
+
+describe('readExerciseDocument', () => {
+  it('reads the five fields', () => {
+    expect(
+      readExerciseDocument({ sets: 2, reps: [12, 8], weights: [50, null], setLogs: [true, false], weightUnit: 'kg' }),
+    ).toEqual({ sets: 2, reps: [12, 8], weights: [50, null], setLogs: [true, false], weightUnit: 'kg' });
+  });
+
+  it('reads absent lists as empty, leaving reps, sets and the unit undefined', () => {
+    const stored = readExerciseDocument({});
+    expect(stored).toEqual({ weights: [], setLogs: [] });
+    expect(stored.reps).toBeUndefined();
+  });
+
+  it.each([
+    ['sets as a text', { sets: '3' }],
+    ['fractional sets', { sets: 2.5 }],
+    ['a unit that is not a text', { weightUnit: 1 }],
+  ])('leaves %s undefined', (_, data) => {
+    const stored = readExerciseDocument(data);
+    expect(stored.sets).toBeUndefined();
+    expect(stored.weightUnit).toBeUndefined();
+  });
+
+  it.each([
+    ['reps with a text', { reps: [12, '8'] }, 'reps'],
+    ['reps with a fraction', { reps: [12.5] }, 'reps'],
+    ['reps with a null', { reps: [null] }, 'reps'],
+    ['reps as null', { reps: null }, 'reps'],
+    ['weights with a text', { weights: ['50'] }, 'weights'],
+    ['weights with a fraction', { weights: [50.5] }, 'weights'],
+    ['set logs with a number', { setLogs: [1] }, 'setLogs'],
+    ['set logs as a map', { setLogs: { 0: true } }, 'setLogs'],
+  ])('refuses %s', (_, data, field) => {
+    expect(() => readExerciseDocument(data)).toThrow(field);
+  });
+
+  it('copies the lists', () => {
+    const data = { reps: [12], weights: [50], setLogs: [false] };
+    const stored = readExerciseDocument(data);
+    stored.reps!.push(1);
+    stored.weights.push(1);
+    stored.setLogs.push(true);
+    expect(data).toEqual({ reps: [12], weights: [50], setLogs: [false] });
+  });
+});

@@ -1,0 +1,47 @@
+import type { DocumentData, FieldValue } from '../platform/backend/types';
+
+import { exerciseFields } from './fields';
+
+/** The stored fields of an exercise document, each checked for its type. */
+export interface ExerciseDocument {
+  /** Undefined when absent or not an integer. */
+  sets?: number;
+  /** Undefined when absent; callers decide whether that is allowed. */
+  reps?: number[];
+  weights: (number | null)[];
+  setLogs: boolean[];
+  /** Undefined when absent or not a text. */
+  weightUnit?: string;
+}
+
+const isInteger = (value: FieldValue | undefined): value is number => Number.isInteger(value);
+
+/** A copy of the list field, undefined when absent; throws when it is not a list of the expected elements. */
+function readList<T extends FieldValue>(
+  data: DocumentData,
+  field: string,
+  isElement: (element: FieldValue) => boolean,
+  elementsName: string,
+): T[] | undefined {
+  const value = data[field];
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value) || !value.every(isElement)) {
+    throw new TypeError(`Field "${field}" is not a list of ${elementsName}`);
+  }
+  return [...value] as T[];
+}
+
+/** Throws when a list field is present but is not a list of its element type. */
+export function readExerciseDocument(data: DocumentData): ExerciseDocument {
+  const sets = data[exerciseFields.sets];
+  const weightUnit = data[exerciseFields.weightUnit];
+  return {
+    sets: isInteger(sets) ? sets : undefined,
+    reps: readList<number>(data, exerciseFields.reps, isInteger, 'integers'),
+    weights:
+      readList<number | null>(data, exerciseFields.weights, (w) => w === null || isInteger(w), 'integers or nulls') ??
+      [],
+    setLogs: readList<boolean>(data, exerciseFields.setLogs, (s) => typeof s === 'boolean', 'booleans') ?? [],
+    weightUnit: typeof weightUnit === 'string' ? weightUnit : undefined,
+  };
+}

@@ -1,0 +1,28 @@
+/** Field names of the cloud documents, exactly as stored. */
+
+export const userFields = {
+  gender: 'gender',
+  workoutPlanned: 'workout_planned',
+  selectedDays: 'selectedDays',
+  selectedBodyParts: 'selectedBodyParts',
+  locale: 'locale',
+  threadsId: 'threads_id',
+} as const;
+
+export const workoutLogFields = {
+  date: 'date',
+} as const;
+
+export const exerciseFields = {
+  sets: 'sets',
+  reps: 'reps',
+  weights: 'weights',
+  setLogs: 'setLogs',
+  weightUnit: 'weightUnit',
+} as const;
+
+export const credentialsFields = {
+  apiKey: 'apiKey',
+  assistantId: 'assistantId',
+  isEnabled: 'isEnabled',
+} as const;

@@ -1,0 +1,22 @@
+import type { Path } from '../platform/backend/types';
+
+import { exerciseIdFromName } from './exerciseIds';
+
+export const userDoc = (uid: string): Path => ['users', uid];
+
+export const workoutLogsCollection = (uid: string): Path => [...userDoc(uid), 'workout_logs'];
+
+export const workoutLogDoc = (uid: string, dateKey: string): Path => [...workoutLogsCollection(uid), dateKey];
+
+export const exercisesCollection = (uid: string, dateKey: string): Path => [...workoutLogDoc(uid, dateKey), 'exercises'];
+
+/** Throws for a name that cannot be stored (see `exerciseNameProblem`). */
+export const exerciseDoc = (uid: string, dateKey: string, exerciseName: string): Path => [
+  ...exercisesCollection(uid, dateKey),
+  exerciseIdFromName(exerciseName),
+];
+
+export const credentialsDoc = (): Path => ['credentials', 'openai'];
+
+/** The profile photo in the file storage. */
+export const profilePhotoFile = (uid: string): Path => ['profilepics', `${uid}.jpg`];

@@ -1,0 +1,44 @@
+import { DEFAULT_WEIGHT_UNIT, type WorkoutLog } from './records';
+
+const POUNDS_PER_KILOGRAM = 2.20462;
+
+/** Nearest whole number, halves away from zero (2.5 → 3, -2.5 → -3). */
+export function roundHalfAwayFromZero(x: number): number {
+  const rounded = Math.round(Math.abs(x));
+  return x < 0 && rounded !== 0 ? -rounded : rounded;
+}
+
+/** A percentage as shown to the user, e.g. "67%". */
+export function formatPercent(percent: number): string {
+  return `${roundHalfAwayFromZero(percent)}%`;
+}
+
+/** Done sets over all sets, in percent, unrounded; 0 when there are no sets. */
+export function calculateCompletionPercentage(logs: readonly WorkoutLog[]): number {
+  const completed = logs.reduce((sum, log) => sum + log.setLogs.filter((done) => done).length, 0);
+  const total = logs.reduce((sum, log) => sum + log.sets, 0);
+  return total === 0 ? 0 : (completed / total) * 100;
+}
+
+export interface HighestWeight {
+  weight: number;
+  unit: string;
+}
+
+/** The heaviest weight compared in pounds, reported in the unit it was logged in; the first of equals wins. */
+export function findHighestWeight(logs: readonly WorkoutLog[]): HighestWeight {
+  let best = 0;
+  let unit = DEFAULT_WEIGHT_UNIT;
+  for (const log of logs) {
+    const factor = log.weightUnit === 'kg' ? POUNDS_PER_KILOGRAM : 1;
+    for (const weight of log.weights) {
+      if (weight === null) continue;
+      const pounds = weight * factor;
+      if (pounds > best) {
+        best = pounds;
+        unit = log.weightUnit;
+      }
+    }
+  }
+  return { weight: roundHalfAwayFromZero(unit === 'kg' ? best / POUNDS_PER_KILOGRAM : best), unit };
+}
