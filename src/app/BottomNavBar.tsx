@@ -1,0 +1,95 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentType } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HomePage } from '../home/HomePage';
+import { SettingsPage } from '../settings/SettingsPage';
+import { TrainerPage } from '../trainer/TrainerPage';
+import { palette, panels } from './colors';
+
+interface Tab {
+  readonly label: string;
+  readonly page: ComponentType;
+  readonly icon: (selected: boolean, color: string) => React.ReactNode;
+}
+
+const trainerIcon = require('../../assets/trainer.png');
+const trainerFilledIcon = require('../../assets/trainerfilled.png');
+
+const tabs: readonly Tab[] = [
+  {
+    label: 'Home',
+    page: HomePage,
+    icon: (selected, color) => <MaterialCommunityIcons name={selected ? 'home' : 'home-outline'} size={24} color={color} />,
+  },
+  {
+    label: 'Trainer',
+    page: TrainerPage,
+    icon: (selected, color) => (
+      <Image source={selected ? trainerFilledIcon : trainerIcon} style={[styles.image, { tintColor: color }]} />
+    ),
+  },
+  {
+    label: 'More',
+    page: SettingsPage,
+    icon: (selected, color) => (
+      <MaterialCommunityIcons
+        name={selected ? 'dots-horizontal-circle' : 'dots-horizontal-circle-outline'}
+        size={24}
+        color={color}
+      />
+    ),
+  },
+];
+
+/**
+ * The tabbed main screen. Only the selected tab is rendered, so a tab's screen is
+ * created anew (and reads its data again) every time it is shown.
+ */
+export function BottomNavBar() {
+  const [selected, setSelected] = useState(0);
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const Page = tabs[selected].page;
+
+  return (
+    <View style={styles.screen} testID="bottom-nav-bar">
+      <View style={styles.page}>
+        <Page key={selected} />
+      </View>
+      <View
+        style={[styles.bar, { backgroundColor: panels(theme), paddingBottom: 8 + insets.bottom }]}
+        accessibilityRole="tablist"
+      >
+        {tabs.map((tab, index) => {
+          const isSelected = index === selected;
+          const color = isSelected ? palette.blue : palette.grey;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              accessibilityLabel={tab.label}
+              onPress={() => setSelected(index)}
+            >
+              {tab.icon(isSelected, color)}
+              <Text style={[styles.label, { color }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingTop: 8 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  image: { width: 24, height: 24 },
+  label: { fontSize: 14, marginTop: 2 },
+});

@@ -1,0 +1,76 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SignInPage } from '../accounts/SignInPage';
+import { MessageBarHost } from '../widgets/MessageBar';
+import { OnboardingScreen } from '../widgets/OnboardingScreen';
+import { BottomNavBar } from './BottomNavBar';
+import { NoInternetPage } from './NoInternetPage';
+import { OnboardingCheckPage } from './OnboardingCheckPage';
+import { SplashScreen } from './SplashScreen';
+import type { RootStackParamList } from './navigation';
+import { ServicesProvider, type Services } from './services';
+import type { BrixoTheme } from './themes';
+import { useAnimatedTheme } from './useAnimatedTheme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const instant = { animation: 'none' } as const;
+
+function navigationTheme(theme: BrixoTheme) {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.background },
+  };
+}
+
+/** The root view: theme host, services, message bars and the root navigation stack. */
+export function MyApp({ services }: { services: Services }) {
+  const theme = useAnimatedTheme(services.themeHost);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const lastScreen = useRef<string | undefined>(undefined);
+
+  // Every page change is reported as a screen view, named after its route.
+  const reportScreen = () => {
+    const name = navigation.getCurrentRoute()?.name;
+    if (name && name !== lastScreen.current) {
+      lastScreen.current = name;
+      services.analytics.logScreenView(name);
+    }
+  };
+
+  return (
+    <ServicesProvider services={services}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <MessageBarHost>
+            <NavigationContainer
+              ref={navigation}
+              theme={navTheme}
+              documentTitle={{ formatter: () => 'Brixo' }}
+              onReady={reportScreen}
+              onStateChange={reportScreen}
+            >
+              <Stack.Navigator initialRouteName="OnboardingCheck" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="OnboardingCheck" component={OnboardingCheckPage} options={instant} />
+                <Stack.Screen name="Onboarding" component={OnboardingScreen} options={instant} />
+                <Stack.Screen
+                  name="Splash"
+                  component={SplashScreen}
+                  options={({ route }) => (route.params?.transition === 'standard' ? {} : instant)}
+                />
+                <Stack.Screen name="NoInternet" component={NoInternetPage} options={instant} />
+                <Stack.Screen name="SignIn" component={SignInPage} options={instant} />
+                <Stack.Screen name="Main" component={BottomNavBar} options={instant} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </MessageBarHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </ServicesProvider>
+  );
+}

@@ -1,0 +1,50 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useMessageBar } from '../widgets/MessageBar';
+import { palette } from './colors';
+import type { RootScreenProps } from './navigation';
+import { useServices } from './services';
+
+/** The offline notice; Retry routes through a new splash once a connection exists. */
+export function NoInternetPage({ navigation }: RootScreenProps<'NoInternet'>) {
+  const { connectivity, log } = useServices();
+  const showMessage = useMessageBar();
+
+  const retry = async () => {
+    const kind = await connectivity.checkConnectivity().catch((error: unknown) => {
+      log(`Error checking connectivity: ${String(error)}`);
+      return 'none' as const;
+    });
+    if (kind === 'none') {
+      showMessage('No internet connection yet. Please connect to the internet, and try again!', {
+        background: palette.red400,
+      });
+    } else {
+      navigation.replace('Splash');
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="no-internet-page">
+      <MaterialCommunityIcons name="wifi-off" size={80} color={palette.red} />
+      <Text style={styles.message}>{'No interent connection \nPlease turn on the internet.'}</Text>
+      <Button
+        mode="contained"
+        buttonColor={palette.blue}
+        textColor={palette.white}
+        labelStyle={styles.retryLabel}
+        onPress={() => void retry()}
+      >
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { fontSize: 22, textAlign: 'center', marginTop: 20, marginBottom: 25 },
+  retryLabel: { fontSize: 16 },
+});

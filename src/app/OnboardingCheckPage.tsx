@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { RootScreenProps } from './navigation';
+import { checkOnboardingStatus } from './onboardingStatus';
+import { useServices } from './services';
+
+/** The first page: a progress indicator while the onboarding flag is read. */
+export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingCheck'>) {
+  const { preferences } = useServices();
+
+  useEffect(() => {
+    let active = true;
+    void checkOnboardingStatus(preferences).then((completed) => {
+      if (active) navigation.replace(completed ? 'Splash' : 'Onboarding');
+    });
+    return () => {
+      active = false;
+    };
+  }, [navigation, preferences]);
+
+  return (
+    <View style={styles.page} testID="onboarding-check">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,70 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+
+import { LottieAnimation } from '../widgets/LottieAnimation';
+import { palette } from './colors';
+import type { RootScreenProps } from './navigation';
+import { useServices } from './services';
+
+const logo = require('../../assets/logo_trans.png');
+const loading = require('../../assets/loading.json');
+// The logo is drawn at one third of its pixel size.
+const logoSource = Image.resolveAssetSource(logo);
+const logoSize = { width: (logoSource?.width ?? 600) / 3, height: (logoSource?.height ?? 300) / 3 };
+
+export const SPLASH_DELAY_MS = 1500;
+export const SPLASH_FADE_MS = 1000;
+
+/** Checks connectivity and the signed-in user, then routes on. */
+export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+  const { backend, connectivity, log } = useServices();
+  // Taken once: sign-ins or sign-outs during the splash are not seen.
+  const [user] = useState(() => backend.auth.currentUser());
+  const opacity = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    let onScreen = true;
+    const timer = setTimeout(async () => {
+      const kind = await connectivity.checkConnectivity().catch((error: unknown) => {
+        log(`Error checking connectivity: ${String(error)}`);
+        return 'none' as const;
+      });
+      if (!onScreen) return;
+      if (kind === 'none') {
+        navigation.replace('NoInternet');
+        return;
+      }
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: SPLASH_FADE_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start(() => {
+        if (onScreen) navigation.replace(user ? 'Main' : 'SignIn');
+      });
+    }, SPLASH_DELAY_MS);
+    return () => {
+      onScreen = false;
+      clearTimeout(timer);
+      opacity.stopAnimation();
+    };
+  }, [connectivity, log, navigation, opacity, user]);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <Animated.View style={[styles.content, { opacity }]}>
+        <View style={styles.logoArea}>
+          <Image source={logo} style={logoSize} accessibilityLabel="Brixo" />
+        </View>
+        <LottieAnimation source={loading} style={styles.loading} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.black },
+  content: { flex: 1, paddingTop: 60, paddingBottom: 60 },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  loading: { height: 150, width: '100%' },
+});

@@ -1,0 +1,19 @@
+import { DeviceUtils, SizeConfig } from './layout';
+
+describe('DeviceUtils', () => {
+  it.each([
+    [360, false, 8],
+    [600, false, 8],
+    [600.5, true, 60],
+    [1024, true, 60],
+  ])('width %p: tablet %p, margin %p', (width, tablet, margin) => {
+    expect(DeviceUtils.isTablet({ width })).toBe(tablet);
+    expect(DeviceUtils.getWidgetPadding({ width })).toBe(margin);
+  });
+});
+
+it('SizeConfig records the latest screen size', () => {
+  SizeConfig.init({ width: 400, height: 800 });
+  SizeConfig.init({ width: 390, height: 844 });
+  expect([SizeConfig.screenWidth, SizeConfig.screenHeight, SizeConfig.blockSizeVertical]).toEqual([390, 844, 8.44]);
+});

@@ -1,0 +1,24 @@
+/** The window measures the layout helpers need (what `useWindowDimensions` gives). */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const DeviceUtils = {
+  /** Tablets are wider than 600 logical pixels; exactly 600 is a phone. */
+  isTablet: (size: Pick<ScreenSize, 'width'>) => size.width > 600,
+  /** The equal outer margin on all four sides. */
+  getWidgetPadding: (size: Pick<ScreenSize, 'width'>) => (DeviceUtils.isTablet(size) ? 60 : 8),
+};
+
+/** The screen size for proportional layouts, recorded by every call of `init`. */
+export const SizeConfig = {
+  screenWidth: 0,
+  screenHeight: 0,
+  blockSizeVertical: 0,
+  init(size: ScreenSize) {
+    SizeConfig.screenWidth = size.width;
+    SizeConfig.screenHeight = size.height;
+    SizeConfig.blockSizeVertical = size.height / 100;
+  },
+};

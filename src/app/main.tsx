@@ -1,0 +1,31 @@
+import 'react-native-get-random-values';
+
+import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
+
+import { selectBackend } from '../platform/backend';
+import { asyncStorageStore } from '../platform/backend/local/keyValueStore';
+import { createConnectivity } from '../platform/connectivity';
+import { consoleLog } from '../platform/log';
+import { createLocalNotifications } from '../platform/notifications';
+import { devicePlatform } from '../platform/platformInfo';
+import { createDevicePreferences } from '../platform/preferences';
+import { readBuildSettings } from './buildSettings';
+import { bundledFonts } from './fonts';
+import { MyApp } from './MyApp';
+import { startUp } from './startUp';
+
+/** The process entry point: builds the device's services, then shows the root view. */
+export async function main(): Promise<void> {
+  const log = consoleLog;
+  const services = await startUp({
+    log,
+    loadFonts: () => Font.loadAsync(bundledFonts),
+    preferences: createDevicePreferences(log),
+    connectivity: createConnectivity(),
+    notifications: createLocalNotifications(),
+    platform: devicePlatform,
+    openBackend: () => selectBackend(readBuildSettings(), { log, store: asyncStorageStore }),
+  });
+  registerRootComponent(() => <MyApp services={services} />);
+}

@@ -1,0 +1,36 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { Analytics } from '../platform/analytics/types';
+import type { Backend } from '../platform/backend/types';
+import type { Connectivity } from '../platform/connectivity/types';
+import type { Log } from '../platform/log/types';
+import type { LocalNotifications } from '../platform/notifications/types';
+import type { PlatformInfo } from '../platform/platformInfo/types';
+import type { Preferences } from '../platform/preferences/types';
+import type { ThemeHost } from '../platform/themeHost/types';
+import type { Credentials } from './credentials';
+
+/** Every outside capability the screens use, created once by `main`. */
+export interface Services {
+  readonly backend: Backend;
+  readonly credentials: Credentials;
+  readonly preferences: Preferences;
+  readonly connectivity: Connectivity;
+  readonly notifications: LocalNotifications;
+  readonly themeHost: ThemeHost;
+  readonly analytics: Analytics;
+  readonly platform: PlatformInfo;
+  readonly log: Log;
+}
+
+const ServicesContext = createContext<Services | null>(null);
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside ServicesProvider');
+  return services;
+}

@@ -1,0 +1,43 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import type { ThemeHost, ThemeMode } from '../platform/themeHost/types';
+import { blendThemes } from './themeBlend';
+import { darkTheme, lightTheme, type BrixoTheme } from './themes';
+
+export const THEME_SWITCH_MS = 200;
+
+const themeFor = (mode: ThemeMode): BrixoTheme => (mode === 'light' ? lightTheme : darkTheme);
+
+/** The theme of the host's current mode; a change of mode blends over 200 ms. */
+export function useAnimatedTheme(themeHost: ThemeHost): BrixoTheme {
+  const [theme, setTheme] = useState(() => themeFor(themeHost.mode));
+  const shown = useRef(theme);
+  shown.current = theme;
+
+  useEffect(() => {
+    const progress = new Animated.Value(0);
+    const unsubscribe = themeHost.subscribe((mode) => {
+      const from = shown.current;
+      const to = themeFor(mode);
+      progress.stopAnimation();
+      progress.removeAllListeners();
+      progress.setValue(0);
+      progress.addListener(({ value }) => setTheme(blendThemes(from, to, value)));
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: THEME_SWITCH_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start(() => setTheme(to));
+    });
+    void themeHost.applySavedMode();
+    return () => {
+      unsubscribe();
+      progress.stopAnimation();
+      progress.removeAllListeners();
+    };
+  }, [themeHost]);
+
+  return theme;
+}

@@ -1,0 +1,9 @@
+import type { NotificationChannel } from '../platform/notifications/types';
+
+export const reminderChannel: NotificationChannel = {
+  key: 'reminder_channel',
+  name: 'Basic notifications',
+  description: 'Notification channel for basic notifications',
+  defaultColor: 0xff000000,
+  ledColor: 0xffffffff,
+};

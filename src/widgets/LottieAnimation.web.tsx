@@ -1,0 +1,19 @@
+import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { Asset } from 'expo-asset';
+import LottieView from 'lottie-react-native';
+import { View } from 'react-native';
+
+import type { LottieAnimationProps } from './LottieAnimation';
+
+// The player's wasm is served from the app's own assets rather than fetched from a CDN.
+setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
+
+const fill = { width: '100%', height: '100%' } as const;
+
+export function LottieAnimation({ source, style, loop = true }: LottieAnimationProps) {
+  return (
+    <View style={style}>
+      <LottieView source={source} webStyle={fill} autoPlay loop={loop} />
+    </View>
+  );
+}

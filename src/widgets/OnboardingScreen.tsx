@@ -1,0 +1,186 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { palette } from '../app/colors';
+import { fonts } from '../app/fonts';
+import { SizeConfig } from '../app/layout';
+import type { RootScreenProps } from '../app/navigation';
+import { useServices } from '../app/services';
+import { preferenceKeys } from '../storage/preferenceKeys';
+import { contents, onboardingImages } from './onboardingContents';
+import { onboardingLayout } from './onboardingLayout';
+
+const NEXT_MS = 200;
+const lastPage = contents.length - 1;
+
+function Dot({ active }: { active: boolean }) {
+  const width = useRef(new Animated.Value(active ? 20 : 10)).current;
+  useEffect(() => {
+    Animated.timing(width, {
+      toValue: active ? 20 : 10,
+      duration: NEXT_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [active, width]);
+  return <Animated.View style={[styles.dot, { width }]} />;
+}
+
+/** The first-run introduction: three pages, SKIP, NEXT and START. */
+export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) {
+  const { preferences, log } = useServices();
+  const size = useWindowDimensions();
+  SizeConfig.init(size);
+  const W = SizeConfig.screenWidth;
+  const H = SizeConfig.screenHeight;
+  const [page, setPage] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const scrollX = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const id = scrollX.addListener(({ value }) => scroller.current?.scrollTo({ x: value, animated: false }));
+    return () => scrollX.removeListener(id);
+  }, [scrollX]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / W);
+    if (index !== page && index >= 0 && index <= lastPage) setPage(index);
+  };
+
+  const next = () => {
+    const target = Math.min(page + 1, lastPage);
+    scrollX.setValue(page * W);
+    setPage(target);
+    Animated.timing(scrollX, {
+      toValue: target * W,
+      duration: NEXT_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  };
+
+  const skip = () => {
+    scroller.current?.scrollTo({ x: lastPage * W, animated: false });
+    setPage(lastPage);
+  };
+
+  const start = async () => {
+    try {
+      await preferences.setBoolean(preferenceKeys.onboardingCompleted, true);
+    } catch (error) {
+      log(`Error saving onboarding status: ${String(error)}`);
+      return;
+    }
+    navigation.replace('Splash', { transition: 'standard' });
+  };
+
+  const layout = onboardingLayout({ width: W, height: H }, page);
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: contents[page].background }]} testID="onboarding-screen">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        bounces
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={styles.pages}
+      >
+        {contents.map((item, index) => {
+          const pageLayout = onboardingLayout({ width: W, height: H }, index);
+          return (
+            <View key={item.title} style={[styles.pageItem, { width: W }]} testID={`onboarding-page-${index}`}>
+              <View style={[styles.imagePanel, { height: pageLayout.imagePanelHeight }]}>
+                <Image
+                  source={onboardingImages[item.image]}
+                  resizeMode="contain"
+                  style={{ width: pageLayout.imageWidth, height: pageLayout.imageHeight }}
+                />
+              </View>
+              <View style={{ height: pageLayout.spaceUnderImage }} />
+              <Text style={[styles.title, { fontSize: pageLayout.titleSize }]}>{item.title}</Text>
+              <View style={styles.gap15} />
+              <Text style={[styles.description, { fontSize: pageLayout.descriptionSize }]}>{item.description}</Text>
+            </View>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.lower}>
+        <View style={styles.dots}>
+          {contents.map((item, index) => (
+            <Dot key={item.title} active={index === page} />
+          ))}
+        </View>
+        <View style={styles.controls}>
+          {page === lastPage ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void start()}
+              style={[
+                styles.whiteButton,
+                { paddingHorizontal: layout.startPadding.horizontal, paddingVertical: layout.startPadding.vertical },
+              ]}
+            >
+              <Text style={styles.buttonText}>START</Text>
+            </Pressable>
+          ) : (
+            <View style={styles.row}>
+              <Pressable accessibilityRole="button" onPress={skip} style={styles.skip}>
+                <Text style={[styles.skipText, { fontSize: layout.skipSize }]}>SKIP</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={next} style={[styles.whiteButton, styles.nextButton]}>
+                <Text style={styles.buttonText}>NEXT</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  pages: { flex: 5 },
+  pageItem: { padding: 40 },
+  imagePanel: {
+    backgroundColor: palette.black,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontFamily: fonts.mulish.semiBold, color: palette.white, textAlign: 'center' },
+  gap15: { height: 15 },
+  description: {
+    fontFamily: fonts.mulish.light,
+    color: 'rgba(255,255,255,0.9)',
+    textAlign: 'center',
+  },
+  lower: { flex: 1, justifyContent: 'space-between' },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { height: 10, borderRadius: 50, backgroundColor: palette.white, marginRight: 5 },
+  controls: { margin: 30, alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' },
+  skip: { paddingVertical: 8, paddingHorizontal: 12 },
+  skipText: { color: palette.white, fontFamily: fonts.poppins.semiBold },
+  whiteButton: { backgroundColor: palette.white, borderRadius: 50, alignItems: 'center' },
+  nextButton: { paddingHorizontal: 24, paddingVertical: 10 },
+  buttonText: { color: palette.black, fontFamily: fonts.poppins.regular, fontSize: 18 },
+});
