@@ -1,0 +1,54 @@
+import { seedStorage } from '../seed';
+import { expect, openApp, SPLASH_DELAY_MS, SPLASH_FADE_MS, test } from '../support';
+
+test('first start: the introduction, SKIP, START, the splash, then sign-in; a restart skips the introduction', async ({
+  page,
+  journey,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  await expect(page.getByText('Log Your Workouts', { exact: true })).toBeVisible();
+  await journey.shot('introduction first page');
+
+  await page.getByText('SKIP', { exact: true }).click();
+  await expect(page.getByText('Daily Reminders', { exact: true })).toBeVisible();
+  await expect(page.getByText('NEXT', { exact: true })).toHaveCount(0);
+  await journey.shot('introduction last page');
+
+  await page.getByText('START', { exact: true }).click();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
+  await journey.shot('splash');
+
+  await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS + 100);
+  await expect(page.getByTestId('sign-in-page')).toBeVisible();
+  await journey.shot('sign-in');
+
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  expect(await journey.seenTestIds()).not.toContain('onboarding-screen');
+});
+
+test('a later start goes straight to the splash, which holds 2.5 s before routing to sign-in', async ({
+  page,
+  journey,
+}) => {
+  await openApp(page, await seedStorage({ onboardingCompleted: true }));
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+
+  await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS / 2);
+  await journey.shot('splash fading');
+  await page.clock.runFor(SPLASH_FADE_MS / 2 - 100);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('sign-in-page')).toHaveCount(0);
+
+  await page.clock.runFor(200);
+  await expect(page.getByTestId('sign-in-page')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  expect(await journey.seenTestIds()).not.toContain('onboarding-screen');
+});
+
+test('a stored "onboarding_completed" of false shows the introduction', async ({ page }) => {
+  await openApp(page, await seedStorage({ onboardingCompleted: false }));
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+});

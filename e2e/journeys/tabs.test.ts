@@ -1,0 +1,28 @@
+import { alex, seedStorage } from '../seed';
+import { expect, openApp, SPLASH_DELAY_MS, SPLASH_FADE_MS, test } from '../support';
+
+test('a signed-in user lands on Home, and each tab is created anew when shown', async ({ page, journey }) => {
+  await openApp(page, await seedStorage({ onboardingCompleted: true, user: alex }));
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS + 100);
+
+  const tabs = page.getByTestId('bottom-nav-bar');
+  await expect(tabs).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await journey.shot('home');
+  const firstHome = await page.getByTestId('home-page').elementHandle();
+
+  await tabs.getByText('Trainer', { exact: true }).click();
+  await expect(page.getByTestId('trainer-page')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await journey.shot('trainer');
+
+  await tabs.getByText('Home', { exact: true }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('trainer-page')).toHaveCount(0);
+  expect(await firstHome!.evaluate((element) => element.isConnected)).toBe(false);
+
+  await tabs.getByText('More', { exact: true }).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await journey.shot('more');
+});

@@ -1,0 +1,69 @@
+// Builds a device's localStorage contents by running the real preferences and local back end
+// against a memory store, so journeys start from exactly the data the app itself would have written.
+import { createLocalBackend } from '../src/platform/backend/local';
+import { createMemoryStore } from '../src/platform/backend/local/keyValueStore';
+import type { DocumentData, Path } from '../src/platform/backend/types';
+import { createKeyValuePreferences } from '../src/platform/preferences/keyValuePreferences';
+import { exerciseFields, userFields, workoutLogFields } from '../src/storage/fields';
+import { exerciseDoc, userDoc, workoutLogDoc } from '../src/storage/paths';
+import { preferenceKeys } from '../src/storage/preferenceKeys';
+
+export interface SeedUser {
+  readonly email: string;
+  readonly password: string;
+  readonly displayName: string;
+  readonly documents: (uid: string) => { path: Path; data: DocumentData }[];
+}
+
+export interface Seed {
+  readonly onboardingCompleted?: boolean;
+  /** Created with e-mail and password and left signed in. */
+  readonly user?: SeedUser;
+}
+
+/** A user with a plan for Mondays and a logged Monday 2 March 2026 (the journeys' start day). */
+export const alex: SeedUser = {
+  email: 'alex@example.com',
+  password: 'correct-horse-42',
+  displayName: 'Alex Example',
+  documents: (uid) => [
+    {
+      path: userDoc(uid),
+      data: {
+        [userFields.gender]: 'Male',
+        [userFields.workoutPlanned]: true,
+        [userFields.selectedDays]: ['Monday'],
+        [userFields.selectedBodyParts]: { Monday: ['Chest', 'Triceps'] },
+        [userFields.locale]: 'en_US',
+      },
+    },
+    { path: workoutLogDoc(uid, '2026-03-02'), data: { [workoutLogFields.date]: '2026-03-02' } },
+    {
+      path: exerciseDoc(uid, '2026-03-02', 'Bench Press'),
+      data: {
+        [exerciseFields.sets]: 3,
+        [exerciseFields.reps]: [10, 8, 6],
+        [exerciseFields.weights]: [60, 65, 70],
+        [exerciseFields.setLogs]: [true, true, false],
+        [exerciseFields.weightUnit]: 'kg',
+      },
+    },
+  ],
+};
+
+const quiet = () => {};
+
+export async function seedStorage(seed: Seed): Promise<Record<string, string>> {
+  const store = createMemoryStore();
+  if (seed.onboardingCompleted !== undefined) {
+    await createKeyValuePreferences(store, quiet).setBoolean(preferenceKeys.onboardingCompleted, seed.onboardingCompleted);
+  }
+  if (seed.user) {
+    const { auth, db } = createLocalBackend({ store, log: quiet });
+    await auth.ready();
+    const { uid } = await auth.createUserWithEmail(seed.user.email, seed.user.password);
+    await auth.updateDisplayName(seed.user.displayName);
+    for (const { path, data } of seed.user.documents(uid)) await db.setReplace(path, data);
+  }
+  return store.entries();
+}

@@ -1,0 +1,76 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+/** Monday 2 March 2026, 08:00 local time: the page's clock stands here when the app loads. */
+export const startTime = new Date('2026-03-02T08:00:00');
+
+/** The splash waits 1.5 s, then fades for 1 s. */
+export const SPLASH_DELAY_MS = 1500;
+export const SPLASH_FADE_MS = 1000;
+
+const screensDir = join(__dirname, 'artifacts', 'screens');
+
+const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 60);
+
+interface Journey {
+  /** Keeps a screenshot of the page under e2e/artifacts/screens/<journey>/. */
+  shot(name: string): Promise<void>;
+  /** Every data-testid that has been in the page since it loaded. */
+  seenTestIds(): Promise<string[]>;
+}
+
+export const test = base.extend<{ journey: Journey }>({
+  // The app is served on 127.0.0.1; anything else it asks for is refused, as on a machine without a network.
+  context: async ({ context, baseURL }, provide) => {
+    const origin = new URL(baseURL!).origin;
+    await context.route((url) => url.origin !== origin, (route) => route.abort('internetdisconnected'));
+    await provide(context);
+  },
+  journey: async ({ page }, provide, testInfo) => {
+    const dir = join(screensDir, slug(testInfo.title));
+    mkdirSync(dir, { recursive: true });
+    let count = 0;
+    await page.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as unknown as { brixoSeenTestIds: Set<string> }).brixoSeenTestIds = seen;
+      const note = (node: Node) => {
+        if (!(node instanceof Element)) return;
+        const own = node.getAttribute('data-testid');
+        if (own) seen.add(own);
+        node.querySelectorAll('[data-testid]').forEach((child) => seen.add(child.getAttribute('data-testid')!));
+      };
+      new MutationObserver((records) => records.forEach((record) => record.addedNodes.forEach(note))).observe(document, {
+        childList: true,
+        subtree: true,
+      });
+    });
+    await provide({
+      shot: async (name) => {
+        count += 1;
+        await page.screenshot({ path: join(dir, `${String(count).padStart(2, '0')}-${slug(name)}.png`) });
+      },
+      seenTestIds: () =>
+        page.evaluate(() => [...(window as unknown as { brixoSeenTestIds: Set<string> }).brixoSeenTestIds]),
+    });
+  },
+});
+
+/**
+ * Loads the app with the given localStorage contents and the page's clock stopped at
+ * `startTime`: no timer fires until the journey moves time on with `page.clock.runFor`.
+ * The storage is written before the first load only, so a reload finds what the app left.
+ */
+export async function openApp(page: Page, storage: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('brixo-e2e-seeded')) return;
+    sessionStorage.setItem('brixo-e2e-seeded', 'yes');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await page.clock.install({ time: startTime });
+  await page.clock.pauseAt(startTime);
+  await page.goto('/');
+}

@@ -1,0 +1,82 @@
+// `npm test`: every check in order, going on after a failure so that each one reports.
+// Ends with one line "N passed, N failed": jest tests and browser journeys one by one,
+// typecheck, lint and the web export as one count each.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ensureDeps, root } from './ensure-deps.mjs';
+
+ensureDeps();
+
+const totals = { passed: 0, failed: 0 };
+const outcomes = [];
+
+function header(title) {
+  console.log(`\n=== ${title} ${'='.repeat(Math.max(0, 60 - title.length))}`);
+}
+
+function run(command, args) {
+  return spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env }).status === 0;
+}
+
+function record(title, passed, failed) {
+  totals.passed += passed;
+  totals.failed += failed;
+  outcomes.push(`${failed ? 'FAIL' : 'ok  '} ${title}: ${passed} passed, ${failed} failed`);
+}
+
+function step(title, command, args) {
+  header(title);
+  const ok = run(command, args);
+  record(title, ok ? 1 : 0, ok ? 0 : 1);
+  return ok;
+}
+
+/** Counts from a JSON file the step wrote; a step that wrote none counts as one failure. */
+function countedStep(title, command, args, readCounts) {
+  header(title);
+  const ok = run(command, args);
+  let counts;
+  try {
+    counts = readCounts();
+  } catch {
+    console.error(`${title}: no results were written.`);
+    counts = { passed: 0, failed: 0 };
+  }
+  // A non-zero exit with no failed test (a suite that did not load, a crash) is still a failure.
+  record(title, counts.passed, counts.failed || (ok ? 0 : 1));
+}
+
+step('Typecheck', 'npx', ['tsc', '--noEmit']);
+step('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+const scratch = mkdtempSync(join(tmpdir(), 'brixo-test-'));
+const jestResults = join(scratch, 'jest.json');
+const journeyCounts = join(scratch, 'journeys.json');
+countedStep(
+  'Jest (app and node projects)',
+  'node',
+  ['scripts/with-emulators.mjs', '--', 'npx', 'jest', '--json', `--outputFile=${jestResults}`, ...(process.env.CI === 'true' ? ['--ci'] : [])],
+  () => {
+    const report = JSON.parse(readFileSync(jestResults, 'utf8'));
+    return { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
+  },
+);
+if (step('Web export', 'node', ['scripts/export-web.mjs'])) {
+  countedStep('Browser journeys', 'node', ['e2e/run.mjs', '--reuse-dist', '--counts', journeyCounts], () =>
+    JSON.parse(readFileSync(journeyCounts, 'utf8')),
+  );
+} else {
+  header('Browser journeys');
+  console.log('Not run: there is no web build.');
+  record('Browser journeys', 0, 1);
+}
+
+rmSync(scratch, { recursive: true, force: true });
+
+header('Summary');
+for (const line of outcomes) console.log(line);
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed > 0 ? 1 : 0);
