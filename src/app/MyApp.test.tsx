@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createTestServices, type TestServicesOptions } from '../testing/testServices';
+import { MyApp } from './MyApp';
+
+jest.useFakeTimers();
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function startApp(options: TestServicesOptions & { signedIn?: boolean } = {}) {
+  const test = createTestServices(options);
+  if (options.signedIn) await test.services.backend.auth.createUserWithEmail('ana@example.com', 'secret123');
+  render(<MyApp services={test.services} />);
+  return test;
+}
+
+describe('start-up routing', () => {
+  it('first start: introduction, SKIP, START stores the flag, splash, then sign-in', async () => {
+    const { prefs, analytics } = await startApp();
+    await screen.findByTestId('onboarding-screen');
+    expect(screen.getByText('Log Your Workouts')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('SKIP'));
+    fireEvent.press(await screen.findByText('START'));
+    await screen.findByTestId('splash-screen');
+    expect(prefs.stored('onboarding_completed')).toBe(true);
+
+    await advance(2499);
+    expect(screen.queryByTestId('sign-in-page')).toBeNull();
+    await advance(1);
+    await screen.findByTestId('sign-in-page');
+    expect(analytics.screens).toEqual(['OnboardingCheck', 'Onboarding', 'Splash', 'SignIn']);
+  });
+
+  it.each([
+    ['stored false', { onboarding_completed: false }, false],
+    ['a flag of the wrong type', { onboarding_completed: 'true' }, false],
+    ['an unreadable store', {}, true],
+  ])('shows the introduction for %s', async (_case, preferences, failReads) => {
+    const test = createTestServices({ preferences });
+    test.prefs.faults.failReads = failReads;
+    render(<MyApp services={test.services} />);
+    await screen.findByTestId('onboarding-screen');
+  });
+
+  it('stays on the last page when the flag cannot be stored', async () => {
+    const { prefs, lines } = await startApp();
+    fireEvent.press(await screen.findByText('SKIP'));
+    prefs.faults.failWrites = true;
+    fireEvent.press(screen.getByText('START'));
+    await advance(3000);
+    expect(screen.getByText('START')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(lines).toContain('Error saving onboarding status: Error: preferences unavailable');
+  });
+
+  it('a later start goes straight to the splash and a signed-in user lands on Home', async () => {
+    await startApp({ preferences: { onboarding_completed: true }, signedIn: true });
+    await screen.findByTestId('splash-screen');
+    expect(screen.queryByTestId('onboarding-screen')).toBeNull();
+    await advance(2500);
+    await screen.findByTestId('home-page');
+  });
+
+  it('offline: the notice without a fade; Retry stays until a connection exists', async () => {
+    const { connectivity } = await startApp({ preferences: { onboarding_completed: true }, connection: 'none' });
+    await screen.findByTestId('splash-screen');
+    await advance(1500);
+    await screen.findByTestId('no-internet-page');
+    expect(screen.getByText('No interent connection \nPlease turn on the internet.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByText('No internet connection yet. Please connect to the internet, and try again!');
+    expect(screen.getByTestId('no-internet-page')).toBeTruthy();
+
+    connectivity.set('wifi');
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByTestId('splash-screen');
+    await advance(2500);
+    await screen.findByTestId('sign-in-page');
+  });
+});
+
+describe('tab shell', () => {
+  it('creates a tab screen anew each time it is shown', async () => {
+    await startApp({ preferences: { onboarding_completed: true }, signedIn: true });
+    await advance(2500);
+    const firstHome = await screen.findByTestId('home-page');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Trainer' }));
+    await screen.findByTestId('trainer-page');
+    expect(screen.queryByTestId('home-page')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    const secondHome = await screen.findByTestId('home-page');
+    expect(secondHome).not.toBe(firstHome);
+    expect(screen.queryByTestId('trainer-page')).toBeNull();
+  });
+});

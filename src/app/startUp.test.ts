@@ -1,0 +1,60 @@
+import { createFakeAnalytics } from '../platform/analytics/fake';
+import { createLocalBackend } from '../platform/backend/local';
+import { createMemoryStore } from '../platform/backend/local/keyValueStore';
+import { createFakeConnectivity } from '../platform/connectivity/fake';
+import { createFakeLog } from '../platform/log/fake';
+import { createFakeNotifications } from '../platform/notifications/fake';
+import { fakePlatform } from '../platform/platformInfo/fake';
+import { createFakePreferences } from '../platform/preferences/fake';
+import { startUp } from './startUp';
+
+function deps() {
+  const fakeLog = createFakeLog();
+  const notifications = createFakeNotifications();
+  const backend = createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1 });
+  return {
+    fakeLog,
+    notifications,
+    backend,
+    deps: {
+      log: fakeLog.log,
+      loadFonts: async () => {},
+      preferences: createFakePreferences().preferences,
+      connectivity: createFakeConnectivity(),
+      notifications,
+      platform: fakePlatform(),
+      openBackend: () => ({ backend, analytics: createFakeAnalytics() }),
+    },
+  };
+}
+
+describe('startUp', () => {
+  it('registers the reminder channel', async () => {
+    const { deps: d, notifications } = deps();
+    await startUp(d);
+    expect(notifications.channels).toEqual([
+      {
+        key: 'reminder_channel',
+        name: 'Basic notifications',
+        description: 'Notification channel for basic notifications',
+        defaultColor: 0xff000000,
+        ledColor: 0xffffffff,
+      },
+    ]);
+  });
+
+  it('goes on without credentials, fonts or notifications', async () => {
+    const { deps: d, fakeLog } = deps();
+    const services = await startUp({
+      ...d,
+      loadFonts: () => Promise.reject(new Error('no fonts')),
+      notifications: { initialize: () => Promise.reject(new Error('denied')) },
+    });
+    expect(services.credentials.apiKey).toBeUndefined();
+    expect(fakeLog.lines).toEqual([
+      'Error loading fonts: Error: no fonts',
+      expect.stringMatching(/^Error fetching keys: /),
+      'Error initialising notifications: Error: denied',
+    ]);
+  });
+});
