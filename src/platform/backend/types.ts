@@ -17,7 +17,7 @@ export type DocumentData = { [field: string]: FieldValue };
 /** Path of a document or collection as its segments, e.g. ['users', uid]. */
 export type Path = readonly string[];
 
-/** Used as a value in `update` to remove the field from the document. */
+/** Used as a value in `update` or `setMerge` to remove the field from the document. */
 export const deleteFieldMarker: unique symbol = Symbol('deleteField');
 export type DeleteFieldMarker = typeof deleteFieldMarker;
 export type UpdateData = { [field: string]: FieldValue | DeleteFieldMarker };
@@ -40,9 +40,10 @@ export interface DocumentDatabase {
   getDocument(path: Path): Promise<DocumentSnapshot>;
   /** Every document of the collection, ascending by id; sub-collections are not included. */
   getCollection(path: Path): Promise<CollectionDocument[]>;
-  setMerge(path: Path, data: DocumentData): Promise<void>;
+  /** Nested maps merge into the stored ones, as Firestore's set with merge does. */
+  setMerge(path: Path, data: UpdateData): Promise<void>;
   setReplace(path: Path, data: DocumentData): Promise<void>;
-  /** Fails when the document does not exist. */
+  /** Fails when the document does not exist. A field name with dots ("a.b") addresses a nested field. */
   update(path: Path, data: UpdateData): Promise<void>;
   /** Removes the document; its sub-collections stay. */
   deleteDocument(path: Path): Promise<void>;

@@ -1,0 +1,318 @@
+import { toByteArray } from 'base64-js';
+
+import { deleteFieldMarker, isServiceRefusal, type Backend, type DocumentData, type Path } from './types';
+
+/**
+ * The results callers rely on, run against every back end. Each case signs up a fresh
+ * account first and keeps its data under users/{uid}, where the access rules let it write.
+ */
+
+export interface ContractOptions {
+  /** False where no file storage can be reached (Firebase without a Storage emulator). */
+  readonly files?: boolean;
+}
+
+const PASSWORD = 'first-secret';
+const runId = Math.random().toString(36).slice(2, 8);
+let emailCount = 0;
+
+function uniqueEmail(): string {
+  emailCount += 1;
+  return `contract-${runId}-${emailCount}@example.com`;
+}
+
+/** The error the promise rejects with; fails the test when it resolves. */
+async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('Expected the operation to be refused');
+}
+
+async function bytesAt(url: string): Promise<Uint8Array> {
+  const dataUrl = /^data:[^;,]*;base64,(.*)$/.exec(url);
+  if (dataUrl) return toByteArray(dataUrl[1]);
+  return new Uint8Array(await (await fetch(url)).arrayBuffer());
+}
+
+export function describeBackendContract(
+  name: string,
+  makeBackend: () => Promise<Backend>,
+  { files = true }: ContractOptions = {},
+): void {
+  describe(`${name} back end contract`, () => {
+    let backend: Backend;
+    let email: string;
+    let uid: string;
+    /** A path under the signed-up user's document. */
+    const own = (...segments: string[]): Path => ['users', uid, ...segments];
+
+    beforeEach(async () => {
+      backend = await makeBackend();
+      await backend.auth.ready();
+      email = uniqueEmail();
+      uid = (await backend.auth.createUserWithEmail(email, PASSWORD)).uid;
+    });
+
+    describe('document database', () => {
+      it('reads a missing document as not existing, without data and without an error', async () => {
+        const snapshot = await backend.db.getDocument(own('items', 'missing'));
+        expect(snapshot.exists).toBe(false);
+        expect(snapshot.id).toBe('missing');
+        expect(snapshot.data()).toBeUndefined();
+        expect(() => snapshot.get('any')).toThrow();
+      });
+
+      it('reads one field, null included, and raises for a field the document lacks', async () => {
+        await backend.db.setReplace(own('items', 'a'), { present: 1, nothing: null });
+        const snapshot = await backend.db.getDocument(own('items', 'a'));
+        expect(snapshot.exists).toBe(true);
+        expect(snapshot.get('present')).toBe(1);
+        expect(snapshot.get('nothing')).toBeNull();
+        expect(() => snapshot.get('absent')).toThrow();
+      });
+
+      it('lists a collection in ascending id order, without documents of its sub-collections', async () => {
+        // Code point order: "～" (U+FF5E) before "😀" (U+1F600), though UTF-16 units order them the other way.
+        const ids = ['b', '😀', 'A', '10', 'é', '9', '～'];
+        for (const id of ids) await backend.db.setReplace(own('items', id), { id });
+        await backend.db.setReplace(own('items', 'b', 'sub', 'x'), { id: 'x' });
+        await backend.db.setReplace(own('others', 'c'), { id: 'c' });
+
+        const listed = await backend.db.getCollection(own('items'));
+        expect(listed.map((document) => document.id)).toEqual(['10', '9', 'A', 'b', 'é', '～', '😀']);
+        expect(listed.every((document) => document.data.id === document.id)).toBe(true);
+        expect(await backend.db.getCollection(own('empty'))).toEqual([]);
+      });
+
+      it('set with merge creates the document, keeps other fields, merges nested maps and replaces arrays', async () => {
+        const path = own('plan', 'week');
+        await backend.db.setMerge(path, { a: 1, list: [1, 2], plan: { Monday: ['Chest'] } });
+        await backend.db.setMerge(path, { b: 2, list: [3], plan: { Tuesday: ['Back'] } });
+        expect((await backend.db.getDocument(path)).data()).toEqual({
+          a: 1,
+          b: 2,
+          list: [3],
+          plan: { Monday: ['Chest'], Tuesday: ['Back'] },
+        });
+      });
+
+      it('set (replace) creates the document, then replaces it whole', async () => {
+        const path = own('items', 'r');
+        await backend.db.setReplace(path, { a: 1, plan: { Monday: ['Chest'] } });
+        expect((await backend.db.getDocument(path)).data()).toEqual({ a: 1, plan: { Monday: ['Chest'] } });
+        await backend.db.setReplace(path, { plan: { Tuesday: [] } });
+        expect((await backend.db.getDocument(path)).data()).toEqual({ plan: { Tuesday: [] } });
+      });
+
+      it('update fails with "not-found" on a missing document and creates nothing', async () => {
+        const path = own('items', 'never');
+        expect(await rejection(backend.db.update(path, { a: 1 }))).toMatchObject({ code: 'not-found' });
+        expect((await backend.db.getDocument(path)).exists).toBe(false);
+      });
+
+      it('update overwrites the named fields whole and keeps the others; a dotted name reaches into a map', async () => {
+        const path = own('items', 'u');
+        await backend.db.setReplace(path, { keep: 'yes', setLogs: [false, false], plan: { Monday: ['Chest'], Tuesday: ['Back'] } });
+        await backend.db.update(path, { setLogs: [true, false], 'plan.Monday': ['Legs'] });
+        expect((await backend.db.getDocument(path)).data()).toEqual({
+          keep: 'yes',
+          setLogs: [true, false],
+          plan: { Monday: ['Legs'], Tuesday: ['Back'] },
+        });
+        await backend.db.update(path, { plan: { Friday: ['Abs'] } });
+        expect((await backend.db.getDocument(path)).get('plan')).toEqual({ Friday: ['Abs'] });
+      });
+
+      it('the delete-field marker removes the field in update and in set with merge', async () => {
+        const path = own('items', 'd');
+        await backend.db.setReplace(path, { threads_id: 'thread', gender: 'Male', locale: 'en_US' });
+        await backend.db.update(path, { threads_id: deleteFieldMarker });
+        await backend.db.setMerge(path, { locale: deleteFieldMarker, gender: 'Female' });
+        expect((await backend.db.getDocument(path)).data()).toEqual({ gender: 'Female' });
+      });
+
+      it('deleting a document leaves its sub-collections', async () => {
+        const dateDoc = own('workout_logs', '2024-03-05');
+        await backend.db.setMerge(dateDoc, { date: '2024-03-05' });
+        await backend.db.setReplace([...dateDoc, 'exercises', 'Squat'], { sets: 1 });
+        await backend.db.deleteDocument(dateDoc);
+
+        expect((await backend.db.getDocument(dateDoc)).exists).toBe(false);
+        expect(await backend.db.getCollection(own('workout_logs'))).toEqual([]);
+        expect(await backend.db.getCollection([...dateDoc, 'exercises'])).toEqual([{ id: 'Squat', data: { sets: 1 } }]);
+      });
+
+      it('round-trips every kind of value', async () => {
+        const data: DocumentData = {
+          sets: 3,
+          reps: [12, 10, 8],
+          weights: [20, null, 25],
+          setLogs: [true, false, true],
+          weightUnit: 'kg',
+          negative: -7,
+          fraction: 1.5,
+          largest: Number.MAX_SAFE_INTEGER,
+          empty: '',
+          none: null,
+          emptyList: [],
+          emptyMap: {},
+          selectedBodyParts: { Monday: ['Chest', 'Biceps'], Sunday: [] },
+          nested: { lists: [{ inner: [1, null] }, 'text', false], deeper: { deepest: { value: 0 } } },
+        };
+        await backend.db.setReplace(own('items', 'values'), data);
+        expect((await backend.db.getDocument(own('items', 'values'))).data()).toEqual(data);
+        expect(await backend.db.getCollection(own('items'))).toEqual([{ id: 'values', data }]);
+      });
+
+      it('keeps its own copies of written and read values', async () => {
+        const path = own('items', 'copy');
+        const written = { plan: { Monday: ['Chest'] } };
+        await backend.db.setReplace(path, written);
+        written.plan.Monday.push('Back');
+
+        const snapshot = await backend.db.getDocument(path);
+        (snapshot.data()!.plan as { Monday: string[] }).Monday.push('Legs');
+        (snapshot.get('plan') as { Monday: string[] }).Monday.push('Abs');
+        expect(snapshot.get('plan')).toEqual({ Monday: ['Chest'] });
+        expect((await backend.db.getDocument(path)).data()).toEqual({ plan: { Monday: ['Chest'] } });
+      });
+
+      it.each([
+        ['an array inside an array', { grid: [[1, 2]] }],
+        ['a reserved field name', { __name__: 1 }],
+      ])('refuses a value Firestore cannot store: %s', async (_, data) => {
+        expect(await rejection(backend.db.setReplace(own('items', 'bad'), data as DocumentData))).toMatchObject({
+          code: 'invalid-argument',
+        });
+      });
+
+      it('refuses an id holding "/" instead of splitting it into segments', async () => {
+        expect(await rejection(backend.db.setReplace(own('items', 'a/b'), { a: 1 }))).toMatchObject({
+          code: 'invalid-argument',
+        });
+        expect(await backend.db.getCollection(own('items'))).toEqual([]);
+      });
+    });
+
+    describe('account service', () => {
+      it('signs up a signed-in user with the "password" provider and no profile yet', async () => {
+        expect(uid).toEqual(expect.any(String));
+        expect(backend.auth.currentUser()).toEqual({
+          uid,
+          email,
+          displayName: null,
+          photoURL: null,
+          providerIds: ['password'],
+        });
+      });
+
+      it.each([
+        ['a malformed e-mail', () => 'not-an-email', PASSWORD, 'auth/invalid-email'],
+        ['an empty password', uniqueEmail, '', 'auth/missing-password'],
+        ['a password under 6 characters', uniqueEmail, 'five5', 'auth/weak-password'],
+        ['an e-mail already in use', (taken: string) => taken, PASSWORD, 'auth/email-already-in-use'],
+        ['an e-mail in use in other letter case', (taken: string) => taken.toUpperCase(), PASSWORD, 'auth/email-already-in-use'],
+      ])('refuses a sign-up with %s', async (_, address, password, code) => {
+        const error = await rejection(backend.auth.createUserWithEmail(address(email), password));
+        expect(error).toMatchObject({ code });
+        expect(isServiceRefusal(error)).toBe(true);
+        expect(backend.auth.currentUser()?.uid).toBe(uid);
+      });
+
+      it('signs in again, also with the e-mail in other letter case', async () => {
+        await backend.auth.signOut();
+        expect((await backend.auth.signInWithEmail(email, PASSWORD)).uid).toBe(uid);
+        await backend.auth.signOut();
+        expect((await backend.auth.signInWithEmail(email.toUpperCase(), PASSWORD)).uid).toBe(uid);
+        expect(backend.auth.currentUser()?.uid).toBe(uid);
+      });
+
+      it('refuses a wrong password or an unknown e-mail as service refusals', async () => {
+        await backend.auth.signOut();
+        for (const attempt of [
+          () => backend.auth.signInWithEmail(email, 'wrong-secret'),
+          () => backend.auth.signInWithEmail(uniqueEmail(), PASSWORD),
+        ]) {
+          expect(isServiceRefusal(await rejection(attempt()))).toBe(true);
+        }
+        expect(backend.auth.currentUser()).toBeNull();
+      });
+
+      it('signs in with a password credential as an existing user', async () => {
+        await backend.auth.signOut();
+        const result = await backend.auth.signInWithCredential({ provider: 'password', email, password: PASSWORD });
+        expect(result).toMatchObject({ isNewUser: false, user: { uid, providerIds: ['password'] } });
+      });
+
+      it('re-authenticates with the right password and refuses a wrong one', async () => {
+        await backend.auth.reauthenticate({ provider: 'password', email, password: PASSWORD });
+        const error = await rejection(backend.auth.reauthenticate({ provider: 'password', email, password: 'wrong-secret' }));
+        expect(isServiceRefusal(error)).toBe(true);
+        expect(backend.auth.currentUser()?.uid).toBe(uid);
+      });
+
+      it('updates display name, photo URL and password; reload shows them and only the new password works', async () => {
+        await backend.auth.updateDisplayName('Ada');
+        await backend.auth.updatePhotoURL('https://example.com/ada.jpg');
+        await backend.auth.updatePassword('second-secret');
+        await backend.auth.reload();
+        expect(backend.auth.currentUser()).toMatchObject({ uid, displayName: 'Ada', photoURL: 'https://example.com/ada.jpg' });
+
+        await backend.auth.signOut();
+        expect(isServiceRefusal(await rejection(backend.auth.signInWithEmail(email, PASSWORD)))).toBe(true);
+        expect(await backend.auth.signInWithEmail(email, 'second-secret')).toMatchObject({ uid, displayName: 'Ada' });
+      });
+
+      it('refuses a new password under 6 characters and keeps the old one', async () => {
+        expect(await rejection(backend.auth.updatePassword('short'))).toMatchObject({ code: 'auth/weak-password' });
+        await backend.auth.signOut();
+        expect((await backend.auth.signInWithEmail(email, PASSWORD)).uid).toBe(uid);
+      });
+
+      it('updates the e-mail: the new one signs in', async () => {
+        const newEmail = uniqueEmail();
+        await backend.auth.updateEmail(newEmail);
+        expect(backend.auth.currentUser()?.email).toBe(newEmail);
+        await backend.auth.signOut();
+        expect((await backend.auth.signInWithEmail(newEmail, PASSWORD)).uid).toBe(uid);
+      });
+
+      it('deletes the user: signed out, and signing in again is refused', async () => {
+        await backend.auth.deleteUser();
+        expect(backend.auth.currentUser()).toBeNull();
+        expect(isServiceRefusal(await rejection(backend.auth.signInWithEmail(email, PASSWORD)))).toBe(true);
+      });
+
+      it('signs out: no current user, and operations that need one are refused', async () => {
+        await backend.auth.signOut();
+        expect(backend.auth.currentUser()).toBeNull();
+        for (const attempt of [
+          () => backend.auth.updateDisplayName('Ada'),
+          () => backend.auth.reload(),
+          () => backend.auth.deleteUser(),
+          () => backend.auth.reauthenticate({ provider: 'password', email, password: PASSWORD }),
+        ]) {
+          expect(await rejection(attempt())).toMatchObject({ code: 'auth/no-current-user' });
+        }
+      });
+    });
+
+    (files ? describe : describe.skip)('file storage', () => {
+      it('uploads bytes whose download URL gives them back, replacing the earlier upload', async () => {
+        const path: Path = ['profilepics', `${uid}.jpg`];
+        await backend.files.upload(path, new Uint8Array([1, 2, 3]), 'image/jpeg');
+        await backend.files.upload(path, new Uint8Array([0xff, 0xd8, 0xff, 0x00]), 'image/jpeg');
+        expect(await bytesAt(await backend.files.downloadURL(path))).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0x00]));
+      });
+
+      it('refuses the download URL of a missing file with "storage/object-not-found"', async () => {
+        expect(await rejection(backend.files.downloadURL(['profilepics', `${uid}.jpg`]))).toMatchObject({
+          code: 'storage/object-not-found',
+        });
+      });
+    });
+  });
+}

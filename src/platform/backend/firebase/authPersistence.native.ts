@@ -1,0 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getReactNativePersistence, type Persistence } from 'firebase/auth';
+
+/** Phones keep the session in AsyncStorage. */
+export function platformAuthPersistence(): Persistence {
+  return getReactNativePersistence(AsyncStorage);
+}

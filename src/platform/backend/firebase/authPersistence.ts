@@ -1,0 +1,6 @@
+import { browserLocalPersistence, type Persistence } from 'firebase/auth';
+
+/** The web keeps the session in localStorage (Node, in tests, falls back to memory). */
+export function platformAuthPersistence(): Persistence {
+  return browserLocalPersistence;
+}

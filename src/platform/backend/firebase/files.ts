@@ -1,0 +1,17 @@
+import { getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+
+import { checkPath } from '../paths';
+import type { FileStorage, Path } from '../types';
+
+export function createStorageFiles(storage: FirebaseStorage): FileStorage {
+  const fileRef = (path: Path) => {
+    checkPath(path, 'file');
+    return ref(storage, path.join('/'));
+  };
+  return {
+    async upload(path, bytes, contentType) {
+      await uploadBytes(fileRef(path), bytes, { contentType });
+    },
+    downloadURL: async (path) => getDownloadURL(fileRef(path)),
+  };
+}

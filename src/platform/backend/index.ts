@@ -1,0 +1,23 @@
+import type { BuildSettings } from '../../app/buildSettings';
+import { noAnalytics } from '../analytics';
+import type { Analytics } from '../analytics/types';
+import type { Log } from '../log/types';
+// eslint-disable-next-line no-restricted-imports -- the lint pattern also matches our own adapter folder, not only the SDK
+import { createFirebaseAnalytics, createFirebaseBackend } from './firebase';
+import { createLocalBackend } from './local';
+import type { KeyValueStore } from './local/keyValueStore';
+import type { Backend } from './types';
+
+/** Firebase when the build names a project, otherwise the embedded local back end. */
+export function selectBackend(
+  settings: BuildSettings,
+  deps: { readonly log: Log; readonly store: KeyValueStore },
+): { backend: Backend; analytics: Analytics } {
+  const { firebase } = settings;
+  if (firebase) {
+    deps.log(`Using the Firebase back end (project ${firebase.projectId})`);
+    return { backend: createFirebaseBackend(firebase), analytics: createFirebaseAnalytics(firebase) };
+  }
+  deps.log('Using the local back end');
+  return { backend: createLocalBackend(deps), analytics: noAnalytics };
+}

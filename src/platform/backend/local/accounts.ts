@@ -1,0 +1,237 @@
+import { randomBytes } from '@noble/hashes/utils';
+
+import {
+  AccountError,
+  PROVIDER_UNAVAILABLE,
+  type AccountService,
+  type AuthCredential,
+  type AuthUser,
+} from '../types';
+import { CorruptEntry, keys, parseJson, type Entries } from './entries';
+import { hashPassword, isPasswordHash, verifyPassword, type PasswordHash } from './passwordHash';
+
+interface StoredAccount {
+  readonly uid: string;
+  readonly email: string;
+  readonly displayName: string | null;
+  readonly photoURL: string | null;
+  readonly password: PasswordHash;
+}
+
+const UID_LENGTH = 28;
+const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MIN_PASSWORD_LENGTH = 6;
+
+/** Alphanumeric like Firebase's uids, so a uid is always a valid path segment. */
+function newUid(): string {
+  let uid = '';
+  while (uid.length < UID_LENGTH) {
+    for (const byte of randomBytes(UID_LENGTH)) {
+      // Bytes past the last whole multiple of the alphabet are skipped, so every character is equally likely.
+      if (byte < 248 && uid.length < UID_LENGTH) uid += UID_ALPHABET[byte % UID_ALPHABET.length];
+    }
+  }
+  return uid;
+}
+
+const isTextOrNull = (value: unknown) => value === null || typeof value === 'string';
+
+function accountDecoder(uid: string) {
+  return (text: string): StoredAccount => {
+    const value = parseJson(text) as Partial<Record<keyof StoredAccount, unknown>> | null;
+    const fits =
+      value !== null &&
+      typeof value === 'object' &&
+      value.uid === uid &&
+      typeof value.email === 'string' &&
+      isTextOrNull(value.displayName) &&
+      isTextOrNull(value.photoURL) &&
+      isPasswordHash(value.password);
+    if (!fits) throw new CorruptEntry('not an account');
+    return value as StoredAccount;
+  };
+}
+
+function decodeSession(text: string): string {
+  const value = parseJson(text) as { uid?: unknown } | null;
+  if (value === null || typeof value !== 'object' || typeof value.uid !== 'string') {
+    throw new CorruptEntry('not a session');
+  }
+  return value.uid;
+}
+
+function toAuthUser(account: StoredAccount): AuthUser {
+  const { uid, displayName, email, photoURL } = account;
+  return { uid, displayName, email, photoURL, providerIds: ['password'] };
+}
+
+function checkEmail(email: string): void {
+  if (!EMAIL.test(email)) throw new AccountError('auth/invalid-email');
+}
+
+function checkPasswordGiven(password: string): void {
+  if (password === '') throw new AccountError('auth/missing-password');
+}
+
+function checkNewPassword(password: string): void {
+  checkPasswordGiven(password);
+  if (password.length < MIN_PASSWORD_LENGTH) throw new AccountError('auth/weak-password');
+}
+
+function unavailable(what: string): AccountError {
+  return new AccountError(PROVIDER_UNAVAILABLE, `${what} needs the online account service`);
+}
+
+/**
+ * Accounts kept on the device, with Firebase Authentication's codes for refusals. E-mails are
+ * kept as given and compared without regard to case; passwords only as salted PBKDF2 hashes.
+ */
+export function createLocalAccounts(entries: Entries, kdfIterations: number): AccountService {
+  const { store } = entries;
+  let current: StoredAccount | null = null;
+  let restored: Promise<void> | undefined;
+
+  const readAccount = (uid: string) => entries.read(keys.account(uid), accountDecoder(uid));
+  const writeAccount = (account: StoredAccount) => store.setItem(keys.account(account.uid), JSON.stringify(account));
+
+  async function findByEmail(email: string): Promise<StoredAccount | undefined> {
+    const wanted = email.toLowerCase();
+    for (const key of await entries.keysUnder(keys.accounts)) {
+      const account = await readAccount(key.slice(keys.accounts.length));
+      if (account?.email.toLowerCase() === wanted) return account;
+    }
+    return undefined;
+  }
+
+  async function restore(): Promise<void> {
+    const uid = await entries.read(keys.session, decodeSession);
+    current = (uid !== undefined && (await readAccount(uid))) || null;
+  }
+
+  function ready(): Promise<void> {
+    restored ??= restore();
+    return restored;
+  }
+
+  async function startSession(account: StoredAccount): Promise<AuthUser> {
+    await store.setItem(keys.session, JSON.stringify({ uid: account.uid }));
+    current = account;
+    return toAuthUser(account);
+  }
+
+  async function endSession(): Promise<void> {
+    await store.removeItem(keys.session);
+    current = null;
+  }
+
+  async function signedIn(): Promise<StoredAccount> {
+    await ready();
+    if (current === null) throw new AccountError('auth/no-current-user');
+    return current;
+  }
+
+  async function changeAccount(change: (account: StoredAccount) => Promise<StoredAccount>): Promise<void> {
+    const updated = await change(await signedIn());
+    await writeAccount(updated);
+    current = updated;
+  }
+
+  async function signInWithEmail(email: string, password: string): Promise<AuthUser> {
+    await ready();
+    checkEmail(email);
+    checkPasswordGiven(password);
+    const account = await findByEmail(email);
+    if (account === undefined) throw new AccountError('auth/user-not-found');
+    if (!(await verifyPassword(password, account.password))) throw new AccountError('auth/wrong-password');
+    return startSession(account);
+  }
+
+  return {
+    ready,
+
+    currentUser: () => (current === null ? null : toAuthUser(current)),
+
+    signInWithEmail,
+
+    async createUserWithEmail(email, password) {
+      await ready();
+      checkEmail(email);
+      checkNewPassword(password);
+      if ((await findByEmail(email)) !== undefined) throw new AccountError('auth/email-already-in-use');
+      const account: StoredAccount = {
+        uid: newUid(),
+        email,
+        displayName: null,
+        photoURL: null,
+        password: await hashPassword(password, kdfIterations),
+      };
+      await writeAccount(account);
+      return startSession(account);
+    },
+
+    async signInWithCredential(credential: AuthCredential) {
+      if (credential.provider !== 'password') throw unavailable(`Signing in with ${credential.provider}`);
+      return { user: await signInWithEmail(credential.email, credential.password), isNewUser: false };
+    },
+
+    // There is no mail service on the device, so a reset is refused rather than pretended.
+    async sendPasswordResetEmail(email) {
+      checkEmail(email);
+      throw unavailable('Sending a password reset e-mail');
+    },
+
+    async reauthenticate(credential) {
+      const account = await signedIn();
+      if (credential.provider !== 'password') throw unavailable(`Signing in with ${credential.provider}`);
+      if (credential.email.toLowerCase() !== account.email.toLowerCase()) throw new AccountError('auth/user-mismatch');
+      checkPasswordGiven(credential.password);
+      if (!(await verifyPassword(credential.password, account.password))) {
+        throw new AccountError('auth/wrong-password');
+      }
+    },
+
+    // Like Firebase, an empty display name or photo URL clears it.
+    updateDisplayName: (displayName) =>
+      changeAccount(async (account) => ({ ...account, displayName: displayName || null })),
+
+    updatePhotoURL: (photoURL) => changeAccount(async (account) => ({ ...account, photoURL: photoURL || null })),
+
+    updateEmail: (email) =>
+      changeAccount(async (account) => {
+        checkEmail(email);
+        const holder = await findByEmail(email);
+        if (holder !== undefined && holder.uid !== account.uid) throw new AccountError('auth/email-already-in-use');
+        return { ...account, email };
+      }),
+
+    updatePassword: (password) =>
+      changeAccount(async (account) => {
+        checkNewPassword(password);
+        return { ...account, password: await hashPassword(password, kdfIterations) };
+      }),
+
+    async reload() {
+      const account = await signedIn();
+      const stored = await readAccount(account.uid);
+      if (stored === undefined) {
+        // The account was deleted elsewhere: Firebase signs such a session out too.
+        await endSession();
+        throw new AccountError('auth/user-not-found');
+      }
+      current = stored;
+    },
+
+    async deleteUser() {
+      // Only the account goes: the user's documents and files stay.
+      const account = await signedIn();
+      await store.removeItem(keys.account(account.uid));
+      await endSession();
+    },
+
+    async signOut() {
+      await ready();
+      await endSession();
+    },
+  };
+}

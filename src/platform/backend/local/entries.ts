@@ -1,0 +1,59 @@
+import type { Log } from '../../log/types';
+import type { Path } from '../types';
+import type { KeyValueStore } from './keyValueStore';
+
+/** Every key of the local back end starts with this, apart from the app's own preferences. */
+export const KEY_PREFIX = 'brixo.local/';
+
+export const keys = {
+  document: (path: Path) => `${KEY_PREFIX}doc/${path.join('/')}`,
+  /** Prefix of the documents directly and indirectly under the collection. */
+  collection: (path: Path) => `${KEY_PREFIX}doc/${path.join('/')}/`,
+  account: (uid: string) => `${KEY_PREFIX}account/${uid}`,
+  accounts: `${KEY_PREFIX}account/`,
+  session: `${KEY_PREFIX}session`,
+  file: (path: Path) => `${KEY_PREFIX}file/${path.join('/')}`,
+};
+
+/** Thrown by a decoder for an entry that is not what its key says. */
+export class CorruptEntry extends Error {}
+
+/** Turns a stored text into a value; throws CorruptEntry (with a description free of the text) when it cannot. */
+export type Decoder<T> = (text: string) => T;
+
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    // The parser's message quotes the text, which may be private.
+    throw new CorruptEntry('not valid JSON');
+  }
+}
+
+export interface Entries {
+  readonly store: KeyValueStore;
+  /** The decoded entry; undefined when it is absent or corrupted (corruption is logged, the entry left as it is). */
+  read<T>(key: string, decode: Decoder<T>): Promise<T | undefined>;
+  /** The keys that start with the prefix. */
+  keysUnder(prefix: string): Promise<string[]>;
+}
+
+export function createEntries(store: KeyValueStore, log: Log): Entries {
+  return {
+    store,
+    async read(key, decode) {
+      const text = await store.getItem(key);
+      if (text === null) return undefined;
+      try {
+        return decode(text);
+      } catch (error) {
+        if (!(error instanceof CorruptEntry)) throw error;
+        log(`Corrupted local entry ${key}: ${error.message}`);
+        return undefined;
+      }
+    },
+    async keysUnder(prefix) {
+      return (await store.getAllKeys()).filter((key) => key.startsWith(prefix));
+    },
+  };
+}

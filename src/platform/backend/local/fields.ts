@@ -1,0 +1,134 @@
+import { BackendError } from '../errors';
+import { copyValue } from '../snapshot';
+import { deleteFieldMarker, type DocumentData, type UpdateData } from '../types';
+import { CorruptEntry, parseJson } from './entries';
+
+const RESERVED_FIELD = /^__.*__$/s;
+const FIELD_PATH_FORBIDDEN = /[~*/[\]]/;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function fieldNameProblem(name: string): string | null {
+  if (name === '') return 'a field name is empty';
+  if (RESERVED_FIELD.test(name)) return `the field name "${name}" is reserved`;
+  return null;
+}
+
+/** Why Firestore would refuse the value, or null. Values the JSON store cannot keep exactly are refused too. */
+function valueProblem(value: unknown, where: string, inArray: boolean): string | null {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? null : `${where} is not a finite number`;
+  if (Array.isArray(value)) {
+    if (inArray) return `${where} is an array inside an array`;
+    for (let index = 0; index < value.length; index++) {
+      const problem = valueProblem(value[index], `${where}[${index}]`, true);
+      if (problem !== null) return problem;
+    }
+    return null;
+  }
+  if (isMap(value)) return mapProblem(value, where);
+  return `${where} is not a supported value`;
+}
+
+function mapProblem(map: Record<string, unknown>, where: string): string | null {
+  for (const [field, inner] of Object.entries(map)) {
+    const problem = fieldNameProblem(field) ?? valueProblem(inner, where ? `${where}.${field}` : field, false);
+    if (problem !== null) return problem;
+  }
+  return null;
+}
+
+function invalid(problem: string): BackendError {
+  return new BackendError('invalid-argument', `Invalid document data: ${problem}`);
+}
+
+/** Throws unless `data` is a document's fields, where the delete-field marker may stand for a top-level value. */
+export function checkFields(data: UpdateData, markerAllowed: boolean): void {
+  if (!isMap(data)) throw invalid('not a map of fields');
+  for (const [field, value] of Object.entries(data)) {
+    if (value === deleteFieldMarker) {
+      if (!markerAllowed) throw invalid(`the delete-field marker is not allowed for ${field}`);
+      continue;
+    }
+    const problem = fieldNameProblem(field) ?? valueProblem(value, field, false);
+    if (problem !== null) throw invalid(problem);
+  }
+}
+
+/** Decodes a stored document; wrong shapes are corrupt entries. */
+export function decodeDocument(text: string): DocumentData {
+  const value = parseJson(text);
+  if (!isMap(value) || mapProblem(value, '') !== null) throw new CorruptEntry('not a document');
+  return value as DocumentData;
+}
+
+/** Firestore's set with merge: nested non-empty maps merge into stored maps, anything else replaces. */
+export function mergeFields(stored: DocumentData, data: UpdateData): DocumentData {
+  const result: DocumentData = { ...stored };
+  for (const [field, value] of Object.entries(data)) {
+    if (value === deleteFieldMarker) {
+      delete result[field];
+      continue;
+    }
+    const current = result[field];
+    result[field] =
+      isMap(value) && Object.keys(value).length > 0 && isMap(current)
+        ? mergeFields(current as DocumentData, value as DocumentData)
+        : value;
+  }
+  return result;
+}
+
+function fieldPath(field: string): string[] {
+  const segments = field.split('.');
+  if (FIELD_PATH_FORBIDDEN.test(field) || segments.some((segment) => fieldNameProblem(segment) !== null)) {
+    throw invalid(`"${field}" is not a valid field path`);
+  }
+  return segments;
+}
+
+/** Throws unless every key of an update is a valid field path. */
+export function checkUpdateFields(data: UpdateData): void {
+  checkFields(data, true);
+  Object.keys(data).forEach(fieldPath);
+}
+
+/** Firestore's update: each key is a dotted field path whose value is replaced (or removed by the marker). */
+export function applyUpdate(stored: DocumentData, data: UpdateData): DocumentData {
+  const result = copyValue(stored);
+  for (const [field, value] of Object.entries(data)) {
+    const segments = fieldPath(field);
+    const last = segments.pop()!;
+    let node: DocumentData | undefined = result;
+    for (const segment of segments) {
+      if (!isMap(node[segment])) {
+        if (value === deleteFieldMarker) {
+          node = undefined;
+          break;
+        }
+        node[segment] = {};
+      }
+      node = node[segment] as DocumentData;
+    }
+    if (node === undefined) continue;
+    if (value === deleteFieldMarker) delete node[last];
+    else node[last] = value;
+  }
+  return result;
+}
+
+/** Firestore's order of document ids: by Unicode code point (UTF-16 order differs above U+FFFF). */
+export function compareIds(a: string, b: string): number {
+  let index = 0;
+  while (index < a.length && index < b.length) {
+    const left = a.codePointAt(index)!;
+    const right = b.codePointAt(index)!;
+    if (left !== right) return left - right;
+    index += left > 0xffff ? 2 : 1;
+  }
+  return a.length - b.length;
+}

@@ -1,0 +1,26 @@
+import type { Log } from '../../log/types';
+import type { Backend } from '../types';
+import { createLocalAccounts } from './accounts';
+import { createLocalDocuments } from './documents';
+import { createEntries } from './entries';
+import { createLocalFiles } from './files';
+import type { KeyValueStore } from './keyValueStore';
+import { DEFAULT_KDF_ITERATIONS } from './passwordHash';
+
+export interface LocalBackendOptions {
+  readonly store: KeyValueStore;
+  readonly log: Log;
+  /** PBKDF2 rounds for new password hashes; tests lower it. */
+  readonly kdfIterations?: number;
+}
+
+/** The embedded back end: documents, accounts and files in the device's key-value store. */
+export function createLocalBackend({ store, log, kdfIterations = DEFAULT_KDF_ITERATIONS }: LocalBackendOptions): Backend {
+  const entries = createEntries(store, log);
+  return {
+    kind: 'local',
+    db: createLocalDocuments(entries),
+    auth: createLocalAccounts(entries, kdfIterations),
+    files: createLocalFiles(entries),
+  };
+}

@@ -1,0 +1,251 @@
+import { createFakeLog } from '../../log/fake';
+import { describeBackendContract } from '../contract';
+import { AccountError, PROVIDER_UNAVAILABLE, type AuthCredential, type Backend, type Path } from '../types';
+import { KEY_PREFIX } from './entries';
+import { createLocalBackend } from '.';
+import { createMemoryStore, type KeyValueStore } from './keyValueStore';
+
+// Few rounds keep the suite quick; the default is checked on its own below.
+const kdfIterations = 1_000;
+
+function makeLocal(store: KeyValueStore = createMemoryStore()) {
+  const log = createFakeLog();
+  return { backend: createLocalBackend({ store, log: log.log, kdfIterations }), lines: log.lines };
+}
+
+describeBackendContract('local', async () => makeLocal().backend);
+
+describe('local back end', () => {
+  it('keeps the session, documents and profile for a new instance on the same store', async () => {
+    const store = createMemoryStore();
+    const first = makeLocal(store).backend;
+    const { uid } = await first.auth.createUserWithEmail('ada@example.com', 'first-secret');
+    await first.auth.updateDisplayName('Ada');
+    await first.db.setMerge(['users', uid], { gender: 'Female' });
+
+    const second = makeLocal(store).backend;
+    expect(second.auth.currentUser()).toBeNull();
+    await second.auth.ready();
+    expect(second.auth.currentUser()).toEqual({
+      uid,
+      email: 'ada@example.com',
+      displayName: 'Ada',
+      photoURL: null,
+      providerIds: ['password'],
+    });
+    expect((await second.db.getDocument(['users', uid])).data()).toEqual({ gender: 'Female' });
+
+    await second.auth.signOut();
+    const third = makeLocal(store).backend;
+    await third.auth.ready();
+    expect(third.auth.currentUser()).toBeNull();
+  });
+
+  it('keeps every entry under its own prefix, away from the preferences', async () => {
+    const store = createMemoryStore({ onboarding_completed: 'true' });
+    const { backend } = makeLocal(store);
+    const { uid } = await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
+    await backend.db.setReplace(['users', uid, 'workout_logs', '2024-03-05'], { date: '2024-03-05' });
+    await backend.files.upload(['profilepics', `${uid}.jpg`], new Uint8Array([1]), 'image/jpeg');
+
+    const { onboarding_completed, ...ours } = store.entries();
+    expect(onboarding_completed).toBe('true');
+    expect(Object.keys(ours).length).toBeGreaterThanOrEqual(4);
+    expect(Object.keys(ours).every((key) => key.startsWith(KEY_PREFIX))).toBe(true);
+  });
+
+  it('stores a password only as a salted PBKDF2 hash, salted apart for each account', async () => {
+    const store = createMemoryStore();
+    const { backend } = makeLocal(store);
+    await backend.auth.createUserWithEmail('ada@example.com', 'same-secret');
+    await backend.auth.createUserWithEmail('bob@example.com', 'same-secret');
+
+    const stored = Object.values(store.entries());
+    expect(stored.some((value) => value.includes('same-secret'))).toBe(false);
+    const hashes = stored
+      .map((value) => JSON.parse(value) as { password?: { algorithm: string; iterations: number; salt: string; hash: string } })
+      .flatMap((value) => (value.password ? [value.password] : []));
+    expect(hashes).toHaveLength(2);
+    expect(hashes.map((hash) => [hash.algorithm, hash.iterations])).toEqual([
+      ['pbkdf2-sha256', kdfIterations],
+      ['pbkdf2-sha256', kdfIterations],
+    ]);
+    expect(hashes[0].salt).not.toBe(hashes[1].salt);
+    expect(hashes[0].hash).not.toBe(hashes[1].hash);
+  });
+
+  it('hashes new passwords with 100000 rounds unless told otherwise', async () => {
+    const store = createMemoryStore();
+    const backend = createLocalBackend({ store, log: createFakeLog().log });
+    const { uid } = await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
+    const account = JSON.parse(store.entries()[`${KEY_PREFIX}account/${uid}`]) as { password: { iterations: number } };
+    expect(account.password.iterations).toBe(100_000);
+  });
+
+  it('gives each account a distinct 28-character alphanumeric uid', async () => {
+    const { backend } = makeLocal();
+    const uids = [
+      (await backend.auth.createUserWithEmail('ada@example.com', 'first-secret')).uid,
+      (await backend.auth.createUserWithEmail('bob@example.com', 'first-secret')).uid,
+    ];
+    expect(uids[0]).not.toBe(uids[1]);
+    for (const uid of uids) expect(uid).toMatch(/^[A-Za-z0-9]{28}$/);
+  });
+
+  it.each<[string, AuthCredential]>([
+    ['Google', { provider: 'google.com', idToken: 'id', accessToken: 'access' }],
+    ['Apple', { provider: 'apple.com', idToken: 'id', rawNonce: 'nonce' }],
+  ])('refuses %s credentials for sign-in and re-authentication as unavailable', async (_, credential) => {
+    const { backend } = makeLocal();
+    await expect(backend.auth.signInWithCredential(credential)).rejects.toMatchObject({ code: PROVIDER_UNAVAILABLE });
+    await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
+    await expect(backend.auth.reauthenticate(credential)).rejects.toMatchObject({ code: PROVIDER_UNAVAILABLE });
+  });
+
+  it('refuses to send a password reset e-mail, having no mail service, after checking the address', async () => {
+    const { backend } = makeLocal();
+    await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
+    await expect(backend.auth.sendPasswordResetEmail('ada@example.com')).rejects.toEqual(
+      new AccountError(PROVIDER_UNAVAILABLE, 'Sending a password reset e-mail needs the online account service'),
+    );
+    await expect(backend.auth.sendPasswordResetEmail('ada')).rejects.toMatchObject({ code: 'auth/invalid-email' });
+  });
+
+  it('tells the wrong password apart from an unknown e-mail, like Firebase Authentication', async () => {
+    const { backend } = makeLocal();
+    await backend.auth.createUserWithEmail('Ada@Example.com', 'first-secret');
+    await expect(backend.auth.signInWithEmail('ada@example.com', 'wrong-secret')).rejects.toMatchObject({
+      code: 'auth/wrong-password',
+    });
+    await expect(backend.auth.signInWithEmail('bob@example.com', 'first-secret')).rejects.toMatchObject({
+      code: 'auth/user-not-found',
+    });
+    expect((await backend.auth.signInWithEmail('ADA@example.com', 'first-secret')).email).toBe('Ada@Example.com');
+  });
+
+  it('refuses re-authentication as another account', async () => {
+    const { backend } = makeLocal();
+    await backend.auth.createUserWithEmail('bob@example.com', 'first-secret');
+    await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
+    await expect(
+      backend.auth.reauthenticate({ provider: 'password', email: 'bob@example.com', password: 'first-secret' }),
+    ).rejects.toMatchObject({ code: 'auth/user-mismatch' });
+  });
+
+  it('signs out on reload once the account was deleted by another instance; the documents stay', async () => {
+    const store = createMemoryStore();
+    const first = makeLocal(store).backend;
+    const { uid } = await first.auth.createUserWithEmail('ada@example.com', 'first-secret');
+    await first.db.setMerge(['users', uid], { gender: 'Male' });
+    const second = makeLocal(store).backend;
+    await second.auth.ready();
+    await second.auth.deleteUser();
+
+    await expect(first.auth.reload()).rejects.toMatchObject({ code: 'auth/user-not-found' });
+    expect(first.auth.currentUser()).toBeNull();
+    expect((await first.db.getDocument(['users', uid])).data()).toEqual({ gender: 'Male' });
+  });
+
+  it('keeps a file as a data URL, which is its download URL', async () => {
+    const { backend } = makeLocal();
+    await backend.files.upload(['profilepics', 'u.jpg'], new Uint8Array([0, 1, 2, 255]), 'image/jpeg');
+    expect(await backend.files.downloadURL(['profilepics', 'u.jpg'])).toBe('data:image/jpeg;base64,AAEC/w==');
+  });
+
+  describe('path segments', () => {
+    it.each([
+      ['empty', ''],
+      ['holding "/"', 'a/b'],
+      ['"."', '.'],
+      ['".."', '..'],
+      ['of the reserved __…__ form', '__id__'],
+      ['of the reserved form across lines', '__a\nb__'],
+      ['over 1500 bytes', 'x'.repeat(1501)],
+      ['over 1500 bytes in UTF-8 only', 'é'.repeat(751)],
+      ['a lone surrogate', 'a\uD800'],
+    ])('refuses a segment %s', async (_, segment) => {
+      const { backend } = makeLocal();
+      const path: Path = ['users', 'u', 'items', segment];
+      await expect(backend.db.setReplace(path, { a: 1 })).rejects.toMatchObject({ code: 'invalid-argument' });
+      await expect(backend.db.getDocument(path)).rejects.toMatchObject({ code: 'invalid-argument' });
+      await expect(backend.db.getCollection(['users', 'u', segment])).rejects.toMatchObject({ code: 'invalid-argument' });
+      await expect(backend.files.upload(['profilepics', segment], new Uint8Array(), 'image/jpeg')).rejects.toMatchObject({
+        code: 'invalid-argument',
+      });
+    });
+
+    it.each(['x'.repeat(1500), 'é'.repeat(750), '_id_', '__id', '...', '%2F', 'Bench press', '😀'])(
+      'accepts the segment %#',
+      async (segment) => {
+        const { backend } = makeLocal();
+        await backend.db.setReplace(['users', 'u', 'items', segment], { a: 1 });
+        expect(await backend.db.getCollection(['users', 'u', 'items'])).toEqual([{ id: segment, data: { a: 1 } }]);
+      },
+    );
+
+    it.each<[string, (backend: Backend) => Promise<unknown>]>([
+      ['a document with a collection path', (backend) => backend.db.getDocument(['users'])],
+      ['a collection with a document path', (backend) => backend.db.getCollection(['users', 'u'])],
+      ['an empty path', (backend) => backend.db.deleteDocument([])],
+    ])('refuses %s', async (_, operation) => {
+      await expect(operation(makeLocal().backend)).rejects.toMatchObject({ code: 'invalid-argument' });
+    });
+  });
+
+  describe('corrupted entries', () => {
+    const uid = 'U'.repeat(28);
+    const itemA: Path = ['users', uid, 'items', 'a'];
+    const documentKey = `${KEY_PREFIX}doc/users/${uid}/items/a`;
+    const sound = {
+      onboarding_completed: 'true',
+      [`${KEY_PREFIX}doc/users/${uid}/items/b`]: '{"kept":true}',
+    };
+    const codeOf = (promise: Promise<unknown>) => promise.then(() => 'resolved', (error: { code?: string }) => error.code);
+    const exists = (backend: Backend) => backend.db.getDocument(itemA).then((snapshot) => snapshot.exists);
+
+    it.each<[string, string, string, string, (backend: Backend) => Promise<unknown>, unknown]>([
+      ['a document that is not JSON', documentKey, '{"secret-value', 'not valid JSON', exists, false],
+      ['a document that is not a map', documentKey, '["secret-value"]', 'not a document', exists, false],
+      [
+        'a document with an unsupported value, in a listing',
+        documentKey,
+        '{"a":[["secret-value"]]}',
+        'not a document',
+        (backend) => backend.db.getCollection(['users', uid, 'items']).then((list) => list.map((document) => document.id)),
+        ['b'],
+      ],
+      ['a document to update', documentKey, 'secret-value', 'not valid JSON', (backend) => codeOf(backend.db.update(itemA, { a: 1 })), 'not-found'],
+      [
+        'an account',
+        `${KEY_PREFIX}account/${uid}`,
+        '{"uid":"secret-value"}',
+        'not an account',
+        (backend) => codeOf(backend.auth.signInWithEmail('ada@example.com', 'first-secret')),
+        'auth/user-not-found',
+      ],
+      [
+        'a session',
+        `${KEY_PREFIX}session`,
+        '"secret-value"',
+        'not a session',
+        async (backend) => (await backend.auth.ready(), backend.auth.currentUser()),
+        null,
+      ],
+      [
+        'a file',
+        `${KEY_PREFIX}file/profilepics/u.jpg`,
+        'secret-value',
+        'not a data URL',
+        (backend) => codeOf(backend.files.downloadURL(['profilepics', 'u.jpg'])),
+        'storage/object-not-found',
+      ],
+    ])('treats %s as absent, logs it and leaves the store as it was', async (_, key, value, description, read, expected) => {
+      const store = createMemoryStore({ ...sound, [key]: value });
+      const { backend, lines } = makeLocal(store);
+
+      expect(await read(backend)).toEqual(expected);
+      expect(store.entries()).toEqual({ ...sound, [key]: value });
+      expect(lines).toEqual([`Corrupted local entry ${key}: ${description}`]);
+    });
+  });
+});
