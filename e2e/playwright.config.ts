@@ -35,10 +35,10 @@ export default defineConfig({
     baseURL,
     viewport: { width: 412, height: 915 },
     screenshot: 'only-on-failure',
-    // The sandbox cannot start as root; elsewhere it stays on.
-    chromiumSandbox: process.getuid?.() !== 0,
     launchOptions: {
       executablePath: findChromium(),
+      // The sandbox cannot start as root; elsewhere it stays on.
+      chromiumSandbox: process.getuid?.() !== 0,
       // Without these Chromium dials out at start-up, and this machine refuses all outside connections.
       args: [
         '--disable-gpu',

@@ -8,11 +8,16 @@ import { exerciseFields, userFields, workoutLogFields } from '../src/storage/fie
 import { exerciseDoc, userDoc, workoutLogDoc } from '../src/storage/paths';
 import { preferenceKeys } from '../src/storage/preferenceKeys';
 
+interface SeedDocument {
+  readonly path: Path;
+  readonly data: DocumentData;
+}
+
 export interface SeedUser {
   readonly email: string;
   readonly password: string;
   readonly displayName: string;
-  readonly documents: (uid: string) => { path: Path; data: DocumentData }[];
+  readonly documents: (uid: string) => SeedDocument[];
 }
 
 export interface Seed {
@@ -26,7 +31,7 @@ export const alex: SeedUser = {
   email: 'alex@example.com',
   password: 'correct-horse-42',
   displayName: 'Alex Example',
-  documents: (uid) => [
+  documents: (uid): SeedDocument[] => [
     {
       path: userDoc(uid),
       data: {

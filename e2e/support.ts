@@ -14,7 +14,12 @@ export const SPLASH_FADE_MS = 1000;
 
 const screensDir = join(__dirname, 'artifacts', 'screens');
 
-const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 60);
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .slice(0, 60)
+    .replace(/^-|-$/g, '');
 
 interface Journey {
   /** Keeps a screenshot of the page under e2e/artifacts/screens/<journey>/. */

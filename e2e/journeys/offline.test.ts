@@ -6,9 +6,10 @@ test('offline at the splash: the notice without a fade, Retry stays while offlin
   context,
   journey,
 }) => {
-  await context.setOffline(true);
   await openApp(page, await seedStorage({ onboardingCompleted: true }));
   await expect(page.getByTestId('splash-screen')).toBeVisible();
+  // Cut only now: the app itself has to load. The splash's delay has not run yet, the clock stands still.
+  await context.setOffline(true);
 
   await page.clock.runFor(SPLASH_DELAY_MS - 1);
   await expect(page.getByTestId('no-internet-page')).toHaveCount(0);
@@ -25,6 +26,7 @@ test('offline at the splash: the notice without a fade, Retry stays while offlin
     page.getByText('No internet connection yet. Please connect to the internet, and try again!', { exact: true }),
   ).toBeVisible();
   await expect(notice).toBeVisible();
+  await page.clock.runFor(500); // lets the message bar slide in for the picture
   await journey.shot('retry while offline');
 
   await context.setOffline(false);

@@ -7,11 +7,14 @@ test('first start: the introduction, SKIP, START, the splash, then sign-in; a re
 }) => {
   await openApp(page);
   await expect(page.getByTestId('onboarding-screen')).toBeVisible();
-  await expect(page.getByText('Log Your Workouts', { exact: true })).toBeVisible();
+  // All three pages are laid out side by side; only the current one is in view.
+  await expect(page.getByText('Log Your Workouts', { exact: true })).toBeInViewport();
+  await expect(page.getByText('Daily Reminders', { exact: true })).not.toBeInViewport();
+  await expect(page.getByText('START', { exact: true })).toHaveCount(0);
   await journey.shot('introduction first page');
 
   await page.getByText('SKIP', { exact: true }).click();
-  await expect(page.getByText('Daily Reminders', { exact: true })).toBeVisible();
+  await expect(page.getByText('Daily Reminders', { exact: true })).toBeInViewport({ ratio: 1 });
   await expect(page.getByText('NEXT', { exact: true })).toHaveCount(0);
   await journey.shot('introduction last page');
 

@@ -6,23 +6,23 @@ test('a signed-in user lands on Home, and each tab is created anew when shown', 
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS + 100);
 
-  const tabs = page.getByTestId('bottom-nav-bar');
-  await expect(tabs).toBeVisible();
+  const tab = (name: string) => page.getByTestId('bottom-nav-bar').getByRole('tab', { name, exact: true });
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await journey.shot('home');
   const firstHome = await page.getByTestId('home-page').elementHandle();
 
-  await tabs.getByText('Trainer', { exact: true }).click();
+  await tab('Trainer').click();
   await expect(page.getByTestId('trainer-page')).toBeVisible();
   await expect(page.getByTestId('home-page')).toHaveCount(0);
   await journey.shot('trainer');
 
-  await tabs.getByText('Home', { exact: true }).click();
+  await tab('Home').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('trainer-page')).toHaveCount(0);
   expect(await firstHome!.evaluate((element) => element.isConnected)).toBe(false);
 
-  await tabs.getByText('More', { exact: true }).click();
+  await tab('More').click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
   await journey.shot('more');
 });
