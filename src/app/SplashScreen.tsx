@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { LottieAnimation } from '../widgets/LottieAnimation';
@@ -9,8 +10,8 @@ import { useServices } from './services';
 const logo = require('../../assets/logo_trans.png');
 const loading = require('../../assets/loading.json');
 // The logo is drawn at one third of its pixel size.
-const logoSource = Image.resolveAssetSource(logo);
-const logoSize = { width: (logoSource?.width ?? 600) / 3, height: (logoSource?.height ?? 300) / 3 };
+const logoAsset = Asset.fromModule(logo);
+const logoSize = { width: (logoAsset.width ?? 600) / 3, height: (logoAsset.height ?? 300) / 3 };
 
 export const SPLASH_DELAY_MS = 1500;
 export const SPLASH_FADE_MS = 1000;
@@ -20,7 +21,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const { backend, connectivity, log } = useServices();
   // Taken once: sign-ins or sign-outs during the splash are not seen.
   const [user] = useState(() => backend.auth.currentUser());
-  const opacity = useRef(new Animated.Value(1)).current;
+  const opacity = useState(() => new Animated.Value(1))[0];
 
   useEffect(() => {
     let onScreen = true;

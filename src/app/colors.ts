@@ -11,13 +11,10 @@ export interface Brightness {
 
 const byBrightness = (light: number, dark: number) => (theme: Brightness) => argbToHex(theme.dark ? dark : light);
 
-/* The helpers keep their established names, which the screens use throughout. */
-/* eslint-disable camelcase */
 export const black_or_white = byBrightness(0xff000000, 0xffffffff);
 export const white_or_black = byBrightness(0xffffffff, 0xff000000);
 export const panels = byBrightness(0xffeeeeee, 0xff262626);
 export const secondary_panels = byBrightness(0xffe0e0e0, 0xff616161);
-/* eslint-enable camelcase */
 export const cornerPanels = byBrightness(0xffe0e0e0, 0xff131313);
 export const notselectedDays = byBrightness(0xffeeeeee, 0xff212121);
 

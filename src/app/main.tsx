@@ -1,5 +1,6 @@
 import 'react-native-get-random-values';
 
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 
@@ -20,7 +21,7 @@ export async function main(): Promise<void> {
   const log = consoleLog;
   const services = await startUp({
     log,
-    loadFonts: () => Font.loadAsync(bundledFonts),
+    loadFonts: () => Font.loadAsync({ ...bundledFonts, ...MaterialCommunityIcons.font }),
     preferences: createDevicePreferences(log),
     connectivity: createConnectivity(),
     notifications: createLocalNotifications(),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import type { ThemeHost, ThemeMode } from '../platform/themeHost/types';
@@ -12,24 +12,27 @@ const themeFor = (mode: ThemeMode): BrixoTheme => (mode === 'light' ? lightTheme
 /** The theme of the host's current mode; a change of mode blends over 200 ms. */
 export function useAnimatedTheme(themeHost: ThemeHost): BrixoTheme {
   const [theme, setTheme] = useState(() => themeFor(themeHost.mode));
-  const shown = useRef(theme);
-  shown.current = theme;
 
   useEffect(() => {
+    let shown = themeFor(themeHost.mode);
+    const show = (next: BrixoTheme) => {
+      shown = next;
+      setTheme(next);
+    };
     const progress = new Animated.Value(0);
     const unsubscribe = themeHost.subscribe((mode) => {
-      const from = shown.current;
+      const from = shown;
       const to = themeFor(mode);
       progress.stopAnimation();
       progress.removeAllListeners();
       progress.setValue(0);
-      progress.addListener(({ value }) => setTheme(blendThemes(from, to, value)));
+      progress.addListener(({ value }) => show(blendThemes(from, to, value)));
       Animated.timing(progress, {
         toValue: 1,
         duration: THEME_SWITCH_MS,
         easing: Easing.linear,
         useNativeDriver: false,
-      }).start(() => setTheme(to));
+      }).start(() => show(to));
     });
     void themeHost.applySavedMode();
     return () => {

@@ -1,12 +1,13 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { Asset } from 'expo-asset';
 import LottieView from 'lottie-react-native';
+import playerWasm from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
 import { View } from 'react-native';
 
 import type { LottieAnimationProps } from './LottieAnimation';
 
 // The player's wasm is served from the app's own assets rather than fetched from a CDN.
-setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
+setWasmUrl(Asset.fromModule(playerWasm).uri);
 
 const fill = { width: '100%', height: '100%' } as const;
 

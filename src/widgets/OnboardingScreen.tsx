@@ -27,7 +27,7 @@ const NEXT_MS = 200;
 const lastPage = contents.length - 1;
 
 function Dot({ active }: { active: boolean }) {
-  const width = useRef(new Animated.Value(active ? 20 : 10)).current;
+  const width = useState(() => new Animated.Value(active ? 20 : 10))[0];
   useEffect(() => {
     Animated.timing(width, {
       toValue: active ? 20 : 10,
@@ -48,7 +48,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
   const H = SizeConfig.screenHeight;
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
-  const scrollX = useRef(new Animated.Value(0)).current;
+  const scrollX = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     const id = scrollX.addListener(({ value }) => scroller.current?.scrollTo({ x: value, animated: false }));
@@ -91,6 +91,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: contents[page].background }]} testID="onboarding-screen">
+      <View style={styles.upper}>
       <ScrollView
         ref={scroller}
         horizontal
@@ -100,6 +101,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
         scrollEventThrottle={16}
         onScroll={onScroll}
         style={styles.pages}
+        contentContainerStyle={styles.pagesContent}
       >
         {contents.map((item, index) => {
           const pageLayout = onboardingLayout({ width: W, height: H }, index);
@@ -120,6 +122,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
           );
         })}
       </ScrollView>
+      </View>
       <View style={styles.lower}>
         <View style={styles.dots}>
           {contents.map((item, index) => (
@@ -156,7 +159,9 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  pages: { flex: 5 },
+  upper: { flex: 5 },
+  pages: { flex: 1 },
+  pagesContent: { flexGrow: 1 },
   pageItem: { padding: 40 },
   imagePanel: {
     backgroundColor: palette.black,

@@ -1,0 +1,5 @@
+/** Bundled as an asset by Metro (see metro.config.js); the import is its module id. */
+declare module '*.wasm' {
+  const asset: number;
+  export default asset;
+}
