@@ -2,8 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { RootScreenProps } from '../app/navigation';
+
 /** Placeholder until this screen is built. */
-export function SignInPage() {
+export function SignInPage(_props: RootScreenProps<'SignIn'>) {
   return (
     <SafeAreaView style={styles.page} testID="sign-in-page">
       <View style={styles.centre}>

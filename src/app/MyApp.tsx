@@ -4,7 +4,17 @@ import { useMemo, useRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AccountPage } from '../accounts/AccountPage';
+import { ChangePasswordPage } from '../accounts/ChangePasswordPage';
+import { DeleteAccountPage } from '../accounts/DeleteAccountPage';
+import { EditUserProfilePage } from '../accounts/EditUserProfilePage';
 import { SignInPage } from '../accounts/SignInPage';
+import { SignUpPage } from '../accounts/SignUpPage';
+import { ReminderPage } from '../reminders/ReminderPage';
+import { WorkoutAssistantPage } from '../workouts/WorkoutAssistantPage';
+import { WorkoutCalendarPage } from '../workouts/WorkoutCalendarPage';
+import { WorkoutLogsPage } from '../workouts/WorkoutLogsPage';
+import { WorkoutPlannerPage } from '../workouts/WorkoutPlannerPage';
 import { MessageBarHost } from '../widgets/MessageBar';
 import { OnboardingScreen } from '../widgets/OnboardingScreen';
 import { BottomNavBar } from './BottomNavBar';
@@ -18,6 +28,7 @@ import { useAnimatedTheme } from './useAnimatedTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const instant = { animation: 'none' } as const;
+const dialog = { presentation: 'transparentModal', animation: 'fade' } as const;
 
 function navigationTheme(theme: BrixoTheme) {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -65,7 +76,17 @@ export function MyApp({ services }: { services: Services }) {
                 />
                 <Stack.Screen name="NoInternet" component={NoInternetPage} options={instant} />
                 <Stack.Screen name="SignIn" component={SignInPage} options={instant} />
+                <Stack.Screen name="SignUp" component={SignUpPage} options={instant} />
                 <Stack.Screen name="Main" component={BottomNavBar} options={instant} />
+                <Stack.Screen name="Account" component={AccountPage} />
+                <Stack.Screen name="EditUserProfile" component={EditUserProfilePage} />
+                <Stack.Screen name="ChangePassword" component={ChangePasswordPage} />
+                <Stack.Screen name="DeleteAccount" component={DeleteAccountPage} />
+                <Stack.Screen name="WorkoutPlanner" component={WorkoutPlannerPage} />
+                <Stack.Screen name="WorkoutAssistant" component={WorkoutAssistantPage} />
+                <Stack.Screen name="WorkoutCalendar" component={WorkoutCalendarPage} />
+                <Stack.Screen name="WorkoutLogs" component={WorkoutLogsPage} />
+                <Stack.Screen name="Reminder" component={ReminderPage} options={dialog} />
               </Stack.Navigator>
             </NavigationContainer>
           </MessageBarHost>

@@ -1,6 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** Every route of the root stack and its params (params stay serialisable). */
+/**
+ * Every route of the root stack and its params. Params stay serialisable: callbacks and
+ * results travel as link ids (see screenLinks.ts).
+ */
 export type RootStackParamList = {
   OnboardingCheck: undefined;
   Onboarding: undefined;
@@ -8,7 +11,22 @@ export type RootStackParamList = {
   Splash: { transition?: 'standard' } | undefined;
   NoInternet: undefined;
   SignIn: undefined;
+  SignUp: undefined;
   Main: undefined;
+  /** `onProfileUpdated`: callback link run after the name or photo changed. */
+  Account: { onProfileUpdated?: string } | undefined;
+  /** `onProfileSaved`: callback link run after a successful save. */
+  EditUserProfile: { onProfileSaved?: string } | undefined;
+  ChangePassword: undefined;
+  DeleteAccount: undefined;
+  /** `onUpdate`: after-save callback link; `resultId`: result link, settled with "refresh" after a save. */
+  WorkoutPlanner: { onUpdate?: string; resultId?: string } | undefined;
+  WorkoutAssistant: undefined;
+  WorkoutCalendar: { uid: string };
+  /** `date`: the date key ("yyyy-MM-dd") of the day shown. */
+  WorkoutLogs: { uid: string; date: string };
+  /** Shown as a dialog over Home; `onChanged`: callback link run after setting or cancelling. */
+  Reminder: { onChanged?: string } | undefined;
 };
 
 export type RootScreenProps<Route extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Route>;

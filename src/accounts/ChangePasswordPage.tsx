@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../app/navigation';
+
+/** Placeholder until this screen is built. */
+export function ChangePasswordPage(_props: RootScreenProps<'ChangePassword'>) {
+  return (
+    <SafeAreaView style={styles.page} testID="change-password-page">
+      <View style={styles.centre}>
+        <Text variant="headlineSmall">Change password</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 }, centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

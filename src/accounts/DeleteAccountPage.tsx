@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../app/navigation';
+
+/** Placeholder until this screen is built. */
+export function DeleteAccountPage(_props: RootScreenProps<'DeleteAccount'>) {
+  return (
+    <SafeAreaView style={styles.page} testID="delete-account-page">
+      <View style={styles.centre}>
+        <Text variant="headlineSmall">Delete account</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 }, centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

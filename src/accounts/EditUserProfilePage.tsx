@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../app/navigation';
+
+/** Placeholder until this screen is built. */
+export function EditUserProfilePage(_props: RootScreenProps<'EditUserProfile'>) {
+  return (
+    <SafeAreaView style={styles.page} testID="edit-profile-page">
+      <View style={styles.centre}>
+        <Text variant="headlineSmall">Edit profile</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 }, centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
