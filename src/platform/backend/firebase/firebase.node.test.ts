@@ -1,0 +1,80 @@
+import { deleteApp, getApps, setLogLevel } from 'firebase/app';
+
+import type { FirebaseSettings } from '../../../app/buildSettings';
+import { describeBackendContract } from '../contract';
+import { createFirebaseBackend } from '.';
+
+// Started by scripts/with-emulators.mjs; a demo- project needs no credentials.
+const authEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const firestoreEmulator = process.env.FIRESTORE_EMULATOR_HOST;
+const storageEmulator = process.env.FIREBASE_STORAGE_EMULATOR_HOST;
+const projectId = 'demo-brixo';
+
+if (!authEmulator || !firestoreEmulator) {
+  console.log('Firebase emulators not running: skipping the Firebase contract suite');
+  describe.skip('Firebase back end', () => {
+    it('runs against the Auth and Firestore emulators', () => {});
+  });
+} else {
+  const settings: FirebaseSettings = {
+    apiKey: 'demo-api-key',
+    authDomain: `${projectId}.firebaseapp.com`,
+    projectId,
+    storageBucket: `${projectId}.appspot.com`,
+    messagingSenderId: '',
+    appId: 'demo-app-id',
+    authEmulator,
+    firestoreEmulator,
+    storageEmulator,
+  };
+  // The SDK warns about every refused write, and the contract makes some on purpose.
+  setLogLevel('error');
+  let apps = 0;
+  const makeBackend = async () => {
+    apps += 1;
+    return createFirebaseBackend(settings, { appName: `contract-${apps}` });
+  };
+
+  beforeAll(async () => {
+    await fetch(`http://${firestoreEmulator}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
+      method: 'DELETE',
+    });
+    await fetch(`http://${authEmulator}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
+  });
+
+  afterAll(() => Promise.all(getApps().map((app) => deleteApp(app))));
+
+  describeBackendContract('Firebase', makeBackend, { files: storageEmulator !== undefined });
+
+  describe('Firebase back end', () => {
+    // The Auth emulator takes an unsigned JSON ID token in place of Google's.
+    const googleToken = (sub: string) => JSON.stringify({ sub, email: `${sub}@example.com`, email_verified: true });
+
+    it('signs in with a Google credential, telling a new account from a returning one', async () => {
+      const sub = `google-${Date.now()}`;
+      const first = await (await makeBackend()).auth.signInWithCredential({
+        provider: 'google.com',
+        idToken: googleToken(sub),
+        accessToken: null,
+      });
+      expect(first).toMatchObject({ isNewUser: true, user: { email: `${sub}@example.com`, providerIds: ['google.com'] } });
+
+      const again = await (await makeBackend()).auth.signInWithCredential({
+        provider: 'google.com',
+        idToken: googleToken(sub),
+        accessToken: null,
+      });
+      expect(again).toMatchObject({ isNewUser: false, user: { uid: first.user.uid } });
+    });
+
+    it('keeps the data of a signed-in user away from another user', async () => {
+      const owner = await makeBackend();
+      const { uid } = await owner.auth.createUserWithEmail(`owner-${Date.now()}@example.com`, 'first-secret');
+      await owner.db.setMerge(['users', uid], { gender: 'Female' });
+
+      const other = await makeBackend();
+      await other.auth.createUserWithEmail(`other-${Date.now()}@example.com`, 'first-secret');
+      await expect(other.db.getDocument(['users', uid])).rejects.toMatchObject({ code: 'permission-denied' });
+    });
+  });
+}

@@ -1,0 +1,51 @@
+import type { FirebaseSettings } from '../../app/buildSettings';
+import { noAnalytics } from '../analytics';
+import { createFakeLog } from '../log/fake';
+// eslint-disable-next-line no-restricted-imports -- the lint pattern also matches our own adapter folder, not only the SDK
+import { createFirebaseAnalytics, createFirebaseBackend } from './firebase';
+import { selectBackend } from '.';
+import { createMemoryStore } from './local/keyValueStore';
+
+// The SDK itself is exercised against the emulators (firebase.node.test.ts); here only the choice matters.
+jest.mock('./firebase', () => ({
+  createFirebaseBackend: jest.fn(() => ({ kind: 'firebase' })),
+  createFirebaseAnalytics: jest.fn(() => ({ logScreenView: jest.fn() })),
+}));
+
+const firebase: FirebaseSettings = {
+  apiKey: 'demo-api-key',
+  authDomain: 'demo-brixo.firebaseapp.com',
+  projectId: 'demo-brixo',
+  storageBucket: 'demo-brixo.appspot.com',
+  messagingSenderId: '',
+  appId: 'demo-app-id',
+};
+
+describe('selectBackend', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('takes the local back end, without analytics, when the build names no Firebase project', async () => {
+    const { log, lines } = createFakeLog();
+    const store = createMemoryStore();
+    const { backend, analytics } = selectBackend({}, { log, store });
+
+    expect(backend.kind).toBe('local');
+    expect(analytics).toBe(noAnalytics);
+    expect(lines).toEqual(['Using the local back end']);
+    expect(createFirebaseBackend).not.toHaveBeenCalled();
+    await backend.db.setMerge(['users', 'u'], { gender: 'Male' });
+    expect(Object.keys(store.entries())).toEqual(['brixo.local/doc/users/u']);
+  });
+
+  it('takes Firebase with its analytics when the build names a project, and says which', () => {
+    const { log, lines } = createFakeLog();
+    const store = createMemoryStore();
+    const { backend, analytics } = selectBackend({ firebase }, { log, store });
+
+    expect(backend).toBe(jest.mocked(createFirebaseBackend).mock.results[0].value);
+    expect(analytics).toBe(jest.mocked(createFirebaseAnalytics).mock.results[0].value);
+    expect(createFirebaseBackend).toHaveBeenCalledWith(firebase);
+    expect(createFirebaseAnalytics).toHaveBeenCalledWith(firebase);
+    expect(lines).toEqual(['Using the Firebase back end (project demo-brixo)']);
+  });
+});

@@ -1,0 +1,28 @@
+import { createFakeLog } from '../../log/fake';
+import { createLocalBackend } from '../local';
+import { createMemoryStore } from '../local/keyValueStore';
+import { AccountError, NETWORK_FAILED } from '../types';
+import { withFaults } from './withFaults';
+
+describe('withFaults', () => {
+  it('fails the chosen operations only, once or until cleared, and passes the rest through', async () => {
+    const { backend, faults } = withFaults(
+      createLocalBackend({ store: createMemoryStore(), log: createFakeLog().log, kdfIterations: 1_000 }),
+    );
+    const offline = new AccountError(NETWORK_FAILED);
+    faults.failOnce('auth.createUserWithEmail', offline);
+    faults.fail('db.update');
+
+    await expect(backend.auth.createUserWithEmail('ada@example.com', 'first-secret')).rejects.toBe(offline);
+    const { uid } = await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
+    expect(backend.auth.currentUser()?.uid).toBe(uid);
+
+    await backend.db.setMerge(['users', uid], { gender: 'Male' });
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await expect(backend.db.update(['users', uid], { gender: 'Female' })).rejects.toThrow('Injected failure of db.update');
+    }
+    faults.clear();
+    await backend.db.update(['users', uid], { gender: 'Female' });
+    expect((await backend.db.getDocument(['users', uid])).get('gender')).toBe('Female');
+  });
+});
