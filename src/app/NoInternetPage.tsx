@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useMessageBar } from '../widgets/MessageBar';
+import { OfflineMessage } from '../widgets/OfflineView';
 import { palette } from './colors';
 import type { RootScreenProps } from './navigation';
 import { useServices } from './services';
@@ -28,8 +28,8 @@ export function NoInternetPage({ navigation }: RootScreenProps<'NoInternet'>) {
 
   return (
     <View style={styles.page} testID="no-internet-page">
-      <MaterialCommunityIcons name="wifi-off" size={80} color={palette.red} />
-      <Text style={styles.message}>{'No interent connection \nPlease turn on the internet.'}</Text>
+      <OfflineMessage />
+      <View style={styles.gap} />
       <Button
         mode="contained"
         buttonColor={palette.blue}
@@ -45,6 +45,6 @@ export function NoInternetPage({ navigation }: RootScreenProps<'NoInternet'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { fontSize: 22, textAlign: 'center', marginTop: 20, marginBottom: 25 },
+  gap: { height: 25 },
   retryLabel: { fontSize: 16 },
 });

@@ -1,0 +1,38 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { ServicesProvider } from '../app/services';
+import { createTestServices } from '../testing/testServices';
+import { OfflineGate } from './OfflineView';
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable onPress={() => setCount(count + 1)}>
+      <Text>{`count ${count}`}</Text>
+    </Pressable>
+  );
+}
+
+it('replaces its content while offline and brings it back with its state', async () => {
+  const { services, connectivity } = createTestServices({ connection: 'wifi' });
+  render(
+    <ServicesProvider services={services}>
+      <OfflineGate>
+        <Counter />
+      </OfflineGate>
+    </ServicesProvider>,
+  );
+  fireEvent.press(await screen.findByText('count 0'));
+  expect(screen.getByText('count 1')).toBeVisible();
+
+  act(() => connectivity.set('none'));
+  expect(screen.getByTestId('offline-view')).toBeVisible();
+  expect(screen.getByText('No interent connection \nPlease turn on the internet.')).toBeVisible();
+  expect(screen.getByText('count 1', { includeHiddenElements: true })).not.toBeVisible();
+
+  act(() => connectivity.set('mobile'));
+  expect(screen.queryByTestId('offline-view')).toBeNull();
+  expect(screen.getByText('count 1')).toBeVisible();
+});

@@ -1,0 +1,63 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '../app/colors';
+import { useServices } from '../app/services';
+import type { ConnectionKind } from '../platform/connectivity/types';
+
+/** The red no-Wi-Fi symbol over the offline text. */
+export function OfflineMessage() {
+  return (
+    <>
+      <MaterialCommunityIcons name="wifi-off" size={80} color={palette.red} />
+      <Text style={styles.message}>{'No interent connection \nPlease turn on the internet.'}</Text>
+    </>
+  );
+}
+
+/** The connection as the monitor reports it: a first query, then every change; undefined until the first answer. */
+export function useConnection(): ConnectionKind | undefined {
+  const { connectivity, log } = useServices();
+  const [kind, setKind] = useState<ConnectionKind>();
+  useEffect(() => {
+    let active = true;
+    const unsubscribe = connectivity.subscribe((next) => active && setKind(next));
+    connectivity
+      .checkConnectivity()
+      .then((first) => active && setKind((current) => current ?? first))
+      .catch((error: unknown) => log(`Error checking connectivity: ${String(error)}`));
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [connectivity, log]);
+  return kind;
+}
+
+/**
+ * Shows its content only while a connection exists; offline it shows the offline view instead.
+ * The content stays mounted underneath, so it comes back with the data it already holds.
+ */
+export function OfflineGate({ children }: { children: ReactNode }) {
+  const kind = useConnection();
+  const online = kind !== undefined && kind !== 'none';
+  return (
+    <View style={styles.fill}>
+      {kind === 'none' && (
+        <View style={styles.offline} testID="offline-view">
+          <OfflineMessage />
+        </View>
+      )}
+      <View style={online ? styles.fill : styles.hidden}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { fontSize: 22, textAlign: 'center', marginTop: 20 },
+});
