@@ -17,7 +17,8 @@ const firestoreEmulator = process.env.FIRESTORE_EMULATOR_HOST;
 const projectId = 'demo-brixo-rules';
 
 if (!firestoreEmulator) {
-  console.log('Firestore emulator not running: skipping the access rules tests');
+  // Jest drops console output of a file whose tests are all skipped.
+  process.stdout.write('Firestore emulator not running: skipping the access rules tests\n');
   describe.skip('Firestore access rules', () => {
     it('run against the Firestore emulator', () => {});
   });

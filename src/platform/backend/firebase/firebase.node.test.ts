@@ -11,7 +11,8 @@ const storageEmulator = process.env.FIREBASE_STORAGE_EMULATOR_HOST;
 const projectId = 'demo-brixo';
 
 if (!authEmulator || !firestoreEmulator) {
-  console.log('Firebase emulators not running: skipping the Firebase contract suite');
+  // Jest drops console output of a file whose tests are all skipped.
+  process.stdout.write('Firebase emulators not running: skipping the Firebase contract suite\n');
   describe.skip('Firebase back end', () => {
     it('runs against the Auth and Firestore emulators', () => {});
   });
