@@ -5,7 +5,8 @@
 // FIRESTORE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST and GCLOUD_PROJECT for it; stops
 // both afterwards and exits with the command's code. Without Java or the Firestore emulator
 // the command runs without those variables, and the Firebase tests skip themselves.
-// There is no Storage emulator: firebase-tools downloads its rules runtime on first use.
+// There is no Storage emulator: firebase-tools needs Java 21 for it and downloads its rules
+// runtime on first use, which an offline machine cannot.
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, createWriteStream, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';

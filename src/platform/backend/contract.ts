@@ -2,11 +2,6 @@ import { toByteArray } from 'base64-js';
 
 import { deleteFieldMarker, isServiceRefusal, type Backend, type DocumentData, type Path } from './types';
 
-/**
- * The results callers rely on, run against every back end. Each case signs up a fresh
- * account first and keeps its data under users/{uid}, where the access rules let it write.
- */
-
 export interface ContractOptions {
   /** False where no file storage can be reached (Firebase without a Storage emulator). */
   readonly files?: boolean;
@@ -37,6 +32,10 @@ async function bytesAt(url: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(url)).arrayBuffer());
 }
 
+/**
+ * The results callers rely on, run against every back end. Each case signs up a fresh
+ * account first and keeps its data under users/{uid}, where the access rules let it write.
+ */
 export function describeBackendContract(
   name: string,
   makeBackend: () => Promise<Backend>,
