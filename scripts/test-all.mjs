@@ -18,7 +18,7 @@ function header(title) {
 }
 
 function run(command, args) {
-  return spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env }).status === 0;
+  return spawnSync(command, args, { cwd: root, stdio: 'inherit' }).status === 0;
 }
 
 function record(title, passed, failed) {
