@@ -10,7 +10,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Only src/platform/backend/firebase talks to the Firebase SDK.' }] },
+        { patterns: [{ regex: '^(firebase|@firebase)(/|$)', message: 'Only src/platform/backend/firebase talks to the Firebase SDK.' }] },
       ],
     },
   },

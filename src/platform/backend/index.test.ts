@@ -1,7 +1,6 @@
 import type { FirebaseSettings } from '../../app/buildSettings';
 import { noAnalytics } from '../analytics';
 import { createFakeLog } from '../log/fake';
-// eslint-disable-next-line no-restricted-imports -- the lint pattern also matches our own adapter folder, not only the SDK
 import { createFirebaseAnalytics, createFirebaseBackend } from './firebase';
 import { selectBackend } from '.';
 import { createMemoryStore } from './local/keyValueStore';

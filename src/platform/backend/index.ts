@@ -2,7 +2,6 @@ import type { BuildSettings } from '../../app/buildSettings';
 import { noAnalytics } from '../analytics';
 import type { Analytics } from '../analytics/types';
 import type { Log } from '../log/types';
-// eslint-disable-next-line no-restricted-imports -- the lint pattern also matches our own adapter folder, not only the SDK
 import { createFirebaseAnalytics, createFirebaseBackend } from './firebase';
 import { createLocalBackend } from './local';
 import type { KeyValueStore } from './local/keyValueStore';
