@@ -7,6 +7,7 @@ import * as Font from 'expo-font';
 import { selectBackend } from '../platform/backend';
 import { asyncStorageStore } from '../platform/backend/local/keyValueStore';
 import { createConnectivity } from '../platform/connectivity';
+import { createHaptics } from '../platform/haptics';
 import { consoleLog } from '../platform/log';
 import { createLocalNotifications } from '../platform/notifications';
 import { devicePlatform } from '../platform/platformInfo';
@@ -26,6 +27,7 @@ export async function main(): Promise<void> {
     connectivity: createConnectivity(),
     notifications: createLocalNotifications(),
     platform: devicePlatform,
+    haptics: createHaptics(log),
     openBackend: () => selectBackend(readBuildSettings(), { log, store: asyncStorageStore }),
   });
   registerRootComponent(() => <MyApp services={services} />);

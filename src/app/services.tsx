@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Analytics } from '../platform/analytics/types';
 import type { Backend } from '../platform/backend/types';
 import type { Connectivity } from '../platform/connectivity/types';
+import type { Haptics } from '../platform/haptics/types';
 import type { Log } from '../platform/log/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { PlatformInfo } from '../platform/platformInfo/types';
@@ -20,6 +21,7 @@ export interface Services {
   readonly themeHost: ThemeHost;
   readonly analytics: Analytics;
   readonly platform: PlatformInfo;
+  readonly haptics: Haptics;
   readonly log: Log;
 }
 

@@ -2,6 +2,7 @@ import { createFakeAnalytics } from '../platform/analytics/fake';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import { createFakeConnectivity } from '../platform/connectivity/fake';
+import { createFakeHaptics } from '../platform/haptics/fake';
 import { createFakeLog } from '../platform/log/fake';
 import { createFakeNotifications } from '../platform/notifications/fake';
 import { fakePlatform } from '../platform/platformInfo/fake';
@@ -23,6 +24,7 @@ function deps() {
       connectivity: createFakeConnectivity(),
       notifications,
       platform: fakePlatform(),
+      haptics: createFakeHaptics(),
       openBackend: () => ({ backend, analytics: createFakeAnalytics() }),
     },
   };

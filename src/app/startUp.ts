@@ -1,6 +1,7 @@
 import type { Analytics } from '../platform/analytics/types';
 import type { Backend } from '../platform/backend/types';
 import type { Connectivity } from '../platform/connectivity/types';
+import type { Haptics } from '../platform/haptics/types';
 import type { Log } from '../platform/log/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { PlatformInfo } from '../platform/platformInfo/types';
@@ -17,6 +18,7 @@ export interface StartUpDeps {
   readonly connectivity: Connectivity;
   readonly notifications: LocalNotifications;
   readonly platform: PlatformInfo;
+  readonly haptics: Haptics;
   readonly openBackend: () => { backend: Backend; analytics: Analytics };
 }
 
@@ -50,6 +52,7 @@ export async function startUp(deps: StartUpDeps): Promise<Services> {
     themeHost,
     analytics,
     platform: deps.platform,
+    haptics: deps.haptics,
     log,
   };
 }

@@ -6,6 +6,7 @@ import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import type { Backend } from '../platform/backend/types';
 import { createFakeConnectivity } from '../platform/connectivity/fake';
 import type { ConnectionKind } from '../platform/connectivity/types';
+import { createFakeHaptics } from '../platform/haptics/fake';
 import { createFakeLog } from '../platform/log/fake';
 import { createFakeNotifications } from '../platform/notifications/fake';
 import { fakePlatform } from '../platform/platformInfo/fake';
@@ -26,6 +27,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
   const connectivity = createFakeConnectivity(options.connection ?? 'wifi');
   const analytics = createFakeAnalytics();
   const notifications = createFakeNotifications();
+  const haptics = createFakeHaptics();
   const services: Services = {
     backend,
     credentials: new Credentials(backend.db, fakeLog.log),
@@ -35,7 +37,8 @@ export function createTestServices(options: TestServicesOptions = {}) {
     themeHost: createFakeThemeHost(prefs.preferences),
     analytics,
     platform: fakePlatform(),
+    haptics,
     log: fakeLog.log,
   };
-  return { services, prefs, connectivity, analytics, notifications, lines: fakeLog.lines };
+  return { services, prefs, connectivity, analytics, notifications, haptics, lines: fakeLog.lines };
 }

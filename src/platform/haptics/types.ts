@@ -1,0 +1,6 @@
+export type ImpactStrength = 'light' | 'medium' | 'heavy';
+
+/** Haptic feedback of the device; best effort, so callers never wait for it or see it fail. */
+export interface Haptics {
+  impact(strength: ImpactStrength): void;
+}
