@@ -1,0 +1,86 @@
+import type { DocumentDatabase } from '../platform/backend/types';
+import { userFields } from '../storage/fields';
+import { userDoc } from '../storage/paths';
+import { readUserDocument, type BodyPartsByDay } from '../storage/userDocument';
+
+/** The days of the week in the order the planner shows them. */
+export const weekDays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+
+export const MAX_GROUPS_PER_DAY = 2;
+
+/** The planner's state: the training days in the order chosen, the day being edited and each day's groups. */
+export interface WeekPlan {
+  readonly selectedDays: readonly string[];
+  readonly currentDay: string | null;
+  readonly bodyParts: Readonly<BodyPartsByDay>;
+}
+
+export const initialPlan: WeekPlan = { selectedDays: ['Monday'], currentDay: 'Monday', bodyParts: {} };
+
+/**
+ * The stored plan, or the initial one when the user document is missing or holds no plan
+ * ("selectedDays" not a list of texts or "selectedBodyParts" not a map of lists of texts).
+ */
+export async function loadWorkoutPlannerData(db: DocumentDatabase, uid: string): Promise<WeekPlan> {
+  const stored = readUserDocument((await db.getDocument(userDoc(uid))).data());
+  if (stored.selectedDays === null || stored.selectedBodyParts === null) return initialPlan;
+  return {
+    selectedDays: stored.selectedDays,
+    currentDay: stored.selectedDays[0] ?? null,
+    bodyParts: stored.selectedBodyParts,
+  };
+}
+
+/**
+ * A tap on a day of the day selector. A selected day leaves the plan with its groups; any other
+ * day joins at the end with no groups. When the day being edited leaves, editing moves to the day
+ * that takes its place in the column (or the one above it), so the panel never edits a day outside
+ * the plan.
+ */
+export function toggleDay(plan: WeekPlan, day: string): WeekPlan {
+  const index = plan.selectedDays.indexOf(day);
+  if (index === -1) {
+    return { ...plan, selectedDays: [...plan.selectedDays, day], bodyParts: { ...plan.bodyParts, [day]: [] } };
+  }
+  const selectedDays = plan.selectedDays.filter((selected) => selected !== day);
+  const { [day]: _removed, ...bodyParts } = plan.bodyParts;
+  const currentDay =
+    plan.currentDay === day ? (selectedDays[Math.min(index, selectedDays.length - 1)] ?? null) : plan.currentDay;
+  return { selectedDays, currentDay, bodyParts };
+}
+
+/** A tap on a day of the selected-days column. */
+export const selectCurrentDay = (plan: WeekPlan, day: string): WeekPlan => ({ ...plan, currentDay: day });
+
+export type GroupToggle = { readonly kind: 'changed'; readonly plan: WeekPlan } | { readonly kind: 'limitReached' };
+
+/** A tap on a muscle group for the current day: added or removed, refused beyond two a day. */
+export function toggleMuscleGroup(plan: WeekPlan, group: string): GroupToggle {
+  const day = plan.currentDay;
+  if (day === null) return { kind: 'changed', plan };
+  const groups = plan.bodyParts[day];
+  let next: string[];
+  if (groups === undefined) next = [group];
+  else if (groups.includes(group)) next = groups.filter((chosen) => chosen !== group);
+  else if (groups.length >= MAX_GROUPS_PER_DAY) return { kind: 'limitReached' };
+  else next = [...groups, group];
+  return { kind: 'changed', plan: { ...plan, bodyParts: { ...plan.bodyParts, [day]: next } } };
+}
+
+/**
+ * Stores the plan in one write. Set with merge would merge "selectedBodyParts" into the stored
+ * map and keep the keys of days taken out of the plan, so an existing document is updated
+ * (which replaces the three fields whole); a missing one has nothing to merge into.
+ */
+export async function saveWorkoutPlannerData(db: DocumentDatabase, uid: string, plan: WeekPlan): Promise<void> {
+  const fields = {
+    [userFields.selectedDays]: [...plan.selectedDays],
+    [userFields.selectedBodyParts]: Object.fromEntries(
+      Object.entries(plan.bodyParts).map(([day, groups]) => [day, [...groups]]),
+    ),
+    [userFields.workoutPlanned]: true,
+  };
+  const path = userDoc(uid);
+  if ((await db.getDocument(path)).exists) await db.update(path, fields);
+  else await db.setMerge(path, fields);
+}
