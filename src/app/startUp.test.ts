@@ -50,7 +50,7 @@ describe('startUp', () => {
     const services = await startUp({
       ...d,
       loadFonts: () => Promise.reject(new Error('no fonts')),
-      notifications: { initialize: () => Promise.reject(new Error('denied')) },
+      notifications: { ...d.notifications, initialize: () => Promise.reject(new Error('denied')) },
     });
     expect(services.credentials.apiKey).toBeUndefined();
     expect(fakeLog.lines).toEqual([

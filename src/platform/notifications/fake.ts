@@ -1,9 +1,42 @@
-import type { LocalNotifications, NotificationChannel } from './types';
+import type { DailyNotification, LocalNotifications, NotificationChannel, ScheduleOutcome } from './types';
 
+/**
+ * In-memory notifications. `allowed` answers the permission query and turns true on a request
+ * when `grantOnRequest`; `failures` makes the named operation reject; `outcome` is what
+ * scheduling reports (`unavailable` behaves as the web does and schedules nothing).
+ */
 export function createFakeNotifications() {
   const channels: NotificationChannel[] = [];
+  const scheduled = new Map<number, DailyNotification>();
+  const state = {
+    allowed: true,
+    grantOnRequest: true,
+    permissionRequests: 0,
+    outcome: 'scheduled' as ScheduleOutcome,
+    failures: { schedule: false, cancel: false, permission: false },
+  };
+  const guard = (fail: boolean, what: string) => {
+    if (fail) throw new Error(`${what} failed`);
+  };
   return {
     channels,
+    scheduled,
+    state,
     initialize: async (list: readonly NotificationChannel[]) => void channels.push(...list),
-  } satisfies LocalNotifications & { channels: NotificationChannel[] };
+    isNotificationAllowed: async () => (guard(state.failures.permission, 'permission query'), state.allowed),
+    requestPermission: async () => {
+      guard(state.failures.permission, 'permission request');
+      state.permissionRequests += 1;
+      if (state.grantOnRequest) state.allowed = true;
+    },
+    scheduleDaily: async (notification: DailyNotification) => {
+      guard(state.failures.schedule, 'scheduling');
+      if (state.outcome === 'scheduled') scheduled.set(notification.id, notification);
+      return state.outcome;
+    },
+    cancel: async (id: number) => {
+      guard(state.failures.cancel, 'cancelling');
+      scheduled.delete(id);
+    },
+  } satisfies LocalNotifications & { channels: NotificationChannel[]; scheduled: typeof scheduled; state: typeof state };
 }

@@ -6,6 +6,15 @@ import type { LocalNotifications } from './types';
 export function createLocalNotifications(): LocalNotifications {
   return {
     async initialize(channels) {
+      // Without a handler, a notification that fires while the app is open is dropped.
+      Notifications.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: false,
+        }),
+      });
       // Channels exist on Android only; elsewhere this resolves without effect.
       for (const channel of channels) {
         await Notifications.setNotificationChannelAsync(channel.key, {
@@ -15,6 +24,33 @@ export function createLocalNotifications(): LocalNotifications {
           lightColor: argbToHex(channel.ledColor),
         });
       }
+    },
+
+    isNotificationAllowed: async () => (await Notifications.getPermissionsAsync()).granted,
+
+    async requestPermission() {
+      await Notifications.requestPermissionsAsync();
+    },
+
+    async scheduleDaily(notification) {
+      // The daily trigger matches hour and minute in local time (a calendar match on iOS); on
+      // Android it uses an exact alarm whenever the app holds the exact-alarm permission.
+      await Notifications.scheduleNotificationAsync({
+        identifier: String(notification.id),
+        content: { title: notification.title, body: notification.body },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DAILY,
+          channelId: notification.channelKey,
+          hour: notification.hour,
+          minute: notification.minute,
+        },
+      });
+      return 'scheduled';
+    },
+
+    async cancel(id) {
+      await Notifications.cancelScheduledNotificationAsync(String(id));
+      await Notifications.dismissNotificationAsync(String(id));
     },
   } satisfies LocalNotifications;
 }

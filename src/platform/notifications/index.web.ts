@@ -1,6 +1,16 @@
 import type { LocalNotifications } from './types';
 
-/** Browsers have no notification channels; scheduled local notifications are not offered on the web. */
+/**
+ * Browsers have no notification channels and cannot show a scheduled local notification
+ * while the page is closed, so nothing is scheduled and nothing is asked for: scheduling
+ * reports itself as unavailable.
+ */
 export function createLocalNotifications(): LocalNotifications {
-  return { initialize: async () => {} } satisfies LocalNotifications;
+  return {
+    initialize: async () => {},
+    isNotificationAllowed: async () => false,
+    requestPermission: async () => {},
+    scheduleDaily: async () => 'unavailable',
+    cancel: async () => {},
+  } satisfies LocalNotifications;
 }

@@ -7,8 +7,31 @@ export interface NotificationChannel {
   readonly ledColor: number;
 }
 
+/** A notification shown every day at `hour`:`minute` (second 0) in the device's time zone. */
+export interface DailyNotification {
+  readonly id: number;
+  readonly channelKey: string;
+  readonly title: string;
+  readonly body: string;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/**
+ * What became of a schedule request: `unavailable` where the platform cannot show
+ * scheduled local notifications at all (the web), so nothing was scheduled.
+ */
+export type ScheduleOutcome = 'scheduled' | 'unavailable';
+
 /** The device's local notification service. */
 export interface LocalNotifications {
-  /** Registers the channels (other settings keep the service's defaults). */
+  /** Registers the channels and lets notifications show while the app is in the foreground. */
   initialize(channels: readonly NotificationChannel[]): Promise<void>;
+  isNotificationAllowed(): Promise<boolean>;
+  /** Asks the platform for the permission; resolves whatever the user answers. */
+  requestPermission(): Promise<void>;
+  /** Repeats daily, exact where the platform allows it; replaces a notification with the same id. */
+  scheduleDaily(notification: DailyNotification): Promise<ScheduleOutcome>;
+  /** Removes the schedule and any shown notification with this id. */
+  cancel(id: number): Promise<void>;
 }
