@@ -5,6 +5,7 @@ import {
   formatTime12,
   formatTime12Padded,
   parseDateKey,
+  parseTime12,
 } from './dates';
 
 describe('date keys', () => {
@@ -41,5 +42,28 @@ describe('texts', () => {
     ['formatDayMonthYear', formatDayMonthYear(morning), '05 Mar 2024'],
   ])('%s gives %j', (_, text, expected) => {
     expect(text).toBe(expected);
+  });
+});
+
+describe('parseTime12', () => {
+  it.each([
+    ['7:05 PM', 19, 5],
+    ['12:00 AM', 0, 0],
+    ['12:30 PM', 12, 30],
+    ['7:05 am', 7, 5],
+    ['07:05 PM', 19, 5],
+  ])('reads %j as %i:%i', (text, hour, minute) => {
+    expect(parseTime12(text)).toEqual({ hour, minute });
+  });
+
+  it.each(['19:05', '13:00 PM', '0:30 AM', '7:60 AM', '7:05PM', ' 7:05 PM', ''])('refuses %j', (text) => {
+    expect(() => parseTime12(text)).toThrow(RangeError);
+  });
+
+  it('reads back every minute of the day as formatTime12 writes it', () => {
+    for (let minutes = 0; minutes < 24 * 60; minutes++) {
+      const time = { hour: Math.floor(minutes / 60), minute: minutes % 60 };
+      expect(parseTime12(formatTime12(new Date(2024, 2, 31, time.hour, time.minute)))).toEqual(time);
+    }
   });
 });

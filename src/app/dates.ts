@@ -23,6 +23,23 @@ export function parseDateKey(key: string): Date {
 /** e.g. "7:30 AM" */
 export const formatTime12 = (date: Date): string => format(date, 'h:mm a', options);
 
+/** A time of day on the 24-hour clock. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/** Reads an "h:mm a" text such as "7:05 PM" or "12:30 am"; throws RangeError for any other form. */
+export function parseTime12(text: string): TimeOfDay {
+  const date = parse(text, 'h:mm a', new Date(0), options);
+  if (!isValid(date)) throw new RangeError(`Not a time of the form h:mm a: "${text}"`);
+  return { hour: date.getHours(), minute: date.getMinutes() };
+}
+
+/** The time as the device writes it, in its own language and 12- or 24-hour convention. */
+export const formatDeviceTime = (date: Date): string =>
+  date.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+
 /** e.g. "07:30 AM" */
 export const formatTime12Padded = (date: Date): string => format(date, 'hh:mm a', options);
 
