@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 
+import { createAppUpdate } from '../platform/appUpdate';
 import { selectBackend } from '../platform/backend';
 import { asyncStorageStore } from '../platform/backend/local/keyValueStore';
 import { createConnectivity } from '../platform/connectivity';
@@ -28,6 +29,7 @@ export async function main(): Promise<void> {
     notifications: createLocalNotifications(),
     platform: devicePlatform,
     haptics: createHaptics(log),
+    appUpdate: createAppUpdate({ log, appName: 'Brixo' }),
     openBackend: () => selectBackend(readBuildSettings(), { log, store: asyncStorageStore }),
   });
   registerRootComponent(() => <MyApp services={services} />);

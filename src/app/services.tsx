@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Analytics } from '../platform/analytics/types';
+import type { AppUpdate } from '../platform/appUpdate/types';
 import type { Backend } from '../platform/backend/types';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { Haptics } from '../platform/haptics/types';
@@ -22,6 +23,7 @@ export interface Services {
   readonly analytics: Analytics;
   readonly platform: PlatformInfo;
   readonly haptics: Haptics;
+  readonly appUpdate: AppUpdate;
   readonly log: Log;
 }
 

@@ -1,4 +1,6 @@
 import { createFakeAnalytics } from '../platform/analytics/fake';
+import { createFakeAppUpdate } from '../platform/appUpdate/fake';
+import { noAppUpdate } from '../platform/appUpdate/none';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import { createFakeConnectivity } from '../platform/connectivity/fake';
@@ -25,6 +27,7 @@ function deps() {
       notifications,
       platform: fakePlatform(),
       haptics: createFakeHaptics(),
+      appUpdate: createFakeAppUpdate(),
       openBackend: () => ({ backend, analytics: createFakeAnalytics() }),
     },
   };
@@ -43,6 +46,11 @@ describe('startUp', () => {
         ledColor: 0xffffffff,
       },
     ]);
+  });
+
+  it('offers no app update with the local back end: its builds have no store listing', async () => {
+    const { deps: d } = deps();
+    expect((await startUp(d)).appUpdate).toBe(noAppUpdate);
   });
 
   it('goes on without credentials, fonts or notifications', async () => {

@@ -1,4 +1,6 @@
 import type { Analytics } from '../platform/analytics/types';
+import { noAppUpdate } from '../platform/appUpdate/none';
+import type { AppUpdate } from '../platform/appUpdate/types';
 import type { Backend } from '../platform/backend/types';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { Haptics } from '../platform/haptics/types';
@@ -19,6 +21,8 @@ export interface StartUpDeps {
   readonly notifications: LocalNotifications;
   readonly platform: PlatformInfo;
   readonly haptics: Haptics;
+  /** The store-version check; used only with the Firebase back end, since builds on the local one are not store builds. */
+  readonly appUpdate: AppUpdate;
   readonly openBackend: () => { backend: Backend; analytics: Analytics };
 }
 
@@ -53,6 +57,7 @@ export async function startUp(deps: StartUpDeps): Promise<Services> {
     analytics,
     platform: deps.platform,
     haptics: deps.haptics,
+    appUpdate: backend.kind === 'firebase' ? deps.appUpdate : noAppUpdate,
     log,
   };
 }

@@ -1,6 +1,7 @@
 import { Credentials } from '../app/credentials';
 import type { Services } from '../app/services';
 import { createFakeAnalytics } from '../platform/analytics/fake';
+import { createFakeAppUpdate } from '../platform/appUpdate/fake';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import type { Backend } from '../platform/backend/types';
@@ -28,6 +29,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
   const analytics = createFakeAnalytics();
   const notifications = createFakeNotifications();
   const haptics = createFakeHaptics();
+  const appUpdate = createFakeAppUpdate();
   const services: Services = {
     backend,
     credentials: new Credentials(backend.db, fakeLog.log),
@@ -38,7 +40,8 @@ export function createTestServices(options: TestServicesOptions = {}) {
     analytics,
     platform: fakePlatform(),
     haptics,
+    appUpdate,
     log: fakeLog.log,
   };
-  return { services, prefs, connectivity, analytics, notifications, haptics, lines: fakeLog.lines };
+  return { services, prefs, connectivity, analytics, notifications, haptics, appUpdate, lines: fakeLog.lines };
 }

@@ -1,0 +1,83 @@
+import { parseDateKey } from '../app/dates';
+import type { DaySummary } from './progressSummaries';
+
+export interface WeekdayBucket {
+  readonly completed: number;
+  readonly total: number;
+}
+
+/** Index 0 = Monday … 6 = Sunday. */
+export const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+
+/** The bottom axis title of a bar value; other values have none. */
+export function weekdayLetter(value: number): string {
+  return ['M', 'T', 'W', 'T', 'F', 'S', 'S'][value] ?? '';
+}
+
+/** Monday 0 … Sunday 6 of a "yyyy-MM-dd" date. */
+const weekdayIndex = (date: string) => (parseDateKey(date).getDay() + 6) % 7;
+
+/**
+ * Per weekday: "completed" of the latest logged date on that weekday (summaries are in
+ * date order) and "total" the largest day total ever logged on it.
+ */
+export function weekdayBuckets(summaries: readonly DaySummary[]): WeekdayBucket[] {
+  const buckets = WEEKDAY_NAMES.map(() => ({ completed: 0, total: 0 }));
+  for (const summary of summaries) {
+    const bucket = buckets[weekdayIndex(summary.date)];
+    bucket.completed = summary.totalSetsCompleted;
+    bucket.total = Math.max(bucket.total, summary.totalSets);
+  }
+  return buckets;
+}
+
+export interface BarHeights {
+  /** The largest total of the seven weekdays: the height of every bar's track. */
+  readonly maxTotal: number;
+  /** completed / total scaled to maxTotal; 0 for a weekday without sets. */
+  readonly heights: readonly number[];
+}
+
+export function barHeights(buckets: readonly WeekdayBucket[]): BarHeights {
+  const maxTotal = Math.max(0, ...buckets.map((bucket) => bucket.total));
+  return {
+    maxTotal,
+    heights: buckets.map(({ completed, total }) => (total > 0 ? (completed / total) * maxTotal : 0)),
+  };
+}
+
+/** A touched bar grows by this much. */
+export const TOUCHED_GROWTH = 0.2;
+
+/** The tooltip's last line, e.g. "5 out of 10": whole numbers, fraction dropped. */
+export function tooltipFigures(bucket: WeekdayBucket): string {
+  return `${Math.trunc(bucket.completed)} out of ${Math.trunc(bucket.total)}`;
+}
+
+export interface ChartGeometry {
+  readonly barWidth: number;
+  /** Space after each bar. */
+  readonly spacing: number;
+  /** Space before the first bar. */
+  readonly initialSpacing: number;
+  /** Horizontal centre of each bar, from the chart's left edge. */
+  readonly centres: readonly number[];
+}
+
+/** Seven bars spread evenly over `width`: half a gap before the first bar, a whole one after each. */
+export function chartGeometry(width: number, barWidth: number): ChartGeometry {
+  const spacing = Math.max(0, (width - 7 * barWidth) / 7.5);
+  const initialSpacing = spacing / 2;
+  return {
+    barWidth,
+    spacing,
+    initialSpacing,
+    centres: WEEKDAY_NAMES.map((_, j) => initialSpacing + j * (barWidth + spacing) + barWidth / 2),
+  };
+}
+
+/** The bar under a touch at `x` (within half a slot of its centre), or -1 outside the bars. */
+export function barIndexAt(x: number, geometry: ChartGeometry): number {
+  const halfSlot = (geometry.barWidth + geometry.spacing) / 2;
+  return geometry.centres.findIndex((centre) => x >= centre - halfSlot && x < centre + halfSlot);
+}

@@ -1,0 +1,39 @@
+import * as Linking from 'expo-linking';
+import VersionCheck from 'react-native-version-check-expo';
+
+import type { Log } from '../log/types';
+import type { AppUpdate, AvailableUpdate } from './types';
+
+// The store providers reject with plain objects too; their `text` may hold a whole store page.
+const describe = (error: unknown) =>
+  typeof error === 'object' && error !== null && 'message' in error ? String(error.message) : String(error);
+
+/** Android and iOS: the installed version against the Google Play or App Store listing. */
+export function createAppUpdate({ log, appName }: { log: Log; appName: string }): AppUpdate {
+  let offered = false;
+  return {
+    async check() {
+      if (offered) return null;
+      try {
+        const result = await VersionCheck.needUpdate({ ignoreErrors: false });
+        if (!result) return null;
+        log(`App update check: installed ${result.currentVersion}, store ${result.latestVersion}`);
+        if (!result.isNeeded) return null;
+        offered = true;
+        const update: AvailableUpdate = {
+          appName,
+          installedVersion: result.currentVersion,
+          storeVersion: result.latestVersion,
+          storeUrl: result.storeUrl,
+        };
+        return update;
+      } catch (error) {
+        log(`App update check failed: ${describe(error)}`);
+        return null;
+      }
+    },
+    async openStore(update) {
+      await Linking.openURL(update.storeUrl);
+    },
+  } satisfies AppUpdate;
+}

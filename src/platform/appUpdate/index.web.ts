@@ -1,0 +1,8 @@
+import type { Log } from '../log/types';
+import { noAppUpdate } from './none';
+import type { AppUpdate } from './types';
+
+/** A web build has no store listing. */
+export function createAppUpdate(_options: { log: Log; appName: string }): AppUpdate {
+  return noAppUpdate;
+}

@@ -1,0 +1,7 @@
+import type { AppUpdate } from './types';
+
+/** Where there is no store listing to compare with: never an update. */
+export const noAppUpdate = {
+  check: async () => null,
+  openStore: async () => {},
+} satisfies AppUpdate;
