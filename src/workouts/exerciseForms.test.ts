@@ -1,0 +1,103 @@
+import {
+  ALREADY_LOGGED,
+  canAddSet,
+  canSubmit,
+  digitsOnly,
+  draftNameProblem,
+  draftToExercise,
+  initialWeightTexts,
+  newDraft,
+  parseWholeNumber,
+  withLastSetRemoved,
+  withName,
+  withReps,
+  withSetAdded,
+  withWeight,
+  type ExerciseDraft,
+} from './exerciseForms';
+
+describe('parseWholeNumber', () => {
+  it.each<[string, number | null]>([
+    ['12', 12],
+    ['007', 7],
+    ['0', 0],
+    ['-5', -5],
+    ['-0', 0],
+    [' 8 ', 8],
+    ['', null],
+    ['12.5', null],
+    ['1e3', null],
+    ['abc', null],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', null],
+    ['9223372036854775808', null],
+  ])('%j reads as %p', (text, expected) => {
+    expect(parseWholeNumber(text)).toBe(expected);
+  });
+
+  it('the add dialog keeps only ASCII digits', () => {
+    expect(digitsOnly('1a2-3.4 ٣5')).toBe('12345');
+  });
+});
+
+describe('the add dialog', () => {
+  const named = (name: string, ...weights: string[]): ExerciseDraft =>
+    weights.reduce<ExerciseDraft>(
+      (draft, text, set) => withWeight(set === 0 ? draft : withSetAdded(draft), set, text),
+      withName(newDraft, name),
+    );
+
+  it.each<[string, ExerciseDraft, boolean]>([
+    ['a name and a weight', named('Bench Press', '50'), true],
+    ['a name of only spaces', named('   ', '50'), false],
+    ['a weight of 0', named('Bench Press', '0'), false],
+    ['a weight typed with leading zeros', named('Bench Press', '007'), true],
+    ['a weight beyond 64 bits', named('Bench Press', '99999999999999999999'), false],
+    ['a set without weight', named('Bench Press', '50', ''), false],
+    ['a name holding "/", stored under its mapped id', named('Push/Pull', '10'), true],
+    ['a name too long to be stored', named('x'.repeat(1501), '10'), false],
+    ['a name already logged today', named('Squat', '10'), false],
+  ])('%s: Add enabled = %p', (_case, draft, enabled) => {
+    expect(canSubmit(draft, ['Squat'])).toBe(enabled);
+  });
+
+  it.each<[string, string | null]>([
+    ['', null],
+    ['Squat', ALREADY_LOGGED],
+    ['squat', null],
+    ['x'.repeat(1501), 'This name is too long.'],
+  ])('name %j shows the problem %p', (name, problem) => {
+    expect(draftNameProblem(withName(newDraft, name), ['Squat'])).toBe(problem);
+  });
+
+  it('hands back the trimmed name, the weights read and the unit given', () => {
+    const draft = withReps(named('  Bench Press  ', '007', '12'), 1, 8);
+    expect(draftToExercise(draft, 'kg')).toEqual({
+      name: 'Bench Press',
+      sets: 2,
+      weights: [7, 12],
+      reps: [12, 8],
+      weightUnit: 'kg',
+    });
+  });
+
+  it('a removed set comes back with 12 repetitions and no weight', () => {
+    let draft = withReps(withReps(named('Row', '10', '20', '30'), 1, 8), 2, 10);
+    draft = withSetAdded(withLastSetRemoved(draft));
+    expect(draft.reps).toEqual([12, 8, 12]);
+    expect(draft.weightTexts).toEqual(['10', '20', '']);
+  });
+
+  it('offers at most five sets and keeps at least one', () => {
+    let draft = newDraft;
+    for (let i = 0; i < 7; i++) draft = withSetAdded(draft);
+    expect([draft.reps.length, canAddSet(draft)]).toEqual([5, false]);
+    for (let i = 0; i < 7; i++) draft = withLastSetRemoved(draft);
+    expect(draft.reps).toEqual([12]);
+  });
+});
+
+it('the weight dialog starts each field from the weight given, empty where there is none', () => {
+  expect(initialWeightTexts(4, [50, null])).toEqual(['50', '', '', '']);
+  expect(initialWeightTexts(2, [5, 6, 7])).toEqual(['5', '6']);
+});

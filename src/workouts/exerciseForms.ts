@@ -1,0 +1,94 @@
+import { exerciseNameProblem } from '../storage/exerciseIds';
+import type { Exercise } from './records';
+
+export const MAX_SETS = 5;
+export const DEFAULT_REPS = 12;
+/** The repetitions the picker offers. */
+export const REPS_CHOICES: readonly number[] = Array.from({ length: 20 }, (_, index) => index + 1);
+
+/**
+ * A whole number typed by the user, or null when the text is empty or not one. Numbers beyond
+ * what a JavaScript number holds exactly (2^53 − 1, which includes everything past 64 bits) count
+ * as not readable rather than being stored rounded.
+ */
+export function parseWholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  // + 0 turns "-0" into 0
+  return Number.isSafeInteger(value) ? value + 0 : null;
+}
+
+/** The weight field of the add dialog keeps only the digits of what is typed. */
+export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+
+/** What the add dialog holds; the set count is the number of sets' entries. */
+export interface ExerciseDraft {
+  /** Trimmed. */
+  readonly name: string;
+  /** The typed weight of each set, digits only. */
+  readonly weightTexts: readonly string[];
+  readonly reps: readonly number[];
+}
+
+export const newDraft: ExerciseDraft = { name: '', weightTexts: [''], reps: [DEFAULT_REPS] };
+
+export const withName = (draft: ExerciseDraft, text: string): ExerciseDraft => ({ ...draft, name: text.trim() });
+
+export const withWeight = (draft: ExerciseDraft, set: number, text: string): ExerciseDraft => ({
+  ...draft,
+  weightTexts: draft.weightTexts.map((current, index) => (index === set ? digitsOnly(text) : current)),
+});
+
+export const withReps = (draft: ExerciseDraft, set: number, reps: number): ExerciseDraft => ({
+  ...draft,
+  reps: draft.reps.map((current, index) => (index === set ? reps : current)),
+});
+
+export const canAddSet = (draft: ExerciseDraft): boolean => draft.reps.length < MAX_SETS;
+export const canRemoveSet = (draft: ExerciseDraft): boolean => draft.reps.length >= 2;
+
+export function withSetAdded(draft: ExerciseDraft): ExerciseDraft {
+  if (!canAddSet(draft)) return draft;
+  return { ...draft, weightTexts: [...draft.weightTexts, ''], reps: [...draft.reps, DEFAULT_REPS] };
+}
+
+export function withLastSetRemoved(draft: ExerciseDraft): ExerciseDraft {
+  if (!canRemoveSet(draft)) return draft;
+  return { ...draft, weightTexts: draft.weightTexts.slice(0, -1), reps: draft.reps.slice(0, -1) };
+}
+
+export const draftWeights = (draft: ExerciseDraft): (number | null)[] => draft.weightTexts.map(parseWholeNumber);
+
+export const ALREADY_LOGGED = 'This exercise is already logged today. Edit its sets instead.';
+
+/**
+ * Why the name cannot be added, for showing under the field; null when it can or is still empty.
+ * A name logged today is refused: its document would be replaced and its logged sets lost.
+ */
+export function draftNameProblem(draft: ExerciseDraft, loggedNames: readonly string[]): string | null {
+  if (draft.name === '') return null;
+  if (loggedNames.includes(draft.name)) return ALREADY_LOGGED;
+  return exerciseNameProblem(draft.name);
+}
+
+/** "Add" is offered for a usable name and a weight of at least 1 for every set. */
+export const canSubmit = (draft: ExerciseDraft, loggedNames: readonly string[]): boolean =>
+  draft.name !== '' &&
+  draftNameProblem(draft, loggedNames) === null &&
+  draftWeights(draft).every((weight) => weight !== null && weight >= 1);
+
+export const draftToExercise = (draft: ExerciseDraft, weightUnit: string): Exercise => ({
+  name: draft.name,
+  sets: draft.reps.length,
+  weights: draftWeights(draft),
+  reps: [...draft.reps],
+  weightUnit,
+});
+
+/** The weight dialog's fields: one per set, filled from the weights given where present. */
+export const initialWeightTexts = (totalSets: number, weights: readonly (number | null)[]): string[] =>
+  Array.from({ length: totalSets }, (_, index) => {
+    const weight = weights[index];
+    return weight === undefined || weight === null ? '' : String(weight);
+  });
