@@ -58,7 +58,17 @@ const journeyCounts = join(scratch, 'journeys.json');
 countedStep(
   'Jest (app and node projects)',
   'node',
-  ['scripts/with-emulators.mjs', '--', 'npx', 'jest', '--json', `--outputFile=${jestResults}`, ...(process.env.CI === 'true' ? ['--ci'] : [])],
+  [
+    'scripts/with-emulators.mjs',
+    '--',
+    'npx',
+    'jest',
+    '--json',
+    `--outputFile=${jestResults}`,
+    // On a fresh clone Jest's transform cache is cold, and a screen test's first render alone can take well over 5 s.
+    '--testTimeout=60000',
+    ...(process.env.CI === 'true' ? ['--ci'] : []),
+  ],
   () => {
     const report = JSON.parse(readFileSync(jestResults, 'utf8'));
     return { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
