@@ -1,16 +1,195 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Placeholder until this screen is built. */
+import { argbToHex, black_or_white, palette } from '../app/colors';
+import { fonts } from '../app/fonts';
+import { DeviceUtils } from '../app/layout';
+import type { RootStackParamList } from '../app/navigation';
+import { linkCallback, openForResult } from '../app/screenLinks';
+import { useServices } from '../app/services';
+import { preferenceKeys } from '../storage/preferenceKeys';
+import { OfflineGate } from '../widgets/OfflineView';
+import { AppUpdatePrompt } from './AppUpdatePrompt';
+import { HomeHeader } from './HomeHeader';
+import { ProgressCard } from './ProgressCard';
+import { readProgressSummaries, type DaySummary } from './progressSummaries';
+import { ReminderCard } from './ReminderCard';
+import { WorkoutLoggerCard } from './WorkoutLoggerCard';
+import { isTodayWorkoutDay, retrieveBooleanFromFirestore } from './workoutPlanStatus';
+
+const GREY_600 = argbToHex(0xff757575);
+
+/** The Home tab: greeting, weekly progress, the workout logger card and the daily reminder. */
 export function HomePage() {
+  const services = useServices();
+  const { backend, preferences, themeHost, credentials, log } = services;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const theme = useTheme();
+  const size = useWindowDimensions();
+  const tablet = DeviceUtils.isTablet(size);
+
+  const [user, setUser] = useState(() => backend.auth.currentUser());
+  const [workoutPlanned, setWorkoutPlanned] = useState(false);
+  const [workoutDay, setWorkoutDay] = useState(false);
+  const [titleColour, setTitleColour] = useState(palette.black);
+  const [reminderSet, setReminderSet] = useState(false);
+  const [reminderTime, setReminderTime] = useState('');
+  const [summaries, setSummaries] = useState<DaySummary[]>();
+
+  // Results that arrive after the screen was discarded are dropped.
+  const active = useRef(true);
+  useEffect(
+    () => () => {
+      active.current = false;
+    },
+    [],
+  );
+  const uid = user?.uid;
+
+  const _checkWorkoutPlanned = useCallback(async () => {
+    if (uid === undefined) return;
+    const today = await isTodayWorkoutDay(backend.db, uid, new Date(), log);
+    let planned: boolean | undefined;
+    try {
+      planned = await retrieveBooleanFromFirestore(backend.db, uid);
+    } catch (error) {
+      log(`Error fetching workout_planned: ${String(error)}`);
+      return;
+    }
+    if (!active.current) return;
+    setWorkoutPlanned(planned ?? false);
+    setWorkoutDay(today);
+    log(`The boolean value is ${today}.`);
+  }, [backend.db, uid, log]);
+
+  const readReminder = useCallback(async () => {
+    try {
+      return await preferences.getString(preferenceKeys.reminderTime);
+    } catch (error) {
+      log(`Error reading reminder time: ${String(error)}`);
+      throw error;
+    }
+  }, [preferences, log]);
+
+  const _checkReminderStatus = useCallback(async () => {
+    const stored = await readReminder().catch(() => undefined);
+    if (stored === undefined || !active.current) return;
+    setReminderSet(stored !== null && stored !== '');
+  }, [readReminder]);
+
+  const _loadReminderTime = useCallback(async () => {
+    const stored = await readReminder().catch(() => undefined);
+    if (stored && active.current) setReminderTime(stored);
+  }, [readReminder]);
+
+  const refreshMainPage = useCallback(() => {
+    log('refreshed');
+    void _checkReminderStatus();
+    void _checkWorkoutPlanned();
+    void _loadReminderTime();
+  }, [log, _checkReminderStatus, _checkWorkoutPlanned, _loadReminderTime]);
+
+  const profileUpdated = useCallback(async () => {
+    log('profileUpadted');
+    try {
+      await backend.auth.reload();
+    } catch (error) {
+      log(`Error reloading the user: ${String(error)}`);
+    }
+    if (active.current) setUser(backend.auth.currentUser());
+  }, [backend.auth, log]);
+
+  useEffect(() => {
+    // callAPIs: the assistant credentials again; never rejects
+    void credentials.initialize();
+    // getWorkoutLogs: a failed read leaves the spinner
+    if (uid !== undefined) {
+      readProgressSummaries(backend.db, uid)
+        .then((read) => active.current && setSummaries(read))
+        .catch((error: unknown) => log(`Error fetching workout logs: ${String(error)}`));
+    }
+    // updateTextColor: black only for a saved light mode
+    themeHost
+      .savedMode()
+      .catch(() => {
+        log('Error fetching theme');
+        return null;
+      })
+      .then((mode) => active.current && setTitleColour(mode === 'light' ? palette.black : palette.white));
+    void _checkReminderStatus();
+    void _checkWorkoutPlanned();
+    void _loadReminderTime();
+    // Start-up reads run once per creation of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _handleWorkoutButtonPress = async () => {
+    if (workoutPlanned) {
+      navigation.navigate('WorkoutAssistant');
+      return;
+    }
+    const result = await openForResult<string>((resultId) => navigation.navigate('WorkoutPlanner', { resultId }));
+    if (result === 'refresh' && active.current) {
+      log('test');
+      void _checkWorkoutPlanned();
+    }
+  };
+
+  const openReminder = () => navigation.navigate('Reminder', { onChanged: linkCallback(refreshMainPage) });
+  const padding = DeviceUtils.getWidgetPadding(size) + 8;
+
   return (
-    <SafeAreaView style={styles.page} testID="home-page">
-      <View style={styles.centre}>
-        <Text variant="headlineSmall">Home</Text>
-      </View>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-page">
+      <AppUpdatePrompt>
+        <OfflineGate>
+          <ScrollView contentContainerStyle={{ padding }}>
+            <HomeHeader
+              user={user}
+              onAvatarPress={() =>
+                navigation.navigate('Account', { onProfileUpdated: linkCallback(() => void profileUpdated()) })
+              }
+            />
+            <View style={styles.space} />
+            <ProgressCard
+              summaries={summaries}
+              screenWidth={size.width}
+              screenHeight={size.height}
+              tablet={tablet}
+              dark={theme.dark}
+            />
+            <View style={styles.space} />
+            <WorkoutLoggerCard
+              workoutPlanned={workoutPlanned}
+              workoutDay={workoutDay}
+              titleColour={titleColour}
+              tablet={tablet}
+              onMainButton={() => void _handleWorkoutButtonPress()}
+              onEditPlan={() => navigation.navigate('WorkoutPlanner', { onUpdate: linkCallback(refreshMainPage) })}
+              onPreviousLogs={() => uid !== undefined && navigation.navigate('WorkoutCalendar', { uid })}
+            />
+            <View style={styles.space} />
+            <Text style={[styles.section, { color: black_or_white(theme), fontSize: tablet ? 34 : 25 }]}>Reminder</Text>
+            <Text style={[styles.subtitle, { fontSize: tablet ? 26 : 13 }]}>Daily workout reminder</Text>
+            <ReminderCard
+              reminderSet={reminderSet}
+              reminderTime={reminderTime}
+              tablet={tablet}
+              onOpenReminder={openReminder}
+            />
+          </ScrollView>
+        </OfflineGate>
+      </AppUpdatePrompt>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  space: { height: 20 },
+  section: { fontFamily: fonts.poppins.semiBold },
+  subtitle: { fontFamily: fonts.poppins.regular, color: GREY_600 },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { UserAvatar } from '../accounts/UserAvatar';
+import { argbToHex, black_or_white } from '../app/colors';
+import { fonts } from '../app/fonts';
+import type { AuthUser } from '../platform/backend/types';
+import { greetingName } from './greeting';
+
+const AVATAR_GRADIENT = [argbToHex(0xff40c4ff), argbToHex(0xff448aff)] as const;
+
+/** "Hi, " and the first name, with the avatar that opens the account page. */
+export function HomeHeader({ user, onAvatarPress }: { user: AuthUser | null; onAvatarPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.greeting, { color: black_or_white(theme) }]} numberOfLines={1} testID="home-greeting">
+        {`Hi, ${greetingName(user?.displayName)}`}
+      </Text>
+      <UserAvatar
+        displayName={user?.displayName ?? null}
+        photoURL={user?.photoURL ?? null}
+        size={40}
+        letterSize={24}
+        letterColor={black_or_white(theme)}
+        gradient={AVATAR_GRADIENT}
+        onPress={onAvatarPress}
+        testID="home-avatar"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  greeting: { flex: 1, fontFamily: fonts.poppins.semiBold, fontSize: 28 },
+});

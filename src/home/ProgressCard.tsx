@@ -1,0 +1,75 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { argbToHex, palette } from '../app/colors';
+import { fonts } from '../app/fonts';
+import { weekdayBuckets } from './progressChart';
+import { ProgressChart } from './ProgressChart';
+import type { DaySummary } from './progressSummaries';
+
+const GRADIENT = [palette.blue, argbToHex(0xff40c4ff)] as const;
+const noDataImage = require('../../assets/nodata_charts.png');
+
+export interface ProgressCardProps {
+  /** Undefined while the history is being read. */
+  readonly summaries: readonly DaySummary[] | undefined;
+  readonly screenWidth: number;
+  readonly screenHeight: number;
+  readonly tablet: boolean;
+  readonly dark: boolean;
+}
+
+/** "Your Weekly Progress": a spinner while reading, the no-data message, or the weekday bars. */
+export function ProgressCard({ summaries, screenWidth, screenHeight, tablet, dark }: ProgressCardProps) {
+  const [areaWidth, setAreaWidth] = useState(0);
+  const areaHeight = screenHeight * 0.27;
+  const onAreaLayout = (event: LayoutChangeEvent) => setAreaWidth(event.nativeEvent.layout.width);
+
+  let content;
+  if (summaries === undefined) {
+    content = <ActivityIndicator color={palette.white} size={80} testID="progress-loading" />;
+  } else if (summaries.length === 0) {
+    content = (
+      <View style={styles.noData} testID="progress-no-data">
+        <Image source={noDataImage} style={styles.noDataImage} resizeMode="contain" />
+        <Text style={styles.noDataText}>No progress data</Text>
+        <Text style={styles.noDataHint}>Hit some weights first!</Text>
+      </View>
+    );
+  } else if (areaWidth > 0) {
+    content = (
+      <ProgressChart
+        buckets={weekdayBuckets(summaries)}
+        width={areaWidth - 16}
+        height={areaHeight - 40}
+        barWidth={screenWidth * (tablet ? 0.04 : 0.06)}
+        tablet={tablet}
+        dark={dark}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.shadow} testID="progress-card">
+      <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+        <Text style={[styles.title, { fontSize: tablet ? 35 : 22 }]}>Your Weekly Progress</Text>
+        <View style={[styles.area, { height: areaHeight }]} onLayout={onAreaLayout}>
+          {content}
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: { borderRadius: 15, elevation: 3, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)' },
+  card: { borderRadius: 15, paddingTop: 10, overflow: 'hidden' },
+  title: { textAlign: 'center', color: palette.white, fontFamily: fonts.poppins.bold, marginBottom: 8 },
+  area: { padding: 20, alignItems: 'center', justifyContent: 'center' },
+  noData: { alignItems: 'center' },
+  noDataImage: { width: 100, height: 80 },
+  noDataText: { marginTop: 15, fontFamily: fonts.poppins.regular, fontSize: 16, color: 'rgba(255, 255, 255, 0.7)' },
+  noDataHint: { marginTop: 5, fontFamily: fonts.poppins.semiBold, fontSize: 20, color: palette.white },
+});
