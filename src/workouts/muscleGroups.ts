@@ -1,12 +1,14 @@
+import type { ImageSourcePropType } from 'react-native';
+
 /** The muscle groups in the order the planner lists them, with the image shown beside each. */
 export const muscleGroups = [
-  { name: 'Chest', image: 'assets/chest.png' },
-  { name: 'Biceps', image: 'assets/biceps.png' },
-  { name: 'Triceps', image: 'assets/triceps.png' },
-  { name: 'Back', image: 'assets/back.png' },
-  { name: 'Legs', image: 'assets/legs.png' },
-  { name: 'Shoulders', image: 'assets/shoulders.png' },
-  { name: 'Abs', image: 'assets/abs.png' },
+  { name: 'Chest', image: require('../../assets/chest.png') as ImageSourcePropType },
+  { name: 'Biceps', image: require('../../assets/biceps.png') as ImageSourcePropType },
+  { name: 'Triceps', image: require('../../assets/triceps.png') as ImageSourcePropType },
+  { name: 'Back', image: require('../../assets/back.png') as ImageSourcePropType },
+  { name: 'Legs', image: require('../../assets/legs.png') as ImageSourcePropType },
+  { name: 'Shoulders', image: require('../../assets/shoulders.png') as ImageSourcePropType },
+  { name: 'Abs', image: require('../../assets/abs.png') as ImageSourcePropType },
 ] as const;
 
 export type MuscleGroupName = (typeof muscleGroups)[number]['name'];
@@ -14,9 +16,9 @@ export type MuscleGroupName = (typeof muscleGroups)[number]['name'];
 export const muscleGroupNames: readonly MuscleGroupName[] = muscleGroups.map((group) => group.name);
 
 /** Shown by the planner for a stored name that is not a muscle group. */
-export const DEFAULT_MUSCLE_GROUP_IMAGE = 'assets/default.png';
+export const DEFAULT_MUSCLE_GROUP_IMAGE = require('../../assets/default.png') as ImageSourcePropType;
 
 /** The group's image, or undefined for a name that is not a muscle group. */
-export function muscleGroupImage(name: string): string | undefined {
+export function muscleGroupImage(name: string): ImageSourcePropType | undefined {
   return muscleGroups.find((group) => group.name === name)?.image;
 }
