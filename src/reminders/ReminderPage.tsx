@@ -1,18 +1,207 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
+import { black_or_white, palette } from '../app/colors';
+import { parseTime12, type TimeOfDay } from '../app/dates';
+import { fonts } from '../app/fonts';
 import type { RootScreenProps } from '../app/navigation';
+import { runLinkedCallback, useScreenLinks } from '../app/screenLinks';
+import { useServices } from '../app/services';
+import { preferenceKeys } from '../storage/preferenceKeys';
+import { useMessageBar } from '../widgets/MessageBar';
+import { REMINDER_NOTIFICATION_ID, reminderNotification, storedReminderText, timeOfDay } from './reminderSchedule';
+import { TimeSelectionWidget } from './TimeSelectionWidget';
 
-/** Placeholder until this screen is built. */
-export function ReminderPage(_props: RootScreenProps<'Reminder'>) {
+const PALE_RED = '#FFEBEE';
+
+/** The reminder dialog over Home: pick a time, then set, move or cancel the daily reminder. */
+export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>) {
+  const { notifications, preferences, log } = useServices();
+  const theme = useTheme();
+  const showMessage = useMessageBar();
+  const { width } = useWindowDimensions();
+  const onChanged = route.params?.onChanged;
+  useScreenLinks(onChanged);
+
+  const [selectedTime, setSelectedTime] = useState<TimeOfDay>(() => timeOfDay(new Date()));
+  const [timeChosen, setTimeChosen] = useState(false);
+  const [reminderSet, setReminderSet] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Refs, not state: a second press before the redraw must already see them.
+  const running = useRef(false);
+  const picked = useRef(false);
+
+  useEffect(() => {
+    let onScreen = true;
+
+    const requestUserPermission = async () => {
+      try {
+        if (!(await notifications.isNotificationAllowed())) await notifications.requestPermission();
+      } catch (error) {
+        log(`Error requesting notification permission: ${String(error)}`);
+      }
+    };
+
+    const _checkIfReminderIsSet = async () => {
+      try {
+        const stored = await preferences.getString(preferenceKeys.reminderTime);
+        if (onScreen) setReminderSet(stored !== null);
+      } catch (error) {
+        log(`Error reading the reminder time: ${String(error)}`);
+      }
+    };
+
+    const _loadSavedTime = async () => {
+      let stored: string | null;
+      try {
+        stored = await preferences.getString(preferenceKeys.reminderTime);
+      } catch (error) {
+        log(`Error reading the reminder time: ${String(error)}`);
+        return;
+      }
+      if (stored === null) return;
+      try {
+        const time = parseTime12(stored);
+        // A time the user picked meanwhile wins over the stored one.
+        if (onScreen && !picked.current) {
+          setSelectedTime(time);
+          setTimeChosen(true);
+        }
+      } catch (error) {
+        log(`Error parsing saved time: ${String(error)}`);
+      }
+    };
+
+    void requestUserPermission();
+    void _checkIfReminderIsSet();
+    void _loadSavedTime();
+    return () => {
+      onScreen = false;
+    };
+  }, [log, notifications, preferences]);
+
+  const _handleTimeSelection = (time: TimeOfDay) => {
+    picked.current = true;
+    setSelectedTime(time);
+    setTimeChosen(true);
+  };
+
+  /** Runs one operation at a time; the dialog closes only when `operation` says it is done. */
+  const exclusive = (operation: () => Promise<boolean>) => async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const done = await operation();
+    if (done) {
+      runLinkedCallback(onChanged);
+      navigation.goBack();
+      return;
+    }
+    running.current = false;
+    setBusy(false);
+  };
+
+  const _scheduleNotification = exclusive(async () => {
+    const time = selectedTime;
+    let outcome;
+    try {
+      outcome = await notifications.scheduleDaily(reminderNotification(time));
+    } catch (error) {
+      // The dialog stays open with nothing stored, so the user can simply try again.
+      log(`Error scheduling the reminder: ${String(error)}`);
+      return false;
+    }
+    try {
+      await preferences.setString(preferenceKeys.reminderTime, storedReminderText(time));
+    } catch (error) {
+      log(`Error saving the reminder time: ${String(error)}`);
+      showMessage("Couldn't save the reminder time. Please try again.", { background: palette.red400 });
+      return false;
+    }
+    if (outcome === 'unavailable') {
+      showMessage("Reminder time saved. This browser can't show reminder notifications.", {
+        background: palette.grey800,
+      });
+    }
+    return true;
+  });
+
+  const _cancelReminder = exclusive(async () => {
+    try {
+      await notifications.cancel(REMINDER_NOTIFICATION_ID);
+      await preferences.remove(preferenceKeys.reminderTime);
+    } catch (error) {
+      log(`Error cancelling the reminder: ${String(error)}`);
+      showMessage("Couldn't cancel the reminder. Please try again.", { background: palette.red400 });
+      return false;
+    }
+    setReminderSet(false);
+    return true;
+  });
+
+  const close = () => {
+    if (!running.current) navigation.goBack();
+  };
+
   return (
-    <SafeAreaView style={styles.page} testID="reminder-page">
-      <View style={styles.centre}>
-        <Text variant="headlineSmall">Reminder</Text>
+    <View style={styles.screen} testID="reminder-page">
+      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} accessibilityLabel="Close the reminder dialog" />
+      <View
+        style={[styles.dialog, { width: Math.min(width - 80, 560), backgroundColor: theme.colors.elevation.level3 }]}
+        accessibilityRole="none"
+        testID="reminder-dialog"
+      >
+        <View style={styles.header}>
+          <IconButton icon="close" onPress={close} accessibilityLabel="Close" style={styles.closeButton} />
+          <Text style={[styles.title, { color: black_or_white(theme) }]}>Reminder</Text>
+        </View>
+        <View style={styles.gap20} />
+        <Text style={[styles.label, { color: black_or_white(theme) }]}>Select Time:</Text>
+        <View style={styles.gap8} />
+        <TimeSelectionWidget selectedTime={selectedTime} timeChosen={timeChosen} onTimeSelected={_handleTimeSelection} />
+        <View style={styles.gap40} />
+        <Button
+          mode="elevated"
+          icon="alarm"
+          onPress={() => void _scheduleNotification()}
+          disabled={busy}
+          labelStyle={styles.buttonLabel}
+        >
+          {reminderSet ? 'Update Reminder' : 'Set Reminder'}
+        </Button>
+        {reminderSet && (
+          <>
+            <View style={styles.gap8} />
+            <Button
+              mode="elevated"
+              icon="delete"
+              onPress={() => void _cancelReminder()}
+              disabled={busy}
+              textColor={palette.red}
+              buttonColor={theme.dark ? undefined : PALE_RED}
+              labelStyle={styles.buttonLabel}
+            >
+              Cancel Reminder
+            </Button>
+          </>
+        )}
+        <View style={styles.gap40} />
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialog: { borderRadius: 12, paddingHorizontal: 20, paddingTop: 12 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  closeButton: { marginLeft: -8 },
+  title: { fontFamily: fonts.poppins.bold, fontSize: 22 },
+  label: { fontFamily: fonts.poppins.medium, fontSize: 16 },
+  buttonLabel: { fontFamily: fonts.poppins.medium, fontSize: 16 },
+  gap8: { height: 8 },
+  gap20: { height: 20 },
+  gap40: { height: 40 },
+});
