@@ -4,11 +4,15 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 
+import { createAppleSignIn } from '../platform/appleSignIn';
 import { createAppUpdate } from '../platform/appUpdate';
 import { selectBackend } from '../platform/backend';
 import { asyncStorageStore } from '../platform/backend/local/keyValueStore';
 import { createConnectivity } from '../platform/connectivity';
+import { createGoogleSignIn } from '../platform/googleSignIn';
 import { createHaptics } from '../platform/haptics';
+import { createImageCompressor } from '../platform/imageCompressor';
+import { createImagePicker } from '../platform/imagePicker';
 import { consoleLog } from '../platform/log';
 import { createLocalNotifications } from '../platform/notifications';
 import { devicePlatform } from '../platform/platformInfo';
@@ -30,6 +34,10 @@ export async function main(): Promise<void> {
     platform: devicePlatform,
     haptics: createHaptics(log),
     appUpdate: createAppUpdate({ log, appName: 'Brixo' }),
+    googleSignIn: createGoogleSignIn(),
+    appleSignIn: createAppleSignIn(),
+    imagePicker: createImagePicker(),
+    imageCompressor: createImageCompressor(),
     openBackend: () => selectBackend(readBuildSettings(), { log, store: asyncStorageStore }),
   });
   registerRootComponent(() => <MyApp services={services} />);

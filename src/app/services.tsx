@@ -1,10 +1,14 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Analytics } from '../platform/analytics/types';
+import type { AppleSignIn } from '../platform/appleSignIn/types';
 import type { AppUpdate } from '../platform/appUpdate/types';
 import type { Backend } from '../platform/backend/types';
 import type { Connectivity } from '../platform/connectivity/types';
+import type { GoogleSignIn } from '../platform/googleSignIn/types';
 import type { Haptics } from '../platform/haptics/types';
+import type { ImageCompressor } from '../platform/imageCompressor/types';
+import type { ImagePicker } from '../platform/imagePicker/types';
 import type { Log } from '../platform/log/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { PlatformInfo } from '../platform/platformInfo/types';
@@ -24,6 +28,10 @@ export interface Services {
   readonly platform: PlatformInfo;
   readonly haptics: Haptics;
   readonly appUpdate: AppUpdate;
+  readonly googleSignIn: GoogleSignIn;
+  readonly appleSignIn: AppleSignIn;
+  readonly imagePicker: ImagePicker;
+  readonly imageCompressor: ImageCompressor;
   readonly log: Log;
 }
 

@@ -1,10 +1,14 @@
 import { createFakeAnalytics } from '../platform/analytics/fake';
+import { createFakeAppleSignIn } from '../platform/appleSignIn/fake';
 import { createFakeAppUpdate } from '../platform/appUpdate/fake';
 import { noAppUpdate } from '../platform/appUpdate/none';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import { createFakeConnectivity } from '../platform/connectivity/fake';
+import { createFakeGoogleSignIn } from '../platform/googleSignIn/fake';
 import { createFakeHaptics } from '../platform/haptics/fake';
+import { createFakeImageCompressor } from '../platform/imageCompressor/fake';
+import { createFakeImagePicker } from '../platform/imagePicker/fake';
 import { createFakeLog } from '../platform/log/fake';
 import { createFakeNotifications } from '../platform/notifications/fake';
 import { fakePlatform } from '../platform/platformInfo/fake';
@@ -28,6 +32,10 @@ function deps() {
       platform: fakePlatform(),
       haptics: createFakeHaptics(),
       appUpdate: createFakeAppUpdate(),
+      googleSignIn: createFakeGoogleSignIn(),
+      appleSignIn: createFakeAppleSignIn(),
+      imagePicker: createFakeImagePicker(),
+      imageCompressor: createFakeImageCompressor(),
       openBackend: () => ({ backend, analytics: createFakeAnalytics() }),
     },
   };

@@ -1,9 +1,13 @@
 import type { Analytics } from '../platform/analytics/types';
+import type { AppleSignIn } from '../platform/appleSignIn/types';
 import { noAppUpdate } from '../platform/appUpdate/none';
 import type { AppUpdate } from '../platform/appUpdate/types';
 import type { Backend } from '../platform/backend/types';
 import type { Connectivity } from '../platform/connectivity/types';
+import type { GoogleSignIn } from '../platform/googleSignIn/types';
 import type { Haptics } from '../platform/haptics/types';
+import type { ImageCompressor } from '../platform/imageCompressor/types';
+import type { ImagePicker } from '../platform/imagePicker/types';
 import type { Log } from '../platform/log/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { PlatformInfo } from '../platform/platformInfo/types';
@@ -23,6 +27,10 @@ export interface StartUpDeps {
   readonly haptics: Haptics;
   /** The store-version check; used only with the Firebase back end, since builds on the local one are not store builds. */
   readonly appUpdate: AppUpdate;
+  readonly googleSignIn: GoogleSignIn;
+  readonly appleSignIn: AppleSignIn;
+  readonly imagePicker: ImagePicker;
+  readonly imageCompressor: ImageCompressor;
   readonly openBackend: () => { backend: Backend; analytics: Analytics };
 }
 
@@ -58,6 +66,10 @@ export async function startUp(deps: StartUpDeps): Promise<Services> {
     platform: deps.platform,
     haptics: deps.haptics,
     appUpdate: backend.kind === 'firebase' ? deps.appUpdate : noAppUpdate,
+    googleSignIn: deps.googleSignIn,
+    appleSignIn: deps.appleSignIn,
+    imagePicker: deps.imagePicker,
+    imageCompressor: deps.imageCompressor,
     log,
   };
 }

@@ -4,6 +4,8 @@
  * (embedded, on-device) and `firebase/` (Firebase JS SDK).
  */
 
+import type { GoogleSignInResult } from '../googleSignIn/types';
+
 export type FieldValue =
   | null
   | boolean
@@ -125,9 +127,19 @@ export interface FileStorage {
 
 export type BackendKind = 'local' | 'firebase';
 
+/** Google's own sign-in window, run by an account service that has one (Firebase in the browser). */
+export interface GooglePopup {
+  /** Null when the user closed the window without choosing an account. */
+  signIn(): Promise<GoogleSignInResult | null>;
+  /** Re-authenticates the current user; false when the user closed the window without choosing an account. */
+  reauthenticate(): Promise<boolean>;
+}
+
 export interface Backend {
   readonly kind: BackendKind;
   readonly db: DocumentDatabase;
   readonly auth: AccountService;
   readonly files: FileStorage;
+  /** Present only where the account service runs Google's sign-in window itself. */
+  readonly googlePopup?: GooglePopup;
 }

@@ -22,7 +22,7 @@ import {
 
 import { AccountError, type AccountService, type AuthCredential, type AuthUser } from '../types';
 
-function toAuthUser(user: User): AuthUser {
+export function toAuthUser(user: User): AuthUser {
   const { uid, displayName, email, photoURL } = user;
   return { uid, displayName, email, photoURL, providerIds: user.providerData.map((info) => info.providerId) };
 }
@@ -39,7 +39,7 @@ function firebaseCredential(credential: AuthCredential): FirebaseCredential {
 }
 
 /** Runs an Auth call, turning the service's refusals into AccountErrors with the same code. */
-async function refusals<T>(call: () => Promise<T>): Promise<T> {
+export async function refusals<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {

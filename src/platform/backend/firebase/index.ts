@@ -9,6 +9,7 @@ import { firebaseApp, hostAndPort } from './app';
 import { platformAuthPersistence } from './authPersistence';
 import { createFirestoreDocuments } from './documents';
 import { createStorageFiles } from './files';
+import { createGooglePopup } from './googlePopup';
 
 export { createFirebaseAnalytics } from './analytics';
 
@@ -41,5 +42,6 @@ export function createFirebaseBackend(settings: FirebaseSettings, options: Fireb
     db: createFirestoreDocuments(db),
     auth: createFirebaseAccounts(auth),
     files: createStorageFiles(storage),
+    googlePopup: createGooglePopup(auth),
   };
 }

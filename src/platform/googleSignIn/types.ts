@@ -1,0 +1,19 @@
+import type { Backend, CredentialSignIn } from '../backend/types';
+
+export interface GoogleSignInResult {
+  /** The chosen Google account's display name; null when it has none. */
+  readonly googleName: string | null;
+  readonly signIn: CredentialSignIn;
+}
+
+/**
+ * Google Sign-In with the standard sign-in and the default scopes, against the account
+ * service of the given back end. Where the platform or the back end cannot offer it, every
+ * call rejects with an `AccountError` of code `PROVIDER_UNAVAILABLE`.
+ */
+export interface GoogleSignIn {
+  /** Shows the account chooser, then signs in with the chosen account; null when the user chose none. */
+  signIn(backend: Backend): Promise<GoogleSignInResult | null>;
+  /** Shows the account chooser, then re-authenticates the current user; false when the user chose none. */
+  reauthenticate(backend: Backend): Promise<boolean>;
+}

@@ -1,0 +1,34 @@
+import type { AuthCredential, Backend } from '../backend/types';
+import type { GoogleSignIn } from './types';
+
+export interface ChosenGoogleAccount {
+  readonly displayName: string | null;
+  /** The account's ID token and access token. */
+  tokens(): Promise<{ readonly idToken: string | null; readonly accessToken: string | null }>;
+}
+
+/** An interactive Google account chooser; null when the user closed it without choosing. */
+export type GoogleAccountChooser = () => Promise<ChosenGoogleAccount | null>;
+
+async function credentialOf(account: ChosenGoogleAccount): Promise<AuthCredential> {
+  const { idToken, accessToken } = await account.tokens();
+  return { provider: 'google.com', idToken, accessToken };
+}
+
+/** Google Sign-In that hands the chosen account's tokens to the account service as a Google credential. */
+export function googleSignInWithTokens(chooseAccount: GoogleAccountChooser): GoogleSignIn {
+  return {
+    async signIn(backend: Backend) {
+      const account = await chooseAccount();
+      if (account === null) return null;
+      const signIn = await backend.auth.signInWithCredential(await credentialOf(account));
+      return { googleName: account.displayName, signIn };
+    },
+    async reauthenticate(backend: Backend) {
+      const account = await chooseAccount();
+      if (account === null) return false;
+      await backend.auth.reauthenticate(await credentialOf(account));
+      return true;
+    },
+  } satisfies GoogleSignIn;
+}
