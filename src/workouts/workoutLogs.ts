@@ -1,0 +1,91 @@
+import { formatDayMonthYear, parseDateKey } from '../app/dates';
+import type { DocumentDatabase } from '../platform/backend/types';
+import type { Log } from '../platform/log/types';
+import { exercisesCollection, workoutLogsCollection } from '../storage/paths';
+import { WorkoutEvent, WorkoutLog } from './records';
+import { calculateCompletionPercentage, findHighestWeight, formatPercent } from './statistics';
+
+/**
+ * The dates that have a date document, for the logs calendar. A document whose id is not a
+ * date key is logged and skipped, so it cannot hide the other dates; a failed read gives none.
+ */
+export async function fetchWorkoutEvents(db: DocumentDatabase, uid: string, log: Log): Promise<WorkoutEvent[]> {
+  let documents;
+  try {
+    documents = await db.getCollection(workoutLogsCollection(uid));
+  } catch (error) {
+    log(`Error fetching workout dates: ${String(error)}`);
+    return [];
+  }
+  const events: WorkoutEvent[] = [];
+  for (const { id } of documents) {
+    try {
+      events.push(new WorkoutEvent(id));
+    } catch (error) {
+      log(`Error fetching workout dates: ${String(error)}`);
+    }
+  }
+  return events;
+}
+
+/** A day of the calendar grid; month runs 1 to 12. */
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** Answers whether some event falls on the day (the same local midnight). */
+export function createLogLookup(events: readonly WorkoutEvent[]): (day: CalendarDay) => boolean {
+  const midnights = new Set(events.map((event) => event.date.getTime()));
+  return ({ year, month, day }) => midnights.has(new Date(year, month - 1, day).getTime());
+}
+
+/** The exercise logs of one date, in the order stored (ascending exercise name); throws when a document is malformed. */
+export async function fetchWorkoutLogs(db: DocumentDatabase, uid: string, key: string): Promise<WorkoutLog[]> {
+  const documents = await db.getCollection(exercisesCollection(uid, key));
+  return documents.map(({ id, data }) => WorkoutLog.fromFirestore(data, id));
+}
+
+/** "Logs of 05 Mar 2024"; a key that is not a date is shown as it is. */
+export function logsTitle(key: string): string {
+  let shown = key;
+  try {
+    shown = formatDayMonthYear(parseDateKey(key));
+  } catch {
+    // shown as given
+  }
+  return `Logs of ${shown}`;
+}
+
+/** The header figures of a date: completion rate ("67%") and highest weight ("100 kg"). */
+export function daySummary(logs: readonly WorkoutLog[]): { completion: string; highestWeight: string } {
+  const highest = findHighestWeight(logs);
+  return {
+    completion: formatPercent(calculateCompletionPercentage(logs)),
+    highestWeight: `${highest.weight} ${highest.unit}`,
+  };
+}
+
+export interface SetRow {
+  readonly number: number;
+  readonly done: boolean;
+  /** e.g. "Weight: 60 kg, " or, without a weight, "Weight: N/A , " */
+  readonly weightText: string;
+  /** e.g. "Reps: 10" */
+  readonly repsText: string;
+}
+
+/** One row per set 1 … sets; a list shorter than the set count reads as not done, no weight, no reps. */
+export function setRows(log: WorkoutLog): SetRow[] {
+  return Array.from({ length: Math.max(0, log.sets) }, (_, index) => {
+    const weight = log.weights[index] ?? null;
+    const reps = log.reps[index];
+    return {
+      number: index + 1,
+      done: log.setLogs[index] === true,
+      weightText: weight === null ? 'Weight: N/A , ' : `Weight: ${weight} ${log.weightUnit}, `,
+      repsText: `Reps: ${reps ?? 'N/A'}`,
+    };
+  });
+}
