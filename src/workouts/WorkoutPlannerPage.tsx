@@ -1,18 +1,195 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { black_or_white, notselectedDays, palette, panels, white_or_black } from '../app/colors';
+import { fonts } from '../app/fonts';
 import type { RootScreenProps } from '../app/navigation';
+import { runLinkedCallback, settleResult, useScreenLinks } from '../app/screenLinks';
+import { useServices } from '../app/services';
+import { useMessageBar } from '../widgets/MessageBar';
+import { muscleGroups } from './muscleGroups';
+import {
+  initialPlan,
+  loadWorkoutPlannerData,
+  saveWorkoutPlannerData,
+  selectCurrentDay,
+  toggleDay,
+  toggleMuscleGroup,
+  weekDays,
+  type WeekPlan,
+} from './weekPlan';
 
-/** Placeholder until this screen is built. */
-export function WorkoutPlannerPage(_props: RootScreenProps<'WorkoutPlanner'>) {
+const MESSAGE_MS = 3000;
+const SELECTED_DAYS_HEIGHT = 480;
+
+/** The weekly plan: training days in the order chosen and up to two muscle groups a day. */
+export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'WorkoutPlanner'>) {
+  const { backend, log } = useServices();
+  const theme = useTheme();
+  const showMessage = useMessageBar();
+  const { onUpdate, resultId } = route.params ?? {};
+  useScreenLinks(onUpdate, resultId);
+  const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
+  const [plan, setPlan] = useState<WeekPlan>(initialPlan);
+  const [loading, setLoading] = useState(true);
+  // On screen and not yet closed by a save: saves may complete later, and only the first success closes it.
+  const open = useRef(false);
+
+  useEffect(() => {
+    open.current = true;
+    loadWorkoutPlannerData(backend.db, uid)
+      .then((stored) => open.current && setPlan(stored))
+      .catch((error: unknown) => log(`Error loading workout planner data: ${String(error)}`))
+      .finally(() => open.current && setLoading(false));
+    return () => {
+      open.current = false;
+    };
+  }, [backend.db, log, uid]);
+
+  const tapMuscleGroup = (group: string) => {
+    const result = toggleMuscleGroup(plan, group);
+    if (result.kind === 'changed') setPlan(result.plan);
+    else {
+      showMessage('You can only select up to 2 major muscle groups for each day.', {
+        background: palette.grey800,
+        durationMs: MESSAGE_MS,
+      });
+    }
+  };
+
+  const saveWorkoutPlannerDataPressed = async () => {
+    try {
+      await saveWorkoutPlannerData(backend.db, uid, plan);
+    } catch (error) {
+      log(`Error saving workout planner data: ${String(error)}`);
+      if (open.current) showMessage('Error updating data.', { background: palette.red400, durationMs: MESSAGE_MS });
+      return;
+    }
+    if (!open.current) return;
+    open.current = false;
+    showMessage('Your Workout plan is updated', { background: palette.grey800, durationMs: MESSAGE_MS });
+    runLinkedCallback(onUpdate);
+    settleResult(resultId, 'refresh');
+    navigation.goBack();
+  };
+
+  const foreground = black_or_white(theme);
+  const chosen = plan.currentDay === null ? [] : (plan.bodyParts[plan.currentDay] ?? []);
+
   return (
-    <SafeAreaView style={styles.page} testID="workout-planner-page">
-      <View style={styles.centre}>
-        <Text variant="headlineSmall">Planner</Text>
-      </View>
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="workout-planner-page">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Workout Planner" titleStyle={styles.title} />
+      </Appbar.Header>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="planner-loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading}>Select your workout Days:</Text>
+          <View style={styles.daySelector}>
+            {weekDays.map((day) => {
+              const selected = plan.selectedDays.includes(day);
+              return (
+                <Pressable
+                  key={day}
+                  onPress={() => setPlan(toggleDay(plan, day))}
+                  style={[styles.dayChip, { backgroundColor: selected ? foreground : notselectedDays(theme) }]}
+                  accessibilityRole="button"
+                  accessibilityLabel={day}
+                  accessibilityState={{ selected }}
+                  testID={`day-chip-${day}`}
+                >
+                  <Text style={[styles.dayChipText, { color: selected ? white_or_black(theme) : foreground }]}>
+                    {day.slice(0, 3)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.row}>
+            <View style={styles.selectedDays} testID="selected-days">
+              {plan.selectedDays.map((day) => {
+                const current = day === plan.currentDay;
+                return (
+                  <Pressable
+                    key={day}
+                    onPress={() => setPlan(selectCurrentDay(plan, day))}
+                    style={[styles.selectedDay, { backgroundColor: current ? palette.blue : panels(theme) }]}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: current }}
+                    testID={`selected-day-${day}`}
+                  >
+                    <Text style={[styles.selectedDayText, { color: current ? palette.white : foreground }]}>{day}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            {plan.currentDay !== null && (
+              <View style={styles.bodyParts} testID="muscle-group-panel">
+                <Text style={styles.panelHeading}>Select Muscle groups</Text>
+                <Text style={styles.panelSubheading}>{`To Train on ${plan.currentDay}:`}</Text>
+                {muscleGroups.map((group) => {
+                  const isChosen = chosen.includes(group.name);
+                  return (
+                    <Pressable
+                      key={group.name}
+                      onPress={() => tapMuscleGroup(group.name)}
+                      style={[styles.tile, { backgroundColor: isChosen ? `${palette.blue}33` : panels(theme) }]}
+                      accessibilityRole="checkbox"
+                      accessibilityLabel={group.name}
+                      accessibilityState={{ checked: isChosen }}
+                      testID={`muscle-${group.name}`}
+                    >
+                      <Image source={group.image} style={[styles.tileImage, { tintColor: foreground }]} />
+                      <Text style={styles.tileName}>{group.name}</Text>
+                      {isChosen && <MaterialCommunityIcons name="check-circle" size={22} color={palette.blue} />}
+                    </Pressable>
+                  );
+                })}
+              </View>
+            )}
+          </View>
+          <Button
+            mode="contained"
+            buttonColor={foreground}
+            textColor={white_or_black(theme)}
+            onPress={() => void saveWorkoutPlannerDataPressed()}
+            style={styles.update}
+            labelStyle={styles.updateLabel}
+          >
+            Update
+          </Button>
+        </ScrollView>
+      )}
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontFamily: fonts.poppins.semiBold },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 16 },
+  heading: { fontFamily: fonts.poppins.medium, fontSize: 18 },
+  daySelector: { flexDirection: 'row', height: 40, gap: 6 },
+  dayChip: { flex: 1, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  dayChipText: { fontFamily: fonts.poppins.medium, fontSize: 13 },
+  row: { flexDirection: 'row', gap: 12 },
+  selectedDays: { flex: 1, height: SELECTED_DAYS_HEIGHT, gap: 8, overflow: 'hidden' },
+  selectedDay: { borderRadius: 12, paddingVertical: 12, paddingHorizontal: 8 },
+  selectedDayText: { fontFamily: fonts.poppins.medium, fontSize: 14, textAlign: 'center' },
+  bodyParts: { flex: 2, gap: 6 },
+  panelHeading: { fontFamily: fonts.poppins.semiBold, fontSize: 16 },
+  panelSubheading: { fontFamily: fonts.poppins.regular, fontSize: 14, marginBottom: 4 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, padding: 8 },
+  tileImage: { width: 36, height: 36 },
+  tileName: { flex: 1, fontFamily: fonts.poppins.medium, fontSize: 15 },
+  update: { borderRadius: 12 },
+  updateLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 16, paddingVertical: 4 },
+});

@@ -1,0 +1,147 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
+
+import { black_or_white, palette, panels } from '../app/colors';
+import { fonts } from '../app/fonts';
+import { CustomTextField } from './CustomTextField';
+import {
+  canAddSet,
+  canRemoveSet,
+  canSubmit,
+  draftNameProblem,
+  draftToExercise,
+  newDraft,
+  withLastSetRemoved,
+  withName,
+  withReps,
+  withSetAdded,
+  withWeight,
+} from './exerciseForms';
+import type { Exercise } from './records';
+import { RepetitionsPicker } from './RepetitionsPicker';
+
+export interface AddExerciseDialogProps {
+  readonly weightUnit: string;
+  /** Exercises already logged today; their names are refused. */
+  readonly loggedNames: readonly string[];
+  readonly onAdd: (exercise: Exercise) => void;
+  readonly onCancel: () => void;
+}
+
+/** Asks for an exercise name and, set by set, a weight and repetitions. Shown while mounted; its state starts fresh each time. */
+export function AddExerciseDialog({ weightUnit, loggedNames, onAdd, onCancel }: AddExerciseDialogProps) {
+  const theme = useTheme();
+  const [draft, setDraft] = useState(newDraft);
+  const [pickerSet, setPickerSet] = useState<number | null>(null);
+  const sets = draft.reps.length;
+  const submittable = canSubmit(draft, loggedNames);
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="add-exercise-dialog">
+        <Dialog.Title style={styles.title}>Add Exercise with sets:</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+            <CustomTextField
+              label="Exercise Name"
+              hint="eg. Bench Press"
+              icon="gymnastics"
+              onChange={(text) => setDraft((current) => withName(current, text))}
+              errorText={draftNameProblem(draft, loggedNames)}
+              testID="exercise-name"
+            />
+            {draft.reps.map((reps, set) => (
+              <View key={set} style={[styles.setBox, { backgroundColor: panels(theme) }]} testID={`set-box-${set + 1}`}>
+                <View style={styles.setHeading}>
+                  <Text style={styles.setTitle}>{`Set ${set + 1}`}</Text>
+                  {set === sets - 1 && canRemoveSet(draft) && (
+                    <IconButton
+                      icon="minus-circle-outline"
+                      size={22}
+                      iconColor={palette.red}
+                      onPress={() => setDraft(withLastSetRemoved)}
+                      accessibilityLabel="Remove set"
+                      style={styles.removeSet}
+                    />
+                  )}
+                </View>
+                <View style={styles.setRow}>
+                  <View style={styles.weight}>
+                    <CustomTextField
+                      label="Weight"
+                      hint={`eg. 10 ${weightUnit}`}
+                      icon="dumbbell"
+                      keyboardType="number-pad"
+                      value={draft.weightTexts[set]}
+                      onChange={(text) => setDraft((current) => withWeight(current, set, text))}
+                      testID={`set-weight-${set + 1}`}
+                    />
+                  </View>
+                  <Button
+                    mode="outlined"
+                    icon={({ size, color }) => <MaterialCommunityIcons name="timer-outline" size={size} color={color} />}
+                    textColor={black_or_white(theme)}
+                    onPress={() => setPickerSet(set)}
+                    style={styles.repsButton}
+                    accessibilityLabel={`Repetitions of set ${set + 1}`}
+                    testID={`set-reps-${set + 1}`}
+                  >
+                    {String(reps)}
+                  </Button>
+                </View>
+              </View>
+            ))}
+            <IconButton
+              icon="plus-circle"
+              size={36}
+              iconColor={palette.blue}
+              disabled={!canAddSet(draft)}
+              onPress={() => setDraft(withSetAdded)}
+              accessibilityLabel="Add set"
+              style={styles.addSet}
+              testID="add-set"
+            />
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={onCancel} textColor={palette.blue} labelStyle={styles.action}>
+            Cancel
+          </Button>
+          <Button
+            onPress={() => onAdd(draftToExercise(draft, weightUnit))}
+            disabled={!submittable}
+            textColor={submittable ? palette.blue : palette.grey}
+            labelStyle={styles.action}
+            testID="add-exercise-confirm"
+          >
+            Add
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+      <RepetitionsPicker
+        set={pickerSet}
+        reps={pickerSet === null ? 0 : draft.reps[pickerSet]}
+        onChange={(reps) => pickerSet !== null && setDraft((current) => withReps(current, pickerSet, reps))}
+        onClose={() => setPickerSet(null)}
+      />
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxHeight: '90%' },
+  title: { fontFamily: fonts.poppins.semiBold, fontSize: 20 },
+  scrollArea: { paddingHorizontal: 0 },
+  column: { paddingHorizontal: 20, paddingVertical: 8, gap: 12 },
+  setBox: { borderRadius: 12, padding: 10 },
+  setHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
+  setTitle: { fontFamily: fonts.poppins.medium, fontSize: 16 },
+  removeSet: { margin: 0 },
+  setRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  weight: { flex: 1 },
+  repsButton: { borderRadius: 10 },
+  addSet: { alignSelf: 'center' },
+  action: { textTransform: 'uppercase', fontFamily: fonts.poppins.medium },
+});

@@ -1,0 +1,58 @@
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
+
+import { black_or_white, palette } from '../app/colors';
+
+export interface CustomTextFieldProps {
+  readonly label: string;
+  /** Shown while the field is empty. */
+  readonly hint?: string;
+  /** A MaterialCommunityIcons name, shown at the start of the field. */
+  readonly icon: string;
+  readonly onChange: (text: string) => void;
+  /** Given when the caller filters what is typed; otherwise the field keeps its own text. */
+  readonly value?: string;
+  readonly keyboardType?: KeyboardTypeOptions;
+  /** Shown under the field in red, with a red outline. */
+  readonly errorText?: string | null;
+  readonly testID?: string;
+}
+
+/** The labelled single-line entry of the exercise dialogs: grey outline, blue when focused, red on error. */
+export function CustomTextField({ label, hint, icon, onChange, value, keyboardType, errorText, testID }: CustomTextFieldProps) {
+  const theme = useTheme();
+  const hasError = errorText !== undefined && errorText !== null;
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        placeholder={hint}
+        left={<TextInput.Icon icon={icon} />}
+        value={value}
+        onChangeText={onChange}
+        keyboardType={keyboardType ?? 'default'}
+        autoFocus={false}
+        error={hasError}
+        outlineColor={palette.grey}
+        activeOutlineColor={palette.blue}
+        outlineStyle={styles.outline}
+        contentStyle={styles.content}
+        textColor={black_or_white(theme)}
+        style={styles.text}
+        testID={testID}
+      />
+      {hasError && (
+        <HelperText type="error" visible>
+          {errorText}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: { borderRadius: 10 },
+  content: { paddingHorizontal: 16 },
+  text: { fontSize: 16 },
+});

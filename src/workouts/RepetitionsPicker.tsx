@@ -1,0 +1,81 @@
+import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
+import { useMemo } from 'react';
+import { Modal, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { black_or_white, palette } from '../app/colors';
+import { fonts } from '../app/fonts';
+import { REPS_CHOICES } from './exerciseForms';
+
+const items: PickerItem<number>[] = REPS_CHOICES.map((reps) => ({ value: reps, label: String(reps) }));
+const ROW_HEIGHT = 32;
+/** How far the sheet's top must be pulled down to close it. */
+const SWIPE_CLOSE_DY = 60;
+
+export interface RepetitionsPickerProps {
+  /** The set the picker is open for (0-based), or null when closed. */
+  readonly set: number | null;
+  readonly reps: number;
+  readonly onChange: (reps: number) => void;
+  readonly onClose: () => void;
+}
+
+/** A bottom sheet with a wheel of 1 to 20; every turn changes the set's repetitions at once, with no confirm step. */
+export function RepetitionsPicker({ set, reps, onChange, onClose }: RepetitionsPickerProps) {
+  const theme = useTheme();
+  const { height } = useWindowDimensions();
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > SWIPE_CLOSE_DY) onClose();
+        },
+      }),
+    [onClose],
+  );
+  const pick = ({ item }: { item: PickerItem<number> }) => {
+    if (item.value !== reps) onChange(item.value);
+  };
+
+  return (
+    <Modal visible={set !== null} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.screen}>
+        <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Close" testID="reps-picker-outside" />
+        <View
+          style={[styles.sheet, { height: height / 3, backgroundColor: theme.colors.elevation.level3 }]}
+          testID="reps-picker"
+        >
+          <View {...swipe.panHandlers} style={styles.top}>
+            <View style={styles.handle} />
+            <Text style={[styles.heading, { color: black_or_white(theme) }]}>
+              {`Select Reps for Set ${(set ?? 0) + 1}`}
+            </Text>
+          </View>
+          <View style={styles.wheel}>
+            <WheelPicker
+              data={items}
+              value={reps}
+              itemHeight={ROW_HEIGHT}
+              onValueChanging={pick}
+              onValueChanged={pick}
+              enableScrollByTapOnItem
+              itemTextStyle={{ color: black_or_white(theme) }}
+              testID="reps-wheel"
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  outside: { ...StyleSheet.absoluteFill, backgroundColor: '#00000066' },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+  top: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: palette.grey, marginBottom: 10 },
+  heading: { fontFamily: fonts.poppins.semiBold, fontSize: 18 },
+  wheel: { flex: 1, justifyContent: 'center' },
+});
