@@ -1,18 +1,133 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { black_or_white, palette } from '../app/colors';
+import { dateKey } from '../app/dates';
+import { fonts } from '../app/fonts';
+import { DeviceUtils } from '../app/layout';
 import type { RootScreenProps } from '../app/navigation';
+import { useServices } from '../app/services';
+import type { BrixoTheme } from '../app/themes';
+import { useMessageBar } from '../widgets/MessageBar';
+import type { WorkoutEvent } from './records';
+import { createLogLookup, fetchWorkoutEvents, type CalendarDay } from './workoutLogs';
 
-/** Placeholder until this screen is built. */
-export function WorkoutCalendarPage(_props: RootScreenProps<'WorkoutCalendar'>) {
+interface DayCellContext {
+  readonly hasLog: (day: CalendarDay) => boolean;
+  readonly onTap: (day: CalendarDay, hasLog: boolean) => void;
+}
+
+// The calendar takes a component for its days; what the cells need reaches them through this.
+const DayCells = createContext<DayCellContext | null>(null);
+
+/** The month calendar of logged dates; a logged date opens its day logs. */
+export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'WorkoutCalendar'>) {
+  const { uid } = route.params;
+  const { backend, log } = useServices();
+  const theme = useTheme<BrixoTheme>();
+  const showMessage = useMessageBar();
+  const { height } = useWindowDimensions();
+  const [shownDate] = useState(() => new Date());
+  const [events, setEvents] = useState<WorkoutEvent[]>([]);
+
+  // Read once: coming back from a day does not read the dates again.
+  useEffect(() => {
+    let onScreen = true;
+    const _fetchWorkoutDates = async () => {
+      const found = await fetchWorkoutEvents(backend.db, uid, log);
+      if (onScreen) setEvents(found);
+    };
+    void _fetchWorkoutDates();
+    return () => {
+      onScreen = false;
+    };
+  }, [backend, uid, log]);
+
+  const cells = useMemo<DayCellContext>(
+    () => ({
+      hasLog: createLogLookup(events),
+      onTap: (day, hasLog) => {
+        if (hasLog) {
+          navigation.push('WorkoutLogs', { uid, date: dateKey(new Date(day.year, day.month - 1, day.day)) });
+        } else {
+          showMessage('No logs available for this date', {
+            background: theme.colors.inverseSurface,
+            color: theme.colors.inverseOnSurface,
+            durationMs: 2000,
+          });
+        }
+      },
+    }),
+    [events, navigation, uid, showMessage, theme],
+  );
+
+  const foreground = black_or_white(theme);
   return (
-    <SafeAreaView style={styles.page} testID="workout-calendar-page">
-      <View style={styles.centre}>
-        <Text variant="headlineSmall">Logs Calendar</Text>
-      </View>
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="workout-calendar-page">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Logs Calendar" titleStyle={styles.title} />
+      </Appbar.Header>
+      <DayCells.Provider value={cells}>
+        <View style={{ height: height / 2 }}>
+          <Calendar
+            current={dateKey(shownDate)}
+            dayComponent={DayCell}
+            theme={{
+              calendarBackground: 'transparent',
+              arrowColor: palette.blue,
+              monthTextColor: foreground,
+              textSectionTitleColor: foreground,
+              textMonthFontFamily: fonts.poppins.semiBold,
+              textDayHeaderFontFamily: fonts.poppins.medium,
+            }}
+            testID="logs-calendar"
+          />
+        </View>
+      </DayCells.Provider>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/** A round day cell: logged dates filled and ringed in blue, others plain grey numbers. */
+function DayCell({ date }: { date?: DateData }) {
+  const cells = useContext(DayCells);
+  const theme = useTheme<BrixoTheme>();
+  const window = useWindowDimensions();
+  if (!date || !cells) return null;
+  const hasLog = cells.hasLog(date);
+  const tablet = DeviceUtils.isTablet(window);
+  const size = window.width / 10;
+  return (
+    <Pressable
+      onPress={() => cells.onTap(date, hasLog)}
+      style={[
+        styles.cell,
+        { width: size, height: size, borderRadius: size / 2 },
+        hasLog && { backgroundColor: theme.cardColor, borderColor: palette.blue, borderWidth: 2 },
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={hasLog ? `${date.dateString}, logged` : date.dateString}
+      testID={`day-${date.dateString}`}
+    >
+      <Text
+        style={
+          hasLog
+            ? { fontSize: tablet ? 30 : 20, color: black_or_white(theme) }
+            : { fontSize: tablet ? 26 : 16, color: palette.grey }
+        }
+      >
+        {date.day}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontFamily: fonts.poppins.semiBold },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,18 +1,93 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { black_or_white, palette } from '../app/colors';
+import { fonts } from '../app/fonts';
 import type { RootScreenProps } from '../app/navigation';
+import { useServices } from '../app/services';
+import type { WorkoutLog } from './records';
+import { WorkoutLogCard } from './WorkoutLogCard';
+import { daySummary, fetchWorkoutLogs, logsTitle } from './workoutLogs';
 
-/** Placeholder until this screen is built. */
-export function WorkoutLogsPage(_props: RootScreenProps<'WorkoutLogs'>) {
+/** One date's logs: completion rate, highest weight and a card per exercise. Read only. */
+export function WorkoutLogsPage({ navigation, route }: RootScreenProps<'WorkoutLogs'>) {
+  const { uid, date } = route.params;
+  const { backend, log } = useServices();
+  const theme = useTheme();
+  // undefined while reading; an empty list also stands for a failed read
+  const [logs, setLogs] = useState<WorkoutLog[]>();
+
+  useEffect(() => {
+    let onScreen = true;
+    fetchWorkoutLogs(backend.db, uid, date)
+      .catch((error: unknown) => {
+        log(`Error fetching workout logs: ${String(error)}`);
+        return [];
+      })
+      .then((found) => onScreen && setLogs(found));
+    return () => {
+      onScreen = false;
+    };
+  }, [backend, uid, date, log]);
+
+  const foreground = black_or_white(theme);
+  const content = () => {
+    if (logs === undefined) return <ActivityIndicator style={styles.centre} testID="logs-loading" />;
+    if (logs.length === 0) {
+      return (
+        <View style={styles.centre}>
+          <Text style={[styles.empty, { color: foreground }]}>No logs found for this date.</Text>
+        </View>
+      );
+    }
+    const summary = daySummary(logs);
+    return (
+      <>
+        <View style={styles.header}>
+          <View>
+            <Text style={[styles.label, { color: foreground }]}>Completion Rate</Text>
+            <Text style={[styles.figure, { color: palette.blue }]} testID="completion-rate">
+              {summary.completion}
+            </Text>
+          </View>
+          <View style={styles.right}>
+            <Text style={[styles.label, { color: foreground }]}>Highest Weight</Text>
+            <Text style={[styles.figure, { color: palette.green }]} testID="highest-weight">
+              {summary.highestWeight}
+            </Text>
+          </View>
+        </View>
+        <FlatList
+          data={logs}
+          keyExtractor={(item) => item.name}
+          renderItem={({ item }) => <WorkoutLogCard log={item} />}
+          contentContainerStyle={styles.list}
+        />
+      </>
+    );
+  };
+
   return (
-    <SafeAreaView style={styles.page} testID="workout-logs-page">
-      <View style={styles.centre}>
-        <Text variant="headlineSmall">Logs</Text>
-      </View>
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="workout-logs-page">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title={logsTitle(date)} titleStyle={styles.title} />
+      </Appbar.Header>
+      {content()}
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontFamily: fonts.poppins.semiBold },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontFamily: fonts.poppins.regular, fontSize: 16, textAlign: 'center' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 12 },
+  right: { alignItems: 'flex-end' },
+  label: { fontFamily: fonts.poppins.medium, fontSize: 16 },
+  figure: { fontFamily: fonts.poppins.bold, fontSize: 28 },
+  list: { paddingBottom: 16 },
+});
