@@ -119,13 +119,14 @@ export function AddExerciseDialog({ weightUnit, loggedNames, onAdd, onCancel }: 
             Add
           </Button>
         </Dialog.Actions>
+        {/* Inside the dialog, so that the sheet stays part of what assistive technology reads. */}
+        <RepetitionsPicker
+          set={pickerSet}
+          reps={pickerSet === null ? 0 : draft.reps[pickerSet]}
+          onChange={(reps) => pickerSet !== null && setDraft((current) => withReps(current, pickerSet, reps))}
+          onClose={() => setPickerSet(null)}
+        />
       </Dialog>
-      <RepetitionsPicker
-        set={pickerSet}
-        reps={pickerSet === null ? 0 : draft.reps[pickerSet]}
-        onChange={(reps) => pickerSet !== null && setDraft((current) => withReps(current, pickerSet, reps))}
-        onClose={() => setPickerSet(null)}
-      />
     </Portal>
   );
 }

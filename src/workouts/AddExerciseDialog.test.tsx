@@ -1,0 +1,103 @@
+import WheelPicker from '@quidone/react-native-wheel-picker';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { lightTheme } from '../app/themes';
+import { AddExerciseDialog } from './AddExerciseDialog';
+import { CustomWeightDialog } from './CustomWeightDialog';
+
+function openAddDialog(loggedNames: string[] = []) {
+  const onAdd = jest.fn();
+  const onCancel = jest.fn();
+  render(
+    <PaperProvider theme={lightTheme}>
+      <AddExerciseDialog weightUnit="kg" loggedNames={loggedNames} onAdd={onAdd} onCancel={onCancel} />
+    </PaperProvider>,
+  );
+  return { onAdd, onCancel };
+}
+
+const addButton = () => screen.getByTestId('add-exercise-confirm');
+const typeWeight = (set: number, text: string) => fireEvent.changeText(screen.getByTestId(`set-weight-${set}`), text);
+
+/** The open wheel, driven through its own change events. */
+function wheel() {
+  const picker = screen.UNSAFE_getByType(WheelPicker);
+  return {
+    value: (): unknown => picker.props.value,
+    turnTo: (reps: number) => act(() => picker.props.onValueChanged({ item: { value: reps }, index: reps - 1 })),
+  };
+}
+
+describe('the add-exercise dialog', () => {
+  it('hands back the trimmed name, each set’s weight and repetitions and the unit', () => {
+    const { onAdd } = openAddDialog();
+    expect(screen.getByText('Add Exercise with sets:')).toBeTruthy();
+    expect(addButton()).toBeDisabled();
+
+    fireEvent.changeText(screen.getByTestId('exercise-name'), '  Bench Press  ');
+    typeWeight(1, '0');
+    expect(addButton()).toBeDisabled();
+    typeWeight(1, '0a07');
+    expect(screen.getByTestId('set-weight-1').props.value).toBe('007');
+    fireEvent.press(screen.getByTestId('add-set'));
+    expect(addButton()).toBeDisabled();
+    typeWeight(2, '20');
+
+    fireEvent.press(screen.getByTestId('set-reps-2'));
+    expect(screen.getByText('Select Reps for Set 2')).toBeTruthy();
+    expect(wheel().value()).toBe(12);
+    wheel().turnTo(15);
+    expect(within(screen.getByTestId('set-reps-2')).getByText('15')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reps-picker-outside'));
+    expect(screen.queryByTestId('reps-picker')).toBeNull();
+
+    fireEvent.press(addButton());
+    expect(onAdd).toHaveBeenCalledWith({ name: 'Bench Press', sets: 2, weights: [7, 20], reps: [12, 15], weightUnit: 'kg' });
+  });
+
+  it('offers the remove control on the last of two or more sets and at most five sets', () => {
+    openAddDialog();
+    expect(screen.queryByLabelText('Remove set')).toBeNull();
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByTestId('add-set'));
+    expect(screen.getByTestId('add-set')).toBeDisabled();
+    expect(within(screen.getByTestId('set-box-5')).getByLabelText('Remove set')).toBeTruthy();
+    expect(screen.getAllByLabelText('Remove set')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Remove set'));
+    expect(screen.queryByTestId('set-box-5')).toBeNull();
+    expect(screen.getByTestId('add-set')).toBeEnabled();
+  });
+
+  it('refuses a name already logged today, saying why', () => {
+    const { onAdd } = openAddDialog(['Squat']);
+    fireEvent.changeText(screen.getByTestId('exercise-name'), 'Squat ');
+    typeWeight(1, '50');
+    expect(screen.getByText('This exercise is already logged today. Edit its sets instead.')).toBeTruthy();
+    fireEvent.press(addButton());
+    expect(onAdd).not.toHaveBeenCalled();
+  });
+
+  it('Cancel hands back nothing', () => {
+    const { onAdd, onCancel } = openAddDialog();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect([onAdd.mock.calls.length, onCancel.mock.calls.length]).toEqual([0, 1]);
+  });
+});
+
+describe('the weight dialog', () => {
+  it('starts from the weights given and hands back every set, unreadable text as no weight', () => {
+    const onUpdate = jest.fn();
+    render(
+      <PaperProvider theme={lightTheme}>
+        <CustomWeightDialog exerciseName="Row" unit="lb" totalSets={4} weights={[50, 55]} onUpdate={onUpdate} onCancel={jest.fn()} />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('Update weights of Row:')).toBeTruthy();
+    expect([1, 2, 3, 4].map((set) => screen.getByTestId(`edit-weight-${set}`).props.value)).toEqual(['50', '55', '', '']);
+    fireEvent.changeText(screen.getByTestId('edit-weight-1'), '');
+    fireEvent.changeText(screen.getByTestId('edit-weight-2'), '12.5');
+    fireEvent.changeText(screen.getByTestId('edit-weight-3'), '-3');
+    fireEvent.press(screen.getByTestId('weight-dialog-update'));
+    expect(onUpdate).toHaveBeenCalledWith({ sets: 4, weights: [null, null, -3, null] });
+  });
+});
