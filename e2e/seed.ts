@@ -72,3 +72,45 @@ export async function seedStorage(seed: Seed): Promise<Record<string, string>> {
   }
   return store.entries();
 }
+
+/**
+ * A user without a plan whose history has a Monday with 2 of 4 sets done and a Sunday
+ * (1 March 2026, the day before the journeys' start) with all 3 sets done.
+ */
+export const jordan: SeedUser = {
+  email: 'jordan@example.com',
+  password: 'sunday-sets-3',
+  displayName: 'Jordan Lee Example',
+  documents: (uid): SeedDocument[] => [
+    { path: workoutLogDoc(uid, '2026-02-23'), data: { [workoutLogFields.date]: '2026-02-23' } },
+    {
+      path: exerciseDoc(uid, '2026-02-23', 'Squat'),
+      data: {
+        [exerciseFields.sets]: 4,
+        [exerciseFields.reps]: [8, 8, 8, 8],
+        [exerciseFields.weights]: [100, 100, 110, 110],
+        [exerciseFields.setLogs]: [true, true, false, false],
+        [exerciseFields.weightUnit]: 'kg',
+      },
+    },
+    { path: workoutLogDoc(uid, '2026-03-01'), data: { [workoutLogFields.date]: '2026-03-01' } },
+    {
+      path: exerciseDoc(uid, '2026-03-01', 'Deadlift'),
+      data: {
+        [exerciseFields.sets]: 3,
+        [exerciseFields.reps]: [5, 5, 5],
+        [exerciseFields.weights]: [140, 150, 160],
+        [exerciseFields.setLogs]: [true, true, true],
+        [exerciseFields.weightUnit]: 'kg',
+      },
+    },
+  ],
+};
+
+/** The localStorage entries of text preferences, e.g. a stored "reminder_time"; merge them into a seed. */
+export async function seedTextPreferences(entries: Record<string, string>): Promise<Record<string, string>> {
+  const store = createMemoryStore();
+  const preferences = createKeyValuePreferences(store, quiet);
+  for (const [key, value] of Object.entries(entries)) await preferences.setString(key, value);
+  return store.entries();
+}

@@ -55,7 +55,7 @@ export function ProgressCard({ summaries, screenWidth, screenHeight, tablet, dar
     <View style={styles.shadow} testID="progress-card">
       <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <Text style={[styles.title, { fontSize: tablet ? 35 : 22 }]}>Your Weekly Progress</Text>
-        <View style={[styles.area, { height: areaHeight }]} onLayout={onAreaLayout}>
+        <View style={[styles.area, { height: areaHeight }]} onLayout={onAreaLayout} testID="progress-area">
           {content}
         </View>
       </LinearGradient>

@@ -22,6 +22,7 @@ const TOOLTIP_BACKGROUND = argbToHex(0xe6000000);
 /** Room reserved under the bars for the weekday letters. */
 const AXIS_TITLES_HEIGHT = 38;
 const AXIS_TITLES_GAP = 16;
+const TOOLTIP_WIDTH = 150;
 
 export interface ProgressChartProps {
   readonly buckets: readonly WeekdayBucket[];
@@ -70,7 +71,7 @@ function Rod(props: { fraction: number; track: number; trackColour: string; radi
  */
 export function ProgressChart({ buckets, width, height, barWidth, tablet, dark }: ProgressChartProps) {
   const [touched, setTouched] = useState(-1);
-  const [tooltipWidth, setTooltipWidth] = useState(0);
+  const [tooltipHeight, setTooltipHeight] = useState(0);
   const geometry = chartGeometry(width, barWidth);
   const { maxTotal, heights } = barHeights(buckets);
   const rods = heights.map((y, j) => (j === touched ? y + TOUCHED_GROWTH : y));
@@ -78,25 +79,19 @@ export function ProgressChart({ buckets, width, height, barWidth, tablet, dark }
   const plotHeight = Math.max(0, height - AXIS_TITLES_HEIGHT);
   const trackColour = dark ? argbToHex(0xcc000000) : argbToHex(0x1a000000);
 
-  const data: barDataItem[] = rods.map((rod, j) => {
-    // Each column spans the taller of rod and track; both are drawn inside it as shares of it.
-    const column = Math.max(rod, maxTotal);
-    return {
-      value: column,
-      label: weekdayLetter(j),
-      frontColor: 'transparent',
-      barInnerComponent: () => (
-        <Rod
-          index={j}
-          fraction={column > 0 ? rod / column : 0}
-          track={column > 0 ? maxTotal / column : 0}
-          trackColour={trackColour}
-          radius={barWidth / 2}
-          touched={j === touched}
-        />
-      ),
-    };
-  });
+  // Each column spans the taller of rod and track; both are drawn inside it as shares of it.
+  const columns = rods.map((rod) => Math.max(rod, maxTotal));
+  const data: barDataItem[] = columns.map((column, j) => ({ value: column, label: weekdayLetter(j), frontColor: 'transparent' }));
+  const drawColumn = (_item: unknown, j = 0) => (
+    <Rod
+      index={j}
+      fraction={columns[j] > 0 ? rods[j] / columns[j] : 0}
+      track={columns[j] > 0 ? maxTotal / columns[j] : 0}
+      trackColour={trackColour}
+      radius={barWidth / 2}
+      touched={j === touched}
+    />
+  );
 
   const touchAt = (x: number) => setTouched(barIndexAt(x, geometry));
   const release = () => setTouched(-1);
@@ -105,12 +100,16 @@ export function ProgressChart({ buckets, width, height, barWidth, tablet, dark }
     <View
       pointerEvents="none"
       testID="progress-tooltip"
-      onLayout={(event: LayoutChangeEvent) => setTooltipWidth(event.nativeEvent.layout.width)}
+      onLayout={(event: LayoutChangeEvent) => setTooltipHeight(event.nativeEvent.layout.height)}
       style={[
         styles.tooltip,
         {
-          left: Math.min(Math.max(0, geometry.centres[touched] - tooltipWidth / 2), Math.max(0, width - tooltipWidth)),
-          bottom: Math.min(AXIS_TITLES_HEIGHT + (top > 0 ? (rods[touched] / top) * plotHeight : 0) + 8, height - 60),
+          // Above the rod, kept inside the card horizontally and at most a little above the chart.
+          left: Math.min(Math.max(0, geometry.centres[touched] - TOOLTIP_WIDTH / 2), Math.max(0, width - TOOLTIP_WIDTH)),
+          bottom: Math.min(
+            AXIS_TITLES_HEIGHT + (top > 0 ? (rods[touched] / top) * plotHeight : 0) + 8,
+            height - tooltipHeight + 20,
+          ),
         },
       ]}
     >
@@ -132,6 +131,7 @@ export function ProgressChart({ buckets, width, height, barWidth, tablet, dark }
         maxValue={top > 0 ? top : 1}
         noOfSections={1}
         barWidth={barWidth}
+        barInnerComponent={drawColumn}
         spacing={geometry.spacing}
         initialSpacing={geometry.initialSpacing}
         endSpacing={0}
@@ -168,6 +168,7 @@ const styles = StyleSheet.create({
   axisTitle: { color: palette.white, fontFamily: fonts.poppins.bold },
   tooltip: {
     position: 'absolute',
+    width: TOOLTIP_WIDTH,
     backgroundColor: TOOLTIP_BACKGROUND,
     borderRadius: 8,
     paddingHorizontal: 12,
