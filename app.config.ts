@@ -6,8 +6,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'automatic',
-  backgroundColor: '#000000',
   ios: { bundleIdentifier: 'app.brixo', supportsTablet: true },
   android: { package: 'app.brixo', adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#000000' } },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: 'Brixo' },
