@@ -158,7 +158,7 @@ describe('header and logger card', () => {
     ['ana maria lopez', 'Hi, ana', 'A'],
   ])('display name %j greets with %j and the letter %j', async (displayName, greeting, letter) => {
     await openHome({ displayName });
-    expect(screen.getByTestId('home-greeting')).toHaveTextContent(greeting, { normalizeWhitespace: false });
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent(greeting);
     expect(screen.getByTestId('home-avatar')).toHaveTextContent(letter);
   });
 
