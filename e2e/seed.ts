@@ -114,3 +114,51 @@ export async function seedTextPreferences(entries: Record<string, string>): Prom
   for (const [key, value] of Object.entries(entries)) await preferences.setString(key, value);
   return store.entries();
 }
+
+/**
+ * A user whose logs calendar has, on Monday 2 March 2026 (the journeys' start day), a squat in
+ * kilograms with one set left without weight and a bench press in pounds (3 of 4 sets done);
+ * on Friday 20 February a row without any weight; and Friday 27 February, whose exercises were
+ * all removed (its date document stays).
+ */
+export const riley: SeedUser = {
+  email: 'riley@example.com',
+  password: 'calendar-days-9',
+  displayName: 'Riley Example',
+  documents: (uid): SeedDocument[] => [
+    ...['2026-02-20', '2026-02-27', '2026-03-02'].map((key) => ({
+      path: workoutLogDoc(uid, key),
+      data: { [workoutLogFields.date]: key },
+    })),
+    {
+      path: exerciseDoc(uid, '2026-03-02', 'Squat'),
+      data: {
+        [exerciseFields.sets]: 2,
+        [exerciseFields.reps]: [5, 12],
+        [exerciseFields.weights]: [100, null],
+        [exerciseFields.setLogs]: [true, false],
+        [exerciseFields.weightUnit]: 'kg',
+      },
+    },
+    {
+      path: exerciseDoc(uid, '2026-03-02', 'Bench Press'),
+      data: {
+        [exerciseFields.sets]: 2,
+        [exerciseFields.reps]: [8, 8],
+        [exerciseFields.weights]: [200, 180],
+        [exerciseFields.setLogs]: [true, true],
+        [exerciseFields.weightUnit]: 'lb',
+      },
+    },
+    {
+      path: exerciseDoc(uid, '2026-02-20', 'Row'),
+      data: {
+        [exerciseFields.sets]: 2,
+        [exerciseFields.reps]: [10, 10],
+        [exerciseFields.weights]: [null, null],
+        [exerciseFields.setLogs]: [true, false],
+        [exerciseFields.weightUnit]: 'kg',
+      },
+    },
+  ],
+};
