@@ -15,7 +15,7 @@ export interface DaySummary {
  * How many dates' exercise collections are read at once: enough to hide most of the
  * per-request latency, few enough not to flood a phone's connection on a long history.
  */
-export const PROGRESS_READ_CONCURRENCY = 16;
+export const PROGRESS_READ_CONCURRENCY = 32;
 
 /** The figures of one date from its exercise documents; documents without a "setLogs" list count nothing. */
 export function summarizeDay(date: string, exercises: readonly CollectionDocument[]): DaySummary {
