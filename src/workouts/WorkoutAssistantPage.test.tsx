@@ -1,0 +1,280 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, Pressable, Text } from 'react-native';
+
+import { palette } from '../app/colors';
+import type { RootScreenProps } from '../app/navigation';
+import { createLocalBackend } from '../platform/backend/local';
+import { createMemoryStore } from '../platform/backend/local/keyValueStore';
+import { withFaults } from '../platform/backend/testing/withFaults';
+import type { DocumentData } from '../platform/backend/types';
+import type { ConnectionKind } from '../platform/connectivity/types';
+import { exerciseDoc, userDoc, workoutLogDoc } from '../storage/paths';
+import { renderScreens, TestStack } from '../testing/renderScreens';
+import { createTestServices } from '../testing/testServices';
+import { WorkoutAssistantPage } from './WorkoutAssistantPage';
+import { WorkoutPlannerPage } from './WorkoutPlannerPage';
+
+jest.useFakeTimers();
+
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+
+const MONDAY = new Date(2026, 2, 2, 8, 0);
+const TODAY = '2026-03-02';
+
+const benchPress = { sets: 3, reps: [10, 8, 6], weights: [60, 65, 70], setLogs: [false, false, false], weightUnit: 'kg' };
+
+interface Setup {
+  /** The user document; null for none. */
+  readonly user?: DocumentData | null;
+  /** Today's exercise documents by name. */
+  readonly exercises?: Record<string, DocumentData>;
+  readonly preferences?: Record<string, unknown>;
+  readonly connection?: ConnectionKind;
+  readonly now?: Date;
+}
+
+/** Opens the logger on top of a stand-in Home, at `now` (Monday 2 March 2026, 08:00, by default). */
+async function openLogger(setup: Setup = {}) {
+  jest.setSystemTime(setup.now ?? MONDAY);
+  const { backend, faults } = withFaults(createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 }));
+  const test = createTestServices({ backend, preferences: setup.preferences, connection: setup.connection });
+  const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
+  const user = setup.user === undefined ? { selectedDays: ['Monday'], selectedBodyParts: { Monday: ['Chest'] } } : setup.user;
+  if (user) await backend.db.setReplace(userDoc(uid), user);
+  for (const [name, data] of Object.entries(setup.exercises ?? {})) {
+    await backend.db.setReplace(exerciseDoc(uid, TODAY, name), data);
+  }
+  function Home({ navigation }: RootScreenProps<'Main'>) {
+    return (
+      <Pressable testID="opener" onPress={() => navigation.navigate('WorkoutAssistant')}>
+        <Text>open</Text>
+      </Pressable>
+    );
+  }
+  renderScreens(
+    test.services,
+    <>
+      <TestStack.Screen name="Main" component={Home} />
+      <TestStack.Screen name="WorkoutAssistant" component={WorkoutAssistantPage} />
+      <TestStack.Screen name="WorkoutPlanner" component={WorkoutPlannerPage} />
+    </>,
+  );
+  fireEvent.press(await screen.findByTestId('opener'));
+  await screen.findByTestId('workout-assistant-page');
+  await settle();
+  const stored = async (name: string, date = TODAY) => (await backend.db.getDocument(exerciseDoc(uid, date, name))).data();
+  return { ...test, backend, faults, uid, stored };
+}
+
+const exerciseNames = () =>
+  screen.queryAllByTestId(/^exercise-/).map((row) => row.props.testID.slice('exercise-'.length) as string);
+const mark = (name: string, set: number) => screen.getByTestId(`set-mark-${name}-${set}`);
+const tapMark = async (name: string, set: number) => {
+  fireEvent.press(mark(name, set));
+  await settle();
+};
+const expectRedBar = (text: string) => {
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: palette.red400 });
+};
+
+async function addExercise(name: string, weights: string[]) {
+  fireEvent.press(screen.getByText('Add Exercise'));
+  fireEvent.changeText(await screen.findByTestId('exercise-name'), name);
+  weights.forEach((weight, index) => {
+    if (index > 0) fireEvent.press(screen.getByTestId('add-set'));
+    fireEvent.changeText(screen.getByTestId(`set-weight-${index + 1}`), weight);
+  });
+  fireEvent.press(screen.getByTestId('add-exercise-confirm'));
+  await settle();
+}
+
+describe("today's logger", () => {
+  it("shows today's groups and the logged exercises by name, each set with its weight and repetitions", async () => {
+    await openLogger({
+      user: { selectedDays: ['Monday'], selectedBodyParts: { Monday: ['Chest', 'Stretching'] } },
+      exercises: {
+        Squat: { sets: 2, reps: [5, 5], weights: [100, null], setLogs: [true, false], weightUnit: 'kg' },
+        'Bench Press': { sets: 1, reps: [12], weights: [95], setLogs: [false] },
+      },
+    });
+    expect(screen.getByText('What to hit today:')).toBeTruthy();
+    const images = (group: string) => within(screen.getByTestId(`today-group-${group}`)).UNSAFE_queryAllByType(Image);
+    expect([images('Chest').length, images('Stretching').length]).toEqual([1, 0]);
+    expect(screen.getByText('Exercises to do:')).toBeTruthy();
+    expect(exerciseNames()).toEqual(['Bench Press', 'Squat']);
+    expect(within(mark('Bench Press', 1)).getByText('95 lb')).toBeTruthy();
+    expect(mark('Squat', 1)).toBeChecked();
+    expect(within(mark('Squat', 1)).getByText('100 kg')).toBeTruthy();
+    expect(mark('Squat', 2)).not.toBeChecked();
+    expect(within(mark('Squat', 2)).queryByText(/kg/)).toBeNull();
+    expect(within(mark('Squat', 2)).getByText('5 reps')).toBeTruthy();
+  });
+
+  it.each<[string, DocumentData | null]>([
+    ['a weekday outside the plan', { selectedDays: ['Friday'], selectedBodyParts: { Friday: ['Legs'] } }],
+    ['an empty list for today', { selectedDays: ['Monday'], selectedBodyParts: { Monday: [] } }],
+    ['no user document', null],
+  ])('with %s shows that nothing is planned and offers the planner', async (_case, user) => {
+    await openLogger({ user });
+    expect(screen.getByText('No workouts planned for today.')).toBeTruthy();
+    expect(screen.queryByText('Exercises to do:')).toBeNull();
+    fireEvent.press(screen.getByText('Edit planner'));
+    expect(await screen.findByTestId('workout-planner-page')).toBeTruthy();
+  });
+
+  it('adds an exercise once both documents are written, in the unit of the preference', async () => {
+    const { stored, haptics, lines, backend, uid } = await openLogger({
+      preferences: { weightUnit: 'kg' },
+      exercises: { Squat: { sets: 1, reps: [5], weights: [100], setLogs: [true], weightUnit: 'kg' } },
+    });
+    await addExercise('  Bench Press ', ['60', '65', '70']);
+    expect(exerciseNames()).toEqual(['Squat', 'Bench Press']);
+    expect(await stored('Bench Press')).toEqual({ ...benchPress, reps: [12, 12, 12] });
+    expect((await backend.db.getDocument(workoutLogDoc(uid, TODAY))).data()).toEqual({ date: TODAY });
+    expect(haptics.impacts).toEqual(['heavy']);
+    expect(lines).toContain(`Workout data saved to Firestore for ${TODAY}`);
+  });
+
+  it('does not list an exercise whose document could not be written, and says so', async () => {
+    const { faults, stored, haptics, lines } = await openLogger();
+    faults.failOnce('db.setReplace');
+    await addExercise('Bench Press', ['60']);
+    expect(exerciseNames()).toEqual([]);
+    expectRedBar('Bench Press could not be saved. Please try again.');
+    expect(lines).toContain('Error saving workout data to Firestore: Error: Injected failure of db.setReplace');
+    expect(await stored('Bench Press')).toBeUndefined();
+    expect(haptics.impacts).toEqual([]);
+  });
+
+  it('marks and unmarks a set, writing the whole row each time', async () => {
+    const { stored, haptics, lines } = await openLogger({ exercises: { 'Bench Press': benchPress } });
+    await tapMark('Bench Press', 2);
+    expect(mark('Bench Press', 2)).toBeChecked();
+    expect((await stored('Bench Press'))?.setLogs).toEqual([false, true, false]);
+    await tapMark('Bench Press', 2);
+    expect((await stored('Bench Press'))?.setLogs).toEqual([false, false, false]);
+    expect(haptics.impacts).toEqual(['medium', 'medium']);
+    expect(lines.filter((line) => line === 'Set completion status updated in Firestore')).toHaveLength(2);
+  });
+
+  it('takes back a mark whose update failed and says so', async () => {
+    const { faults, stored, lines } = await openLogger({ exercises: { 'Bench Press': benchPress } });
+    faults.failOnce('db.update');
+    await tapMark('Bench Press', 2);
+    expect(mark('Bench Press', 2)).not.toBeChecked();
+    expectRedBar('Set 2 of Bench Press could not be saved.');
+    expect(lines).toContain('Error updating set completion status: Error: Injected failure of db.update');
+    expect((await stored('Bench Press'))?.setLogs).toEqual([false, false, false]);
+  });
+
+  it('edits the weights; cleared or unreadable text leaves the set without weight', async () => {
+    const { stored, lines } = await openLogger({ exercises: { 'Bench Press': benchPress } });
+    fireEvent.press(screen.getByTestId('edit-sets-Bench Press'));
+    expect(await screen.findByText('Update weights of Bench Press:')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('edit-weight-1'), '');
+    fireEvent.changeText(screen.getByTestId('edit-weight-2'), '12.5');
+    fireEvent.changeText(screen.getByTestId('edit-weight-3'), '72');
+    fireEvent.press(screen.getByTestId('weight-dialog-update'));
+    await settle();
+    expect(await stored('Bench Press')).toEqual({ ...benchPress, weights: [null, null, 72] });
+    expect(within(mark('Bench Press', 1)).queryByText(/kg/)).toBeNull();
+    expect(within(mark('Bench Press', 3)).getByText('72 kg')).toBeTruthy();
+    expect(lines).toContain('Exercise updated in Firestore: Bench Press');
+  });
+
+  it('takes back weights whose update failed and says so', async () => {
+    const { faults, lines } = await openLogger({ exercises: { 'Bench Press': benchPress } });
+    faults.failOnce('db.update');
+    fireEvent.press(screen.getByTestId('edit-sets-Bench Press'));
+    fireEvent.changeText(await screen.findByTestId('edit-weight-1'), '99');
+    fireEvent.press(screen.getByTestId('weight-dialog-update'));
+    await settle();
+    expect(within(mark('Bench Press', 1)).getByText('60 kg')).toBeTruthy();
+    expectRedBar('The new weights of Bench Press could not be saved.');
+    expect(lines).toContain('Error updating exercise in Firestore: Error: Injected failure of db.update');
+  });
+
+  it('removes an exercise only after confirmation', async () => {
+    const { stored, lines } = await openLogger({ exercises: { 'Bench Press': benchPress } });
+    fireEvent.press(screen.getByTestId('remove-Bench Press'));
+    expect(await screen.findByText('Are you sure you want to remove this exercise?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await settle();
+    expect(exerciseNames()).toEqual(['Bench Press']);
+    expect(await stored('Bench Press')).toEqual(benchPress);
+
+    fireEvent.press(screen.getByTestId('remove-Bench Press'));
+    fireEvent.press(await screen.findByText('Remove'));
+    await settle();
+    expect(exerciseNames()).toEqual([]);
+    expect(screen.queryByText('Exercises to do:')).toBeNull();
+    expect(await stored('Bench Press')).toBeUndefined();
+    expect(lines).toContain('Exercise deleted: Bench Press');
+  });
+
+  it('keeps an exercise whose document could not be deleted', async () => {
+    const { faults, lines } = await openLogger({ exercises: { 'Bench Press': benchPress } });
+    faults.failOnce('db.deleteDocument');
+    fireEvent.press(screen.getByTestId('remove-Bench Press'));
+    fireEvent.press(await screen.findByText('Remove'));
+    await settle();
+    expect(exerciseNames()).toEqual(['Bench Press']);
+    expect(lines).toContain('Error deleting exercise: Error: Injected failure of db.deleteDocument');
+  });
+
+  it.each<[string, Setup]>([
+    ['a user document without "selectedBodyParts"', { user: { gender: 'Male' } }],
+    ['an exercise without "reps"', { exercises: { Squat: { sets: 1, setLogs: [false] } } }],
+  ])('keeps the progress indicator after %s', async (_case, setup) => {
+    const { lines } = await openLogger(setup);
+    expect(screen.getByTestId('logger-loading')).toBeTruthy();
+    expect(screen.queryByText('Add Exercise')).toBeNull();
+    expect(lines.filter((line) => line.startsWith('Error fetching workout data: '))).toHaveLength(1);
+  });
+
+  it('shows the no-connection notice while offline and the log again when the network returns', async () => {
+    const { connectivity } = await openLogger({ connection: 'none', exercises: { 'Bench Press': benchPress } });
+    expect(screen.getByText('No interent connection \nPlease turn on the internet.')).toBeVisible();
+    expect(screen.queryByText('Add Exercise')).toBeNull();
+    act(() => connectivity.set('wifi'));
+    expect(screen.getByText('Add Exercise')).toBeVisible();
+    expect(exerciseNames()).toEqual(['Bench Press']);
+  });
+
+  it('past midnight, marks address the new date and are taken back; adding writes there', async () => {
+    const { stored, lines } = await openLogger({ exercises: { 'Bench Press': benchPress }, now: new Date(2026, 2, 2, 23, 59, 30) });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    await tapMark('Bench Press', 1);
+    expect(mark('Bench Press', 1)).not.toBeChecked();
+    expect(lines.some((line) => line.startsWith('Error updating set completion status: '))).toBe(true);
+    expect((await stored('Bench Press'))?.setLogs).toEqual([false, false, false]);
+
+    await addExercise('Squat', ['100']);
+    expect(await stored('Squat', '2026-03-03')).toMatchObject({ sets: 1, weights: [100] });
+    expect(await stored('Squat')).toBeUndefined();
+  });
+
+  it('refuses a name already logged today in the add dialog', async () => {
+    await openLogger({ exercises: { 'Bench Press': benchPress } });
+    fireEvent.press(screen.getByText('Add Exercise'));
+    fireEvent.changeText(await screen.findByTestId('exercise-name'), 'Bench Press');
+    fireEvent.changeText(screen.getByTestId('set-weight-1'), '50');
+    expect(screen.getByText('This exercise is already logged today. Edit its sets instead.')).toBeTruthy();
+    expect(screen.getByTestId('add-exercise-confirm')).toBeDisabled();
+  });
+
+  it('the cloud indicator opens the sync explanation, which the cross closes', async () => {
+    await openLogger();
+    fireEvent.press(screen.getByTestId('cloud-sync-indicator'));
+    expect(await screen.findByText('Auto Cloud Sync is Enabled!')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('cloud-sync-dialog')).getByLabelText('Close'));
+    await settle();
+    expect(screen.queryByTestId('cloud-sync-dialog')).toBeNull();
+  });
+});
