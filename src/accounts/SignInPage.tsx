@@ -1,18 +1,145 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { black_or_white, palette, panels } from '../app/colors';
+import { DeviceUtils } from '../app/layout';
 import type { RootScreenProps } from '../app/navigation';
+import { useServices } from '../app/services';
+import { useMessageBar } from '../widgets/MessageBar';
+import {
+  authStyles,
+  AuthTextField,
+  BusyButton,
+  PasswordField,
+  ProviderBusyOverlay,
+  ProviderButtons,
+  SwitchLink,
+} from './authWidgets';
+import { sendPasswordReset } from './passwordReset';
+import { anyEmpty, signInWithEmailAndPassword } from './signInFlows';
+import { useDialogAnswer } from './useDialogAnswer';
+import { useProviderSignIn } from './useProviderSignIn';
 
-/** Placeholder until this screen is built. */
-export function SignInPage(_props: RootScreenProps<'SignIn'>) {
+const background = require('../../assets/background_2.png');
+
+/** The signed-out user's screen: e-mail and password, Google, Apple on iOS, and the password-reset mail. */
+export function SignInPage({ navigation }: RootScreenProps<'SignIn'>) {
+  const { backend, log } = useServices();
+  const theme = useTheme();
+  const size = useWindowDimensions();
+  const showMessage = useMessageBar();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  // Kept while the screen lives, so the dialog reopens with the last address typed.
+  const [resetEmail, setResetEmail] = useState('');
+  const [emailBusy, setEmailBusy] = useState(false);
+  // Answers the typed address when "Send" is pressed, null otherwise.
+  const resetDialog = useDialogAnswer<string | null>(null);
+  const provider = useProviderSignIn(() => navigation.replace('Splash'));
+
+  const onSignIn = async () => {
+    if (anyEmpty(email, password)) {
+      showMessage('Please input your email and password', { background: palette.red400 });
+      return;
+    }
+    setEmailBusy(true);
+    const outcome = await signInWithEmailAndPassword(backend.auth, log, email, password);
+    if (outcome === 'signedIn') {
+      // Busy stays set: the screen is replaced.
+      navigation.replace('Splash');
+      return;
+    }
+    if (outcome === 'refused') showMessage('Incorrect email or password.', { background: palette.red400 });
+    setEmailBusy(false);
+  };
+
+  const onForgotPassword = async () => {
+    const typed = await resetDialog.ask();
+    if (typed === null) return;
+    const address = typed.trim();
+    if (address === '') {
+      showMessage('Please enter a valid email', { background: palette.red });
+      return;
+    }
+    const bar = await sendPasswordReset(backend.auth, address);
+    showMessage(bar.text, { background: bar.background });
+  };
+
   return (
-    <SafeAreaView style={styles.page} testID="sign-in-page">
-      <View style={styles.centre}>
-        <Text variant="headlineSmall">Sign in</Text>
-      </View>
+    <SafeAreaView style={authStyles.page} testID="sign-in-page">
+      <ScrollView
+        contentContainerStyle={[authStyles.column, { padding: DeviceUtils.getWidgetPadding(size) + 12 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={[authStyles.title, { color: black_or_white(theme) }]}>Welcome Back!</Text>
+        <Image source={background} resizeMode="contain" style={[styles.background, { tintColor: panels(theme) }]} />
+        <AuthTextField
+          label="Email"
+          icon="email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          testID="email-field"
+        />
+        <PasswordField value={password} onChangeText={setPassword} testID="password-field" />
+        <View style={styles.forgotRow}>
+          <Button mode="text" onPress={() => void onForgotPassword()}>
+            Forgot Password?
+          </Button>
+        </View>
+        <BusyButton label="Sign in" busy={emailBusy} onPress={() => void onSignIn()} testID="sign-in-button" />
+        <ProviderButtons
+          appleSupported={provider.appleSupported}
+          googleLabel="Sign in with Google"
+          onApple={provider.onApple}
+          onGoogle={provider.onGoogle}
+        />
+        <SwitchLink question="Don't have an Account? " link="Sign Up" onPress={() => navigation.replace('SignUp')} />
+      </ScrollView>
+      <Portal>
+        <Dialog
+          visible={resetDialog.visible}
+          dismissable={false}
+          dismissableBackButton
+          onDismiss={() => resetDialog.answer(null)}
+          testID="reset-dialog"
+        >
+          <Dialog.Title>Confirm Password Reset</Dialog.Title>
+          <Dialog.Content>
+            <TextInput
+              label="Your Email"
+              left={<TextInput.Icon icon="account" />}
+              value={resetEmail}
+              onChangeText={setResetEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoFocus
+              testID="reset-email-field"
+            />
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            <Button style={styles.action} onPress={() => resetDialog.answer(null)}>
+              Cancel
+            </Button>
+            <Button style={styles.action} onPress={() => resetDialog.answer(resetEmail)}>
+              Send
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+      {provider.genderDialog}
+      <ProviderBusyOverlay visible={provider.providerBusy} />
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  background: { height: 150, width: '100%', marginVertical: 16 },
+  forgotRow: { alignItems: 'flex-end', marginTop: 4 },
+  actions: { justifyContent: 'space-between' },
+  action: { flex: 1 },
+});

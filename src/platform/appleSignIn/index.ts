@@ -1,10 +1,7 @@
-import { AccountError, PROVIDER_UNAVAILABLE } from '../backend/types';
 import type { AppleSignIn } from './types';
+import { unsupportedAppleSignIn } from './unsupported';
 
-const unavailable = () =>
-  Promise.reject(new AccountError(PROVIDER_UNAVAILABLE, 'Sign in with Apple is offered on iOS only'));
-
-/** Android and the web: no Sign in with Apple (the iOS implementation is index.ios.ts). */
+/** Android and the web have no Sign in with Apple; iOS has index.ios.ts. */
 export function createAppleSignIn(): AppleSignIn {
-  return { supported: false, signIn: unavailable, reauthenticate: unavailable } satisfies AppleSignIn;
+  return unsupportedAppleSignIn;
 }

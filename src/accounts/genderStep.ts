@@ -1,0 +1,36 @@
+import type { DocumentDatabase } from '../platform/backend/types';
+import type { Log } from '../platform/log/types';
+import { userFields } from '../storage/fields';
+import { userDoc } from '../storage/paths';
+import { readUserDocument } from '../storage/userDocument';
+
+export const GENDER_CHOICES = ['Male', 'Female'] as const;
+
+/**
+ * Whether the gender dialog is to be shown: only when the user's document holds no gender
+ * (any stored value counts, the empty text included). A failed read asks nothing.
+ */
+export async function genderStepNeeded(db: DocumentDatabase, log: Log, uid: string): Promise<boolean> {
+  try {
+    const gender = (await db.getDocument(userDoc(uid))).data()?.[userFields.gender];
+    return gender === undefined || gender === null;
+  } catch (error) {
+    log(`Error fetching user data from Firestore: ${String(error)}`);
+    return false;
+  }
+}
+
+/** Merges the gender into the user's document; the outcome is only logged. */
+export async function saveGenderToFirestore(db: DocumentDatabase, log: Log, uid: string, gender: string): Promise<void> {
+  try {
+    await db.setMerge(userDoc(uid), { [userFields.gender]: gender });
+    log(`Gender saved to Firestore: ${gender}`);
+  } catch (error) {
+    log(`Failed to save gender to Firestore: ${String(error)}`);
+  }
+}
+
+/** The stored gender the account screens show and edit: "Male" when there is no document or no text. */
+export async function loadGender(db: DocumentDatabase, uid: string): Promise<string> {
+  return readUserDocument((await db.getDocument(userDoc(uid))).data()).gender;
+}

@@ -1,0 +1,80 @@
+import { act } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { RootScreenProps } from '../../app/navigation';
+import { linkCallback } from '../../app/screenLinks';
+import type { Services } from '../../app/services';
+import { createLocalBackend } from '../../platform/backend/local';
+import { createMemoryStore } from '../../platform/backend/local/keyValueStore';
+import { withFaults } from '../../platform/backend/testing/withFaults';
+import { renderScreens, TestStack } from '../../testing/renderScreens';
+import { createTestServices, type TestServicesOptions } from '../../testing/testServices';
+import { AccountPage } from '../AccountPage';
+import { ChangePasswordPage } from '../ChangePasswordPage';
+import { DeleteAccountPage } from '../DeleteAccountPage';
+import { EditUserProfilePage } from '../EditUserProfilePage';
+import { SignInPage } from '../SignInPage';
+import { SignUpPage } from '../SignUpPage';
+import { withProviderAccounts } from './providerAccounts';
+
+/** Test services whose back end also takes the fake Google and Apple credentials and can be made to fail. */
+export function createAccountTestServices(options: Omit<TestServicesOptions, 'backend'> = {}) {
+  const local = createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 });
+  const providers = withProviderAccounts(local);
+  const { backend, faults } = withFaults(providers.backend);
+  return {
+    ...createTestServices({ ...options, backend }),
+    backend,
+    faults,
+    /** The account service under the fault wrapper, for `jest.spyOn`. */
+    accounts: providers.backend.auth,
+    setProviders: providers.setProviders,
+  };
+}
+
+/** Moves fake time on and lets the promises waiting on it settle. */
+export const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+/** Stand-in for the splash screen the sign-in screens replace themselves with. */
+function SplashStub() {
+  return <View testID="splash-screen" />;
+}
+
+type AccountRoute = 'Main' | 'SignIn' | 'SignUp' | 'Splash' | 'Account' | 'EditUserProfile' | 'ChangePassword' | 'DeleteAccount';
+
+/**
+ * The account screens as the app registers them, starting on `initialRoute`. "Main" stands in
+ * for the Home tab: pressing it opens the account page with `onProfileUpdated` as its callback.
+ */
+export function renderAccountScreens(services: Services, initialRoute: AccountRoute, onProfileUpdated = () => {}) {
+  function HomeStub({ navigation }: RootScreenProps<'Main'>) {
+    return (
+      <Pressable
+        testID="home-stub"
+        onPress={() => navigation.navigate('Account', { onProfileUpdated: linkCallback(onProfileUpdated) })}
+      >
+        <Text>Open account</Text>
+      </Pressable>
+    );
+  }
+  const screens: { [Route in AccountRoute]: ComponentType<RootScreenProps<Route>> } = {
+    Main: HomeStub,
+    SignIn: SignInPage,
+    SignUp: SignUpPage,
+    Splash: SplashStub,
+    Account: AccountPage,
+    EditUserProfile: EditUserProfilePage,
+    ChangePassword: ChangePasswordPage,
+    DeleteAccount: DeleteAccountPage,
+  };
+  // The first screen registered is the one the stack starts on.
+  const order = [initialRoute, ...(Object.keys(screens) as AccountRoute[]).filter((name) => name !== initialRoute)];
+  return renderScreens(
+    services,
+    order.map((name) => <TestStack.Screen key={name} name={name} component={screens[name] as ComponentType} />),
+  );
+}
