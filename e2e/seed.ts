@@ -162,3 +162,21 @@ export const riley: SeedUser = {
     },
   ],
 };
+
+/** A user who trains legs and abs on Mondays and has logged nothing yet; pair with a "weightUnit" of "kg". */
+export const sam: SeedUser = {
+  email: 'sam@example.com',
+  password: 'leg-day-every-7',
+  displayName: 'Sam Example',
+  documents: (uid): SeedDocument[] => [
+    {
+      path: userDoc(uid),
+      data: {
+        [userFields.gender]: 'Female',
+        [userFields.workoutPlanned]: true,
+        [userFields.selectedDays]: ['Monday', 'Thursday'],
+        [userFields.selectedBodyParts]: { Monday: ['Legs', 'Abs'], Thursday: ['Back'] },
+      },
+    },
+  ],
+};

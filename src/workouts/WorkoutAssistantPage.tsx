@@ -232,7 +232,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
             style={[styles.mark, { backgroundColor: done ? palette.blue : panels(theme) }]}
             accessibilityRole="checkbox"
             accessibilityLabel={`Set ${set + 1} of ${row.exercise.name}`}
-            accessibilityState={{ checked: done }}
+            aria-checked={done}
             testID={`set-mark-${row.exercise.name}-${set + 1}`}
           >
             <View style={[styles.circle, { borderColor: done ? palette.white : palette.grey }]}>

@@ -102,7 +102,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
                   style={[styles.dayChip, { backgroundColor: selected ? foreground : notselectedDays(theme) }]}
                   accessibilityRole="button"
                   accessibilityLabel={day}
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   testID={`day-chip-${day}`}
                 >
                   <Text style={[styles.dayChipText, { color: selected ? white_or_black(theme) : foreground }]}>
@@ -122,7 +122,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
                     onPress={() => setPlan(selectCurrentDay(plan, day))}
                     style={[styles.selectedDay, { backgroundColor: current ? palette.blue : panels(theme) }]}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: current }}
+                    aria-selected={current}
                     testID={`selected-day-${day}`}
                   >
                     <Text style={[styles.selectedDayText, { color: current ? palette.white : foreground }]}>{day}</Text>
@@ -143,7 +143,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
                       style={[styles.tile, { backgroundColor: isChosen ? `${palette.blue}33` : panels(theme) }]}
                       accessibilityRole="checkbox"
                       accessibilityLabel={group.name}
-                      accessibilityState={{ checked: isChosen }}
+                      aria-checked={isChosen}
                       testID={`muscle-${group.name}`}
                     >
                       <Image source={group.image} style={[styles.tileImage, { tintColor: foreground }]} />

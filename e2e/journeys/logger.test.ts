@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+
+import { sam, seedStorage, seedTextPreferences } from '../seed';
+import { expect, openApp, SPLASH_DELAY_MS, SPLASH_FADE_MS, test } from '../support';
+
+/** The stored exercise document of today (Monday 2 March 2026), read from the local back end's entries. */
+async function storedExercise(page: Page, name: string): Promise<Record<string, unknown> | null> {
+  return page.evaluate((suffix) => {
+    const key = Object.keys(localStorage).find((candidate) => candidate.endsWith(suffix));
+    return key === undefined ? null : JSON.parse(localStorage.getItem(key)!);
+  }, `/workout_logs/2026-03-02/exercises/${name}`);
+}
+
+/** Lets dialogs and sheets finish their animations on the paused clock. */
+const animate = (page: Page) => page.clock.runFor(600);
+
+test("today's workout from Home: log three sets, mark one, edit weights, remove after confirming", async ({
+  page,
+  journey,
+}) => {
+  const storage = {
+    ...(await seedStorage({ onboardingCompleted: true, user: sam })),
+    ...(await seedTextPreferences({ weightUnit: 'kg' })),
+  };
+  await openApp(page, storage);
+  await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS + 100);
+  await page.getByTestId('workout-logger-card').getByText("Start Today's Workout", { exact: true }).click();
+  await animate(page);
+
+  const logger = page.getByTestId('workout-assistant-page');
+  await expect(logger.getByText('What to hit today:')).toBeVisible();
+  await expect(logger.getByTestId('today-group-Legs')).toBeVisible();
+  await expect(logger.getByTestId('today-group-Abs')).toBeVisible();
+  await expect(logger.getByText('Exercises to do:')).toHaveCount(0);
+  await journey.shot('logger before');
+
+  // Three sets of squats; the third set's repetitions come from the wheel
+  await logger.getByText('Add Exercise', { exact: true }).click();
+  await animate(page);
+  const dialog = page.getByTestId('add-exercise-dialog');
+  await dialog.getByTestId('exercise-name').fill('Squat');
+  await dialog.getByTestId('add-set').click();
+  await dialog.getByTestId('add-set').click();
+  for (const [set, weight] of [
+    [1, '100'],
+    [2, '11x0'],
+    [3, '120'],
+  ] as const) {
+    await dialog.getByTestId(`set-weight-${set}`).fill(weight);
+  }
+  await expect(dialog.getByTestId('set-weight-2')).toHaveValue('110');
+  await dialog.getByTestId('set-reps-3').click();
+  await animate(page);
+  const sheet = page.getByTestId('reps-picker');
+  await expect(sheet.getByText('Select Reps for Set 3')).toBeVisible();
+  await journey.shot('repetitions wheel');
+  await sheet.getByText('10', { exact: true }).click();
+  await page.clock.runFor(1000);
+  await expect(dialog.getByTestId('set-reps-3')).toHaveText(/\D10$/);
+  await page.getByTestId('reps-picker-outside').click();
+  await animate(page);
+  await journey.shot('add dialog');
+  await dialog.getByTestId('add-exercise-confirm').click();
+  await animate(page);
+
+  await expect(logger.getByText('Exercises to do:')).toBeVisible();
+  await expect(logger.getByTestId('exercise-Squat').getByRole('checkbox')).toHaveCount(3);
+  expect(await storedExercise(page, 'Squat')).toEqual({
+    sets: 3,
+    reps: [12, 12, 10],
+    weights: [100, 110, 120],
+    setLogs: [false, false, false],
+    weightUnit: 'kg',
+  });
+
+  await logger.getByTestId('set-mark-Squat-2').click();
+  await expect(logger.getByTestId('set-mark-Squat-2')).toBeChecked();
+  await expect.poll(async () => (await storedExercise(page, 'Squat'))?.setLogs).toEqual([false, true, false]);
+  await journey.shot('set 2 done');
+
+  await logger.getByTestId('edit-sets-Squat').click();
+  await animate(page);
+  const weights = page.getByTestId('weight-dialog');
+  await expect(weights.getByText('Update weights of Squat:')).toBeVisible();
+  await expect(weights.getByTestId('edit-weight-1')).toHaveValue('100');
+  await weights.getByTestId('edit-weight-1').fill('105');
+  await weights.getByTestId('edit-weight-3').fill('');
+  await journey.shot('weight dialog');
+  await weights.getByTestId('weight-dialog-update').click();
+  await animate(page);
+  await expect(logger.getByTestId('set-mark-Squat-1')).toContainText('105 kg');
+  await expect(logger.getByTestId('set-mark-Squat-3')).not.toContainText('kg');
+  await expect.poll(async () => (await storedExercise(page, 'Squat'))?.weights).toEqual([105, 110, null]);
+  expect((await storedExercise(page, 'Squat'))?.setLogs).toEqual([false, true, false]);
+
+  await logger.getByTestId('remove-Squat').click();
+  await animate(page);
+  const confirm = page.getByTestId('remove-exercise-dialog');
+  await expect(confirm.getByText('Are you sure you want to remove this exercise?')).toBeVisible();
+  await journey.shot('remove confirmation');
+  await confirm.getByText('Cancel', { exact: true }).click();
+  await animate(page);
+  await expect(logger.getByTestId('exercise-Squat')).toBeVisible();
+  expect(await storedExercise(page, 'Squat')).not.toBeNull();
+
+  await logger.getByTestId('remove-Squat').click();
+  await animate(page);
+  await page.getByTestId('remove-exercise-dialog').getByText('Remove', { exact: true }).click();
+  await animate(page);
+  await expect(logger.getByTestId('exercise-Squat')).toHaveCount(0);
+  await expect(logger.getByText('Exercises to do:')).toHaveCount(0);
+  await expect.poll(() => storedExercise(page, 'Squat')).toBeNull();
+  await journey.shot('removed');
+});
