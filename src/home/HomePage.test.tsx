@@ -248,7 +248,7 @@ describe('plan read failures', () => {
 
 describe('progress card', () => {
   const layOut = () =>
-    fireEvent(screen.getByTestId('progress-area'), 'layout', { nativeEvent: { layout: { width: 350, height: 230 } } });
+    fireEvent(screen.getByTestId('progress-area'), 'layout', { nativeEvent: { layout: { width: 700, height: 230 } } });
 
   it('without logs: the no-data message', async () => {
     await openHome();
@@ -274,7 +274,7 @@ describe('progress card', () => {
     expect(screen.getByTestId('progress-rod-6')).toHaveStyle({ height: '100%' });
 
     const touch = screen.getByTestId('progress-touch');
-    fireEvent(touch, 'responderGrant', { nativeEvent: { locationX: 320 } });
+    fireEvent(touch, 'responderGrant', { nativeEvent: { locationX: 600 } });
     expect(screen.getByTestId('progress-tooltip')).toHaveTextContent('SundaySets Completed \n3 out of 3');
     fireEvent(touch, 'responderMove', { nativeEvent: { locationX: 10 } });
     expect(screen.getByTestId('progress-tooltip')).toHaveTextContent(/^Monday.*2 out of 4$/s);

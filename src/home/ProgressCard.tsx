@@ -10,6 +10,7 @@ import { ProgressChart } from './ProgressChart';
 import type { DaySummary } from './progressSummaries';
 
 const GRADIENT = [palette.blue, argbToHex(0xff40c4ff)] as const;
+const AREA_PADDING = 20;
 const noDataImage = require('../../assets/nodata_charts.png');
 
 export interface ProgressCardProps {
@@ -42,8 +43,9 @@ export function ProgressCard({ summaries, screenWidth, screenHeight, tablet, dar
     content = (
       <ProgressChart
         buckets={weekdayBuckets(summaries)}
-        width={areaWidth - 16}
-        height={areaHeight - 40}
+        // inside the area's inner margin of 20, with 8 more on each side
+        width={areaWidth - 2 * (AREA_PADDING + 8)}
+        height={areaHeight - 2 * AREA_PADDING}
         barWidth={screenWidth * (tablet ? 0.04 : 0.06)}
         tablet={tablet}
         dark={dark}
@@ -67,7 +69,7 @@ const styles = StyleSheet.create({
   shadow: { borderRadius: 15, elevation: 3, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)' },
   card: { borderRadius: 15, paddingTop: 10, overflow: 'hidden' },
   title: { textAlign: 'center', color: palette.white, fontFamily: fonts.poppins.bold, marginBottom: 8 },
-  area: { padding: 20, alignItems: 'center', justifyContent: 'center' },
+  area: { padding: AREA_PADDING, alignItems: 'center', justifyContent: 'center' },
   noData: { alignItems: 'center' },
   noDataImage: { width: 100, height: 80 },
   noDataText: { marginTop: 15, fontFamily: fonts.poppins.regular, fontSize: 16, color: 'rgba(255, 255, 255, 0.7)' },
