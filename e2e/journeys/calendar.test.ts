@@ -6,6 +6,7 @@ test('the logs calendar marks logged dates and opens each day with its completio
   journey,
 }) => {
   await openApp(page, await seedStorage({ onboardingCompleted: true, user: riley }));
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS + 100);
   await page.getByTestId('view-previous-logs').click();
 
