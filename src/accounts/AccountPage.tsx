@@ -1,18 +1,258 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, Dialog, Divider, List, Modal, Portal, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { argbToHex, black_or_white, palette, panels } from '../app/colors';
+import { fonts } from '../app/fonts';
+import { DeviceUtils } from '../app/layout';
 import type { RootScreenProps } from '../app/navigation';
+import { linkCallback, runLinkedCallback, useScreenLinks } from '../app/screenLinks';
+import { useServices } from '../app/services';
+import type { ImageSource } from '../platform/imagePicker/types';
+import { loadGender } from './genderStep';
+import { updateProfilePicture } from './profilePhoto';
+import { UserAvatar } from './UserAvatar';
 
-/** Placeholder until this screen is built. */
-export function AccountPage(_props: RootScreenProps<'Account'>) {
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const LIGHT_BLUE = argbToHex(0xff03a9f4);
+const PHOTO_GRADIENT = [LIGHT_BLUE, palette.blue] as const;
+
+const genderIcon = (gender: string): IconName =>
+  gender === 'Male' ? 'gender-male' : gender === 'Female' ? 'gender-female' : 'gender-transgender';
+
+function DetailRow({ icon, title, value }: { icon: IconName; title: string; value: string }) {
+  const theme = useTheme();
   return (
-    <SafeAreaView style={styles.page} testID="account-page">
-      <View style={styles.centre}>
-        <Text variant="headlineSmall">Manage Profile</Text>
+    <View style={styles.detail}>
+      <MaterialCommunityIcons name={icon} size={25} color={palette.blue} />
+      <View style={styles.detailText}>
+        <Text style={[styles.detailTitle, { color: black_or_white(theme) }]}>{title}</Text>
+        <Text style={styles.detailValue}>{value}</Text>
       </View>
+    </View>
+  );
+}
+
+function ActionRow({ icon, label, color, onPress }: { icon: IconName; label: string; color?: string; onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.action}>
+      <MaterialCommunityIcons name={icon} size={25} color={color ?? black_or_white(theme)} />
+      <Text style={[styles.actionLabel, { color: black_or_white(theme) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "Manage Profile": photo, name, e-mail and gender, with the ways to change them, to log out and to delete the account. */
+export function AccountPage({ navigation, route }: RootScreenProps<'Account'>) {
+  const services = useServices();
+  const { backend, imagePicker, log } = services;
+  const theme = useTheme();
+  const size = useWindowDimensions();
+  const onProfileUpdated = route.params?.onProfileUpdated;
+  useScreenLinks(onProfileUpdated);
+  const [user, setUser] = useState(() => backend.auth.currentUser());
+  // Empty until read: the Gender row waits for it.
+  const [gender, setGender] = useState('');
+  const [sourceSheet, setSourceSheet] = useState(false);
+  const [logoutDialog, setLogoutDialog] = useState(false);
+  const [uploading, setUploading] = useState(false);
+
+  // Sets the gender once read; a failed read leaves it as it was.
+  const loadUserData = useCallback(
+    (uid: string) =>
+      loadGender(backend.db, uid).then(setGender, (error: unknown) =>
+        log(`Error fetching user data from Firestore: ${String(error)}`),
+      ),
+    [backend, log],
+  );
+
+  useEffect(() => {
+    if (user === null) navigation.replace('SignIn');
+    else void loadUserData(user.uid);
+    // Once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refreshMainPage = () => {
+    log('refreshed');
+    const current = backend.auth.currentUser();
+    if (current !== null) void loadUserData(current.uid);
+    setUser(current);
+  };
+
+  const signOut = async () => {
+    try {
+      await backend.auth.signOut();
+      log('Signed out');
+      navigation.reset({ index: 0, routes: [{ name: 'SignIn' }] });
+    } catch (error) {
+      log(`Error signing out: ${String(error)}`);
+    }
+  };
+
+  const handleImageSelection = async (source: ImageSource) => {
+    setSourceSheet(false);
+    if (user === null) return;
+    try {
+      const picked = await imagePicker.pickImage(source);
+      if (picked === null) return;
+      const updated = await updateProfilePicture(services, user.uid, picked, {
+        show: () => setUploading(true),
+        hide: () => setUploading(false),
+      });
+      if (updated === null) return;
+      setUser(updated);
+      runLinkedCallback(onProfileUpdated);
+    } catch (error) {
+      log(`Error picking image: ${String(error)}`);
+    }
+  };
+
+  if (user === null) return <SafeAreaView style={styles.page} testID="account-page" />;
+
+  const padding = DeviceUtils.getWidgetPadding(size);
+  const card = [styles.card, { backgroundColor: panels(theme) }];
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="account-page">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Manage Profile" titleStyle={styles.bar} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={[styles.content, { padding }]}>
+        <View style={card}>
+          <Pressable
+            onPress={() => navigation.navigate('EditUserProfile', { onProfileSaved: linkCallback(refreshMainPage) })}
+            accessibilityRole="button"
+            style={[styles.editTab, { backgroundColor: LIGHT_BLUE }]}
+          >
+            <MaterialCommunityIcons name="pencil" size={16} color={palette.white} />
+            <Text style={styles.editTabText}>Edit Profile</Text>
+          </Pressable>
+          <View style={styles.photo}>
+            <UserAvatar
+              displayName={user.displayName}
+              photoURL={user.photoURL}
+              size={110}
+              letterSize={50}
+              letterColor={palette.white}
+              gradient={PHOTO_GRADIENT}
+              onPress={() => setSourceSheet(true)}
+              testID="account-photo"
+            />
+            <Pressable
+              onPress={() => setSourceSheet(true)}
+              accessibilityRole="button"
+              accessibilityLabel="Change photo"
+              style={[styles.badge, { backgroundColor: LIGHT_BLUE }]}
+            >
+              <MaterialCommunityIcons name="pencil" size={16} color={palette.white} />
+            </Pressable>
+          </View>
+          <Text style={[styles.name, { color: black_or_white(theme) }]} testID="account-name">
+            {user.displayName ?? 'N/A'}
+          </Text>
+          <Divider style={styles.divider} />
+          <DetailRow icon="email-outline" title="Email" value={user.email ?? 'N/A'} />
+          {gender !== '' && <DetailRow icon={genderIcon(gender)} title="Gender" value={gender} />}
+        </View>
+        <View style={[card, styles.actions]}>
+          {user.providerIds.includes('password') && (
+            <ActionRow icon="lock-reset" label="Change Password" onPress={() => navigation.navigate('ChangePassword')} />
+          )}
+          <ActionRow icon="logout" label="Log out" onPress={() => setLogoutDialog(true)} />
+          <ActionRow
+            icon="delete"
+            label="Delete Account"
+            color={palette.red}
+            onPress={() => navigation.navigate('DeleteAccount')}
+          />
+        </View>
+      </ScrollView>
+      <Portal>
+        <Modal
+          visible={sourceSheet}
+          onDismiss={() => setSourceSheet(false)}
+          style={styles.sheetHolder}
+          contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.elevation.level2 }]}
+        >
+          <List.Item
+            title="Take Photo"
+            left={(props) => <List.Icon {...props} icon="camera" />}
+            onPress={() => void handleImageSelection('camera')}
+          />
+          <List.Item
+            title="Choose from Camera Roll"
+            left={(props) => <List.Icon {...props} icon="image-multiple" />}
+            onPress={() => void handleImageSelection('library')}
+          />
+        </Modal>
+        <Dialog visible={logoutDialog} dismissable={false} dismissableBackButton onDismiss={() => setLogoutDialog(false)}>
+          <Dialog.Title>Logout</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">Are you sure you want to logout?</Text>
+          </Dialog.Content>
+          <Dialog.Actions style={styles.dialogActions}>
+            <Button uppercase style={styles.dialogAction} onPress={() => setLogoutDialog(false)}>
+              Cancel
+            </Button>
+            <Button style={styles.dialogAction} onPress={() => void signOut()}>
+              Yes
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+        <Modal visible={uploading} dismissable={false} contentContainerStyle={styles.progress}>
+          <ActivityIndicator size="large" color={palette.blue} testID="photo-progress" />
+        </Modal>
+      </Portal>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { fontFamily: fonts.poppins.semiBold },
+  content: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 16 },
+  card: { borderRadius: 16, padding: 16, overflow: 'hidden' },
+  editTab: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderBottomLeftRadius: 16,
+    zIndex: 1,
+  },
+  editTabText: { color: palette.white, fontFamily: fonts.poppins.medium, fontSize: 13 },
+  photo: { alignSelf: 'center', marginTop: 24 },
+  badge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { fontSize: 24, fontFamily: fonts.poppins.semiBold, textAlign: 'center', marginTop: 12 },
+  divider: { backgroundColor: palette.blue, height: 1, marginVertical: 12 },
+  detail: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 16 },
+  detailText: { flex: 1 },
+  detailTitle: { fontFamily: fonts.poppins.medium, fontSize: 15 },
+  detailValue: { fontFamily: fonts.poppins.regular, fontSize: 14, color: palette.grey },
+  actions: { gap: 20, paddingVertical: 20 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  actionLabel: { fontFamily: fonts.nunito.regular, fontSize: 18 },
+  sheetHolder: { justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 8 },
+  dialogActions: { justifyContent: 'space-between' },
+  dialogAction: { flex: 1 },
+  progress: { alignSelf: 'center', padding: 24 },
+});

@@ -1,18 +1,139 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, Menu, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { palette } from '../app/colors';
+import { fonts } from '../app/fonts';
+import { DeviceUtils } from '../app/layout';
 import type { RootScreenProps } from '../app/navigation';
+import { runLinkedCallback, useScreenLinks } from '../app/screenLinks';
+import { useServices } from '../app/services';
+import { loadGender } from './genderStep';
+import { GENDER_OPTIONS, saveProfile } from './profile';
 
-/** Placeholder until this screen is built. */
-export function EditUserProfilePage(_props: RootScreenProps<'EditUserProfile'>) {
+type GenderRead = 'loading' | 'loaded' | 'failed';
+
+/** Edits the account's display name and the gender kept in the user's document. */
+export function EditUserProfilePage({ navigation, route }: RootScreenProps<'EditUserProfile'>) {
+  const { backend, log } = useServices();
+  const size = useWindowDimensions();
+  const onProfileSaved = route.params?.onProfileSaved;
+  useScreenLinks(onProfileSaved);
+  const [user] = useState(() => backend.auth.currentUser());
+  const [name, setName] = useState(user?.displayName ?? '');
+  const [gender, setGender] = useState('Male');
+  const [genderRead, setGenderRead] = useState<GenderRead>('loading');
+  const [saving, setSaving] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useEffect(() => {
+    if (user === null) return;
+    loadGender(backend.db, user.uid).then(
+      (stored) => {
+        setGender(stored);
+        setGenderRead('loaded');
+      },
+      (error: unknown) => {
+        log(`Error fetching user data from Firestore: ${String(error)}`);
+        setGenderRead('failed');
+      },
+    );
+  }, [backend, log, user]);
+
+  const onSave = async () => {
+    if (user === null) return;
+    setSaving(true);
+    const saved = await saveProfile(backend, log, user.uid, {
+      displayName: name,
+      gender: genderRead === 'loaded' ? gender : undefined,
+    });
+    // After a failure the progress indicator stays until the user goes back.
+    if (!saved) return;
+    setSaving(false);
+    runLinkedCallback(onProfileSaved);
+    navigation.goBack();
+  };
+
   return (
-    <SafeAreaView style={styles.page} testID="edit-profile-page">
-      <View style={styles.centre}>
-        <Text variant="headlineSmall">Edit profile</Text>
-      </View>
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="edit-profile-page">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Edit Profile" titleStyle={styles.bar} />
+      </Appbar.Header>
+      {saving ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={palette.blue} testID="saving-profile" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={[styles.form, { padding: DeviceUtils.getWidgetPadding(size) + 8 }]}>
+          <TextInput
+            mode="outlined"
+            label="Name"
+            left={<TextInput.Icon icon="account" />}
+            value={name}
+            onChangeText={setName}
+            autoFocus
+            testID="name-field"
+          />
+          {genderRead === 'loaded' && (
+            <Menu
+              visible={menuOpen}
+              onDismiss={() => setMenuOpen(false)}
+              anchorPosition="bottom"
+              anchor={
+                <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" testID="gender-field">
+                  <View pointerEvents="none">
+                    <TextInput
+                      mode="outlined"
+                      label="Gender"
+                      value={gender}
+                      editable={false}
+                      left={<TextInput.Icon icon="gender-male" />}
+                      right={<TextInput.Icon icon="menu-down" />}
+                    />
+                  </View>
+                </Pressable>
+              }
+            >
+              {GENDER_OPTIONS.map((option) => (
+                <Menu.Item
+                  key={option}
+                  title={option}
+                  onPress={() => {
+                    setGender(option);
+                    setMenuOpen(false);
+                  }}
+                />
+              ))}
+            </Menu>
+          )}
+          <Button
+            mode="contained"
+            buttonColor={palette.blue}
+            textColor={palette.white}
+            onPress={() => void onSave()}
+            // Held back until the stored gender has been read, so the initial "Male" cannot overwrite it.
+            disabled={genderRead === 'loading'}
+            style={styles.save}
+            contentStyle={styles.saveContent}
+            labelStyle={styles.saveLabel}
+            testID="save-profile"
+          >
+            Save
+          </Button>
+        </ScrollView>
+      )}
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { fontFamily: fonts.poppins.semiBold },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 16 },
+  save: { borderRadius: 12 },
+  saveContent: { height: 50 },
+  saveLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 16 },
+});

@@ -99,6 +99,8 @@ export function BusyButton({ label, busy, onPress, testID }: { label: string; bu
   return (
     <Button
       mode="contained"
+      buttonColor={palette.blue}
+      textColor={palette.white}
       onPress={onPress}
       disabled={busy}
       loading={busy}
@@ -148,9 +150,9 @@ export const authStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  main: { marginTop: 16, borderRadius: 12, backgroundColor: palette.blue },
+  main: { marginTop: 16, borderRadius: 12 },
   mainContent: { height: 50 },
-  mainLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 16, color: palette.white },
+  mainLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 16 },
   switchRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 20 },
   switchText: { fontFamily: fonts.poppins.regular, fontSize: 15 },
   link: { color: palette.blue, fontFamily: fonts.poppins.semiBold },
