@@ -1,7 +1,4 @@
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
+import type { TimeOfDay } from '../app/dates';
 
 const DECIMAL = /^[+-]?\d+$/;
 
