@@ -34,7 +34,8 @@ export interface AddExerciseDialogProps {
 export function AddExerciseDialog({ weightUnit, loggedNames, onAdd, onCancel }: AddExerciseDialogProps) {
   const theme = useTheme();
   const [draft, setDraft] = useState(newDraft);
-  const [pickerSet, setPickerSet] = useState<number | null>(null);
+  // The set stays while the sheet slides away, so its heading does not change on the way out.
+  const [picker, setPicker] = useState({ set: 0, open: false });
   const sets = draft.reps.length;
   const submittable = canSubmit(draft, loggedNames);
 
@@ -83,7 +84,7 @@ export function AddExerciseDialog({ weightUnit, loggedNames, onAdd, onCancel }: 
                     mode="outlined"
                     icon={({ size, color }) => <MaterialCommunityIcons name="timer-outline" size={size} color={color} />}
                     textColor={black_or_white(theme)}
-                    onPress={() => setPickerSet(set)}
+                    onPress={() => setPicker({ set, open: true })}
                     style={styles.repsButton}
                     accessibilityLabel={`Repetitions of set ${set + 1}`}
                     testID={`set-reps-${set + 1}`}
@@ -121,10 +122,11 @@ export function AddExerciseDialog({ weightUnit, loggedNames, onAdd, onCancel }: 
         </Dialog.Actions>
         {/* Inside the dialog, so that the sheet stays part of what assistive technology reads. */}
         <RepetitionsPicker
-          set={pickerSet}
-          reps={pickerSet === null ? 0 : draft.reps[pickerSet]}
-          onChange={(reps) => pickerSet !== null && setDraft((current) => withReps(current, pickerSet, reps))}
-          onClose={() => setPickerSet(null)}
+          set={picker.set}
+          visible={picker.open}
+          reps={draft.reps[picker.set] ?? 0}
+          onChange={(reps) => setDraft((current) => withReps(current, picker.set, reps))}
+          onClose={() => setPicker((current) => ({ ...current, open: false }))}
         />
       </Dialog>
     </Portal>

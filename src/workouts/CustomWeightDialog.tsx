@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 0 },
   column: { paddingHorizontal: 20, paddingVertical: 8, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  setLabel: { fontFamily: fonts.poppins.medium, fontSize: 16 },
+  setLabel: { fontFamily: fonts.poppins.medium, fontSize: 16, minWidth: 52 },
   field: { flex: 1 },
   action: { textTransform: 'uppercase', fontFamily: fonts.poppins.medium },
 });

@@ -1,4 +1,4 @@
-import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
+import WheelPicker, { withVirtualized, type PickerItem } from '@quidone/react-native-wheel-picker';
 import { useMemo } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -9,19 +9,22 @@ import { REPS_CHOICES } from './exerciseForms';
 
 const items: PickerItem<number>[] = REPS_CHOICES.map((reps) => ({ value: reps, label: String(reps) }));
 const ROW_HEIGHT = 32;
+// The list form starts at the current value on the web too, where a plain scroll view ignores its initial offset.
+const RepsWheel = withVirtualized(WheelPicker);
 /** How far the sheet's top must be pulled down to close it. */
 const SWIPE_CLOSE_DY = 60;
 
 export interface RepetitionsPickerProps {
-  /** The set the picker is open for (0-based), or null when closed. */
-  readonly set: number | null;
+  /** The set the picker is for (0-based). */
+  readonly set: number;
+  readonly visible: boolean;
   readonly reps: number;
   readonly onChange: (reps: number) => void;
   readonly onClose: () => void;
 }
 
 /** A bottom sheet with a wheel of 1 to 20; every turn changes the set's repetitions at once, with no confirm step. */
-export function RepetitionsPicker({ set, reps, onChange, onClose }: RepetitionsPickerProps) {
+export function RepetitionsPicker({ set, visible, reps, onChange, onClose }: RepetitionsPickerProps) {
   const theme = useTheme();
   const { height } = useWindowDimensions();
   const swipe = useMemo(
@@ -39,7 +42,7 @@ export function RepetitionsPicker({ set, reps, onChange, onClose }: RepetitionsP
   };
 
   return (
-    <Modal visible={set !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen}>
         <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Close" testID="reps-picker-outside" />
         <View
@@ -49,11 +52,11 @@ export function RepetitionsPicker({ set, reps, onChange, onClose }: RepetitionsP
           <View {...swipe.panHandlers} style={styles.top}>
             <View style={styles.handle} />
             <Text style={[styles.heading, { color: black_or_white(theme) }]}>
-              {`Select Reps for Set ${(set ?? 0) + 1}`}
+              {`Select Reps for Set ${set + 1}`}
             </Text>
           </View>
           <View style={styles.wheel}>
-            <WheelPicker
+            <RepsWheel
               data={items}
               value={reps}
               itemHeight={ROW_HEIGHT}

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white, notselectedDays, palette, panels, white_or_black } from '../app/colors';
+import { argbToHex, black_or_white, notselectedDays, palette, panels, white_or_black } from '../app/colors';
 import { fonts } from '../app/fonts';
 import type { RootScreenProps } from '../app/navigation';
 import { runLinkedCallback, settleResult, useScreenLinks } from '../app/screenLinks';
@@ -24,6 +24,8 @@ import {
 
 const MESSAGE_MS = 3000;
 const SELECTED_DAYS_HEIGHT = 480;
+/** Blue at 20 % behind a chosen muscle group. */
+const chosenTint = argbToHex(0x332196f3);
 
 /** The weekly plan: training days in the order chosen and up to two muscle groups a day. */
 export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'WorkoutPlanner'>) {
@@ -140,7 +142,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
                     <Pressable
                       key={group.name}
                       onPress={() => tapMuscleGroup(group.name)}
-                      style={[styles.tile, { backgroundColor: isChosen ? `${palette.blue}33` : panels(theme) }]}
+                      style={[styles.tile, { backgroundColor: isChosen ? chosenTint : panels(theme) }]}
                       accessibilityRole="checkbox"
                       accessibilityLabel={group.name}
                       aria-checked={isChosen}
