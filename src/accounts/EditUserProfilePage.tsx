@@ -91,6 +91,7 @@ export function EditUserProfilePage({ navigation, route }: RootScreenProps<'Edit
                       editable={false}
                       left={<TextInput.Icon icon="gender-male" />}
                       right={<TextInput.Icon icon="menu-down" />}
+                      testID="gender-value"
                     />
                   </View>
                 </Pressable>

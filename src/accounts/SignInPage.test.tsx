@@ -81,9 +81,9 @@ describe('e-mail sign-in', () => {
 
   it('keeps the button disabled with a progress indicator while the sign-in runs', async () => {
     let release = () => {};
-    const { accounts } = await openSignIn();
+    const { unwrapped } = await openSignIn();
     jest
-      .spyOn(accounts, 'signInWithEmail')
+      .spyOn(unwrapped.auth, 'signInWithEmail')
       .mockImplementation(() => new Promise((_, reject) => (release = () => reject(new Error('offline')))));
     await signInWithEmail('ana@example.com', 'secret123');
     expect(screen.getByTestId('sign-in-button')).toBeDisabled();
@@ -216,8 +216,8 @@ describe('password reset', () => {
   };
 
   it('sends to the trimmed address and keeps it for the next opening; the Email field does not fill it', async () => {
-    const { accounts } = await openSignIn();
-    const send = jest.spyOn(accounts, 'sendPasswordResetEmail').mockResolvedValue();
+    const { unwrapped } = await openSignIn();
+    const send = jest.spyOn(unwrapped.auth, 'sendPasswordResetEmail').mockResolvedValue();
     type('email-field', 'other@example.com');
     await openResetDialog();
     expect(screen.getByTestId('reset-email-field')).toHaveDisplayValue('');

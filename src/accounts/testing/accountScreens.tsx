@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -8,6 +8,8 @@ import type { Services } from '../../app/services';
 import { createLocalBackend } from '../../platform/backend/local';
 import { createMemoryStore } from '../../platform/backend/local/keyValueStore';
 import { withFaults } from '../../platform/backend/testing/withFaults';
+import type { DocumentData } from '../../platform/backend/types';
+import { userDoc } from '../../storage/paths';
 import { renderScreens, TestStack } from '../../testing/renderScreens';
 import { createTestServices, type TestServicesOptions } from '../../testing/testServices';
 import { AccountPage } from '../AccountPage';
@@ -27,8 +29,8 @@ export function createAccountTestServices(options: Omit<TestServicesOptions, 'ba
     ...createTestServices({ ...options, backend }),
     backend,
     faults,
-    /** The account service under the fault wrapper, for `jest.spyOn`. */
-    accounts: providers.backend.auth,
+    /** The back end under the fault wrapper, whose operations `jest.spyOn` can replace. */
+    unwrapped: providers.backend,
     setProviders: providers.setProviders,
   };
 }
@@ -77,4 +79,29 @@ export function renderAccountScreens(services: Services, initialRoute: AccountRo
     services,
     order.map((name) => <TestStack.Screen key={name} name={name} component={screens[name] as ComponentType} />),
   );
+}
+
+export type AccountTest = ReturnType<typeof createAccountTestServices>;
+
+export interface TestAccount {
+  readonly displayName?: string;
+  readonly document?: DocumentData;
+  readonly providerIds?: string[];
+}
+
+/** Signs up ana@example.com (password "secret123") and opens her account page from the Home stand-in. */
+export async function openAccount(account: TestAccount = {}, prepare: (test: AccountTest) => void = () => {}) {
+  const test = createAccountTestServices();
+  const { backend } = test;
+  const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
+  if (account.displayName) await backend.auth.updateDisplayName(account.displayName);
+  if (account.document) await backend.db.setReplace(userDoc(uid), account.document);
+  if (account.providerIds) test.setProviders(uid, account.providerIds);
+  prepare(test);
+  const onProfileUpdated = jest.fn();
+  renderAccountScreens(test.services, 'Main', onProfileUpdated);
+  fireEvent.press(await screen.findByTestId('home-stub'));
+  await screen.findByTestId('account-page');
+  await advance(0);
+  return { ...test, uid, onProfileUpdated };
 }
