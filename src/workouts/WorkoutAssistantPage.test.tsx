@@ -8,7 +8,7 @@ import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import { withFaults } from '../platform/backend/testing/withFaults';
 import type { DocumentData } from '../platform/backend/types';
 import type { ConnectionKind } from '../platform/connectivity/types';
-import { exerciseDoc, userDoc, workoutLogDoc } from '../storage/paths';
+import { exerciseDoc, exercisesCollection, userDoc, workoutLogDoc } from '../storage/paths';
 import { renderScreens, TestStack } from '../testing/renderScreens';
 import { createTestServices } from '../testing/testServices';
 import { WorkoutAssistantPage } from './WorkoutAssistantPage';
@@ -137,6 +137,16 @@ describe("today's logger", () => {
     expect((await backend.db.getDocument(workoutLogDoc(uid, TODAY))).data()).toEqual({ date: TODAY });
     expect(haptics.impacts).toEqual(['heavy']);
     expect(lines).toContain(`Workout data saved to Firestore for ${TODAY}`);
+  });
+
+  it('keeps a name that is not a plain document id under its mapped id, shown as typed', async () => {
+    const { stored, backend, uid } = await openLogger();
+    await addExercise('Curl 21/7', ['20']);
+    expect(exerciseNames()).toEqual(['Curl 21/7']);
+    await tapMark('Curl 21/7', 1);
+    expect(await stored('Curl 21/7')).toMatchObject({ setLogs: [true] });
+    const [document] = await backend.db.getCollection(exercisesCollection(uid, TODAY));
+    expect(document.id).toBe('%Curl 21%2F7');
   });
 
   it('does not list an exercise whose document could not be written, and says so', async () => {
