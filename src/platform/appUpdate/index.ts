@@ -8,6 +8,12 @@ import type { AppUpdate, AvailableUpdate } from './types';
 const describe = (error: unknown) =>
   typeof error === 'object' && error !== null && 'message' in error ? String(error.message) : String(error);
 
+/** The App Store country of the device's region; the library's own lookup predates current expo-localization. */
+const storeCountry = () => {
+  const locale = Intl.DateTimeFormat().resolvedOptions().locale;
+  return (locale.split('-').find((part) => /^[A-Z]{2}$/.test(part)) ?? 'US').toLowerCase();
+};
+
 /** Android and iOS: the installed version against the Google Play or App Store listing. */
 export function createAppUpdate({ log, appName }: { log: Log; appName: string }): AppUpdate {
   let offered = false;
@@ -15,7 +21,7 @@ export function createAppUpdate({ log, appName }: { log: Log; appName: string })
     async check() {
       if (offered) return null;
       try {
-        const result = await VersionCheck.needUpdate({ ignoreErrors: false });
+        const result = await VersionCheck.needUpdate({ ignoreErrors: false, country: storeCountry() });
         if (!result) return null;
         log(`App update check: installed ${result.currentVersion}, store ${result.latestVersion}`);
         if (!result.isNeeded) return null;
