@@ -67,7 +67,10 @@ export function PasswordField({ withCounter = false, ...props }: Omit<TextInputP
   );
 }
 
-/** "OR", then "Continue with Apple" where the platform offers it, then the Google button. */
+/**
+ * "OR", then "Continue with Apple" where the platform offers it, then the Google button.
+ * Apple's mark is one colour, so it takes the text colour and shows in the dark theme too.
+ */
 export function ProviderButtons(props: {
   appleSupported: boolean;
   googleLabel: string;
@@ -75,15 +78,15 @@ export function ProviderButtons(props: {
   onGoogle: () => void;
 }) {
   const theme = useTheme();
-  const logo = (source: number) =>
+  const logo = (source: number, tintColor?: string) =>
     function Logo({ size }: { size: number }) {
-      return <Image source={source} style={{ width: size, height: size }} />;
+      return <Image source={source} style={{ width: size, height: size, tintColor }} />;
     };
   return (
     <>
       <Text style={[styles.or, { color: black_or_white(theme) }]}>OR</Text>
       {props.appleSupported && (
-        <Button mode="outlined" icon={logo(appleImage)} onPress={props.onApple} style={styles.provider} labelStyle={styles.providerLabel}>
+        <Button mode="outlined" icon={logo(appleImage, black_or_white(theme))} onPress={props.onApple} style={styles.provider} labelStyle={styles.providerLabel}>
           Continue with Apple
         </Button>
       )}
