@@ -4,7 +4,7 @@ export const characterCount = (text: string) => Array.from(text).length;
 /** The counter under a password field: "5/8". A display only; it limits nothing. */
 export const passwordCounter = (text: string) => `${characterCount(text)}/8`;
 
-export const MIN_NEW_PASSWORD_LENGTH = 8;
+const MIN_NEW_PASSWORD_LENGTH = 8;
 
 /** The rule messages of the change-password form, null where a field passes. */
 export function changePasswordProblems(currentPassword: string, newPassword: string) {
