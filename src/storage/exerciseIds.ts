@@ -9,8 +9,9 @@
  * well-formed text, or would give an id over the database's 1500-byte limit.
  */
 
+import { MAX_SEGMENT_BYTES, utf8Length } from '../platform/backend/paths';
+
 const ESCAPED_PREFIX = '%';
-const MAX_ID_BYTES = 1500;
 const RESERVED_ID = /^__.*__$/s;
 
 function needsEscape(name: string): boolean {
@@ -28,23 +29,12 @@ function encode(name: string): string {
   return ESCAPED_PREFIX + name.replace(/[%/]/g, (c) => (c === '%' ? '%25' : '%2F'));
 }
 
-/** UTF-8 length, or undefined when the text holds a lone surrogate (not storable as UTF-8). */
-function utf8Length(text: string): number | undefined {
-  let bytes = 0;
-  for (const char of text) {
-    const codePoint = char.codePointAt(0)!;
-    if (codePoint >= 0xd800 && codePoint <= 0xdfff) return undefined;
-    bytes += codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
-  }
-  return bytes;
-}
-
 /** Why the (trimmed) name cannot be used for an exercise, or null when it can. */
 export function exerciseNameProblem(name: string): string | null {
   if (name === '') return 'Enter a name for the exercise.';
   const bytes = utf8Length(encode(name));
   if (bytes === undefined) return 'This name contains characters that cannot be saved.';
-  if (bytes > MAX_ID_BYTES) return 'This name is too long.';
+  if (bytes > MAX_SEGMENT_BYTES) return 'This name is too long.';
   return null;
 }
 

@@ -1,11 +1,11 @@
 import { BackendError } from './errors';
 import type { Path } from './types';
 
-const MAX_SEGMENT_BYTES = 1500;
+export const MAX_SEGMENT_BYTES = 1500;
 const RESERVED_SEGMENT = /^__.*__$/s;
 
 /** UTF-8 length, or undefined when the text holds a lone surrogate (not storable as UTF-8). */
-function utf8Length(text: string): number | undefined {
+export function utf8Length(text: string): number | undefined {
   let bytes = 0;
   for (const char of text) {
     const codePoint = char.codePointAt(0)!;
