@@ -1,15 +1,21 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The reversed iOS client id of the Google project (com.googleusercontent.apps.…), needed by
+// Google Sign-In on iOS; builds without it offer no Google sign-in there.
+const googleIosUrlScheme = process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME;
+
 const config: ExpoConfig = {
   name: 'Brixo',
   slug: 'brixo',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  ios: { bundleIdentifier: 'app.brixo', supportsTablet: true },
+  ios: { bundleIdentifier: 'app.brixo', supportsTablet: true, usesAppleSignIn: true },
   android: {
     package: 'app.brixo',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#000000' },
+    // The sign-in and sign-up forms scroll under the keyboard instead of shrinking.
+    softwareKeyboardLayoutMode: 'pan',
     // The daily reminder fires on an exact alarm only while the app may schedule one.
     permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
   },
@@ -17,6 +23,18 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     ['expo-notifications', { color: '#000000' }],
+    'expo-apple-authentication',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Brixo uses your photo library to set your profile photo.',
+        cameraPermission: 'Brixo uses the camera to take your profile photo.',
+        microphonePermission: false,
+      },
+    ],
+    ...(googleIosUrlScheme
+      ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, object]]
+      : []),
   ],
 };
 
