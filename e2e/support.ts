@@ -79,3 +79,9 @@ export async function openApp(page: Page, storage: Record<string, string> = {}):
   await page.clock.pauseAt(startTime);
   await page.goto('/');
 }
+
+/** Waits for the splash (its timer starts only once the app has loaded), then runs the clock past its delay and fade. */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS + 100);
+}

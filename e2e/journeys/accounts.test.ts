@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { alex, seedStorage, type Seed } from '../seed';
-import { expect, openApp, SPLASH_DELAY_MS, SPLASH_FADE_MS, test } from '../support';
+import { expect, openApp, passSplash, test } from '../support';
 
 /** Opens the app past the first splash, then lets time run on its own: the flows below wait on animations and a second splash. */
 async function start(page: Page, seed: Seed) {
   await openApp(page, await seedStorage(seed));
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS + 100);
+  await passSplash(page);
   await page.clock.resume();
 }
 
@@ -124,7 +123,7 @@ test('a deleted account lands on sign-up, and its credentials no longer sign in'
   await signIn(page, alex.email, alex.password);
   await expect(page.getByText('Incorrect email or password.', { exact: true })).toBeVisible();
   await page.reload();
-  await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS + 100);
+  await passSplash(page);
   await expect(page.getByTestId('sign-in-page')).toBeVisible();
 });
 

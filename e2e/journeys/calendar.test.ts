@@ -1,13 +1,12 @@
 import { riley, seedStorage } from '../seed';
-import { expect, openApp, SPLASH_DELAY_MS, SPLASH_FADE_MS, test } from '../support';
+import { expect, openApp, passSplash, test } from '../support';
 
 test('the logs calendar marks logged dates and opens each day with its completion rate and highest weight', async ({
   page,
   journey,
 }) => {
   await openApp(page, await seedStorage({ onboardingCompleted: true, user: riley }));
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS + 100);
+  await passSplash(page);
   await page.getByTestId('view-previous-logs').click();
 
   const calendar = page.getByTestId('workout-calendar-page');

@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { alex, jordan, seedStorage, seedTextPreferences } from '../seed';
-import { expect, openApp, SPLASH_DELAY_MS, SPLASH_FADE_MS, test } from '../support';
+import { expect, openApp, passSplash, test } from '../support';
 
 /** Past the splash onto Home; the page clock then stands at 08:00:02.6 on Monday 2 March 2026. */
 async function openHome(page: Page, storage: Record<string, string>) {
   await openApp(page, storage);
-  // The splash's timer starts only once the app has loaded.
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS + 100);
+  await passSplash(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 

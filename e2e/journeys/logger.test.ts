@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { sam, seedStorage, seedTextPreferences } from '../seed';
-import { expect, openApp, SPLASH_DELAY_MS, SPLASH_FADE_MS, test } from '../support';
+import { expect, openApp, passSplash, test } from '../support';
 
 /** The stored exercise document of today (Monday 2 March 2026), read from the local back end's entries. */
 async function storedExercise(page: Page, name: string): Promise<Record<string, unknown> | null> {
@@ -23,7 +23,7 @@ test("today's workout from Home: log three sets, mark one, edit weights, remove 
     ...(await seedTextPreferences({ weightUnit: 'kg' })),
   };
   await openApp(page, storage);
-  await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS + 100);
+  await passSplash(page);
   await page.getByTestId('workout-logger-card').getByText("Start Today's Workout", { exact: true }).click();
   await animate(page);
 
@@ -54,9 +54,13 @@ test("today's workout from Home: log three sets, mark one, edit weights, remove 
   const sheet = page.getByTestId('reps-picker');
   await expect(sheet.getByText('Select Reps for Set 3')).toBeVisible();
   await journey.shot('repetitions wheel');
+  // The browser scrolls the wheel smoothly in real time, so the wheel's own settling timers run in real time too.
+  await page.clock.resume();
   await sheet.getByText('10', { exact: true }).click();
-  await page.clock.runFor(1000);
   await expect(dialog.getByTestId('set-reps-3')).toHaveText(/\D10$/);
+  await page.waitForTimeout(1000);
+  await expect(dialog.getByTestId('set-reps-3')).toHaveText(/\D10$/);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByTestId('reps-picker-outside').click();
   await animate(page);
   await journey.shot('add dialog');

@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { alex, seedStorage } from '../seed';
-import { expect, openApp, SPLASH_DELAY_MS, SPLASH_FADE_MS, test } from '../support';
+import { expect, openApp, passSplash, test } from '../support';
 
 const WEB_NOTICE = "Reminder time saved. This browser can't show reminder notifications.";
 
 async function openHome(page: Page) {
   await openApp(page, await seedStorage({ onboardingCompleted: true, user: alex }));
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS + 100);
+  await passSplash(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 

@@ -1,10 +1,9 @@
 import { alex, seedStorage } from '../seed';
-import { expect, openApp, SPLASH_DELAY_MS, SPLASH_FADE_MS, test } from '../support';
+import { expect, openApp, passSplash, test } from '../support';
 
 test('a signed-in user lands on Home, and each tab is created anew when shown', async ({ page, journey }) => {
   await openApp(page, await seedStorage({ onboardingCompleted: true, user: alex }));
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS + 100);
+  await passSplash(page);
 
   const tab = (name: string) => page.getByTestId('bottom-nav-bar').getByRole('tab', { name, exact: true });
   await expect(page.getByTestId('bottom-nav-bar')).toBeVisible();
