@@ -1,13 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeJpeg } from '../platform/imageCompressor/fake';
-import {
-  advance,
-  createAccountTestServices,
-  openAccount,
-  renderAccountScreens,
-  type AccountTest,
-} from './testing/accountScreens';
+import { advance } from '../testing/fakeTime';
+import { createAccountTestServices, openAccount, renderAccountScreens, type AccountTest } from './testing/accountScreens';
 
 jest.useFakeTimers();
 

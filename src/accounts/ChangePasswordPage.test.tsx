@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { palette } from '../app/colors';
 import { AccountError } from '../platform/backend/types';
-import { advance, openAccount, type AccountTest } from './testing/accountScreens';
+import { advance } from '../testing/fakeTime';
+import { openAccount, type AccountTest } from './testing/accountScreens';
 
 jest.useFakeTimers();
 

@@ -2,13 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountError } from '../platform/backend/types';
 import { profilePhotoFile, userDoc } from '../storage/paths';
-import {
-  advance,
-  createAccountTestServices,
-  openAccount,
-  renderAccountScreens,
-  type AccountTest,
-} from './testing/accountScreens';
+import { advance } from '../testing/fakeTime';
+import { createAccountTestServices, openAccount, renderAccountScreens, type AccountTest } from './testing/accountScreens';
 
 jest.useFakeTimers();
 

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { DocumentData, DocumentSnapshot } from '../platform/backend/types';
 import { userDoc } from '../storage/paths';
-import { advance, openAccount, type AccountTest, type TestAccount } from './testing/accountScreens';
+import { advance } from '../testing/fakeTime';
+import { openAccount, type AccountTest, type TestAccount } from './testing/accountScreens';
 
 jest.useFakeTimers();
 

@@ -5,7 +5,8 @@ import { unsupportedAppleSignIn } from '../platform/appleSignIn/unsupported';
 import { AccountError, NETWORK_FAILED } from '../platform/backend/types';
 import { createGoogleSignIn } from '../platform/googleSignIn/index.web';
 import { userDoc } from '../storage/paths';
-import { advance, createAccountTestServices, renderAccountScreens } from './testing/accountScreens';
+import { advance } from '../testing/fakeTime';
+import { createAccountTestServices, renderAccountScreens } from './testing/accountScreens';
 
 jest.useFakeTimers();
 

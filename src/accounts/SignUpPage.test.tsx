@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { palette } from '../app/colors';
 import { userDoc } from '../storage/paths';
-import { advance, createAccountTestServices, renderAccountScreens } from './testing/accountScreens';
+import { advance } from '../testing/fakeTime';
+import { createAccountTestServices, renderAccountScreens } from './testing/accountScreens';
 
 jest.useFakeTimers();
 

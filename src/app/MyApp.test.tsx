@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { advance } from '../testing/fakeTime';
 import { createTestServices, type TestServicesOptions } from '../testing/testServices';
 import { MyApp } from './MyApp';
 
 jest.useFakeTimers();
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 async function startApp(options: TestServicesOptions & { signedIn?: boolean } = {}) {
   const test = createTestServices(options);

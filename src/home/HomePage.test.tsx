@@ -1,17 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigation';
 import { runLinkedCallback, settleResult } from '../app/screenLinks';
-import { ServicesProvider } from '../app/services';
-import { darkTheme } from '../app/themes';
 import type { AvailableUpdate } from '../platform/appUpdate/types';
 import type { DocumentData, DocumentDatabase } from '../platform/backend/types';
 import { exerciseDoc, userDoc, workoutLogDoc } from '../storage/paths';
+import { advance } from '../testing/fakeTime';
+import { renderScreens, TestStack } from '../testing/renderScreens';
 import { createTestServices, type TestServicesOptions } from '../testing/testServices';
 import { HomePage } from './HomePage';
 
@@ -19,11 +16,6 @@ jest.useFakeTimers();
 
 /** Monday 2 March 2026, 08:00. */
 const MONDAY_8AM = new Date(2026, 2, 2, 8, 0, 0);
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 type Props<Route extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Route>;
 
@@ -46,7 +38,6 @@ function stub<Route extends keyof RootStackParamList>(actions: (props: Props<Rou
 }
 
 let save: ((uid: string) => Promise<void>) | undefined;
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Planner = stub<'WorkoutPlanner'>(({ route, navigation }) => ({
   'stub save': async () => {
     await save?.(uidOf());
@@ -109,23 +100,17 @@ async function openHome(setup: Setup = {}) {
   }
   const services = setup.db ? { ...test.services, backend: { ...test.services.backend, db: setup.db(db) } } : test.services;
   currentServices = services;
-  render(
-    <ServicesProvider services={services}>
-      <SafeAreaProvider>
-        <PaperProvider theme={setup.dark ? darkTheme : undefined}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Main" component={HomePage} />
-              <Stack.Screen name="WorkoutPlanner" component={Planner} />
-              <Stack.Screen name="Account" component={Account} />
-              <Stack.Screen name="Reminder" component={Reminder} />
-              <Stack.Screen name="WorkoutAssistant" component={Plain} />
-              <Stack.Screen name="WorkoutCalendar" component={Plain} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </ServicesProvider>,
+  renderScreens(
+    services,
+    <>
+      <TestStack.Screen name="Main" component={HomePage} />
+      <TestStack.Screen name="WorkoutPlanner" component={Planner} />
+      <TestStack.Screen name="Account" component={Account} />
+      <TestStack.Screen name="Reminder" component={Reminder} />
+      <TestStack.Screen name="WorkoutAssistant" component={Plain} />
+      <TestStack.Screen name="WorkoutCalendar" component={Plain} />
+    </>,
+    { dark: setup.dark },
   );
   await screen.findByTestId('home-page');
   await advance(0);

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { TimeOfDay } from '../app/dates';
 import type { RootScreenProps } from '../app/navigation';
 import { linkCallback } from '../app/screenLinks';
+import { settle } from '../testing/fakeTime';
 import { renderScreens, TestStack } from '../testing/renderScreens';
 import { createTestServices } from '../testing/testServices';
 import { ReminderPage } from './ReminderPage';
@@ -30,11 +31,6 @@ jest.mock('./TimePickerDialog', () => {
 });
 
 jest.useFakeTimers();
-
-const settle = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
 
 const KEY = 'reminder_time';
 

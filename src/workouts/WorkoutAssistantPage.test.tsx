@@ -9,17 +9,13 @@ import { withFaults } from '../platform/backend/testing/withFaults';
 import type { DocumentData } from '../platform/backend/types';
 import type { ConnectionKind } from '../platform/connectivity/types';
 import { exerciseDoc, exercisesCollection, userDoc, workoutLogDoc } from '../storage/paths';
+import { advance, settle } from '../testing/fakeTime';
 import { renderScreens, TestStack } from '../testing/renderScreens';
 import { createTestServices } from '../testing/testServices';
 import { WorkoutAssistantPage } from './WorkoutAssistantPage';
 import { WorkoutPlannerPage } from './WorkoutPlannerPage';
 
 jest.useFakeTimers();
-
-const settle = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
 
 const MONDAY = new Date(2026, 2, 2, 8, 0);
 const TODAY = '2026-03-02';
@@ -257,9 +253,7 @@ describe("today's logger", () => {
 
   it('past midnight, marks address the new date and are taken back; adding writes there', async () => {
     const { stored, lines } = await openLogger({ exercises: { 'Bench Press': benchPress }, now: new Date(2026, 2, 2, 23, 59, 30) });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(60_000);
-    });
+    await advance(60_000);
     await tapMark('Bench Press', 1);
     expect(mark('Bench Press', 1)).not.toBeChecked();
     expect(lines.some((line) => line.startsWith('Error updating set completion status: '))).toBe(true);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigation';
@@ -7,17 +7,13 @@ import type { Backend, DocumentData } from '../platform/backend/types';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import { exerciseDoc, workoutLogDoc } from '../storage/paths';
+import { advance } from '../testing/fakeTime';
 import { renderScreens, TestStack } from '../testing/renderScreens';
 import { createTestServices } from '../testing/testServices';
 import { WorkoutCalendarPage } from './WorkoutCalendarPage';
 import { WorkoutLogsPage } from './WorkoutLogsPage';
 
 jest.useFakeTimers();
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 const exercise = (sets: number, setLogs: boolean[], weights: (number | null)[], reps: number[], weightUnit: string) => ({
   sets,

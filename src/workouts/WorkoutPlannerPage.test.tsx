@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { palette } from '../app/colors';
@@ -9,16 +9,12 @@ import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import { withFaults } from '../platform/backend/testing/withFaults';
 import type { Backend, DocumentData } from '../platform/backend/types';
 import { userDoc } from '../storage/paths';
+import { settle } from '../testing/fakeTime';
 import { renderScreens, TestStack } from '../testing/renderScreens';
 import { createTestServices } from '../testing/testServices';
 import { WorkoutPlannerPage } from './WorkoutPlannerPage';
 
 jest.useFakeTimers();
-
-const settle = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
 
 /**
  * Opens the planner from a stand-in opener that passes an after-save callback and waits for the

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { createMemoryStore } from '../../platform/backend/local/keyValueStore';
 import { withFaults } from '../../platform/backend/testing/withFaults';
 import type { DocumentData } from '../../platform/backend/types';
 import { userDoc } from '../../storage/paths';
+import { advance } from '../../testing/fakeTime';
 import { renderScreens, TestStack } from '../../testing/renderScreens';
 import { createTestServices, type TestServicesOptions } from '../../testing/testServices';
 import { AccountPage } from '../AccountPage';
@@ -34,12 +35,6 @@ export function createAccountTestServices(options: Omit<TestServicesOptions, 'ba
     setProviders: providers.setProviders,
   };
 }
-
-/** Moves fake time on and lets the promises waiting on it settle. */
-export const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 /** Stand-in for the splash screen the sign-in screens replace themselves with. */
 function SplashStub() {
