@@ -29,44 +29,26 @@ export function createTestServices(options: TestServicesOptions = {}) {
   const fakeLog = createFakeLog();
   const prefs = createFakePreferences(options.preferences);
   const backend = options.backend ?? createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1 });
-  const connectivity = createFakeConnectivity(options.connection ?? 'wifi');
-  const analytics = createFakeAnalytics();
-  const notifications = createFakeNotifications();
-  const haptics = createFakeHaptics();
-  const appUpdate = createFakeAppUpdate();
-  const googleSignIn = createFakeGoogleSignIn();
-  const appleSignIn = createFakeAppleSignIn();
-  const imagePicker = createFakeImagePicker();
-  const imageCompressor = createFakeImageCompressor();
+  // The fakes tests drive, returned beside the services they sit in.
+  const fakes = {
+    connectivity: createFakeConnectivity(options.connection ?? 'wifi'),
+    analytics: createFakeAnalytics(),
+    notifications: createFakeNotifications(),
+    haptics: createFakeHaptics(),
+    appUpdate: createFakeAppUpdate(),
+    googleSignIn: createFakeGoogleSignIn(),
+    appleSignIn: createFakeAppleSignIn(),
+    imagePicker: createFakeImagePicker(),
+    imageCompressor: createFakeImageCompressor(),
+  };
   const services: Services = {
+    ...fakes,
     backend,
     credentials: new Credentials(backend.db, fakeLog.log),
     preferences: prefs.preferences,
-    connectivity,
-    notifications,
     themeHost: createFakeThemeHost(prefs.preferences),
-    analytics,
     platform: fakePlatform(),
-    haptics,
-    appUpdate,
-    googleSignIn,
-    appleSignIn,
-    imagePicker,
-    imageCompressor,
     log: fakeLog.log,
   };
-  return {
-    services,
-    prefs,
-    connectivity,
-    analytics,
-    notifications,
-    haptics,
-    appUpdate,
-    googleSignIn,
-    appleSignIn,
-    imagePicker,
-    imageCompressor,
-    lines: fakeLog.lines,
-  };
+  return { services, prefs, ...fakes, lines: fakeLog.lines };
 }
