@@ -38,6 +38,13 @@ export interface CollectionDocument {
   readonly data: DocumentData;
 }
 
+/** One write of an atomic batch. */
+export type BatchWrite =
+  | { readonly kind: 'setMerge'; readonly path: Path; readonly data: UpdateData }
+  | { readonly kind: 'setReplace'; readonly path: Path; readonly data: DocumentData }
+  | { readonly kind: 'update'; readonly path: Path; readonly data: UpdateData }
+  | { readonly kind: 'delete'; readonly path: Path };
+
 export interface DocumentDatabase {
   getDocument(path: Path): Promise<DocumentSnapshot>;
   /** Every document of the collection, ascending by id; sub-collections are not included. */
@@ -49,6 +56,8 @@ export interface DocumentDatabase {
   update(path: Path, data: UpdateData): Promise<void>;
   /** Removes the document; its sub-collections stay. */
   deleteDocument(path: Path): Promise<void>;
+  /** Applies every write or none (Firestore's batched write); an `update` of a missing document fails the batch. */
+  writeBatch(writes: readonly BatchWrite[]): Promise<void>;
 }
 
 export type ProviderId = 'password' | 'google.com' | 'apple.com';
@@ -123,6 +132,8 @@ export interface FileStorage {
   upload(path: Path, bytes: Uint8Array, contentType: string): Promise<void>;
   /** An address an image view can load. */
   downloadURL(path: Path): Promise<string>;
+  /** Removes the file; a missing file is not an error. */
+  delete(path: Path): Promise<void>;
 }
 
 export type BackendKind = 'local' | 'firebase';
