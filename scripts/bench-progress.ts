@@ -31,6 +31,7 @@ function withLatency(db: DocumentDatabase, ms: number): DocumentDatabase {
     setReplace: delayed(db.setReplace),
     update: delayed(db.update),
     deleteDocument: delayed(db.deleteDocument),
+    writeBatch: delayed(db.writeBatch),
   };
 }
 

@@ -25,6 +25,7 @@ function fakeDatabase(documents: Record<string, DocumentData>): DocumentDatabase
     setReplace: unused,
     update: unused,
     deleteDocument: unused,
+    writeBatch: unused,
   };
 }
 

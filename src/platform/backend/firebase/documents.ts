@@ -7,6 +7,7 @@ import {
   getDocs,
   setDoc,
   updateDoc,
+  writeBatch as firestoreBatch,
   type Firestore,
 } from 'firebase/firestore';
 
@@ -40,5 +41,16 @@ export function createFirestoreDocuments(db: Firestore): DocumentDatabase {
     setReplace: async (path, data) => setDoc(documentRef(path), data),
     update: async (path, data) => updateDoc(documentRef(path), withDeleteFields(data)),
     deleteDocument: async (path) => deleteDoc(documentRef(path)),
+    async writeBatch(writes) {
+      const batch = firestoreBatch(db);
+      for (const write of writes) {
+        const ref = documentRef(write.path);
+        if (write.kind === 'setMerge') batch.set(ref, withDeleteFields(write.data), { merge: true });
+        else if (write.kind === 'setReplace') batch.set(ref, write.data);
+        else if (write.kind === 'update') batch.update(ref, withDeleteFields(write.data));
+        else batch.delete(ref);
+      }
+      await batch.commit();
+    },
   };
 }

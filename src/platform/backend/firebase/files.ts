@@ -1,4 +1,5 @@
-import { getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+import { FirebaseError } from 'firebase/app';
+import { deleteObject, getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
 
 import { checkPath } from '../paths';
 import type { FileStorage, Path } from '../types';
@@ -13,5 +14,12 @@ export function createStorageFiles(storage: FirebaseStorage): FileStorage {
       await uploadBytes(fileRef(path), bytes, { contentType });
     },
     downloadURL: async (path) => getDownloadURL(fileRef(path)),
+    async delete(path) {
+      try {
+        await deleteObject(fileRef(path));
+      } catch (error) {
+        if (!(error instanceof FirebaseError && error.code === 'storage/object-not-found')) throw error;
+      }
+    },
   };
 }

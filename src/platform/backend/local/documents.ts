@@ -1,19 +1,62 @@
 import { BackendError } from '../errors';
 import { checkPath } from '../paths';
 import { documentSnapshot } from '../snapshot';
-import type { CollectionDocument, DocumentData, DocumentDatabase } from '../types';
+import type { BatchWrite, CollectionDocument, DocumentData, DocumentDatabase, Path } from '../types';
 import { keys, type Entries } from './entries';
 import { applyUpdate, checkFields, checkUpdateFields, compareIds, decodeDocument, mergeFields } from './fields';
+
+/** Throws unless the write's path and fields are ones Firestore would take. */
+function checkWrite(write: BatchWrite): void {
+  checkPath(write.path, 'document');
+  if (write.kind === 'setMerge') checkFields(write.data, true);
+  else if (write.kind === 'setReplace') checkFields(write.data, false);
+  else if (write.kind === 'update') checkUpdateFields(write.data);
+}
 
 /** One key per document holding the JSON of its fields; a collection is the keys one segment below it. */
 export function createLocalDocuments(entries: Entries): DocumentDatabase {
   const { store } = entries;
-  const write = (key: string, data: DocumentData) => store.setItem(key, JSON.stringify(data));
+  const read = (path: Path) => entries.read(keys.document(path), decodeDocument);
+
+  /** The document's fields after the write, or undefined when the write removes it. */
+  async function written(
+    write: BatchWrite,
+    current: (path: Path) => Promise<DocumentData | undefined>,
+  ): Promise<DocumentData | undefined> {
+    switch (write.kind) {
+      case 'setMerge':
+        return mergeFields((await current(write.path)) ?? {}, write.data);
+      case 'setReplace':
+        return write.data;
+      case 'update': {
+        const stored = await current(write.path);
+        if (stored === undefined) throw new BackendError('not-found', `No document to update: ${write.path.join('/')}`);
+        return applyUpdate(stored, write.data);
+      }
+      case 'delete':
+        return undefined;
+    }
+  }
+
+  async function apply(writes: readonly BatchWrite[]): Promise<void> {
+    writes.forEach(checkWrite);
+    const results = new Map<string, DocumentData | undefined>();
+    // A later write of the same document builds on the earlier one, as in Firestore.
+    const current = async (path: Path) => {
+      const key = keys.document(path);
+      return results.has(key) ? results.get(key) : read(path);
+    };
+    for (const write of writes) results.set(keys.document(write.path), await written(write, current));
+    for (const [key, data] of results) {
+      if (data === undefined) await store.removeItem(key);
+      else await store.setItem(key, JSON.stringify(data));
+    }
+  }
 
   return {
     async getDocument(path) {
       checkPath(path, 'document');
-      return documentSnapshot(path[path.length - 1], await entries.read(keys.document(path), decodeDocument));
+      return documentSnapshot(path[path.length - 1], await read(path));
     },
 
     async getCollection(path) {
@@ -29,31 +72,10 @@ export function createLocalDocuments(entries: Entries): DocumentDatabase {
       return documents.filter((document): document is CollectionDocument => document.data !== undefined);
     },
 
-    async setMerge(path, data) {
-      checkPath(path, 'document');
-      checkFields(data, true);
-      const key = keys.document(path);
-      await write(key, mergeFields((await entries.read(key, decodeDocument)) ?? {}, data));
-    },
-
-    async setReplace(path, data) {
-      checkPath(path, 'document');
-      checkFields(data, false);
-      await write(keys.document(path), data);
-    },
-
-    async update(path, data) {
-      checkPath(path, 'document');
-      checkUpdateFields(data);
-      const key = keys.document(path);
-      const stored = await entries.read(key, decodeDocument);
-      if (stored === undefined) throw new BackendError('not-found', `No document to update: ${path.join('/')}`);
-      await write(key, applyUpdate(stored, data));
-    },
-
-    async deleteDocument(path) {
-      checkPath(path, 'document');
-      await store.removeItem(keys.document(path));
-    },
+    setMerge: (path, data) => apply([{ kind: 'setMerge', path, data }]),
+    setReplace: (path, data) => apply([{ kind: 'setReplace', path, data }]),
+    update: (path, data) => apply([{ kind: 'update', path, data }]),
+    deleteDocument: (path) => apply([{ kind: 'delete', path }]),
+    writeBatch: apply,
   };
 }

@@ -25,5 +25,9 @@ export function createLocalFiles(entries: Entries): FileStorage {
       if (url === undefined) throw new BackendError('storage/object-not-found', `No file at ${path.join('/')}`);
       return url;
     },
+    async delete(path) {
+      checkPath(path, 'file');
+      await entries.store.removeItem(keys.file(path));
+    },
   };
 }
