@@ -32,3 +32,11 @@ it('shows the photo instead of the letter, and an error icon when it cannot be l
   fireEvent(screen.UNSAFE_getByType(Image), 'error');
   expect(screen.UNSAFE_getByProps({ name: 'alert-circle-outline' })).toBeTruthy();
 });
+
+it('tries a new photo URL after the previous one failed', () => {
+  render(avatar('anna', 'https://example.com/missing.jpg'));
+  fireEvent(screen.UNSAFE_getByType(Image), 'error');
+  screen.rerender(avatar('anna', 'https://example.com/new.jpg'));
+  expect(screen.UNSAFE_queryByProps({ name: 'alert-circle-outline' })).toBeNull();
+  expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://example.com/new.jpg' });
+});

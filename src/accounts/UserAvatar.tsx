@@ -24,16 +24,17 @@ export const avatarLetter = (displayName: string | null) => (displayName ? displ
 /** The user's photo in a circle, or a gradient circle with the name's first letter; an error icon when the photo fails. */
 export function UserAvatar(props: UserAvatarProps) {
   const { displayName, photoURL, size, onPress, testID } = props;
-  const [failed, setFailed] = useState(false);
+  // Remembers which address failed, so a new photo URL gets its own attempt.
+  const [failedURL, setFailedURL] = useState<string | null>(null);
   const circle = { width: size, height: size, borderRadius: size / 2 };
 
   const content = photoURL ? (
-    failed ? (
+    failedURL === photoURL ? (
       <View style={[circle, styles.centre]}>
         <MaterialCommunityIcons name="alert-circle-outline" size={size / 2} color={palette.red} testID="avatar-error" />
       </View>
     ) : (
-      <Image source={{ uri: photoURL }} style={circle} resizeMode="cover" onError={() => setFailed(true)} />
+      <Image source={{ uri: photoURL }} style={circle} resizeMode="cover" onError={() => setFailedURL(photoURL)} />
     )
   ) : (
     <LinearGradient colors={props.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[circle, styles.centre]}>
