@@ -1,6 +1,7 @@
-import type { DocumentData, FieldValue } from '../platform/backend/types';
+import type { BatchWrite, DocumentData, FieldValue } from '../platform/backend/types';
 
-import { exerciseFields } from './fields';
+import { exerciseFields, workoutLogFields } from './fields';
+import { exerciseDocById, workoutLogDoc } from './paths';
 
 /** The stored fields of an exercise document, each checked for its type. */
 export interface ExerciseDocument {
@@ -44,4 +45,33 @@ export function readExerciseDocument(data: DocumentData): ExerciseDocument {
     setLogs: readList<boolean>(data, exerciseFields.setLogs, (s) => typeof s === 'boolean', 'booleans') ?? [],
     weightUnit: typeof weightUnit === 'string' ? weightUnit : undefined,
   };
+}
+
+/** What a new exercise document is written from. */
+export interface NewExercise {
+  readonly sets: number;
+  readonly reps: readonly number[];
+  readonly weights: readonly (number | null)[];
+  readonly weightUnit: string;
+}
+
+/**
+ * Adding an exercise: the date document (merged) and the exercise document under `id` (replaced,
+ * every set not done). One batch, so a date is never marked without its exercise.
+ */
+export function addExerciseWrites(uid: string, dateKey: string, id: string, exercise: NewExercise): BatchWrite[] {
+  return [
+    { kind: 'setMerge', path: workoutLogDoc(uid, dateKey), data: { [workoutLogFields.date]: dateKey } },
+    {
+      kind: 'setReplace',
+      path: exerciseDocById(uid, dateKey, id),
+      data: {
+        [exerciseFields.sets]: exercise.sets,
+        [exerciseFields.reps]: [...exercise.reps],
+        [exerciseFields.weights]: [...exercise.weights],
+        [exerciseFields.setLogs]: Array<boolean>(exercise.sets).fill(false),
+        [exerciseFields.weightUnit]: exercise.weightUnit,
+      },
+    },
+  ];
 }

@@ -7,6 +7,8 @@
  * the two kinds of ids apart, so the mapping is one-to-one and every id is a
  * single path segment. Names are refused only when they are empty, are not
  * well-formed text, or would give an id over the database's 1500-byte limit.
+ * Ids written by another client need not follow this form; they keep their
+ * own id as the name (see `exerciseNameFromId`).
  */
 
 import { MAX_SEGMENT_BYTES, utf8Length } from '../platform/backend/paths';
@@ -45,7 +47,12 @@ export function exerciseIdFromName(name: string): string {
   return encode(name);
 }
 
+/**
+ * The name shown for a stored id. An id this app would not have written for the name it decodes
+ * to is shown as it is: "%Bench" reads "%Bench", not "Bench", the name of the document "Bench".
+ */
 export function exerciseNameFromId(id: string): string {
   if (!id.startsWith(ESCAPED_PREFIX)) return id;
-  return id.slice(ESCAPED_PREFIX.length).replace(/%25|%2F/g, (escape) => (escape === '%25' ? '%' : '/'));
+  const decoded = id.slice(ESCAPED_PREFIX.length).replace(/%25|%2F/g, (escape) => (escape === '%25' ? '%' : '/'));
+  return encode(decoded) === id ? decoded : id;
 }

@@ -5,10 +5,10 @@ import { palette } from '../app/colors';
 import type { RootScreenProps } from '../app/navigation';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';
-import { withFaults } from '../platform/backend/testing/withFaults';
-import type { DocumentData } from '../platform/backend/types';
+import { withFaults, type FaultyOperation } from '../platform/backend/testing/withFaults';
+import type { Backend, DocumentData, Path } from '../platform/backend/types';
 import type { ConnectionKind } from '../platform/connectivity/types';
-import { exerciseDoc, exercisesCollection, userDoc, workoutLogDoc } from '../storage/paths';
+import { exerciseDoc, exerciseDocById, exercisesCollection, userDoc, workoutLogDoc } from '../storage/paths';
 import { advance, settle } from '../testing/fakeTime';
 import { renderScreens, TestStack } from '../testing/renderScreens';
 import { createTestServices } from '../testing/testServices';
@@ -27,6 +27,12 @@ interface Setup {
   readonly user?: DocumentData | null;
   /** Today's exercise documents by name. */
   readonly exercises?: Record<string, DocumentData>;
+  /** Today's exercise documents by stored id, as another client may have written them. */
+  readonly exercisesById?: Record<string, DocumentData>;
+  /** Fails once while the screen loads. */
+  readonly failOnLoad?: FaultyOperation;
+  /** Changes the back end the screen talks to. */
+  readonly backend?: (backend: Backend) => Backend;
   readonly preferences?: Record<string, unknown>;
   readonly connection?: ConnectionKind;
   readonly now?: Date;
@@ -36,13 +42,21 @@ interface Setup {
 async function openLogger(setup: Setup = {}) {
   jest.setSystemTime(setup.now ?? MONDAY);
   const { backend, faults } = withFaults(createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 }));
-  const test = createTestServices({ backend, preferences: setup.preferences, connection: setup.connection });
+  const test = createTestServices({
+    backend: setup.backend?.(backend) ?? backend,
+    preferences: setup.preferences,
+    connection: setup.connection,
+  });
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
   const user = setup.user === undefined ? { selectedDays: ['Monday'], selectedBodyParts: { Monday: ['Chest'] } } : setup.user;
   if (user) await backend.db.setReplace(userDoc(uid), user);
   for (const [name, data] of Object.entries(setup.exercises ?? {})) {
     await backend.db.setReplace(exerciseDoc(uid, TODAY, name), data);
   }
+  for (const [id, data] of Object.entries(setup.exercisesById ?? {})) {
+    await backend.db.setReplace(exerciseDocById(uid, TODAY, id), data);
+  }
+  if (setup.failOnLoad) faults.failOnce(setup.failOnLoad);
   function Home({ navigation }: RootScreenProps<'Main'>) {
     return (
       <Pressable testID="opener" onPress={() => navigation.navigate('WorkoutAssistant')}>
@@ -62,8 +76,27 @@ async function openLogger(setup: Setup = {}) {
   await screen.findByTestId('workout-assistant-page');
   await settle();
   const stored = async (name: string, date = TODAY) => (await backend.db.getDocument(exerciseDoc(uid, date, name))).data();
-  return { ...test, backend, faults, uid, stored };
+  const storedById = async (id: string) => (await backend.db.getDocument(exerciseDocById(uid, TODAY, id))).data();
+  return { ...test, backend, faults, uid, stored, storedById };
 }
+
+/** The back end refusing every write to one document, alone or in a batch, as the database's rules would. */
+const refusingWritesTo =
+  (target: (uid: string) => Path) =>
+  (backend: Backend): Backend => {
+    const { db } = backend;
+    const refused = (path: Path) => path.join('/') === target(backend.auth.currentUser()!.uid).join('/');
+    const refusal = () => Promise.reject(new Error('Missing or insufficient permissions.'));
+    return {
+      ...backend,
+      db: {
+        ...db,
+        setMerge: (path, data) => (refused(path) ? refusal() : db.setMerge(path, data)),
+        setReplace: (path, data) => (refused(path) ? refusal() : db.setReplace(path, data)),
+        writeBatch: (writes) => (writes.some((write) => refused(write.path)) ? refusal() : db.writeBatch(writes)),
+      },
+    };
+  };
 
 const exerciseNames = () =>
   screen.queryAllByTestId(/^exercise-/).map((row) => row.props.testID.slice('exercise-'.length) as string);
@@ -145,15 +178,51 @@ describe("today's logger", () => {
     expect(document.id).toBe('%Curl 21%2F7');
   });
 
-  it('does not list an exercise whose document could not be written, and says so', async () => {
-    const { faults, stored, haptics, lines } = await openLogger();
-    faults.failOnce('db.setReplace');
+  it.each<[string, Setup, FaultyOperation | null]>([
+    ['the batch fails', {}, 'db.writeBatch'],
+    ['the date document is refused', { backend: refusingWritesTo((uid) => workoutLogDoc(uid, TODAY)) }, null],
+    ['the exercise document is refused', { backend: refusingWritesTo((uid) => exerciseDoc(uid, TODAY, 'Bench Press')) }, null],
+  ])('when %s, writes neither document, lists nothing and says so', async (_case, setup, failing) => {
+    const { faults, stored, haptics, lines, backend, uid } = await openLogger(setup);
+    if (failing) faults.failOnce(failing);
     await addExercise('Bench Press', ['60']);
     expect(exerciseNames()).toEqual([]);
     expectRedBar('Bench Press could not be saved. Please try again.');
-    expect(lines).toContain('Error saving workout data to Firestore: Error: Injected failure of db.setReplace');
+    expect(lines.filter((line) => line.startsWith('Error saving workout data to Firestore: '))).toHaveLength(1);
     expect(await stored('Bench Press')).toBeUndefined();
+    expect((await backend.db.getDocument(workoutLogDoc(uid, TODAY))).exists).toBe(false);
     expect(haptics.impacts).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<void>, DocumentData | undefined]>([
+    ['marking a set', () => tapMark('%Bench', 2), { ...benchPress, setLogs: [false, true, false] }],
+    [
+      'editing the weights',
+      async () => {
+        fireEvent.press(screen.getByTestId('edit-sets-%Bench'));
+        fireEvent.changeText(await screen.findByTestId('edit-weight-1'), '99');
+        fireEvent.press(screen.getByTestId('weight-dialog-update'));
+        await settle();
+      },
+      { ...benchPress, weights: [99, 65, 70] },
+    ],
+    [
+      'removing it',
+      async () => {
+        fireEvent.press(screen.getByTestId('remove-%Bench'));
+        fireEvent.press(await screen.findByText('Remove'));
+        await settle();
+      },
+      undefined,
+    ],
+  ])('%s writes to the document the exercise was read from, whatever its id', async (_case, change, after) => {
+    const other = { ...benchPress, weightUnit: 'lb' };
+    const { storedById, lines } = await openLogger({ exercisesById: { '%Bench': benchPress, Bench: other } });
+    expect(exerciseNames()).toEqual(['%Bench', 'Bench']);
+    await change();
+    expect(await storedById('%Bench')).toEqual(after);
+    expect(await storedById('Bench')).toEqual(other);
+    expect(lines.filter((line) => line.startsWith('Error'))).toEqual([]);
   });
 
   it('marks and unmarks a set, writing the whole row each time', async () => {
@@ -232,14 +301,31 @@ describe("today's logger", () => {
     expect(lines).toContain('Error deleting exercise: Error: Injected failure of db.deleteDocument');
   });
 
-  it.each<[string, Setup]>([
-    ['a user document without "selectedBodyParts"', { user: { gender: 'Male' } }],
-    ['an exercise without "reps"', { exercises: { Squat: { sets: 1, setLogs: [false] } } }],
-  ])('keeps the progress indicator after %s', async (_case, setup) => {
-    const { lines } = await openLogger(setup);
-    expect(screen.getByTestId('logger-loading')).toBeTruthy();
+  it.each<[string, Setup, (context: Awaited<ReturnType<typeof openLogger>>) => Promise<void>]>([
+    ['the exercises cannot be read', { failOnLoad: 'db.getCollection' }, async () => {}],
+    [
+      'the user document lacks "selectedBodyParts"',
+      { user: { gender: 'Male' } },
+      ({ backend, uid }) => backend.db.setMerge(userDoc(uid), { selectedBodyParts: { Monday: ['Chest'] } }),
+    ],
+    [
+      'an exercise lacks "reps"',
+      { exercises: { Squat: { sets: 1, setLogs: [false] } } },
+      ({ backend, uid }) => backend.db.setMerge(exerciseDoc(uid, TODAY, 'Squat'), { reps: [5] }),
+    ],
+  ])('when %s, says so in place of the log and loads again on request', async (_case, setup, repair) => {
+    const context = await openLogger(setup);
+    expect(screen.getByText("Today's workout could not be loaded.")).toBeVisible();
+    expect(screen.queryByTestId('logger-loading')).toBeNull();
     expect(screen.queryByText('Add Exercise')).toBeNull();
-    expect(lines.filter((line) => line.startsWith('Error fetching workout data: '))).toHaveLength(1);
+    expect(context.lines.filter((line) => line.startsWith('Error fetching workout data: '))).toHaveLength(1);
+
+    await repair(context);
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.queryByTestId('logger-load-failed')).toBeNull();
+    expect(screen.getByTestId('today-group-Chest')).toBeTruthy();
+    expect(screen.getByText('Add Exercise')).toBeVisible();
   });
 
   it('shows the no-connection notice while offline and the log again when the network returns', async () => {

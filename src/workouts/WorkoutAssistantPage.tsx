@@ -9,8 +9,10 @@ import { dateKey, dayName } from '../app/dates';
 import { fonts } from '../app/fonts';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../app/services';
-import { exerciseFields, workoutLogFields } from '../storage/fields';
-import { exerciseDoc, exercisesCollection, userDoc, workoutLogDoc } from '../storage/paths';
+import { addExerciseWrites } from '../storage/exerciseDocument';
+import { exerciseIdFromName } from '../storage/exerciseIds';
+import { exerciseFields } from '../storage/fields';
+import { exerciseDocById, exercisesCollection, userDoc } from '../storage/paths';
 import { preferenceKeys } from '../storage/preferenceKeys';
 import { readUserDocument } from '../storage/userDocument';
 import { BlinkWidget } from '../widgets/BlinkWidget';
@@ -19,6 +21,7 @@ import { OfflineGate } from '../widgets/OfflineView';
 import { AddExerciseDialog } from './AddExerciseDialog';
 import { CloudSyncDialog } from './CloudSyncDialog';
 import { CustomWeightDialog, type WeightUpdate } from './CustomWeightDialog';
+import { LoadFailure } from './LoadFailure';
 import {
   addedRow,
   finishChange,
@@ -50,7 +53,8 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
   const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
   const [rows, setRows] = useState<readonly LoggerRow[]>([]);
   const [todaysGroups, setTodaysGroups] = useState<string[] | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [load, setLoad] = useState<'loading' | 'failed' | 'done'>('loading');
+  const [attempt, setAttempt] = useState(0);
   const [weightUnit, setWeightUnit] = useState(DEFAULT_WEIGHT_UNIT);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [adding, setAdding] = useState(false);
@@ -67,6 +71,18 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
 
   useEffect(() => {
     onScreen.current = true;
+    const _loadweightUnit = async () => {
+      const unit = await preferences.getString(preferenceKeys.weightUnit);
+      if (onScreen.current) setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT);
+    };
+    _loadweightUnit().catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
+    return () => {
+      onScreen.current = false;
+    };
+  }, [log, preferences]);
+
+  // Started with the weight unit's read, without waiting for it; again on each retry after a failure.
+  useEffect(() => {
     const fetchDataAndDisplayWorkout = async () => {
       const now = new Date();
       const user = await db.getDocument(userDoc(uid));
@@ -82,42 +98,33 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
       if (!onScreen.current) return;
       setTodaysGroups(groups);
       changeRows(() => loaded);
-      setLoading(false);
+      setLoad('done');
     };
-    const _loadweightUnit = async () => {
-      const unit = await preferences.getString(preferenceKeys.weightUnit);
-      if (onScreen.current) setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT);
-    };
-    // Started together; the unit may arrive before or after the list.
-    fetchDataAndDisplayWorkout().catch((error: unknown) => log(`Error fetching workout data: ${String(error)}`));
-    _loadweightUnit().catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
-    return () => {
-      onScreen.current = false;
-    };
-  }, [changeRows, db, log, preferences, uid]);
+    fetchDataAndDisplayWorkout().catch((error: unknown) => {
+      log(`Error fetching workout data: ${String(error)}`);
+      if (onScreen.current) setLoad('failed');
+    });
+  }, [changeRows, db, log, uid, attempt]);
 
   // Every write takes the date key when it is made.
-  const exercisePath = (name: string) => exerciseDoc(uid, dateKey(new Date()), name);
+  const exercisePath = (row: LoggerRow) => exerciseDocById(uid, dateKey(new Date()), row.id);
 
-  const _saveWorkoutToFirestore = async (exercise: Exercise) => {
+  /** Gives the id the exercise is stored under. */
+  const _saveWorkoutToFirestore = async (exercise: Exercise): Promise<string> => {
     const key = dateKey(new Date());
-    await db.setMerge(workoutLogDoc(uid, key), { [workoutLogFields.date]: key });
-    await db.setReplace(exerciseDoc(uid, key, exercise.name), {
-      [exerciseFields.sets]: exercise.sets,
-      [exerciseFields.reps]: [...exercise.reps],
-      [exerciseFields.weights]: [...exercise.weights],
-      [exerciseFields.setLogs]: Array<boolean>(exercise.sets).fill(false),
-      [exerciseFields.weightUnit]: exercise.weightUnit,
-    });
+    const id = exerciseIdFromName(exercise.name);
+    await db.writeBatch(addExerciseWrites(uid, key, id, exercise));
     log(`Workout data saved to Firestore for ${key}`);
+    return id;
   };
 
   // Shown only once both documents are written; an exercise that could not be saved is not listed.
   const _addExerciseWithWeights = async (exercise: Exercise) => {
     setDialog(null);
     setAdding(true);
+    let id;
     try {
-      await _saveWorkoutToFirestore(exercise);
+      id = await _saveWorkoutToFirestore(exercise);
     } catch (error) {
       log(`Error saving workout data to Firestore: ${String(error)}`);
       if (onScreen.current) showMessage(`${exercise.name} could not be saved. Please try again.`, failure);
@@ -126,7 +133,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
       if (onScreen.current) setAdding(false);
     }
     haptics.impact('heavy');
-    changeRows((before) => [...before, addedRow(nextKey.current++, exercise)]);
+    changeRows((before) => [...before, addedRow(nextKey.current++, id, exercise)]);
   };
 
   const _updateSetCompletion = async (row: LoggerRow, set: number) => {
@@ -136,7 +143,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
     haptics.impact('medium');
     let saved = false;
     try {
-      await db.update(exercisePath(row.exercise.name), { [exerciseFields.setLogs]: setLogs });
+      await db.update(exercisePath(row), { [exerciseFields.setLogs]: setLogs });
       log('Set completion status updated in Firestore');
       saved = true;
     } catch (error) {
@@ -158,7 +165,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
     );
     let saved = false;
     try {
-      await db.update(exercisePath(row.exercise.name), {
+      await db.update(exercisePath(row), {
         [exerciseFields.sets]: sets,
         [exerciseFields.weights]: weights,
       });
@@ -179,7 +186,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
   const _deleteExercise = async (row: LoggerRow) => {
     setDialog(null);
     try {
-      await db.deleteDocument(exercisePath(row.exercise.name));
+      await db.deleteDocument(exercisePath(row));
     } catch (error) {
       log(`Error deleting exercise: ${String(error)}`);
       return;
@@ -218,8 +225,9 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
       </View>
     );
 
+  // The marks wrap onto a second line rather than scroll, so every set is in sight on a narrow screen.
   const _buildSetCircles = (row: LoggerRow) => (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.marks}>
+    <View style={styles.marks}>
       {row.setLogs.shown.map((done, set) => {
         const weight = row.weights.shown[set] ?? null;
         return (
@@ -251,7 +259,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 
   const _buildSetLog = () => (
@@ -311,30 +319,41 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
           </BlinkWidget>
         </Pressable>
       </Appbar.Header>
-      {loading ? (
+      {load === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="logger-loading" />
         </View>
       ) : (
         <OfflineGate>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.heading}>What to hit today:</Text>
-            {_buildWorkoutList()}
-            <Divider style={styles.divider} />
-            <Button
-              mode="contained"
-              buttonColor={foreground}
-              textColor={white_or_black(theme)}
-              onPress={() => setDialog({ kind: 'add' })}
-              loading={adding}
-              disabled={adding}
-              style={styles.addButton}
-              labelStyle={styles.addLabel}
-            >
-              Add Exercise
-            </Button>
-            {_buildSetLog()}
-          </ScrollView>
+          {load === 'failed' ? (
+            <LoadFailure
+              text="Today's workout could not be loaded."
+              onRetry={() => {
+                setLoad('loading');
+                setAttempt((count) => count + 1);
+              }}
+              testID="logger-load-failed"
+            />
+          ) : (
+            <ScrollView contentContainerStyle={styles.content}>
+              <Text style={styles.heading}>What to hit today:</Text>
+              {_buildWorkoutList()}
+              <Divider style={styles.divider} />
+              <Button
+                mode="contained"
+                buttonColor={foreground}
+                textColor={white_or_black(theme)}
+                onPress={() => setDialog({ kind: 'add' })}
+                loading={adding}
+                disabled={adding}
+                style={styles.addButton}
+                labelStyle={styles.addLabel}
+              >
+                Add Exercise
+              </Button>
+              {_buildSetLog()}
+            </ScrollView>
+          )}
         </OfflineGate>
       )}
       {dialog?.kind === 'add' && (
@@ -422,7 +441,7 @@ const styles = StyleSheet.create({
   exerciseRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   exerciseName: { fontFamily: fonts.poppins.semiBold, fontSize: 17 },
   exerciseActions: { flexDirection: 'row', alignItems: 'center' },
-  marks: { gap: 10, paddingBottom: 4 },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingBottom: 4 },
   mark: { borderRadius: 14, padding: 10, alignItems: 'center', gap: 6, width: 92 },
   circle: {
     width: 64,

@@ -64,12 +64,12 @@ describe('logger rows', () => {
       ],
       7,
     );
-    expect(rows.map((row) => [row.key, row.exercise.name, row.exercise.sets, row.setLogs.shown, row.weights.shown])).toEqual(
-      [
-        [7, 'Bench Press', 2, [true, false], [60]],
-        [8, 'a/b', 0, [], []],
-      ],
-    );
+    expect(
+      rows.map((row) => [row.key, row.id, row.exercise.name, row.exercise.sets, row.setLogs.shown, row.weights.shown]),
+    ).toEqual([
+      [7, 'Bench Press', 'Bench Press', 2, [true, false], [60]],
+      [8, '%a%2Fb', 'a/b', 0, [], []],
+    ]);
     expect(rows[1].exercise.weightUnit).toBe('lb');
   });
 
@@ -79,7 +79,7 @@ describe('logger rows', () => {
 
   it('starts an added exercise with every set not done and its own copy of the weights', () => {
     const weights = [20, null, 25];
-    const row = addedRow(1, { name: 'Curl', sets: 3, weights, reps: [12, 12, 10], weightUnit: 'kg' });
+    const row = addedRow(1, 'Curl', { name: 'Curl', sets: 3, weights, reps: [12, 12, 10], weightUnit: 'kg' });
     weights[0] = 99;
     expect([row.setLogs.shown, row.weights.shown]).toEqual([[false, false, false], [20, null, 25]]);
   });

@@ -49,17 +49,21 @@ export function finishChange<T>(value: Tracked<T>, version: number, written: { v
 /**
  * One exercise of today's log with its row of set marks and its row of set weights; the rows,
  * not the exercise's own lists, are what the marks show and what the weight dialog edits.
- * `key` identifies the row while writes for it are in flight and rows come and go.
+ * `key` identifies the row while writes for it are in flight and rows come and go. `id` is the
+ * stored document id, where every write of the row goes: an id written by another client need not
+ * be the one this app derives from the shown name.
  */
 export interface LoggerRow {
   readonly key: number;
+  readonly id: string;
   readonly exercise: Exercise;
   readonly setLogs: Tracked<boolean[]>;
   readonly weights: Tracked<(number | null)[]>;
 }
 
-const row = (key: number, exercise: Exercise, setLogs: boolean[]): LoggerRow => ({
+const row = (key: number, id: string, exercise: Exercise, setLogs: boolean[]): LoggerRow => ({
   key,
+  id,
   exercise,
   setLogs: tracked(setLogs),
   weights: tracked([...exercise.weights]),
@@ -69,13 +73,13 @@ const row = (key: number, exercise: Exercise, setLogs: boolean[]): LoggerRow => 
 export function rowsFromDocuments(documents: readonly CollectionDocument[], firstKey: number): LoggerRow[] {
   return documents.map(({ id, data }, index) => {
     const { exercise, setLogs } = exerciseFromDocument(data, id);
-    return row(firstKey + index, exercise, setLogs);
+    return row(firstKey + index, id, exercise, setLogs);
   });
 }
 
-/** A newly added exercise: every set not done, weights as entered. */
-export const addedRow = (key: number, exercise: Exercise): LoggerRow =>
-  row(key, exercise, Array<boolean>(exercise.sets).fill(false));
+/** A newly added exercise, stored under `id`: every set not done, weights as entered. */
+export const addedRow = (key: number, id: string, exercise: Exercise): LoggerRow =>
+  row(key, id, exercise, Array<boolean>(exercise.sets).fill(false));
 
 /** The set marks with mark `set` inverted. */
 export const toggled = (setLogs: readonly boolean[], set: number): boolean[] =>

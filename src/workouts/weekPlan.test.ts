@@ -78,8 +78,12 @@ describe('toggleMuscleGroup', () => {
 });
 
 describe('loading and saving', () => {
-  const uid = 'u1';
-  const setUp = () => createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 }).db;
+  // The back end lets only the signed-in user reach their documents.
+  const setUp = async () => {
+    const backend = createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 });
+    const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
+    return { db: backend.db, uid };
+  };
 
   it.each<[string, DocumentData | null, WeekPlan]>([
     ['no user document', null, initialPlan],
@@ -93,13 +97,13 @@ describe('loading and saving', () => {
       plan(['Friday', 'Monday'], 'Friday', { Friday: ['Back'], Monday: [] }),
     ],
   ])('loads %s', async (_case, stored, expected) => {
-    const db = setUp();
+    const { db, uid } = await setUp();
     if (stored) await db.setReplace(userDoc(uid), stored);
     expect(await loadWorkoutPlannerData(db, uid)).toEqual(expected);
   });
 
   it('stores the map whole, so a day taken out keeps no key, and keeps the other fields', async () => {
-    const db = setUp();
+    const { db, uid } = await setUp();
     await db.setReplace(userDoc(uid), {
       gender: 'Female',
       selectedDays: ['Monday', 'Friday'],
@@ -117,7 +121,7 @@ describe('loading and saving', () => {
   });
 
   it('creates the document with the unchanged default plan', async () => {
-    const db = setUp();
+    const { db, uid } = await setUp();
     await saveWorkoutPlannerData(db, uid, initialPlan);
     expect((await db.getDocument(userDoc(uid))).data()).toEqual({
       selectedDays: ['Monday'],

@@ -7,18 +7,19 @@ import { exerciseDoc, workoutLogDoc } from '../storage/paths';
 import { WorkoutEvent, WorkoutLog } from './records';
 import { createLogLookup, daySummary, fetchWorkoutEvents, fetchWorkoutLogs, logsTitle, setRows } from './workoutLogs';
 
-function backendWith(dateIds: string[]) {
+/** A signed-in user's back end with a date document for each id. */
+async function backendWith(dateIds: string[]) {
   const fakeLog = createFakeLog();
   const { backend, faults } = withFaults(createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1 }));
-  const seed = Promise.all(dateIds.map((id) => backend.db.setReplace(workoutLogDoc('u1', id), { date: id })));
-  return { db: backend.db, faults, lines: fakeLog.lines, seed };
+  const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
+  await Promise.all(dateIds.map((id) => backend.db.setReplace(workoutLogDoc(uid, id), { date: id })));
+  return { db: backend.db, uid, faults, lines: fakeLog.lines };
 }
 
 describe('fetchWorkoutEvents', () => {
   it('makes one event per date document at local midnight, skipping and logging ids that are not dates', async () => {
-    const { db, lines, seed } = backendWith(['2024-01-15', '2024-03-05', 'notes', '2024-3-6']);
-    await seed;
-    const events = await fetchWorkoutEvents(db, 'u1', (line) => lines.push(line));
+    const { db, uid, lines } = await backendWith(['2024-01-15', '2024-03-05', 'notes', '2024-3-6']);
+    const events = await fetchWorkoutEvents(db, uid, (line) => lines.push(line));
     expect(events.map((event) => event.date)).toEqual([new Date(2024, 0, 15), new Date(2024, 2, 5)]);
     expect(lines).toEqual([
       'Error fetching workout dates: RangeError: Not a date key: "2024-3-6"',
@@ -27,10 +28,9 @@ describe('fetchWorkoutEvents', () => {
   });
 
   it('gives no events when the collection cannot be read', async () => {
-    const { db, faults, lines, seed } = backendWith(['2024-03-05']);
-    await seed;
+    const { db, uid, faults, lines } = await backendWith(['2024-03-05']);
     faults.fail('db.getCollection', new Error('offline'));
-    expect(await fetchWorkoutEvents(db, 'u1', (line) => lines.push(line))).toEqual([]);
+    expect(await fetchWorkoutEvents(db, uid, (line) => lines.push(line))).toEqual([]);
     expect(lines).toEqual(['Error fetching workout dates: Error: offline']);
   });
 });
@@ -54,18 +54,18 @@ const log = (sets: number, setLogs: boolean[], weights: (number | null)[], reps:
 
 describe('fetchWorkoutLogs', () => {
   it('reads the date in ascending exercise name order; a malformed document fails the read', async () => {
-    const { db } = backendWith([]);
-    const add = (name: string, data: DocumentData) => db.setReplace(exerciseDoc('u1', '2024-03-05', name), data);
+    const { db, uid } = await backendWith([]);
+    const add = (name: string, data: DocumentData) => db.setReplace(exerciseDoc(uid, '2024-03-05', name), data);
     await add('Squat', { sets: 1, reps: [5], weights: [100], setLogs: [true], weightUnit: 'kg' });
     await add('Bench Press', { sets: 2, reps: [8, 8], weights: [60, null], setLogs: [false, true], weightUnit: 'lb' });
-    const logs = await fetchWorkoutLogs(db, 'u1', '2024-03-05');
+    const logs = await fetchWorkoutLogs(db, uid, '2024-03-05');
     expect(logs).toEqual([
       new WorkoutLog('Bench Press', 2, [60, null], [8, 8], [false, true], 'lb'),
       new WorkoutLog('Squat', 1, [100], [5], [true], 'kg'),
     ]);
 
     await add('Deadlift', { sets: 1, reps: [5], weights: [100], setLogs: [true] });
-    await expect(fetchWorkoutLogs(db, 'u1', '2024-03-05')).rejects.toThrow(TypeError);
+    await expect(fetchWorkoutLogs(db, uid, '2024-03-05')).rejects.toThrow(TypeError);
   });
 });
 
