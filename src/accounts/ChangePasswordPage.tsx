@@ -9,7 +9,7 @@ import { DeviceUtils } from '../app/layout';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../app/services';
 import { useMessageBar } from '../widgets/MessageBar';
-import { PasswordCounter } from './authWidgets';
+import { fieldIcon, PasswordCounter } from './authWidgets';
 import { changePassword } from './passwordChange';
 import { sendPasswordReset } from './passwordReset';
 import { changePasswordProblems } from './passwordRules';
@@ -28,7 +28,8 @@ function PasswordInput(props: {
       <TextInput
         mode="outlined"
         label={props.label}
-        left={<TextInput.Icon icon="lock" />}
+        accessibilityLabel={props.label}
+        left={fieldIcon('lock')}
         value={props.value}
         onChangeText={props.onChangeText}
         secureTextEntry

@@ -10,6 +10,7 @@ import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../app/services';
 import { useMessageBar } from '../widgets/MessageBar';
 import { deleteAccount } from './accountDeletion';
+import { fieldIcon } from './authWidgets';
 import { useDialogAnswer } from './useDialogAnswer';
 
 /** Deletes the account after re-authenticating in the way of its first provider. */
@@ -95,7 +96,8 @@ export function DeleteAccountPage({ navigation }: RootScreenProps<'DeleteAccount
           <Dialog.Content>
             <TextInput
               label="Current Password"
-              left={<TextInput.Icon icon="lock" />}
+              accessibilityLabel="Current Password"
+              left={fieldIcon('lock')}
               value={password}
               onChangeText={setPassword}
               secureTextEntry

@@ -80,6 +80,17 @@ describe('e-mail sign-in', () => {
     await screen.findByTestId('splash-screen');
   });
 
+  it('signs in with Enter in the password field, as the button does', async () => {
+    await openSignIn(async ({ backend }) => {
+      await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
+      await backend.auth.signOut();
+    });
+    type('email-field', 'ana@example.com');
+    type('password-field', 'secret123');
+    fireEvent(screen.getByTestId('password-field'), 'submitEditing');
+    await screen.findByTestId('splash-screen');
+  });
+
   it('keeps the button disabled with a progress indicator while the sign-in runs', async () => {
     let release = () => {};
     const { unwrapped } = await openSignIn();

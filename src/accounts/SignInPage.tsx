@@ -12,6 +12,7 @@ import {
   authStyles,
   AuthTextField,
   BusyButton,
+  fieldIcon,
   PasswordField,
   ProviderBusyOverlay,
   ProviderButtons,
@@ -85,7 +86,16 @@ export function SignInPage({ navigation }: RootScreenProps<'SignIn'>) {
           autoComplete="email"
           testID="email-field"
         />
-        <PasswordField value={password} onChangeText={setPassword} testID="password-field" />
+        <PasswordField
+          value={password}
+          onChangeText={setPassword}
+          // Enter (or the keyboard's Go key) signs in, as the button does.
+          onSubmitEditing={() => {
+            if (!emailBusy) void onSignIn();
+          }}
+          returnKeyType="go"
+          testID="password-field"
+        />
         <View style={styles.forgotRow}>
           <Button mode="text" onPress={() => void onForgotPassword()}>
             Forgot Password?
@@ -112,7 +122,8 @@ export function SignInPage({ navigation }: RootScreenProps<'SignIn'>) {
           <Dialog.Content>
             <TextInput
               label="Your Email"
-              left={<TextInput.Icon icon="account" />}
+              accessibilityLabel="Your Email"
+              left={fieldIcon('account')}
               value={resetEmail}
               onChangeText={setResetEmail}
               keyboardType="email-address"

@@ -15,13 +15,20 @@ type TextInputProps = ComponentProps<typeof TextInput>;
 const OVERLAY_LIGHT = argbToHex(0xccffffff);
 const OVERLAY_DARK = argbToHex(0xcc000000);
 
+/**
+ * A text field's leading icon. Paper draws it as an icon button; here it is only a decoration,
+ * so keyboard focus and screen readers go straight to the field.
+ */
+export const fieldIcon = (icon: string) => <TextInput.Icon icon={icon} focusable={false} aria-hidden />;
+
 /** The filled text field of the sign-in and sign-up screens, in the `panels` colour, with its icon in front. */
-export function AuthTextField({ icon, style, ...props }: TextInputProps & { icon: string }) {
+export function AuthTextField({ icon, style, ...props }: TextInputProps & { icon: string; label: string }) {
   const theme = useTheme();
   return (
     <TextInput
       mode="flat"
-      left={<TextInput.Icon icon={icon} />}
+      accessibilityLabel={props.label}
+      left={fieldIcon(icon)}
       underlineColor="transparent"
       style={[styles.field, { backgroundColor: panels(theme) }, style]}
       {...props}
@@ -42,7 +49,10 @@ export function PasswordCounter({ value, children }: { value: string; children?:
 }
 
 /** "Password" with an eye button that shows or hides it; the sign-up screen adds the counter. */
-export function PasswordField({ withCounter = false, ...props }: Omit<TextInputProps, 'value'> & { value: string; withCounter?: boolean }) {
+export function PasswordField({
+  withCounter = false,
+  ...props
+}: Omit<TextInputProps, 'value' | 'label'> & { value: string; withCounter?: boolean }) {
   const [hidden, setHidden] = useState(true);
   return (
     <View>
