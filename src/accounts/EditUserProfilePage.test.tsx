@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { palette } from '../app/colors';
 import type { DocumentData, DocumentSnapshot } from '../platform/backend/types';
 import { userDoc } from '../storage/paths';
 import { advance } from '../testing/fakeTime';
@@ -23,6 +24,8 @@ const save = async () => {
   await advance(0);
 };
 
+const genderField = () => screen.getByRole('button', { name: 'Gender' });
+
 const plan = { workout_planned: true, selectedDays: ['Monday'] };
 
 it.each<[string, string, DocumentData | undefined]>([
@@ -31,7 +34,7 @@ it.each<[string, string, DocumentData | undefined]>([
 ])('with %s shows %s; saving unchanged stores it, keeps the plan and refreshes only the account page', async (_, gender, document) => {
   const test = await openEditProfile({ displayName: 'Ana', document });
   expect(screen.getByTestId('name-field')).toHaveDisplayValue('Ana');
-  expect(screen.getByTestId('gender-value')).toHaveDisplayValue(gender);
+  expect(genderField()).toHaveAccessibilityValue({ text: gender });
   await save();
   await screen.findByTestId('account-page');
   expect(screen.queryByTestId('edit-profile-page')).toBeNull();
@@ -87,7 +90,7 @@ it('holds the save back until the stored gender has been read', async () => {
   expect(screen.getByTestId('save-profile')).toBeDisabled();
   answer();
   await advance(0);
-  expect(screen.getByTestId('gender-value')).toHaveDisplayValue('Other');
+  expect(genderField()).toHaveAccessibilityValue({ text: 'Other' });
   expect(screen.getByTestId('save-profile')).toBeEnabled();
   await save();
   expect(await storedDocument(test)).toEqual({ gender: 'Other' });
@@ -113,17 +116,26 @@ it('after a failed read saves the name but leaves the stored gender alone', asyn
 it.each([
   ['the name', 'auth.updateDisplayName', 'Ana', { gender: 'Male' }],
   ['the gender', 'db.setMerge', 'Anna', { gender: 'Male' }],
-] as const)('keeps the progress indicator and calls nothing back when saving %s fails', async (_, failing, name, stored) => {
+] as const)('shows a failure to save %s, calls nothing back and lets the user save again', async (_, failing, name, stored) => {
   const test = await openEditProfile({ displayName: 'Ana', document: { gender: 'Male' } }, ({ faults }) =>
-    faults.fail(failing, new Error('offline')),
+    faults.failOnce(failing, new Error('offline')),
   );
   fireEvent.changeText(screen.getByTestId('name-field'), 'Anna');
   fireEvent.press(screen.getByTestId('gender-field'));
   fireEvent.press(await screen.findByText('Female'));
   await save();
-  expect(screen.getByTestId('saving-profile')).toBeTruthy();
+  expect(screen.getByText("Your profile couldn't be saved. Please try again.")).toBeTruthy();
+  expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: palette.red400 });
+  expect(screen.getByTestId('save-profile')).toBeEnabled();
+  expect(screen.getByTestId('name-field')).toHaveDisplayValue('Anna');
+  expect(genderField()).toHaveAccessibilityValue({ text: 'Female' });
   expect(test.backend.auth.currentUser()!.displayName).toBe(name);
   expect(await storedDocument(test)).toEqual(stored);
   expect(test.lines).not.toContain('refreshed');
   expect(test.lines).toContain('Error saving profile: Error: offline');
+
+  await save();
+  await screen.findByTestId('account-page');
+  expect(test.backend.auth.currentUser()!.displayName).toBe('Anna');
+  expect(await storedDocument(test)).toEqual({ gender: 'Female' });
 });

@@ -9,6 +9,8 @@ import { DeviceUtils } from '../app/layout';
 import type { RootScreenProps } from '../app/navigation';
 import { runLinkedCallback, useScreenLinks } from '../app/screenLinks';
 import { useServices } from '../app/services';
+import { useMessageBar } from '../widgets/MessageBar';
+import { fieldIcon } from './authWidgets';
 import { loadGender } from './genderStep';
 import { GENDER_OPTIONS, saveProfile } from './profile';
 
@@ -18,6 +20,7 @@ type GenderRead = 'loading' | 'loaded' | 'failed';
 export function EditUserProfilePage({ navigation, route }: RootScreenProps<'EditUserProfile'>) {
   const { backend, log } = useServices();
   const size = useWindowDimensions();
+  const showMessage = useMessageBar();
   const onProfileSaved = route.params?.onProfileSaved;
   useScreenLinks(onProfileSaved);
   const [user] = useState(() => backend.auth.currentUser());
@@ -48,12 +51,39 @@ export function EditUserProfilePage({ navigation, route }: RootScreenProps<'Edit
       displayName: name,
       gender: genderRead === 'loaded' ? gender : undefined,
     });
-    // After a failure the progress indicator stays until the user goes back.
-    if (!saved) return;
     setSaving(false);
+    if (!saved) {
+      showMessage("Your profile couldn't be saved. Please try again.", { background: palette.red400 });
+      return;
+    }
     runLinkedCallback(onProfileSaved);
     navigation.goBack();
   };
+
+  // One control for keyboard and screen reader: the drawn field inside is not focusable itself.
+  const genderField = (
+    <Pressable
+      onPress={() => setMenuOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel="Gender"
+      accessibilityValue={{ text: gender }}
+      testID="gender-field"
+    >
+      <View pointerEvents="none" aria-hidden>
+        <TextInput
+          mode="outlined"
+          label="Gender"
+          accessibilityLabel="Gender"
+          value={gender}
+          editable={false}
+          focusable={false}
+          left={fieldIcon('gender-male')}
+          right={fieldIcon('menu-down')}
+          testID="gender-value"
+        />
+      </View>
+    </Pressable>
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="edit-profile-page">
@@ -70,45 +100,33 @@ export function EditUserProfilePage({ navigation, route }: RootScreenProps<'Edit
           <TextInput
             mode="outlined"
             label="Name"
-            left={<TextInput.Icon icon="account" />}
+            accessibilityLabel="Name"
+            left={fieldIcon('account')}
             value={name}
             onChangeText={setName}
             autoFocus
             testID="name-field"
           />
-          {genderRead === 'loaded' && (
-            <Menu
-              visible={menuOpen}
-              onDismiss={() => setMenuOpen(false)}
-              anchorPosition="bottom"
-              anchor={
-                <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" testID="gender-field">
-                  <View pointerEvents="none">
-                    <TextInput
-                      mode="outlined"
-                      label="Gender"
-                      value={gender}
-                      editable={false}
-                      left={<TextInput.Icon icon="gender-male" />}
-                      right={<TextInput.Icon icon="menu-down" />}
-                      testID="gender-value"
-                    />
-                  </View>
-                </Pressable>
-              }
-            >
-              {GENDER_OPTIONS.map((option) => (
-                <Menu.Item
-                  key={option}
-                  title={option}
-                  onPress={() => {
-                    setGender(option);
-                    setMenuOpen(false);
-                  }}
-                />
-              ))}
-            </Menu>
-          )}
+          {/* Paper's menu, mounted closed, moves the focus into its anchor on the web when its closing
+              animation ends; mounted before the gender has loaded, with nothing to focus yet, it
+              leaves the focus in the Name field. */}
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchorPosition="bottom"
+            anchor={genderRead === 'loaded' ? genderField : <View />}
+          >
+            {GENDER_OPTIONS.map((option) => (
+              <Menu.Item
+                key={option}
+                title={option}
+                onPress={() => {
+                  setGender(option);
+                  setMenuOpen(false);
+                }}
+              />
+            ))}
+          </Menu>
           <Button
             mode="contained"
             buttonColor={palette.blue}
