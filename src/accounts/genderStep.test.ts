@@ -6,47 +6,49 @@ import { createFakeLog } from '../platform/log/fake';
 import { userDoc } from '../storage/paths';
 import { genderStepNeeded, loadGender, saveGenderToFirestore } from './genderStep';
 
-function setUp() {
+/** A signed-in account, since the back end lets a user reach only their own document. */
+async function setUp() {
   const { backend, faults } = withFaults(createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 }));
-  return { db: backend.db, faults, ...createFakeLog() };
+  const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
+  return { db: backend.db, faults, uid, ...createFakeLog() };
 }
 
 const plan = { workout_planned: true, selectedDays: ['Monday'], selectedBodyParts: { Monday: ['Chest'] } };
 
 describe('the gender step', () => {
-  it.each<[string, DocumentData | undefined, boolean, string]>([
-    ['no document', undefined, true, 'Male'],
-    ['a document without a gender', plan, true, 'Male'],
-    ['a null gender', { gender: null }, true, 'Male'],
-    ['an empty gender', { gender: '' }, false, ''],
-    ['"Other"', { gender: 'Other' }, false, 'Other'],
-  ])('with %s: asks %s; the account screens show %j', async (_, data, asks, shown) => {
-    const { db, log } = setUp();
-    if (data) await db.setReplace(userDoc('u1'), data);
-    expect(await genderStepNeeded(db, log, 'u1')).toBe(asks);
-    expect(await loadGender(db, 'u1')).toBe(shown);
+  it.each<[string, boolean, string, DocumentData | undefined]>([
+    ['no document', true, 'Male', undefined],
+    ['a document without a gender', true, 'Male', plan],
+    ['a null gender', true, 'Male', { gender: null }],
+    ['an empty gender', false, '', { gender: '' }],
+    ['"Other"', false, 'Other', { gender: 'Other' }],
+  ])('with %s: asks %s; the account screens show %j', async (_, asks, shown, data) => {
+    const { db, log, uid } = await setUp();
+    if (data) await db.setReplace(userDoc(uid), data);
+    expect(await genderStepNeeded(db, log, uid)).toBe(asks);
+    expect(await loadGender(db, uid)).toBe(shown);
   });
 
   it('asks nothing when the document cannot be read', async () => {
-    const { db, faults, log, lines } = setUp();
+    const { db, faults, log, lines, uid } = await setUp();
     faults.fail('db.getDocument', new Error('offline'));
-    expect(await genderStepNeeded(db, log, 'u1')).toBe(false);
+    expect(await genderStepNeeded(db, log, uid)).toBe(false);
     expect(lines).toEqual(['Error fetching user data from Firestore: Error: offline']);
   });
 
   it('merges the choice into the document, keeping the plan', async () => {
-    const { db, log, lines } = setUp();
-    await db.setReplace(userDoc('u1'), plan);
-    await saveGenderToFirestore(db, log, 'u1', 'Female');
-    expect((await db.getDocument(userDoc('u1'))).data()).toEqual({ ...plan, gender: 'Female' });
+    const { db, log, lines, uid } = await setUp();
+    await db.setReplace(userDoc(uid), plan);
+    await saveGenderToFirestore(db, log, uid, 'Female');
+    expect((await db.getDocument(userDoc(uid))).data()).toEqual({ ...plan, gender: 'Female' });
     expect(lines).toEqual(['Gender saved to Firestore: Female']);
   });
 
   it('only logs a failed save, which leaves the user to be asked again', async () => {
-    const { db, faults, log, lines } = setUp();
+    const { db, faults, log, lines, uid } = await setUp();
     faults.failOnce('db.setMerge', new Error('offline'));
-    await saveGenderToFirestore(db, log, 'u1', 'Female');
+    await saveGenderToFirestore(db, log, uid, 'Female');
     expect(lines).toEqual(['Failed to save gender to Firestore: Error: offline']);
-    expect(await genderStepNeeded(db, log, 'u1')).toBe(true);
+    expect(await genderStepNeeded(db, log, uid)).toBe(true);
   });
 });
