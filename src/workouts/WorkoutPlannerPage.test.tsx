@@ -132,11 +132,22 @@ describe('the weekly planner', () => {
     expect(screen.getByText('To Train on Tuesday:')).toBeTruthy();
   });
 
-  it('a plan that cannot be read opens with Monday selected and logs why', async () => {
-    const { lines } = await openPlanner({ selectedDays: ['Friday'], selectedBodyParts: {} }, { failRead: true });
+  it('a plan that cannot be read cannot be overwritten: it says so, keeps "Update" off and reads again on request', async () => {
+    const stored = { selectedDays: ['Friday'], selectedBodyParts: { Friday: ['Legs'] }, workout_planned: true };
+    const { lines, storedPlan } = await openPlanner(stored, { failRead: true });
     expect(lines).toEqual(['Error loading workout planner data: Error: Injected failure of db.getDocument']);
-    expect(columnDays()).toEqual(['Monday']);
-    expect(screen.getByText('To Train on Monday:')).toBeTruthy();
+    expect(screen.getByText('Your workout plan could not be loaded.')).toBeVisible();
+    expect(screen.queryByTestId('selected-days')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Update' })).toBeDisabled();
+    fireEvent.press(screen.getByText('Update'));
+    await settle();
+    expect(await storedPlan()).toEqual(stored);
+
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(columnDays()).toEqual(['Friday']);
+    expect(screen.getByTestId('muscle-Legs')).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Update' })).toBeEnabled();
   });
 
   it('going back closes with no result and no callback', async () => {

@@ -10,6 +10,7 @@ import type { RootScreenProps } from '../app/navigation';
 import { runLinkedCallback, settleResult, useScreenLinks } from '../app/screenLinks';
 import { useServices } from '../app/services';
 import { useMessageBar } from '../widgets/MessageBar';
+import { LoadFailure } from './LoadFailure';
 import { muscleGroups } from './muscleGroups';
 import {
   initialPlan,
@@ -36,20 +37,32 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
   useScreenLinks(onUpdate, resultId);
   const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
   const [plan, setPlan] = useState<WeekPlan>(initialPlan);
-  const [loading, setLoading] = useState(true);
+  // Until the stored plan has been read, the screen's plan must not replace it.
+  const [load, setLoad] = useState<'loading' | 'failed' | 'done'>('loading');
+  const [attempt, setAttempt] = useState(0);
   // On screen and not yet closed by a save: saves may complete later, and only the first success closes it.
   const open = useRef(false);
 
   useEffect(() => {
     open.current = true;
-    loadWorkoutPlannerData(backend.db, uid)
-      .then((stored) => open.current && setPlan(stored))
-      .catch((error: unknown) => log(`Error loading workout planner data: ${String(error)}`))
-      .finally(() => open.current && setLoading(false));
     return () => {
       open.current = false;
     };
-  }, [backend.db, log, uid]);
+  }, []);
+
+  // Again on each retry after a failure.
+  useEffect(() => {
+    loadWorkoutPlannerData(backend.db, uid)
+      .then((stored) => {
+        if (!open.current) return;
+        setPlan(stored);
+        setLoad('done');
+      })
+      .catch((error: unknown) => {
+        log(`Error loading workout planner data: ${String(error)}`);
+        if (open.current) setLoad('failed');
+      });
+  }, [backend.db, log, uid, attempt]);
 
   const tapMuscleGroup = (group: string) => {
     const result = toggleMuscleGroup(plan, group);
@@ -87,80 +100,96 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
         <Appbar.BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Workout Planner" titleStyle={styles.title} />
       </Appbar.Header>
-      {loading ? (
+      {load === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="planner-loading" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.heading}>Select your workout Days:</Text>
-          <View style={styles.daySelector}>
-            {weekDays.map((day) => {
-              const selected = plan.selectedDays.includes(day);
-              return (
-                <Pressable
-                  key={day}
-                  onPress={() => setPlan(toggleDay(plan, day))}
-                  style={[styles.dayChip, { backgroundColor: selected ? foreground : notselectedDays(theme) }]}
-                  accessibilityRole="button"
-                  accessibilityLabel={day}
-                  aria-selected={selected}
-                  testID={`day-chip-${day}`}
-                >
-                  <Text style={[styles.dayChipText, { color: selected ? white_or_black(theme) : foreground }]}>
-                    {day.slice(0, 3)}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <View style={styles.row}>
-            <View style={styles.selectedDays} testID="selected-days">
-              {plan.selectedDays.map((day) => {
-                const current = day === plan.currentDay;
-                return (
-                  <Pressable
-                    key={day}
-                    onPress={() => setPlan(selectCurrentDay(plan, day))}
-                    style={[styles.selectedDay, { backgroundColor: current ? palette.blue : panels(theme) }]}
-                    accessibilityRole="button"
-                    aria-selected={current}
-                    testID={`selected-day-${day}`}
-                  >
-                    <Text style={[styles.selectedDayText, { color: current ? palette.white : foreground }]}>{day}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            {plan.currentDay !== null && (
-              <View style={styles.bodyParts} testID="muscle-group-panel">
-                <Text style={styles.panelHeading}>Select Muscle groups</Text>
-                <Text style={styles.panelSubheading}>{`To Train on ${plan.currentDay}:`}</Text>
-                {muscleGroups.map((group) => {
-                  const isChosen = chosen.includes(group.name);
+        <ScrollView contentContainerStyle={[styles.content, load === 'failed' && styles.fill]}>
+          {load === 'failed' ? (
+            <LoadFailure
+              text="Your workout plan could not be loaded."
+              onRetry={() => {
+                setLoad('loading');
+                setAttempt((count) => count + 1);
+              }}
+              testID="planner-load-failed"
+            />
+          ) : (
+            <>
+              <Text style={styles.heading}>Select your workout Days:</Text>
+              <View style={styles.daySelector}>
+                {weekDays.map((day) => {
+                  const selected = plan.selectedDays.includes(day);
                   return (
                     <Pressable
-                      key={group.name}
-                      onPress={() => tapMuscleGroup(group.name)}
-                      style={[styles.tile, { backgroundColor: isChosen ? chosenTint : panels(theme) }]}
-                      accessibilityRole="checkbox"
-                      accessibilityLabel={group.name}
-                      aria-checked={isChosen}
-                      testID={`muscle-${group.name}`}
+                      key={day}
+                      onPress={() => setPlan(toggleDay(plan, day))}
+                      style={[styles.dayChip, { backgroundColor: selected ? foreground : notselectedDays(theme) }]}
+                      accessibilityRole="button"
+                      accessibilityLabel={day}
+                      aria-selected={selected}
+                      testID={`day-chip-${day}`}
                     >
-                      <Image source={group.image} style={[styles.tileImage, { tintColor: foreground }]} />
-                      <Text style={styles.tileName}>{group.name}</Text>
-                      {isChosen && <MaterialCommunityIcons name="check-circle" size={22} color={palette.blue} />}
+                      <Text style={[styles.dayChipText, { color: selected ? white_or_black(theme) : foreground }]}>
+                        {day.slice(0, 3)}
+                      </Text>
                     </Pressable>
                   );
                 })}
               </View>
-            )}
-          </View>
+              <View style={styles.row}>
+                <View style={styles.selectedDays} testID="selected-days">
+                  {plan.selectedDays.map((day) => {
+                    const current = day === plan.currentDay;
+                    return (
+                      <Pressable
+                        key={day}
+                        onPress={() => setPlan(selectCurrentDay(plan, day))}
+                        style={[styles.selectedDay, { backgroundColor: current ? palette.blue : panels(theme) }]}
+                        accessibilityRole="button"
+                        aria-selected={current}
+                        testID={`selected-day-${day}`}
+                      >
+                        <Text style={[styles.selectedDayText, { color: current ? palette.white : foreground }]}>
+                          {day}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+                {plan.currentDay !== null && (
+                  <View style={styles.bodyParts} testID="muscle-group-panel">
+                    <Text style={styles.panelHeading}>Select Muscle groups</Text>
+                    <Text style={styles.panelSubheading}>{`To Train on ${plan.currentDay}:`}</Text>
+                    {muscleGroups.map((group) => {
+                      const isChosen = chosen.includes(group.name);
+                      return (
+                        <Pressable
+                          key={group.name}
+                          onPress={() => tapMuscleGroup(group.name)}
+                          style={[styles.tile, { backgroundColor: isChosen ? chosenTint : panels(theme) }]}
+                          accessibilityRole="checkbox"
+                          accessibilityLabel={group.name}
+                          aria-checked={isChosen}
+                          testID={`muscle-${group.name}`}
+                        >
+                          <Image source={group.image} style={[styles.tileImage, { tintColor: foreground }]} />
+                          <Text style={styles.tileName}>{group.name}</Text>
+                          {isChosen && <MaterialCommunityIcons name="check-circle" size={22} color={palette.blue} />}
+                        </Pressable>
+                      );
+                    })}
+                  </View>
+                )}
+              </View>
+            </>
+          )}
           <Button
             mode="contained"
             buttonColor={foreground}
             textColor={white_or_black(theme)}
+            disabled={load !== 'done'}
             onPress={() => void saveWorkoutPlannerDataPressed()}
             style={styles.update}
             labelStyle={styles.updateLabel}
@@ -178,6 +207,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.poppins.semiBold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 16 },
+  fill: { flexGrow: 1 },
   heading: { fontFamily: fonts.poppins.medium, fontSize: 18 },
   daySelector: { flexDirection: 'row', height: 40, gap: 6 },
   dayChip: { flex: 1, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
