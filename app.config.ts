@@ -20,8 +20,12 @@ const config: ExpoConfig = {
     permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png', name: 'Brixo' },
+  // The app has no Expo Router. Naming a router root stops Expo CLI from taking src/app for one.
+  extra: { router: { root: 'app' } },
   plugins: [
     'expo-font',
+    // The native splash, on screen until start-up has finished: the in-app splash's black page and logo.
+    ['expo-splash-screen', { backgroundColor: '#000000', image: './assets/logo_trans.png', imageWidth: 200 }],
     ['expo-notifications', { color: '#000000' }],
     'expo-apple-authentication',
     [

@@ -1,44 +1,25 @@
 import 'react-native-get-random-values';
 
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 
-import { createAppleSignIn } from '../platform/appleSignIn';
-import { createAppUpdate } from '../platform/appUpdate';
-import { selectBackend } from '../platform/backend';
-import { asyncStorageStore } from '../platform/backend/local/keyValueStore';
-import { createConnectivity } from '../platform/connectivity';
-import { createGoogleSignIn } from '../platform/googleSignIn';
-import { createHaptics } from '../platform/haptics';
-import { createImageCompressor } from '../platform/imageCompressor';
-import { createImagePicker } from '../platform/imagePicker';
 import { consoleLog } from '../platform/log';
-import { createLocalNotifications } from '../platform/notifications';
-import { devicePlatform } from '../platform/platformInfo';
-import { createDevicePreferences } from '../platform/preferences';
-import { readBuildSettings } from './buildSettings';
-import { bundledFonts } from './fonts';
-import { MyApp } from './MyApp';
+import { AppRoot } from './AppRoot';
+import { deviceStartUpDeps } from './deviceServices';
 import { startUp } from './startUp';
 
-/** The process entry point: builds the device's services, then shows the root view. */
-export async function main(): Promise<void> {
+/**
+ * The process entry point. A phone runs the registered root as soon as the bundle has been
+ * evaluated, so it is registered here and now; the native splash stays up while start-up runs.
+ */
+export function main(): void {
   const log = consoleLog;
-  const services = await startUp({
-    log,
-    loadFonts: () => Font.loadAsync({ ...bundledFonts, ...MaterialCommunityIcons.font }),
-    preferences: createDevicePreferences(log),
-    connectivity: createConnectivity(),
-    notifications: createLocalNotifications(),
-    platform: devicePlatform,
-    haptics: createHaptics(log),
-    appUpdate: createAppUpdate({ log, appName: 'Brixo' }),
-    googleSignIn: createGoogleSignIn(),
-    appleSignIn: createAppleSignIn(),
-    imagePicker: createImagePicker(),
-    imageCompressor: createImageCompressor(),
-    openBackend: () => selectBackend(readBuildSettings(), { log, store: asyncStorageStore }),
-  });
-  registerRootComponent(() => <MyApp services={services} />);
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) => log(`Error keeping the splash: ${String(error)}`));
+  // Inside an async function, a service that cannot even be created fails start-up instead of the bundle.
+  const starting = (async () => startUp(deviceStartUpDeps(log)))();
+  starting.catch((error: unknown) => log(`Error starting the app: ${String(error)}`));
+  const hideSplash = () => {
+    SplashScreen.hideAsync().catch((error: unknown) => log(`Error hiding the splash: ${String(error)}`));
+  };
+  registerRootComponent(() => <AppRoot starting={starting} onShown={hideSplash} />);
 }

@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from './colors';
+import { MyApp } from './MyApp';
+import type { Services } from './services';
+
+type Outcome = { readonly services: Services } | { readonly error: unknown };
+
+export interface AppRootProps {
+  /** Start-up, already running. */
+  readonly starting: Promise<Services>;
+  /** Called once the first real view is on screen, to take the native splash away. */
+  readonly onShown: () => void;
+}
+
+/** Nothing until start-up has settled (the native splash covers it), then `MyApp` or a plain failure view. */
+export function AppRoot({ starting, onShown }: AppRootProps) {
+  const [outcome, setOutcome] = useState<Outcome>();
+
+  useEffect(() => {
+    let mounted = true;
+    starting.then(
+      (services) => mounted && setOutcome({ services }),
+      (error: unknown) => mounted && setOutcome({ error }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [starting]);
+
+  useEffect(() => {
+    if (outcome) onShown();
+  }, [outcome, onShown]);
+
+  if (!outcome) return null;
+  if ('error' in outcome) return <StartUpFailure error={outcome.error} />;
+  return <MyApp services={outcome.services} />;
+}
+
+/** Drawn without the app's theme and fonts: start-up may have failed before they existed. */
+function StartUpFailure({ error }: { error: unknown }) {
+  return (
+    <View style={styles.page} testID="start-up-failure">
+      <Text style={styles.title}>Brixo could not start</Text>
+      <Text style={styles.body}>Please close the app and open it again.</Text>
+      <Text style={styles.detail}>{String(error)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { color: palette.white, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  body: { color: palette.white, fontSize: 16, marginTop: 12, textAlign: 'center' },
+  detail: { color: palette.grey, fontSize: 13, marginTop: 20, textAlign: 'center' },
+});

@@ -1,0 +1,40 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import * as Font from 'expo-font';
+
+import { createAppleSignIn } from '../platform/appleSignIn';
+import { createAppUpdate } from '../platform/appUpdate';
+import { selectBackend } from '../platform/backend';
+import { asyncStorageStore } from '../platform/backend/local/keyValueStore';
+import { createConnectivity } from '../platform/connectivity';
+import { createGoogleSignIn } from '../platform/googleSignIn';
+import { createHaptics } from '../platform/haptics';
+import { createImageCompressor } from '../platform/imageCompressor';
+import { createImagePicker } from '../platform/imagePicker';
+import type { Log } from '../platform/log/types';
+import { createLocalNotifications } from '../platform/notifications';
+import { devicePlatform } from '../platform/platformInfo';
+import { createDevicePreferences } from '../platform/preferences';
+import { deviceUrlLauncher } from '../platform/urlLauncher';
+import { readBuildSettings } from './buildSettings';
+import { bundledFonts } from './fonts';
+import type { StartUpDeps } from './startUp';
+
+/** The real platform services of this device, as start-up takes them. */
+export function deviceStartUpDeps(log: Log): StartUpDeps {
+  return {
+    log,
+    loadFonts: () => Font.loadAsync({ ...bundledFonts, ...MaterialCommunityIcons.font }),
+    preferences: createDevicePreferences(log),
+    connectivity: createConnectivity(),
+    notifications: createLocalNotifications(),
+    platform: devicePlatform,
+    haptics: createHaptics(log),
+    appUpdate: createAppUpdate({ log, appName: 'Brixo' }),
+    googleSignIn: createGoogleSignIn(),
+    appleSignIn: createAppleSignIn(),
+    imagePicker: createImagePicker(),
+    imageCompressor: createImageCompressor(),
+    urlLauncher: deviceUrlLauncher,
+    openBackend: () => selectBackend(readBuildSettings(), { log, store: asyncStorageStore }),
+  };
+}
