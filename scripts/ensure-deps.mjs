@@ -22,7 +22,7 @@ export function dependenciesAreCurrent() {
 
 export function ensureDeps() {
   if (dependenciesAreCurrent()) return;
-  console.log('Installing dependencies (npm ci)...');
+  console.log('Installing dependencies (npm ci; about two minutes on a first run)...');
   const result = spawnSync('npm', ['ci'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('npm ci failed.');

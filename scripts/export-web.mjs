@@ -1,22 +1,74 @@
 // Builds the static web app into dist/ (EXPO_OFFLINE: the build must not need the network).
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { root } from './ensure-deps.mjs';
 
 export const distDir = join(root, 'dist');
+const stampFile = join(distDir, '.inputs-stamp');
+
+/** What the web build is made of, relative to the project root; folders are taken whole. */
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  'scripts/export-web.mjs',
+];
+
+// Tests are never bundled, so editing one does not call for a new build.
+const isTest = (file) => /\.test\.[cm]?[jt]sx?$/.test(file);
+
+/**
+ * A hash of the build's inputs under `base`: every input file's path and content, and the
+ * EXPO_PUBLIC_ settings of `env`, which the build writes into the app.
+ */
+export function inputsStamp(base = root, env = process.env) {
+  const hash = createHash('sha256');
+  const files = INPUTS.flatMap((input) => {
+    const path = join(base, input);
+    if (!existsSync(path)) return [];
+    if (!statSync(path).isDirectory()) return [input];
+    return readdirSync(path, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(base, join(entry.parentPath, entry.name)).split(sep).join('/'));
+  });
+  for (const file of files.filter((name) => !isTest(name)).sort()) {
+    hash.update(`${file}\0`).update(readFileSync(join(base, file))).update('\0');
+  }
+  for (const key of Object.keys(env).filter((name) => name.startsWith('EXPO_PUBLIC_')).sort()) {
+    hash.update(`${key}=${env[key]}\0`);
+  }
+  return hash.digest('hex');
+}
 
 /** Returns true when the export succeeded. */
 export function exportWeb() {
+  // Taken before building, so an edit made during the build still counts as a change next time.
+  const stamp = inputsStamp();
   rmSync(distDir, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  writeFileSync(stampFile, stamp);
+  return true;
+}
+
+/** Whether dist/ was built from the inputs as they are now. */
+export function webBuildIsCurrent() {
+  if (!existsSync(join(distDir, 'index.html')) || !existsSync(stampFile)) return false;
+  return readFileSync(stampFile, 'utf8') === inputsStamp();
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

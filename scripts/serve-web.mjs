@@ -8,18 +8,27 @@ import handler from 'serve-handler';
 
 import { distDir } from './export-web.mjs';
 
+/** The port is taken by another program; the message says which setting chooses another. */
+export class PortInUseError extends Error {}
+
 /**
- * Starts serving on the given port (PORT or 8081 by default; 0 picks a free one).
+ * Starts serving `dir` (the web export) on the given port (PORT or 8081 by default; 0 picks a free one).
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function serveWeb(port = Number(process.env.PORT ?? 8081)) {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error('dist/index.html is missing: run `npm run export:web` first.');
+export async function serveWeb(port = Number(process.env.PORT ?? 8081), dir = distDir) {
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(`${join(dir, 'index.html')} is missing: run \`npm run export:web\` first.`);
   }
-  const config = { public: distDir, directoryListing: false, rewrites: [{ source: '**', destination: '/index.html' }] };
+  const config = { public: dir, directoryListing: false, rewrites: [{ source: '**', destination: '/index.html' }] };
   const server = createServer((request, response) => handler(request, response, config));
   await new Promise((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new PortInUseError(`Port ${port} is in use: set PORT to another port (for example PORT=8082 npm start).`)
+          : error,
+      ),
+    );
     server.listen(port, '127.0.0.1', resolve);
   });
   const address = server.address();
@@ -33,7 +42,18 @@ export async function serveWeb(port = Number(process.env.PORT ?? 8081)) {
   };
 }
 
+/** `serveWeb` for a command line: a busy port ends the process with its one-line message, not a stack trace. */
+export async function serveWebOrExit(port, dir) {
+  try {
+    return await serveWeb(port, dir);
+  } catch (error) {
+    if (!(error instanceof PortInUseError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { url } = await serveWeb(process.argv[2] === undefined ? undefined : Number(process.argv[2]));
+  const { url } = await serveWebOrExit(process.argv[2] === undefined ? undefined : Number(process.argv[2]));
   console.log(`Brixo is served on ${url}`);
 }

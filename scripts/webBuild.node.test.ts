@@ -1,0 +1,84 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const scripts = __dirname;
+
+/** Runs an ES module that may import the scripts (as `scripts/…`); returns its exit code and output. */
+function runModule(dir: string, body: string, env: Record<string, string> = {}) {
+  const file = join(dir, 'run.mjs');
+  writeFileSync(file, body.replaceAll('scripts/', `${scripts}/`));
+  const { status, stdout, stderr } = spawnSync(process.execPath, [file], {
+    encoding: 'utf8',
+    env: { PATH: process.env.PATH, NODE_ENV: 'test', ...env },
+  });
+  return { status, stdout: stdout.trim(), stderr: stderr.trim() };
+}
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'brixo-scripts-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('the web build stamp', () => {
+  const write = (file: string, text: string) => {
+    mkdirSync(join(dir, 'app', file, '..'), { recursive: true });
+    writeFileSync(join(dir, 'app', file), text);
+  };
+  const stamp = (env: Record<string, string> = {}) => {
+    const result = runModule(
+      dir,
+      `import { inputsStamp } from 'scripts/export-web.mjs';\nconsole.log(inputsStamp(${JSON.stringify(join(dir, 'app'))}));`,
+      env,
+    );
+    expect(result.stderr).toBe('');
+    return result.stdout;
+  };
+
+  beforeEach(() => {
+    write('src/home/HomePage.tsx', 'export const a = 1;');
+    write('assets/logo.png', 'png');
+    write('app.config.ts', 'export default {};');
+  });
+
+  it.each([
+    ['a source file changes', true, () => write('src/home/HomePage.tsx', 'export const a = 2;')],
+    ['a source file is added', true, () => write('src/home/Card.tsx', '')],
+    ['an asset changes', true, () => write('assets/logo.png', 'png2')],
+    ['the build settings change', true, () => write('app.config.ts', 'export default { name: "x" };')],
+    ['the lock file appears', true, () => write('package-lock.json', '{}')],
+    ['a test changes', false, () => write('src/home/HomePage.test.tsx', 'it()')],
+    ['a file outside the inputs changes', false, () => write('e2e/journeys/home.test.ts', 'x')],
+  ])('%s: the stamp changes: %s', (_, differs, change) => {
+    const before = stamp();
+    change();
+    expect(stamp() !== before).toBe(differs);
+  });
+
+  it('changes with the EXPO_PUBLIC_ settings the build writes into the app, and only with those', () => {
+    const before = stamp({ EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'one', OTHER: 'a' });
+    expect(stamp({ EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'one', OTHER: 'b' })).toBe(before);
+    expect(stamp({ EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'two', OTHER: 'a' })).not.toBe(before);
+  });
+});
+
+describe('serving on a busy port', () => {
+  let busy: Server;
+  afterEach(() => new Promise<void>((resolve) => busy.close(() => resolve())));
+
+  it('ends with one line that names the PORT setting', async () => {
+    busy = createServer();
+    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+    const { port } = busy.address() as { port: number };
+    writeFileSync(join(dir, 'index.html'), '<html></html>');
+    const result = runModule(
+      dir,
+      `import { serveWebOrExit } from 'scripts/serve-web.mjs';\nawait serveWebOrExit(${port}, ${JSON.stringify(dir)});`,
+    );
+    expect(result.status).toBe(1);
+    expect(result.stderr).toBe(`Port ${port} is in use: set PORT to another port (for example PORT=8082 npm start).`);
+  });
+});
