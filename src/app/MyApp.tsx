@@ -11,6 +11,8 @@ import { EditUserProfilePage } from '../accounts/EditUserProfilePage';
 import { SignInPage } from '../accounts/SignInPage';
 import { SignUpPage } from '../accounts/SignUpPage';
 import { ReminderPage } from '../reminders/ReminderPage';
+import { ThemeSwitch } from '../settings/ThemeSwitch';
+import { WeightUnit } from '../settings/WeightUnit';
 import { WorkoutAssistantPage } from '../workouts/WorkoutAssistantPage';
 import { WorkoutCalendarPage } from '../workouts/WorkoutCalendarPage';
 import { WorkoutLogsPage } from '../workouts/WorkoutLogsPage';
@@ -29,6 +31,8 @@ import { useAnimatedTheme } from './useAnimatedTheme';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const instant = { animation: 'none' } as const;
 const dialog = { presentation: 'transparentModal', animation: 'fade' } as const;
+/** Slides in from the right; a swipe from the left edge goes back. */
+const slideFromRight = { animation: 'slide_from_right' } as const;
 
 function navigationTheme(theme: BrixoTheme) {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -87,6 +91,8 @@ export function MyApp({ services }: { services: Services }) {
                 <Stack.Screen name="WorkoutCalendar" component={WorkoutCalendarPage} />
                 <Stack.Screen name="WorkoutLogs" component={WorkoutLogsPage} />
                 <Stack.Screen name="Reminder" component={ReminderPage} options={dialog} />
+                <Stack.Screen name="ThemeSwitch" component={ThemeSwitch} options={slideFromRight} />
+                <Stack.Screen name="WeightUnit" component={WeightUnit} options={slideFromRight} />
               </Stack.Navigator>
             </NavigationContainer>
           </MessageBarHost>

@@ -14,6 +14,7 @@ import type { LocalNotifications } from '../platform/notifications/types';
 import type { PlatformInfo } from '../platform/platformInfo/types';
 import type { Preferences } from '../platform/preferences/types';
 import type { ThemeHost } from '../platform/themeHost/types';
+import type { UrlLauncher } from '../platform/urlLauncher/types';
 import type { Credentials } from './credentials';
 
 /** Every outside capability the screens use, created once by `main`. */
@@ -32,6 +33,7 @@ export interface Services {
   readonly appleSignIn: AppleSignIn;
   readonly imagePicker: ImagePicker;
   readonly imageCompressor: ImageCompressor;
+  readonly urlLauncher: UrlLauncher;
   readonly log: Log;
 }
 

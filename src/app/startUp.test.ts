@@ -13,6 +13,7 @@ import { createFakeLog } from '../platform/log/fake';
 import { createFakeNotifications } from '../platform/notifications/fake';
 import { fakePlatform } from '../platform/platformInfo/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
+import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { startUp } from './startUp';
 
 function deps() {
@@ -36,6 +37,7 @@ function deps() {
       appleSignIn: createFakeAppleSignIn(),
       imagePicker: createFakeImagePicker(),
       imageCompressor: createFakeImageCompressor(),
+      urlLauncher: createFakeUrlLauncher(),
       openBackend: () => ({ backend, analytics: createFakeAnalytics() }),
     },
   };

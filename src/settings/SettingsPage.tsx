@@ -1,16 +1,126 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Placeholder until this screen is built. */
+import { black_or_white } from '../app/colors';
+import { fonts } from '../app/fonts';
+import type { RootStackParamList } from '../app/navigation';
+import { openForResult } from '../app/screenLinks';
+import { useServices } from '../app/services';
+import { readOutsideLinks } from '../config/outsideLinks';
+import { themeModeNames } from '../platform/themeHost/types';
+import { preferenceKeys } from '../storage/preferenceKeys';
+import { DEFAULT_WEIGHT_UNIT } from '../workouts/records';
+import { openAppReview, openContactUsEmail } from './openLinks';
+import { SettingsSection, SettingsTile } from './SettingsList';
+import { useThemeMode } from './useThemeMode';
+
+const links = readOutsideLinks();
+const xLogo = require('../../assets/x.png');
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+/** An iOS-style glyph for a settings entry. */
+function ionicon(name: IoniconName) {
+  return function Glyph({ size, color }: { size: number; color: string }) {
+    return <Ionicons name={name} size={size} color={color} />;
+  };
+}
+
+/** The More tab: theme and weight unit, and the links out of the app. */
 export function SettingsPage() {
+  const { preferences, themeHost, urlLauncher, platform, log } = useServices();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const theme = useTheme();
+  const themeMode = useThemeMode(themeHost);
+  const [weightUnit, setWeightUnit] = useState(DEFAULT_WEIGHT_UNIT);
+  const onScreen = useRef(true);
+  const ios = platform.os === 'ios';
+
+  const _loadSelectedValue = async () => {
+    let unit = DEFAULT_WEIGHT_UNIT;
+    try {
+      unit = (await preferences.getString(preferenceKeys.weightUnit)) ?? DEFAULT_WEIGHT_UNIT;
+    } catch (error) {
+      log(`Error loading weight unit: ${String(error)}`);
+    }
+    if (onScreen.current) setWeightUnit(unit);
+  };
+
+  useEffect(() => {
+    void _loadSelectedValue();
+    return () => {
+      onScreen.current = false;
+    };
+    // Read when the tab is created; later only after the unit screen reports a change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openWeightUnit = async () => {
+    const changed = await openForResult<boolean>((resultId) => navigation.navigate('WeightUnit', { resultId }));
+    if (changed === true) await _loadSelectedValue();
+  };
+
+  // Nothing of a failed link reaches the user; the log keeps why.
+  const run = (action: () => Promise<void>) => () => void action().catch((error: unknown) => log(String(error)));
+  const openPage = (url: string) => run(() => urlLauncher.open(url));
+
   return (
-    <SafeAreaView style={styles.page} testID="settings-page">
-      <View style={styles.centre}>
-        <Text variant="headlineSmall">More</Text>
-      </View>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="settings-page">
+      <Text style={[styles.title, { color: black_or_white(theme) }]}>More</Text>
+      <ScrollView style={styles.list}>
+        <SettingsSection>
+          <SettingsTile
+            icon="weather-night"
+            title="Theme"
+            value={themeModeNames[themeMode]}
+            onPress={() => navigation.navigate('ThemeSwitch')}
+            testID="settings-theme"
+          />
+          <SettingsTile
+            icon="format-line-weight"
+            title="Weight Unit"
+            value={weightUnit}
+            onPress={() => void openWeightUnit()}
+            testID="settings-weight-unit"
+          />
+          <SettingsTile
+            icon={ios ? ionicon('lock-closed-outline') : 'lock-outline'}
+            title="Privacy & Security"
+            onPress={openPage(links.privacyPage)}
+          />
+          <SettingsTile
+            icon={ios ? ionicon('document-text-outline') : 'bookshelf'}
+            title="Terms and conditions"
+            onPress={openPage(links.termsPage)}
+          />
+          <SettingsTile
+            icon={ios ? 'star-circle-outline' : 'star-outline'}
+            title={`Rate on the ${ios ? 'App Store' : 'Play store'}`}
+            onPress={run(() => openAppReview(urlLauncher, platform.os, links))}
+          />
+          <SettingsTile
+            icon={ios ? ionicon('mail-outline') : 'email-outline'}
+            title="Send Feedback"
+            onPress={run(() => openContactUsEmail(urlLauncher, links))}
+          />
+          <SettingsTile
+            icon={() => <Image source={xLogo} style={[styles.xLogo, { tintColor: black_or_white(theme) }]} />}
+            title="Follow on X"
+            onPress={openPage(links.xProfile)}
+          />
+        </SettingsSection>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingVertical: 20 },
+  title: { marginLeft: 20, marginBottom: 10, fontFamily: fonts.poppins.semiBold, fontSize: 25 },
+  list: { flex: 1 },
+  xLogo: { width: 30, height: 30, resizeMode: 'contain' },
+});

@@ -17,6 +17,7 @@ import { createFakeNotifications } from '../platform/notifications/fake';
 import { fakePlatform } from '../platform/platformInfo/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { createFakeThemeHost } from '../platform/themeHost/fake';
+import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
 
 export interface TestServicesOptions {
   readonly preferences?: Record<string, unknown>;
@@ -40,6 +41,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
     appleSignIn: createFakeAppleSignIn(),
     imagePicker: createFakeImagePicker(),
     imageCompressor: createFakeImageCompressor(),
+    urlLauncher: createFakeUrlLauncher(),
   };
   const services: Services = {
     ...fakes,

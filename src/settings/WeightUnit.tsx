@@ -1,0 +1,119 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, RadioButton, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { cornerPanels, palette, panels } from '../app/colors';
+import { fonts } from '../app/fonts';
+import type { RootScreenProps } from '../app/navigation';
+import { settleResult, useScreenLinks } from '../app/screenLinks';
+import { useServices } from '../app/services';
+import { preferenceKeys } from '../storage/preferenceKeys';
+import { DEFAULT_WEIGHT_UNIT } from '../workouts/records';
+
+const weightUnits = ['lb', 'kg'] as const;
+
+/** Matches no option, so nothing is marked until the stored unit has been read. */
+const PLACEHOLDER = 'WeightUnit';
+
+/** Chooses the unit stamped on newly logged exercises; closes with true when it changed. */
+export function WeightUnit({ navigation, route }: RootScreenProps<'WeightUnit'>) {
+  const { preferences, log } = useServices();
+  const theme = useTheme();
+  const resultId = route.params?.resultId;
+  useScreenLinks(resultId);
+  const [selected, setSelected] = useState<string>(PLACEHOLDER);
+  // Handlers read the latest choice, and a second tap while closing must not close twice.
+  const current = useRef(selected);
+  const closing = useRef(false);
+  const onScreen = useRef(true);
+
+  const select = (unit: string) => {
+    current.current = unit;
+    if (onScreen.current) setSelected(unit);
+  };
+
+  useEffect(() => {
+    const _loadSelectedValue = async () => {
+      const stored = await preferences.getString(preferenceKeys.weightUnit);
+      if (!closing.current) select(stored ?? DEFAULT_WEIGHT_UNIT);
+    };
+    _loadSelectedValue().catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
+    return () => {
+      onScreen.current = false;
+    };
+    // Read once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const close = (changed: boolean) => {
+    settleResult(resultId, changed);
+    navigation.goBack();
+  };
+
+  const _saveSelectedValue = async (unit: string) => {
+    if (closing.current) return;
+    closing.current = true;
+    const previous = current.current;
+    if (unit === previous) {
+      close(false);
+      return;
+    }
+    select(unit);
+    try {
+      await preferences.setString(preferenceKeys.weightUnit, unit);
+    } catch (error) {
+      log(`Error saving weight unit: ${String(error)}`);
+      closing.current = false;
+      select(previous);
+      return;
+    }
+    if (onScreen.current) close(true);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="weight-unit-page">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Weight Unit" titleStyle={styles.heading} />
+      </Appbar.Header>
+      <View style={[styles.box, { backgroundColor: panels(theme) }]}>
+        {weightUnits.map((unit) => {
+          const isSelected = unit === selected;
+          return (
+            <Pressable
+              key={unit}
+              onPress={() => void _saveSelectedValue(unit)}
+              style={[styles.option, { backgroundColor: cornerPanels(theme) }]}
+              testID={`weight-unit-${unit}`}
+            >
+              <RadioButton.Android
+                value={unit}
+                status={isSelected ? 'checked' : 'unchecked'}
+                color={palette.blue}
+                onPress={() => void _saveSelectedValue(unit)}
+              />
+              <Text style={styles.unit}>{unit}</Text>
+              {isSelected && (
+                <MaterialCommunityIcons name="check" size={24} color={palette.blue} testID="weight-unit-check" />
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={styles.note}>
+        Note: Changing weight unit will only affect newly added exercises and will not impact previous workout logs.
+      </Text>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  heading: { fontFamily: fonts.poppins.semiBold },
+  box: { height: 200, borderRadius: 15, margin: 16, padding: 12, gap: 12, justifyContent: 'center' },
+  option: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingVertical: 8, paddingHorizontal: 12 },
+  unit: { flex: 1, marginLeft: 8, fontFamily: fonts.poppins.semiBold, fontSize: 18 },
+  note: { marginHorizontal: 24, textAlign: 'center', fontFamily: fonts.poppins.regular, fontSize: 14, opacity: 0.8 },
+});
