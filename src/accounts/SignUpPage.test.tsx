@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { palette } from '../app/colors';
+import { AccountError, NETWORK_FAILED } from '../platform/backend/types';
 import { userDoc } from '../storage/paths';
 import { advance } from '../testing/fakeTime';
 import { createAccountTestServices, renderAccountScreens } from './testing/accountScreens';
@@ -72,26 +73,42 @@ it.each([
 });
 
 it.each([
-  ['an address already registered', 'taken@example.com', 'secret123', 'AccountError: auth/email-already-in-use'],
-  ['a password the service refuses', 'sam@example.com', 'abc', 'AccountError: auth/weak-password'],
-])('stays silently on the screen with %s', async (_, email, password, logged) => {
+  ['an address already registered', 'taken@example.com', 'secret123', 'An account with this email already exists. Log in instead.', 'AccountError: auth/email-already-in-use'],
+  ['a malformed address', 'sam@example', 'secret123', 'That email address is not valid.', 'AccountError: auth/invalid-email'],
+  ['a password the service refuses', 'sam@example.com', 'abc', 'That password is too weak. Please choose a stronger one.', 'AccountError: auth/weak-password'],
+])('tells the user about %s and lets them try again', async (_, email, password, text, logged) => {
   const { lines } = await openSignUp(async ({ backend }) => {
     await backend.auth.createUserWithEmail('taken@example.com', 'secret123');
     await backend.auth.signOut();
   });
   await signUp('Sam', email, password);
-  expect(screen.queryByTestId('message-bar')).toBeNull();
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: palette.red400 });
   expect(screen.getByTestId('sign-up-button')).toBeEnabled();
   expect(lines).toEqual([`Sign-up failed: ${logged}`]);
 });
 
-it('treats a failed naming of the new account as a failed sign-up', async () => {
-  const { faults, lines } = await openSignUp();
+it('says when the account service cannot be reached', async () => {
+  const { faults, services } = await openSignUp();
+  faults.failOnce('auth.createUserWithEmail', new AccountError(NETWORK_FAILED));
+  await signUp('Sam', 'sam@example.com', 'secret123');
+  expect(screen.getByText('Could not reach the account service. Check your connection and try again.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('sign-up-button'));
+  await screen.findByText('Select your Gender');
+  expect(services.backend.auth.currentUser()).toMatchObject({ displayName: 'Sam' });
+});
+
+it('goes on with an account whose name could not be set, saying where to set it', async () => {
+  const { faults, lines, services } = await openSignUp();
   faults.failOnce('auth.updateDisplayName', new Error('offline'));
   await signUp('Sam', 'sam@example.com', 'secret123');
-  expect(screen.queryByText('Select your Gender')).toBeNull();
-  expect(screen.getByTestId('sign-up-button')).toBeEnabled();
-  expect(lines).toEqual(['Sign-up failed: Error: offline']);
+  expect(
+    screen.getByText("Your account was created, but its name couldn't be saved. You can set it under Edit Profile."),
+  ).toBeTruthy();
+  fireEvent.press(await screen.findByRole('button', { name: 'Male' }));
+  await screen.findByTestId('splash-screen');
+  expect(services.backend.auth.currentUser()).toMatchObject({ email: 'sam@example.com', displayName: null });
+  expect(lines[0]).toBe('Sign-up failed: Error: offline');
 });
 
 it('lets the user in with Google, asking the gender of a new account', async () => {

@@ -40,9 +40,18 @@ export function SignUpPage({ navigation }: RootScreenProps<'SignUp'>) {
       return;
     }
     setSignUpBusy(true);
-    if ((await signUpWithEmailAndPassword(backend.auth, log, name, email, password)) === null) {
+    const outcome = await signUpWithEmailAndPassword(backend.auth, log, name, email, password);
+    if (outcome.kind === 'failed') {
+      showMessage(outcome.text, { background: palette.red400 });
       setSignUpBusy(false);
       return;
+    }
+    // The account exists and is signed in, so a second "Sign Up" could only be refused; the
+    // user goes on and can set the name on the edit-profile screen.
+    if (outcome.kind === 'unnamed') {
+      showMessage("Your account was created, but its name couldn't be saved. You can set it under Edit Profile.", {
+        background: palette.red400,
+      });
     }
     // Busy stays set until the screen is replaced.
     await provider.showGenderDialog();

@@ -1,6 +1,8 @@
 import type { Services } from '../app/services';
 import {
+  AccountError,
   isServiceRefusal,
+  NETWORK_FAILED,
   type AccountService,
   type AuthUser,
   type CredentialSignIn,
@@ -35,23 +37,54 @@ export async function signInWithEmailAndPassword(
   }
 }
 
-/** Creates the account and names it; null when either step failed, for whatever reason. */
+export type SignUpOutcome =
+  | { readonly kind: 'signedUp' }
+  /** The account exists and is signed in, but its display name could not be set. */
+  | { readonly kind: 'unnamed' }
+  /** No account was created; the text tells the user why. */
+  | { readonly kind: 'failed'; readonly text: string };
+
+/** What the user is told when the account could not be created. */
+function signUpFailureText(error: unknown): string {
+  const code = error instanceof AccountError ? error.code : undefined;
+  switch (code) {
+    case 'auth/email-already-in-use':
+      return 'An account with this email already exists. Log in instead.';
+    case 'auth/invalid-email':
+      return 'That email address is not valid.';
+    case 'auth/weak-password':
+    case 'auth/password-does-not-meet-requirements':
+      return 'That password is too weak. Please choose a stronger one.';
+    case NETWORK_FAILED:
+      return 'Could not reach the account service. Check your connection and try again.';
+    default:
+      return 'Sign-up failed. Please try again.';
+  }
+}
+
+/** Creates the account, then names it; either failure is logged. */
 export async function signUpWithEmailAndPassword(
   auth: AccountService,
   log: Log,
   name: string,
   email: string,
   password: string,
-): Promise<AuthUser | null> {
+): Promise<SignUpOutcome> {
+  let user: AuthUser;
   try {
-    const user = await auth.createUserWithEmail(email.trim(), password);
-    await auth.updateDisplayName(name);
-    log(`Signed up with email: ${user.email}`);
-    return user;
+    user = await auth.createUserWithEmail(email.trim(), password);
   } catch (error) {
     log(`Sign-up failed: ${String(error)}`);
-    return null;
+    return { kind: 'failed', text: signUpFailureText(error) };
   }
+  try {
+    await auth.updateDisplayName(name);
+  } catch (error) {
+    log(`Sign-up failed: ${String(error)}`);
+    return { kind: 'unnamed' };
+  }
+  log(`Signed up with email: ${user.email}`);
+  return { kind: 'signedUp' };
 }
 
 /** A new account takes the provider's name; both providers then log the signed-in name. */
