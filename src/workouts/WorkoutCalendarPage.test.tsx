@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigation';
 import { withFaults } from '../platform/backend/testing/withFaults';
@@ -61,7 +61,7 @@ async function openCalendar(prepare: (faults: ReturnType<typeof withFaults>['fau
 }
 
 // The calendar hides its header from accessibility services; the tests reach it anyway.
-const header = (part: 'title' | 'leftArrow') =>
+const header = (part: 'title' | 'leftArrow' | 'rightArrow') =>
   screen.getByTestId(`logs-calendar.header.${part}`, { includeHiddenElements: true });
 const logged = (key: string) => screen.getByTestId(`day-${key}`).props.accessibilityLabel.endsWith('logged');
 
@@ -83,6 +83,15 @@ describe('WorkoutCalendarPage', () => {
     fireEvent.press(header('leftArrow'));
     expect(header('title')).toHaveTextContent('February 2026');
     expect([logged('2026-02-10'), logged('2026-02-11')]).toEqual([true, false]);
+  });
+
+  it("dims the neighbouring months' days around the month on show", async () => {
+    await openCalendar();
+    const dimmed = (key: string) => (StyleSheet.flatten(screen.getByTestId(`day-${key}`).props.style).opacity ?? 1) < 1;
+    expect([dimmed('2026-03-31'), dimmed('2026-04-01')]).toEqual([false, true]);
+    fireEvent.press(header('rightArrow'));
+    expect(header('title')).toHaveTextContent('April 2026');
+    expect([dimmed('2026-03-31'), dimmed('2026-04-01')]).toEqual([true, false]);
   });
 
   it('a logged date opens its day logs: completion rate, highest weight in its own unit, a card per exercise', async () => {

@@ -16,6 +16,8 @@ import type { WorkoutEvent } from './records';
 import { createLogLookup, fetchWorkoutEvents, type CalendarDay } from './workoutLogs';
 
 interface DayCellContext {
+  /** The month on show, whose days are drawn in full; the other months' days around it are dimmed. */
+  readonly month: { readonly year: number; readonly month: number };
   readonly hasLog: (day: CalendarDay) => boolean;
   readonly onTap: (day: CalendarDay, hasLog: boolean) => void;
 }
@@ -31,6 +33,7 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
   const showMessage = useMessageBar();
   const { height } = useWindowDimensions();
   const [shownDate] = useState(() => new Date());
+  const [month, setMonth] = useState(() => ({ year: shownDate.getFullYear(), month: shownDate.getMonth() + 1 }));
   const [events, setEvents] = useState<WorkoutEvent[]>([]);
 
   // Read once: coming back from a day does not read the dates again.
@@ -48,6 +51,7 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
 
   const cells = useMemo<DayCellContext>(
     () => ({
+      month,
       hasLog: createLogLookup(events),
       onTap: (day, hasLog) => {
         if (hasLog) {
@@ -61,7 +65,7 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
         }
       },
     }),
-    [events, navigation, uid, showMessage, theme],
+    [month, events, navigation, uid, showMessage, theme],
   );
 
   const foreground = black_or_white(theme);
@@ -76,6 +80,7 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
           <Calendar
             current={dateKey(shownDate)}
             dayComponent={DayCell}
+            onMonthChange={({ year, month: shown }) => setMonth({ year, month: shown })}
             theme={{
               calendarBackground: 'transparent',
               arrowColor: palette.blue,
@@ -92,13 +97,14 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
   );
 }
 
-/** A round day cell: logged dates filled and ringed in blue, others plain grey numbers. */
+/** A round day cell: logged dates filled and ringed in blue, others plain grey numbers; dimmed outside the month on show. */
 function DayCell({ date }: { date?: DateData }) {
   const cells = useContext(DayCells);
   const theme = useTheme<BrixoTheme>();
   const window = useWindowDimensions();
   if (!date || !cells) return null;
   const hasLog = cells.hasLog(date);
+  const outside = date.year !== cells.month.year || date.month !== cells.month.month;
   const tablet = DeviceUtils.isTablet(window);
   const size = window.width / 10;
   return (
@@ -108,6 +114,7 @@ function DayCell({ date }: { date?: DateData }) {
         styles.cell,
         { width: size, height: size, borderRadius: size / 2 },
         hasLog && { backgroundColor: theme.cardColor, borderColor: palette.blue, borderWidth: 2 },
+        outside && styles.outside,
       ]}
       accessibilityRole="button"
       accessibilityLabel={hasLog ? `${date.dateString}, logged` : date.dateString}
@@ -130,4 +137,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { fontFamily: fonts.poppins.semiBold },
   cell: { alignItems: 'center', justifyContent: 'center' },
+  outside: { opacity: 0.35 },
 });
