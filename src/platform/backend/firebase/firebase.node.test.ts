@@ -36,7 +36,23 @@ if (!authEmulator || !firestoreEmulator) {
     return createFirebaseBackend(settings, { appName: `contract-${apps}` });
   };
 
+  // The contract stores data of every kind under the user's document, beyond the shapes the
+  // app's rules accept (those have tests of their own), so its project keeps owner-only access.
+  const contractRules = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /users/{userId}/{document=**} {
+      allow read, write: if request.auth != null && request.auth.uid == userId;
+    }
+  }
+}`;
+
   beforeAll(async () => {
+    const loaded = await fetch(`http://${firestoreEmulator}/emulator/v1/projects/${projectId}:securityRules`, {
+      method: 'PUT',
+      body: JSON.stringify({ rules: { files: [{ content: contractRules }] } }),
+    });
+    if (!loaded.ok) throw new Error(`Could not load the contract's access rules: ${await loaded.text()}`);
     await fetch(`http://${firestoreEmulator}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
       method: 'DELETE',
     });
@@ -45,7 +61,8 @@ if (!authEmulator || !firestoreEmulator) {
 
   afterAll(() => Promise.all(getApps().map((app) => deleteApp(app))));
 
-  describeBackendContract('Firebase', makeBackend, { files: storageEmulator !== undefined });
+  // Every case shares the one emulator project; the contract gives each its own accounts.
+  describeBackendContract('Firebase', async () => makeBackend, { files: storageEmulator !== undefined });
 
   describe('Firebase back end', () => {
     // The Auth emulator takes an unsigned JSON ID token in place of Google's.
@@ -66,16 +83,6 @@ if (!authEmulator || !firestoreEmulator) {
         accessToken: null,
       });
       expect(again).toMatchObject({ isNewUser: false, user: { uid: first.user.uid } });
-    });
-
-    it('keeps the data of a signed-in user away from another user', async () => {
-      const owner = await makeBackend();
-      const { uid } = await owner.auth.createUserWithEmail(`owner-${Date.now()}@example.com`, 'first-secret');
-      await owner.db.setMerge(['users', uid], { gender: 'Female' });
-
-      const other = await makeBackend();
-      await other.auth.createUserWithEmail(`other-${Date.now()}@example.com`, 'first-secret');
-      await expect(other.db.getDocument(['users', uid])).rejects.toMatchObject({ code: 'permission-denied' });
     });
   });
 }
