@@ -167,17 +167,17 @@ describe('Google sign-in', () => {
     expect(lines).toEqual([`Google Sign-in failed: ${logged}`, 'Sign-in failed']);
   });
 
-  it('takes the failure path cleanly where the back end has no Google sign-in', async () => {
-    const { lines } = await openSignIn(({ services }) => {
+  it.each([
+    ['without Apple, no "OR" either', false],
+    ['beside Apple', true],
+  ])('has no button where the back end cannot offer it (the browser build on the local back end), %s', async (_, apple) => {
+    await openSignIn(({ services, appleSignIn }) => {
+      appleSignIn.supported = apple;
       Object.assign(services, { googleSignIn: createGoogleSignIn() });
     });
-    fireEvent.press(screen.getByText('Sign in with Google'));
-    await advance(0);
-    expect(screen.queryByTestId('provider-busy')).toBeNull();
-    expect(lines).toEqual([
-      'Google Sign-in failed: AccountError: Google Sign-In is unavailable: it needs the online account service',
-      'Sign-in failed',
-    ]);
+    expect(screen.queryByText('Sign in with Google')).toBeNull();
+    expect(screen.queryByText('OR') !== null).toBe(apple);
+    expect(screen.queryByText('Continue with Apple') !== null).toBe(apple);
   });
 });
 

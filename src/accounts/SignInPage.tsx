@@ -104,6 +104,7 @@ export function SignInPage({ navigation }: RootScreenProps<'SignIn'>) {
         <BusyButton label="Sign in" busy={emailBusy} onPress={() => void onSignIn()} testID="sign-in-button" />
         <ProviderButtons
           appleSupported={provider.appleSupported}
+          googleAvailable={provider.googleAvailable}
           googleLabel="Sign in with Google"
           onApple={provider.onApple}
           onGoogle={provider.onGoogle}

@@ -82,6 +82,7 @@ export function SignUpPage({ navigation }: RootScreenProps<'SignUp'>) {
         <BusyButton label="Sign Up" busy={signUpBusy} onPress={() => void onSignUp()} testID="sign-up-button" />
         <ProviderButtons
           appleSupported={provider.appleSupported}
+          googleAvailable={provider.googleAvailable}
           googleLabel="Sign up with Google"
           onApple={provider.onApple}
           onGoogle={provider.onGoogle}

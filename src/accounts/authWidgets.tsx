@@ -78,11 +78,13 @@ export function PasswordField({
 }
 
 /**
- * "OR", then "Continue with Apple" where the platform offers it, then the Google button.
- * Apple's mark is one colour, so it takes the text colour and shows in the dark theme too.
+ * "OR", then "Continue with Apple" and the Google button, each only where the build offers it
+ * (no "OR" without either). Apple's mark is one colour, so it takes the text colour and shows
+ * in the dark theme too.
  */
 export function ProviderButtons(props: {
   appleSupported: boolean;
+  googleAvailable: boolean;
   googleLabel: string;
   onApple: () => void;
   onGoogle: () => void;
@@ -92,6 +94,7 @@ export function ProviderButtons(props: {
     function Logo({ size }: { size: number }) {
       return <Image source={source} style={{ width: size, height: size, tintColor }} />;
     };
+  if (!props.appleSupported && !props.googleAvailable) return null;
   return (
     <>
       <Text style={[styles.or, { color: black_or_white(theme) }]}>OR</Text>
@@ -100,9 +103,11 @@ export function ProviderButtons(props: {
           Continue with Apple
         </Button>
       )}
-      <Button mode="outlined" icon={logo(googleImage)} onPress={props.onGoogle} style={styles.provider} labelStyle={styles.providerLabel}>
-        {props.googleLabel}
-      </Button>
+      {props.googleAvailable && (
+        <Button mode="outlined" icon={logo(googleImage)} onPress={props.onGoogle} style={styles.provider} labelStyle={styles.providerLabel}>
+          {props.googleLabel}
+        </Button>
+      )}
     </>
   );
 }

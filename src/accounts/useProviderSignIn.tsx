@@ -49,6 +49,7 @@ export function useProviderSignIn(onSignedIn: () => void) {
   return {
     providerBusy,
     appleSupported: services.appleSignIn.supported,
+    googleAvailable: services.googleSignIn.isAvailable(backend),
     onGoogle: () => void google(),
     onApple: () => void apple(),
     showGenderDialog,

@@ -7,6 +7,8 @@ export interface FakeGoogleAccount {
 }
 
 export interface FakeGoogleSignIn extends GoogleSignIn {
+  /** Whether the build offers Google Sign-In; true unless a test says otherwise. */
+  available: boolean;
   /** What the account chooser gives: an account, null (closed without a choice), or an Error it fails with. */
   next: FakeGoogleAccount | null | Error;
   /** How often the chooser was shown. */
@@ -34,6 +36,8 @@ export function createFakeGoogleSignIn(): FakeGoogleSignIn {
     };
   });
   const fake: FakeGoogleSignIn = {
+    available: true,
+    isAvailable: () => fake.available,
     next: null,
     get shown() {
       return shown;

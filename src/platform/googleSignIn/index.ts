@@ -30,14 +30,19 @@ export function createGoogleSignIn(): GoogleSignIn {
     return { displayName: response.data.user.name, tokens: () => GoogleSignin.getTokens() };
   });
 
-  const check = (backend: Backend) =>
+  const unavailableReason = (backend: Backend) =>
     !webClientId
-      ? unavailable('the build names no Google web client id')
+      ? 'the build names no Google web client id'
       : backend.kind !== 'firebase'
-        ? unavailable('it needs the online account service')
-        : undefined;
+        ? 'it needs the online account service'
+        : null;
+  const check = (backend: Backend) => {
+    const reason = unavailableReason(backend);
+    return reason === null ? undefined : unavailable(reason);
+  };
 
   return {
+    isAvailable: (backend) => unavailableReason(backend) === null,
     signIn: (backend) => check(backend) ?? withTokens.signIn(backend),
     reauthenticate: (backend) => check(backend) ?? withTokens.reauthenticate(backend),
   } satisfies GoogleSignIn;

@@ -11,6 +11,7 @@ function popupOf(backend: Backend): GooglePopup {
 /** In the browser, Google's sign-in window as the account service runs it (Firebase only). */
 export function createGoogleSignIn(): GoogleSignIn {
   return {
+    isAvailable: (backend) => backend.googlePopup !== undefined,
     signIn: async (backend) => popupOf(backend).signIn(),
     reauthenticate: async (backend) => popupOf(backend).reauthenticate(),
   } satisfies GoogleSignIn;

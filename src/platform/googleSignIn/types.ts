@@ -12,6 +12,8 @@ export interface GoogleSignInResult {
  * call rejects with an `AccountError` of code `PROVIDER_UNAVAILABLE`.
  */
 export interface GoogleSignIn {
+  /** Whether this build can offer Google Sign-In with the given back end; where not, its button is not shown. */
+  isAvailable(backend: Backend): boolean;
   /** Shows the account chooser, then signs in with the chosen account; null when the user chose none. */
   signIn(backend: Backend): Promise<GoogleSignInResult | null>;
   /** Shows the account chooser, then re-authenticates the current user; false when the user chose none. */

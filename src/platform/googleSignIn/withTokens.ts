@@ -15,8 +15,10 @@ async function credentialOf(account: ChosenGoogleAccount): Promise<AuthCredentia
   return { provider: 'google.com', idToken, accessToken };
 }
 
+type SignInFlows = Pick<GoogleSignIn, 'signIn' | 'reauthenticate'>;
+
 /** Google Sign-In that hands the chosen account's tokens to the account service as a Google credential. */
-export function googleSignInWithTokens(chooseAccount: GoogleAccountChooser): GoogleSignIn {
+export function googleSignInWithTokens(chooseAccount: GoogleAccountChooser): SignInFlows {
   return {
     async signIn(backend: Backend) {
       const account = await chooseAccount();
@@ -30,5 +32,5 @@ export function googleSignInWithTokens(chooseAccount: GoogleAccountChooser): Goo
       await backend.auth.reauthenticate(await credentialOf(account));
       return true;
     },
-  } satisfies GoogleSignIn;
+  } satisfies SignInFlows;
 }
