@@ -81,7 +81,7 @@ async function main() {
     const seeded = await seed(days);
     const db = withLatency(seeded.db, LATENCY_MS);
     const sequential = await timed(() => readOneAfterAnother(db, seeded.uid));
-    const bounded = await timed(() => readProgressSummaries(db, seeded.uid));
+    const bounded = await timed(() => readProgressSummaries(db, seeded.uid, quiet));
     const same = JSON.stringify(sequential.result) === JSON.stringify(bounded.result);
     rows.push([
       String(days),

@@ -241,13 +241,33 @@ describe('progress card', () => {
     expect(screen.getByText('Hit some weights first!')).toBeTruthy();
   });
 
-  it('a failed history read keeps the spinner', async () => {
+  it('a failed history read says so; "Try again" reads it again', async () => {
+    let failing = true;
     const { lines } = await openHome({
       logs: { '2026-03-01': [[true]] },
-      db: (db) => ({ ...db, getCollection: () => Promise.reject(new Error('offline')) }),
+      db: (db) => ({
+        ...db,
+        getCollection: (path) => (failing ? Promise.reject(new Error('offline')) : db.getCollection(path)),
+      }),
     });
-    expect(screen.getByTestId('progress-loading')).toBeTruthy();
+    expect(screen.getByText("Couldn't load your progress.")).toBeTruthy();
+    expect(screen.queryByTestId('progress-loading')).toBeNull();
     expect(lines).toContain('Error fetching workout logs: Error: offline');
+
+    failing = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.getByTestId('progress-loading')).toBeTruthy();
+    await advance(0);
+    layOut();
+    expect(screen.queryByTestId('progress-failed')).toBeNull();
+    expect(screen.getByTestId('progress-rod-6')).toHaveStyle({ height: '100%' });
+  });
+
+  it('a date document whose id is not a date key is logged and left out of the chart', async () => {
+    const { lines } = await openHome({ logs: { notes: [[false]], '2026-03-01': [[true]] } });
+    layOut();
+    expect(screen.getByTestId('progress-rod-6')).toHaveStyle({ height: '100%' });
+    expect(lines).toContain('Error fetching workout dates: RangeError: Not a date key: "notes"');
   });
 
   it('touching a bar shows its figures until the finger lifts; a Sunday fills the seventh bar', async () => {

@@ -39,6 +39,7 @@ export function HomePage() {
   const [reminderSet, setReminderSet] = useState(false);
   const [reminderTime, setReminderTime] = useState('');
   const [summaries, setSummaries] = useState<DaySummary[]>();
+  const [progressFailed, setProgressFailed] = useState(false);
 
   // Results that arrive after the screen was discarded are dropped.
   const active = useRef(true);
@@ -86,6 +87,17 @@ export function HomePage() {
     if (stored && active.current) setReminderTime(stored);
   }, [readReminder]);
 
+  const getWorkoutLogs = useCallback(() => {
+    if (uid === undefined) return;
+    readProgressSummaries(backend.db, uid, log).then(
+      (read) => active.current && setSummaries(read),
+      (error: unknown) => {
+        log(`Error fetching workout logs: ${String(error)}`);
+        if (active.current) setProgressFailed(true);
+      },
+    );
+  }, [backend.db, uid, log]);
+
   const refreshMainPage = useCallback(() => {
     log('refreshed');
     void _checkReminderStatus();
@@ -106,12 +118,7 @@ export function HomePage() {
   useEffect(() => {
     // callAPIs: the assistant credentials again; never rejects
     void credentials.initialize();
-    // getWorkoutLogs: a failed read leaves the spinner
-    if (uid !== undefined) {
-      readProgressSummaries(backend.db, uid)
-        .then((read) => active.current && setSummaries(read))
-        .catch((error: unknown) => log(`Error fetching workout logs: ${String(error)}`));
-    }
+    getWorkoutLogs();
     // updateTextColor: black only for a saved light mode
     themeHost
       .savedMode()
@@ -156,6 +163,11 @@ export function HomePage() {
             <View style={styles.space} />
             <ProgressCard
               summaries={summaries}
+              failed={progressFailed}
+              onRetry={() => {
+                setProgressFailed(false);
+                getWorkoutLogs();
+              }}
               screenWidth={size.width}
               screenHeight={size.height}
               tablet={tablet}

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { argbToHex, palette } from '../app/colors';
 import { fonts } from '../app/fonts';
@@ -16,24 +16,36 @@ const noDataImage = require('../../assets/nodata_charts.png');
 export interface ProgressCardProps {
   /** Undefined while the history is being read. */
   readonly summaries: readonly DaySummary[] | undefined;
+  /** The last read of the history failed; `onRetry` reads it again. */
+  readonly failed: boolean;
+  readonly onRetry: () => void;
   readonly screenWidth: number;
   readonly screenHeight: number;
   readonly tablet: boolean;
   readonly dark: boolean;
 }
 
-/** "Your Weekly Progress": a spinner while reading, the no-data message, or the weekday bars. */
-export function ProgressCard({ summaries, screenWidth, screenHeight, tablet, dark }: ProgressCardProps) {
+/** "Your Weekly Progress": a spinner while reading, a failed read with a retry, the no-data message, or the weekday bars. */
+export function ProgressCard({ summaries, failed, onRetry, screenWidth, screenHeight, tablet, dark }: ProgressCardProps) {
   const [areaWidth, setAreaWidth] = useState(0);
   const areaHeight = screenHeight * 0.27;
   const onAreaLayout = (event: LayoutChangeEvent) => setAreaWidth(event.nativeEvent.layout.width);
 
   let content;
-  if (summaries === undefined) {
+  if (failed) {
+    content = (
+      <View style={styles.message} testID="progress-failed">
+        <Text style={styles.failureText}>{"Couldn't load your progress."}</Text>
+        <Button mode="outlined" icon="refresh" textColor={palette.white} style={styles.retry} onPress={onRetry}>
+          Try again
+        </Button>
+      </View>
+    );
+  } else if (summaries === undefined) {
     content = <ActivityIndicator color={palette.white} size={80} testID="progress-loading" />;
   } else if (summaries.length === 0) {
     content = (
-      <View style={styles.noData} testID="progress-no-data">
+      <View style={styles.message} testID="progress-no-data">
         <Image source={noDataImage} style={styles.noDataImage} resizeMode="contain" />
         <Text style={styles.noDataText}>No progress data</Text>
         <Text style={styles.noDataHint}>Hit some weights first!</Text>
@@ -70,8 +82,10 @@ const styles = StyleSheet.create({
   card: { borderRadius: 15, paddingTop: 10, overflow: 'hidden' },
   title: { textAlign: 'center', color: palette.white, fontFamily: fonts.poppins.bold, marginBottom: 8 },
   area: { padding: AREA_PADDING, alignItems: 'center', justifyContent: 'center' },
-  noData: { alignItems: 'center' },
+  message: { alignItems: 'center' },
   noDataImage: { width: 100, height: 80 },
   noDataText: { marginTop: 15, fontFamily: fonts.poppins.regular, fontSize: 16, color: 'rgba(255, 255, 255, 0.7)' },
   noDataHint: { marginTop: 5, fontFamily: fonts.poppins.semiBold, fontSize: 20, color: palette.white },
+  failureText: { fontFamily: fonts.poppins.semiBold, fontSize: 16, color: palette.white, textAlign: 'center' },
+  retry: { marginTop: 15, borderColor: palette.white },
 });

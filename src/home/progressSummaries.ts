@@ -1,6 +1,9 @@
+import { dateKey } from '../app/dates';
 import type { CollectionDocument, DocumentDatabase } from '../platform/backend/types';
+import type { Log } from '../platform/log/types';
 import { exerciseFields } from '../storage/fields';
 import { exercisesCollection, workoutLogsCollection } from '../storage/paths';
+import { workoutEventsOf } from '../workouts/workoutLogs';
 import { mapWithConcurrency } from './boundedMap';
 
 /** One logged date's figures for the progress chart. */
@@ -32,16 +35,20 @@ export function summarizeDay(date: string, exercises: readonly CollectionDocumen
 
 /**
  * Every logged date of the user with its figures, in date order (the order the database
- * lists the date documents). The dates' exercise collections are read concurrently, at most
- * `concurrency` at a time. Rejects when any read fails.
+ * lists the date documents); a date document whose id is not a date key is logged and left
+ * out. The dates' exercise collections are read concurrently, at most `concurrency` at a
+ * time. Rejects when any read fails.
  */
 export async function readProgressSummaries(
   db: DocumentDatabase,
   uid: string,
+  log: Log,
   concurrency = PROGRESS_READ_CONCURRENCY,
 ): Promise<DaySummary[]> {
-  const dates = await db.getCollection(workoutLogsCollection(uid));
-  return mapWithConcurrency(dates, concurrency, async ({ id }) =>
-    summarizeDay(id, await db.getCollection(exercisesCollection(uid, id))),
+  const dates = workoutEventsOf(await db.getCollection(workoutLogsCollection(uid)), log).map((event) =>
+    dateKey(event.date),
+  );
+  return mapWithConcurrency(dates, concurrency, async (date) =>
+    summarizeDay(date, await db.getCollection(exercisesCollection(uid, date))),
   );
 }

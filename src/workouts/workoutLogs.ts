@@ -6,17 +6,10 @@ import { WorkoutEvent, WorkoutLog } from './records';
 import { calculateCompletionPercentage, findHighestWeight, formatPercent } from './statistics';
 
 /**
- * The dates that have a date document, for the logs calendar. A document whose id is not a
- * date key is logged and skipped, so it cannot hide the other dates; a failed read gives none.
+ * The dates of the date documents, in their order. A document whose id is not a date key is
+ * logged and skipped, so it cannot hide the other dates.
  */
-export async function fetchWorkoutEvents(db: DocumentDatabase, uid: string, log: Log): Promise<WorkoutEvent[]> {
-  let documents;
-  try {
-    documents = await db.getCollection(workoutLogsCollection(uid));
-  } catch (error) {
-    log(`Error fetching workout dates: ${String(error)}`);
-    return [];
-  }
+export function workoutEventsOf(documents: readonly { readonly id: string }[], log: Log): WorkoutEvent[] {
   const events: WorkoutEvent[] = [];
   for (const { id } of documents) {
     try {
@@ -26,6 +19,18 @@ export async function fetchWorkoutEvents(db: DocumentDatabase, uid: string, log:
     }
   }
   return events;
+}
+
+/** The dates that have a date document, for the logs calendar; a failed read gives none. */
+export async function fetchWorkoutEvents(db: DocumentDatabase, uid: string, log: Log): Promise<WorkoutEvent[]> {
+  let documents;
+  try {
+    documents = await db.getCollection(workoutLogsCollection(uid));
+  } catch (error) {
+    log(`Error fetching workout dates: ${String(error)}`);
+    return [];
+  }
+  return workoutEventsOf(documents, log);
 }
 
 /** A day of the calendar grid; month runs 1 to 12. */

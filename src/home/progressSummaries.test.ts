@@ -1,0 +1,95 @@
+import { createLocalBackend } from '../platform/backend/local';
+import { createMemoryStore } from '../platform/backend/local/keyValueStore';
+import type { DocumentData, DocumentDatabase, Path } from '../platform/backend/types';
+import { createFakeLog } from '../platform/log/fake';
+import { exerciseDoc, workoutLogDoc } from '../storage/paths';
+import { readProgressSummaries } from './progressSummaries';
+
+/** A signed-in user whose date documents hold the given exercise documents. */
+async function history(days: Record<string, DocumentData[]>) {
+  const { auth, db } = createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 });
+  const { uid } = await auth.createUserWithEmail('robin@example.com', 'secret123');
+  for (const [date, exercises] of Object.entries(days)) {
+    await db.setMerge(workoutLogDoc(uid, date), { date });
+    for (const [i, data] of exercises.entries()) await db.setReplace(exerciseDoc(uid, date, `Exercise ${i}`), data);
+  }
+  return { db, uid };
+}
+
+const isExercises = (path: Path) => path.at(-1) === 'exercises';
+
+/** Holds every exercise-collection read until released, recording how many wait at once. */
+function gated(db: DocumentDatabase) {
+  const waiting: (() => void)[] = [];
+  const stats = { inFlight: 0, peak: 0 };
+  const gatedDb: DocumentDatabase = {
+    ...db,
+    getCollection: async (path) => {
+      if (!isExercises(path)) return db.getCollection(path);
+      stats.inFlight += 1;
+      stats.peak = Math.max(stats.peak, stats.inFlight);
+      await new Promise<void>((resolve) => waiting.push(resolve));
+      stats.inFlight -= 1;
+      return db.getCollection(path);
+    },
+  };
+  return { gatedDb, waiting, stats };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('readProgressSummaries', () => {
+  it('counts the sets of every "setLogs" list and the entries that are exactly true', async () => {
+    const { db, uid } = await history({
+      '2026-03-01': [
+        { setLogs: [true, false, true] },
+        { setLogs: [] },
+        { reps: [10] },
+        { setLogs: 'true' },
+        { setLogs: [1, 'true', null, true] },
+      ],
+      '2026-03-02': [],
+    });
+    expect(await readProgressSummaries(db, uid, () => {})).toEqual([
+      { date: '2026-03-01', totalSetsCompleted: 3, totalSets: 7 },
+      { date: '2026-03-02', totalSetsCompleted: 0, totalSets: 0 },
+    ]);
+  });
+
+  it('reads at most `concurrency` dates at once and keeps date order whatever order the reads finish in', async () => {
+    const dates = ['2026-02-23', '2026-02-24', '2026-02-25', '2026-02-26', '2026-02-27'];
+    const { db, uid } = await history(Object.fromEntries(dates.map((date, i) => [date, [{ setLogs: Array(i + 1).fill(true) }]])));
+    const { gatedDb, waiting, stats } = gated(db);
+    const reading = readProgressSummaries(gatedDb, uid, () => {}, 2);
+    let released = 0;
+    while (released < dates.length) {
+      await flush();
+      // the latest read first, so completion order differs from date order
+      const next = waiting.pop();
+      if (next) {
+        next();
+        released += 1;
+      }
+    }
+    const summaries = await reading;
+    expect(stats.peak).toBe(2);
+    expect(summaries.map(({ date, totalSets }) => [date, totalSets])).toEqual(dates.map((date, i) => [date, i + 1]));
+  });
+
+  it('rejects when a date cannot be read', async () => {
+    const { db, uid } = await history({ '2026-03-01': [{ setLogs: [true] }], '2026-03-02': [{ setLogs: [true] }] });
+    const failing: DocumentDatabase = {
+      ...db,
+      getCollection: (path) =>
+        path.includes('2026-03-02') && isExercises(path) ? Promise.reject(new Error('offline')) : db.getCollection(path),
+    };
+    await expect(readProgressSummaries(failing, uid, () => {})).rejects.toThrow('offline');
+  });
+
+  it('logs and leaves out a date document whose id is not a date key', async () => {
+    const { db, uid } = await history({ '2026-03-01': [{ setLogs: [true] }], notes: [{ setLogs: [true, true] }] });
+    const { log, lines } = createFakeLog();
+    expect(await readProgressSummaries(db, uid, log)).toEqual([{ date: '2026-03-01', totalSetsCompleted: 1, totalSets: 1 }]);
+    expect(lines).toEqual(['Error fetching workout dates: RangeError: Not a date key: "notes"']);
+  });
+});
