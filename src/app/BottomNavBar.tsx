@@ -8,6 +8,8 @@ import { HomePage } from '../home/HomePage';
 import { SettingsPage } from '../settings/SettingsPage';
 import { TrainerPage } from '../trainer/TrainerPage';
 import { palette, panels } from './colors';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { useServices } from './services';
 
 interface Tab {
   readonly label: string;
@@ -52,12 +54,16 @@ export function BottomNavBar() {
   const [selected, setSelected] = useState(0);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const { log } = useServices();
   const Page = tabs[selected].page;
 
   return (
     <View style={styles.screen} testID="bottom-nav-bar">
       <View style={styles.page}>
-        <Page key={selected} />
+        {/* Its own boundary, so the tab bar stays usable when one tab's screen fails. */}
+        <ScreenErrorBoundary key={selected} screen={tabs[selected].label} log={log}>
+          <Page />
+        </ScreenErrorBoundary>
       </View>
       <View
         style={[styles.bar, { backgroundColor: panels(theme), paddingBottom: 8 + insets.bottom }]}

@@ -96,3 +96,64 @@ describe('tab shell', () => {
     expect(screen.queryByTestId('trainer-page')).toBeNull();
   });
 });
+
+describe('a screen that fails to draw', () => {
+  /** Signed in; the account service's current-user query throws while `broken.now` is set. */
+  async function startBroken() {
+    const test = await startApp({ preferences: { onboarding_completed: true }, signedIn: true });
+    const broken = { now: false };
+    const { auth } = test.services.backend;
+    const currentUser = auth.currentUser.bind(auth);
+    auth.currentUser = () => {
+      if (broken.now) throw new Error('profile unreadable');
+      return currentUser();
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    return { ...test, broken };
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a root screen shows "Something went wrong"; "Try again" mounts it anew', async () => {
+    const { broken, lines } = await startBroken();
+    broken.now = true;
+    await screen.findByTestId('screen-failure');
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(lines).toContain('Error showing the Splash screen: Error: profile unreadable');
+
+    broken.now = false;
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByTestId('splash-screen');
+    await advance(2500);
+    await screen.findByTestId('home-page');
+  });
+
+  it('a tab keeps the failure to itself: the tab bar still works', async () => {
+    const { broken, lines } = await startBroken();
+    await screen.findByTestId('splash-screen');
+    await advance(2000);
+    broken.now = true;
+    await advance(500);
+    await screen.findByTestId('screen-failure');
+    expect(lines).toContain('Error showing the Home screen: Error: profile unreadable');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    await screen.findByTestId('settings-page');
+    expect(screen.queryByTestId('screen-failure')).toBeNull();
+    broken.now = false;
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await screen.findByTestId('home-page');
+  });
+
+  it('"Try again" on a tab mounts the tab screen anew', async () => {
+    const { broken } = await startBroken();
+    await advance(2000);
+    broken.now = true;
+    await advance(500);
+    await screen.findByTestId('screen-failure');
+    broken.now = false;
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByTestId('home-page');
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
+  });
+});
+

@@ -22,6 +22,7 @@ import { OnboardingScreen } from '../widgets/OnboardingScreen';
 import { BottomNavBar } from './BottomNavBar';
 import { NoInternetPage } from './NoInternetPage';
 import { OnboardingCheckPage } from './OnboardingCheckPage';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './navigation';
 import { ServicesProvider, type Services } from './services';
@@ -70,7 +71,15 @@ export function MyApp({ services }: { services: Services }) {
               onReady={reportScreen}
               onStateChange={reportScreen}
             >
-              <Stack.Navigator initialRouteName="OnboardingCheck" screenOptions={{ headerShown: false }}>
+              <Stack.Navigator
+                initialRouteName="OnboardingCheck"
+                screenOptions={{ headerShown: false }}
+                screenLayout={({ route, children }) => (
+                  <ScreenErrorBoundary screen={route.name} log={services.log}>
+                    {children}
+                  </ScreenErrorBoundary>
+                )}
+              >
                 <Stack.Screen name="OnboardingCheck" component={OnboardingCheckPage} options={instant} />
                 <Stack.Screen name="Onboarding" component={OnboardingScreen} options={instant} />
                 <Stack.Screen
