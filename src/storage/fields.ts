@@ -25,4 +25,6 @@ export const credentialsFields = {
   apiKey: 'apiKey',
   assistantId: 'assistantId',
   isEnabled: 'isEnabled',
+  /** Which wire protocol of the assistant service the coach speaks; absent: Assistants v1. */
+  protocol: 'protocol',
 } as const;

@@ -1,0 +1,420 @@
+// A stand-in for the coach's assistant service on 127.0.0.1, speaking both of its protocols (Assistants v1:
+// threads, messages, runs, run steps; the current one: conversations, items, responses) and the speech
+// endpoint, with CORS for the browser. Tests script it per case and read the requests it received.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface CoachScript {
+  /** Every request waits this long before it is answered. */
+  latencyMs: number;
+  /** Declared on every JSON answer (none when null); the bytes are UTF-8 whatever it says. */
+  charset: string | null;
+  /**
+   * What the successive status requests of a new run report, the last one repeating. A response takes the
+   * last one as its status; "queued" or "in_progress" there: the response never comes.
+   */
+  runStatuses: string[];
+  /** Runs list no steps. */
+  emptySteps: boolean;
+  /** The answers of the next turns, in order; once used up the coach echoes the user. */
+  answers: string[];
+  /** The body of every speech answer. */
+  speech: Uint8Array;
+  /** When set, any other key is refused with 401. */
+  apiKey: string | null;
+  /** Seconds since the epoch, for "created_at". */
+  now: () => number;
+}
+
+/** A reply that replaces the service's own for the requests of a route. */
+export interface Intercept {
+  status?: number;
+  /** Sent as is when text or bytes, as JSON otherwise. */
+  body?: string | Uint8Array | object;
+  contentType?: string;
+  /** Never answer. */
+  hang?: boolean;
+  /** How many requests it answers before the service answers again; all when not given. */
+  times?: number;
+}
+
+export interface ReceivedRequest {
+  readonly method: string;
+  /** As sent, query included. */
+  readonly path: string;
+  /** Names and values in the order they arrived. */
+  readonly headers: readonly (readonly [string, string])[];
+  readonly body: Buffer;
+}
+
+export type SeedEntry = string | { role: 'user' | 'assistant'; text: string } | { type: 'reasoning' };
+
+export interface StoredMessage {
+  readonly id: string;
+  readonly role: 'user' | 'assistant';
+  readonly text: string;
+  readonly createdAt: number;
+}
+
+export interface FakeCoach {
+  /** "http://127.0.0.1:port". */
+  readonly url: string;
+  readonly requests: ReceivedRequest[];
+  script(changes: Partial<CoachScript>): void;
+  /** `route` is a method and path, "*" standing for one segment: "GET /v1/threads/*\/runs/*". */
+  intercept(route: string, reply: Intercept): void;
+  /** A thread or conversation holding the entries, oldest first; texts alternate between user and coach. */
+  seedThread(kind: 'thread' | 'conversation', entries: readonly SeedEntry[]): string;
+  /** The messages of a thread or conversation, oldest first. */
+  messages(threadId: string): StoredMessage[];
+  /** Forgets requests, intercepts, threads and the script's changes. */
+  reset(): void;
+  stop(): Promise<void>;
+}
+
+type Item = StoredMessage | { readonly id: string; readonly type: 'reasoning'; readonly createdAt: number };
+
+interface Run {
+  readonly id: string;
+  readonly threadId: string;
+  readonly statuses: string[];
+  readonly answer: string;
+  polls: number;
+  stepId?: string;
+  messageId?: string;
+}
+
+interface Answer {
+  status: number;
+  body: string | Uint8Array | object;
+  contentType?: string;
+}
+
+const defaultScript = (): CoachScript => ({
+  latencyMs: 0,
+  charset: 'utf-8',
+  runStatuses: ['queued', 'in_progress', 'completed'],
+  emptySteps: false,
+  answers: [],
+  speech: Uint8Array.from([0xff, 0xf3, 0x44, 0xc4, 0x00, 0x01, 0x02, 0x03]),
+  apiKey: null,
+  now: () => Math.floor(Date.now() / 1000),
+});
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, OpenAI-Beta',
+  'Access-Control-Max-Age': '600',
+};
+
+const isMessage = (item: Item): item is StoredMessage => 'role' in item;
+const error = (status: number, message: string): Answer => ({
+  status,
+  body: { error: { message, type: 'invalid_request_error', param: null, code: null } },
+});
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+function routeMatches(route: string, method: string, segments: readonly string[]): boolean {
+  const [routeMethod, routePath] = route.split(' ');
+  const parts = routePath.split('/').filter(Boolean);
+  return (
+    routeMethod === method &&
+    parts.length === segments.length &&
+    parts.every((part, index) => part === '*' || part === segments[index])
+  );
+}
+
+/** A page of `items` (oldest first) as the service lists it: newest first unless asked otherwise, after the cursor. */
+function page<T extends { id: string }>(items: readonly T[], query: URLSearchParams) {
+  const ordered = query.get('order') === 'asc' ? [...items] : [...items].reverse();
+  const after = query.get('after');
+  const start = after === null ? 0 : ordered.findIndex((item) => item.id === after) + 1;
+  const limit = Number(query.get('limit') ?? 20);
+  const data = ordered.slice(start, start + limit);
+  return {
+    object: 'list',
+    data,
+    first_id: data[0]?.id ?? null,
+    last_id: data[data.length - 1]?.id ?? null,
+    has_more: start + limit < ordered.length,
+  };
+}
+
+export async function startFakeCoach(options: { port?: number; script?: Partial<CoachScript> } = {}): Promise<FakeCoach> {
+  let script = { ...defaultScript(), ...options.script };
+  let intercepts: { route: string; reply: Intercept }[] = [];
+  const requests: ReceivedRequest[] = [];
+  const threads = new Map<string, { kind: 'thread' | 'conversation'; items: Item[] }>();
+  const runs = new Map<string, Run>();
+  let counter = 0;
+  const newId = (prefix: string) => `${prefix}_${(++counter).toString().padStart(6, '0')}`;
+
+  function addMessage(threadId: string, role: 'user' | 'assistant', text: string, createdAt = script.now()): StoredMessage {
+    const message = { id: newId('msg'), role, text, createdAt };
+    threads.get(threadId)?.items.push(message);
+    return message;
+  }
+
+  function nextAnswer(threadId: string): string {
+    const scripted = script.answers.shift();
+    if (scripted !== undefined) return scripted;
+    const lastUser = threads.get(threadId)?.items.filter(isMessage).reverse().find((item) => item.role === 'user');
+    return `You said: ${lastUser?.text ?? ''}`;
+  }
+
+  const v1Message = (threadId: string, message: StoredMessage) => ({
+    id: message.id,
+    object: 'thread.message',
+    created_at: message.createdAt,
+    thread_id: threadId,
+    role: message.role,
+    content: [{ type: 'text', text: { value: message.text, annotations: [] } }],
+    attachments: [],
+    metadata: {},
+  });
+
+  const conversationItem = (item: Item) =>
+    isMessage(item)
+      ? {
+          id: item.id,
+          type: 'message',
+          status: 'completed',
+          role: item.role,
+          content: [
+            item.role === 'user'
+              ? { type: 'input_text', text: item.text }
+              : { type: 'output_text', text: item.text, annotations: [] },
+          ],
+        }
+      : { id: item.id, type: 'reasoning', summary: [] };
+
+  const v1Run = (run: Run, status: string) => ({
+    id: run.id,
+    object: 'thread.run',
+    created_at: script.now(),
+    thread_id: run.threadId,
+    status,
+  });
+
+  const v1Step = (run: Run) => ({
+    id: run.stepId,
+    object: 'thread.run.step',
+    run_id: run.id,
+    type: 'message_creation',
+    status: 'completed',
+    step_details: { type: 'message_creation', message_creation: { message_id: run.messageId } },
+  });
+
+  /** The service's own answer; undefined: none (a response that never comes). */
+  function serve(method: string, segments: string[], query: URLSearchParams, body: any): Answer | undefined {
+    const route = (pattern: string) => routeMatches(pattern, method, segments);
+    const thread = (kind: 'thread' | 'conversation') => {
+      const found = threads.get(segments[2]);
+      return found?.kind === kind ? found : undefined;
+    };
+    if (route('POST /v1/audio/speech')) return { status: 200, body: script.speech, contentType: 'audio/mpeg' };
+
+    if (segments[1] === 'threads') {
+      if (route('POST /v1/threads')) {
+        const id = newId('thread');
+        threads.set(id, { kind: 'thread', items: [] });
+        return { status: 200, body: { id, object: 'thread', created_at: script.now(), metadata: {} } };
+      }
+      const found = thread('thread');
+      if (!found) return error(404, `No thread found with id '${segments[2]}'.`);
+      const threadId = segments[2];
+      if (route('DELETE /v1/threads/*')) {
+        threads.delete(threadId);
+        return { status: 200, body: { id: threadId, object: 'thread.deleted', deleted: true } };
+      }
+      if (route('POST /v1/threads/*/messages')) {
+        if (body?.role !== 'user' || typeof body.content !== 'string') return error(400, 'Invalid message');
+        return { status: 200, body: v1Message(threadId, addMessage(threadId, 'user', body.content)) };
+      }
+      if (route('GET /v1/threads/*/messages')) {
+        const listed = page(found.items.filter(isMessage), query);
+        return { status: 200, body: { ...listed, data: listed.data.map((message) => v1Message(threadId, message)) } };
+      }
+      if (route('GET /v1/threads/*/messages/*')) {
+        const message = found.items.filter(isMessage).find((item) => item.id === segments[4]);
+        return message ? { status: 200, body: v1Message(threadId, message) } : error(404, 'No message found');
+      }
+      if (route('POST /v1/threads/*/runs')) {
+        if (typeof body?.assistant_id !== 'string') return error(400, 'Missing assistant_id');
+        const run: Run = { id: newId('run'), threadId, statuses: [...script.runStatuses], answer: nextAnswer(threadId), polls: 0 };
+        runs.set(run.id, run);
+        return { status: 200, body: v1Run(run, run.statuses[0]) };
+      }
+      const run = runs.get(segments[4]);
+      if (!run || run.threadId !== threadId) return error(404, 'No run found');
+      if (route('GET /v1/threads/*/runs/*')) {
+        const status = run.statuses[Math.min(run.polls++, run.statuses.length - 1)];
+        if (status === 'completed' && run.messageId === undefined) {
+          run.messageId = addMessage(threadId, 'assistant', run.answer).id;
+          run.stepId = newId('step');
+        }
+        return { status: 200, body: v1Run(run, status) };
+      }
+      if (route('GET /v1/threads/*/runs/*/steps')) {
+        const steps = script.emptySteps || run.stepId === undefined ? [] : [v1Step(run)];
+        return { status: 200, body: { object: 'list', data: steps, first_id: null, last_id: null, has_more: false } };
+      }
+      if (route('GET /v1/threads/*/runs/*/steps/*') && segments[6] === run.stepId) return { status: 200, body: v1Step(run) };
+      return error(404, 'No such step');
+    }
+
+    if (route('POST /v1/conversations')) {
+      const id = newId('conv');
+      threads.set(id, { kind: 'conversation', items: [] });
+      return { status: 200, body: { id, object: 'conversation', created_at: script.now(), metadata: {} } };
+    }
+    if (route('POST /v1/responses')) {
+      const conversationId = body?.conversation;
+      const found = threads.get(conversationId);
+      if (found?.kind !== 'conversation') return error(404, `Conversation with id '${conversationId}' not found.`);
+      if (typeof body.prompt?.id !== 'string' && typeof body.model !== 'string') return error(400, 'Missing prompt or model');
+      const status = script.runStatuses[script.runStatuses.length - 1];
+      if (status === 'queued' || status === 'in_progress') return undefined;
+      const answered = status === 'completed' ? addMessage(conversationId, 'assistant', nextAnswer(conversationId)) : null;
+      return {
+        status: 200,
+        body: {
+          id: newId('resp'),
+          object: 'response',
+          created_at: answered?.createdAt ?? script.now(),
+          status,
+          conversation: { id: conversationId },
+          output: answered ? [conversationItem(answered)] : [],
+          error: status === 'failed' ? { code: 'server_error', message: 'The model failed' } : null,
+        },
+      };
+    }
+    if (segments[1] === 'conversations') {
+      const found = thread('conversation');
+      const conversationId = segments[2];
+      if (!found) return error(404, `Conversation with id '${conversationId}' not found.`);
+      if (route('DELETE /v1/conversations/*')) {
+        threads.delete(conversationId);
+        return { status: 200, body: { id: conversationId, object: 'conversation.deleted', deleted: true } };
+      }
+      if (route('POST /v1/conversations/*/items')) {
+        if (!Array.isArray(body?.items)) return error(400, 'Missing items');
+        const added = body.items.map((item: any) =>
+          addMessage(conversationId, item.role, typeof item.content === 'string' ? item.content : item.content[0].text),
+        );
+        return { status: 200, body: page(added.map(conversationItem), new URLSearchParams('order=asc')) };
+      }
+      if (route('GET /v1/conversations/*/items')) {
+        const listed = page(found.items, query);
+        return { status: 200, body: { ...listed, data: listed.data.map(conversationItem) } };
+      }
+    }
+    return error(404, `Unknown request ${method} /${segments.join('/')}`);
+  }
+
+  function authorised(request: IncomingMessage): boolean {
+    const authorization = request.headers.authorization ?? '';
+    return script.apiKey === null ? /^Bearer \S+/.test(authorization) : authorization === `Bearer ${script.apiKey}`;
+  }
+
+  function answer(response: ServerResponse, { status, body, contentType }: Answer) {
+    const isBytes = typeof body === 'string' || body instanceof Uint8Array;
+    const charset = script.charset === null ? '' : `; charset=${script.charset}`;
+    response.writeHead(status, { ...CORS, 'Content-Type': contentType ?? `application/json${charset}` });
+    response.end(isBytes ? body : JSON.stringify(body));
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse) {
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, CORS).end();
+      return;
+    }
+    const body = await readBody(request);
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const method = request.method ?? 'GET';
+    const headers: [string, string][] = [];
+    for (let index = 0; index < request.rawHeaders.length; index += 2) {
+      headers.push([request.rawHeaders[index], request.rawHeaders[index + 1]]);
+    }
+    requests.push({ method, path: request.url ?? '/', headers, body });
+    await sleep(script.latencyMs);
+
+    const rawSegments = url.pathname.split('/').filter(Boolean);
+    const intercept = intercepts.find(({ route, reply }) => (reply.times ?? 1) > 0 && routeMatches(route, method, rawSegments));
+    if (intercept) {
+      if (intercept.reply.times !== undefined) intercept.reply.times -= 1;
+      if (intercept.reply.hang) return;
+      const { status = 200, body: replyBody = {}, contentType } = intercept.reply;
+      answer(response, { status, body: replyBody, contentType });
+      return;
+    }
+    if (!authorised(request)) {
+      answer(response, error(401, 'Incorrect API key provided.'));
+      return;
+    }
+    const segments = rawSegments.map(decodeURIComponent);
+    if (segments[1] === 'threads' && request.headers['openai-beta'] !== 'assistants=v1') {
+      answer(response, error(400, 'You must provide the OpenAI-Beta header to access the Assistants API.'));
+      return;
+    }
+    let parsed: unknown;
+    try {
+      parsed = body.length === 0 ? undefined : JSON.parse(body.toString('utf8'));
+    } catch {
+      answer(response, error(400, 'We could not parse the JSON body of your request.'));
+      return;
+    }
+    const served = serve(method, segments, url.searchParams, parsed);
+    if (served) answer(response, served);
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((failure: unknown) => {
+      if (!response.headersSent) answer(response, error(500, String(failure)));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    script: (changes) => void (script = { ...script, ...changes }),
+    intercept: (route, reply) => void intercepts.push({ route, reply: { ...reply } }),
+    seedThread(kind, entries) {
+      const id = newId(kind === 'thread' ? 'thread' : 'conv');
+      threads.set(id, { kind, items: [] });
+      const start = script.now() - entries.length;
+      entries.forEach((entry, index) => {
+        const createdAt = start + index;
+        if (typeof entry === 'string') addMessage(id, index % 2 === 0 ? 'user' : 'assistant', entry, createdAt);
+        else if ('role' in entry) addMessage(id, entry.role, entry.text, createdAt);
+        else threads.get(id)?.items.push({ id: newId('rs'), type: 'reasoning', createdAt });
+      });
+      return id;
+    },
+    messages: (threadId) => threads.get(threadId)?.items.filter(isMessage) ?? [],
+    reset() {
+      requests.length = 0;
+      intercepts = [];
+      threads.clear();
+      runs.clear();
+      script = { ...defaultScript(), ...options.script };
+    },
+    stop: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((failure) => (failure ? reject(failure) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,138 @@
+import { startFakeCoach, type FakeCoach, type ReceivedRequest } from '../../scripts/fake-coach/server';
+import { RUN_POLL_PAUSE_MS } from './assistantsV1';
+import { coachClient, TEST_API_KEY } from './testing/coachClient';
+
+let coach: FakeCoach;
+beforeAll(async () => {
+  coach = await startFakeCoach();
+});
+afterAll(() => coach.stop());
+beforeEach(() => coach.reset());
+
+const ann = { name: 'Ann', gender: 'Female' };
+const line = ({ method, path }: ReceivedRequest) => `${method} ${path}`;
+
+async function oneTurn(text = 'How many sets?') {
+  const { client, clock, lines } = coachClient(coach, 'assistants-v1');
+  const threadId = await client.createThread();
+  await client.postMessage(threadId, text);
+  const turn = client.runTurn(threadId, ann);
+  return { client, clock, lines, threadId, turn };
+}
+
+describe('Assistants v1 on the wire', () => {
+  it('runs a turn as its exact requests and answers with the message the run created', async () => {
+    coach.script({ runStatuses: ['completed'], answers: ['Three sets of ten.'] });
+    const { threadId, turn } = await oneTurn();
+    const answer = await turn;
+
+    const reply = coach.messages(threadId)[1];
+    expect(answer).toEqual({ content: 'Three sets of ten.', createdAt: reply.createdAt });
+    const t = threadId;
+    expect(coach.requests.map(line)).toEqual([
+      'POST /v1/threads',
+      `POST /v1/threads/${t}/messages`,
+      `POST /v1/threads/${t}/runs`,
+      expect.stringMatching(new RegExp(`^GET /v1/threads/${t}/runs/run_\\d+$`)),
+      expect.stringMatching(new RegExp(`^GET /v1/threads/${t}/runs/run_\\d+/steps$`)),
+      expect.stringMatching(new RegExp(`^GET /v1/threads/${t}/runs/run_\\d+/steps/step_\\d+$`)),
+      `GET /v1/threads/${t}/messages/${reply.id}`,
+    ]);
+  });
+
+  it('sends the three common headers in order on every request, GET and DELETE included', async () => {
+    const { client, threadId, turn } = await oneTurn();
+    await turn;
+    await client.historyPage(threadId, null);
+    await client.deleteThread(threadId);
+
+    expect(coach.requests.map(({ method }) => method)).toEqual(expect.arrayContaining(['POST', 'GET', 'DELETE']));
+    for (const request of coach.requests) {
+      const names = request.headers.map(([name]) => name.toLowerCase());
+      const own = names.filter((name) => ['content-type', 'authorization', 'openai-beta'].includes(name));
+      expect(own).toEqual(['content-type', 'authorization', 'openai-beta']);
+      expect(request.headers).toEqual(
+        expect.arrayContaining([
+          ['Content-Type', 'application/json'],
+          ['Authorization', `Bearer ${TEST_API_KEY}`],
+          ['OpenAI-Beta', 'assistants=v1'],
+        ]),
+      );
+    }
+  });
+
+  it.each([
+    ['thread', 0, '{}'],
+    ['message', 1, '{"role":"user","content":"Жим лёжа: 3×10 💪"}'],
+    ['run', 2, '{"assistant_id":"asst_coach","additional_instructions":"My name is Ann and my gender is Female"}'],
+  ])('posts the %s as compact UTF-8 JSON with its keys in order', async (_, index, body) => {
+    const { turn } = await oneTurn('Жим лёжа: 3×10 💪');
+    await turn;
+    expect(coach.requests[index].body.equals(Buffer.from(body, 'utf8'))).toBe(true);
+  });
+
+  it('sends GET and DELETE requests without a body', async () => {
+    const { client, threadId, turn } = await oneTurn();
+    await turn;
+    await client.deleteThread(threadId);
+    const bodiless = coach.requests.filter(({ method }) => method !== 'POST');
+    expect(bodiless.length).toBeGreaterThan(0);
+    expect(bodiless.every(({ body }) => body.length === 0)).toBe(true);
+  });
+
+  it.each([
+    [['completed'], 1],
+    [['queued', 'in_progress', 'completed'], 3],
+  ])('pauses 2 s after every status request, also the one that saw "completed" (%j)', async (statuses, polls) => {
+    coach.script({ runStatuses: statuses });
+    const { clock, turn } = await oneTurn();
+    await turn;
+
+    const paths = coach.requests.map(({ path }) => path);
+    const lastStatusRequest = paths.findLastIndex((path) => /\/runs\/[^/]+$/.test(path));
+    expect(paths.filter((path) => /\/runs\/[^/]+$/.test(path))).toHaveLength(polls);
+    expect(clock.pauses).toEqual(Array(polls).fill(RUN_POLL_PAUSE_MS));
+    expect(paths[lastStatusRequest + 1]).toMatch(/\/steps$/);
+  });
+
+  it('fails a run whose status request is refused with the unwrapped text, without pausing', async () => {
+    coach.intercept('GET /v1/threads/*/runs/*', { status: 500 });
+    const { clock, turn } = await oneTurn();
+    await expect(turn).rejects.toThrow(/^Failed to check run status$/);
+    expect(clock.pauses).toEqual([]);
+  });
+
+  it('fails "Failed to retrieve steps: No steps found for run " and the run id on an empty step list', async () => {
+    coach.script({ emptySteps: true });
+    const { turn } = await oneTurn();
+    const failure = (await turn.catch((error: unknown) => error)) as Error;
+    const runId = coach.requests[3].path.split('/').pop();
+    expect(failure.message).toBe(`Failed to retrieve steps: No steps found for run ${runId}`);
+  });
+
+  it('logs the whole message response before checking its status, and fails unwrapped', async () => {
+    coach.intercept('GET /v1/threads/*/messages/*', { status: 503, body: 'upstream busy' });
+    const { lines, turn } = await oneTurn();
+    await expect(turn).rejects.toThrow(/^Failed to retrieve assistant message$/);
+    expect(lines).toEqual(['Full API Response: upstream busy']);
+  });
+
+  it('pages the history with limit=10 and then after= the cursor, sending no order', async () => {
+    const { client } = coachClient(coach, 'assistants-v1');
+    const threadId = coach.seedThread('thread', ['a', 'b']);
+    await client.historyPage(threadId, null);
+    await client.historyPage(threadId, 'msg_000123');
+    expect(coach.requests.map(line)).toEqual([
+      `GET /v1/threads/${threadId}/messages?limit=10`,
+      `GET /v1/threads/${threadId}/messages?limit=10&after=msg_000123`,
+    ]);
+  });
+
+  it('gives the delete request status code as it came', async () => {
+    const { client } = coachClient(coach, 'assistants-v1');
+    const threadId = await client.createThread();
+    await expect(client.deleteThread(threadId)).resolves.toBe(200);
+    await expect(client.deleteThread(threadId)).resolves.toBe(404);
+    expect(coach.requests.slice(1).map(line)).toEqual([`DELETE /v1/threads/${threadId}`, `DELETE /v1/threads/${threadId}`]);
+  });
+});

@@ -1,0 +1,139 @@
+import { describeUser, HISTORY_PAGE_SIZE, type ProtocolClient, type ThreadMessage, type UserContext } from './assistantClient';
+import { CONVERSATION_ID_PREFIX } from './responsesClient';
+import {
+  bearer,
+  bodyText,
+  first,
+  integer,
+  list,
+  path,
+  readReply,
+  redactKey,
+  send,
+  text,
+  timeoutsOf,
+  wrapped,
+  type Json,
+  type WireOptions,
+} from './wire';
+
+/** The pause after every status request of a run, also the one that saw it completed. */
+export const RUN_POLL_PAUSE_MS = 2000;
+
+/** States a run never leaves for "completed"; the coach has no tools, so a run waiting for tool outputs is one. */
+const DEAD_ENDS = new Set(['failed', 'cancelled', 'expired', 'incomplete', 'requires_action']);
+
+const START_FAILED = 'Failed to start conversation';
+
+const messageOf = (json: Json): ThreadMessage => ({
+  role: text(json, 'role'),
+  text: text(first(list(json, 'content')), 'text', 'value'),
+  createdAt: integer(json, 'created_at'),
+});
+
+/** The Assistants API, version 1: threads, messages, runs and run steps. */
+export function createAssistantsV1Client(options: WireOptions): ProtocolClient {
+  const timeouts = timeoutsOf(options);
+
+  function request(method: 'GET' | 'POST' | 'DELETE', requestPath: string, body?: object) {
+    return send(options, {
+      method,
+      path: requestPath,
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['Authorization', bearer(options.credentials())],
+        ['OpenAI-Beta', 'assistants=v1'],
+      ],
+      body: body === undefined ? undefined : JSON.stringify(body),
+      timeoutMs: timeouts.requestMs,
+    });
+  }
+
+  const run = (threadId: string, user: UserContext) =>
+    wrapped(START_FAILED, async () => {
+      const body = { assistant_id: options.credentials().assistantId ?? '', additional_instructions: describeUser(user) };
+      const reply = await request('POST', path`/v1/threads/${threadId}/runs`, body);
+      return readReply(reply, START_FAILED, 'declared', (json) => text(json, 'id'));
+    });
+
+  async function pollUntilRunCompleted(threadId: string, runId: string): Promise<void> {
+    const started = options.clock.now();
+    for (;;) {
+      const reply = await request('GET', path`/v1/threads/${threadId}/runs/${runId}`);
+      const status = readReply(reply, 'Failed to check run status', 'declared', (json) => text(json, 'status'));
+      if (DEAD_ENDS.has(status)) throw new Error(`Run ended with status "${status}"`);
+      await options.clock.sleep(RUN_POLL_PAUSE_MS);
+      if (status === 'completed') return;
+      if (options.clock.now() - started >= timeouts.answerMs) {
+        throw new Error(`Run did not complete within ${timeouts.answerMs / 1000} seconds`);
+      }
+    }
+  }
+
+  const getStepId = (threadId: string, runId: string) =>
+    wrapped('Failed to retrieve steps', async () => {
+      const reply = await request('GET', path`/v1/threads/${threadId}/runs/${runId}/steps`);
+      const stepId = readReply(reply, 'Failed to retrieve steps', 'declared', (json) => {
+        const steps = list(json, 'data');
+        return steps.length === 0 ? null : text(steps[0], 'id');
+      });
+      if (stepId === null) throw new Error(`No steps found for run ${runId}`);
+      return stepId;
+    });
+
+  const getMessageId = (threadId: string, runId: string, stepId: string) =>
+    wrapped('Failed to retrieve message ID', async () => {
+      const reply = await request('GET', path`/v1/threads/${threadId}/runs/${runId}/steps/${stepId}`);
+      return readReply(reply, 'Failed to retrieve message ID', 'declared', (json) =>
+        text(json, 'step_details', 'message_creation', 'message_id'),
+      );
+    });
+
+  async function retrieveMessage(threadId: string, messageId: string) {
+    const reply = await request('GET', path`/v1/threads/${threadId}/messages/${messageId}`);
+    options.log(`Full API Response: ${redactKey(bodyText(reply), options.credentials())}`);
+    return readReply(reply, 'Failed to retrieve assistant message', 'strict', (json) => {
+      const { text: content, createdAt } = messageOf(json);
+      return { content, createdAt };
+    });
+  }
+
+  return {
+    canUseThreadId: (threadId) => threadId !== '' && !threadId.startsWith(CONVERSATION_ID_PREFIX),
+
+    createThread: () =>
+      wrapped(START_FAILED, async () =>
+        readReply(await request('POST', '/v1/threads', {}), START_FAILED, 'declared', (json) => text(json, 'id')),
+      ),
+
+    postMessage: (threadId, content) =>
+      wrapped(START_FAILED, async () => {
+        const reply = await request('POST', path`/v1/threads/${threadId}/messages`, { role: 'user', content });
+        return readReply(reply, START_FAILED, 'declared', (json) => text(json, 'id'));
+      }),
+
+    async runTurn(threadId, user) {
+      const runId = await run(threadId, user);
+      await pollUntilRunCompleted(threadId, runId);
+      const stepId = await getStepId(threadId, runId);
+      const messageId = await getMessageId(threadId, runId, stepId);
+      return retrieveMessage(threadId, messageId);
+    },
+
+    historyPage: (threadId, cursor) =>
+      wrapped('Failed to retrieve messages', async () => {
+        const query = `?limit=${HISTORY_PAGE_SIZE}${cursor === null ? '' : `&after=${encodeURIComponent(cursor)}`}`;
+        const reply = await request('GET', path`/v1/threads/${threadId}/messages` + query);
+        return readReply(reply, 'Failed to retrieve messages', 'strict', (json) => {
+          const data = list(json, 'data');
+          return {
+            messages: data.map(messageOf),
+            entryCount: data.length,
+            lastId: data.length === 0 ? null : text(data[data.length - 1], 'id'),
+          };
+        });
+      }),
+
+    deleteThread: async (threadId) => (await request('DELETE', path`/v1/threads/${threadId}`)).status,
+  };
+}

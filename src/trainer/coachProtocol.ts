@@ -1,0 +1,30 @@
+import type { DocumentData } from '../platform/backend/types';
+import { credentialsFields } from '../storage/fields';
+
+/** "assistants-v1": threads, messages and runs; "responses": conversations and responses. */
+export type CoachProtocol = 'assistants-v1' | 'responses';
+
+const protocols: readonly CoachProtocol[] = ['assistants-v1', 'responses'];
+
+/** The values every request of the coach reads at the moment it is built. */
+export interface CoachCredentials {
+  readonly apiKey?: string;
+  /** The assistant's id (Assistants v1), or the id of the stored prompt (Responses). */
+  readonly assistantId?: string;
+  readonly protocol: CoachProtocol;
+}
+
+/**
+ * The protocol chosen in the operator's document `credentials/openai`; a document without the field
+ * keeps the Assistants v1 protocol. Throws for any other value, so that a typo shows in the log
+ * instead of silently talking the wrong protocol.
+ */
+export function readCoachProtocol(data: DocumentData | undefined): CoachProtocol {
+  const value = data?.[credentialsFields.protocol];
+  if (value === undefined || value === null) return 'assistants-v1';
+  const protocol = protocols.find((known) => known === value);
+  if (protocol === undefined) {
+    throw new TypeError(`Field "${credentialsFields.protocol}" must be one of ${protocols.join(', ')}`);
+  }
+  return protocol;
+}

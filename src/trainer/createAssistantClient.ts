@@ -1,0 +1,37 @@
+import type { AssistantClient, SpeechResult } from './assistantClient';
+import { createAssistantsV1Client } from './assistantsV1';
+import { createResponsesClient } from './responsesClient';
+import { bearer, send, timeoutsOf, type WireOptions } from './wire';
+
+async function requestSpeech(options: WireOptions, input: string): Promise<SpeechResult> {
+  const credentials = options.credentials();
+  const reply = await send(options, {
+    method: 'POST',
+    path: '/v1/audio/speech',
+    headers: [
+      ['Authorization', bearer(credentials)],
+      ['Content-Type', 'application/json'],
+    ],
+    body: JSON.stringify({ model: 'tts-1', input, voice: 'onyx' }),
+    timeoutMs: timeoutsOf(options).speechMs,
+  });
+  return reply.status === 200 ? reply : { status: reply.status, bytes: new Uint8Array(0) };
+}
+
+/**
+ * The coach over the protocol the credentials choose, read again for every operation, so an operator's
+ * switch applies from the next operation on.
+ */
+export function createAssistantClient(options: WireOptions): AssistantClient {
+  const clients = { 'assistants-v1': createAssistantsV1Client(options), responses: createResponsesClient(options) };
+  const active = () => clients[options.credentials().protocol];
+  return {
+    canUseThreadId: (threadId) => active().canUseThreadId(threadId),
+    createThread: () => active().createThread(),
+    postMessage: (threadId, text) => active().postMessage(threadId, text),
+    runTurn: (threadId, user) => active().runTurn(threadId, user),
+    historyPage: (threadId, cursor) => active().historyPage(threadId, cursor),
+    deleteThread: (threadId) => active().deleteThread(threadId),
+    speech: (text) => requestSpeech(options, text),
+  };
+}

@@ -1,0 +1,165 @@
+import type { Log } from '../platform/log/types';
+import type { CoachCredentials } from './coachProtocol';
+
+/** Time as the coach sees it; tests pass one whose pauses return at once. */
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  sleep(ms: number): Promise<void>;
+}
+
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+export interface Timeouts {
+  /** One request and its whole body. */
+  readonly requestMs: number;
+  /** How long a turn waits for the answer: all the polling of a run, or the one request of a response. */
+  readonly answerMs: number;
+  /** The speech request, whose body is the whole audio. */
+  readonly speechMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, answerMs: 120_000, speechMs: 60_000 };
+
+export interface WireOptions {
+  readonly fetch: typeof fetch;
+  /** Scheme and host of the service, e.g. "https://api.openai.com"; the paths are appended to it. */
+  readonly baseUrl: string;
+  readonly credentials: () => CoachCredentials;
+  readonly clock: Clock;
+  readonly log: Log;
+  readonly timeouts?: Partial<Timeouts>;
+}
+
+export const timeoutsOf = (options: WireOptions): Timeouts => ({ ...DEFAULT_TIMEOUTS, ...options.timeouts });
+
+export interface Reply {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly bytes: Uint8Array;
+}
+
+export type HeaderList = readonly (readonly [string, string])[];
+
+export const describeFailure = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** A request path whose interpolated ids are each encoded as one path segment. */
+export function path(strings: TemplateStringsArray, ...ids: string[]): string {
+  return strings.reduce((built, part, index) => built + encodeURIComponent(ids[index - 1]) + part);
+}
+
+export const bearer = (credentials: CoachCredentials) => `Bearer ${credentials.apiKey ?? ''}`;
+
+/** The key never reaches the log, even when a service echoes it back. */
+export function redactKey(text: string, credentials: CoachCredentials): string {
+  const key = credentials.apiKey;
+  return key ? text.split(key).join('[API key]') : text;
+}
+
+/** Sends one request and reads its whole body; fails when either takes longer than `timeoutMs`. */
+export async function send(
+  options: WireOptions,
+  request: { method: 'GET' | 'POST' | 'DELETE'; path: string; headers: HeaderList; body?: string; timeoutMs: number },
+): Promise<Reply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), request.timeoutMs);
+  try {
+    const response = await options.fetch(options.baseUrl + request.path, {
+      method: request.method,
+      headers: request.headers.map(([name, value]): [string, string] => [name, value]),
+      body: request.body,
+      signal: controller.signal,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(`No answer within ${request.timeoutMs / 1000} seconds`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * "strict": UTF-8 whatever the declared character set, a malformed sequence failing (texts shown to the user);
+ * "declared": the response's own character set (only ids and status words are read).
+ */
+export type Decoding = 'strict' | 'declared';
+
+function declaredCharset(contentType: string | null): string {
+  return /charset="?([^";\s]+)/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
+}
+
+/** The body as far as it is UTF-8, for the log. */
+export const bodyText = (reply: Reply) => new TextDecoder().decode(reply.bytes);
+
+export function decode(reply: Reply, decoding: Decoding): string {
+  if (decoding === 'strict') return new TextDecoder('utf-8', { fatal: true }).decode(reply.bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(declaredCharset(reply.contentType));
+  } catch {
+    // A label this platform does not know: the ASCII ids read the same in UTF-8.
+    decoder = new TextDecoder();
+  }
+  return decoder.decode(reply.bytes);
+}
+
+export type Json = unknown;
+
+/**
+ * Reads a 200 answer with `read`; another status, a body that cannot be decoded or parsed, and a missing
+ * field or one of another kind all fail with `failure`.
+ */
+export function readReply<T>(reply: Reply, failure: string, decoding: Decoding, read: (json: Json) => T): T {
+  if (reply.status !== 200) throw new Error(failure);
+  try {
+    return read(JSON.parse(decode(reply, decoding)));
+  } catch {
+    throw new Error(failure);
+  }
+}
+
+/** Runs `operation`, turning any failure into one described as `prefix` and the failure's own description. */
+export async function wrapped<T>(prefix: string, operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw new Error(`${prefix}: ${describeFailure(error)}`);
+  }
+}
+
+function member(value: Json, name: string): Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || !(name in value)) {
+    throw new TypeError(`No field "${name}"`);
+  }
+  return (value as Record<string, Json>)[name];
+}
+
+const at = (value: Json, names: readonly string[]) => names.reduce(member, value);
+
+export function text(value: Json, ...names: string[]): string {
+  const found = at(value, names);
+  if (typeof found !== 'string') throw new TypeError(`"${names.join('.')}" is not a text`);
+  return found;
+}
+
+export function integer(value: Json, ...names: string[]): number {
+  const found = at(value, names);
+  if (!Number.isInteger(found)) throw new TypeError(`"${names.join('.')}" is not an integer`);
+  return found as number;
+}
+
+export function list(value: Json, ...names: string[]): Json[] {
+  const found = at(value, names);
+  if (!Array.isArray(found)) throw new TypeError(`"${names.join('.')}" is not a list`);
+  return found;
+}
+
+export function first(values: Json[]): Json {
+  if (values.length === 0) throw new TypeError('Empty list');
+  return values[0];
+}
