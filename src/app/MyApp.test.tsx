@@ -78,6 +78,19 @@ describe('start-up routing', () => {
     await advance(2500);
     await screen.findByTestId('sign-in-page');
   });
+
+  it('a connectivity check that fails counts as offline and is logged', async () => {
+    const { connectivity, lines } = await startApp({ preferences: { onboarding_completed: true }, signedIn: true });
+    connectivity.checkConnectivity = () => Promise.reject(new Error('no network service'));
+    await screen.findByTestId('splash-screen');
+    await advance(1500);
+    await screen.findByTestId('no-internet-page');
+    expect(lines).toContain('Error checking connectivity: Error: no network service');
+
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByText('No internet connection yet. Please connect to the internet, and try again!');
+    expect(lines.filter((line) => line.startsWith('Error checking connectivity: '))).toHaveLength(2);
+  });
 });
 
 describe('tab shell', () => {
