@@ -122,5 +122,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingVertical: 20 },
   title: { marginLeft: 20, marginBottom: 10, fontFamily: fonts.poppins.semiBold, fontSize: 25 },
   list: { flex: 1 },
-  xLogo: { width: 30, height: 30, resizeMode: 'contain' },
+  // 30 wide, centred on the 24-wide icon slot so the titles stay aligned.
+  xLogo: { width: 30, height: 30, marginHorizontal: -3, resizeMode: 'contain' },
 });

@@ -43,8 +43,7 @@ async function openWeightUnit(stored?: string, options: { holdRead?: boolean } =
   return { ...test, results, releaseRead };
 }
 
-const marked = () =>
-  ['lb', 'kg'].filter((unit) => within(screen.getByTestId(`weight-unit-${unit}`)).getByRole('radio').props.accessibilityState.checked);
+const marked = () => ['lb', 'kg'].filter((unit) => screen.queryByRole('radio', { name: unit, checked: true }));
 
 const tapUnit = async (unit: string) => {
   fireEvent.press(screen.getByTestId(`weight-unit-${unit}`));

@@ -86,6 +86,9 @@ export function WeightUnit({ navigation, route }: RootScreenProps<'WeightUnit'>)
               key={unit}
               onPress={() => void _saveSelectedValue(unit)}
               style={[styles.option, { backgroundColor: cornerPanels(theme) }]}
+              role="radio"
+              aria-checked={isSelected}
+              aria-label={unit}
               testID={`weight-unit-${unit}`}
             >
               <RadioButton.Android
