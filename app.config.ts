@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // The reversed iOS client id of the Google project (com.googleusercontent.apps.…), needed by
 // Google Sign-In on iOS; builds without it offer no Google sign-in there.
@@ -10,7 +11,13 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  ios: { bundleIdentifier: 'app.brixo', supportsTablet: true, usesAppleSignIn: true },
+  ios: {
+    bundleIdentifier: 'app.brixo',
+    supportsTablet: true,
+    usesAppleSignIn: true,
+    // The More tab asks whether a mail app takes its feedback link before opening it.
+    infoPlist: { LSApplicationQueriesSchemes: ['mailto'] },
+  },
   android: {
     package: 'app.brixo',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#000000' },
@@ -42,4 +49,21 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+// Android 11 and later tell the app whether a link can be opened only for the kinds of link it
+// declares: the More tab's feedback mail and Google Play review page.
+const withOutsideLinkQueries: ConfigPlugin = (appConfig) =>
+  withAndroidManifest(appConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      {
+        intent: ['mailto', 'market'].map((scheme) => ({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        })),
+      },
+    ];
+    return mod;
+  });
+
+export default withOutsideLinkQueries(config);
