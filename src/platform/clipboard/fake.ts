@@ -1,0 +1,10 @@
+import type { Clipboard } from './types';
+
+/** Keeps every copied text in order. */
+export function createFakeClipboard() {
+  const texts: string[] = [];
+  return {
+    texts,
+    setText: async (text: string) => void texts.push(text),
+  } satisfies Clipboard & { texts: string[] };
+}

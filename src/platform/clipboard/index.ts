@@ -1,0 +1,11 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+import type { Clipboard } from './types';
+
+/** The system clipboard on phones; the browser's Clipboard API on the web. */
+export const createClipboard = (): Clipboard =>
+  ({
+    async setText(text) {
+      await ExpoClipboard.setStringAsync(text);
+    },
+  }) satisfies Clipboard;

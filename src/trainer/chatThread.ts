@@ -1,0 +1,112 @@
+import type { AuthUser, DocumentDatabase } from '../platform/backend/types';
+import { deleteFieldMarker } from '../platform/backend/types';
+import type { Log } from '../platform/log/types';
+import { userFields } from '../storage/fields';
+import { userDoc } from '../storage/paths';
+import { DEFAULT_GENDER, DEFAULT_LOCALE, readUserDocument } from '../storage/userDocument';
+import type { AssistantClient, UserContext } from './assistantClient';
+import { describeFailure } from './wire';
+
+/** The thread id of a chat whose thread could neither be read nor created: every request with it fails. */
+export const DEFAULT_THREAD_ID = 'default_value';
+
+export interface ChatThreadServices {
+  readonly db: DocumentDatabase;
+  readonly client: AssistantClient;
+  readonly log: Log;
+}
+
+/** What the operations that only read or write the user document need. */
+type DocumentServices = Pick<ChatThreadServices, 'db' | 'log'>;
+
+/**
+ * The user's thread id: the one stored in "threads_id" when the protocol in use can address it, otherwise a new
+ * thread recorded there. Never rejects: on any failure it logs and gives `DEFAULT_THREAD_ID`.
+ */
+export async function getValue({ db, client, log }: ChatThreadServices, uid: string): Promise<string> {
+  try {
+    const { threadsId } = readUserDocument((await db.getDocument(userDoc(uid))).data());
+    if (threadsId !== undefined && client.canUseThreadId(threadsId)) return threadsId;
+    const created = await client.createThread();
+    try {
+      await db.update(userDoc(uid), { [userFields.threadsId]: created });
+    } catch (error) {
+      // Unrecorded, the thread could never be reached again.
+      await client.deleteThread(created).catch(() => undefined);
+      throw error;
+    }
+    return created;
+  } catch (error) {
+    log(`Error getting/updating value: ${describeFailure(error)}`);
+    return DEFAULT_THREAD_ID;
+  }
+}
+
+/** Who the coach is told it talks to: the account's display name and the stored gender. Never rejects. */
+export async function loadUserData({ db, log }: DocumentServices, user: AuthUser): Promise<UserContext> {
+  const name = user.displayName ?? '';
+  try {
+    return { name, gender: readUserDocument((await db.getDocument(userDoc(user.uid))).data()).gender };
+  } catch (error) {
+    log(`Error loading user data: ${describeFailure(error)}`);
+    return { name, gender: DEFAULT_GENDER };
+  }
+}
+
+/** Removes "threads_id", so that the next `getValue` creates a thread. Never rejects. */
+export async function deleteFieldValue({ db, log }: DocumentServices, uid: string): Promise<void> {
+  try {
+    await db.update(userDoc(uid), { [userFields.threadsId]: deleteFieldMarker });
+    log('Field threads_id deleted successfully.');
+  } catch (error) {
+    log(`Error deleting field: ${describeFailure(error)}`);
+  }
+}
+
+/** "deleted": the service deleted the thread; "refused": it answered another status; "unreachable": no answer. */
+export type ThreadDeletion = 'deleted' | 'refused' | 'unreachable';
+
+/**
+ * The reset's own steps: deletes the thread at the service and, once it is gone, removes "threads_id"
+ * (awaited, so a following `getValue` finds the field gone). Never rejects.
+ */
+export async function deleteThread(services: ChatThreadServices, uid: string, threadId: string): Promise<ThreadDeletion> {
+  let status: number;
+  try {
+    status = await services.client.deleteThread(threadId);
+  } catch (error) {
+    services.log(`Error deleting thread: ${describeFailure(error)}`);
+    return 'unreachable';
+  }
+  if (status !== 200) {
+    services.log(`Failed to delete thread: ${status}`);
+    return 'refused';
+  }
+  services.log('Thread successfully deleted');
+  await deleteFieldValue(services, uid);
+  return 'deleted';
+}
+
+/** The speech locale code chosen for voice chat; "en_US" when none is stored or it cannot be read. */
+export async function getLocaleFromFirestore({ db, log }: DocumentServices, uid: string): Promise<string> {
+  try {
+    return readUserDocument((await db.getDocument(userDoc(uid))).data()).locale;
+  } catch (error) {
+    log(`Error fetching locale: ${describeFailure(error)}`);
+    return DEFAULT_LOCALE;
+  }
+}
+
+/** Stores the chosen code, creating the user document when it is missing; no code: nothing happens. Never rejects. */
+export async function saveLocaleToFirestore(
+  { db, log }: DocumentServices,
+  uid: string,
+  code: string | null,
+): Promise<void> {
+  if (code === null) return;
+  try {
+    await db.setMerge(userDoc(uid), { [userFields.locale]: code });
+  } catch (error) {
+    log(`Error saving locale: ${describeFailure(error)}`);
+  }
+}
