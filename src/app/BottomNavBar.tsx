@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -7,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomePage } from '../home/HomePage';
 import { SettingsPage } from '../settings/SettingsPage';
 import { TrainerPage } from '../trainer/TrainerPage';
+import { useMessageBarClearance } from '../widgets/MessageBar';
 import { palette, panels } from './colors';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useServices } from './services';
@@ -55,6 +57,9 @@ export function BottomNavBar() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { log } = useServices();
+  // Pushed screens cover the tab bar, so message bars keep clear of it only while it is shown.
+  const [barHeight, setBarHeight] = useState(0);
+  useMessageBarClearance(barHeight, useIsFocused());
   const Page = tabs[selected].page;
 
   return (
@@ -68,6 +73,8 @@ export function BottomNavBar() {
       <View
         style={[styles.bar, { backgroundColor: panels(theme), paddingBottom: 8 + insets.bottom }]}
         accessibilityRole="tablist"
+        testID="tab-bar"
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
       >
         {tabs.map((tab, index) => {
           const isSelected = index === selected;

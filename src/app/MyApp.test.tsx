@@ -108,6 +108,18 @@ describe('tab shell', () => {
     expect(secondHome).not.toBe(firstHome);
     expect(screen.queryByTestId('trainer-page')).toBeNull();
   });
+
+  it('message bars stand above the tab bar while it is shown', async () => {
+    await startApp({ preferences: { onboarding_completed: true }, signedIn: true });
+    await advance(2500);
+    await screen.findByTestId('home-page');
+    fireEvent(screen.getByTestId('tab-bar'), 'layout', { nativeEvent: { layout: { height: 70 } } });
+    expect(screen.getByTestId('message-bar-area')).toHaveStyle({ bottom: 70 });
+
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    await screen.findByTestId('account-page');
+    expect(screen.getByTestId('message-bar-area')).toHaveStyle({ bottom: 0 });
+  });
 });
 
 describe('a screen that fails to draw', () => {

@@ -1,5 +1,5 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { palette } from '../app/colors';
@@ -13,13 +13,17 @@ export interface MessageBarOptions {
 type ShowMessage = (text: string, options: MessageBarOptions) => void;
 
 const MessageBarContext = createContext<ShowMessage | null>(null);
+const ClearanceContext = createContext<((height: number) => void) | null>(null);
 
 /**
  * The transient message bar at the bottom of the screen. It lives above the navigator,
- * so a bar shown just before a screen closes stays visible on the screen below.
+ * so a bar shown just before a screen closes stays visible on the screen below. It stands
+ * above a bottom bar that asks for room (`useMessageBarClearance`), and a tap on its close
+ * button takes it away at once, so it never keeps the controls under it out of reach.
  */
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<{ text: string; options: MessageBarOptions; id: number } | null>(null);
+  const [clearance, setClearance] = useState(0);
   const show = useCallback<ShowMessage>(
     (text, options) => setMessage((previous) => ({ text, options, id: (previous?.id ?? 0) + 1 })),
     [],
@@ -29,19 +33,36 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
 
   return (
     <MessageBarContext.Provider value={value}>
-      {children}
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={hide}
-        duration={message?.options.durationMs ?? 4000}
-        style={[styles.bar, { backgroundColor: message?.options.background }]}
-        testID="message-bar"
-      >
-        <Text style={{ color: message?.options.color ?? palette.white }}>{message?.text}</Text>
-      </Snackbar>
+      <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
+      <View style={[styles.area, { bottom: clearance }]} pointerEvents="box-none" testID="message-bar-area">
+        <Snackbar
+          key={message?.id}
+          visible={message !== null}
+          onDismiss={hide}
+          onIconPress={hide}
+          iconAccessibilityLabel="Dismiss"
+          duration={message?.options.durationMs ?? 4000}
+          style={[styles.bar, { backgroundColor: message?.options.background }]}
+          // the bottom bar below already keeps clear of the device's bottom edge
+          wrapperStyle={clearance > 0 ? styles.noInset : undefined}
+          testID="message-bar"
+        >
+          <Text style={{ color: message?.options.color ?? palette.white }}>{message?.text}</Text>
+        </Snackbar>
+      </View>
     </MessageBarContext.Provider>
   );
+}
+
+/** While `active`, message bars stand above a bar of `height` along the bottom of the screen (its safe area included). */
+export function useMessageBarClearance(height: number, active = true): void {
+  const setClearance = useContext(ClearanceContext);
+  if (!setClearance) throw new Error('useMessageBarClearance outside MessageBarHost');
+  useEffect(() => {
+    if (!active) return;
+    setClearance(height);
+    return () => setClearance(0);
+  }, [setClearance, height, active]);
 }
 
 export function useMessageBar(): ShowMessage {
@@ -50,4 +71,8 @@ export function useMessageBar(): ShowMessage {
   return show;
 }
 
-const styles = StyleSheet.create({ bar: { borderRadius: 4 } });
+const styles = StyleSheet.create({
+  area: { position: 'absolute', left: 0, right: 0, top: 0 },
+  bar: { borderRadius: 4 },
+  noInset: { paddingBottom: 0 },
+});
