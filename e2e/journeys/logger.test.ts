@@ -34,11 +34,19 @@ test("today's workout from Home: log three sets, mark one, edit weights, remove 
   await expect(logger.getByText('Exercises to do:')).toHaveCount(0);
   await journey.shot('logger before');
 
+  await logger.getByTestId('cloud-sync-indicator').click();
+  await animate(page);
+  await expect(page.getByText('Auto Cloud Sync is Enabled!', { exact: true })).toBeVisible();
+  await journey.shot('cloud sync');
+  await page.keyboard.press('Escape');
+  await animate(page);
+  await expect(page.getByTestId('cloud-sync-dialog')).toHaveCount(0);
+
   // Three sets of squats; the third set's repetitions come from the wheel
   await logger.getByText('Add Exercise', { exact: true }).click();
   await animate(page);
   const dialog = page.getByTestId('add-exercise-dialog');
-  await dialog.getByTestId('exercise-name').fill('Squat');
+  await dialog.getByLabel('Exercise Name').fill('Squat');
   await dialog.getByTestId('add-set').click();
   await dialog.getByTestId('add-set').click();
   for (const [set, weight] of [
@@ -46,9 +54,9 @@ test("today's workout from Home: log three sets, mark one, edit weights, remove 
     [2, '11x0'],
     [3, '120'],
   ] as const) {
-    await dialog.getByTestId(`set-weight-${set}`).fill(weight);
+    await dialog.getByLabel(`Weight of set ${set}`).fill(weight);
   }
-  await expect(dialog.getByTestId('set-weight-2')).toHaveValue('110');
+  await expect(dialog.getByLabel('Weight of set 2')).toHaveValue('110');
   await dialog.getByTestId('set-reps-3').click();
   await animate(page);
   const sheet = page.getByTestId('reps-picker');

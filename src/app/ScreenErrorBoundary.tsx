@@ -1,11 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Component, Fragment, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import type { Log } from '../platform/log/types';
-import { palette } from './colors';
-import { fonts } from './fonts';
+import { FailureView } from '../widgets/FailureView';
 
 interface Props {
   /** Names the screen in the log line. */
@@ -36,20 +32,6 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-    return (
-      <View style={styles.centre} testID="screen-failure">
-        <MaterialCommunityIcons name="alert-circle-outline" size={64} color={palette.red400} />
-        <Text style={styles.text}>Something went wrong</Text>
-        <Button mode="outlined" icon="refresh" onPress={this.retry} labelStyle={styles.label}>
-          Try again
-        </Button>
-      </View>
-    );
+    return <FailureView icon="alert-circle-outline" text="Something went wrong" onRetry={this.retry} testID="screen-failure" />;
   }
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  text: { fontFamily: fonts.poppins.medium, fontSize: 17, textAlign: 'center' },
-  label: { fontFamily: fonts.poppins.medium },
-});

@@ -18,7 +18,7 @@ function openAddDialog(loggedNames: string[] = []) {
 }
 
 const addButton = () => screen.getByTestId('add-exercise-confirm');
-const typeWeight = (set: number, text: string) => fireEvent.changeText(screen.getByTestId(`set-weight-${set}`), text);
+const typeWeight = (set: number, text: string) => fireEvent.changeText(screen.getByLabelText(`Weight of set ${set}`), text);
 
 /** The open wheel, driven through its own change events. */
 function wheel() {
@@ -35,11 +35,11 @@ describe('the add-exercise dialog', () => {
     expect(screen.getByText('Add Exercise with sets:')).toBeTruthy();
     expect(addButton()).toBeDisabled();
 
-    fireEvent.changeText(screen.getByTestId('exercise-name'), '  Bench Press  ');
+    fireEvent.changeText(screen.getByLabelText('Exercise Name'), '  Bench Press  ');
     typeWeight(1, '0');
     expect(addButton()).toBeDisabled();
     typeWeight(1, '0a07');
-    expect(screen.getByTestId('set-weight-1').props.value).toBe('007');
+    expect(screen.getByLabelText('Weight of set 1').props.value).toBe('007');
     fireEvent.press(screen.getByTestId('add-set'));
     expect(addButton()).toBeDisabled();
     typeWeight(2, '20');
@@ -70,7 +70,7 @@ describe('the add-exercise dialog', () => {
 
   it('refuses a name already logged today, saying why', () => {
     const { onAdd } = openAddDialog(['Squat']);
-    fireEvent.changeText(screen.getByTestId('exercise-name'), 'Squat ');
+    fireEvent.changeText(screen.getByLabelText('Exercise Name'), 'Squat ');
     typeWeight(1, '50');
     expect(screen.getByText('This exercise is already logged today. Edit its sets instead.')).toBeTruthy();
     fireEvent.press(addButton());
@@ -93,10 +93,10 @@ describe('the weight dialog', () => {
       </PaperProvider>,
     );
     expect(screen.getByText('Update weights of Row:')).toBeTruthy();
-    expect([1, 2, 3, 4].map((set) => screen.getByTestId(`edit-weight-${set}`).props.value)).toEqual(['50', '55', '', '']);
-    fireEvent.changeText(screen.getByTestId('edit-weight-1'), '');
-    fireEvent.changeText(screen.getByTestId('edit-weight-2'), '12.5');
-    fireEvent.changeText(screen.getByTestId('edit-weight-3'), '-3');
+    expect([1, 2, 3, 4].map((set) => screen.getByLabelText(`Weight of set ${set} in lb`).props.value)).toEqual(['50', '55', '', '']);
+    fireEvent.changeText(screen.getByLabelText('Weight of set 1 in lb'), '');
+    fireEvent.changeText(screen.getByLabelText('Weight of set 2 in lb'), '12.5');
+    fireEvent.changeText(screen.getByLabelText('Weight of set 3 in lb'), '-3');
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
     expect(onUpdate).toHaveBeenCalledWith({ sets: 4, weights: [null, null, -3, null] });
   });

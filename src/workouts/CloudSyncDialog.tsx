@@ -1,39 +1,39 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { black_or_white, palette } from '../app/colors';
 import { fonts } from '../app/fonts';
+import { ModalDialog } from './ModalDialog';
 
-/** Explains that the log is kept in sync across the user's devices; the cross or a tap outside closes it. */
+/** Explains that the log is kept in sync across the user's devices; the cross, a tap outside or Escape closes it. */
 export function CloudSyncDialog({ onClose }: { onClose: () => void }) {
   const theme = useTheme();
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="cloud-sync-dialog">
-        <View style={styles.closeRow}>
-          <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" iconColor={black_or_white(theme)} />
+    <ModalDialog onDismiss={onClose} style={styles.dialog} testID="cloud-sync-dialog">
+      <View style={styles.closeRow}>
+        <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" iconColor={black_or_white(theme)} />
+      </View>
+      <Dialog.Content style={styles.content}>
+        <MaterialCommunityIcons name="cloud" size={96} color={palette.blue400} />
+        <Text style={styles.heading}>Auto Cloud Sync is Enabled!</Text>
+        <View style={styles.info}>
+          <MaterialCommunityIcons name="information-outline" size={22} color={palette.grey} style={styles.infoIcon} />
+          <Text style={styles.text}>
+            {
+              'What is Cloud Sync? \nOur Auto Cloud Sync effortlessly keeps your exercise progress, and logs in sync across all your devices, and ensures a seamless and real-time experience making your fitness data accessible whenever and wherever you need it.'
+            }
+          </Text>
         </View>
-        <Dialog.Content style={styles.content}>
-          <MaterialCommunityIcons name="cloud" size={96} color={palette.blue400} />
-          <Text style={styles.heading}>Auto Cloud Sync is Enabled!</Text>
-          <View style={styles.info}>
-            <MaterialCommunityIcons name="information-outline" size={22} color={palette.grey} style={styles.infoIcon} />
-            <Text style={styles.text}>
-              {
-                'What is Cloud Sync? \nOur Auto Cloud Sync effortlessly keeps your exercise progress, and logs in sync across all your devices, and ensures a seamless and real-time experience making your fitness data accessible whenever and wherever you need it.'
-              }
-            </Text>
-          </View>
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+      </Dialog.Content>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 520, alignSelf: 'center' },
-  closeRow: { alignItems: 'flex-end', marginTop: -16 },
+  // In place of the dialog's 24 above its first child: near the corner, yet clear of the edge.
+  closeRow: { alignItems: 'flex-end', marginTop: 8, marginRight: 8 },
   content: { alignItems: 'center', gap: 12 },
   heading: { fontFamily: fonts.poppins.semiBold, fontSize: 20, textAlign: 'center' },
   info: { flexDirection: 'row', gap: 8 },

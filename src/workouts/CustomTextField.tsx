@@ -5,6 +5,8 @@ import { black_or_white, palette } from '../app/colors';
 
 export interface CustomTextFieldProps {
   readonly label: string;
+  /** What screen readers announce; the label when not given (give one where several fields share a label). */
+  readonly accessibilityLabel?: string;
   /** Shown while the field is empty. */
   readonly hint?: string;
   /** A MaterialCommunityIcons name, shown at the start of the field. */
@@ -19,7 +21,17 @@ export interface CustomTextFieldProps {
 }
 
 /** The labelled single-line entry of the exercise dialogs: grey outline, blue when focused, red on error. */
-export function CustomTextField({ label, hint, icon, onChange, value, keyboardType, errorText, testID }: CustomTextFieldProps) {
+export function CustomTextField({
+  label,
+  accessibilityLabel,
+  hint,
+  icon,
+  onChange,
+  value,
+  keyboardType,
+  errorText,
+  testID,
+}: CustomTextFieldProps) {
   const theme = useTheme();
   const hasError = errorText !== undefined && errorText !== null;
   return (
@@ -27,8 +39,10 @@ export function CustomTextField({ label, hint, icon, onChange, value, keyboardTy
       <TextInput
         mode="outlined"
         label={label}
+        accessibilityLabel={accessibilityLabel ?? label}
         placeholder={hint}
-        left={<TextInput.Icon icon={icon} />}
+        // Decoration only: not a button for screen readers or the keyboard.
+        left={<TextInput.Icon icon={icon} aria-hidden focusable={false} />}
         value={value}
         onChangeText={onChange}
         keyboardType={keyboardType ?? 'default'}

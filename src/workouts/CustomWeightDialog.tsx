@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { palette } from '../app/colors';
 import { fonts } from '../app/fonts';
 import { CustomTextField } from './CustomTextField';
+import { ModalDialog } from './ModalDialog';
 import { initialWeightTexts, parseWholeNumber } from './exerciseForms';
 
 export interface WeightUpdate {
@@ -26,43 +27,42 @@ export function CustomWeightDialog({ exerciseName, unit, totalSets, weights, onU
   const [texts, setTexts] = useState(() => initialWeightTexts(totalSets, weights));
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="weight-dialog">
-        <Dialog.Title style={styles.title}>{`Update weights of ${exerciseName}:`}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-            {texts.map((text, set) => (
-              <View key={set} style={styles.row}>
-                <Text style={styles.setLabel}>{`Set ${set + 1}:`}</Text>
-                <View style={styles.field}>
-                  <CustomTextField
-                    label={`Weight in ${unit}`}
-                    icon="dumbbell"
-                    keyboardType="number-pad"
-                    value={text}
-                    onChange={(next) => setTexts((current) => current.map((old, index) => (index === set ? next : old)))}
-                    testID={`edit-weight-${set + 1}`}
-                  />
-                </View>
+    <ModalDialog onDismiss={onCancel} style={styles.dialog} testID="weight-dialog">
+      <Dialog.Title style={styles.title}>{`Update weights of ${exerciseName}:`}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          {texts.map((text, set) => (
+            <View key={set} style={styles.row}>
+              <Text style={styles.setLabel}>{`Set ${set + 1}:`}</Text>
+              <View style={styles.field}>
+                <CustomTextField
+                  label={`Weight in ${unit}`}
+                  accessibilityLabel={`Weight of set ${set + 1} in ${unit}`}
+                  icon="dumbbell"
+                  keyboardType="number-pad"
+                  value={text}
+                  onChange={(next) => setTexts((current) => current.map((old, index) => (index === set ? next : old)))}
+                  testID={`edit-weight-${set + 1}`}
+                />
               </View>
-            ))}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={onCancel} textColor={palette.blue} labelStyle={styles.action}>
-            Cancel
-          </Button>
-          <Button
-            onPress={() => onUpdate({ sets: totalSets, weights: texts.map(parseWholeNumber) })}
-            textColor={palette.blue}
-            labelStyle={styles.action}
-            testID="weight-dialog-update"
-          >
-            Update
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+            </View>
+          ))}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={onCancel} textColor={palette.blue} labelStyle={styles.action}>
+          Cancel
+        </Button>
+        <Button
+          onPress={() => onUpdate({ sets: totalSets, weights: texts.map(parseWholeNumber) })}
+          textColor={palette.blue}
+          labelStyle={styles.action}
+          testID="weight-dialog-update"
+        >
+          Update
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

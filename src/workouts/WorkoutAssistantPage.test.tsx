@@ -112,10 +112,10 @@ const expectRedBar = (text: string) => {
 
 async function addExercise(name: string, weights: string[]) {
   fireEvent.press(screen.getByText('Add Exercise'));
-  fireEvent.changeText(await screen.findByTestId('exercise-name'), name);
+  fireEvent.changeText(await screen.findByLabelText('Exercise Name'), name);
   weights.forEach((weight, index) => {
     if (index > 0) fireEvent.press(screen.getByTestId('add-set'));
-    fireEvent.changeText(screen.getByTestId(`set-weight-${index + 1}`), weight);
+    fireEvent.changeText(screen.getByLabelText(`Weight of set ${index + 1}`), weight);
   });
   fireEvent.press(screen.getByTestId('add-exercise-confirm'));
   await settle();
@@ -200,7 +200,7 @@ describe("today's logger", () => {
       'editing the weights',
       async () => {
         fireEvent.press(screen.getByTestId('edit-sets-%Bench'));
-        fireEvent.changeText(await screen.findByTestId('edit-weight-1'), '99');
+        fireEvent.changeText(await screen.findByLabelText('Weight of set 1 in kg'), '99');
         fireEvent.press(screen.getByTestId('weight-dialog-update'));
         await settle();
       },
@@ -250,9 +250,9 @@ describe("today's logger", () => {
     const { stored, lines } = await openLogger({ exercises: { 'Bench Press': benchPress } });
     fireEvent.press(screen.getByTestId('edit-sets-Bench Press'));
     expect(await screen.findByText('Update weights of Bench Press:')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('edit-weight-1'), '');
-    fireEvent.changeText(screen.getByTestId('edit-weight-2'), '12.5');
-    fireEvent.changeText(screen.getByTestId('edit-weight-3'), '72');
+    fireEvent.changeText(screen.getByLabelText('Weight of set 1 in kg'), '');
+    fireEvent.changeText(screen.getByLabelText('Weight of set 2 in kg'), '12.5');
+    fireEvent.changeText(screen.getByLabelText('Weight of set 3 in kg'), '72');
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
     await settle();
     expect(await stored('Bench Press')).toEqual({ ...benchPress, weights: [null, null, 72] });
@@ -265,7 +265,7 @@ describe("today's logger", () => {
     const { faults, lines } = await openLogger({ exercises: { 'Bench Press': benchPress } });
     faults.failOnce('db.update');
     fireEvent.press(screen.getByTestId('edit-sets-Bench Press'));
-    fireEvent.changeText(await screen.findByTestId('edit-weight-1'), '99');
+    fireEvent.changeText(await screen.findByLabelText('Weight of set 1 in kg'), '99');
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
     await settle();
     expect(within(mark('Bench Press', 1)).getByText('60 kg')).toBeTruthy();
@@ -353,8 +353,8 @@ describe("today's logger", () => {
   it('refuses a name already logged today in the add dialog', async () => {
     await openLogger({ exercises: { 'Bench Press': benchPress } });
     fireEvent.press(screen.getByText('Add Exercise'));
-    fireEvent.changeText(await screen.findByTestId('exercise-name'), 'Bench Press');
-    fireEvent.changeText(screen.getByTestId('set-weight-1'), '50');
+    fireEvent.changeText(await screen.findByLabelText('Exercise Name'), 'Bench Press');
+    fireEvent.changeText(screen.getByLabelText('Weight of set 1'), '50');
     expect(screen.getByText('This exercise is already logged today. Edit its sets instead.')).toBeTruthy();
     expect(screen.getByTestId('add-exercise-confirm')).toBeDisabled();
   });
@@ -366,5 +366,22 @@ describe("today's logger", () => {
     fireEvent.press(within(screen.getByTestId('cloud-sync-dialog')).getByLabelText('Close'));
     await settle();
     expect(screen.queryByTestId('cloud-sync-dialog')).toBeNull();
+  });
+
+  // A close request is what Escape on the web and the back button on Android send.
+  it.each<[string, () => void]>([
+    ['cloud-sync-dialog', () => fireEvent.press(screen.getByTestId('cloud-sync-indicator'))],
+    ['add-exercise-dialog', () => fireEvent.press(screen.getByText('Add Exercise'))],
+    ['weight-dialog', () => fireEvent.press(screen.getByTestId('edit-sets-Bench Press'))],
+    ['remove-exercise-dialog', () => fireEvent.press(screen.getByTestId('remove-Bench Press'))],
+  ])('%s closes on a close request and changes nothing', async (dialog, open) => {
+    const { stored } = await openLogger({ exercises: { 'Bench Press': benchPress } });
+    open();
+    expect(await screen.findByTestId(dialog)).toBeTruthy();
+    fireEvent(screen.getByTestId(`${dialog}-modal`), 'requestClose');
+    await settle();
+    expect(screen.queryByTestId(dialog)).toBeNull();
+    expect(exerciseNames()).toEqual(['Bench Press']);
+    expect(await stored('Bench Press')).toEqual(benchPress);
   });
 });

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Divider, IconButton, Portal, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Dialog, Divider, IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { black_or_white, palette, panels, white_or_black } from '../app/colors';
@@ -16,12 +16,12 @@ import { exerciseDocById, exercisesCollection, userDoc } from '../storage/paths'
 import { preferenceKeys } from '../storage/preferenceKeys';
 import { readUserDocument } from '../storage/userDocument';
 import { BlinkWidget } from '../widgets/BlinkWidget';
+import { FailureView } from '../widgets/FailureView';
 import { useMessageBar } from '../widgets/MessageBar';
 import { OfflineGate } from '../widgets/OfflineView';
 import { AddExerciseDialog } from './AddExerciseDialog';
 import { CloudSyncDialog } from './CloudSyncDialog';
 import { CustomWeightDialog, type WeightUpdate } from './CustomWeightDialog';
-import { LoadFailure } from './LoadFailure';
 import {
   addedRow,
   finishChange,
@@ -32,6 +32,7 @@ import {
   updateRow,
   type LoggerRow,
 } from './loggerRows';
+import { ModalDialog } from './ModalDialog';
 import { muscleGroupImage } from './muscleGroups';
 import { DEFAULT_WEIGHT_UNIT, type Exercise } from './records';
 
@@ -326,7 +327,8 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
       ) : (
         <OfflineGate>
           {load === 'failed' ? (
-            <LoadFailure
+            <FailureView
+              icon="cloud-alert"
               text="Today's workout could not be loaded."
               onRetry={() => {
                 setLoad('loading');
@@ -379,29 +381,27 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
         />
       )}
       {dialog?.kind === 'remove' && (
-        <Portal>
-          <Dialog visible onDismiss={() => setDialog(null)} testID="remove-exercise-dialog">
-            <Dialog.Title style={styles.title}>Remove Exercise</Dialog.Title>
-            <Dialog.Content>
-              <Text>Are you sure you want to remove this exercise?</Text>
-            </Dialog.Content>
-            <View style={styles.confirmButtons}>
-              <Button mode="outlined" onPress={() => setDialog(null)} style={styles.confirmButton} labelStyle={styles.caps}>
-                Cancel
-              </Button>
-              <Button
-                mode="contained"
-                buttonColor={palette.red}
-                textColor={palette.white}
-                onPress={() => void _deleteExercise(dialog.row)}
-                style={styles.confirmButton}
-                labelStyle={styles.caps}
-              >
-                Remove
-              </Button>
-            </View>
-          </Dialog>
-        </Portal>
+        <ModalDialog onDismiss={() => setDialog(null)} testID="remove-exercise-dialog">
+          <Dialog.Title style={styles.title}>Remove Exercise</Dialog.Title>
+          <Dialog.Content>
+            <Text>Are you sure you want to remove this exercise?</Text>
+          </Dialog.Content>
+          <View style={styles.confirmButtons}>
+            <Button mode="outlined" onPress={() => setDialog(null)} style={styles.confirmButton} labelStyle={styles.caps}>
+              Cancel
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={palette.red}
+              textColor={palette.white}
+              onPress={() => void _deleteExercise(dialog.row)}
+              style={styles.confirmButton}
+              labelStyle={styles.caps}
+            >
+              Remove
+            </Button>
+          </View>
+        </ModalDialog>
       )}
       {dialog?.kind === 'cloudSync' && <CloudSyncDialog onClose={() => setDialog(null)} />}
     </SafeAreaView>

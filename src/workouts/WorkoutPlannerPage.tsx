@@ -9,8 +9,8 @@ import { fonts } from '../app/fonts';
 import type { RootScreenProps } from '../app/navigation';
 import { runLinkedCallback, settleResult, useScreenLinks } from '../app/screenLinks';
 import { useServices } from '../app/services';
+import { FailureView } from '../widgets/FailureView';
 import { useMessageBar } from '../widgets/MessageBar';
-import { LoadFailure } from './LoadFailure';
 import { muscleGroups } from './muscleGroups';
 import {
   initialPlan,
@@ -107,7 +107,8 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
       ) : (
         <ScrollView contentContainerStyle={[styles.content, load === 'failed' && styles.fill]}>
           {load === 'failed' ? (
-            <LoadFailure
+            <FailureView
+              icon="cloud-alert"
               text="Your workout plan could not be loaded."
               onRetry={() => {
                 setLoad('loading');

@@ -1,16 +1,24 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { black_or_white, palette } from '../app/colors';
 import { fonts } from '../app/fonts';
 
-/** Takes the place of content that could not be read, with a way to read it again. */
-export function LoadFailure({ text, onRetry, testID }: { text: string; onRetry: () => void; testID?: string }) {
+export interface FailureViewProps {
+  readonly icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  readonly text: string;
+  readonly onRetry: () => void;
+  readonly testID?: string;
+}
+
+/** Takes the place of what could not be read or drawn, with "Try again". */
+export function FailureView({ icon, text, onRetry, testID }: FailureViewProps) {
   const theme = useTheme();
   return (
     <View style={styles.centre} testID={testID}>
-      <MaterialCommunityIcons name="cloud-alert" size={64} color={palette.red400} />
+      <MaterialCommunityIcons name={icon} size={64} color={palette.red400} />
       <Text style={styles.text}>{text}</Text>
       <Button mode="outlined" icon="refresh" textColor={black_or_white(theme)} onPress={onRetry} labelStyle={styles.label}>
         Try again
