@@ -1,17 +1,11 @@
-import { startFakeCoach, type FakeCoach, type SeedEntry } from '../../scripts/fake-coach/server';
+import type { SeedEntry } from '../../scripts/fake-coach/server';
 import type { AssistantClient } from './assistantClient';
 import type { CoachProtocol } from './coachProtocol';
+import { createAssistantClient } from './createAssistantClient';
 import { getThreadMessages, newHistoryPaging } from './historyPaging';
-import { coachClient, TEST_API_KEY } from './testing/coachClient';
+import { coachClient, createFakeClock, fakeCoachService, requestLine, startTurn, TEST_API_KEY } from './testing/coachClient';
 
-let coach: FakeCoach;
-beforeAll(async () => {
-  coach = await startFakeCoach();
-});
-afterAll(() => coach.stop());
-beforeEach(() => coach.reset());
-
-const ann = { name: 'Ann', gender: 'Female' };
+const coach = fakeCoachService();
 const kinds = { 'assistants-v1': 'thread', responses: 'conversation' } as const;
 const protocols: CoachProtocol[] = ['assistants-v1', 'responses'];
 
@@ -26,14 +20,23 @@ const worldTexts = [
 
 const texts = (count: number) => Array.from({ length: count }, (_, index) => `Message ${index + 1}`);
 
-async function startedTurn(client: AssistantClient) {
-  const threadId = await client.createThread();
-  await client.postMessage(threadId, 'How many sets?');
-  return client.runTurn(threadId, ann);
-}
+const answered = async (client: AssistantClient) => (await startTurn(client)).turn;
+
+/** The requests of the history and of the deletion, as each protocol words them. */
+const requestsOf = {
+  'assistants-v1': {
+    history: (threadId: string) => `GET /v1/threads/${threadId}/messages?limit=10`,
+    deletion: (threadId: string) => `DELETE /v1/threads/${threadId}`,
+  },
+  responses: {
+    history: (threadId: string) => `GET /v1/conversations/${threadId}/items?limit=10&order=desc`,
+    deletion: (threadId: string) => `DELETE /v1/conversations/${threadId}`,
+  },
+};
 
 describe.each(protocols)('The coach over %s', (protocol) => {
   const seed = (entries: readonly SeedEntry[]) => coach.seedThread(kinds[protocol], entries);
+  const { history, deletion } = requestsOf[protocol];
   const historyPath = protocol === 'responses' ? 'GET /v1/conversations/*/items' : 'GET /v1/threads/*/messages';
   const answerPath = protocol === 'responses' ? 'POST /v1/responses' : 'GET /v1/threads/*/messages/*';
 
@@ -53,6 +56,14 @@ describe.each(protocols)('The coach over %s', (protocol) => {
     ]);
     expect(coach.requests).toHaveLength(3);
     expect(lines).toEqual(['No more messages to load']);
+  });
+
+  it('asks for the newest page of 10, then for the one after the cursor', async () => {
+    const { client } = coachClient(coach, protocol);
+    const threadId = seed(['a', 'b']);
+    await client.historyPage(threadId, null);
+    await client.historyPage(threadId, 'msg_000123');
+    expect(coach.requests.map(requestLine)).toEqual([history(threadId), `${history(threadId)}&after=msg_000123`]);
   });
 
   it.each([
@@ -83,7 +94,7 @@ describe.each(protocols)('The coach over %s', (protocol) => {
 
       const page = await client.historyPage(threadId, null);
       expect(page.messages.map(({ text }) => text)).toEqual([...worldTexts].reverse());
-      await expect(startedTurn(client)).resolves.toMatchObject({ content: worldTexts[3] });
+      await expect(answered(client)).resolves.toMatchObject({ content: worldTexts[3] });
     },
   );
 
@@ -111,14 +122,14 @@ describe.each(protocols)('The coach over %s', (protocol) => {
         : '{"id":"msg_1","role":"assistant","created_at":1,"content":[{"type":"text","text":{"value":"§"}}]}';
     coach.intercept(answerPath, { body: malformed(answer) });
     const { client } = coachClient(coach, protocol);
-    await expect(startedTurn(client)).rejects.toThrow(/^Failed to retrieve assistant message$/);
+    await expect(answered(client)).rejects.toThrow(/^Failed to retrieve assistant message$/);
   });
 
   it('never logs the key, even when the service echoes it', async () => {
     const echoed = { error: { message: `Incorrect API key provided: ${TEST_API_KEY}` } };
     coach.intercept(answerPath, { status: 401, body: echoed });
     const { client, lines } = coachClient(coach, protocol);
-    const failure = (await startedTurn(client).catch((error: unknown) => error)) as Error;
+    const failure = (await answered(client).catch((error: unknown) => error)) as Error;
 
     expect(lines.some((logged) => logged.startsWith('Full API Response: '))).toBe(true);
     expect([...lines, failure.message].join('\n')).not.toContain(TEST_API_KEY);
@@ -134,6 +145,14 @@ describe.each(protocols)('The coach over %s', (protocol) => {
     expect(coach.requests[0].path.split('/')).toEqual(['', 'v1', expect.any(String), segment]);
   });
 
+  it('gives the status code of the delete request as it came', async () => {
+    const { client } = coachClient(coach, protocol);
+    const threadId = await client.createThread();
+    await expect(client.deleteThread(threadId)).resolves.toBe(200);
+    await expect(client.deleteThread(threadId)).resolves.toBe(404);
+    expect(coach.requests.slice(1).map(requestLine)).toEqual([deletion(threadId), deletion(threadId)]);
+  });
+
   it('ends a request that gets no answer with a time-out failure', async () => {
     coach.intercept(protocol === 'responses' ? 'POST /v1/conversations/*/items' : 'POST /v1/threads/*/messages', { hang: true });
     const { client } = coachClient(coach, protocol, { requestMs: 100 });
@@ -145,7 +164,7 @@ describe.each(protocols)('The coach over %s', (protocol) => {
   it('stops waiting for an answer that never comes', async () => {
     coach.script({ runStatuses: ['in_progress'] });
     const { client, clock } = coachClient(coach, protocol, { answerMs: 300 });
-    const failure = startedTurn(client);
+    const failure = answered(client);
     if (protocol === 'responses') {
       await expect(failure).rejects.toThrow(/^Failed to start conversation: No answer within 0.3 seconds$/);
     } else {
@@ -180,7 +199,7 @@ describe.each(protocols)('The coach over %s', (protocol) => {
   it('describes a failed start of the answer with the start texts', async () => {
     coach.intercept(protocol === 'responses' ? 'POST /v1/responses' : 'POST /v1/threads/*/runs', { status: 500 });
     const { client } = coachClient(coach, protocol);
-    await expect(startedTurn(client)).rejects.toThrow(/^Failed to start conversation: Failed to start conversation$/);
+    await expect(answered(client)).rejects.toThrow(/^Failed to start conversation: Failed to start conversation$/);
   });
 
   it('tells the user who is asking with every turn', async () => {
@@ -214,6 +233,23 @@ describe.each(protocols)('The coach over %s', (protocol) => {
     const { client } = coachClient(coach, protocol);
     const speech = await client.speech('Hi');
     expect([speech.status, speech.bytes.length]).toEqual([429, 0]);
+  });
+});
+
+describe('The client', () => {
+  it("calls fetch on its own, as the browser's fetch requires", async () => {
+    function browserLikeFetch(this: unknown, ...args: Parameters<typeof fetch>) {
+      if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation');
+      return fetch(...args);
+    }
+    const client = createAssistantClient({
+      fetch: browserLikeFetch,
+      baseUrl: coach.url,
+      credentials: () => ({ apiKey: TEST_API_KEY, protocol: 'assistants-v1' }),
+      clock: createFakeClock(),
+      log: () => {},
+    });
+    await expect(client.createThread()).resolves.toMatch(/^thread_/);
   });
 });
 

@@ -1,23 +1,11 @@
-import { startFakeCoach, type FakeCoach, type ReceivedRequest } from '../../scripts/fake-coach/server';
 import { RUN_POLL_PAUSE_MS } from './assistantsV1';
-import { coachClient, TEST_API_KEY } from './testing/coachClient';
+import { coachClient, requestLine, startTurn, TEST_API_KEY, fakeCoachService } from './testing/coachClient';
 
-let coach: FakeCoach;
-beforeAll(async () => {
-  coach = await startFakeCoach();
-});
-afterAll(() => coach.stop());
-beforeEach(() => coach.reset());
+const coach = fakeCoachService();
 
-const ann = { name: 'Ann', gender: 'Female' };
-const line = ({ method, path }: ReceivedRequest) => `${method} ${path}`;
-
-async function oneTurn(text = 'How many sets?') {
+async function oneTurn(text?: string) {
   const { client, clock, lines } = coachClient(coach, 'assistants-v1');
-  const threadId = await client.createThread();
-  await client.postMessage(threadId, text);
-  const turn = client.runTurn(threadId, ann);
-  return { client, clock, lines, threadId, turn };
+  return { client, clock, lines, ...(await startTurn(client, text)) };
 }
 
 describe('Assistants v1 on the wire', () => {
@@ -29,7 +17,7 @@ describe('Assistants v1 on the wire', () => {
     const reply = coach.messages(threadId)[1];
     expect(answer).toEqual({ content: 'Three sets of ten.', createdAt: reply.createdAt });
     const t = threadId;
-    expect(coach.requests.map(line)).toEqual([
+    expect(coach.requests.map(requestLine)).toEqual([
       'POST /v1/threads',
       `POST /v1/threads/${t}/messages`,
       `POST /v1/threads/${t}/runs`,
@@ -115,24 +103,5 @@ describe('Assistants v1 on the wire', () => {
     const { lines, turn } = await oneTurn();
     await expect(turn).rejects.toThrow(/^Failed to retrieve assistant message$/);
     expect(lines).toEqual(['Full API Response: upstream busy']);
-  });
-
-  it('pages the history with limit=10 and then after= the cursor, sending no order', async () => {
-    const { client } = coachClient(coach, 'assistants-v1');
-    const threadId = coach.seedThread('thread', ['a', 'b']);
-    await client.historyPage(threadId, null);
-    await client.historyPage(threadId, 'msg_000123');
-    expect(coach.requests.map(line)).toEqual([
-      `GET /v1/threads/${threadId}/messages?limit=10`,
-      `GET /v1/threads/${threadId}/messages?limit=10&after=msg_000123`,
-    ]);
-  });
-
-  it('gives the delete request status code as it came', async () => {
-    const { client } = coachClient(coach, 'assistants-v1');
-    const threadId = await client.createThread();
-    await expect(client.deleteThread(threadId)).resolves.toBe(200);
-    await expect(client.deleteThread(threadId)).resolves.toBe(404);
-    expect(coach.requests.slice(1).map(line)).toEqual([`DELETE /v1/threads/${threadId}`, `DELETE /v1/threads/${threadId}`]);
   });
 });

@@ -5,11 +5,11 @@ import {
   bodyText,
   first,
   integer,
+  jsonRequests,
   list,
   path,
   readReply,
   redactKey,
-  send,
   text,
   timeoutsOf,
   wrapped,
@@ -34,20 +34,11 @@ const messageOf = (json: Json): ThreadMessage => ({
 /** The Assistants API, version 1: threads, messages, runs and run steps. */
 export function createAssistantsV1Client(options: WireOptions): ProtocolClient {
   const timeouts = timeoutsOf(options);
-
-  function request(method: 'GET' | 'POST' | 'DELETE', requestPath: string, body?: object) {
-    return send(options, {
-      method,
-      path: requestPath,
-      headers: [
-        ['Content-Type', 'application/json'],
-        ['Authorization', bearer(options.credentials())],
-        ['OpenAI-Beta', 'assistants=v1'],
-      ],
-      body: body === undefined ? undefined : JSON.stringify(body),
-      timeoutMs: timeouts.requestMs,
-    });
-  }
+  const request = jsonRequests(options, (credentials) => [
+    ['Content-Type', 'application/json'],
+    ['Authorization', bearer(credentials)],
+    ['OpenAI-Beta', 'assistants=v1'],
+  ]);
 
   const run = (threadId: string, user: UserContext) =>
     wrapped(START_FAILED, async () => {

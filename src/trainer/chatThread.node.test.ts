@@ -1,4 +1,3 @@
-import { startFakeCoach, type FakeCoach } from '../../scripts/fake-coach/server';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import { withFaults } from '../platform/backend/testing/withFaults';
@@ -16,14 +15,9 @@ import {
   saveLocaleToFirestore,
 } from './chatThread';
 import type { CoachProtocol } from './coachProtocol';
-import { coachClient } from './testing/coachClient';
+import { coachClient, fakeCoachService } from './testing/coachClient';
 
-let coach: FakeCoach;
-beforeAll(async () => {
-  coach = await startFakeCoach();
-});
-afterAll(() => coach.stop());
-beforeEach(() => coach.reset());
+const coach = fakeCoachService();
 
 /** A signed-up user, with a profile document unless told otherwise, and the coach over `protocol`. */
 async function signedUp({ protocol = 'assistants-v1', profile = { gender: 'Female' } as object | null } = {}) {

@@ -1,20 +1,15 @@
 import type { AssistantClient, SpeechResult } from './assistantClient';
 import { createAssistantsV1Client } from './assistantsV1';
 import { createResponsesClient } from './responsesClient';
-import { bearer, send, timeoutsOf, type WireOptions } from './wire';
+import { bearer, jsonRequests, timeoutsOf, type WireOptions } from './wire';
 
 async function requestSpeech(options: WireOptions, input: string): Promise<SpeechResult> {
-  const credentials = options.credentials();
-  const reply = await send(options, {
-    method: 'POST',
-    path: '/v1/audio/speech',
-    headers: [
-      ['Authorization', bearer(credentials)],
-      ['Content-Type', 'application/json'],
-    ],
-    body: JSON.stringify({ model: 'tts-1', input, voice: 'onyx' }),
-    timeoutMs: timeoutsOf(options).speechMs,
-  });
+  const request = jsonRequests(options, (credentials) => [
+    ['Authorization', bearer(credentials)],
+    ['Content-Type', 'application/json'],
+  ]);
+  const body = { model: 'tts-1', input, voice: 'onyx' };
+  const reply = await request('POST', '/v1/audio/speech', body, timeoutsOf(options).speechMs);
   return reply.status === 200 ? reply : { status: reply.status, bytes: new Uint8Array(0) };
 }
 

@@ -1,22 +1,10 @@
-import { startFakeCoach, type FakeCoach, type ReceivedRequest } from '../../scripts/fake-coach/server';
-import { coachClient, TEST_API_KEY } from './testing/coachClient';
+import { coachClient, requestLine, startTurn, TEST_API_KEY, fakeCoachService } from './testing/coachClient';
 
-let coach: FakeCoach;
-beforeAll(async () => {
-  coach = await startFakeCoach();
-});
-afterAll(() => coach.stop());
-beforeEach(() => coach.reset());
+const coach = fakeCoachService();
 
-const ann = { name: 'Ann', gender: 'Female' };
-const line = ({ method, path }: ReceivedRequest) => `${method} ${path}`;
-
-async function oneTurn(text = 'How many sets?') {
-  const { client, clock, lines, credentials } = coachClient(coach, 'responses');
-  const threadId = await client.createThread();
-  await client.postMessage(threadId, text);
-  const turn = client.runTurn(threadId, ann);
-  return { client, clock, lines, credentials, threadId, turn };
+async function oneTurn(text?: string) {
+  const { client, clock } = coachClient(coach, 'responses');
+  return { client, clock, ...(await startTurn(client, text)) };
 }
 
 describe('Conversations and responses on the wire', () => {
@@ -28,7 +16,7 @@ describe('Conversations and responses on the wire', () => {
     const reply = coach.messages(threadId)[1];
     expect(answer).toEqual({ content: 'Three sets of ten.', createdAt: reply.createdAt });
     expect(answer.createdAt).toBeGreaterThan(0);
-    expect(coach.requests.map(line)).toEqual([
+    expect(coach.requests.map(requestLine)).toEqual([
       'POST /v1/conversations',
       `POST /v1/conversations/${threadId}/items`,
       'POST /v1/responses',
@@ -66,17 +54,6 @@ describe('Conversations and responses on the wire', () => {
     await expect(turn).rejects.toThrow(`Run ended with status "${status}"`);
   });
 
-  it('pages the conversation newest first, limit=10, after= the cursor', async () => {
-    const { client } = coachClient(coach, 'responses');
-    const threadId = coach.seedThread('conversation', ['a', 'b']);
-    await client.historyPage(threadId, null);
-    await client.historyPage(threadId, 'msg_000123');
-    expect(coach.requests.map(line)).toEqual([
-      `GET /v1/conversations/${threadId}/items?limit=10&order=desc`,
-      `GET /v1/conversations/${threadId}/items?limit=10&order=desc&after=msg_000123`,
-    ]);
-  });
-
   it('shows only the messages of a page, while every entry counts towards paging', async () => {
     const { client } = coachClient(coach, 'responses');
     const entries = Array.from({ length: 5 }, (_, index) => [`Question ${index}`, { type: 'reasoning' as const }]).flat();
@@ -93,16 +70,5 @@ describe('Conversations and responses on the wire', () => {
     ]);
     // The cursor is the oldest entry of the page, here a reasoning item.
     expect(page.lastId).toMatch(/^rs_/);
-  });
-
-  it('gives the delete request status code as it came', async () => {
-    const { client } = coachClient(coach, 'responses');
-    const threadId = await client.createThread();
-    await expect(client.deleteThread(threadId)).resolves.toBe(200);
-    await expect(client.deleteThread(threadId)).resolves.toBe(404);
-    expect(coach.requests.slice(1).map(line)).toEqual([
-      `DELETE /v1/conversations/${threadId}`,
-      `DELETE /v1/conversations/${threadId}`,
-    ]);
   });
 });

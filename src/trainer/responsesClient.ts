@@ -4,11 +4,11 @@ import {
   bodyText,
   first,
   integer,
+  jsonRequests,
   list,
   path,
   readReply,
   redactKey,
-  send,
   text,
   timeoutsOf,
   wrapped,
@@ -45,19 +45,10 @@ function outputText(response: Json): string {
  */
 export function createResponsesClient(options: WireOptions): ProtocolClient {
   const timeouts = timeoutsOf(options);
-
-  function request(method: 'GET' | 'POST' | 'DELETE', requestPath: string, body?: object, timeoutMs = timeouts.requestMs) {
-    return send(options, {
-      method,
-      path: requestPath,
-      headers: [
-        ['Content-Type', 'application/json'],
-        ['Authorization', bearer(options.credentials())],
-      ],
-      body: body === undefined ? undefined : JSON.stringify(body),
-      timeoutMs,
-    });
-  }
+  const request = jsonRequests(options, (credentials) => [
+    ['Content-Type', 'application/json'],
+    ['Authorization', bearer(credentials)],
+  ]);
 
   return {
     canUseThreadId: (threadId) => threadId.startsWith(CONVERSATION_ID_PREFIX),

@@ -62,12 +62,14 @@ export function redactKey(text: string, credentials: CoachCredentials): string {
 /** Sends one request and reads its whole body; fails when either takes longer than `timeoutMs`. */
 export async function send(
   options: WireOptions,
-  request: { method: 'GET' | 'POST' | 'DELETE'; path: string; headers: HeaderList; body?: string; timeoutMs: number },
+  request: { method: Method; path: string; headers: HeaderList; body?: string; timeoutMs: number },
 ): Promise<Reply> {
+  // Called on its own: the browser's fetch refuses any other `this` than the window.
+  const { fetch: fetchFn } = options;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), request.timeoutMs);
   try {
-    const response = await options.fetch(options.baseUrl + request.path, {
+    const response = await fetchFn(options.baseUrl + request.path, {
       method: request.method,
       headers: request.headers.map(([name, value]): [string, string] => [name, value]),
       body: request.body,
@@ -81,6 +83,24 @@ export async function send(
   } finally {
     clearTimeout(timer);
   }
+}
+
+export type Method = 'GET' | 'POST' | 'DELETE';
+
+/**
+ * JSON requests carrying `headers` (built from the credentials current when each request is built),
+ * taking `requestMs` unless told otherwise.
+ */
+export function jsonRequests(options: WireOptions, headers: (credentials: CoachCredentials) => HeaderList) {
+  const { requestMs } = timeoutsOf(options);
+  return (method: Method, requestPath: string, body?: object, timeoutMs = requestMs) =>
+    send(options, {
+      method,
+      path: requestPath,
+      headers: headers(options.credentials()),
+      body: body === undefined ? undefined : JSON.stringify(body),
+      timeoutMs,
+    });
 }
 
 /**

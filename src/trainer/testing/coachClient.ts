@@ -1,9 +1,30 @@
-import type { FakeCoach } from '../../../scripts/fake-coach/server';
+import { startFakeCoach, type FakeCoach, type ReceivedRequest } from '../../../scripts/fake-coach/server';
+import type { AssistantClient } from '../assistantClient';
 import type { CoachCredentials, CoachProtocol } from '../coachProtocol';
 import { createAssistantClient } from '../createAssistantClient';
 import type { Clock, Timeouts } from '../wire';
 
 export const TEST_API_KEY = 'sk-test-0123456789abcdef';
+
+export const ANN = { name: 'Ann', gender: 'Female' };
+
+export const requestLine = ({ method, path }: ReceivedRequest) => `${method} ${path}`;
+
+/** The fake coach service for the tests of one file: started before them, reset before each, stopped after. */
+export function fakeCoachService(): FakeCoach {
+  let coach: FakeCoach | undefined;
+  beforeAll(async () => {
+    coach = await startFakeCoach();
+  });
+  afterAll(() => coach?.stop());
+  beforeEach(() => coach?.reset());
+  return new Proxy({} as FakeCoach, {
+    get(_, name) {
+      if (coach === undefined) throw new Error('The fake coach service runs only inside tests');
+      return Reflect.get(coach, name);
+    },
+  });
+}
 
 /** A clock whose pauses return at once, moving its time on by the pause. */
 export function createFakeClock() {
@@ -37,4 +58,11 @@ export function coachClient(coach: FakeCoach, protocol: CoachProtocol, timeouts?
     timeouts,
   });
   return { client, lines, clock, credentials };
+}
+
+/** Opens a thread, posts the text to it and starts the coach's turn for Ann. */
+export async function startTurn(client: AssistantClient, text = 'How many sets?') {
+  const threadId = await client.createThread();
+  await client.postMessage(threadId, text);
+  return { threadId, turn: client.runTurn(threadId, ANN) };
 }
