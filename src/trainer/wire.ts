@@ -22,7 +22,7 @@ export interface Timeouts {
   readonly speechMs: number;
 }
 
-export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, answerMs: 120_000, speechMs: 60_000 };
+const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, answerMs: 120_000, speechMs: 60_000 };
 
 export interface WireOptions {
   readonly fetch: typeof fetch;
@@ -36,13 +36,13 @@ export interface WireOptions {
 
 export const timeoutsOf = (options: WireOptions): Timeouts => ({ ...DEFAULT_TIMEOUTS, ...options.timeouts });
 
-export interface Reply {
+interface Reply {
   readonly status: number;
   readonly contentType: string | null;
   readonly bytes: Uint8Array;
 }
 
-export type HeaderList = readonly (readonly [string, string])[];
+type HeaderList = readonly (readonly [string, string])[];
 
 export const describeFailure = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -59,8 +59,10 @@ export function redactKey(text: string, credentials: CoachCredentials): string {
   return key ? text.split(key).join('[API key]') : text;
 }
 
+type Method = 'GET' | 'POST' | 'DELETE';
+
 /** Sends one request and reads its whole body; fails when either takes longer than `timeoutMs`. */
-export async function send(
+async function send(
   options: WireOptions,
   request: { method: Method; path: string; headers: HeaderList; body?: string; timeoutMs: number },
 ): Promise<Reply> {
@@ -85,8 +87,6 @@ export async function send(
   }
 }
 
-export type Method = 'GET' | 'POST' | 'DELETE';
-
 /**
  * JSON requests carrying `headers` (built from the credentials current when each request is built),
  * taking `requestMs` unless told otherwise.
@@ -107,7 +107,7 @@ export function jsonRequests(options: WireOptions, headers: (credentials: CoachC
  * "strict": UTF-8 whatever the declared character set, a malformed sequence failing (texts shown to the user);
  * "declared": the response's own character set (only ids and status words are read).
  */
-export type Decoding = 'strict' | 'declared';
+type Decoding = 'strict' | 'declared';
 
 function declaredCharset(contentType: string | null): string {
   return /charset="?([^";\s]+)/i.exec(contentType ?? '')?.[1] ?? 'utf-8';
@@ -116,7 +116,7 @@ function declaredCharset(contentType: string | null): string {
 /** The body as far as it is UTF-8, for the log. */
 export const bodyText = (reply: Reply) => new TextDecoder().decode(reply.bytes);
 
-export function decode(reply: Reply, decoding: Decoding): string {
+function decode(reply: Reply, decoding: Decoding): string {
   if (decoding === 'strict') return new TextDecoder('utf-8', { fatal: true }).decode(reply.bytes);
   let decoder: TextDecoder;
   try {
