@@ -51,6 +51,7 @@ describe('log out', () => {
     const { backend, lines } = await openAccount();
     fireEvent.press(screen.getByText('Log out'));
     expect(await screen.findByText('Are you sure you want to logout?')).toBeTruthy();
+    expect(screen.getByText('Cancel')).toHaveStyle({ textTransform: 'uppercase' });
     fireEvent.press(screen.getByText('Cancel'));
     await advance(1000);
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();

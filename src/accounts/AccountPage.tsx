@@ -11,6 +11,7 @@ import type { RootScreenProps } from '../app/navigation';
 import { linkCallback, runLinkedCallback, useScreenLinks } from '../app/screenLinks';
 import { useServices } from '../app/services';
 import type { ImageSource } from '../platform/imagePicker/types';
+import { capitalsLabel } from './authWidgets';
 import { loadGender } from './genderStep';
 import { updateProfilePicture } from './profilePhoto';
 import { UserAvatar } from './UserAvatar';
@@ -196,7 +197,7 @@ export function AccountPage({ navigation, route }: RootScreenProps<'Account'>) {
             <Text variant="bodyMedium">Are you sure you want to logout?</Text>
           </Dialog.Content>
           <Dialog.Actions style={styles.dialogActions}>
-            <Button uppercase style={styles.dialogAction} onPress={() => setLogoutDialog(false)}>
+            <Button labelStyle={capitalsLabel} style={styles.dialogAction} onPress={() => setLogoutDialog(false)}>
               Cancel
             </Button>
             <Button style={styles.dialogAction} onPress={() => void signOut()}>

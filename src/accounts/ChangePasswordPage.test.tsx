@@ -98,6 +98,7 @@ describe('Forgot Password?', () => {
     const { unwrapped } = await openChangePassword();
     const send = jest.spyOn(unwrapped.auth, 'sendPasswordResetEmail').mockResolvedValue();
     await openResetDialog();
+    expect(screen.getByText('Cancel')).toHaveStyle({ textTransform: 'uppercase' });
     fireEvent.press(screen.getByText('Cancel'));
     await advance(1000);
     expect(send).not.toHaveBeenCalled();

@@ -9,7 +9,7 @@ import { DeviceUtils } from '../app/layout';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../app/services';
 import { useMessageBar } from '../widgets/MessageBar';
-import { fieldIcon, PasswordCounter } from './authWidgets';
+import { capitalsLabel, fieldIcon, PasswordCounter } from './authWidgets';
 import { changePassword } from './passwordChange';
 import { sendPasswordReset } from './passwordReset';
 import { changePasswordProblems } from './passwordRules';
@@ -148,7 +148,7 @@ export function ChangePasswordPage({ navigation }: RootScreenProps<'ChangePasswo
             <Text variant="bodyMedium">{`Send password reset email to ${resetAddress}?`}</Text>
           </Dialog.Content>
           <Dialog.Actions style={styles.actions}>
-            <Button uppercase style={styles.action} onPress={() => resetDialog.answer(false)}>
+            <Button labelStyle={capitalsLabel} style={styles.action} onPress={() => resetDialog.answer(false)}>
               Cancel
             </Button>
             <Button style={styles.action} onPress={() => resetDialog.answer(true)}>

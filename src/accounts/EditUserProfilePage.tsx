@@ -29,6 +29,11 @@ export function EditUserProfilePage({ navigation, route }: RootScreenProps<'Edit
   const [genderRead, setGenderRead] = useState<GenderRead>('loading');
   const [saving, setSaving] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  // On the web Paper's menu moves the focus into its anchor whenever its closing animation ends,
+  // the first time right after it is mounted. So the field joins the anchor only once the menu
+  // has been opened (from then on the focus rightly comes back to it), and the Name field keeps
+  // the focus it takes on opening.
+  const [menuUsed, setMenuUsed] = useState(false);
 
   useEffect(() => {
     if (user === null) return;
@@ -47,6 +52,8 @@ export function EditUserProfilePage({ navigation, route }: RootScreenProps<'Edit
   const onSave = async () => {
     if (user === null) return;
     setSaving(true);
+    // The form is drawn anew after a failed save, its menu mounted again.
+    setMenuUsed(false);
     const saved = await saveProfile(backend, log, user.uid, {
       displayName: name,
       gender: genderRead === 'loaded' ? gender : undefined,
@@ -63,7 +70,10 @@ export function EditUserProfilePage({ navigation, route }: RootScreenProps<'Edit
   // One control for keyboard and screen reader: the drawn field inside is not focusable itself.
   const genderField = (
     <Pressable
-      onPress={() => setMenuOpen(true)}
+      onPress={() => {
+        setMenuUsed(true);
+        setMenuOpen(true);
+      }}
       accessibilityRole="button"
       accessibilityLabel="Gender"
       accessibilityValue={{ text: gender }}
@@ -107,26 +117,28 @@ export function EditUserProfilePage({ navigation, route }: RootScreenProps<'Edit
             autoFocus
             testID="name-field"
           />
-          {/* Paper's menu, mounted closed, moves the focus into its anchor on the web when its closing
-              animation ends; mounted before the gender has loaded, with nothing to focus yet, it
-              leaves the focus in the Name field. */}
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchorPosition="bottom"
-            anchor={genderRead === 'loaded' ? genderField : <View />}
-          >
-            {GENDER_OPTIONS.map((option) => (
-              <Menu.Item
-                key={option}
-                title={option}
-                onPress={() => {
-                  setGender(option);
-                  setMenuOpen(false);
-                }}
-              />
-            ))}
-          </Menu>
+          {genderRead === 'loaded' && (
+            <View>
+              {!menuUsed && genderField}
+              <Menu
+                visible={menuOpen}
+                onDismiss={() => setMenuOpen(false)}
+                anchorPosition="bottom"
+                anchor={menuUsed ? genderField : <View />}
+              >
+                {GENDER_OPTIONS.map((option) => (
+                  <Menu.Item
+                    key={option}
+                    title={option}
+                    onPress={() => {
+                      setGender(option);
+                      setMenuOpen(false);
+                    }}
+                  />
+                ))}
+              </Menu>
+            </View>
+          )}
           <Button
             mode="contained"
             buttonColor={palette.blue}
