@@ -1,6 +1,6 @@
 import { toByteArray } from 'base64-js';
 
-import { deleteFieldMarker, isServiceRefusal, type Backend, type DocumentData, type Path } from './types';
+import { deleteFieldMarker, isServiceRefusal, type Backend, type BatchWrite, type DocumentData, type Path } from './types';
 
 export interface ContractOptions {
   /** False where no file storage can be reached (Firebase without a Storage emulator). */
@@ -26,30 +26,49 @@ async function rejection(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('Expected the operation to be refused');
 }
 
+/** The code of the error the promise rejects with. */
+async function codeOf(promise: Promise<unknown>): Promise<unknown> {
+  return ((await rejection(promise)) as { code?: unknown }).code;
+}
+
 async function bytesAt(url: string): Promise<Uint8Array> {
   const dataUrl = /^data:[^;,]*;base64,(.*)$/.exec(url);
   if (dataUrl) return toByteArray(dataUrl[1]);
   return new Uint8Array(await (await fetch(url)).arrayBuffer());
 }
 
+/** Opens one more session (its own sign-in) on the data of the back ends opened before it. */
+export type OpenSession = () => Promise<Backend>;
+
 /**
  * The results callers rely on, run against every back end. Each case signs up a fresh
  * account first and keeps its data under users/{uid}, where the access rules let it write.
+ * `makeData` makes the data a case works on (a project, a device's store).
  */
 export function describeBackendContract(
   name: string,
-  makeBackend: () => Promise<Backend>,
+  makeData: () => Promise<OpenSession>,
   { files = true }: ContractOptions = {},
 ): void {
   describe(`${name} back end contract`, () => {
+    let openSession: OpenSession;
     let backend: Backend;
     let email: string;
     let uid: string;
     /** A path under the signed-up user's document. */
     const own = (...segments: string[]): Path => ['users', uid, ...segments];
 
+    /** Another account, signed in on a session of its own over the same data. */
+    async function otherAccount(): Promise<{ other: Backend; otherEmail: string; otherUid: string }> {
+      const other = await openSession();
+      await other.auth.ready();
+      const otherEmail = uniqueEmail();
+      return { other, otherEmail, otherUid: (await other.auth.createUserWithEmail(otherEmail, PASSWORD)).uid };
+    }
+
     beforeEach(async () => {
-      backend = await makeBackend();
+      openSession = await makeData();
+      backend = await openSession();
       await backend.auth.ready();
       email = uniqueEmail();
       uid = (await backend.auth.createUserWithEmail(email, PASSWORD)).uid;
@@ -106,6 +125,13 @@ export function describeBackendContract(
         expect((await backend.db.getDocument(path)).data()).toEqual({ plan: { Tuesday: [] } });
       });
 
+      it('set with merge of an empty map replaces the stored map by it, at any depth', async () => {
+        const path = own('items', 'm');
+        await backend.db.setReplace(path, { m: { a: 1 }, n: { inner: { a: 1 }, other: 1 } });
+        await backend.db.setMerge(path, { m: {}, n: { inner: {} } });
+        expect((await backend.db.getDocument(path)).data()).toEqual({ m: {}, n: { inner: {}, other: 1 } });
+      });
+
       it('update fails with "not-found" on a missing document and creates nothing', async () => {
         const path = own('items', 'never');
         expect(await rejection(backend.db.update(path, { a: 1 }))).toMatchObject({ code: 'not-found' });
@@ -142,6 +168,62 @@ export function describeBackendContract(
         expect((await backend.db.getDocument(dateDoc)).exists).toBe(false);
         expect(await backend.db.getCollection(own('workout_logs'))).toEqual([]);
         expect(await backend.db.getCollection([...dateDoc, 'exercises'])).toEqual([{ id: 'Squat', data: { sets: 1 } }]);
+      });
+
+      it('a batch applies every write, each building on the ones before it', async () => {
+        await backend.db.setReplace(own('items', 'kept'), { a: 1, b: 2 });
+        await backend.db.setReplace(own('items', 'gone'), { a: 1 });
+        await backend.db.writeBatch([
+          { kind: 'setMerge', path: own('items', 'new'), data: { x: 1 } },
+          { kind: 'update', path: own('items', 'new'), data: { y: 2 } },
+          { kind: 'setReplace', path: own('items', 'replaced'), data: { z: 3 } },
+          { kind: 'update', path: own('items', 'kept'), data: { b: deleteFieldMarker, c: 3 } },
+          { kind: 'delete', path: own('items', 'gone') },
+        ]);
+        expect(await backend.db.getCollection(own('items'))).toEqual([
+          { id: 'kept', data: { a: 1, c: 3 } },
+          { id: 'new', data: { x: 1, y: 2 } },
+          { id: 'replaced', data: { z: 3 } },
+        ]);
+      });
+
+      it('a batch holding an update of a missing document fails with "not-found" and applies nothing', async () => {
+        await backend.db.setReplace(own('items', 'a'), { v: 1 });
+        const writes: BatchWrite[] = [
+          { kind: 'setReplace', path: own('items', 'a'), data: { v: 2 } },
+          { kind: 'update', path: own('items', 'missing'), data: { v: 1 } },
+          { kind: 'setMerge', path: own('items', 'b'), data: { v: 1 } },
+        ];
+        expect(await codeOf(backend.db.writeBatch(writes))).toBe('not-found');
+        expect(await backend.db.getCollection(own('items'))).toEqual([{ id: 'a', data: { v: 1 } }]);
+      });
+
+      it('a batch merges a date document and replaces an exercise below it, the first time and again', async () => {
+        const dateDoc = own('workout_logs', '2024-03-05');
+        const addExercise = (name: string, sets: number) =>
+          backend.db.writeBatch([
+            { kind: 'setMerge', path: dateDoc, data: { date: '2024-03-05' } },
+            { kind: 'setReplace', path: [...dateDoc, 'exercises', name], data: { sets } },
+          ]);
+        await addExercise('Squat', 1);
+        await addExercise('Bench', 2);
+        expect((await backend.db.getDocument(dateDoc)).data()).toEqual({ date: '2024-03-05' });
+        expect(await backend.db.getCollection([...dateDoc, 'exercises'])).toEqual([
+          { id: 'Bench', data: { sets: 2 } },
+          { id: 'Squat', data: { sets: 1 } },
+        ]);
+      });
+
+      it.each([
+        ['set with merge', (backend: Backend, path: Path, field: string) => backend.db.setMerge(path, { [field]: 1 })],
+        ['update', (backend: Backend, path: Path, field: string) => backend.db.update(path, { [field]: 1 })],
+      ])('two overlapping calls of %s on one document keep both fields', async (_, write) => {
+        const path = own('items', 'both');
+        await backend.db.setReplace(path, { keep: true });
+        const first = write(backend, path, 'a');
+        const second = write(backend, path, 'b');
+        await Promise.all([first, second]);
+        expect((await backend.db.getDocument(path)).data()).toEqual({ keep: true, a: 1, b: 1 });
       });
 
       it('round-trips every kind of value', async () => {
@@ -279,6 +361,13 @@ export function describeBackendContract(
         expect((await backend.auth.signInWithEmail(newEmail, PASSWORD)).uid).toBe(uid);
       });
 
+      it("refuses to change the e-mail to another account's and keeps the old one", async () => {
+        const { otherEmail } = await otherAccount();
+        expect(await codeOf(backend.auth.updateEmail(otherEmail))).toBe('auth/email-already-in-use');
+        await backend.auth.reload();
+        expect(backend.auth.currentUser()?.email).toBe(email);
+      });
+
       it('deletes the user: signed out, and signing in again is refused', async () => {
         await backend.auth.deleteUser();
         expect(backend.auth.currentUser()).toBeNull();
@@ -311,6 +400,113 @@ export function describeBackendContract(
         expect(await rejection(backend.files.downloadURL(['profilepics', `${uid}.jpg`]))).toMatchObject({
           code: 'storage/object-not-found',
         });
+      });
+
+      it('deletes a file; deleting a missing one is no error', async () => {
+        const path: Path = ['profilepics', `${uid}.jpg`];
+        await backend.files.upload(path, new Uint8Array([1]), 'image/jpeg');
+        await backend.files.delete(path);
+        expect(await codeOf(backend.files.downloadURL(path))).toBe('storage/object-not-found');
+        await backend.files.delete(path);
+      });
+
+      it("lets any signed-in user see a profile photo but only its owner replace or delete it", async () => {
+        const photo: Path = ['profilepics', `${uid}.jpg`];
+        await backend.files.upload(photo, new Uint8Array([1]), 'image/jpeg');
+        const { other, otherUid } = await otherAccount();
+
+        expect(await bytesAt(await other.files.downloadURL(photo))).toEqual(new Uint8Array([1]));
+        expect(await codeOf(other.files.upload(photo, new Uint8Array([2]), 'image/jpeg'))).toBe('storage/unauthorized');
+        expect(await codeOf(other.files.delete(photo))).toBe('storage/unauthorized');
+        await other.files.upload(['profilepics', `${otherUid}.jpg`], new Uint8Array([3]), 'image/jpeg');
+        expect(await bytesAt(await backend.files.downloadURL(photo))).toEqual(new Uint8Array([1]));
+
+        await backend.auth.signOut();
+        expect(await codeOf(backend.files.downloadURL(photo))).toBe('storage/unauthorized');
+      });
+    });
+
+    describe('access', () => {
+      it("keeps each account's documents from any other account, both ways", async () => {
+        const { other, otherUid } = await otherAccount();
+        const theirs = (...segments: string[]): Path => ['users', otherUid, ...segments];
+        await other.db.setReplace(theirs(), { gender: 'Male' });
+        await other.db.setReplace(theirs('workout_logs', '2024-03-05'), { date: '2024-03-05' });
+
+        const attempts: [string, () => Promise<unknown>][] = [
+          ['get', () => backend.db.getDocument(theirs())],
+          ['list', () => backend.db.getCollection(theirs('workout_logs'))],
+          ['set with merge', () => backend.db.setMerge(theirs(), { gender: 'Female' })],
+          ['set', () => backend.db.setReplace(theirs('workout_logs', '2024-03-06'), { date: '2024-03-06' })],
+          ['update', () => backend.db.update(theirs(), { gender: 'Female' })],
+          ['delete', () => backend.db.deleteDocument(theirs('workout_logs', '2024-03-05'))],
+          [
+            'a batch that also writes their own',
+            () =>
+              backend.db.writeBatch([
+                { kind: 'setMerge', path: own(), data: { gender: 'Female' } },
+                { kind: 'delete', path: theirs() },
+              ]),
+          ],
+        ];
+        for (const [what, attempt] of attempts) expect([what, await codeOf(attempt())]).toEqual([what, 'permission-denied']);
+
+        expect((await other.db.getDocument(theirs())).data()).toEqual({ gender: 'Male' });
+        expect(await other.db.getCollection(theirs('workout_logs'))).toEqual([{ id: '2024-03-05', data: { date: '2024-03-05' } }]);
+        expect((await backend.db.getDocument(own())).exists).toBe(false);
+      });
+
+      it('refuses listing the users and every document outside them, but the assistant settings read', async () => {
+        for (const attempt of [
+          () => backend.db.getCollection(['users']),
+          () => backend.db.getCollection(['credentials']),
+          () => backend.db.getDocument(['credentials', 'other']),
+          () => backend.db.getDocument(['elsewhere', 'doc']),
+          () => backend.db.setMerge(['elsewhere', 'doc'], { a: 1 }),
+          () => backend.db.setMerge(['credentials', 'openai'], { apiKey: 'stolen' }),
+          () => backend.db.deleteDocument(['credentials', 'openai']),
+        ]) {
+          expect(await codeOf(attempt())).toBe('permission-denied');
+        }
+        await expect(backend.db.getDocument(['credentials', 'openai'])).resolves.toMatchObject({ id: 'openai' });
+      });
+
+      it("signed out, refuses the user's own documents and the assistant settings", async () => {
+        await backend.db.setMerge(own(), { gender: 'Female' });
+        await backend.auth.signOut();
+        for (const attempt of [
+          () => backend.db.getDocument(own()),
+          () => backend.db.getCollection(own('workout_logs')),
+          () => backend.db.setMerge(own(), { gender: 'Male' }),
+          () => backend.db.getDocument(['credentials', 'openai']),
+        ]) {
+          expect(await codeOf(attempt())).toBe('permission-denied');
+        }
+      });
+
+      it('lets the owner remove every document and the photo, then the account', async () => {
+        const dateDoc = own('workout_logs', '2024-03-05');
+        await backend.db.setReplace(own(), { gender: 'Female' });
+        await backend.db.setReplace(dateDoc, { date: '2024-03-05' });
+        await backend.db.setReplace([...dateDoc, 'exercises', 'Squat'], { sets: 1 });
+        const photo: Path = ['profilepics', `${uid}.jpg`];
+        if (files) await backend.files.upload(photo, new Uint8Array([1]), 'image/jpeg');
+
+        const writes: BatchWrite[] = [];
+        for (const log of await backend.db.getCollection(own('workout_logs'))) {
+          for (const exercise of await backend.db.getCollection(own('workout_logs', log.id, 'exercises'))) {
+            writes.push({ kind: 'delete', path: own('workout_logs', log.id, 'exercises', exercise.id) });
+          }
+          writes.push({ kind: 'delete', path: own('workout_logs', log.id) });
+        }
+        await backend.db.writeBatch([...writes, { kind: 'delete', path: own() }]);
+        if (files) await backend.files.delete(photo);
+
+        expect(await backend.db.getCollection(own('workout_logs'))).toEqual([]);
+        expect(await backend.db.getCollection([...dateDoc, 'exercises'])).toEqual([]);
+        expect((await backend.db.getDocument(own())).exists).toBe(false);
+        await backend.auth.deleteUser();
+        expect(backend.auth.currentUser()).toBeNull();
       });
     });
   });

@@ -32,8 +32,9 @@ describe('selectBackend', () => {
     expect(analytics).toBe(noAnalytics);
     expect(lines).toEqual(['Using the local back end']);
     expect(createFirebaseBackend).not.toHaveBeenCalled();
-    await backend.db.setMerge(['users', 'u'], { gender: 'Male' });
-    expect(Object.keys(store.entries())).toEqual(['brixo.local/doc/users/u']);
+    const { uid } = await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
+    await backend.db.setMerge(['users', uid], { gender: 'Male' });
+    expect(Object.keys(store.entries())).toContain(`brixo.local/doc/users/${uid}`);
   });
 
   it('takes Firebase with its analytics when the build names a project, and says which', () => {

@@ -37,12 +37,15 @@ if (!authEmulator || !firestoreEmulator) {
   };
 
   // The contract stores data of every kind under the user's document, beyond the shapes the
-  // app's rules accept (those have tests of their own), so its project keeps owner-only access.
+  // app's rules accept (those have tests of their own), so its project keeps only their ownership.
   const contractRules = `rules_version = '2';
 service cloud.firestore {
   match /databases/{database}/documents {
     match /users/{userId}/{document=**} {
       allow read, write: if request.auth != null && request.auth.uid == userId;
+    }
+    match /credentials/openai {
+      allow get: if request.auth != null;
     }
   }
 }`;

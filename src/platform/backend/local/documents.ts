@@ -1,9 +1,16 @@
+import { bytesToHex, randomBytes } from '@noble/hashes/utils';
+
 import { BackendError } from '../errors';
 import { checkPath } from '../paths';
 import { documentSnapshot } from '../snapshot';
 import type { BatchWrite, CollectionDocument, DocumentData, DocumentDatabase, Path } from '../types';
-import { keys, type Entries } from './entries';
+import type { AccessRules, DocumentAccess } from './access';
+import { CorruptEntry, keys, parseJson, type Entries } from './entries';
 import { applyUpdate, checkFields, checkUpdateFields, compareIds, decodeDocument, mergeFields } from './fields';
+import { createKeyLocks } from './keyLocks';
+
+/** A document key and its new JSON text, or null when the document goes. */
+type Change = readonly [key: string, text: string | null];
 
 /** Throws unless the write's path and fields are ones Firestore would take. */
 function checkWrite(write: BatchWrite): void {
@@ -13,10 +20,76 @@ function checkWrite(write: BatchWrite): void {
   else if (write.kind === 'update') checkUpdateFields(write.data);
 }
 
-/** One key per document holding the JSON of its fields; a collection is the keys one segment below it. */
-export function createLocalDocuments(entries: Entries): DocumentDatabase {
+function decodeJournal(text: string): Change[] {
+  const value = parseJson(text);
+  const isChange = (change: unknown) => {
+    if (!Array.isArray(change) || change.length !== 2) return false;
+    const [key, data] = change as unknown[];
+    if (typeof key !== 'string' || !key.startsWith(keys.documents)) return false;
+    if (data === null) return true;
+    if (typeof data !== 'string') return false;
+    try {
+      decodeDocument(data);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (!Array.isArray(value) || !value.every(isChange)) throw new CorruptEntry('not a journal');
+  return value as Change[];
+}
+
+/**
+ * One key per document holding the JSON of its fields; a collection is the keys one segment below it.
+ * Operations on one document run one after another, and a write also holds its collection, so a
+ * listing never sees half of a batch.
+ */
+export function createLocalDocuments(entries: Entries, rules: AccessRules): DocumentDatabase {
   const { store } = entries;
+  const locked = createKeyLocks();
   const read = (path: Path) => entries.read(keys.document(path), decodeDocument);
+  const put = ([key, text]: Change) => (text === null ? store.removeItem(key) : store.setItem(key, text));
+
+  /**
+   * The store has no transactions, so a batch of several documents is first written whole to a
+   * journal entry, then applied, then the journal is removed. A crash before the journal is
+   * written leaves nothing applied; a crash (or a failing store) after it leaves the journal, and
+   * the next start applies it again whole. So a batch is never left half applied past a restart,
+   * though a store that fails halfway leaves it so until then.
+   */
+  async function commit(changes: Change[]): Promise<void> {
+    if (changes.length < 2) {
+      for (const change of changes) await put(change);
+      return;
+    }
+    const journal = keys.journal(bytesToHex(randomBytes(8)));
+    await store.setItem(journal, JSON.stringify(changes));
+    for (const change of changes) await put(change);
+    await store.removeItem(journal);
+  }
+
+  async function replayJournals(): Promise<void> {
+    for (const journal of await entries.keysUnder(keys.journals)) {
+      for (const change of (await entries.read(journal, decodeJournal)) ?? []) await put(change);
+      await store.removeItem(journal);
+    }
+  }
+
+  let recovery: Promise<void> | undefined;
+  function recovered(): Promise<void> {
+    recovery ??= replayJournals().catch((error: unknown) => {
+      recovery = undefined;
+      throw error;
+    });
+    return recovery;
+  }
+
+  /** Checks the access rules, finishes an interrupted batch, then runs the task holding the keys. */
+  async function guarded<T>(paths: Path[], access: DocumentAccess, lockKeys: string[], task: () => Promise<T>) {
+    await rules.documents(paths, access);
+    await recovered();
+    return locked(lockKeys, task);
+  }
 
   /** The document's fields after the write, or undefined when the write removes it. */
   async function written(
@@ -38,44 +111,49 @@ export function createLocalDocuments(entries: Entries): DocumentDatabase {
     }
   }
 
-  async function apply(writes: readonly BatchWrite[]): Promise<void> {
+  /** All or nothing: every write is checked and every new value computed before anything is stored. */
+  async function writeBatch(writes: readonly BatchWrite[]): Promise<void> {
     writes.forEach(checkWrite);
-    const results = new Map<string, DocumentData | undefined>();
-    // A later write of the same document builds on the earlier one, as in Firestore.
-    const current = async (path: Path) => {
-      const key = keys.document(path);
-      return results.has(key) ? results.get(key) : read(path);
-    };
-    for (const write of writes) results.set(keys.document(write.path), await written(write, current));
-    for (const [key, data] of results) {
-      if (data === undefined) await store.removeItem(key);
-      else await store.setItem(key, JSON.stringify(data));
-    }
+    const paths = writes.map((write) => write.path);
+    const lockKeys = paths.flatMap((path) => [keys.document(path), keys.collection(path.slice(0, -1))]);
+    await guarded(paths, 'write', lockKeys, async () => {
+      const results = new Map<string, DocumentData | undefined>();
+      // A later write of the same document builds on the earlier one, as in Firestore.
+      const current = async (path: Path) => {
+        const key = keys.document(path);
+        return results.has(key) ? results.get(key) : read(path);
+      };
+      for (const write of writes) results.set(keys.document(write.path), await written(write, current));
+      await commit([...results].map(([key, data]) => [key, data === undefined ? null : JSON.stringify(data)]));
+    });
   }
 
   return {
     async getDocument(path) {
       checkPath(path, 'document');
-      return documentSnapshot(path[path.length - 1], await read(path));
+      const data = await guarded([path], 'get', [keys.document(path)], () => read(path));
+      return documentSnapshot(path[path.length - 1], data);
     },
 
     async getCollection(path) {
       checkPath(path, 'collection');
       const prefix = keys.collection(path);
-      const ids = (await entries.keysUnder(prefix))
-        .map((key) => key.slice(prefix.length))
-        .filter((id) => !id.includes('/'))
-        .sort(compareIds);
-      const documents = await Promise.all(
-        ids.map(async (id) => ({ id, data: await entries.read(prefix + id, decodeDocument) })),
-      );
-      return documents.filter((document): document is CollectionDocument => document.data !== undefined);
+      return guarded([path], 'list', [prefix], async () => {
+        const ids = (await entries.keysUnder(prefix))
+          .map((key) => key.slice(prefix.length))
+          .filter((id) => !id.includes('/'))
+          .sort(compareIds);
+        const documents = await Promise.all(
+          ids.map(async (id) => ({ id, data: await entries.read(prefix + id, decodeDocument) })),
+        );
+        return documents.filter((document): document is CollectionDocument => document.data !== undefined);
+      });
     },
 
-    setMerge: (path, data) => apply([{ kind: 'setMerge', path, data }]),
-    setReplace: (path, data) => apply([{ kind: 'setReplace', path, data }]),
-    update: (path, data) => apply([{ kind: 'update', path, data }]),
-    deleteDocument: (path) => apply([{ kind: 'delete', path }]),
-    writeBatch: apply,
+    setMerge: (path, data) => writeBatch([{ kind: 'setMerge', path, data }]),
+    setReplace: (path, data) => writeBatch([{ kind: 'setReplace', path, data }]),
+    update: (path, data) => writeBatch([{ kind: 'update', path, data }]),
+    deleteDocument: (path) => writeBatch([{ kind: 'delete', path }]),
+    writeBatch,
   };
 }

@@ -7,12 +7,15 @@ export const KEY_PREFIX = 'brixo.local/';
 
 export const keys = {
   document: (path: Path) => `${KEY_PREFIX}doc/${path.join('/')}`,
+  documents: `${KEY_PREFIX}doc/`,
   /** Prefix of the documents directly and indirectly under the collection. */
   collection: (path: Path) => `${KEY_PREFIX}doc/${path.join('/')}/`,
   account: (uid: string) => `${KEY_PREFIX}account/${uid}`,
   accounts: `${KEY_PREFIX}account/`,
   session: `${KEY_PREFIX}session`,
   file: (path: Path) => `${KEY_PREFIX}file/${path.join('/')}`,
+  journal: (id: string) => `${KEY_PREFIX}journal/${id}`,
+  journals: `${KEY_PREFIX}journal/`,
 };
 
 /** Thrown by a decoder for an entry that is not what its key says. */

@@ -2,7 +2,8 @@ import { fromByteArray } from 'base64-js';
 
 import { BackendError } from '../errors';
 import { checkPath } from '../paths';
-import type { FileStorage } from '../types';
+import type { FileStorage, Path } from '../types';
+import type { AccessRules, FileAccess } from './access';
 import { CorruptEntry, keys, type Entries } from './entries';
 
 const DATA_URL = /^data:[^;,]*;base64,[A-Za-z0-9+/]*={0,2}$/;
@@ -13,21 +14,25 @@ function decodeDataUrl(text: string): string {
 }
 
 /** Each file is kept as a base64 data URL, which is also its download URL: an image view shows it as it is. */
-export function createLocalFiles(entries: Entries): FileStorage {
+export function createLocalFiles(entries: Entries, rules: AccessRules): FileStorage {
+  async function checked(path: Path, access: FileAccess): Promise<string> {
+    checkPath(path, 'file');
+    await rules.file(path, access);
+    return keys.file(path);
+  }
+
   return {
     async upload(path, bytes, contentType) {
-      checkPath(path, 'file');
-      await entries.store.setItem(keys.file(path), `data:${contentType};base64,${fromByteArray(bytes)}`);
+      const key = await checked(path, { kind: 'write', contentType, size: bytes.length });
+      await entries.store.setItem(key, `data:${contentType};base64,${fromByteArray(bytes)}`);
     },
     async downloadURL(path) {
-      checkPath(path, 'file');
-      const url = await entries.read(keys.file(path), decodeDataUrl);
+      const url = await entries.read(await checked(path, { kind: 'read' }), decodeDataUrl);
       if (url === undefined) throw new BackendError('storage/object-not-found', `No file at ${path.join('/')}`);
       return url;
     },
     async delete(path) {
-      checkPath(path, 'file');
-      await entries.store.removeItem(keys.file(path));
+      await entries.store.removeItem(await checked(path, { kind: 'delete' }));
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { Log } from '../../log/types';
 import type { Backend } from '../types';
+import { ownerRules } from './access';
 import { createLocalAccounts } from './accounts';
 import { createLocalDocuments } from './documents';
 import { createEntries } from './entries';
@@ -17,10 +18,16 @@ export interface LocalBackendOptions {
 /** The embedded back end: documents, accounts and files in the device's key-value store. */
 export function createLocalBackend({ store, log, kdfIterations = DEFAULT_KDF_ITERATIONS }: LocalBackendOptions): Backend {
   const entries = createEntries(store, log);
+  const auth = createLocalAccounts(entries, kdfIterations);
+  // The rules look at the session this instance holds, as Firebase's look at the request's sign-in.
+  const rules = ownerRules(async () => {
+    await auth.ready();
+    return auth.currentUser()?.uid ?? null;
+  });
   return {
     kind: 'local',
-    db: createLocalDocuments(entries),
-    auth: createLocalAccounts(entries, kdfIterations),
-    files: createLocalFiles(entries),
+    db: createLocalDocuments(entries, rules),
+    auth,
+    files: createLocalFiles(entries, rules),
   };
 }

@@ -1,9 +1,11 @@
 import { createFakeLog } from '../../log/fake';
 import { describeBackendContract } from '../contract';
 import { AccountError, PROVIDER_UNAVAILABLE, type AuthCredential, type Backend, type Path } from '../types';
+import { createLocalAdmin } from './admin';
 import { KEY_PREFIX } from './entries';
 import { createLocalBackend } from '.';
 import { createMemoryStore, type KeyValueStore } from './keyValueStore';
+import { MAX_KDF_ITERATIONS } from './passwordHash';
 
 // Few rounds keep the suite quick; the default is checked on its own below.
 const kdfIterations = 1_000;
@@ -13,7 +15,17 @@ function makeLocal(store: KeyValueStore = createMemoryStore()) {
   return { backend: createLocalBackend({ store, log: log.log, kdfIterations }), lines: log.lines };
 }
 
-describeBackendContract('local', async () => makeLocal().backend);
+/** A back end signed up as ada@example.com. */
+async function signedUp(store: KeyValueStore = createMemoryStore()) {
+  const { backend } = makeLocal(store);
+  const { uid } = await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
+  return { backend, uid, item: (id: string): Path => ['users', uid, 'items', id] };
+}
+
+describeBackendContract('local', async () => {
+  const store = createMemoryStore();
+  return async () => makeLocal(store).backend;
+});
 
 describe('local back end', () => {
   it('keeps the session, documents and profile for a new instance on the same store', async () => {
@@ -143,13 +155,87 @@ describe('local back end', () => {
 
     await expect(first.auth.reload()).rejects.toMatchObject({ code: 'auth/user-not-found' });
     expect(first.auth.currentUser()).toBeNull();
-    expect((await first.db.getDocument(['users', uid])).data()).toEqual({ gender: 'Male' });
+    expect((await createLocalAdmin(store).db.getDocument(['users', uid])).data()).toEqual({ gender: 'Male' });
+  });
+
+  it('forgets the session of a deleted account, also for the next start', async () => {
+    const store = createMemoryStore();
+    const { backend } = await signedUp(store);
+    await backend.auth.deleteUser();
+
+    expect(Object.keys(store.entries())).toEqual([]);
+    const next = makeLocal(store).backend;
+    await next.auth.ready();
+    expect(next.auth.currentUser()).toBeNull();
+  });
+
+  describe('batches', () => {
+    it('are finished at the next start when the store failed halfway through', async () => {
+      const store = createMemoryStore();
+      const { backend, uid, item } = await signedUp(store);
+      const setItem = store.setItem;
+      store.setItem = async (key, value) => {
+        if (key.endsWith('/items/b')) throw new Error('disk full');
+        return setItem(key, value);
+      };
+      await expect(
+        backend.db.writeBatch([
+          { kind: 'setReplace', path: item('a'), data: { v: 1 } },
+          { kind: 'setReplace', path: item('b'), data: { v: 2 } },
+        ]),
+      ).rejects.toThrow('disk full');
+      store.setItem = setItem;
+
+      const next = makeLocal(store).backend;
+      expect(await next.db.getCollection(['users', uid, 'items'])).toEqual([
+        { id: 'a', data: { v: 1 } },
+        { id: 'b', data: { v: 2 } },
+      ]);
+      expect(Object.keys(store.entries()).filter((key) => key.includes('journal'))).toEqual([]);
+    });
+
+    it('are seen by a listing whole or not at all', async () => {
+      const store = createMemoryStore();
+      const { backend, uid, item } = await signedUp(store);
+      let firstStored!: () => void;
+      const stored = new Promise<void>((resolve) => (firstStored = resolve));
+      let open!: () => void;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      const setItem = store.setItem;
+      store.setItem = async (key, value) => {
+        if (key.endsWith('/items/b')) await gate;
+        await setItem(key, value);
+        if (key.endsWith('/items/a')) firstStored();
+      };
+
+      const batch = backend.db.writeBatch([
+        { kind: 'setReplace', path: item('a'), data: { v: 1 } },
+        { kind: 'setReplace', path: item('b'), data: { v: 2 } },
+      ]);
+      await stored;
+      const listing = backend.db.getCollection(['users', uid, 'items']);
+      // Everything the listing can do before the batch ends, it does now.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      open();
+      await batch;
+      expect((await listing).map((document) => document.id)).toEqual(['a', 'b']);
+    });
   });
 
   it('keeps a file as a data URL, which is its download URL', async () => {
-    const { backend } = makeLocal();
-    await backend.files.upload(['profilepics', 'u.jpg'], new Uint8Array([0, 1, 2, 255]), 'image/jpeg');
-    expect(await backend.files.downloadURL(['profilepics', 'u.jpg'])).toBe('data:image/jpeg;base64,AAEC/w==');
+    const { backend, uid } = await signedUp();
+    await backend.files.upload(['profilepics', `${uid}.jpg`], new Uint8Array([0, 1, 2, 255]), 'image/jpeg');
+    expect(await backend.files.downloadURL(['profilepics', `${uid}.jpg`])).toBe('data:image/jpeg;base64,AAEC/w==');
+  });
+
+  it.each([
+    ['another content type', 'image/png', 1],
+    ['5 MB', 'image/jpeg', 5 * 1024 * 1024],
+  ])('refuses a profile photo of %s, as the storage rules do', async (_, contentType, size) => {
+    const { backend, uid } = await signedUp();
+    await expect(backend.files.upload(['profilepics', `${uid}.jpg`], new Uint8Array(size), contentType)).rejects.toMatchObject({
+      code: 'storage/unauthorized',
+    });
   });
 
   describe('path segments', () => {
@@ -177,9 +263,9 @@ describe('local back end', () => {
     it.each(['x'.repeat(1500), 'é'.repeat(750), '_id_', '__id', '...', '%2F', 'Bench press', '😀'])(
       'accepts the segment %#',
       async (segment) => {
-        const { backend } = makeLocal();
-        await backend.db.setReplace(['users', 'u', 'items', segment], { a: 1 });
-        expect(await backend.db.getCollection(['users', 'u', 'items'])).toEqual([{ id: segment, data: { a: 1 } }]);
+        const { backend, uid, item } = await signedUp();
+        await backend.db.setReplace(item(segment), { a: 1 });
+        expect(await backend.db.getCollection(['users', uid, 'items'])).toEqual([{ id: segment, data: { a: 1 } }]);
       },
     );
 
@@ -193,17 +279,25 @@ describe('local back end', () => {
   });
 
   describe('corrupted entries', () => {
-    const uid = 'U'.repeat(28);
-    const itemA: Path = ['users', uid, 'items', 'a'];
-    const documentKey = `${KEY_PREFIX}doc/users/${uid}/items/a`;
-    const sound = {
-      onboarding_completed: 'true',
-      [`${KEY_PREFIX}doc/users/${uid}/items/b`]: '{"kept":true}',
-    };
-    const codeOf = (promise: Promise<unknown>) => promise.then(() => 'resolved', (error: { code?: string }) => error.code);
-    const exists = (backend: Backend) => backend.db.getDocument(itemA).then((snapshot) => snapshot.exists);
+    // A signed-in account with one sound document, written by the back end itself.
+    let uid: string;
+    let sound: Record<string, string>;
+    beforeAll(async () => {
+      const store = createMemoryStore({ onboarding_completed: 'true' });
+      const { backend } = makeLocal(store);
+      uid = (await backend.auth.createUserWithEmail('ada@example.com', 'first-secret')).uid;
+      await backend.db.setReplace(['users', uid, 'items', 'b'], { kept: true });
+      sound = store.entries();
+    });
 
-    it.each<[string, string, string, string, (backend: Backend) => Promise<unknown>, unknown]>([
+    const itemA = (): Path => ['users', uid, 'items', 'a'];
+    const documentKey = () => `${KEY_PREFIX}doc/users/${uid}/items/a`;
+    const codeOf = (promise: Promise<unknown>) => promise.then(() => 'resolved', (error: { code?: string }) => error.code);
+    const exists = (backend: Backend) => backend.db.getDocument(itemA()).then((snapshot) => snapshot.exists);
+    const strayAccount = `${KEY_PREFIX}account/${'V'.repeat(28)}`;
+    const hash = { algorithm: 'pbkdf2-sha256', salt: 'AAAAAAAAAAAAAAAAAAAAAA==', hash: 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=' };
+
+    it.each<[string, () => string, string, string, (backend: Backend) => Promise<unknown>, unknown]>([
       ['a document that is not JSON', documentKey, '{"secret-value', 'not valid JSON', exists, false],
       ['a document that is not a map', documentKey, '["secret-value"]', 'not a document', exists, false],
       [
@@ -214,18 +308,32 @@ describe('local back end', () => {
         (backend) => backend.db.getCollection(['users', uid, 'items']).then((list) => list.map((document) => document.id)),
         ['b'],
       ],
-      ['a document to update', documentKey, 'secret-value', 'not valid JSON', (backend) => codeOf(backend.db.update(itemA, { a: 1 })), 'not-found'],
+      ['a document to update', documentKey, 'secret-value', 'not valid JSON', (backend) => codeOf(backend.db.update(itemA(), { a: 1 })), 'not-found'],
       [
         'an account',
-        `${KEY_PREFIX}account/${uid}`,
+        () => strayAccount,
         '{"uid":"secret-value"}',
         'not an account',
-        (backend) => codeOf(backend.auth.signInWithEmail('ada@example.com', 'first-secret')),
+        (backend) => codeOf(backend.auth.signInWithEmail('bob@example.com', 'first-secret')),
+        'auth/user-not-found',
+      ],
+      [
+        'an account asking for more PBKDF2 rounds than the ceiling',
+        () => strayAccount,
+        JSON.stringify({
+          uid: 'V'.repeat(28),
+          email: 'bob@example.com',
+          displayName: null,
+          photoURL: null,
+          password: { ...hash, iterations: MAX_KDF_ITERATIONS + 1 },
+        }),
+        'not an account',
+        (backend) => codeOf(backend.auth.signInWithEmail('bob@example.com', 'first-secret')),
         'auth/user-not-found',
       ],
       [
         'a session',
-        `${KEY_PREFIX}session`,
+        () => `${KEY_PREFIX}session`,
         '"secret-value"',
         'not a session',
         async (backend) => (await backend.auth.ready(), backend.auth.currentUser()),
@@ -233,19 +341,20 @@ describe('local back end', () => {
       ],
       [
         'a file',
-        `${KEY_PREFIX}file/profilepics/u.jpg`,
+        () => `${KEY_PREFIX}file/profilepics/u.jpg`,
         'secret-value',
         'not a data URL',
         (backend) => codeOf(backend.files.downloadURL(['profilepics', 'u.jpg'])),
         'storage/object-not-found',
       ],
     ])('treats %s as absent, logs it and leaves the store as it was', async (_, key, value, description, read, expected) => {
-      const store = createMemoryStore({ ...sound, [key]: value });
+      const stored = { ...sound, [key()]: value };
+      const store = createMemoryStore(stored);
       const { backend, lines } = makeLocal(store);
 
       expect(await read(backend)).toEqual(expected);
-      expect(store.entries()).toEqual({ ...sound, [key]: value });
-      expect(lines).toEqual([`Corrupted local entry ${key}: ${description}`]);
+      expect(store.entries()).toEqual(stored);
+      expect(lines).toEqual([`Corrupted local entry ${key()}: ${description}`]);
     });
   });
 });

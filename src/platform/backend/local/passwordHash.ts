@@ -5,6 +5,8 @@ import { fromByteArray, toByteArray } from 'base64-js';
 
 /** PBKDF2-HMAC-SHA256 rounds for new hashes: costly for guessing, bearable once per sign-in on a phone. */
 export const DEFAULT_KDF_ITERATIONS = 100_000;
+/** A stored hash asking for more rounds is refused as corrupt: checking it would hold the device for minutes. */
+export const MAX_KDF_ITERATIONS = 10_000_000;
 
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
@@ -19,6 +21,10 @@ export interface PasswordHash {
 }
 
 export async function hashPassword(password: string, iterations: number): Promise<PasswordHash> {
+  // A hash over the ceiling could never be checked again.
+  if (!Number.isInteger(iterations) || iterations < 1 || iterations > MAX_KDF_ITERATIONS) {
+    throw new RangeError(`PBKDF2 rounds out of range: ${iterations}`);
+  }
   const salt = randomBytes(SALT_BYTES);
   const hash = await pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: HASH_BYTES });
   return { algorithm: 'pbkdf2-sha256', iterations, salt: fromByteArray(salt), hash: fromByteArray(hash) };
@@ -43,6 +49,7 @@ export function isPasswordHash(value: unknown): value is PasswordHash {
     algorithm === 'pbkdf2-sha256' &&
     Number.isInteger(iterations) &&
     (iterations as number) > 0 &&
+    (iterations as number) <= MAX_KDF_ITERATIONS &&
     typeof salt === 'string' &&
     BASE64.test(salt) &&
     typeof hash === 'string' &&
