@@ -70,7 +70,10 @@ test('after signing out, a wrong password is refused and the right one leads to 
   await expect(page.getByTestId('sign-in-button')).toBeEnabled();
   await journey.shot('wrong password');
 
-  await signIn(page, `  ${alex.email}`, alex.password);
+  // Enter in the password field signs in, as the button does.
+  await page.getByTestId('email-field').fill(`  ${alex.email}`);
+  await page.getByTestId('password-field').fill(alex.password);
+  await page.getByTestId('password-field').press('Enter');
   await mainScreen(page);
   // An e-mail sign-in never asks for the gender.
   expect(await journey.seenTestIds()).not.toContain('gender-dialog');
@@ -103,7 +106,7 @@ test('a changed password replaces the old one', async ({ page, journey }) => {
   await mainScreen(page);
 });
 
-test('a deleted account lands on sign-up, and its credentials no longer sign in', async ({ page, journey }) => {
+test('a deleted account takes its data along, lands on sign-up, and its credentials no longer sign in', async ({ page, journey }) => {
   await start(page, { onboardingCompleted: true, user: alex });
   await mainScreen(page);
   await openAccountPage(page);
@@ -118,6 +121,11 @@ test('a deleted account lands on sign-up, and its credentials no longer sign in'
   await expect(page.getByTestId('sign-up-page')).toBeVisible();
   await expect(page.getByTestId('account-page')).toHaveCount(0);
   await journey.shot('sign-up after deletion');
+  // No document and no file of the account is left on the device.
+  const left = await page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.startsWith('brixo.local/doc/') || key.startsWith('brixo.local/file/')),
+  );
+  expect(left).toEqual([]);
 
   await page.getByText('Log in', { exact: true }).click();
   await signIn(page, alex.email, alex.password);
@@ -125,6 +133,21 @@ test('a deleted account lands on sign-up, and its credentials no longer sign in'
   await page.reload();
   await passSplash(page);
   await expect(page.getByTestId('sign-in-page')).toBeVisible();
+});
+
+test('a name typed as soon as Edit Profile opens is kept and saved', async ({ page, journey }) => {
+  await start(page, { onboardingCompleted: true, user: alex });
+  await mainScreen(page);
+  await openAccountPage(page);
+  await page.getByText('Edit Profile', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Gender' })).toBeVisible();
+  // Past the gender menu's closing animation, which once took the focus from the Name field.
+  await page.waitForTimeout(1000);
+  await page.keyboard.press('End');
+  await page.keyboard.type(' Jr');
+  await journey.shot('name typed');
+  await page.getByTestId('save-profile').click();
+  await expect(page.getByTestId('account-name')).toHaveText('Alex Example Jr');
 });
 
 test('a photo from the library is stored as a smaller JPEG, and Home shows it', async ({ page, journey }) => {

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AccountError } from '../platform/backend/types';
-import { profilePhotoFile, userDoc } from '../storage/paths';
+import { palette } from '../app/colors';
+import type { FaultyOperation } from '../platform/backend/testing/withFaults';
+import { AccountError, type BatchWrite } from '../platform/backend/types';
+import { exerciseDocById, exercisesCollection, profilePhotoFile, userDoc, workoutLogDoc, workoutLogsCollection } from '../storage/paths';
 import { advance } from '../testing/fakeTime';
 import { createAccountTestServices, openAccount, renderAccountScreens, type AccountTest } from './testing/accountScreens';
 
@@ -12,9 +14,25 @@ const pressDelete = async () => {
   await advance(0);
 };
 
+const exercise = { sets: 1, reps: [10], weights: [20], setLogs: [false], weightUnit: 'kg' };
+
+/** Stores a date document and `count` exercises under it for the signed-in user. */
+async function logWorkout({ backend, uid }: { backend: AccountTest['backend']; uid: string }, date: string, count: number) {
+  const exercises = Array.from({ length: count }, (_, i): BatchWrite => ({
+    kind: 'setReplace',
+    path: exerciseDocById(uid, date, `Exercise ${i}`),
+    data: exercise,
+  }));
+  await backend.db.writeBatch([{ kind: 'setReplace', path: workoutLogDoc(uid, date), data: { date } }, ...exercises]);
+}
+
+const loggedDates = ['2026-03-01', '2026-03-02'];
+
+/** An e-mail account with a gender, two logged days and a profile photo, on its deletion screen. */
 async function openDeleteAccount(prepare: (test: AccountTest) => void = () => {}) {
   const test = await openAccount({ document: { gender: 'Female' } }, prepare);
   await test.backend.files.upload(profilePhotoFile(test.uid), new Uint8Array([1]), 'image/jpeg');
+  for (const date of loggedDates) await logWorkout(test, date, 2);
   fireEvent.press(screen.getByText('Delete Account'));
   await screen.findByTestId('delete-account-page');
   return test;
@@ -42,15 +60,59 @@ async function expectDeleted({ backend }: AccountTest, email: string, password: 
   await expect(backend.auth.signInWithEmail(email, password)).rejects.toThrow();
 }
 
+/** Nothing the app stored for the account is left. */
+async function expectDataGone({ admin, uid }: AccountTest & { uid: string }) {
+  expect((await admin.db.getDocument(userDoc(uid))).exists).toBe(false);
+  expect(await admin.db.getCollection(workoutLogsCollection(uid))).toEqual([]);
+  for (const date of loggedDates) expect(await admin.db.getCollection(exercisesCollection(uid, date))).toEqual([]);
+  await expect(admin.files.downloadURL(profilePhotoFile(uid))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+}
+
+async function confirmWithPassword(password = 'secret123') {
+  await pressDelete();
+  fireEvent.changeText(await screen.findByTestId('delete-password-field'), password);
+  fireEvent.press(screen.getByText('Delete'));
+  await advance(0);
+}
+
 describe('an e-mail account', () => {
-  it('deletes only the account once the right password confirms it, leaving the documents and photo', async () => {
+  it('deletes the account with its documents and photo once the right password confirms it', async () => {
     const test = await openDeleteAccount();
-    await pressDelete();
-    fireEvent.changeText(await screen.findByTestId('delete-password-field'), 'secret123');
-    fireEvent.press(screen.getByText('Delete'));
+    await confirmWithPassword();
     await expectDeleted(test, 'ana@example.com', 'secret123');
-    expect((await test.backend.db.getDocument(userDoc(test.uid))).data()).toEqual({ gender: 'Female' });
-    await expect(test.backend.files.downloadURL(profilePhotoFile(test.uid))).resolves.toMatch(/^data:/);
+    await expectDataGone(test);
+  });
+
+  it('removes more documents than one batch takes in batches of at most 500', async () => {
+    const test = await openDeleteAccount();
+    await logWorkout(test, loggedDates[0], 520);
+    const writeBatch = jest.spyOn(test.unwrapped.db, 'writeBatch');
+    await confirmWithPassword();
+    await expectDeleted(test, 'ana@example.com', 'secret123');
+    const sizes = writeBatch.mock.calls.map(([writes]) => writes.length);
+    // 520 and 2 exercises, 2 dates and the user's document.
+    expect(sizes).toEqual([500, 25]);
+    await expectDataGone(test);
+  });
+
+  it.each<[string, FaultyOperation]>([
+    ['listing the logs', 'db.getCollection'],
+    ['removing the documents', 'db.writeBatch'],
+    ['removing the photo', 'files.delete'],
+  ])('keeps the account and says so when %s fails; a second try deletes everything', async (_, operation) => {
+    const test = await openDeleteAccount();
+    const deleteUser = jest.spyOn(test.unwrapped.auth, 'deleteUser');
+    test.faults.failOnce(operation, new Error('offline'));
+    await confirmWithPassword();
+    expect(screen.getByText("Your data couldn't be deleted, so your account was kept. Please try again.")).toBeTruthy();
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: palette.red400 });
+    expect(test.lines).toContain("Deleting the account's data failed: Error: offline");
+    expect(deleteUser).not.toHaveBeenCalled();
+    expect(test.backend.auth.currentUser()).not.toBeNull();
+
+    await confirmWithPassword();
+    await expectDeleted(test, 'ana@example.com', 'secret123');
+    await expectDataGone(test);
   });
 
   it.each([
@@ -64,10 +126,12 @@ describe('an e-mail account', () => {
       },
     ],
   ])('keeps the account after %s, without a message', async (_, answer) => {
-    const { backend, unwrapped } = await openDeleteAccount();
+    const { backend, unwrapped, admin, uid } = await openDeleteAccount();
     const deleteUser = jest.spyOn(unwrapped.auth, 'deleteUser');
+    const writeBatch = jest.spyOn(unwrapped.db, 'writeBatch');
     await pressDelete();
     await screen.findByText('Confirm Account Deletion');
+    expect(screen.getByText('Cancel')).toHaveStyle({ textTransform: 'uppercase' });
     answer();
     await advance(0);
     // The dialog fades out.
@@ -76,7 +140,9 @@ describe('an e-mail account', () => {
     expect(screen.getByTestId('delete-account-button')).toBeTruthy();
     expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(deleteUser).not.toHaveBeenCalled();
+    expect(writeBatch).not.toHaveBeenCalled();
     expect(backend.auth.currentUser()).not.toBeNull();
+    await expect(admin.files.downloadURL(profilePhotoFile(uid))).resolves.toMatch(/^data:/);
   });
 
   it.each([
@@ -84,10 +150,7 @@ describe('an e-mail account', () => {
     ['no message', new AccountError('auth/internal-error', ''), 'An error occurred'],
   ])('shows a refused deletion with %s in the default bar and offers the button again', async (_, error, message) => {
     const { backend } = await openDeleteAccount(({ faults }) => faults.failOnce('auth.deleteUser', error));
-    await pressDelete();
-    fireEvent.changeText(await screen.findByTestId('delete-password-field'), 'secret123');
-    fireEvent.press(screen.getByText('Delete'));
-    await advance(0);
+    await confirmWithPassword();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByTestId('delete-account-button')).toBeTruthy();
     expect(backend.auth.currentUser()).not.toBeNull();

@@ -10,10 +10,10 @@ import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../app/services';
 import { useMessageBar } from '../widgets/MessageBar';
 import { deleteAccount } from './accountDeletion';
-import { fieldIcon } from './authWidgets';
+import { capitalsLabel, fieldIcon } from './authWidgets';
 import { useDialogAnswer } from './useDialogAnswer';
 
-/** Deletes the account after re-authenticating in the way of its first provider. */
+/** Deletes the account and its data after re-authenticating in the way of its first provider. */
 export function DeleteAccountPage({ navigation }: RootScreenProps<'DeleteAccount'>) {
   const services = useServices();
   const { backend } = services;
@@ -50,6 +50,11 @@ export function DeleteAccountPage({ navigation }: RootScreenProps<'DeleteAccount
     if (outcome.kind === 'deleted') {
       navigation.reset({ index: 0, routes: [{ name: 'SignUp' }] });
       return;
+    }
+    if (outcome.kind === 'dataKept') {
+      showMessage("Your data couldn't be deleted, so your account was kept. Please try again.", {
+        background: palette.red400,
+      });
     }
     if (outcome.kind === 'refused') {
       showMessage(outcome.message ?? 'An error occurred', {
@@ -107,7 +112,7 @@ export function DeleteAccountPage({ navigation }: RootScreenProps<'DeleteAccount
             />
           </Dialog.Content>
           <Dialog.Actions style={styles.actions}>
-            <Button uppercase style={styles.action} disabled={verifying} onPress={() => passwordDialog.answer(false)}>
+            <Button labelStyle={capitalsLabel} style={styles.action} disabled={verifying} onPress={() => passwordDialog.answer(false)}>
               Cancel
             </Button>
             <Button

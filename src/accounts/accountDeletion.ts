@@ -1,13 +1,47 @@
 import type { Services } from '../app/services';
-import { AccountError, isServiceRefusal } from '../platform/backend/types';
+import { AccountError, isServiceRefusal, type Backend, type Path } from '../platform/backend/types';
+import {
+  exerciseDocById,
+  exercisesCollection,
+  profilePhotoFile,
+  userDoc,
+  workoutLogDoc,
+  workoutLogsCollection,
+} from '../storage/paths';
 
 export type DeletionDeps = Pick<Services, 'backend' | 'googleSignIn' | 'appleSignIn' | 'log'>;
 
 export type DeletionOutcome =
   | { readonly kind: 'deleted' }
   | { readonly kind: 'kept' }
+  /** Removing the user's data failed, so the account was kept for another try. */
+  | { readonly kind: 'dataKept' }
   /** The account service refused; its message, or null when it gave none. */
   | { readonly kind: 'refused'; readonly message: string | null };
+
+/** Firestore takes at most this many writes in one batch. */
+const MAX_BATCH_WRITES = 500;
+
+/**
+ * Removes what the app stores for the user: every exercise and date document, the user's
+ * document, then the profile photo (a missing one is fine). A date's exercises come before the
+ * date and everything before the user's document, so a removal stopped half-way and run again
+ * still finds what is left.
+ */
+async function deleteUserData({ db, files }: Backend, uid: string): Promise<void> {
+  const dates = await db.getCollection(workoutLogsCollection(uid));
+  const byDate = await Promise.all(
+    dates.map(async ({ id: date }) => {
+      const exercises = await db.getCollection(exercisesCollection(uid, date));
+      return [...exercises.map(({ id }) => exerciseDocById(uid, date, id)), workoutLogDoc(uid, date)];
+    }),
+  );
+  const paths: Path[] = [...byDate.flat(), userDoc(uid)];
+  for (let start = 0; start < paths.length; start += MAX_BATCH_WRITES) {
+    await db.writeBatch(paths.slice(start, start + MAX_BATCH_WRITES).map((path) => ({ kind: 'delete', path })));
+  }
+  await files.delete(profilePhotoFile(uid));
+}
 
 /** Cancelling the chooser or a refused re-authentication still goes on to the deletion, which the service judges. */
 async function reauthenticateGoogle({ backend, googleSignIn }: DeletionDeps): Promise<void> {
@@ -27,21 +61,28 @@ async function reauthenticateApple({ backend, appleSignIn, log }: DeletionDeps):
 }
 
 /**
- * Re-authenticates in the way of the account's first provider, then deletes the account
- * once. Only the account goes: the user's documents and photo are left to the operator.
+ * Re-authenticates in the way of the account's first provider, removes the user's data, then
+ * deletes the account once. The data goes first: once the account is gone, nobody may reach it.
  * `promptForPassword` answers whether the typed password re-authenticated the user.
  */
 export async function deleteAccount(deps: DeletionDeps, promptForPassword: () => Promise<boolean>): Promise<DeletionOutcome> {
   const { auth } = deps.backend;
   try {
-    const provider = auth.currentUser()?.providerIds[0];
-    if (provider === undefined) throw new Error('The account has no sign-in provider');
+    const user = auth.currentUser();
+    const provider = user?.providerIds[0];
+    if (user === null || provider === undefined) throw new Error('The account has no sign-in provider');
     if (provider === 'password') {
       if (!(await promptForPassword())) return { kind: 'kept' };
     } else if (provider === 'google.com') {
       await reauthenticateGoogle(deps);
     } else if (provider === 'apple.com') {
       await reauthenticateApple(deps);
+    }
+    try {
+      await deleteUserData(deps.backend, user.uid);
+    } catch (error) {
+      deps.log(`Deleting the account's data failed: ${String(error)}`);
+      return { kind: 'dataKept' };
     }
     await auth.deleteUser();
     return { kind: 'deleted' };

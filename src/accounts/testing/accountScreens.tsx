@@ -6,6 +6,7 @@ import type { RootScreenProps } from '../../app/navigation';
 import { linkCallback } from '../../app/screenLinks';
 import type { Services } from '../../app/services';
 import { createLocalBackend } from '../../platform/backend/local';
+import { createLocalAdmin } from '../../platform/backend/local/admin';
 import { createMemoryStore } from '../../platform/backend/local/keyValueStore';
 import { withFaults } from '../../platform/backend/testing/withFaults';
 import type { DocumentData } from '../../platform/backend/types';
@@ -23,7 +24,8 @@ import { withProviderAccounts } from './providerAccounts';
 
 /** Test services whose back end also takes the fake Google and Apple credentials and can be made to fail. */
 export function createAccountTestServices(options: Omit<TestServicesOptions, 'backend'> = {}) {
-  const local = createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 });
+  const store = createMemoryStore();
+  const local = createLocalBackend({ store, log: () => {}, kdfIterations: 1 });
   const providers = withProviderAccounts(local);
   const { backend, faults } = withFaults(providers.backend);
   return {
@@ -33,6 +35,8 @@ export function createAccountTestServices(options: Omit<TestServicesOptions, 'ba
     /** The back end under the fault wrapper, whose operations `jest.spyOn` can replace. */
     unwrapped: providers.backend,
     setProviders: providers.setProviders,
+    /** The stored data past the access rules, to see what an account left behind once it is gone. */
+    admin: createLocalAdmin(store),
   };
 }
 
