@@ -18,12 +18,39 @@ export interface FirebaseSettings {
   readonly storageEmulator?: string;
 }
 
+/**
+ * The coach's settings of the build. The local back end has no operator to keep `credentials/openai`,
+ * so with it these stand in for that document's fields (unset ones stay absent).
+ */
+export interface CoachBuildSettings {
+  /** Scheme and host of the assistant service; every request path is appended to it. */
+  readonly baseUrl: string;
+  readonly apiKey?: string;
+  readonly assistantId?: string;
+  /** "true" offers the chat. */
+  readonly enabled?: string;
+  /** "assistants-v1" or "responses". */
+  readonly protocol?: string;
+}
+
 export interface BuildSettings {
   /** Absent when the build has no Firebase project: the app then runs on the embedded local back end. */
   readonly firebase?: FirebaseSettings;
 }
 
+export const DEFAULT_COACH_BASE_URL = 'https://api.openai.com';
+
 const optional = (value: string | undefined) => (value ? value : undefined);
+
+export function readCoachSettings(): CoachBuildSettings {
+  return {
+    baseUrl: optional(process.env.EXPO_PUBLIC_COACH_BASE_URL) ?? DEFAULT_COACH_BASE_URL,
+    apiKey: optional(process.env.EXPO_PUBLIC_COACH_API_KEY),
+    assistantId: optional(process.env.EXPO_PUBLIC_COACH_ASSISTANT_ID),
+    enabled: optional(process.env.EXPO_PUBLIC_COACH_ENABLED),
+    protocol: optional(process.env.EXPO_PUBLIC_COACH_PROTOCOL),
+  };
+}
 
 export function readBuildSettings(): BuildSettings {
   const apiKey = process.env.EXPO_PUBLIC_FIREBASE_API_KEY;

@@ -1,39 +1,23 @@
-import type { DocumentData, DocumentDatabase, DocumentSnapshot, Path } from '../platform/backend/types';
+import { createLocalBackend } from '../platform/backend/local';
+import { createLocalAdmin } from '../platform/backend/local/admin';
+import { createMemoryStore } from '../platform/backend/local/keyValueStore';
+import { documentSnapshot } from '../platform/backend/snapshot';
+import type { Backend, DocumentData } from '../platform/backend/types';
 import { createFakeLog } from '../platform/log/fake';
-import { Credentials } from './credentials';
+import { coachSettingsSource, Credentials } from './credentials';
 
 const SECRET = 'sk-secret-key';
 
-/** Serves only `getDocument`, from a map of documents by path. */
-function fakeDatabase(documents: Record<string, DocumentData>): DocumentDatabase {
-  const unused = () => Promise.reject(new Error('not used'));
-  return {
-    async getDocument(path: Path): Promise<DocumentSnapshot> {
-      const data = documents[path.join('/')];
-      return {
-        id: path[path.length - 1],
-        exists: data !== undefined,
-        data: () => data,
-        get(field) {
-          if (data === undefined || !(field in data)) throw new Error(`field "${field}" does not exist`);
-          return data[field];
-        },
-      };
-    },
-    getCollection: unused,
-    setMerge: unused,
-    setReplace: unused,
-    update: unused,
-    deleteDocument: unused,
-    writeBatch: unused,
-  };
-}
+/** Credentials over a settings document holding `data` (none when undefined). */
+const over = (data: DocumentData | undefined, log = createFakeLog().log) =>
+  new Credentials(async () => documentSnapshot('openai', data), log);
 
 interface Case {
   case: string;
-  documents: Record<string, DocumentData>;
+  data: DocumentData | undefined;
   apiKey: string;
   assistantId: string;
+  protocol: string;
   logged: string[];
 }
 
@@ -41,42 +25,54 @@ describe('Credentials.initialize', () => {
   it.each<Case>([
     {
       case: 'the document is missing',
-      documents: {},
+      data: undefined,
       apiKey: 'old-key',
       assistantId: 'old-assistant',
-      logged: ['Error fetching keys: field "apiKey" does not exist'],
+      protocol: 'responses',
+      logged: ['Error fetching keys: Document openai has no field "apiKey"'],
     },
     {
       case: 'only apiKey is stored',
-      documents: { 'credentials/openai': { apiKey: SECRET } },
+      data: { apiKey: SECRET },
       apiKey: SECRET,
       assistantId: 'old-assistant',
-      logged: ['Error fetching keys: field "assistantId" does not exist'],
+      protocol: 'responses',
+      logged: ['Error fetching keys: Document openai has no field "assistantId"'],
     },
     {
       case: 'apiKey is not a text',
-      documents: { 'credentials/openai': { apiKey: 42, assistantId: 'asst_1' } },
+      data: { apiKey: 42, assistantId: 'asst_1' },
       apiKey: 'old-key',
       assistantId: 'old-assistant',
+      protocol: 'responses',
       logged: ['Error fetching keys: Field "apiKey" is not a text'],
     },
     {
-      case: 'both are stored',
-      documents: { 'credentials/openai': { apiKey: SECRET, assistantId: 'asst_1', isEnabled: true } },
+      case: 'both are stored without a protocol',
+      data: { apiKey: SECRET, assistantId: 'asst_1', isEnabled: true },
       apiKey: SECRET,
       assistantId: 'asst_1',
+      protocol: 'assistants-v1',
       logged: [],
     },
-  ])('when $case', async ({ documents, apiKey, assistantId, logged }) => {
+    {
+      case: 'the protocol is unknown',
+      data: { apiKey: SECRET, assistantId: 'pmpt_1', protocol: 'responses-v2' },
+      apiKey: SECRET,
+      assistantId: 'pmpt_1',
+      protocol: 'responses',
+      logged: ['Error fetching keys: Field "protocol" must be one of assistants-v1, responses'],
+    },
+  ])('when $case', async ({ data, apiKey, assistantId, protocol, logged }) => {
     const { log, lines } = createFakeLog();
-    const credentials = new Credentials(fakeDatabase(documents), log);
+    const credentials = over(data, log);
     credentials.apiKey = 'old-key';
     credentials.assistantId = 'old-assistant';
+    credentials.protocol = 'responses';
 
     await credentials.initialize();
 
-    expect(credentials.apiKey).toBe(apiKey);
-    expect(credentials.assistantId).toBe(assistantId);
+    expect(credentials.current()).toEqual({ apiKey, assistantId, protocol });
     expect(lines).toEqual(logged);
     expect(lines.join('\n')).not.toContain(SECRET);
   });
@@ -84,16 +80,65 @@ describe('Credentials.initialize', () => {
   it.each([
     ['an error', new Error('network unavailable'), 'Error fetching keys: network unavailable'],
     ['a non-error value', 'permission-denied', 'Error fetching keys: permission-denied'],
-  ])('resolves and logs when the database rejects with %s', async (_, failure, line) => {
+  ])('resolves and logs when the settings cannot be read, with %s', async (_, failure, line) => {
     const { log, lines } = createFakeLog();
-    const db = fakeDatabase({});
-    db.getDocument = () => Promise.reject(failure);
-    const credentials = new Credentials(db, log);
+    const credentials = new Credentials(() => Promise.reject(failure), log);
 
     await expect(credentials.initialize()).resolves.toBeUndefined();
 
-    expect(credentials.apiKey).toBeUndefined();
-    expect(credentials.assistantId).toBeUndefined();
+    expect(credentials.current()).toEqual({ apiKey: undefined, assistantId: undefined, protocol: 'assistants-v1' });
     expect(lines).toEqual([line]);
+  });
+});
+
+describe('Credentials.isServiceEnabled', () => {
+  it.each([
+    [{ isEnabled: true }, true],
+    [{ isEnabled: false }, false],
+    [{ isEnabled: null }, false],
+    [{ isEnabled: 'true' }, false],
+  ])('reads %j as %s', async (data, enabled) => {
+    await expect(over(data).isServiceEnabled()).resolves.toBe(enabled);
+  });
+
+  it('rejects when the document lacks the field', async () => {
+    await expect(over({ apiKey: SECRET }).isServiceEnabled()).rejects.toThrow('no field "isEnabled"');
+  });
+});
+
+describe('coachSettingsSource', () => {
+  const build = { baseUrl: 'http://127.0.0.1:8787', apiKey: 'sk-build', assistantId: 'asst_build', enabled: 'true' };
+
+  async function signedIn() {
+    const store = createMemoryStore();
+    const backend = createLocalBackend({ store, log: () => {}, kdfIterations: 1 });
+    await backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
+    return { backend, admin: createLocalAdmin(store) };
+  }
+
+  it.each([
+    [build, { apiKey: 'sk-build', assistantId: 'asst_build', isEnabled: true }],
+    [{ enabled: 'yes' }, { isEnabled: false }],
+    [{ protocol: 'responses' }, { protocol: 'responses' }],
+    [{}, undefined],
+  ])('on the local back end stands in the build settings %j for the missing document: %j', async (settings, data) => {
+    const { backend } = await signedIn();
+    expect((await coachSettingsSource(backend, { baseUrl: '', ...settings })()).data()).toEqual(data);
+  });
+
+  it('on the local back end prefers a document laid out in the local data', async () => {
+    const { backend, admin } = await signedIn();
+    await admin.db.setReplace(['credentials', 'openai'], { apiKey: 'sk-local', assistantId: 'asst_local', isEnabled: false });
+    const credentials = new Credentials(coachSettingsSource(backend, build), () => {});
+    await credentials.initialize();
+    expect(credentials.apiKey).toBe('sk-local');
+    await expect(credentials.isServiceEnabled()).resolves.toBe(false);
+  });
+
+  it('on Firebase reads only the operator document', async () => {
+    const { backend } = await signedIn();
+    const firebase: Pick<Backend, 'kind' | 'db'> = { kind: 'firebase', db: backend.db };
+    const settings = await coachSettingsSource(firebase, build)();
+    expect(settings.exists).toBe(false);
   });
 });

@@ -1,7 +1,10 @@
-import type { DocumentDatabase, FieldValue } from '../platform/backend/types';
+import type { Backend, DocumentData, DocumentSnapshot, FieldValue } from '../platform/backend/types';
+import { documentSnapshot } from '../platform/backend/snapshot';
 import type { Log } from '../platform/log/types';
 import { credentialsFields } from '../storage/fields';
 import { credentialsDoc } from '../storage/paths';
+import { readCoachProtocol, type CoachCredentials, type CoachProtocol } from '../trainer/coachProtocol';
+import type { CoachBuildSettings } from './buildSettings';
 
 function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -13,24 +16,67 @@ function asText(value: FieldValue, field: string): string {
   return value;
 }
 
-/** The assistant service's API key and assistant id, read from the cloud and held for the life of the process. */
+/** Reads the assistant service's settings: the fields of the document `credentials/openai`. */
+export type CoachSettingsSource = () => Promise<DocumentSnapshot>;
+
+/** The build's coach settings as the fields of the settings document; undefined (no document) when none is set. */
+function standInDocument({ apiKey, assistantId, enabled, protocol }: CoachBuildSettings): DocumentData | undefined {
+  const fields: [string, FieldValue | undefined][] = [
+    [credentialsFields.apiKey, apiKey],
+    [credentialsFields.assistantId, assistantId],
+    [credentialsFields.isEnabled, enabled === undefined ? undefined : enabled === 'true'],
+    [credentialsFields.protocol, protocol],
+  ];
+  const set = fields.filter((field): field is [string, FieldValue] => field[1] !== undefined);
+  return set.length === 0 ? undefined : Object.fromEntries(set);
+}
+
+/**
+ * Where the back end keeps the settings: on Firebase the document the operator maintains. The local back
+ * end has no operator, so there the build's settings stand in for the document unless one was laid out
+ * in the local data (as the browser journeys' seed does).
+ */
+export function coachSettingsSource(backend: Pick<Backend, 'kind' | 'db'>, build: CoachBuildSettings): CoachSettingsSource {
+  const read = () => backend.db.getDocument(credentialsDoc());
+  if (backend.kind !== 'local') return read;
+  const standIn = documentSnapshot(credentialsDoc()[1], standInDocument(build));
+  return async () => {
+    const stored = await read();
+    return stored.exists ? stored : standIn;
+  };
+}
+
+/** The assistant service's API key, assistant id and protocol, read from its settings and held for the life of the process. */
 export class Credentials {
   apiKey?: string;
   assistantId?: string;
+  protocol: CoachProtocol = 'assistants-v1';
 
   constructor(
-    private readonly db: DocumentDatabase,
+    private readonly readSettings: CoachSettingsSource,
     private readonly log: Log,
   ) {}
 
   /** Never rejects; values read before a failure are kept. */
   async initialize(): Promise<void> {
     try {
-      const snapshot = await this.db.getDocument(credentialsDoc());
+      const snapshot = await this.readSettings();
       this.apiKey = asText(snapshot.get(credentialsFields.apiKey), credentialsFields.apiKey);
       this.assistantId = asText(snapshot.get(credentialsFields.assistantId), credentialsFields.assistantId);
+      this.protocol = readCoachProtocol(snapshot.data());
     } catch (error) {
       this.log(`Error fetching keys: ${describeError(error)}`);
     }
+  }
+
+  /** The values held now, as each request of the coach reads them when it is built. */
+  readonly current = (): CoachCredentials => ({ apiKey: this.apiKey, assistantId: this.assistantId, protocol: this.protocol });
+
+  /**
+   * Whether the operator offers the chat: "isEnabled" read afresh, a value other than true counting as no.
+   * Rejects when the settings cannot be read or lack the field.
+   */
+  async isServiceEnabled(): Promise<boolean> {
+    return (await this.readSettings()).get(credentialsFields.isEnabled) === true;
   }
 }

@@ -3,8 +3,10 @@ import * as Font from 'expo-font';
 
 import { createAppleSignIn } from '../platform/appleSignIn';
 import { createAppUpdate } from '../platform/appUpdate';
+import { createAudioOutput } from '../platform/audio';
 import { selectBackend } from '../platform/backend';
 import { asyncStorageStore } from '../platform/backend/local/keyValueStore';
+import { createClipboard } from '../platform/clipboard';
 import { createConnectivity } from '../platform/connectivity';
 import { createGoogleSignIn } from '../platform/googleSignIn';
 import { createHaptics } from '../platform/haptics';
@@ -15,7 +17,7 @@ import { createLocalNotifications } from '../platform/notifications';
 import { devicePlatform } from '../platform/platformInfo';
 import { createDevicePreferences } from '../platform/preferences';
 import { deviceUrlLauncher } from '../platform/urlLauncher';
-import { readBuildSettings } from './buildSettings';
+import { readBuildSettings, readCoachSettings } from './buildSettings';
 import { bundledFonts } from './fonts';
 import type { StartUpDeps } from './startUp';
 
@@ -35,6 +37,10 @@ export function deviceStartUpDeps(log: Log): StartUpDeps {
     imagePicker: createImagePicker(),
     imageCompressor: createImageCompressor(),
     urlLauncher: deviceUrlLauncher,
+    audioOutput: createAudioOutput(),
+    clipboard: createClipboard(),
+    coach: readCoachSettings(),
+    fetch,
     openBackend: () => selectBackend(readBuildSettings(), { log, store: asyncStorageStore }),
   };
 }

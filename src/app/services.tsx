@@ -3,7 +3,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Analytics } from '../platform/analytics/types';
 import type { AppleSignIn } from '../platform/appleSignIn/types';
 import type { AppUpdate } from '../platform/appUpdate/types';
+import type { AudioOutput } from '../platform/audio/types';
 import type { Backend } from '../platform/backend/types';
+import type { Clipboard } from '../platform/clipboard/types';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { GoogleSignIn } from '../platform/googleSignIn/types';
 import type { Haptics } from '../platform/haptics/types';
@@ -15,12 +17,15 @@ import type { PlatformInfo } from '../platform/platformInfo/types';
 import type { Preferences } from '../platform/preferences/types';
 import type { ThemeHost } from '../platform/themeHost/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
+import type { AssistantClient } from '../trainer/assistantClient';
 import type { Credentials } from './credentials';
 
 /** Every outside capability the screens use, created once by `main`. */
 export interface Services {
   readonly backend: Backend;
   readonly credentials: Credentials;
+  /** The coach, reading `credentials` for every request. */
+  readonly assistant: AssistantClient;
   readonly preferences: Preferences;
   readonly connectivity: Connectivity;
   readonly notifications: LocalNotifications;
@@ -34,6 +39,8 @@ export interface Services {
   readonly imagePicker: ImagePicker;
   readonly imageCompressor: ImageCompressor;
   readonly urlLauncher: UrlLauncher;
+  readonly audioOutput: AudioOutput;
+  readonly clipboard: Clipboard;
   readonly log: Log;
 }
 

@@ -1,9 +1,11 @@
 import { createFakeAnalytics } from '../platform/analytics/fake';
 import { createFakeAppleSignIn } from '../platform/appleSignIn/fake';
 import { createFakeAppUpdate } from '../platform/appUpdate/fake';
+import { createFakeAudioOutput } from '../platform/audio/fake';
 import { noAppUpdate } from '../platform/appUpdate/none';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';
+import { createFakeClipboard } from '../platform/clipboard/fake';
 import { createFakeConnectivity } from '../platform/connectivity/fake';
 import { createFakeGoogleSignIn } from '../platform/googleSignIn/fake';
 import { createFakeHaptics } from '../platform/haptics/fake';
@@ -38,6 +40,10 @@ function deps() {
       imagePicker: createFakeImagePicker(),
       imageCompressor: createFakeImageCompressor(),
       urlLauncher: createFakeUrlLauncher(),
+      audioOutput: createFakeAudioOutput(),
+      clipboard: createFakeClipboard(),
+      coach: { baseUrl: 'http://127.0.0.1:8787' },
+      fetch: () => Promise.reject(new TypeError('Network request failed')),
       openBackend: () => ({ backend, analytics: createFakeAnalytics() }),
     },
   };
@@ -76,5 +82,25 @@ describe('startUp', () => {
       expect.stringMatching(/^Error fetching keys: /),
       'Error initialising notifications: Error: denied',
     ]);
+  });
+
+  it('points the coach at the build address with the settings that stand in for the document on the local back end', async () => {
+    const { deps: d, backend } = deps();
+    await backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
+    const sent: { url: string; headers: unknown }[] = [];
+    const services = await startUp({
+      ...d,
+      coach: { baseUrl: 'http://127.0.0.1:8787', apiKey: 'sk-build', assistantId: 'asst_build', enabled: 'true' },
+      fetch: async (url, init) => {
+        sent.push({ url: String(url), headers: init?.headers });
+        return new Response(JSON.stringify({ id: 'thread_1' }), { status: 200 });
+      },
+    });
+
+    await expect(services.assistant.createThread()).resolves.toBe('thread_1');
+    expect(sent).toEqual([
+      { url: 'http://127.0.0.1:8787/v1/threads', headers: expect.arrayContaining([['Authorization', 'Bearer sk-build']]) },
+    ]);
+    await expect(services.credentials.isServiceEnabled()).resolves.toBe(true);
   });
 });

@@ -3,18 +3,23 @@ import { noAppUpdate } from '../platform/appUpdate/none';
 import type { Backend } from '../platform/backend/types';
 import { createThemeHost } from '../platform/themeHost';
 import { reminderChannel } from '../reminders/reminderChannel';
-import { Credentials } from './credentials';
+import { createAssistantClient } from '../trainer/createAssistantClient';
+import { systemClock } from '../trainer/wire';
+import type { CoachBuildSettings } from './buildSettings';
+import { coachSettingsSource, Credentials } from './credentials';
 import type { Services } from './services';
 
-/** The device's services as `main` creates them, plus the two steps start-up runs itself. */
-export type StartUpDeps = Omit<Services, 'backend' | 'credentials' | 'themeHost' | 'analytics'> & {
+/** The device's services as `main` creates them, plus the two steps start-up runs itself and what the coach is reached by. */
+export type StartUpDeps = Omit<Services, 'backend' | 'credentials' | 'assistant' | 'themeHost' | 'analytics'> & {
   readonly loadFonts: () => Promise<void>;
   readonly openBackend: () => { backend: Backend; analytics: Analytics };
+  readonly coach: CoachBuildSettings;
+  readonly fetch: typeof fetch;
 };
 
 /** The start-up steps, each waiting for the one before; resolves with the services for the root view. */
 export async function startUp(deps: StartUpDeps): Promise<Services> {
-  const { loadFonts, openBackend, ...device } = deps;
+  const { loadFonts, openBackend, coach, fetch, ...device } = deps;
   const { log, preferences } = device;
 
   // The bundled faces; without them text falls back to the platform face.
@@ -27,8 +32,15 @@ export async function startUp(deps: StartUpDeps): Promise<Services> {
   const { backend, analytics } = openBackend();
   await backend.auth.ready().catch((error: unknown) => log(`Error restoring the session: ${String(error)}`));
 
-  const credentials = new Credentials(backend.db, log);
+  const credentials = new Credentials(coachSettingsSource(backend, coach), log);
   await credentials.initialize();
+  const assistant = createAssistantClient({
+    fetch,
+    baseUrl: coach.baseUrl,
+    credentials: credentials.current,
+    clock: systemClock,
+    log,
+  });
 
   await device.notifications
     .initialize([reminderChannel])
@@ -38,6 +50,7 @@ export async function startUp(deps: StartUpDeps): Promise<Services> {
     ...device,
     backend,
     credentials,
+    assistant,
     themeHost,
     analytics,
     // Builds on the local back end are not store builds, so only Firebase builds check the store.

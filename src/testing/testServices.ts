@@ -1,11 +1,14 @@
-import { Credentials } from '../app/credentials';
+import type { CoachBuildSettings } from '../app/buildSettings';
+import { coachSettingsSource, Credentials } from '../app/credentials';
 import type { Services } from '../app/services';
 import { createFakeAnalytics } from '../platform/analytics/fake';
 import { createFakeAppleSignIn } from '../platform/appleSignIn/fake';
 import { createFakeAppUpdate } from '../platform/appUpdate/fake';
+import { createFakeAudioOutput } from '../platform/audio/fake';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import type { Backend } from '../platform/backend/types';
+import { createFakeClipboard } from '../platform/clipboard/fake';
 import { createFakeConnectivity } from '../platform/connectivity/fake';
 import type { ConnectionKind } from '../platform/connectivity/types';
 import { createFakeGoogleSignIn } from '../platform/googleSignIn/fake';
@@ -18,11 +21,14 @@ import { fakePlatform } from '../platform/platformInfo/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { createFakeThemeHost } from '../platform/themeHost/fake';
 import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
+import { createFakeAssistant } from '../trainer/testing/fakeAssistant';
 
 export interface TestServicesOptions {
   readonly preferences?: Record<string, unknown>;
   readonly connection?: ConnectionKind;
   readonly backend?: Backend;
+  /** The coach's build settings, which stand in for the operator's document on the local back end. */
+  readonly coach?: Omit<CoachBuildSettings, 'baseUrl'>;
 }
 
 /** Services for screen tests: the local back end in memory and a fake of every platform service. */
@@ -42,15 +48,19 @@ export function createTestServices(options: TestServicesOptions = {}) {
     imagePicker: createFakeImagePicker(),
     imageCompressor: createFakeImageCompressor(),
     urlLauncher: createFakeUrlLauncher(),
+    audioOutput: createFakeAudioOutput(),
+    clipboard: createFakeClipboard(),
   };
+  const assistant = createFakeAssistant();
   const services: Services = {
     ...fakes,
     backend,
-    credentials: new Credentials(backend.db, fakeLog.log),
+    credentials: new Credentials(coachSettingsSource(backend, { baseUrl: '', ...options.coach }), fakeLog.log),
+    assistant: assistant.client,
     preferences: prefs.preferences,
     themeHost: createFakeThemeHost(prefs.preferences),
     platform: fakePlatform(),
     log: fakeLog.log,
   };
-  return { services, prefs, ...fakes, lines: fakeLog.lines };
+  return { services, prefs, ...fakes, assistant, lines: fakeLog.lines };
 }
