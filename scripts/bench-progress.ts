@@ -7,7 +7,7 @@ import { readProgressSummaries, summarizeDay, PROGRESS_READ_CONCURRENCY } from '
 import { createLocalBackend } from '../src/platform/backend/local';
 import { createMemoryStore } from '../src/platform/backend/local/keyValueStore';
 import type { DocumentDatabase } from '../src/platform/backend/types';
-import { dateKey } from '../src/app/dates';
+import { dateKey } from '../src/utils/dates';
 import { exerciseDoc, exercisesCollection, workoutLogDoc, workoutLogsCollection } from '../src/storage/paths';
 
 const latencyArg = process.argv.indexOf('--latency-ms');

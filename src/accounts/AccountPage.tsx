@@ -4,11 +4,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensio
 import { Appbar, Button, Dialog, Divider, List, Modal, Portal, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argbToHex, black_or_white, palette, panels } from '../app/colors';
-import { fonts } from '../app/fonts';
-import { DeviceUtils } from '../app/layout';
+import { argbToHex, black_or_white, palette, panels } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
-import { linkCallback, runLinkedCallback, useScreenLinks } from '../app/screenLinks';
+import { linkCallback, runLinkedCallback, useScreenLinks } from '../utils/screenLinks';
 import { useServices } from '../app/services';
 import type { ImageSource } from '../platform/imagePicker/types';
 import { capitalsLabel } from './authWidgets';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { palette } from '../app/colors';
+import { palette } from '../theme/colors';
 import { AccountError } from '../platform/backend/types';
 import { advance } from '../testing/fakeTime';
 import { openAccount, type AccountTest } from './testing/accountScreens';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { palette } from '../app/colors';
+import { palette } from '../theme/colors';
 import type { FaultyOperation } from '../platform/backend/testing/withFaults';
 import { AccountError, type BatchWrite } from '../platform/backend/types';
 import { exerciseDocById, exercisesCollection, profilePhotoFile, userDoc, workoutLogDoc, workoutLogsCollection } from '../storage/paths';

@@ -3,9 +3,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { Appbar, Button, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white, palette } from '../app/colors';
-import { fonts } from '../app/fonts';
-import { DeviceUtils } from '../app/layout';
+import { black_or_white, palette } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../app/services';
 import { useMessageBar } from '../widgets/MessageBar';

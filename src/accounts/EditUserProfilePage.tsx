@@ -3,11 +3,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensio
 import { Appbar, Button, Menu, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '../app/colors';
-import { fonts } from '../app/fonts';
-import { DeviceUtils } from '../app/layout';
+import { palette } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
-import { runLinkedCallback, useScreenLinks } from '../app/screenLinks';
+import { runLinkedCallback, useScreenLinks } from '../utils/screenLinks';
 import { useServices } from '../app/services';
 import { useMessageBar } from '../widgets/MessageBar';
 import { fieldIcon } from './authWidgets';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { palette } from '../app/colors';
-import { fonts } from '../app/fonts';
+import { palette } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import { useServices } from '../app/services';
 import { GENDER_CHOICES, genderStepNeeded, saveGenderToFirestore } from './genderStep';
 import { useDialogAnswer } from './useDialogAnswer';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { palette } from '../app/colors';
+import { palette } from '../theme/colors';
 import { unsupportedAppleSignIn } from '../platform/appleSignIn/unsupported';
 import { AccountError, NETWORK_FAILED } from '../platform/backend/types';
 import { createGoogleSignIn } from '../platform/googleSignIn/index.web';

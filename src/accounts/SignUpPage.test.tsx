@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { palette } from '../app/colors';
+import { palette } from '../theme/colors';
 import { AccountError, NETWORK_FAILED } from '../platform/backend/types';
 import { userDoc } from '../storage/paths';
 import { advance } from '../testing/fakeTime';

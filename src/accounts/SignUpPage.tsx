@@ -3,8 +3,8 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white, palette, panels } from '../app/colors';
-import { DeviceUtils } from '../app/layout';
+import { black_or_white, palette, panels } from '../theme/colors';
+import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../app/services';
 import { useMessageBar } from '../widgets/MessageBar';

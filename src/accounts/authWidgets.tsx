@@ -2,8 +2,8 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Text as NativeText, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { argbToHex, black_or_white, palette, panels } from '../app/colors';
-import { fonts } from '../app/fonts';
+import { argbToHex, black_or_white, palette, panels } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import { passwordCounter } from './passwordRules';
 
 const appleImage = require('../../assets/apple_img.png');

@@ -1,4 +1,4 @@
-import { palette } from '../app/colors';
+import { palette } from '../theme/colors';
 import type { AccountService } from '../platform/backend/types';
 import { errorMessage } from './signInFlows';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { palette } from '../app/colors';
+import { palette } from '../theme/colors';
 import { useServices } from '../app/services';
 import { useMessageBar } from '../widgets/MessageBar';
 import { useGenderStep } from './GenderDialog';

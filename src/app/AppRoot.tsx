@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from './colors';
+import { palette } from '../theme/colors';
 import { MyApp } from './MyApp';
 import type { Services } from './services';
 

@@ -9,7 +9,7 @@ import { HomePage } from '../home/HomePage';
 import { SettingsPage } from '../settings/SettingsPage';
 import { TrainerPage } from '../trainer/TrainerPage';
 import { useMessageBarClearance } from '../widgets/MessageBar';
-import { palette, panels } from './colors';
+import { palette, panels } from '../theme/colors';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useServices } from './services';
 

@@ -26,8 +26,8 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './navigation';
 import { ServicesProvider, type Services } from './services';
-import type { BrixoTheme } from './themes';
-import { useAnimatedTheme } from './useAnimatedTheme';
+import type { BrixoTheme } from '../theme/themes';
+import { useAnimatedTheme } from '../theme/useAnimatedTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const instant = { animation: 'none' } as const;

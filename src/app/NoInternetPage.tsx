@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { useMessageBar } from '../widgets/MessageBar';
 import { OfflineMessage } from '../widgets/OfflineView';
-import { palette } from './colors';
+import { palette } from '../theme/colors';
 import type { RootScreenProps } from './navigation';
 import { useServices } from './services';
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { LottieAnimation } from '../widgets/LottieAnimation';
-import { palette } from './colors';
+import { palette } from '../theme/colors';
 import type { RootScreenProps } from './navigation';
 import { useServices } from './services';
 

@@ -18,7 +18,7 @@ import { devicePlatform } from '../platform/platformInfo';
 import { createDevicePreferences } from '../platform/preferences';
 import { deviceUrlLauncher } from '../platform/urlLauncher';
 import { readBuildSettings, readCoachSettings } from './buildSettings';
-import { bundledFonts } from './fonts';
+import { bundledFonts } from '../theme/fonts';
 import type { StartUpDeps } from './startUp';
 
 /** The real platform services of this device, as start-up takes them. */

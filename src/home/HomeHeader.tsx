@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { UserAvatar } from '../accounts/UserAvatar';
-import { argbToHex, black_or_white } from '../app/colors';
-import { fonts } from '../app/fonts';
+import { argbToHex, black_or_white } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import type { AuthUser } from '../platform/backend/types';
 import { greetingName } from './greeting';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
-import { runLinkedCallback, settleResult } from '../app/screenLinks';
+import { runLinkedCallback, settleResult } from '../utils/screenLinks';
 import type { AvailableUpdate } from '../platform/appUpdate/types';
 import type { DocumentData, DocumentDatabase } from '../platform/backend/types';
 import { exerciseDoc, userDoc, workoutLogDoc } from '../storage/paths';

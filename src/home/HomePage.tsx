@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argbToHex, black_or_white, palette } from '../app/colors';
-import { fonts } from '../app/fonts';
-import { DeviceUtils } from '../app/layout';
+import { argbToHex, black_or_white, palette } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { DeviceUtils } from '../theme/layout';
 import type { RootStackParamList } from '../app/navigation';
-import { linkCallback, openForResult } from '../app/screenLinks';
+import { linkCallback, openForResult } from '../utils/screenLinks';
 import { useServices } from '../app/services';
 import { preferenceKeys } from '../storage/preferenceKeys';
 import { OfflineGate } from '../widgets/OfflineView';

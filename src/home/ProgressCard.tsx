@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { argbToHex, palette } from '../app/colors';
-import { fonts } from '../app/fonts';
+import { argbToHex, palette } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import { weekdayBuckets } from './progressChart';
 import { ProgressChart } from './ProgressChart';
 import type { DaySummary } from './progressSummaries';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
-import { argbToHex, palette } from '../app/colors';
-import { fonts } from '../app/fonts';
+import { argbToHex, palette } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import {
   barHeights,
   barIndexAt,

@@ -2,8 +2,8 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { black_or_white, cornerPanels, panels, secondary_panels, white_or_black } from '../app/colors';
-import { fonts } from '../app/fonts';
+import { black_or_white, cornerPanels, panels, secondary_panels, white_or_black } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 
 export interface WorkoutLoggerCardProps {
   readonly workoutPlanned: boolean;

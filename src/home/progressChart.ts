@@ -1,4 +1,4 @@
-import { parseDateKey } from '../app/dates';
+import { parseDateKey } from '../utils/dates';
 import type { DaySummary } from './progressSummaries';
 
 export interface WeekdayBucket {

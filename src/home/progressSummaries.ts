@@ -1,4 +1,4 @@
-import { dateKey } from '../app/dates';
+import { dateKey } from '../utils/dates';
 import type { CollectionDocument, DocumentDatabase } from '../platform/backend/types';
 import type { Log } from '../platform/log/types';
 import { exerciseFields } from '../storage/fields';

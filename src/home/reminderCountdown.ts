@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../app/dates';
+import type { TimeOfDay } from '../utils/dates';
 
 const DECIMAL = /^[+-]?\d+$/;
 

@@ -1,4 +1,4 @@
-import { dayName } from '../app/dates';
+import { dayName } from '../utils/dates';
 import type { DocumentDatabase } from '../platform/backend/types';
 import type { Log } from '../platform/log/types';
 import { userFields } from '../storage/fields';

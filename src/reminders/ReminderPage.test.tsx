@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { TimeOfDay } from '../app/dates';
+import type { TimeOfDay } from '../utils/dates';
 import type { RootScreenProps } from '../app/navigation';
-import { linkCallback } from '../app/screenLinks';
+import { linkCallback } from '../utils/screenLinks';
 import { settle } from '../testing/fakeTime';
 import { renderScreens, TestStack } from '../testing/renderScreens';
 import { createTestServices } from '../testing/testServices';

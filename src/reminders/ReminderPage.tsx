@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../app/colors';
-import { parseTime12, type TimeOfDay } from '../app/dates';
-import { fonts } from '../app/fonts';
+import { black_or_white, palette } from '../theme/colors';
+import { parseTime12, type TimeOfDay } from '../utils/dates';
+import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
-import { runLinkedCallback, useScreenLinks } from '../app/screenLinks';
+import { runLinkedCallback, useScreenLinks } from '../utils/screenLinks';
 import { useServices } from '../app/services';
 import { preferenceKeys } from '../storage/preferenceKeys';
 import { useMessageBar } from '../widgets/MessageBar';

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../app/colors';
-import type { TimeOfDay } from '../app/dates';
-import { fonts } from '../app/fonts';
+import { black_or_white, palette } from '../theme/colors';
+import type { TimeOfDay } from '../utils/dates';
+import { fonts } from '../theme/fonts';
 import { shownReminderText } from './reminderSchedule';
 import { TimePickerDialog } from './TimePickerDialog';
 

@@ -1,4 +1,4 @@
-import { formatDeviceTime, formatTime12, type TimeOfDay } from '../app/dates';
+import { formatDeviceTime, formatTime12, type TimeOfDay } from '../utils/dates';
 import type { DailyNotification } from '../platform/notifications/types';
 import { reminderChannel } from './reminderChannel';
 

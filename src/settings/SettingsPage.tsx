@@ -6,10 +6,10 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white } from '../app/colors';
-import { fonts } from '../app/fonts';
+import { black_or_white } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import type { RootStackParamList } from '../app/navigation';
-import { openForResult } from '../app/screenLinks';
+import { openForResult } from '../utils/screenLinks';
 import { useServices } from '../app/services';
 import { readOutsideLinks } from '../config/outsideLinks';
 import { themeModeNames } from '../platform/themeHost/types';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { palette } from '../app/colors';
+import { palette } from '../theme/colors';
 import { MyApp } from '../app/MyApp';
 import type { Services } from '../app/services';
 import { createFakeThemeHost } from '../platform/themeHost/fake';

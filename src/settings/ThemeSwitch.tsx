@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Switch } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '../app/colors';
-import { fonts } from '../app/fonts';
+import { palette } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../app/services';
 import { SettingsSection, SettingsTile } from './SettingsList';

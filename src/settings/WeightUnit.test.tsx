@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigation';
-import { openForResult } from '../app/screenLinks';
+import { openForResult } from '../utils/screenLinks';
 import { settle } from '../testing/fakeTime';
 import { renderScreens, TestStack } from '../testing/renderScreens';
 import { createTestServices } from '../testing/testServices';

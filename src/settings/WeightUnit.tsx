@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, RadioButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { cornerPanels, palette, panels } from '../app/colors';
-import { fonts } from '../app/fonts';
+import { cornerPanels, palette, panels } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
-import { settleResult, useScreenLinks } from '../app/screenLinks';
+import { settleResult, useScreenLinks } from '../utils/screenLinks';
 import { useServices } from '../app/services';
 import { preferenceKeys } from '../storage/preferenceKeys';
 import { DEFAULT_WEIGHT_UNIT } from '../workouts/records';

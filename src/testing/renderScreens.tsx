@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigation';
 import { ServicesProvider, type Services } from '../app/services';
-import { darkTheme, lightTheme } from '../app/themes';
+import { darkTheme, lightTheme } from '../theme/themes';
 import { MessageBarHost } from '../widgets/MessageBar';
 
 /** The root stack's navigator, for tests that mount a few real routes next to a stand-in opener. */

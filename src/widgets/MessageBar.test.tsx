@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lightTheme } from '../app/themes';
+import { lightTheme } from '../theme/themes';
 import { advance } from '../testing/fakeTime';
 import { MessageBarHost, useMessageBar, useMessageBarClearance } from './MessageBar';
 

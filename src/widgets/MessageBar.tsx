@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { palette } from '../app/colors';
+import { palette } from '../theme/colors';
 
 export interface MessageBarOptions {
   readonly background: string;

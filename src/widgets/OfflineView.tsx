@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../app/colors';
+import { palette } from '../theme/colors';
 import { useServices } from '../app/services';
 import type { ConnectionKind } from '../platform/connectivity/types';
 

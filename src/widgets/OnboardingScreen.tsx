@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '../app/colors';
-import { fonts } from '../app/fonts';
-import { SizeConfig } from '../app/layout';
+import { palette } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { SizeConfig } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../app/services';
 import { preferenceKeys } from '../storage/preferenceKeys';

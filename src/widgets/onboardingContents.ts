@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { palette } from '../app/colors';
+import { palette } from '../theme/colors';
 
 export interface OnboardingContents {
   readonly title: string;

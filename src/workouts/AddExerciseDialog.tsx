@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette, panels } from '../app/colors';
-import { fonts } from '../app/fonts';
+import { black_or_white, palette, panels } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import { CustomTextField } from './CustomTextField';
 import { ModalDialog } from './ModalDialog';
 import {

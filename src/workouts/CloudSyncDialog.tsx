@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../app/colors';
-import { fonts } from '../app/fonts';
+import { black_or_white, palette } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import { ModalDialog } from './ModalDialog';
 
 /** Explains that the log is kept in sync across the user's devices; the cross, a tap outside or Escape closes it. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../app/colors';
+import { black_or_white, palette } from '../theme/colors';
 
 export interface CustomTextFieldProps {
   readonly label: string;

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { palette } from '../app/colors';
-import { fonts } from '../app/fonts';
+import { palette } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import { CustomTextField } from './CustomTextField';
 import { ModalDialog } from './ModalDialog';
 import { initialWeightTexts, parseWholeNumber } from './exerciseForms';

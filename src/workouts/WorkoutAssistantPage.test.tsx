@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Pressable, Text } from 'react-native';
 
-import { palette } from '../app/colors';
+import { palette } from '../theme/colors';
 import type { RootScreenProps } from '../app/navigation';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';

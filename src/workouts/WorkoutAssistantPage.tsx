@@ -4,9 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { ActivityIndicator, Appbar, Button, Dialog, Divider, IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white, palette, panels, white_or_black } from '../app/colors';
-import { dateKey, dayName } from '../app/dates';
-import { fonts } from '../app/fonts';
+import { black_or_white, palette, panels, white_or_black } from '../theme/colors';
+import { dateKey, dayName } from '../utils/dates';
+import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../app/services';
 import { addExerciseWrites } from '../storage/exerciseDocument';

@@ -4,13 +4,13 @@ import { Calendar, type DateData } from 'react-native-calendars';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white, palette } from '../app/colors';
-import { dateKey } from '../app/dates';
-import { fonts } from '../app/fonts';
-import { DeviceUtils } from '../app/layout';
+import { black_or_white, palette } from '../theme/colors';
+import { dateKey } from '../utils/dates';
+import { fonts } from '../theme/fonts';
+import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../app/services';
-import type { BrixoTheme } from '../app/themes';
+import type { BrixoTheme } from '../theme/themes';
 import { useMessageBar } from '../widgets/MessageBar';
 import type { WorkoutEvent } from './records';
 import { createLogLookup, fetchWorkoutEvents, type CalendarDay } from './workoutLogs';

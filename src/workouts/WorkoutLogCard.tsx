@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette, panels } from '../app/colors';
-import { fonts } from '../app/fonts';
+import { black_or_white, palette, panels } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import type { WorkoutLog } from './records';
 import { setRows } from './workoutLogs';
 

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white, palette } from '../app/colors';
-import { fonts } from '../app/fonts';
+import { black_or_white, palette } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../app/services';
 import type { WorkoutLog } from './records';

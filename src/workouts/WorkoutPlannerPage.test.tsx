@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { palette } from '../app/colors';
+import { palette } from '../theme/colors';
 import type { RootScreenProps } from '../app/navigation';
-import { linkCallback, openForResult } from '../app/screenLinks';
+import { linkCallback, openForResult } from '../utils/screenLinks';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import { withFaults } from '../platform/backend/testing/withFaults';

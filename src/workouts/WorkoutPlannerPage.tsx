@@ -4,10 +4,10 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argbToHex, black_or_white, notselectedDays, palette, panels, white_or_black } from '../app/colors';
-import { fonts } from '../app/fonts';
+import { argbToHex, black_or_white, notselectedDays, palette, panels, white_or_black } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
-import { runLinkedCallback, settleResult, useScreenLinks } from '../app/screenLinks';
+import { runLinkedCallback, settleResult, useScreenLinks } from '../utils/screenLinks';
 import { useServices } from '../app/services';
 import { FailureView } from '../widgets/FailureView';
 import { useMessageBar } from '../widgets/MessageBar';

@@ -1,4 +1,4 @@
-import { parseDateKey } from '../app/dates';
+import { parseDateKey } from '../utils/dates';
 import type { DocumentData } from '../platform/backend/types';
 import { readExerciseDocument } from '../storage/exerciseDocument';
 import { exerciseNameFromId } from '../storage/exerciseIds';

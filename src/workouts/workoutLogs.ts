@@ -1,4 +1,4 @@
-import { formatDayMonthYear, parseDateKey } from '../app/dates';
+import { formatDayMonthYear, parseDateKey } from '../utils/dates';
 import type { DocumentDatabase } from '../platform/backend/types';
 import type { Log } from '../platform/log/types';
 import { exercisesCollection, workoutLogsCollection } from '../storage/paths';

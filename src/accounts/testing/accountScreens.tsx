@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/navigation';
-import { linkCallback } from '../../app/screenLinks';
+import { linkCallback } from '../../utils/screenLinks';
 import type { Services } from '../../app/services';
 import { createLocalBackend } from '../../platform/backend/local';
 import { createLocalAdmin } from '../../platform/backend/local/admin';

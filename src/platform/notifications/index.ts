@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { argbToHex } from '../../app/colors';
+import { argbToHex } from '../../theme/colors';
 import type { LocalNotifications } from './types';
 
 export function createLocalNotifications(): LocalNotifications {
