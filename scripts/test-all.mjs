@@ -1,6 +1,7 @@
 // `npm test`: every check in order, going on after a failure so that each one reports.
-// Ends with one line "N passed, N failed": jest tests and browser journeys one by one,
-// typecheck, lint and the web export as one count each.
+// Ends with one line "N passed, N failed": jest tests (the app project twice: in the
+// machine's time zone and in New York's) and browser journeys one by one, typecheck, lint
+// and the web export as one count each.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,8 +18,8 @@ function header(title) {
   console.log(`\n=== ${title} ${'='.repeat(Math.max(0, 60 - title.length))}`);
 }
 
-function run(command, args) {
-  return spawnSync(command, args, { cwd: root, stdio: 'inherit' }).status === 0;
+function run(command, args, env = {}) {
+  return spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
 }
 
 function record(title, passed, failed) {
@@ -35,9 +36,9 @@ function step(title, command, args) {
 }
 
 /** Counts from a JSON file the step wrote; a step that wrote none counts as one failure. */
-function countedStep(title, command, args, readCounts) {
+function countedStep(title, command, args, readCounts, env) {
   header(title);
-  const ok = run(command, args);
+  const ok = run(command, args, env);
   let counts;
   try {
     counts = readCounts();
@@ -53,27 +54,41 @@ step('Typecheck', 'npx', ['tsc', '--noEmit']);
 step('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 
 const scratch = mkdtempSync(join(tmpdir(), 'brixo-test-'));
-const jestResults = join(scratch, 'jest.json');
 const journeyCounts = join(scratch, 'journeys.json');
-countedStep(
-  'Jest (app and node projects)',
-  'node',
-  [
-    'scripts/with-emulators.mjs',
-    '--',
+
+/** Jest, counted from the results it writes; `wrapper` is a command line that runs it. */
+function jestStep(title, name, { wrapper = [], args = [], env } = {}) {
+  const results = join(scratch, `${name}.json`);
+  const [command, ...commandArgs] = [
+    ...wrapper,
     'npx',
     'jest',
+    ...args,
     '--json',
-    `--outputFile=${jestResults}`,
+    `--outputFile=${results}`,
     // On a fresh clone Jest's transform cache is cold, and a screen test's first render alone can take well over 5 s.
     '--testTimeout=60000',
     ...(process.env.CI === 'true' ? ['--ci'] : []),
-  ],
-  () => {
-    const report = JSON.parse(readFileSync(jestResults, 'utf8'));
-    return { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
-  },
-);
+  ];
+  countedStep(
+    title,
+    command,
+    commandArgs,
+    () => {
+      const report = JSON.parse(readFileSync(results, 'utf8'));
+      return { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
+    },
+    env,
+  );
+}
+
+jestStep('Jest (app and node projects)', 'jest', { wrapper: ['node', 'scripts/with-emulators.mjs', '--'] });
+// The app's tests again in a zone west of UTC, where a date taken for UTC midnight falls on the day before.
+// Only the app project: the node project's back-end and script tests do not depend on the zone.
+jestStep('Jest (app project, America/New_York time)', 'jest-new-york', {
+  args: ['--selectProjects', 'app'],
+  env: { TZ: 'America/New_York' },
+});
 if (step('Web export', 'node', ['scripts/export-web.mjs'])) {
   countedStep('Browser journeys', 'node', ['e2e/run.mjs', '--reuse-dist', '--counts', journeyCounts], () =>
     JSON.parse(readFileSync(journeyCounts, 'utf8')),

@@ -1,3 +1,5 @@
+import { addDays } from 'date-fns';
+
 import type { TimeOfDay } from '../utils/dates';
 
 const DECIMAL = /^[+-]?\d+$/;
@@ -19,13 +21,15 @@ export function _parseTimeOfDay(text: string, now: Date): TimeOfDay {
   return { hour, minute };
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** Milliseconds from `now` to the next `time` today, or 24 hours (fixed, not a calendar day) later when it has passed. */
+/**
+ * Milliseconds from `now` to the next `time`: today, or at the same wall-clock time tomorrow
+ * when it has passed. Tomorrow is a calendar day, so across a clock change it is 23 or 25
+ * hours away, as the daily notification is.
+ */
 export function remainingUntil(time: TimeOfDay, now: Date): number {
-  const target = new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.hour, time.minute, 0, 0);
-  const remaining = target.getTime() - now.getTime();
-  return remaining < 0 ? remaining + DAY_MS : remaining;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.hour, time.minute, 0, 0);
+  const target = today < now ? addDays(today, 1) : today;
+  return target.getTime() - now.getTime();
 }
 
 export type CountdownItem =
