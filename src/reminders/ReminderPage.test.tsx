@@ -211,6 +211,31 @@ describe('ReminderPage', () => {
     expect(screen.getByText("Reminder time saved. This browser can't show reminder notifications.")).toBeTruthy();
   });
 
+  it('without exact alarms: a note, and the first reminder set leads to the system setting, once', async () => {
+    const { notifications, prefs, reopen } = await openDialog({}, ({ notifications: fake }) => {
+      fake.state.exactAlarms = false;
+    });
+    expect(screen.getByText('Brixo may not set exact alarms, so the reminder can come late.')).toBeTruthy();
+    await press('Set Reminder');
+    expect(prefs.stored(KEY)).toBe('8:30 AM');
+    expect(notifications.state.exactAlarmSettingsOpened).toBe(1);
+
+    await reopen();
+    await press('Update Reminder');
+    expect(notifications.state.exactAlarmSettingsOpened).toBe(1);
+
+    await reopen();
+    await press('Allow exact alarms');
+    expect(notifications.state.exactAlarmSettingsOpened).toBe(2);
+  });
+
+  it('with exact alarms allowed there is no note and no detour to the settings', async () => {
+    const { notifications } = await openDialog();
+    expect(screen.queryByTestId('exact-alarm-note')).toBeNull();
+    await press('Set Reminder');
+    expect(notifications.state.exactAlarmSettingsOpened).toBe(0);
+  });
+
   it('closes without changes from the cross, and a double press sets and closes once', async () => {
     const { notifications, changed, reopen } = await openDialog();
     await pickTime({ hour: 21, minute: 45 });

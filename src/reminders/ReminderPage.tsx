@@ -28,6 +28,7 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
   const [timeChosen, setTimeChosen] = useState(false);
   const [reminderSet, setReminderSet] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [exactAlarms, setExactAlarms] = useState(true);
   // Refs, not state: a second press before the redraw must already see them.
   const running = useRef(false);
   const picked = useRef(false);
@@ -73,9 +74,19 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
       }
     };
 
+    const checkExactAlarms = async () => {
+      try {
+        const allowed = await notifications.exactAlarmsAllowed();
+        if (onScreen) setExactAlarms(allowed);
+      } catch (error) {
+        log(`Error checking exact alarms: ${String(error)}`);
+      }
+    };
+
     void requestUserPermission();
     void _checkIfReminderIsSet();
     void _loadSavedTime();
+    void checkExactAlarms();
     return () => {
       onScreen = false;
     };
@@ -85,6 +96,26 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
     picked.current = true;
     setSelectedTime(time);
     setTimeChosen(true);
+  };
+
+  const openExactAlarmSettings = async () => {
+    try {
+      await notifications.openExactAlarmSettings();
+    } catch (error) {
+      log(`Error opening the exact-alarm setting: ${String(error)}`);
+    }
+  };
+
+  /** Without exact alarms the reminder may come late, so the first reminder set leads to the setting that allows them. */
+  const leadToExactAlarmSettingsOnce = async () => {
+    try {
+      if (await preferences.getBoolean(preferenceKeys.exactAlarmSettingsShown)) return;
+      await preferences.setBoolean(preferenceKeys.exactAlarmSettingsShown, true);
+    } catch (error) {
+      log(`Error reading the exact-alarm note: ${String(error)}`);
+      return;
+    }
+    await openExactAlarmSettings();
   };
 
   /** Runs one operation at a time; the dialog closes only when `operation` says it is done. */
@@ -124,6 +155,7 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
         background: palette.grey800,
       });
     }
+    if (!exactAlarms) await leadToExactAlarmSettingsOnce();
     return true;
   });
 
@@ -186,6 +218,16 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
             </Button>
           </>
         )}
+        {!exactAlarms && (
+          <View style={styles.note} testID="exact-alarm-note">
+            <Text style={[styles.noteText, { color: black_or_white(theme) }]}>
+              Brixo may not set exact alarms, so the reminder can come late.
+            </Text>
+            <Button mode="text" compact onPress={() => void openExactAlarmSettings()} labelStyle={styles.noteLink}>
+              Allow exact alarms
+            </Button>
+          </View>
+        )}
         <View style={styles.gap40} />
       </View>
     </View>
@@ -201,6 +243,9 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.poppins.bold, fontSize: 22 },
   label: { fontFamily: fonts.poppins.medium, fontSize: 16 },
   buttonLabel: { fontFamily: fonts.poppins.medium, fontSize: 16 },
+  note: { marginTop: 16, alignItems: 'flex-start' },
+  noteText: { fontFamily: fonts.poppins.regular, fontSize: 13 },
+  noteLink: { fontFamily: fonts.poppins.medium, fontSize: 13, marginHorizontal: 0 },
   gap8: { height: 8 },
   gap20: { height: 20 },
   gap40: { height: 40 },

@@ -5,6 +5,8 @@ export const preferenceKeys = {
   weightUnit: 'weightUnit',
   reminderTime: 'reminder_time',
   themeMode: 'theme_mode',
+  /** True once the reminder dialog has taken the user to the system's exact-alarm setting. */
+  exactAlarmSettingsShown: 'exact_alarm_settings_shown',
 } as const;
 
 /** Bookmarks are kept per account on the device. */

@@ -3,7 +3,9 @@ import type { DailyNotification, LocalNotifications, NotificationChannel, Schedu
 /**
  * In-memory notifications. `allowed` answers the permission query and turns true on a request
  * when `grantOnRequest`; `failures` makes the named operation reject; `outcome` is what
- * scheduling reports (`unavailable` behaves as the web does and schedules nothing).
+ * scheduling reports (`unavailable` behaves as the web does and schedules nothing);
+ * `exactAlarms` answers the exact-alarm query and `exactAlarmSettingsOpened` counts the
+ * openings of its setting.
  */
 export function createFakeNotifications() {
   const channels: NotificationChannel[] = [];
@@ -13,7 +15,9 @@ export function createFakeNotifications() {
     grantOnRequest: true,
     permissionRequests: 0,
     outcome: 'scheduled' as ScheduleOutcome,
-    failures: { schedule: false, cancel: false, permission: false },
+    exactAlarms: true,
+    exactAlarmSettingsOpened: 0,
+    failures: { schedule: false, cancel: false, permission: false, exactAlarmSettings: false },
   };
   const guard = (fail: boolean, what: string) => {
     if (fail) throw new Error(`${what} failed`);
@@ -37,6 +41,11 @@ export function createFakeNotifications() {
     cancel: async (id: number) => {
       guard(state.failures.cancel, 'cancelling');
       scheduled.delete(id);
+    },
+    exactAlarmsAllowed: async () => state.exactAlarms,
+    openExactAlarmSettings: async () => {
+      guard(state.failures.exactAlarmSettings, 'opening the exact-alarm setting');
+      state.exactAlarmSettingsOpened += 1;
     },
   } satisfies LocalNotifications & { channels: NotificationChannel[]; scheduled: typeof scheduled; state: typeof state };
 }

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { argbToHex } from '../../theme/colors';
+import { exactAlarms } from './exactAlarms';
 import type { LocalNotifications } from './types';
 
 export function createLocalNotifications(): LocalNotifications {
@@ -52,5 +53,8 @@ export function createLocalNotifications(): LocalNotifications {
       await Notifications.cancelScheduledNotificationAsync(String(id));
       await Notifications.dismissNotificationAsync(String(id));
     },
+
+    exactAlarmsAllowed: exactAlarms.allowed,
+    openExactAlarmSettings: exactAlarms.openSettings,
   } satisfies LocalNotifications;
 }

@@ -12,5 +12,8 @@ export function createLocalNotifications(): LocalNotifications {
     requestPermission: async () => {},
     scheduleDaily: async () => 'unavailable',
     cancel: async () => {},
+    // Nothing is scheduled here, so there is no alarm to be late and no setting to open.
+    exactAlarmsAllowed: async () => true,
+    openExactAlarmSettings: async () => {},
   } satisfies LocalNotifications;
 }

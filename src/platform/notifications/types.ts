@@ -34,4 +34,17 @@ export interface LocalNotifications {
   scheduleDaily(notification: DailyNotification): Promise<ScheduleOutcome>;
   /** Removes the schedule and any shown notification with this id. */
   cancel(id: number): Promise<void>;
+  /**
+   * Whether a daily notification fires on time: false where the system keeps this app from
+   * setting exact alarms (Android 14 and later until the user allows them), so it may come late.
+   */
+  exactAlarmsAllowed(): Promise<boolean>;
+  /** Opens the system setting in which the user allows this app's exact alarms. */
+  openExactAlarmSettings(): Promise<void>;
+}
+
+/** The exact-alarm operations of the phone implementation, which differ between Android and iOS. */
+export interface ExactAlarms {
+  allowed(): Promise<boolean>;
+  openSettings(): Promise<void>;
 }

@@ -1,0 +1,7 @@
+import type { ExactAlarms } from './types';
+
+/** iOS fires calendar notifications on time without a permission of their own. */
+export const exactAlarms = {
+  allowed: async () => true,
+  openSettings: async () => {},
+} satisfies ExactAlarms;
