@@ -9,7 +9,7 @@ import { fonts } from '../theme/fonts';
 import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
 import { linkCallback, runLinkedCallback, useScreenLinks } from '../utils/screenLinks';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import type { ImageSource } from '../platform/imagePicker/types';
 import { capitalsLabel } from './authWidgets';
 import { loadGender } from './genderStep';

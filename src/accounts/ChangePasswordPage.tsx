@@ -7,7 +7,7 @@ import { palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import { useMessageBar } from '../widgets/MessageBar';
 import { capitalsLabel, fieldIcon, PasswordCounter } from './authWidgets';
 import { changePassword } from './passwordChange';

@@ -8,7 +8,7 @@ import { fonts } from '../theme/fonts';
 import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
 import { runLinkedCallback, useScreenLinks } from '../utils/screenLinks';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import { useMessageBar } from '../widgets/MessageBar';
 import { fieldIcon } from './authWidgets';
 import { loadGender } from './genderStep';

@@ -4,7 +4,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import { GENDER_CHOICES, genderStepNeeded, saveGenderToFirestore } from './genderStep';
 import { useDialogAnswer } from './useDialogAnswer';
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { black_or_white, palette, panels } from '../theme/colors';
 import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import { useMessageBar } from '../widgets/MessageBar';
 import {
   authStyles,

@@ -1,4 +1,4 @@
-import type { Services } from '../app/services';
+import type { Services } from '../platform/services';
 import { AccountError, isServiceRefusal, type Backend, type Path } from '../platform/backend/types';
 import {
   exerciseDocById,

@@ -1,4 +1,4 @@
-import type { Services } from '../app/services';
+import type { Services } from '../platform/services';
 import type { AuthUser } from '../platform/backend/types';
 import type { JpegOptions } from '../platform/imageCompressor/types';
 import type { PickedImage } from '../platform/imagePicker/types';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { palette } from '../theme/colors';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import { useMessageBar } from '../widgets/MessageBar';
 import { useGenderStep } from './GenderDialog';
 import { signInWithApple, signInWithGoogle } from './signInFlows';

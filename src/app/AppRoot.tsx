@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/colors';
 import { MyApp } from './MyApp';
-import type { Services } from './services';
+import type { Services } from '../platform/services';
 
 type Outcome = { readonly services: Services } | { readonly error: unknown };
 

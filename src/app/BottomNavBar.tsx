@@ -11,7 +11,7 @@ import { TrainerPage } from '../trainer/TrainerPage';
 import { useMessageBarClearance } from '../widgets/MessageBar';
 import { palette, panels } from '../theme/colors';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { useServices } from './services';
+import { useServices } from '../platform/services';
 
 interface Tab {
   readonly label: string;

@@ -25,7 +25,7 @@ import { OnboardingCheckPage } from './OnboardingCheckPage';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './navigation';
-import { ServicesProvider, type Services } from './services';
+import { ServicesProvider, type Services } from '../platform/services';
 import type { BrixoTheme } from '../theme/themes';
 import { useAnimatedTheme } from '../theme/useAnimatedTheme';
 

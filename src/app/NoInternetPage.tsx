@@ -5,7 +5,7 @@ import { useMessageBar } from '../widgets/MessageBar';
 import { OfflineMessage } from '../widgets/OfflineView';
 import { palette } from '../theme/colors';
 import type { RootScreenProps } from './navigation';
-import { useServices } from './services';
+import { useServices } from '../platform/services';
 
 /** The offline notice; Retry routes through a new splash once a connection exists. */
 export function NoInternetPage({ navigation }: RootScreenProps<'NoInternet'>) {

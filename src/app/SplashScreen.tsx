@@ -5,7 +5,7 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { LottieAnimation } from '../widgets/LottieAnimation';
 import { palette } from '../theme/colors';
 import type { RootScreenProps } from './navigation';
-import { useServices } from './services';
+import { useServices } from '../platform/services';
 
 const logo = require('../../assets/logo_trans.png');
 const loading = require('../../assets/loading.json');

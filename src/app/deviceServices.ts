@@ -17,7 +17,7 @@ import { createLocalNotifications } from '../platform/notifications';
 import { devicePlatform } from '../platform/platformInfo';
 import { createDevicePreferences } from '../platform/preferences';
 import { deviceUrlLauncher } from '../platform/urlLauncher';
-import { readBuildSettings, readCoachSettings } from './buildSettings';
+import { readBuildSettings, readCoachSettings } from '../config/buildSettings';
 import { bundledFonts } from '../theme/fonts';
 import type { StartUpDeps } from './startUp';
 

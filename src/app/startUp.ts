@@ -5,9 +5,9 @@ import { createThemeHost } from '../platform/themeHost';
 import { reminderChannel } from '../reminders/reminderChannel';
 import { createAssistantClient } from '../trainer/createAssistantClient';
 import { systemClock } from '../trainer/wire';
-import type { CoachBuildSettings } from './buildSettings';
-import { coachSettingsSource, Credentials } from './credentials';
-import type { Services } from './services';
+import type { CoachBuildSettings } from '../config/buildSettings';
+import { coachSettingsSource, Credentials } from '../storage/credentials';
+import type { Services } from '../platform/services';
 
 /** The device's services as `main` creates them, plus the two steps start-up runs itself and what the coach is reached by. */
 export type StartUpDeps = Omit<Services, 'backend' | 'credentials' | 'assistant' | 'themeHost' | 'analytics'> & {

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import type { AvailableUpdate } from '../platform/appUpdate/types';
 
 /** Wraps a page: asks whether the store has a newer version and, if so, offers the update in a dialog. */

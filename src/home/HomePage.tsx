@@ -10,7 +10,7 @@ import { fonts } from '../theme/fonts';
 import { DeviceUtils } from '../theme/layout';
 import type { RootStackParamList } from '../app/navigation';
 import { linkCallback, openForResult } from '../utils/screenLinks';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import { preferenceKeys } from '../storage/preferenceKeys';
 import { OfflineGate } from '../widgets/OfflineView';
 import { AppUpdatePrompt } from './AppUpdatePrompt';

@@ -7,7 +7,7 @@ import { parseTime12, type TimeOfDay } from '../utils/dates';
 import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
 import { runLinkedCallback, useScreenLinks } from '../utils/screenLinks';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import { preferenceKeys } from '../storage/preferenceKeys';
 import { useMessageBar } from '../widgets/MessageBar';
 import { REMINDER_NOTIFICATION_ID, reminderNotification, storedReminderText, timeOfDay } from './reminderSchedule';

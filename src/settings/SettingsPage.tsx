@@ -10,7 +10,7 @@ import { black_or_white } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import type { RootStackParamList } from '../app/navigation';
 import { openForResult } from '../utils/screenLinks';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import { readOutsideLinks } from '../config/outsideLinks';
 import { themeModeNames } from '../platform/themeHost/types';
 import { preferenceKeys } from '../storage/preferenceKeys';

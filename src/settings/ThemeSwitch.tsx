@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import { SettingsSection, SettingsTile } from './SettingsList';
 import { useThemeMode } from './useThemeMode';
 

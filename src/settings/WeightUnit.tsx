@@ -8,7 +8,7 @@ import { cornerPanels, palette, panels } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
 import { settleResult, useScreenLinks } from '../utils/screenLinks';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import { preferenceKeys } from '../storage/preferenceKeys';
 import { DEFAULT_WEIGHT_UNIT } from '../workouts/records';
 

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigation';
-import { ServicesProvider, type Services } from '../app/services';
+import { ServicesProvider, type Services } from '../platform/services';
 import { darkTheme, lightTheme } from '../theme/themes';
 import { MessageBarHost } from '../widgets/MessageBar';
 

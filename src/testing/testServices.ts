@@ -1,6 +1,6 @@
-import type { CoachBuildSettings } from '../app/buildSettings';
-import { coachSettingsSource, Credentials } from '../app/credentials';
-import type { Services } from '../app/services';
+import type { CoachBuildSettings } from '../config/buildSettings';
+import { coachSettingsSource, Credentials } from '../storage/credentials';
+import type { Services } from '../platform/services';
 import { createFakeAnalytics } from '../platform/analytics/fake';
 import { createFakeAppleSignIn } from '../platform/appleSignIn/fake';
 import { createFakeAppUpdate } from '../platform/appUpdate/fake';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '../theme/colors';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import type { ConnectionKind } from '../platform/connectivity/types';
 
 /** The red no-Wi-Fi symbol over the offline text. */

@@ -18,7 +18,7 @@ import { palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { SizeConfig } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import { preferenceKeys } from '../storage/preferenceKeys';
 import { contents, onboardingImages } from './onboardingContents';
 import { onboardingLayout } from './onboardingLayout';

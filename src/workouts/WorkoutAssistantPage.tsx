@@ -8,7 +8,7 @@ import { black_or_white, palette, panels, white_or_black } from '../theme/colors
 import { dateKey, dayName } from '../utils/dates';
 import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import { addExerciseWrites } from '../storage/exerciseDocument';
 import { exerciseIdFromName } from '../storage/exerciseIds';
 import { exerciseFields } from '../storage/fields';

@@ -9,7 +9,7 @@ import { dateKey } from '../utils/dates';
 import { fonts } from '../theme/fonts';
 import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import type { BrixoTheme } from '../theme/themes';
 import { useMessageBar } from '../widgets/MessageBar';
 import type { WorkoutEvent } from './records';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { black_or_white, palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import type { WorkoutLog } from './records';
 import { WorkoutLogCard } from './WorkoutLogCard';
 import { daySummary, fetchWorkoutLogs, logsTitle } from './workoutLogs';

@@ -8,7 +8,7 @@ import { argbToHex, black_or_white, notselectedDays, palette, panels, white_or_b
 import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
 import { runLinkedCallback, settleResult, useScreenLinks } from '../utils/screenLinks';
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import { FailureView } from '../widgets/FailureView';
 import { useMessageBar } from '../widgets/MessageBar';
 import { muscleGroups } from './muscleGroups';

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/navigation';
 import { linkCallback } from '../../utils/screenLinks';
-import type { Services } from '../../app/services';
+import type { Services } from '../../platform/services';
 import { createLocalBackend } from '../../platform/backend/local';
 import { createLocalAdmin } from '../../platform/backend/local/admin';
 import { createMemoryStore } from '../../platform/backend/local/keyValueStore';

@@ -1,4 +1,4 @@
-import type { FirebaseSettings } from '../../app/buildSettings';
+import type { FirebaseSettings } from '../../config/buildSettings';
 import { noAnalytics } from '../analytics';
 import { createFakeLog } from '../log/fake';
 import { createFirebaseAnalytics, createFirebaseBackend } from './firebase';

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../../app/buildSettings';
+import type { BuildSettings } from '../../config/buildSettings';
 import { noAnalytics } from '../analytics';
 import type { Analytics } from '../analytics/types';
 import type { Log } from '../log/types';

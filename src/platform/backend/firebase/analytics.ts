@@ -1,6 +1,6 @@
 import { getAnalytics, isSupported, logEvent } from 'firebase/analytics';
 
-import type { FirebaseSettings } from '../../../app/buildSettings';
+import type { FirebaseSettings } from '../../../config/buildSettings';
 import type { Analytics } from '../../analytics/types';
 import { firebaseApp } from './app';
 

@@ -1,6 +1,6 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 
-import type { FirebaseSettings } from '../../../app/buildSettings';
+import type { FirebaseSettings } from '../../../config/buildSettings';
 
 const DEFAULT_APP_NAME = '[DEFAULT]';
 

@@ -1,6 +1,6 @@
 import { deleteApp, getApps, setLogLevel } from 'firebase/app';
 
-import type { FirebaseSettings } from '../../../app/buildSettings';
+import type { FirebaseSettings } from '../../../config/buildSettings';
 import { describeBackendContract } from '../contract';
 import { createFirebaseBackend } from '.';
 

@@ -2,7 +2,7 @@ import { connectAuthEmulator, initializeAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
-import type { FirebaseSettings } from '../../../app/buildSettings';
+import type { FirebaseSettings } from '../../../config/buildSettings';
 import type { Backend } from '../types';
 import { createFirebaseAccounts } from './accounts';
 import { firebaseApp, hostAndPort } from './app';

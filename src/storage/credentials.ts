@@ -1,10 +1,10 @@
 import type { Backend, DocumentData, DocumentSnapshot, FieldValue } from '../platform/backend/types';
 import { documentSnapshot } from '../platform/backend/snapshot';
 import type { Log } from '../platform/log/types';
-import { credentialsFields } from '../storage/fields';
-import { credentialsDoc } from '../storage/paths';
+import { credentialsFields } from './fields';
+import { credentialsDoc } from './paths';
 import { readCoachProtocol, type CoachCredentials, type CoachProtocol } from '../trainer/coachProtocol';
-import type { CoachBuildSettings } from './buildSettings';
+import type { CoachBuildSettings } from '../config/buildSettings';
 
 function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,24 +1,24 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Analytics } from '../platform/analytics/types';
-import type { AppleSignIn } from '../platform/appleSignIn/types';
-import type { AppUpdate } from '../platform/appUpdate/types';
-import type { AudioOutput } from '../platform/audio/types';
-import type { Backend } from '../platform/backend/types';
-import type { Clipboard } from '../platform/clipboard/types';
-import type { Connectivity } from '../platform/connectivity/types';
-import type { GoogleSignIn } from '../platform/googleSignIn/types';
-import type { Haptics } from '../platform/haptics/types';
-import type { ImageCompressor } from '../platform/imageCompressor/types';
-import type { ImagePicker } from '../platform/imagePicker/types';
-import type { Log } from '../platform/log/types';
-import type { LocalNotifications } from '../platform/notifications/types';
-import type { PlatformInfo } from '../platform/platformInfo/types';
-import type { Preferences } from '../platform/preferences/types';
-import type { ThemeHost } from '../platform/themeHost/types';
-import type { UrlLauncher } from '../platform/urlLauncher/types';
+import type { Analytics } from './analytics/types';
+import type { AppleSignIn } from './appleSignIn/types';
+import type { AppUpdate } from './appUpdate/types';
+import type { AudioOutput } from './audio/types';
+import type { Backend } from './backend/types';
+import type { Clipboard } from './clipboard/types';
+import type { Connectivity } from './connectivity/types';
+import type { GoogleSignIn } from './googleSignIn/types';
+import type { Haptics } from './haptics/types';
+import type { ImageCompressor } from './imageCompressor/types';
+import type { ImagePicker } from './imagePicker/types';
+import type { Log } from './log/types';
+import type { LocalNotifications } from './notifications/types';
+import type { PlatformInfo } from './platformInfo/types';
+import type { Preferences } from './preferences/types';
+import type { ThemeHost } from './themeHost/types';
+import type { UrlLauncher } from './urlLauncher/types';
 import type { AssistantClient } from '../trainer/assistantClient';
-import type { Credentials } from './credentials';
+import type { Credentials } from '../storage/credentials';
 
 /** Every outside capability the screens use, created once by `main`. */
 export interface Services {
