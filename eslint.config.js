@@ -1,17 +1,34 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const firebaseOnlyInAdapter = {
+  regex: '^(firebase|@firebase)(/|$)',
+  message: 'Only src/platform/backend/firebase talks to the Firebase SDK.',
+};
+// The shell and the screen folders sit above the shared folders; only navigation types go down.
+const upperFolders = {
+  regex: '^(\\.\\./)+(app|workouts|home|trainer|reminders|accounts|settings)(/|$)',
+  message: 'Shared folders (platform, storage, config, theme, utils, widgets) never import the shell or a screen folder.',
+  allowTypeImports: true,
+};
+const lowerFolders = ['platform', 'storage', 'config', 'theme', 'utils', 'widgets'].map((folder) => `src/${folder}/**/*.{ts,tsx}`);
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'android/*', 'ios/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/backend/firebase/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '^(firebase|@firebase)(/|$)', message: 'Only src/platform/backend/firebase talks to the Firebase SDK.' }] },
-      ],
-    },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [firebaseOnlyInAdapter] }] },
+  },
+  {
+    files: lowerFolders,
+    ignores: ['src/platform/backend/firebase/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [firebaseOnlyInAdapter, upperFolders] }] },
+  },
+  {
+    files: ['src/platform/backend/firebase/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [upperFolders] }] },
   },
 ]);

@@ -5,7 +5,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { RUN_POLL_PAUSE_MS } from '../src/trainer/assistantsV1';
-import type { CoachProtocol } from '../src/trainer/coachProtocol';
+import type { CoachProtocol } from '../src/storage/coachProtocol';
 import { createAssistantClient } from '../src/trainer/createAssistantClient';
 import { systemClock } from '../src/trainer/wire';
 import { startFakeCoach } from './fake-coach/server';

@@ -3,7 +3,7 @@ import { documentSnapshot } from '../platform/backend/snapshot';
 import type { Log } from '../platform/log/types';
 import { credentialsFields } from './fields';
 import { credentialsDoc } from './paths';
-import { readCoachProtocol, type CoachCredentials, type CoachProtocol } from '../trainer/coachProtocol';
+import { readCoachProtocol, type CoachCredentials, type CoachProtocol } from './coachProtocol';
 import type { CoachBuildSettings } from '../config/buildSettings';
 
 function describeError(error: unknown): string {

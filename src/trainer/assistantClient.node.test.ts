@@ -1,6 +1,6 @@
 import type { SeedEntry } from '../../scripts/fake-coach/server';
 import type { AssistantClient } from './assistantClient';
-import type { CoachProtocol } from './coachProtocol';
+import type { CoachProtocol } from '../storage/coachProtocol';
 import { createAssistantClient } from './createAssistantClient';
 import { getThreadMessages, newHistoryPaging } from './historyPaging';
 import { coachClient, createFakeClock, fakeCoachService, requestLine, startTurn, TEST_API_KEY } from './testing/coachClient';

@@ -14,7 +14,7 @@ import {
   loadUserData,
   saveLocaleToFirestore,
 } from './chatThread';
-import type { CoachProtocol } from './coachProtocol';
+import type { CoachProtocol } from '../storage/coachProtocol';
 import { coachClient, fakeCoachService } from './testing/coachClient';
 
 const coach = fakeCoachService();

@@ -1,5 +1,5 @@
 import type { Log } from '../platform/log/types';
-import type { CoachCredentials } from './coachProtocol';
+import type { CoachCredentials } from '../storage/coachProtocol';
 
 /** Time as the coach sees it; tests pass one whose pauses return at once. */
 export interface Clock {

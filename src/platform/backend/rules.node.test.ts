@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/* eslint-disable no-restricted-imports -- the access rules are checked with Firebase's own test kit */
+/* eslint-disable @typescript-eslint/no-restricted-imports -- the access rules are checked with Firebase's own test kit */
 import {
   assertFails,
   assertSucceeds,
@@ -10,7 +10,7 @@ import {
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import { setLogLevel, type Firestore } from 'firebase/firestore';
-/* eslint-enable no-restricted-imports */
+/* eslint-enable @typescript-eslint/no-restricted-imports */
 
 import { GENDER_OPTIONS } from '../../accounts/profile';
 import { exerciseFields, userFields, workoutLogFields } from '../../storage/fields';

@@ -1,6 +1,6 @@
 import { startFakeCoach, type FakeCoach, type ReceivedRequest } from '../../../scripts/fake-coach/server';
 import type { AssistantClient } from '../assistantClient';
-import type { CoachCredentials, CoachProtocol } from '../coachProtocol';
+import type { CoachCredentials, CoachProtocol } from '../../storage/coachProtocol';
 import { createAssistantClient } from '../createAssistantClient';
 import type { Clock, Timeouts } from '../wire';
 
