@@ -13,6 +13,8 @@ import { SignUpPage } from '../accounts/SignUpPage';
 import { ReminderPage } from '../reminders/ReminderPage';
 import { ThemeSwitch } from '../settings/ThemeSwitch';
 import { WeightUnit } from '../settings/WeightUnit';
+import { BookmarksPage } from '../trainer/BookmarksPage';
+import { ChatPage } from '../trainer/ChatPage';
 import { WorkoutAssistantPage } from '../workouts/WorkoutAssistantPage';
 import { WorkoutCalendarPage } from '../workouts/WorkoutCalendarPage';
 import { WorkoutLogsPage } from '../workouts/WorkoutLogsPage';
@@ -100,6 +102,8 @@ export function MyApp({ services }: { services: Services }) {
                 <Stack.Screen name="WorkoutCalendar" component={WorkoutCalendarPage} />
                 <Stack.Screen name="WorkoutLogs" component={WorkoutLogsPage} />
                 <Stack.Screen name="Reminder" component={ReminderPage} options={dialog} />
+                <Stack.Screen name="Chat" component={ChatPage} />
+                <Stack.Screen name="Bookmarks" component={BookmarksPage} />
                 <Stack.Screen name="ThemeSwitch" component={ThemeSwitch} options={slideFromRight} />
                 <Stack.Screen name="WeightUnit" component={WeightUnit} options={slideFromRight} />
               </Stack.Navigator>

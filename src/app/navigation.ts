@@ -27,6 +27,8 @@ export type RootStackParamList = {
   WorkoutLogs: { uid: string; date: string };
   /** Shown as a dialog over Home; `onChanged`: callback link run after setting or cancelling. */
   Reminder: { onChanged?: string } | undefined;
+  Chat: undefined;
+  Bookmarks: undefined;
   ThemeSwitch: undefined;
   /** `resultId`: result link, settled with whether the stored unit changed. */
   WeightUnit: { resultId?: string } | undefined;

@@ -1,16 +1,126 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Placeholder until this screen is built. */
+import { argbToHex, black_or_white, palette, panels } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { DeviceUtils } from '../theme/layout';
+import type { RootStackParamList } from '../app/navigation';
+import { useServices } from '../platform/services';
+import { useMessageBar } from '../widgets/MessageBar';
+import { OfflineGate } from '../widgets/OfflineView';
+import { brixoAvatar, brixoBackground } from './coachAssets';
+import { describeFailure } from './wire';
+
+const CARD_WIDTH = 300;
+const GRADIENT = [argbToHex(0xe62196f3), argbToHex(0x802196f3)] as const;
+const PALE_WHITE = argbToHex(0xb3ffffff);
+
+/** The Trainer tab: the coach's card leading into the chat, and the bookmarks. */
 export function TrainerPage() {
+  const { credentials, log } = useServices();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const showMessage = useMessageBar();
+  const theme = useTheme();
+  const size = useWindowDimensions();
+  const [available, setAvailable] = useState(false);
+
+  useEffect(() => {
+    // checkifavailable: once per creation of the tab
+    let shown = true;
+    credentials.isServiceEnabled().then(
+      (enabled) => shown && setAvailable(enabled),
+      (error: unknown) => log(`Error checking the chat service: ${describeFailure(error)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [credentials, log]);
+
+  const openChat = () => {
+    if (available) navigation.navigate('Chat');
+    else {
+      showMessage('Chat service is temporarily down or under maintenance, please check after some time.', {
+        background: palette.grey800,
+        durationMs: 2000,
+      });
+    }
+  };
+
+  const cardWidth = Math.min(CARD_WIDTH, size.width - 2 * DeviceUtils.getWidgetPadding(size));
+  const color = black_or_white(theme);
   return (
-    <SafeAreaView style={styles.page} testID="trainer-page">
-      <View style={styles.centre}>
-        <Text variant="headlineSmall">Trainer</Text>
-      </View>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="trainer-page">
+      <OfflineGate>
+        <ScrollView contentContainerStyle={[styles.content, { padding: DeviceUtils.getWidgetPadding(size) + 8 }]}>
+          <Text style={[styles.heading, { color }]}>AI Fitness Trainer</Text>
+          <View style={[styles.chatCard, { width: cardWidth }]} testID="coach-card">
+            <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
+            <Image source={brixoBackground} style={[StyleSheet.absoluteFill, styles.background]} resizeMode="cover" />
+            <View style={styles.ring}>
+              <Image source={brixoAvatar} style={styles.avatar} />
+            </View>
+            <Text style={styles.greeting}>{"Hi, I'm Brixo"}</Text>
+            <Text style={styles.sentence}>
+              {'Your dedicated '}
+              <Text style={styles.highlight}>Virtual AI</Text>
+              {' powered Fitness Trainer'}
+            </Text>
+            <Button
+              mode="contained"
+              buttonColor={palette.white}
+              textColor={palette.blue}
+              style={[styles.chatButton, { width: cardWidth - 40 }]}
+              contentStyle={styles.chatButtonContent}
+              labelStyle={styles.chatButtonLabel}
+              onPress={openChat}
+            >
+              Chat with Brixo
+            </Button>
+          </View>
+          <Pressable
+            style={[styles.bookmarksCard, { width: cardWidth, backgroundColor: panels(theme) }]}
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('Bookmarks')}
+          >
+            <MaterialCommunityIcons name="bookmark-outline" size={28} color={palette.blue} />
+            <Text style={[styles.bookmarksText, { color }]}>View bookmarks</Text>
+            <MaterialCommunityIcons name="chevron-right" size={28} color={color} />
+          </Pressable>
+        </ScrollView>
+      </OfflineGate>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { alignItems: 'center', gap: 20 },
+  heading: { fontFamily: fonts.poppins.semiBold, fontSize: 25, alignSelf: 'stretch' },
+  chatCard: {
+    height: 320,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: palette.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+  },
+  background: { opacity: 0.05 },
+  ring: { borderRadius: 42, borderWidth: 2, borderColor: palette.blue, backgroundColor: palette.black, padding: 0 },
+  avatar: { width: 80, height: 80, borderRadius: 40 },
+  greeting: { fontFamily: fonts.poppins.bold, fontSize: 22, color: palette.white },
+  sentence: { fontFamily: fonts.poppins.medium, fontSize: 16, color: PALE_WHITE, textAlign: 'center' },
+  highlight: { color: palette.blue },
+  chatButton: { borderRadius: 12 },
+  chatButtonContent: { height: 50 },
+  chatButtonLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 16 },
+  bookmarksCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 15, padding: 16 },
+  bookmarksText: { flex: 1, fontFamily: fonts.poppins.bold, fontSize: 20 },
+});

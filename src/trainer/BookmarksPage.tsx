@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Appbar, IconButton, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { argbToHex, black_or_white, palette, panels } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import type { RootScreenProps } from '../app/navigation';
+import { useServices } from '../platform/services';
+import { LottieAnimation } from '../widgets/LottieAnimation';
+import { loadBookmarks, saveBookmarks, withoutFirst } from './bookmarks';
+import { noDataAnimation } from './coachAssets';
+import { ExpandableText } from './ExpandableText';
+import { describeFailure } from './wire';
+
+const LIGHT_BLUE = argbToHex(0xff03a9f4);
+const INTRO = 'You can bookmark any important learnings from Brixo (AI chatbot)';
+
+/** The coach's answers the user bookmarked on this device, oldest first; each can be deleted. */
+export function BookmarksPage({ navigation }: RootScreenProps<'Bookmarks'>) {
+  const { backend, preferences, log } = useServices();
+  const theme = useTheme();
+  const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
+  const [bookmarks, setBookmarks] = useState<readonly string[]>([]);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    // _loadBookmarks
+    loadBookmarks(preferences, uid).then(
+      (texts) => shown.current && setBookmarks(texts),
+      (error: unknown) => log(`Error loading bookmarks: ${describeFailure(error)}`),
+    );
+    return () => {
+      shown.current = false;
+    };
+  }, [preferences, uid, log]);
+
+  const _removeBookmark = (text: string) => {
+    const remaining = withoutFirst(bookmarks, text);
+    setBookmarks(remaining);
+    saveBookmarks(preferences, uid, remaining).catch((error: unknown) =>
+      log(`Error saving bookmarks: ${describeFailure(error)}`),
+    );
+  };
+
+  const card = panels(theme);
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="bookmarks-page">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Bookmarks" titleStyle={styles.title} />
+      </Appbar.Header>
+      {bookmarks.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.intro} numberOfLines={2} ellipsizeMode="tail">
+            {INTRO}
+          </Text>
+          <LottieAnimation source={noDataAnimation} style={styles.animation} />
+          <Text style={[styles.none, { color: black_or_white(theme) }]}>No bookmarks added yet</Text>
+        </View>
+      ) : (
+        <View style={styles.page}>
+          <Text style={[styles.intro, styles.introTop]}>{INTRO}</Text>
+          <FlatList
+            data={bookmarks}
+            // The same text may stand twice; its place tells the cards apart.
+            keyExtractor={(text, index) => `${index}:${text}`}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <View style={[styles.card, { backgroundColor: card }]} testID="bookmark-card">
+                <View style={styles.heading}>
+                  <Text style={[styles.headingText, { color: black_or_white(theme) }]}>Bookmarked message:</Text>
+                  <IconButton icon="delete" accessibilityLabel="Delete bookmark" onPress={() => _removeBookmark(item)} />
+                </View>
+                <ExpandableText text={item} maxLines={2} background={card} />
+              </View>
+            )}
+          />
+          <Text style={styles.footer}>Your bookmarks are stored in your device locally.</Text>
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontFamily: fonts.poppins.semiBold },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12 },
+  intro: { fontStyle: 'italic', color: LIGHT_BLUE, fontSize: 15, textAlign: 'center' },
+  introTop: { paddingHorizontal: 20, paddingVertical: 12 },
+  animation: { width: 150, height: 150 },
+  none: { fontFamily: fonts.poppins.medium, fontSize: 16 },
+  // The texts get the width their fold is measured at: the screen's less 40.
+  list: { paddingHorizontal: 10, gap: 12, paddingBottom: 12 },
+  card: { borderRadius: 12, paddingHorizontal: 10, paddingTop: 4 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingText: { fontFamily: fonts.poppins.semiBold, fontSize: 15 },
+  footer: { fontSize: 12, fontStyle: 'italic', color: palette.grey, textAlign: 'center', paddingVertical: 12 },
+});

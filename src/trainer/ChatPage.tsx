@@ -1,0 +1,132 @@
+import { useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, IconButton, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { argbToHex, black_or_white, palette, panels } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import type { RootScreenProps } from '../app/navigation';
+import { useServices } from '../platform/services';
+import { useMessageBar } from '../widgets/MessageBar';
+import { ChatMessage } from './ChatMessage';
+import { ResetDialog } from './ResetDialog';
+import { useChatSession } from './useChatSession';
+import { WelcomeCard } from './WelcomeCard';
+
+const RESET_MESSAGE_MS = 3000;
+
+/** The chat with the coach Brixo: the conversation, newest at the bottom, and the input row. */
+export function ChatPage({ navigation }: RootScreenProps<'Chat'>) {
+  const { platform } = useServices();
+  const theme = useTheme();
+  const showMessage = useMessageBar();
+  const chat = useChatSession();
+  const [resetDialog, setResetDialog] = useState(false);
+  const resetting = useRef(false);
+
+  const send = () => {
+    if (chat.input.trim() === '' || chat.waiting) return;
+    void chat._sendMessage();
+  };
+
+  const reset = async () => {
+    if (resetting.current) return;
+    resetting.current = true;
+    const outcome = await chat._deleteThread();
+    resetting.current = false;
+    if (outcome === 'deleted') {
+      showMessage('Your chat thread got reset!', { background: palette.green400, durationMs: RESET_MESSAGE_MS });
+      setResetDialog(false);
+    } else if (outcome === 'refused') {
+      showMessage('Failed to delete chat thread', { background: palette.red400, durationMs: RESET_MESSAGE_MS });
+    }
+  };
+
+  const overlay = argbToHex(theme.dark ? 0xcc000000 : 0xccffffff);
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="chat-page">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Brixo" titleStyle={styles.title} />
+        <Button
+          icon="refresh"
+          contentStyle={styles.resetContent}
+          textColor={black_or_white(theme)}
+          onPress={() => setResetDialog(true)}
+        >
+          Reset
+        </Button>
+        {/* The locale dialog of voice chat is still to come. */}
+        <Appbar.Action icon="earth" accessibilityLabel="Speech language" />
+      </Appbar.Header>
+      <KeyboardAvoidingView style={styles.page} behavior={platform.os === 'ios' ? 'padding' : undefined}>
+        <View style={styles.messages}>
+          {chat.messages.length === 0 ? (
+            <View style={styles.centre}>
+              <WelcomeCard />
+            </View>
+          ) : (
+            <FlatList
+              inverted
+              data={chat.messages}
+              keyExtractor={(message) => message.key}
+              renderItem={({ item }) => <ChatMessage message={item} uid={chat.uid} />}
+              // Inverted, the footer stands above the oldest message; reaching it loads the next older page.
+              ListFooterComponent={chat.hasMore ? <ActivityIndicator style={styles.more} testID="older-messages-spinner" /> : null}
+              onEndReached={() => void chat._loadMoreMessages()}
+              onEndReachedThreshold={0.1}
+              testID="chat-list"
+            />
+          )}
+        </View>
+        <View style={styles.inputRow}>
+          <TextInput
+            value={chat.input}
+            onChangeText={chat.setInput}
+            placeholder="Type a message..."
+            placeholderTextColor={palette.grey}
+            multiline
+            autoCorrect
+            style={[styles.field, { backgroundColor: panels(theme), color: black_or_white(theme) }]}
+            testID="chat-input"
+          />
+          <IconButton
+            icon="send"
+            mode="contained"
+            containerColor={palette.blue}
+            iconColor={palette.white}
+            accessibilityLabel="Send"
+            onPress={send}
+          />
+          {/* Voice chat is still to come. */}
+          <IconButton
+            icon="microphone"
+            mode="contained"
+            containerColor={palette.blue}
+            iconColor={palette.white}
+            accessibilityLabel="Voice chat"
+          />
+        </View>
+        <View style={styles.bottomGap} />
+        {chat.loading && (
+          <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: overlay }]} testID="chat-overlay">
+            <ActivityIndicator size="large" />
+          </View>
+        )}
+      </KeyboardAvoidingView>
+      <ResetDialog visible={resetDialog} onCancel={() => setResetDialog(false)} onReset={() => void reset()} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontFamily: fonts.poppins.semiBold },
+  resetContent: { flexDirection: 'row-reverse' },
+  messages: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  more: { marginVertical: 16 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
+  field: { flex: 1, borderRadius: 24, paddingHorizontal: 16, paddingVertical: 12, fontSize: 16, maxHeight: 140 },
+  bottomGap: { height: 20 },
+});
