@@ -1,0 +1,186 @@
+/**
+ * @jest-environment-options {"timeZone": "UTC"}
+ */
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { DocumentData } from '../platform/backend/types';
+import { userDoc } from '../storage/paths';
+import { advance, settle } from '../testing/fakeTime';
+import { renderScreens, TestStack } from '../testing/renderScreens';
+import { createTestServices } from '../testing/testServices';
+import { ChatPage } from './ChatPage';
+import { FAKE_TURN_MS } from './testing/fakeAssistant';
+
+jest.useFakeTimers();
+
+/** Opens the chat for Ann, signed in, with a user document (`profile`) and a thread holding `history` when given. */
+async function openChat({ history, profile = { gender: 'Female' } }: { history?: string[]; profile?: DocumentData } = {}) {
+  const test = createTestServices();
+  const { backend } = test.services;
+  const { uid } = await backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
+  await backend.auth.updateDisplayName('Ann');
+  const threadId = history && test.assistant.seedThread(history);
+  await backend.db.setReplace(userDoc(uid), threadId ? { ...profile, threads_id: threadId } : profile);
+  renderScreens(test.services, <TestStack.Screen name="Chat" component={ChatPage} />);
+  await settle();
+  const stored = async () => (await backend.db.getDocument(userDoc(uid))).data();
+  return { ...test, uid, threadId, stored };
+}
+
+/** The texts of the bubbles, newest first (as the inverted list holds them). */
+const bubbleTexts = () =>
+  screen.queryAllByTestId('chat-bubble').map((bubble) => within(bubble).queryAllByText(/./)[0]?.props.children ?? null);
+
+const history = (count: number) => Array.from({ length: count }, (_, index) => `message ${index + 1}`);
+const typeAndSend = (text: string) => {
+  fireEvent.changeText(screen.getByTestId('chat-input'), text);
+  fireEvent.press(screen.getByLabelText('Send'));
+};
+const chatList = () => screen.getByTestId('chat-list').props;
+/** The list draws only a window of its rows here, so the spinner row is read from what the list is given. */
+const spinnerRow = () => chatList().ListFooterComponent;
+const showOlder = () => fireEvent(screen.getByTestId('chat-list'), 'endReached');
+
+describe('ChatPage', () => {
+  it('covers the chat for 3 s, loads the history 1.5 s in, and gives a new user a recorded thread and the welcome card', async () => {
+    const { assistant, stored } = await openChat();
+    expect(screen.getByTestId('chat-overlay')).toBeTruthy();
+    await advance(1499);
+    expect(assistant.calls).toEqual(['createThread']);
+    await advance(1);
+    const [threadId] = assistant.threadIds();
+    expect(assistant.calls).toEqual(['createThread', `historyPage ${threadId} -`]);
+    expect((await stored())?.threads_id).toBe(threadId);
+    expect(screen.getByText("Hi, I'm BRIXO")).toBeTruthy();
+    await advance(1499);
+    expect(screen.getByTestId('chat-overlay')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('chat-overlay')).toBeNull();
+  });
+
+  it.each([
+    [25, [10, 20, 25]],
+    [10, [10, 10]],
+  ])('pages a history of %i messages in, ten at a time, while the spinner row above the oldest shows: %j', async (count, lengths) => {
+    const { assistant, threadId } = await openChat({ history: history(count) });
+    await advance(1500);
+    expect(bubbleTexts()[0]).toMatch(new RegExp(`message ${count}$`));
+    const seen = [chatList().data.length];
+    while (spinnerRow() !== null && seen.length <= lengths.length) {
+      showOlder();
+      await settle();
+      seen.push(chatList().data.length);
+    }
+    expect(seen).toEqual(lengths);
+    expect(chatList().data.at(-1).text).toBe('message 1');
+
+    showOlder();
+    await settle();
+    const pages = assistant.calls.filter((call) => call.startsWith('historyPage'));
+    expect(pages).toHaveLength(lengths.length);
+    expect(pages[1]).toMatch(new RegExp(`^historyPage ${threadId} msg_\\d+$`));
+  });
+
+  it('sends the trimmed text at once, shows the typing bubble until the answer, and shows the time only on the answer', async () => {
+    const { assistant, threadId } = await openChat({ history: ['Hello', 'Hi Ann!'] });
+    await advance(3000);
+    assistant.answers.push('Three sets of ten.');
+
+    typeAndSend('  How many sets?\n');
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(bubbleTexts()[0]).toBe('Me: How many sets?');
+    await settle();
+    expect(bubbleTexts().slice(0, 2)).toEqual([null, 'Me: How many sets?']);
+    expect(screen.getAllByTestId('chat-message-assistant')[0]).toHaveTextContent('');
+
+    // A second message while the answer is awaited is not sent.
+    typeAndSend('And rest?');
+    await advance(FAKE_TURN_MS);
+    expect(bubbleTexts().slice(0, 2)).toEqual(['Three sets of ten.', 'Me: How many sets?']);
+    const bubbles = screen.getAllByTestId('chat-bubble');
+    // The answer and the history show their time (the fake coach's clock stands at 19:05 UTC); the new message none.
+    expect([bubbles[0], bubbles[2]].map((bubble) => within(bubble).getByText(/[AP]M$/).props.children)).toEqual([
+      '07:05 PM',
+      '07:05 PM',
+    ]);
+    expect(within(bubbles[1]).queryByText(/[AP]M$/)).toBeNull();
+    expect(assistant.calls.slice(-2)).toEqual([
+      `postMessage ${threadId} How many sets?`,
+      `runTurn ${threadId} My name is Ann and my gender is Female`,
+    ]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('And rest?');
+  });
+
+  it('does not send white space; the field keeps it', async () => {
+    const { assistant } = await openChat();
+    await advance(3000);
+    typeAndSend(' \n ');
+    await advance(FAKE_TURN_MS);
+    expect(assistant.calls.some((call) => call.startsWith('postMessage'))).toBe(false);
+    expect(screen.getByTestId('chat-input').props.value).toBe(' \n ');
+    expect(screen.getByTestId('welcome-card')).toBeTruthy();
+  });
+
+  it('after a failed turn keeps the message without an answer, drops the typing bubble and sends again', async () => {
+    const { assistant, lines } = await openChat({ profile: {} });
+    await advance(3000);
+    assistant.fail('runTurn', new Error('Failed to check run status'));
+    typeAndSend('Leg day?');
+    await advance(FAKE_TURN_MS);
+    expect(bubbleTexts()).toEqual(['Me: Leg day?']);
+    expect(lines).toContain('Failed to get assistant response: Failed to check run status');
+
+    assistant.fail('runTurn', undefined);
+    typeAndSend('Leg day!');
+    await advance(FAKE_TURN_MS);
+    expect(bubbleTexts()).toEqual(['You said: Leg day!', 'Me: Leg day!', 'Me: Leg day?']);
+    // No gender stored: the coach is told "Male".
+    expect(assistant.calls.at(-1)).toMatch(/My name is Ann and my gender is Male$/);
+  });
+
+  it('resets the chat: a new recorded thread, the overlay again and the welcome card once reloaded', async () => {
+    const { assistant, threadId, stored } = await openChat({ history: ['Hello', 'Hi Ann!'] });
+    await advance(3000);
+    fireEvent.press(screen.getByText('Reset'));
+    expect(screen.getByText('Warning: This action is irreversible. \n Your all chats with Brixo will be Deleted')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('reset-dialog')).getByText('Reset'));
+    await settle();
+
+    expect(screen.getByText('Your chat thread got reset!')).toBeTruthy();
+    expect(screen.getByTestId('chat-overlay')).toBeTruthy();
+    const newThread = (await stored())?.threads_id;
+    expect(newThread).not.toBe(threadId);
+    expect(assistant.messages(threadId!)).toBeUndefined();
+    await advance(1500);
+    expect(screen.queryByTestId('reset-dialog')).toBeNull();
+    expect(assistant.calls.at(-1)).toBe(`historyPage ${newThread} -`);
+    expect(screen.getByTestId('welcome-card')).toBeTruthy();
+    await advance(1500);
+    expect(screen.queryByTestId('chat-overlay')).toBeNull();
+    await advance(500);
+    expect(screen.queryByText('Your chat thread got reset!')).toBeNull();
+  });
+
+  it.each([
+    ['the service refuses', 500, 'Failed to delete chat thread', 'Failed to delete thread: 500'],
+    ['the service cannot be reached', new TypeError('Network request failed'), null, 'Error deleting thread: Network request failed'],
+  ])('keeps everything when %s', async (_, reply, shown, logged) => {
+    const { assistant, threadId, stored, lines } = await openChat({ history: ['Hello', 'Hi Ann!'] });
+    await advance(3000);
+    assistant.deleteReply = reply;
+    fireEvent.press(screen.getByText('Reset'));
+    fireEvent.press(within(screen.getByTestId('reset-dialog')).getByText('Reset'));
+    await settle();
+
+    expect(screen.getByTestId('reset-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('chat-overlay')).toBeNull();
+    expect(bubbleTexts()).toEqual(['Hi Ann!', 'Me: Hello']);
+    expect((await stored())?.threads_id).toBe(threadId);
+    expect(lines).toContain(logged);
+    expect(screen.queryByText('Failed to delete chat thread')).toEqual(shown ? expect.anything() : null);
+
+    fireEvent.press(within(screen.getByTestId('reset-dialog')).getByText('Cancel'));
+    await advance(500);
+    expect(screen.queryByTestId('reset-dialog')).toBeNull();
+  });
+});
