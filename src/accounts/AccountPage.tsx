@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Dialog, Divider, List, Modal, Portal, Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Divider, List, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import { argbToHex, black_or_white, palette, panels } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -11,7 +10,8 @@ import type { RootScreenProps } from '../app/navigation';
 import { linkCallback, runLinkedCallback, useScreenLinks } from '../utils/screenLinks';
 import { useServices } from '../platform/services';
 import type { ImageSource } from '../platform/imagePicker/types';
-import { capitalsLabel } from './authWidgets';
+import { ConfirmDialog } from '../widgets/ConfirmDialog';
+import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import { loadGender } from './genderStep';
 import { updateProfilePicture } from './profilePhoto';
 import { UserAvatar } from './UserAvatar';
@@ -113,16 +113,12 @@ export function AccountPage({ navigation, route }: RootScreenProps<'Account'>) {
     }
   };
 
-  if (user === null) return <SafeAreaView style={styles.page} testID="account-page" />;
+  if (user === null) return <View style={styles.page} testID="account-page" />;
 
   const padding = DeviceUtils.getWidgetPadding(size);
   const card = [styles.card, { backgroundColor: panels(theme) }];
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="account-page">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Manage Profile" titleStyle={styles.bar} />
-      </Appbar.Header>
+    <SubScreenScaffold title="Manage Profile" testID="account-page">
       <ScrollView contentContainerStyle={[styles.content, { padding }]}>
         <View style={card}>
           <Pressable
@@ -191,31 +187,26 @@ export function AccountPage({ navigation, route }: RootScreenProps<'Account'>) {
             onPress={() => void handleImageSelection('library')}
           />
         </Modal>
-        <Dialog visible={logoutDialog} dismissable={false} dismissableBackButton onDismiss={() => setLogoutDialog(false)}>
-          <Dialog.Title>Logout</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">Are you sure you want to logout?</Text>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.dialogActions}>
-            <Button labelStyle={capitalsLabel} style={styles.dialogAction} onPress={() => setLogoutDialog(false)}>
-              Cancel
-            </Button>
-            <Button style={styles.dialogAction} onPress={() => void signOut()}>
-              Yes
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
         <Modal visible={uploading} dismissable={false} contentContainerStyle={styles.progress}>
           <ActivityIndicator size="large" color={palette.blue} testID="photo-progress" />
         </Modal>
       </Portal>
-    </SafeAreaView>
+      <ConfirmDialog
+        visible={logoutDialog}
+        title="Logout"
+        confirmLabel="Yes"
+        onConfirm={() => void signOut()}
+        onCancel={() => setLogoutDialog(false)}
+        capitals="cancel"
+      >
+        Are you sure you want to logout?
+      </ConfirmDialog>
+    </SubScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { fontFamily: fonts.poppins.semiBold },
   content: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 16 },
   card: { borderRadius: 16, padding: 16, overflow: 'hidden' },
   editTab: {
@@ -253,7 +244,5 @@ const styles = StyleSheet.create({
   actionLabel: { fontFamily: fonts.nunito.regular, fontSize: 18 },
   sheetHolder: { justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 8 },
-  dialogActions: { justifyContent: 'space-between' },
-  dialogAction: { flex: 1 },
   progress: { alignSelf: 'center', padding: 24 },
 });

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../platform/services';
+import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { useMessageBar } from '../widgets/MessageBar';
-import { capitalsLabel, fieldIcon, PasswordCounter } from './authWidgets';
+import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import { fieldIcon, PasswordCounter } from './authWidgets';
 import { changePassword } from './passwordChange';
 import { sendPasswordReset } from './passwordReset';
 import { changePasswordProblems } from './passwordRules';
@@ -96,11 +97,7 @@ export function ChangePasswordPage({ navigation }: RootScreenProps<'ChangePasswo
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="change-password-page">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Change Password" titleStyle={styles.bar} />
-      </Appbar.Header>
+    <SubScreenScaffold title="Change Password" testID="change-password-page">
       {busy ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={palette.blue} testID="changing-password" />
@@ -141,35 +138,26 @@ export function ChangePasswordPage({ navigation }: RootScreenProps<'ChangePasswo
           </Button>
         </ScrollView>
       )}
-      <Portal>
-        <Dialog visible={resetDialog.visible} dismissable={false} dismissableBackButton onDismiss={() => resetDialog.answer(false)}>
-          <Dialog.Title>Confirm Password Reset</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{`Send password reset email to ${resetAddress}?`}</Text>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <Button labelStyle={capitalsLabel} style={styles.action} onPress={() => resetDialog.answer(false)}>
-              Cancel
-            </Button>
-            <Button style={styles.action} onPress={() => resetDialog.answer(true)}>
-              Send
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-    </SafeAreaView>
+      <ConfirmDialog
+        visible={resetDialog.visible}
+        title="Confirm Password Reset"
+        confirmLabel="Send"
+        onConfirm={() => resetDialog.answer(true)}
+        onCancel={() => resetDialog.answer(false)}
+        capitals="cancel"
+        buttons="fixed"
+      >
+        {`Send password reset email to ${resetAddress}?`}
+      </ConfirmDialog>
+    </SubScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { fontFamily: fonts.poppins.semiBold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 8 },
   forgotRow: { alignItems: 'flex-end' },
   change: { marginTop: 16, borderRadius: 12 },
   changeContent: { height: 50 },
   changeLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 16 },
-  actions: { justifyContent: 'center', gap: 16 },
-  action: { width: 100, height: 40 },
 });

@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { black_or_white, palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../platform/services';
+import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { useMessageBar } from '../widgets/MessageBar';
+import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import { deleteAccount } from './accountDeletion';
-import { capitalsLabel, fieldIcon } from './authWidgets';
+import { fieldIcon } from './authWidgets';
 import { useDialogAnswer } from './useDialogAnswer';
 
 /** Deletes the account and its data after re-authenticating in the way of its first provider. */
@@ -66,11 +67,7 @@ export function DeleteAccountPage({ navigation }: RootScreenProps<'DeleteAccount
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="delete-account-page">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Delete Account" titleStyle={styles.bar} />
-      </Appbar.Header>
+    <SubScreenScaffold title="Delete Account" testID="delete-account-page">
       {busy ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={palette.blue} testID="deleting-account" />
@@ -95,52 +92,40 @@ export function DeleteAccountPage({ navigation }: RootScreenProps<'DeleteAccount
           </Button>
         </ScrollView>
       )}
-      <Portal>
-        <Dialog visible={passwordDialog.visible} onDismiss={() => passwordDialog.answer(false)} testID="delete-dialog">
-          <Dialog.Title>Confirm Account Deletion</Dialog.Title>
-          <Dialog.Content>
-            <TextInput
-              label="Current Password"
-              accessibilityLabel="Current Password"
-              left={fieldIcon('lock')}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              autoCapitalize="none"
-              autoFocus
-              testID="delete-password-field"
-            />
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <Button labelStyle={capitalsLabel} style={styles.action} disabled={verifying} onPress={() => passwordDialog.answer(false)}>
-              Cancel
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={palette.red}
-              textColor={palette.white}
-              style={styles.action}
-              disabled={verifying}
-              onPress={() => void confirmPassword()}
-            >
-              Delete
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-    </SafeAreaView>
+      <ConfirmDialog
+        visible={passwordDialog.visible}
+        title="Confirm Account Deletion"
+        confirmLabel="Delete"
+        onConfirm={() => void confirmPassword()}
+        onCancel={() => passwordDialog.answer(false)}
+        dismissable
+        capitals="cancel"
+        buttons="fixed"
+        destructive
+        busy={verifying}
+        testID="delete-dialog"
+      >
+        <TextInput
+          label="Current Password"
+          accessibilityLabel="Current Password"
+          left={fieldIcon('lock')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoFocus
+          testID="delete-password-field"
+        />
+      </ConfirmDialog>
+    </SubScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { fontFamily: fonts.poppins.semiBold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 24 },
   warning: { fontFamily: fonts.poppins.regular, fontSize: 16, lineHeight: 24 },
   delete: { borderRadius: 12 },
   deleteContent: { height: 50 },
   deleteLabel: { fontFamily: fonts.poppins.bold, fontSize: 16 },
-  actions: { justifyContent: 'center', gap: 16 },
-  action: { width: 100, height: 40 },
 });

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Menu, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button, Menu, TextInput } from 'react-native-paper';
 
 import { palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -10,6 +9,7 @@ import type { RootScreenProps } from '../app/navigation';
 import { runLinkedCallback, useScreenLinks } from '../utils/screenLinks';
 import { useServices } from '../platform/services';
 import { useMessageBar } from '../widgets/MessageBar';
+import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import { fieldIcon } from './authWidgets';
 import { loadGender } from './genderStep';
 import { GENDER_OPTIONS, saveProfile } from './profile';
@@ -96,11 +96,7 @@ export function EditUserProfilePage({ navigation, route }: RootScreenProps<'Edit
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="edit-profile-page">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Edit Profile" titleStyle={styles.bar} />
-      </Appbar.Header>
+    <SubScreenScaffold title="Edit Profile" testID="edit-profile-page">
       {saving ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={palette.blue} testID="saving-profile" />
@@ -155,13 +151,11 @@ export function EditUserProfilePage({ navigation, route }: RootScreenProps<'Edit
           </Button>
         </ScrollView>
       )}
-    </SafeAreaView>
+    </SubScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { fontFamily: fonts.poppins.semiBold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 16 },
   save: { borderRadius: 12 },

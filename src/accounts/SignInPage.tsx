@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { black_or_white, palette, panels } from '../theme/colors';
 import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../platform/services';
+import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { useMessageBar } from '../widgets/MessageBar';
 import {
   authStyles,
@@ -111,38 +112,26 @@ export function SignInPage({ navigation }: RootScreenProps<'SignIn'>) {
         />
         <SwitchLink question="Don't have an Account? " link="Sign Up" onPress={() => navigation.replace('SignUp')} />
       </ScrollView>
-      <Portal>
-        <Dialog
-          visible={resetDialog.visible}
-          dismissable={false}
-          dismissableBackButton
-          onDismiss={() => resetDialog.answer(null)}
-          testID="reset-dialog"
-        >
-          <Dialog.Title>Confirm Password Reset</Dialog.Title>
-          <Dialog.Content>
-            <TextInput
-              label="Your Email"
-              accessibilityLabel="Your Email"
-              left={fieldIcon('account')}
-              value={resetEmail}
-              onChangeText={setResetEmail}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoFocus
-              testID="reset-email-field"
-            />
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <Button style={styles.action} onPress={() => resetDialog.answer(null)}>
-              Cancel
-            </Button>
-            <Button style={styles.action} onPress={() => resetDialog.answer(resetEmail)}>
-              Send
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={resetDialog.visible}
+        title="Confirm Password Reset"
+        confirmLabel="Send"
+        onConfirm={() => resetDialog.answer(resetEmail)}
+        onCancel={() => resetDialog.answer(null)}
+        testID="reset-dialog"
+      >
+        <TextInput
+          label="Your Email"
+          accessibilityLabel="Your Email"
+          left={fieldIcon('account')}
+          value={resetEmail}
+          onChangeText={setResetEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoFocus
+          testID="reset-email-field"
+        />
+      </ConfirmDialog>
       {provider.genderDialog}
       <ProviderBusyOverlay visible={provider.providerBusy} />
     </SafeAreaView>
@@ -152,6 +141,4 @@ export function SignInPage({ navigation }: RootScreenProps<'SignIn'>) {
 const styles = StyleSheet.create({
   background: { height: 150, width: '100%', marginVertical: 16 },
   forgotRow: { alignItems: 'flex-end', marginTop: 4 },
-  actions: { justifyContent: 'space-between' },
-  action: { flex: 1 },
 });

@@ -21,12 +21,6 @@ const OVERLAY_DARK = argbToHex(0xcc000000);
  */
 export const fieldIcon = (icon: string) => <TextInput.Icon icon={icon} tabIndex={-1} aria-hidden />;
 
-/**
- * A dialog button's label in capitals. `Dialog.Actions` sets its buttons' `uppercase` itself
- * (off in Material 3), so the capitals come through the label's style.
- */
-export const capitalsLabel = { textTransform: 'uppercase' } as const;
-
 /** The filled text field of the sign-in and sign-up screens, in the `panels` colour, with its icon in front. */
 export function AuthTextField({ icon, style, ...props }: TextInputProps & { icon: string; label: string }) {
   const theme = useTheme();

@@ -1,26 +1,20 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Switch } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Switch } from 'react-native-paper';
 
 import { palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../platform/services';
+import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import { SettingsSection, SettingsTile } from './SettingsList';
 import { useThemeMode } from './useThemeMode';
 
 /** Turns the whole app dark or light; the theme host keeps the choice on the device. */
-export function ThemeSwitch({ navigation }: RootScreenProps<'ThemeSwitch'>) {
+export function ThemeSwitch() {
   const { themeHost } = useServices();
   const dark = useThemeMode(themeHost) === 'dark';
   const toggle = (on: boolean) => void (on ? themeHost.setDark() : themeHost.setLight());
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="theme-switch-page">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Switch Theme" titleStyle={styles.heading} />
-      </Appbar.Header>
+    <SubScreenScaffold title="Switch Theme" testID="theme-switch-page">
       <View style={styles.list}>
         <SettingsSection>
           <SettingsTile
@@ -31,12 +25,10 @@ export function ThemeSwitch({ navigation }: RootScreenProps<'ThemeSwitch'>) {
           />
         </SettingsSection>
       </View>
-    </SafeAreaView>
+    </SubScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  heading: { fontFamily: fonts.poppins.semiBold },
   list: { marginTop: 20 },
 });

@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, RadioButton, Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { RadioButton, Text, useTheme } from 'react-native-paper';
 
 import { cornerPanels, palette, panels } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -10,6 +9,7 @@ import type { RootScreenProps } from '../app/navigation';
 import { settleResult, useScreenLinks } from '../utils/screenLinks';
 import { useServices } from '../platform/services';
 import { preferenceKeys } from '../storage/preferenceKeys';
+import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import { DEFAULT_WEIGHT_UNIT } from '../workouts/records';
 
 const weightUnits = ['lb', 'kg'] as const;
@@ -73,11 +73,7 @@ export function WeightUnit({ navigation, route }: RootScreenProps<'WeightUnit'>)
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="weight-unit-page">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Weight Unit" titleStyle={styles.heading} />
-      </Appbar.Header>
+    <SubScreenScaffold title="Weight Unit" testID="weight-unit-page">
       <View style={[styles.box, { backgroundColor: panels(theme) }]}>
         {weightUnits.map((unit) => {
           const isSelected = unit === selected;
@@ -108,13 +104,11 @@ export function WeightUnit({ navigation, route }: RootScreenProps<'WeightUnit'>)
       <Text style={styles.note}>
         Note: Changing weight unit will only affect newly added exercises and will not impact previous workout logs.
       </Text>
-    </SafeAreaView>
+    </SubScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  heading: { fontFamily: fonts.poppins.semiBold },
   box: { height: 200, borderRadius: 15, margin: 16, padding: 12, gap: 12, justifyContent: 'center' },
   option: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingVertical: 8, paddingHorizontal: 12 },
   unit: { flex: 1, marginLeft: 8, fontFamily: fonts.poppins.semiBold, fontSize: 18 },
