@@ -1,6 +1,6 @@
 import { palette } from '../theme/colors';
 import type { AccountService } from '../platform/backend/types';
-import { errorMessage } from './signInFlows';
+import { describeError } from '../utils/errors';
 
 export interface Bar {
   readonly text: string;
@@ -13,6 +13,6 @@ export async function sendPasswordReset(auth: AccountService, email: string): Pr
     await auth.sendPasswordResetEmail(email);
     return { text: `Password reset email sent to ${email}`, background: palette.green };
   } catch (error) {
-    return { text: `Error: ${errorMessage(error)}`, background: palette.red };
+    return { text: `Error: ${describeError(error)}`, background: palette.red };
   }
 }

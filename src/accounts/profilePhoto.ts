@@ -3,7 +3,7 @@ import type { AuthUser } from '../platform/backend/types';
 import type { JpegOptions } from '../platform/imageCompressor/types';
 import type { PickedImage } from '../platform/imagePicker/types';
 import { profilePhotoFile } from '../storage/paths';
-import { errorMessage } from './signInFlows';
+import { describeError } from '../utils/errors';
 
 /** Small enough for a quick upload, large enough for the 110-point circle on any screen. */
 export const PROFILE_PHOTO_JPEG: JpegOptions = { quality: 30, minWidth: 400, minHeight: 400 };
@@ -30,7 +30,7 @@ export async function updateProfilePicture(
   try {
     compressed = await imageCompressor.compressToJpeg(picked.uri, PROFILE_PHOTO_JPEG);
   } catch (error) {
-    log(`Compression failed: ${errorMessage(error)}`);
+    log(`Compression failed: ${describeError(error)}`);
     return null;
   }
   if (compressed === null) {

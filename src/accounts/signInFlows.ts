@@ -14,9 +14,6 @@ export type ProviderDeps = Pick<Services, 'backend' | 'googleSignIn' | 'appleSig
 /** The emptiness test comes before any trimming: an e-mail of blanks passes it. */
 export const anyEmpty = (...inputs: string[]) => inputs.some((input) => input.length === 0);
 
-/** The message of an error as the account service words it. */
-export const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export type EmailSignInOutcome = 'signedIn' | 'refused' | 'failed';
 
 /** The e-mail is trimmed, the password is sent as typed. */

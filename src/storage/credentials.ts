@@ -5,10 +5,7 @@ import { credentialsFields } from './fields';
 import { credentialsDoc } from './paths';
 import { readCoachProtocol, type CoachCredentials, type CoachProtocol } from './coachProtocol';
 import type { CoachBuildSettings } from '../config/buildSettings';
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { describeError } from '../utils/errors';
 
 function asText(value: FieldValue, field: string): string {
   // The message names the field only: the value may be a secret.

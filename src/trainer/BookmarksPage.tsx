@@ -11,7 +11,7 @@ import { LottieAnimation } from '../widgets/LottieAnimation';
 import { loadBookmarks, saveBookmarks, withoutFirst } from './bookmarks';
 import { noDataAnimation } from './coachAssets';
 import { ExpandableText } from './ExpandableText';
-import { describeFailure } from './wire';
+import { describeError } from '../utils/errors';
 
 const LIGHT_BLUE = argbToHex(0xff03a9f4);
 const INTRO = 'You can bookmark any important learnings from Brixo (AI chatbot)';
@@ -28,7 +28,7 @@ export function BookmarksPage({ navigation }: RootScreenProps<'Bookmarks'>) {
     // _loadBookmarks
     loadBookmarks(preferences, uid).then(
       (texts) => shown.current && setBookmarks(texts),
-      (error: unknown) => log(`Error loading bookmarks: ${describeFailure(error)}`),
+      (error: unknown) => log(`Error loading bookmarks: ${describeError(error)}`),
     );
     return () => {
       shown.current = false;
@@ -39,7 +39,7 @@ export function BookmarksPage({ navigation }: RootScreenProps<'Bookmarks'>) {
     const remaining = withoutFirst(bookmarks, text);
     setBookmarks(remaining);
     saveBookmarks(preferences, uid, remaining).catch((error: unknown) =>
-      log(`Error saving bookmarks: ${describeFailure(error)}`),
+      log(`Error saving bookmarks: ${describeError(error)}`),
     );
   };
 

@@ -9,7 +9,7 @@ import { loadBookmarks, toggleBookmark } from './bookmarks';
 import { brixoAvatar, typingAnimation } from './coachAssets';
 import { MessageOptionsDialog } from './MessageOptionsDialog';
 import type { ChatMessageData } from './useChatSession';
-import { describeFailure } from './wire';
+import { describeError } from '../utils/errors';
 
 const COACH_BUBBLE = argbToHex(0xffe0e0e0);
 const USER_TIME = argbToHex(0xb3ffffff);
@@ -33,7 +33,7 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
     if (offersOptions) {
       loadBookmarks(preferences, uid).then(
         (texts) => shown.current && setIsBookmarked(texts.includes(message.text)),
-        (error: unknown) => log(`Error loading bookmarks: ${describeFailure(error)}`),
+        (error: unknown) => log(`Error loading bookmarks: ${describeError(error)}`),
       );
     }
     return () => {
@@ -47,13 +47,13 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
       await toggleBookmark(preferences, uid, message.text, isBookmarked);
       if (shown.current) setIsBookmarked(!isBookmarked);
     } catch (error) {
-      log(`Error saving bookmarks: ${describeFailure(error)}`);
+      log(`Error saving bookmarks: ${describeError(error)}`);
     }
     if (shown.current) setOptions(false);
   };
 
   const copy = () => {
-    clipboard.setText(message.text).catch((error: unknown) => log(`Error copying message: ${describeFailure(error)}`));
+    clipboard.setText(message.text).catch((error: unknown) => log(`Error copying message: ${describeError(error)}`));
     setOptions(false);
   };
 

@@ -15,7 +15,7 @@ import { useServices } from '../platform/services';
 import { useMessageBar } from '../widgets/MessageBar';
 import { OfflineGate } from '../widgets/OfflineView';
 import { brixoAvatar, brixoBackground } from './coachAssets';
-import { describeFailure } from './wire';
+import { describeError } from '../utils/errors';
 
 const CARD_WIDTH = 300;
 const GRADIENT = [argbToHex(0xe62196f3), argbToHex(0x802196f3)] as const;
@@ -35,7 +35,7 @@ export function TrainerPage() {
     let shown = true;
     credentials.isServiceEnabled().then(
       (enabled) => shown && setAvailable(enabled),
-      (error: unknown) => log(`Error checking the chat service: ${describeFailure(error)}`),
+      (error: unknown) => log(`Error checking the chat service: ${describeError(error)}`),
     );
     return () => {
       shown = false;

@@ -5,7 +5,7 @@ import { userFields } from '../storage/fields';
 import { userDoc } from '../storage/paths';
 import { DEFAULT_GENDER, DEFAULT_LOCALE, readUserDocument } from '../storage/userDocument';
 import type { AssistantClient, UserContext } from './assistantClient';
-import { describeFailure } from './wire';
+import { describeError } from '../utils/errors';
 
 /** The thread id of a chat whose thread could neither be read nor created: every request with it fails. */
 export const DEFAULT_THREAD_ID = 'default_value';
@@ -37,7 +37,7 @@ export async function getValue({ db, client, log }: ChatThreadServices, uid: str
     }
     return created;
   } catch (error) {
-    log(`Error getting/updating value: ${describeFailure(error)}`);
+    log(`Error getting/updating value: ${describeError(error)}`);
     return DEFAULT_THREAD_ID;
   }
 }
@@ -48,7 +48,7 @@ export async function loadUserData({ db, log }: DocumentServices, user: AuthUser
   try {
     return { name, gender: readUserDocument((await db.getDocument(userDoc(user.uid))).data()).gender };
   } catch (error) {
-    log(`Error loading user data: ${describeFailure(error)}`);
+    log(`Error loading user data: ${describeError(error)}`);
     return { name, gender: DEFAULT_GENDER };
   }
 }
@@ -59,7 +59,7 @@ export async function deleteFieldValue({ db, log }: DocumentServices, uid: strin
     await db.update(userDoc(uid), { [userFields.threadsId]: deleteFieldMarker });
     log('Field threads_id deleted successfully.');
   } catch (error) {
-    log(`Error deleting field: ${describeFailure(error)}`);
+    log(`Error deleting field: ${describeError(error)}`);
   }
 }
 
@@ -75,7 +75,7 @@ export async function deleteThread(services: ChatThreadServices, uid: string, th
   try {
     status = await services.client.deleteThread(threadId);
   } catch (error) {
-    services.log(`Error deleting thread: ${describeFailure(error)}`);
+    services.log(`Error deleting thread: ${describeError(error)}`);
     return 'unreachable';
   }
   if (status !== 200) {
@@ -92,7 +92,7 @@ export async function getLocaleFromFirestore({ db, log }: DocumentServices, uid:
   try {
     return readUserDocument((await db.getDocument(userDoc(uid))).data()).locale;
   } catch (error) {
-    log(`Error fetching locale: ${describeFailure(error)}`);
+    log(`Error fetching locale: ${describeError(error)}`);
     return DEFAULT_LOCALE;
   }
 }
@@ -107,6 +107,6 @@ export async function saveLocaleToFirestore(
   try {
     await db.setMerge(userDoc(uid), { [userFields.locale]: code });
   } catch (error) {
-    log(`Error saving locale: ${describeFailure(error)}`);
+    log(`Error saving locale: ${describeError(error)}`);
   }
 }

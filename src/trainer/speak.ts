@@ -2,7 +2,7 @@ import type { AudioPlayer } from '../platform/audio/types';
 import type { Log } from '../platform/log/types';
 import type { AssistantClient, SpeechResult } from './assistantClient';
 import { MyCustomSource } from './MyCustomSource';
-import { describeFailure } from './wire';
+import { describeError } from '../utils/errors';
 
 /** What the voice sheet is told through its redraw action. */
 export interface SpeechProgress {
@@ -22,7 +22,7 @@ export async function speak(
   try {
     speech = await client.speech(text);
   } catch (error) {
-    log(`Failed to get audio speech from OpenAI API: ${describeFailure(error)}`);
+    log(`Failed to get audio speech from OpenAI API: ${describeError(error)}`);
     return;
   }
   if (speech.status !== 200) {
@@ -33,7 +33,7 @@ export async function speak(
   try {
     await player.load(new MyCustomSource(speech.bytes));
   } catch (error) {
-    log(`Failed to play audio speech: ${describeFailure(error)}`);
+    log(`Failed to play audio speech: ${describeError(error)}`);
     progress.onFinished();
     return;
   }

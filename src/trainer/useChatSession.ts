@@ -6,7 +6,7 @@ import type { ThreadMessage, UserContext } from './assistantClient';
 import { deleteThread, getValue, loadUserData, type ThreadDeletion } from './chatThread';
 import { getThreadMessages, newHistoryPaging } from './historyPaging';
 import { speak, type SpeechProgress } from './speak';
-import { describeFailure } from './wire';
+import { describeError } from '../utils/errors';
 
 /** One row of the chat: a message of the conversation, or the typing indicator. */
 export interface ChatMessageData {
@@ -107,7 +107,7 @@ export function useChatSession() {
         const page = await getThreadMessages(assistant, await thread.current, paging.current, log);
         if (active.current && loadGeneration === generation.current) setMessages(page.map(fromThread));
       } catch (error) {
-        log(`Failed to load messages: ${describeFailure(error)}`);
+        log(`Failed to load messages: ${describeError(error)}`);
       }
       if (active.current) setHasMore(paging.current.hasMore);
     });
@@ -123,7 +123,7 @@ export function useChatSession() {
         setMessages((list) => [...list, ...page.map(fromThread)]);
       }
     } catch (error) {
-      log(`Failed to load more messages: ${describeFailure(error)}`);
+      log(`Failed to load more messages: ${describeError(error)}`);
     } finally {
       loadingMore.current = false;
     }
@@ -150,7 +150,7 @@ export function useChatSession() {
       if (sentByVoice && progress) void speak(answer.content, { client: assistant, player, log }, progress);
       _addMessage({ role: 'assistant', text: answer.content, createdAt: answer.createdAt, isTyping: false });
     } catch (error) {
-      log(`Failed to get assistant response: ${describeFailure(error)}`);
+      log(`Failed to get assistant response: ${describeError(error)}`);
       if (typing !== undefined && active.current) removeMessage(typing);
     }
     if (active.current) setWaiting(false);

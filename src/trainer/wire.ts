@@ -1,5 +1,6 @@
 import type { Log } from '../platform/log/types';
 import type { CoachCredentials } from '../storage/coachProtocol';
+import { describeError } from '../utils/errors';
 
 /** Time as the coach sees it; tests pass one whose pauses return at once. */
 export interface Clock {
@@ -43,8 +44,6 @@ interface Reply {
 }
 
 type HeaderList = readonly (readonly [string, string])[];
-
-export const describeFailure = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** A request path whose interpolated ids are each encoded as one path segment. */
 export function path(strings: TemplateStringsArray, ...ids: string[]): string {
@@ -148,7 +147,7 @@ export async function wrapped<T>(prefix: string, operation: () => Promise<T>): P
   try {
     return await operation();
   } catch (error) {
-    throw new Error(`${prefix}: ${describeFailure(error)}`);
+    throw new Error(`${prefix}: ${describeError(error)}`);
   }
 }
 
