@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, List, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
-import { argbToHex, black_or_white, palette, panels } from '../theme/colors';
+import { black_or_white, palette, panels } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
@@ -18,8 +18,7 @@ import { UserAvatar } from './UserAvatar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const LIGHT_BLUE = argbToHex(0xff03a9f4);
-const PHOTO_GRADIENT = [LIGHT_BLUE, palette.blue] as const;
+const PHOTO_GRADIENT = [palette.lightBlue, palette.blue] as const;
 
 const genderIcon = (gender: string): IconName =>
   gender === 'Male' ? 'gender-male' : gender === 'Female' ? 'gender-female' : 'gender-transgender';
@@ -124,7 +123,7 @@ export function AccountPage({ navigation, route }: RootScreenProps<'Account'>) {
           <Pressable
             onPress={() => navigation.navigate('EditUserProfile', { onProfileSaved: linkCallback(refreshMainPage) })}
             accessibilityRole="button"
-            style={[styles.editTab, { backgroundColor: LIGHT_BLUE }]}
+            style={[styles.editTab, { backgroundColor: palette.lightBlue }]}
           >
             <MaterialCommunityIcons name="pencil" size={16} color={palette.white} />
             <Text style={styles.editTabText}>Edit Profile</Text>
@@ -144,7 +143,7 @@ export function AccountPage({ navigation, route }: RootScreenProps<'Account'>) {
               onPress={() => setSourceSheet(true)}
               accessibilityRole="button"
               accessibilityLabel="Change photo"
-              style={[styles.badge, { backgroundColor: LIGHT_BLUE }]}
+              style={[styles.badge, { backgroundColor: palette.lightBlue }]}
             >
               <MaterialCommunityIcons name="pencil" size={16} color={palette.white} />
             </Pressable>

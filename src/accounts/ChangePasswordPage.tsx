@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { palette } from '../theme/colors';
+import { failureBar, palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
@@ -79,7 +79,7 @@ export function ChangePasswordPage({ navigation }: RootScreenProps<'ChangePasswo
       outcome === 'reauthenticationRefused'
         ? 'Re-authentication Failed: Please enter correct Password or Click on Forgot Password to reset.'
         : 'Authentication Failed: Please enter correct Password or\n Click Forgot Password to reset.',
-      { background: palette.red400 },
+      failureBar,
     );
     setBusy(false);
   };

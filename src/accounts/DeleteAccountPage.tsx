@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
+import { black_or_white, failureBar, palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
@@ -53,9 +53,7 @@ export function DeleteAccountPage({ navigation }: RootScreenProps<'DeleteAccount
       return;
     }
     if (outcome.kind === 'dataKept') {
-      showMessage("Your data couldn't be deleted, so your account was kept. Please try again.", {
-        background: palette.red400,
-      });
+      showMessage("Your data couldn't be deleted, so your account was kept. Please try again.", failureBar);
     }
     if (outcome.kind === 'refused') {
       showMessage(outcome.message ?? 'An error occurred', {

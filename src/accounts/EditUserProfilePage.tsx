@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Menu, TextInput } from 'react-native-paper';
 
-import { palette } from '../theme/colors';
+import { failureBar, palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
@@ -60,7 +60,7 @@ export function EditUserProfilePage({ navigation, route }: RootScreenProps<'Edit
     });
     setSaving(false);
     if (!saved) {
-      showMessage("Your profile couldn't be saved. Please try again.", { background: palette.red400 });
+      showMessage("Your profile couldn't be saved. Please try again.", failureBar);
       return;
     }
     runLinkedCallback(onProfileSaved);

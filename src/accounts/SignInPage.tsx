@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white, palette, panels } from '../theme/colors';
+import { black_or_white, failureBar, palette, panels } from '../theme/colors';
 import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../platform/services';
@@ -43,7 +43,7 @@ export function SignInPage({ navigation }: RootScreenProps<'SignIn'>) {
 
   const onSignIn = async () => {
     if (anyEmpty(email, password)) {
-      showMessage('Please input your email and password', { background: palette.red400 });
+      showMessage('Please input your email and password', failureBar);
       return;
     }
     setEmailBusy(true);
@@ -53,7 +53,7 @@ export function SignInPage({ navigation }: RootScreenProps<'SignIn'>) {
       navigation.replace('Splash');
       return;
     }
-    if (outcome === 'refused') showMessage('Incorrect email or password.', { background: palette.red400 });
+    if (outcome === 'refused') showMessage('Incorrect email or password.', failureBar);
     setEmailBusy(false);
   };
 

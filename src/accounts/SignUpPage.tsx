@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white, palette, panels } from '../theme/colors';
+import { black_or_white, failureBar, palette, panels } from '../theme/colors';
 import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../platform/services';
@@ -36,22 +36,20 @@ export function SignUpPage({ navigation }: RootScreenProps<'SignUp'>) {
 
   const onSignUp = async () => {
     if (anyEmpty(name, email, password)) {
-      showMessage('Please input all the details correctly', { background: palette.red400 });
+      showMessage('Please input all the details correctly', failureBar);
       return;
     }
     setSignUpBusy(true);
     const outcome = await signUpWithEmailAndPassword(backend.auth, log, name, email, password);
     if (outcome.kind === 'failed') {
-      showMessage(outcome.text, { background: palette.red400 });
+      showMessage(outcome.text, failureBar);
       setSignUpBusy(false);
       return;
     }
     // The account exists and is signed in, so a second "Sign Up" could only be refused; the
     // user goes on and can set the name on the edit-profile screen.
     if (outcome.kind === 'unnamed') {
-      showMessage("Your account was created, but its name couldn't be saved. You can set it under Edit Profile.", {
-        background: palette.red400,
-      });
+      showMessage("Your account was created, but its name couldn't be saved. You can set it under Edit Profile.", failureBar);
     }
     // Busy stays set until the screen is replaced.
     await provider.showGenderDialog();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { palette } from '../theme/colors';
+import { failureBar } from '../theme/colors';
 import { useServices } from '../platform/services';
 import { useMessageBar } from '../widgets/MessageBar';
 import { useGenderStep } from './GenderDialog';
@@ -38,7 +38,7 @@ export function useProviderSignIn(onSignedIn: () => void) {
   const apple = async () => {
     setProviderBusy(true);
     if ((await signInWithApple(services)) === null) {
-      showMessage("Apple Sign-in wasn't successful, please try again!", { background: palette.red400 });
+      showMessage("Apple Sign-in wasn't successful, please try again!", failureBar);
       setProviderBusy(false);
       log('Apple Sign-in failed');
       return;

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { useMessageBar } from '../widgets/MessageBar';
 import { OfflineMessage } from '../widgets/OfflineView';
-import { palette } from '../theme/colors';
+import { failureBar, palette } from '../theme/colors';
 import type { RootScreenProps } from './navigation';
 import { useServices } from '../platform/services';
 
@@ -18,9 +18,7 @@ export function NoInternetPage({ navigation }: RootScreenProps<'NoInternet'>) {
       return 'none' as const;
     });
     if (kind === 'none') {
-      showMessage('No internet connection yet. Please connect to the internet, and try again!', {
-        background: palette.red400,
-      });
+      showMessage('No internet connection yet. Please connect to the internet, and try again!', failureBar);
     } else {
       navigation.replace('Splash');
     }

@@ -2,12 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { UserAvatar } from '../accounts/UserAvatar';
-import { argbToHex, black_or_white } from '../theme/colors';
+import { argbToHex, black_or_white, palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import type { AuthUser } from '../platform/backend/types';
 import { greetingName } from './greeting';
 
-const AVATAR_GRADIENT = [argbToHex(0xff40c4ff), argbToHex(0xff448aff)] as const;
+const AVATAR_GRADIENT = [palette.lightBlueAccent, argbToHex(0xff448aff)] as const;
 
 /** "Hi, " and the first name, with the avatar that opens the account page. */
 export function HomeHeader({ user, onAvatarPress }: { user: AuthUser | null; onAvatarPress: () => void }) {

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { argbToHex, palette } from '../theme/colors';
+import { palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { weekdayBuckets } from './progressChart';
 import { ProgressChart } from './ProgressChart';
 import type { DaySummary } from './progressSummaries';
 
-const GRADIENT = [palette.blue, argbToHex(0xff40c4ff)] as const;
+const GRADIENT = [palette.blue, palette.lightBlueAccent] as const;
 const AREA_PADDING = 20;
 const noDataImage = require('../../assets/nodata_charts.png');
 

@@ -17,7 +17,6 @@ import {
 
 const TOUCHED_COLOUR = argbToHex(0xff41e9ff);
 const TOUCHED_OUTLINE = argbToHex(0xff59e6ff);
-const LIGHT_BLUE_ACCENT = argbToHex(0xff40c4ff);
 const TOOLTIP_BACKGROUND = argbToHex(0xe6000000);
 /** Room reserved under the bars for the weekday letters. */
 const AXIS_TITLES_HEIGHT = 38;
@@ -177,5 +176,5 @@ const styles = StyleSheet.create({
   },
   tooltipDay: { color: palette.white, fontFamily: fonts.poppins.bold, fontSize: 18, textAlign: 'center' },
   tooltipText: { color: palette.white, fontSize: 14, textAlign: 'center' },
-  tooltipFigures: { color: LIGHT_BLUE_ACCENT, fontSize: 16, fontFamily: fonts.poppins.medium },
+  tooltipFigures: { color: palette.lightBlueAccent, fontSize: 16, fontFamily: fonts.poppins.medium },
 });

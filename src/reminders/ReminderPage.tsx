@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
+import { black_or_white, failureBar, palette } from '../theme/colors';
 import { parseTime12, type TimeOfDay } from '../utils/dates';
 import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
@@ -147,7 +147,7 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
       await preferences.setString(preferenceKeys.reminderTime, storedReminderText(time));
     } catch (error) {
       log(`Error saving the reminder time: ${String(error)}`);
-      showMessage("Couldn't save the reminder time. Please try again.", { background: palette.red400 });
+      showMessage("Couldn't save the reminder time. Please try again.", failureBar);
       return false;
     }
     if (outcome === 'unavailable') {
@@ -165,7 +165,7 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
       await preferences.remove(preferenceKeys.reminderTime);
     } catch (error) {
       log(`Error cancelling the reminder: ${String(error)}`);
-      showMessage("Couldn't cancel the reminder. Please try again.", { background: palette.red400 });
+      showMessage("Couldn't cancel the reminder. Please try again.", failureBar);
       return false;
     }
     setReminderSet(false);

@@ -26,8 +26,13 @@ export const palette = {
   green: argbToHex(0xff4caf50),
   green400: argbToHex(0xff66bb6a),
   blue400: argbToHex(0xff42a5f5),
+  lightBlue: argbToHex(0xff03a9f4),
+  lightBlueAccent: argbToHex(0xff40c4ff),
   grey: argbToHex(0xff9e9e9e),
   grey800: argbToHex(0xff424242),
   white: argbToHex(0xffffffff),
   black: argbToHex(0xff000000),
 } as const;
+
+/** The message bar of a failure: white on red. */
+export const failureBar = { background: palette.red400, color: palette.white } as const;
