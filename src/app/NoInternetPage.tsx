@@ -6,6 +6,7 @@ import { OfflineMessage } from '../widgets/OfflineView';
 import { failureBar, palette } from '../theme/colors';
 import type { RootScreenProps } from './navigation';
 import { useServices } from '../platform/services';
+import { currentConnection } from '../platform/connectivity/currentConnection';
 
 /** The offline notice; Retry routes through a new splash once a connection exists. */
 export function NoInternetPage({ navigation }: RootScreenProps<'NoInternet'>) {
@@ -13,11 +14,7 @@ export function NoInternetPage({ navigation }: RootScreenProps<'NoInternet'>) {
   const showMessage = useMessageBar();
 
   const retry = async () => {
-    const kind = await connectivity.checkConnectivity().catch((error: unknown) => {
-      log(`Error checking connectivity: ${String(error)}`);
-      return 'none' as const;
-    });
-    if (kind === 'none') {
+    if ((await currentConnection(connectivity, log)) === 'none') {
       showMessage('No internet connection yet. Please connect to the internet, and try again!', failureBar);
     } else {
       navigation.replace('Splash');

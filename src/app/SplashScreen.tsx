@@ -6,6 +6,7 @@ import { LottieAnimation } from '../widgets/LottieAnimation';
 import { palette } from '../theme/colors';
 import type { RootScreenProps } from './navigation';
 import { useServices } from '../platform/services';
+import { currentConnection } from '../platform/connectivity/currentConnection';
 
 const logo = require('../../assets/logo_trans.png');
 const loading = require('../../assets/loading.json');
@@ -26,10 +27,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   useEffect(() => {
     let onScreen = true;
     const timer = setTimeout(async () => {
-      const kind = await connectivity.checkConnectivity().catch((error: unknown) => {
-        log(`Error checking connectivity: ${String(error)}`);
-        return 'none' as const;
-      });
+      const kind = await currentConnection(connectivity, log);
       if (!onScreen) return;
       if (kind === 'none') {
         navigation.replace('NoInternet');

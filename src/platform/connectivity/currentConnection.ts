@@ -1,0 +1,12 @@
+import type { Log } from '../log/types';
+import type { ConnectionKind, Connectivity } from './types';
+
+/** The connection now; a check that fails is logged and counts as no connection. */
+export async function currentConnection(connectivity: Connectivity, log: Log): Promise<ConnectionKind> {
+  try {
+    return await connectivity.checkConnectivity();
+  } catch (error) {
+    log(`Error checking connectivity: ${String(error)}`);
+    return 'none';
+  }
+}
