@@ -1,10 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
-import type { RootScreenProps } from '../app/navigation';
 import { openForResult } from '../utils/screenLinks';
 import { settle } from '../testing/fakeTime';
-import { renderScreens, TestStack } from '../testing/renderScreens';
+import { openFromStandIn, TestStack } from '../testing/renderScreens';
 import { createTestServices } from '../testing/testServices';
 import { WeightUnit } from './WeightUnit';
 
@@ -19,27 +17,12 @@ async function openWeightUnit(stored?: string, options: { holdRead?: boolean } =
     test.services.preferences.getString = (key) =>
       new Promise((resolve) => (releaseRead = () => resolve(read(key))));
   }
-  const results: unknown[] = [];
-  function Opener({ navigation }: RootScreenProps<'Main'>) {
-    const open = async () => {
-      results.push(await openForResult((resultId) => navigation.navigate('WeightUnit', { resultId })));
-    };
-    return (
-      <Pressable testID="opener" onPress={() => void open()}>
-        <Text>open</Text>
-      </Pressable>
-    );
-  }
-  renderScreens(
+  const results = await openFromStandIn(
     test.services,
-    <>
-      <TestStack.Screen name="Main" component={Opener} />
-      <TestStack.Screen name="WeightUnit" component={WeightUnit} />
-    </>,
+    <TestStack.Screen name="WeightUnit" component={WeightUnit} />,
+    (navigation) => openForResult((resultId) => navigation.navigate('WeightUnit', { resultId })),
+    'weight-unit-page',
   );
-  fireEvent.press(await screen.findByTestId('opener'));
-  await screen.findByTestId('weight-unit-page');
-  await settle();
   return { ...test, results, releaseRead };
 }
 

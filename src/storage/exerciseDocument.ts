@@ -1,10 +1,10 @@
-import type { BatchWrite, DocumentData, FieldValue } from '../platform/backend/types';
+import type { BatchWrite, DocumentData, DocumentDatabase, FieldValue } from '../platform/backend/types';
 
 import { exerciseFields, workoutLogFields } from './fields';
 import { exerciseDocById, workoutLogDoc } from './paths';
 
 /** The stored fields of an exercise document, each checked for its type. */
-export interface ExerciseDocument {
+interface ExerciseDocument {
   /** Undefined when absent or not an integer. */
   sets?: number;
   /** Undefined when absent; callers decide whether that is allowed. */
@@ -48,7 +48,7 @@ export function readExerciseDocument(data: DocumentData): ExerciseDocument {
 }
 
 /** What a new exercise document is written from. */
-export interface NewExercise {
+interface NewExercise {
   readonly sets: number;
   readonly reps: readonly number[];
   readonly weights: readonly (number | null)[];
@@ -56,11 +56,12 @@ export interface NewExercise {
 }
 
 /**
- * Adding an exercise: the date document (merged) and the exercise document under `id` (replaced,
- * every set not done). One batch, so a date is never marked without its exercise.
+ * Adds an exercise of `dateKey` under the document id `id`: the date document (merged) and the
+ * exercise document (replaced, every set not done). One batch, so a date is never marked without
+ * its exercise.
  */
-export function addExerciseWrites(uid: string, dateKey: string, id: string, exercise: NewExercise): BatchWrite[] {
-  return [
+export function addExercise(db: DocumentDatabase, uid: string, dateKey: string, id: string, exercise: NewExercise) {
+  const writes: BatchWrite[] = [
     { kind: 'setMerge', path: workoutLogDoc(uid, dateKey), data: { [workoutLogFields.date]: dateKey } },
     {
       kind: 'setReplace',
@@ -74,4 +75,24 @@ export function addExerciseWrites(uid: string, dateKey: string, id: string, exer
       },
     },
   ];
+  return db.writeBatch(writes);
 }
+
+// The writes below address an exercise by the id it was read from, which need not be the one
+// derived from its name. The updates fail where that document does not exist on `dateKey`.
+
+/** Stores the whole row of set completion flags. */
+export const updateSetLogs = (db: DocumentDatabase, uid: string, dateKey: string, id: string, setLogs: readonly boolean[]) =>
+  db.update(exerciseDocById(uid, dateKey, id), { [exerciseFields.setLogs]: [...setLogs] });
+
+/** Stores the set count and the weight of every set. */
+export const updateSetWeights = (
+  db: DocumentDatabase,
+  uid: string,
+  dateKey: string,
+  id: string,
+  { sets, weights }: { readonly sets: number; readonly weights: readonly (number | null)[] },
+) => db.update(exerciseDocById(uid, dateKey, id), { [exerciseFields.sets]: sets, [exerciseFields.weights]: [...weights] });
+
+export const deleteExercise = (db: DocumentDatabase, uid: string, dateKey: string, id: string) =>
+  db.deleteDocument(exerciseDocById(uid, dateKey, id));

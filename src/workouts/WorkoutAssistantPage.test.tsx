@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image, Pressable, Text } from 'react-native';
+import { Image } from 'react-native';
 
 import { palette } from '../theme/colors';
-import type { RootScreenProps } from '../app/navigation';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import { withFaults, type FaultyOperation } from '../platform/backend/testing/withFaults';
@@ -10,7 +9,8 @@ import type { Backend, DocumentData, Path } from '../platform/backend/types';
 import type { ConnectionKind } from '../platform/connectivity/types';
 import { exerciseDoc, exerciseDocById, exercisesCollection, userDoc, workoutLogDoc } from '../storage/paths';
 import { advance, settle } from '../testing/fakeTime';
-import { renderScreens, TestStack } from '../testing/renderScreens';
+import { holdingUpdates, type HeldUpdate } from '../testing/holdingUpdates';
+import { openFromStandIn, TestStack } from '../testing/renderScreens';
 import { createTestServices } from '../testing/testServices';
 import { WorkoutAssistantPage } from './WorkoutAssistantPage';
 import { WorkoutPlannerPage } from './WorkoutPlannerPage';
@@ -57,27 +57,32 @@ async function openLogger(setup: Setup = {}) {
     await backend.db.setReplace(exerciseDocById(uid, TODAY, id), data);
   }
   if (setup.failOnLoad) faults.failOnce(setup.failOnLoad);
-  function Home({ navigation }: RootScreenProps<'Main'>) {
-    return (
-      <Pressable testID="opener" onPress={() => navigation.navigate('WorkoutAssistant')}>
-        <Text>open</Text>
-      </Pressable>
-    );
-  }
-  renderScreens(
+  await openFromStandIn(
     test.services,
     <>
-      <TestStack.Screen name="Main" component={Home} />
       <TestStack.Screen name="WorkoutAssistant" component={WorkoutAssistantPage} />
       <TestStack.Screen name="WorkoutPlanner" component={WorkoutPlannerPage} />
     </>,
+    (navigation) => navigation.navigate('WorkoutAssistant'),
+    'workout-assistant-page',
   );
-  fireEvent.press(await screen.findByTestId('opener'));
-  await screen.findByTestId('workout-assistant-page');
-  await settle();
   const stored = async (name: string, date = TODAY) => (await backend.db.getDocument(exerciseDoc(uid, date, name))).data();
   const storedById = async (id: string) => (await backend.db.getDocument(exerciseDocById(uid, TODAY, id))).data();
   return { ...test, backend, faults, uid, stored, storedById };
+}
+
+/** Opens the logger with Bench Press logged and each update held until the test releases it. */
+async function openHoldingUpdates() {
+  let held: HeldUpdate[] = [];
+  const context = await openLogger({
+    exercises: { 'Bench Press': benchPress },
+    backend: (backend) => {
+      const holding = holdingUpdates(backend);
+      held = holding.held;
+      return holding.backend;
+    },
+  });
+  return { ...context, held };
 }
 
 /** The back end refusing every write to one document, alone or in a batch, as the database's rules would. */
@@ -101,6 +106,10 @@ const refusingWritesTo =
 const exerciseNames = () =>
   screen.queryAllByTestId(/^exercise-/).map((row) => row.props.testID.slice('exercise-'.length) as string);
 const mark = (name: string, set: number) => screen.getByTestId(`set-mark-${name}-${set}`);
+const doneSets = (name: string) =>
+  within(screen.getByTestId(`exercise-${name}`))
+    .queryAllByRole('checkbox', { checked: true })
+    .map((done) => Number(/^Set (\d+)/.exec(done.props.accessibilityLabel as string)![1]));
 const tapMark = async (name: string, set: number) => {
   fireEvent.press(mark(name, set));
   await settle();
@@ -244,6 +253,41 @@ describe("today's logger", () => {
     expectRedBar('Set 2 of Bench Press could not be saved.');
     expect(lines).toContain('Error updating set completion status: Error: Injected failure of db.update');
     expect((await stored('Bench Press'))?.setLogs).toEqual([false, false, false]);
+  });
+
+  // Each step releases one held update (by the order of the taps), failing it or not.
+  it.each<[string, [number, boolean][], number[][], boolean[]]>([
+    ['the first fails while the second is in flight', [[0, true], [1, false]], [[1, 2], [1, 2]], [true, true, false]],
+    ['the second fails after the first is stored', [[0, false], [1, true]], [[1, 2], [1]], [true, false, false]],
+    ['both fail', [[1, true], [0, true]], [[1, 2], []], [false, false, false]],
+  ])('overlapping taps on two marks: when %s, the marks settle on the newest stored row', async (_case, steps, doneAfter, after) => {
+    const { stored, held } = await openHoldingUpdates();
+    await tapMark('Bench Press', 1);
+    await tapMark('Bench Press', 2);
+    expect(doneSets('Bench Press')).toEqual([1, 2]);
+    for (const [index, [update, fail]] of steps.entries()) {
+      await held[update].release(fail);
+      expect(doneSets('Bench Press')).toEqual(doneAfter[index]);
+    }
+    expect((await stored('Bench Press'))?.setLogs).toEqual(after);
+  });
+
+  it('a mark and a weight edit in flight together settle apart', async () => {
+    const { stored, held } = await openHoldingUpdates();
+    await tapMark('Bench Press', 1);
+    fireEvent.press(screen.getByTestId('edit-sets-Bench Press'));
+    fireEvent.changeText(await screen.findByLabelText('Weight of set 1 in kg'), '99');
+    fireEvent.press(screen.getByTestId('weight-dialog-update'));
+    await settle();
+    expect(within(mark('Bench Press', 1)).getByText('99 kg')).toBeTruthy();
+
+    await held[1].release(true);
+    expectRedBar('The new weights of Bench Press could not be saved.');
+    expect(within(mark('Bench Press', 1)).getByText('60 kg')).toBeTruthy();
+    expect(doneSets('Bench Press')).toEqual([1]);
+    await held[0].release();
+    expect(doneSets('Bench Press')).toEqual([1]);
+    expect(await stored('Bench Press')).toEqual({ ...benchPress, setLogs: [true, false, false] });
   });
 
   it('edits the weights; cleared or unreadable text leaves the set without weight', async () => {

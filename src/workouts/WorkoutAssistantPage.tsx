@@ -1,18 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Divider, IconButton, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Divider, IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white, palette, panels, white_or_black } from '../theme/colors';
+import { black_or_white, failureBar, palette, white_or_black } from '../theme/colors';
 import { dateKey, dayName } from '../utils/dates';
 import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../platform/services';
-import { addExerciseWrites } from '../storage/exerciseDocument';
+import { addExercise, deleteExercise, updateSetLogs, updateSetWeights } from '../storage/exerciseDocument';
 import { exerciseIdFromName } from '../storage/exerciseIds';
-import { exerciseFields } from '../storage/fields';
-import { exerciseDocById, exercisesCollection, userDoc } from '../storage/paths';
+import { exercisesCollection, userDoc } from '../storage/paths';
 import { preferenceKeys } from '../storage/preferenceKeys';
 import { readUserDocument } from '../storage/userDocument';
 import { BlinkWidget } from '../widgets/BlinkWidget';
@@ -22,27 +21,18 @@ import { OfflineGate } from '../widgets/OfflineView';
 import { AddExerciseDialog } from './AddExerciseDialog';
 import { CloudSyncDialog } from './CloudSyncDialog';
 import { CustomWeightDialog, type WeightUpdate } from './CustomWeightDialog';
-import {
-  addedRow,
-  finishChange,
-  loggedNames,
-  rowsFromDocuments,
-  startChange,
-  toggled,
-  updateRow,
-  type LoggerRow,
-} from './loggerRows';
-import { ModalDialog } from './ModalDialog';
+import { loggedNames, toggled, type LoggerRow } from './loggerRows';
 import { muscleGroupImage } from './muscleGroups';
 import { DEFAULT_WEIGHT_UNIT, type Exercise } from './records';
+import { RemoveExerciseDialog } from './RemoveExerciseDialog';
+import { SetMarks } from './SetMarks';
+import { useLoggerRows } from './useLoggerRows';
 
 type OpenDialog =
   | { readonly kind: 'add' }
   | { readonly kind: 'weights'; readonly row: LoggerRow }
   | { readonly kind: 'remove'; readonly row: LoggerRow }
   | { readonly kind: 'cloudSync' };
-
-const failure = { background: palette.red400, color: palette.white } as const;
 
 /** Today's workout: the plan's muscle groups for today and the exercises logged today, set by set. */
 export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAssistant'>) {
@@ -52,35 +42,21 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
   const { width } = useWindowDimensions();
   const showMessage = useMessageBar();
   const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
-  const [rows, setRows] = useState<readonly LoggerRow[]>([]);
+  const { rows, onScreen, latestRow, showDocuments, addRow, removeRow, saveShown } = useLoggerRows();
   const [todaysGroups, setTodaysGroups] = useState<string[] | null>(null);
   const [load, setLoad] = useState<'loading' | 'failed' | 'done'>('loading');
   const [attempt, setAttempt] = useState(0);
   const [weightUnit, setWeightUnit] = useState(DEFAULT_WEIGHT_UNIT);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [adding, setAdding] = useState(false);
-  const onScreen = useRef(false);
-  // The rows as last changed, so that handlers started before a redraw see every earlier change.
-  const current = useRef(rows);
-  const nextKey = useRef(0);
-  const latestRow = (key: number) => current.current.find((candidate) => candidate.key === key);
-
-  const changeRows = useCallback((change: (rows: readonly LoggerRow[]) => readonly LoggerRow[]) => {
-    current.current = change(current.current);
-    if (onScreen.current) setRows(current.current);
-  }, []);
 
   useEffect(() => {
-    onScreen.current = true;
     const _loadweightUnit = async () => {
       const unit = await preferences.getString(preferenceKeys.weightUnit);
       if (onScreen.current) setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT);
     };
     _loadweightUnit().catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
-    return () => {
-      onScreen.current = false;
-    };
-  }, [log, preferences]);
+  }, [log, onScreen, preferences]);
 
   // Started with the weight unit's read, without waiting for it; again on each retry after a failure.
   useEffect(() => {
@@ -93,28 +69,23 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
         if (byDay === null) throw new TypeError('Field "selectedBodyParts" is missing or not a map of lists of texts');
         groups = byDay[dayName(now)] ?? null;
       }
-      const documents = await db.getCollection(exercisesCollection(uid, dateKey(now)));
-      const loaded = rowsFromDocuments(documents, nextKey.current);
-      nextKey.current += loaded.length;
+      showDocuments(await db.getCollection(exercisesCollection(uid, dateKey(now))));
       if (!onScreen.current) return;
       setTodaysGroups(groups);
-      changeRows(() => loaded);
       setLoad('done');
     };
     fetchDataAndDisplayWorkout().catch((error: unknown) => {
       log(`Error fetching workout data: ${String(error)}`);
       if (onScreen.current) setLoad('failed');
     });
-  }, [changeRows, db, log, uid, attempt]);
+  }, [db, log, onScreen, showDocuments, uid, attempt]);
 
   // Every write takes the date key when it is made.
-  const exercisePath = (row: LoggerRow) => exerciseDocById(uid, dateKey(new Date()), row.id);
-
   /** Gives the id the exercise is stored under. */
   const _saveWorkoutToFirestore = async (exercise: Exercise): Promise<string> => {
     const key = dateKey(new Date());
     const id = exerciseIdFromName(exercise.name);
-    await db.writeBatch(addExerciseWrites(uid, key, id, exercise));
+    await addExercise(db, uid, key, id, exercise);
     log(`Workout data saved to Firestore for ${key}`);
     return id;
   };
@@ -128,71 +99,41 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
       id = await _saveWorkoutToFirestore(exercise);
     } catch (error) {
       log(`Error saving workout data to Firestore: ${String(error)}`);
-      if (onScreen.current) showMessage(`${exercise.name} could not be saved. Please try again.`, failure);
+      if (onScreen.current) showMessage(`${exercise.name} could not be saved. Please try again.`, failureBar);
       return;
     } finally {
       if (onScreen.current) setAdding(false);
     }
     haptics.impact('heavy');
-    changeRows((before) => [...before, addedRow(nextKey.current++, id, exercise)]);
+    addRow(id, exercise);
   };
 
-  const _updateSetCompletion = async (row: LoggerRow, set: number) => {
+  const _updateSetCompletion = (row: LoggerRow, set: number) => {
     const setLogs = toggled(row.setLogs.shown, set);
-    const { value, version } = startChange(row.setLogs, setLogs);
-    changeRows((before) => updateRow(before, row.key, (changed) => ({ ...changed, setLogs: value })));
     haptics.impact('medium');
-    let saved = false;
-    try {
-      await db.update(exercisePath(row), { [exerciseFields.setLogs]: setLogs });
-      log('Set completion status updated in Firestore');
-      saved = true;
-    } catch (error) {
-      log(`Error updating set completion status: ${String(error)}`);
-      if (onScreen.current) showMessage(`Set ${set + 1} of ${row.exercise.name} could not be saved.`, failure);
-    }
-    changeRows((before) =>
-      updateRow(before, row.key, (changed) => ({
-        ...changed,
-        setLogs: finishChange(changed.setLogs, version, saved ? { value: setLogs } : undefined),
-      })),
-    );
+    return saveShown(row, 'setLogs', setLogs, () => updateSetLogs(db, uid, dateKey(new Date()), row.id, setLogs), {
+      saved: 'Set completion status updated in Firestore',
+      failed: 'Error updating set completion status: ',
+      failure: `Set ${set + 1} of ${row.exercise.name} could not be saved.`,
+    });
   };
 
-  const _updateExerciseInFirestore = async (row: LoggerRow, { sets, weights }: WeightUpdate) => {
-    const { value, version } = startChange(row.weights, weights);
-    changeRows((before) =>
-      updateRow(before, row.key, (changed) => ({ ...changed, exercise: { ...changed.exercise, sets }, weights: value })),
-    );
-    let saved = false;
-    try {
-      await db.update(exercisePath(row), {
-        [exerciseFields.sets]: sets,
-        [exerciseFields.weights]: weights,
-      });
-      log(`Exercise updated in Firestore: ${row.exercise.name}`);
-      saved = true;
-    } catch (error) {
-      log(`Error updating exercise in Firestore: ${String(error)}`);
-      if (onScreen.current) showMessage(`The new weights of ${row.exercise.name} could not be saved.`, failure);
-    }
-    changeRows((before) =>
-      updateRow(before, row.key, (changed) => ({
-        ...changed,
-        weights: finishChange(changed.weights, version, saved ? { value: weights } : undefined),
-      })),
-    );
-  };
+  const _updateExerciseInFirestore = (row: LoggerRow, update: WeightUpdate) =>
+    saveShown(row, 'weights', update.weights, () => updateSetWeights(db, uid, dateKey(new Date()), row.id, update), {
+      saved: `Exercise updated in Firestore: ${row.exercise.name}`,
+      failed: 'Error updating exercise in Firestore: ',
+      failure: `The new weights of ${row.exercise.name} could not be saved.`,
+    });
 
   const _deleteExercise = async (row: LoggerRow) => {
     setDialog(null);
     try {
-      await db.deleteDocument(exercisePath(row));
+      await deleteExercise(db, uid, dateKey(new Date()), row.id);
     } catch (error) {
       log(`Error deleting exercise: ${String(error)}`);
       return;
     }
-    changeRows((before) => before.filter((kept) => kept.key !== row.key));
+    removeRow(row.key);
     log(`Exercise deleted: ${row.exercise.name}`);
   };
 
@@ -226,43 +167,6 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
       </View>
     );
 
-  // The marks wrap onto a second line rather than scroll, so every set is in sight on a narrow screen.
-  const _buildSetCircles = (row: LoggerRow) => (
-    <View style={styles.marks}>
-      {row.setLogs.shown.map((done, set) => {
-        const weight = row.weights.shown[set] ?? null;
-        return (
-          <Pressable
-            key={set}
-            onPress={() => {
-              const latest = latestRow(row.key);
-              if (latest) void _updateSetCompletion(latest, set);
-            }}
-            style={[styles.mark, { backgroundColor: done ? palette.blue : panels(theme) }]}
-            accessibilityRole="checkbox"
-            accessibilityLabel={`Set ${set + 1} of ${row.exercise.name}`}
-            aria-checked={done}
-            testID={`set-mark-${row.exercise.name}-${set + 1}`}
-          >
-            <View style={[styles.circle, { borderColor: done ? palette.white : palette.grey }]}>
-              {weight !== null && (
-                <Text style={[styles.circleText, { color: done ? palette.white : foreground }]} numberOfLines={2}>
-                  {`${weight} ${row.exercise.weightUnit}`}
-                </Text>
-              )}
-              {done && (
-                <View style={styles.doneDisc}>
-                  <MaterialCommunityIcons name="check" size={32} color={palette.white} />
-                </View>
-              )}
-            </View>
-            <Text style={[styles.reps, { color: done ? palette.white : foreground }]}>{`${row.exercise.reps[set] ?? ''} reps`}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-
   const _buildSetLog = () => (
     <View style={styles.log}>
       {rows.length > 0 && <Text style={styles.heading}>Exercises to do:</Text>}
@@ -294,7 +198,13 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
               />
             </View>
           </View>
-          {_buildSetCircles(row)}
+          <SetMarks
+            row={row}
+            onToggle={(set) => {
+              const latest = latestRow(row.key);
+              if (latest) void _updateSetCompletion(latest, set);
+            }}
+          />
         </View>
       ))}
     </View>
@@ -381,27 +291,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
         />
       )}
       {dialog?.kind === 'remove' && (
-        <ModalDialog onDismiss={() => setDialog(null)} testID="remove-exercise-dialog">
-          <Dialog.Title style={styles.title}>Remove Exercise</Dialog.Title>
-          <Dialog.Content>
-            <Text>Are you sure you want to remove this exercise?</Text>
-          </Dialog.Content>
-          <View style={styles.confirmButtons}>
-            <Button mode="outlined" onPress={() => setDialog(null)} style={styles.confirmButton} labelStyle={styles.caps}>
-              Cancel
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={palette.red}
-              textColor={palette.white}
-              onPress={() => void _deleteExercise(dialog.row)}
-              style={styles.confirmButton}
-              labelStyle={styles.caps}
-            >
-              Remove
-            </Button>
-          </View>
-        </ModalDialog>
+        <RemoveExerciseDialog onRemove={() => void _deleteExercise(dialog.row)} onCancel={() => setDialog(null)} />
       )}
       {dialog?.kind === 'cloudSync' && <CloudSyncDialog onClose={() => setDialog(null)} />}
     </SafeAreaView>
@@ -441,27 +331,4 @@ const styles = StyleSheet.create({
   exerciseRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   exerciseName: { fontFamily: fonts.poppins.semiBold, fontSize: 17 },
   exerciseActions: { flexDirection: 'row', alignItems: 'center' },
-  marks: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingBottom: 4 },
-  mark: { borderRadius: 14, padding: 10, alignItems: 'center', gap: 6, width: 92 },
-  circle: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  circleText: { fontFamily: fonts.poppins.medium, fontSize: 13, textAlign: 'center' },
-  doneDisc: {
-    ...StyleSheet.absoluteFill,
-    borderRadius: 32,
-    backgroundColor: palette.blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  reps: { fontFamily: fonts.poppins.regular, fontSize: 13 },
-  confirmButtons: { flexDirection: 'row', gap: 12, paddingHorizontal: 24, paddingBottom: 20 },
-  confirmButton: { flex: 1 },
-  caps: { textTransform: 'uppercase' },
 });

@@ -1,14 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import type { RootScreenProps } from '../app/navigation';
 import { withFaults } from '../platform/backend/testing/withFaults';
 import type { Backend, DocumentData } from '../platform/backend/types';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import { exerciseDoc, workoutLogDoc } from '../storage/paths';
 import { advance } from '../testing/fakeTime';
-import { renderScreens, TestStack } from '../testing/renderScreens';
+import { openFromStandIn, TestStack } from '../testing/renderScreens';
 import { createTestServices } from '../testing/testServices';
 import { WorkoutCalendarPage } from './WorkoutCalendarPage';
 import { WorkoutLogsPage } from './WorkoutLogsPage';
@@ -39,24 +38,15 @@ async function openCalendar(prepare: (faults: ReturnType<typeof withFaults>['fau
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
   await seed(backend, uid);
   prepare(faults);
-  function Home({ navigation }: RootScreenProps<'Main'>) {
-    return (
-      <Pressable onPress={() => navigation.navigate('WorkoutCalendar', { uid })}>
-        <Text>View previous logs</Text>
-      </Pressable>
-    );
-  }
-  renderScreens(
+  await openFromStandIn(
     test.services,
     <>
-      <TestStack.Screen name="Main" component={Home} />
       <TestStack.Screen name="WorkoutCalendar" component={WorkoutCalendarPage} />
       <TestStack.Screen name="WorkoutLogs" component={WorkoutLogsPage} />
     </>,
+    (navigation) => navigation.navigate('WorkoutCalendar', { uid }),
+    'workout-calendar-page',
   );
-  fireEvent.press(await screen.findByText('View previous logs'));
-  await screen.findByText('Logs Calendar');
-  await advance(0);
   return { ...test, faults };
 }
 

@@ -1,16 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
 import { palette } from '../theme/colors';
-import type { RootScreenProps } from '../app/navigation';
 import { linkCallback, openForResult } from '../utils/screenLinks';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import { withFaults } from '../platform/backend/testing/withFaults';
-import type { Backend, DocumentData } from '../platform/backend/types';
+import type { DocumentData } from '../platform/backend/types';
 import { userDoc } from '../storage/paths';
 import { settle } from '../testing/fakeTime';
-import { renderScreens, TestStack } from '../testing/renderScreens';
+import { holdingUpdates } from '../testing/holdingUpdates';
+import { openFromStandIn, TestStack } from '../testing/renderScreens';
 import { createTestServices } from '../testing/testServices';
 import { WorkoutPlannerPage } from './WorkoutPlannerPage';
 
@@ -24,51 +23,21 @@ async function openPlanner(stored: DocumentData | null, options: { gate?: boolea
   const { backend: faulty, faults } = withFaults(
     createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 }),
   );
-  const held: { release: (fail?: boolean) => Promise<void> }[] = [];
-  const backend: Backend = options.gate
-    ? {
-        ...faulty,
-        db: {
-          ...faulty.db,
-          update: (path, data) =>
-            new Promise((resolve, reject) => {
-              held.push({
-                release: async (fail) => {
-                  if (fail) reject(new Error('offline'));
-                  else resolve(await faulty.db.update(path, data));
-                  await settle();
-                },
-              });
-            }),
-        },
-      }
-    : faulty;
+  const { backend, held } = options.gate ? holdingUpdates(faulty) : { backend: faulty, held: [] };
   const test = createTestServices({ backend });
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
   if (stored) await backend.db.setReplace(userDoc(uid), stored);
-  const opener = { updates: 0, results: [] as unknown[] };
-  function Opener({ navigation }: RootScreenProps<'Main'>) {
-    const open = async () => {
-      const onUpdate = linkCallback(() => (opener.updates += 1));
-      opener.results.push(await openForResult((resultId) => navigation.navigate('WorkoutPlanner', { onUpdate, resultId })));
-    };
-    return (
-      <Pressable testID="opener" onPress={() => void open()}>
-        <Text>open</Text>
-      </Pressable>
-    );
-  }
-  renderScreens(
-    test.services,
-    <>
-      <TestStack.Screen name="Main" component={Opener} />
-      <TestStack.Screen name="WorkoutPlanner" component={WorkoutPlannerPage} />
-    </>,
-  );
   if (options.failRead) faults.failOnce('db.getDocument');
-  fireEvent.press(await screen.findByTestId('opener'));
-  await screen.findByTestId('workout-planner-page');
-  await settle();
+  const opener = { updates: 0, results: [] as unknown[] };
+  opener.results = await openFromStandIn(
+    test.services,
+    <TestStack.Screen name="WorkoutPlanner" component={WorkoutPlannerPage} />,
+    (navigation) => {
+      const onUpdate = linkCallback(() => (opener.updates += 1));
+      return openForResult((resultId) => navigation.navigate('WorkoutPlanner', { onUpdate, resultId }));
+    },
+    'workout-planner-page',
+  );
   const storedPlan = async () => (await backend.db.getDocument(userDoc(uid))).data();
   return { ...test, faults, held, opener, storedPlan };
 }

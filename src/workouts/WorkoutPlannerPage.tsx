@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argbToHex, black_or_white, notselectedDays, palette, panels, white_or_black } from '../theme/colors';
+import { argbToHex, black_or_white, failureBar, notselectedDays, palette, panels, white_or_black } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
 import { runLinkedCallback, settleResult, useScreenLinks } from '../utils/screenLinks';
@@ -80,7 +80,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
       await saveWorkoutPlannerData(backend.db, uid, plan);
     } catch (error) {
       log(`Error saving workout planner data: ${String(error)}`);
-      if (open.current) showMessage('Error updating data.', { background: palette.red400, durationMs: MESSAGE_MS });
+      if (open.current) showMessage('Error updating data.', { ...failureBar, durationMs: MESSAGE_MS });
       return;
     }
     if (!open.current) return;
