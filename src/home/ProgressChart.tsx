@@ -4,13 +4,13 @@ import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
 import { argbToHex, palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { weekdayNames } from '../utils/dates';
 import {
   barHeights,
   barIndexAt,
   chartGeometry,
   tooltipFigures,
   TOUCHED_GROWTH,
-  WEEKDAY_NAMES,
   weekdayLetter,
   type WeekdayBucket,
 } from './progressChart';
@@ -112,7 +112,7 @@ export function ProgressChart({ buckets, width, height, barWidth, tablet, dark }
         },
       ]}
     >
-      <Text style={styles.tooltipDay}>{WEEKDAY_NAMES[touched]}</Text>
+      <Text style={styles.tooltipDay}>{weekdayNames[touched]}</Text>
       <Text style={styles.tooltipText}>
         {'Sets Completed '}
         {'\n'}

@@ -1,4 +1,4 @@
-import { parseDateKey } from '../utils/dates';
+import { parseDateKey, weekdayNames } from '../utils/dates';
 import type { DaySummary } from './progressSummaries';
 
 export interface WeekdayBucket {
@@ -6,12 +6,9 @@ export interface WeekdayBucket {
   readonly total: number;
 }
 
-/** Index 0 = Monday … 6 = Sunday. */
-export const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
-
 /** The bottom axis title of a bar value; other values have none. */
 export function weekdayLetter(value: number): string {
-  return ['M', 'T', 'W', 'T', 'F', 'S', 'S'][value] ?? '';
+  return weekdayNames[value]?.[0] ?? '';
 }
 
 /** Monday 0 … Sunday 6 of a "yyyy-MM-dd" date. */
@@ -22,7 +19,7 @@ const weekdayIndex = (date: string) => (parseDateKey(date).getDay() + 6) % 7;
  * date order) and "total" the largest day total ever logged on it.
  */
 export function weekdayBuckets(summaries: readonly DaySummary[]): WeekdayBucket[] {
-  const buckets = WEEKDAY_NAMES.map(() => ({ completed: 0, total: 0 }));
+  const buckets = weekdayNames.map(() => ({ completed: 0, total: 0 }));
   for (const summary of summaries) {
     const bucket = buckets[weekdayIndex(summary.date)];
     bucket.completed = summary.totalSetsCompleted;
@@ -72,7 +69,7 @@ export function chartGeometry(width: number, barWidth: number): ChartGeometry {
     barWidth,
     spacing,
     initialSpacing,
-    centres: WEEKDAY_NAMES.map((_, j) => initialSpacing + j * (barWidth + spacing) + barWidth / 2),
+    centres: weekdayNames.map((_, j) => initialSpacing + j * (barWidth + spacing) + barWidth / 2),
   };
 }
 

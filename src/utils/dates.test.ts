@@ -6,6 +6,7 @@ import {
   formatTime12Padded,
   parseDateKey,
   parseTime12,
+  weekdayNames,
 } from './dates';
 
 describe('date keys', () => {
@@ -43,6 +44,11 @@ describe('texts', () => {
   ])('%s gives %j', (_, text, expected) => {
     expect(text).toBe(expected);
   });
+});
+
+it('names the week Monday first, as dayName writes each day', () => {
+  // 4 March 2024 is a Monday
+  expect(weekdayNames.map((_, i) => dayName(new Date(2024, 2, 4 + i)))).toEqual([...weekdayNames]);
 });
 
 describe('parseTime12', () => {

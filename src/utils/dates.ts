@@ -12,6 +12,9 @@ export const dateKey = (date: Date): string => format(date, DATE_KEY, options);
 /** The English weekday name, "Monday" … "Sunday". */
 export const dayName = (date: Date): string => format(date, 'EEEE', options);
 
+/** The week's day names as `dayName` writes them, Monday first. */
+export const weekdayNames = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+
 /** Local midnight of a date key; throws unless the text is exactly a "yyyy-MM-dd" date. */
 export function parseDateKey(key: string): Date {
   const date = parse(key, DATE_KEY, new Date(0), options);
