@@ -47,6 +47,9 @@ test("today's workout from Home: log three sets, mark one, edit weights, remove 
   await animate(page);
   const dialog = page.getByTestId('add-exercise-dialog');
   await dialog.getByLabel('Exercise Name').fill('Squat');
+  // The fields' icons are decoration: Tab goes from field to field.
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByLabel('Weight of set 1')).toBeFocused();
   await dialog.getByTestId('add-set').click();
   await dialog.getByTestId('add-set').click();
   for (const [set, weight] of [

@@ -41,8 +41,8 @@ export function CustomTextField({
         label={label}
         accessibilityLabel={accessibilityLabel ?? label}
         placeholder={hint}
-        // Decoration only: not a button for screen readers or the keyboard.
-        left={<TextInput.Icon icon={icon} aria-hidden focusable={false} />}
+        // Decoration only: not a button for screen readers or the Tab key.
+        left={<TextInput.Icon icon={icon} tabIndex={-1} aria-hidden />}
         value={value}
         onChangeText={onChange}
         keyboardType={keyboardType ?? 'default'}
