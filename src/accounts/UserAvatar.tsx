@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/colors';
 
-export interface UserAvatarProps {
+interface UserAvatarProps {
   readonly displayName: string | null;
   readonly photoURL: string | null;
   /** Diameter of the circle. */
@@ -19,7 +19,7 @@ export interface UserAvatarProps {
 }
 
 /** The first letter of the display name in capitals, or "N" without a name. */
-export const avatarLetter = (displayName: string | null) => (displayName ? displayName[0].toUpperCase() : 'N');
+const avatarLetter = (displayName: string | null) => (displayName ? displayName[0].toUpperCase() : 'N');
 
 /** The user's photo in a circle, or a gradient circle with the name's first letter; an error icon when the photo fails. */
 export function UserAvatar(props: UserAvatarProps) {

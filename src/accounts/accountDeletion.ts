@@ -9,9 +9,9 @@ import {
   workoutLogsCollection,
 } from '../storage/paths';
 
-export type DeletionDeps = Pick<Services, 'backend' | 'googleSignIn' | 'appleSignIn' | 'log'>;
+type DeletionDeps = Pick<Services, 'backend' | 'googleSignIn' | 'appleSignIn' | 'log'>;
 
-export type DeletionOutcome =
+type DeletionOutcome =
   | { readonly kind: 'deleted' }
   | { readonly kind: 'kept' }
   /** Removing the user's data failed, so the account was kept for another try. */

@@ -1,6 +1,6 @@
 import type { AccountService } from '../platform/backend/types';
 
-export type PasswordChangeOutcome = 'reauthenticationRefused' | 'changed' | 'changeRefused';
+type PasswordChangeOutcome = 'reauthenticationRefused' | 'changed' | 'changeRefused';
 
 /**
  * Re-authenticates with the account's e-mail and the current password, then sets the new one.

@@ -2,7 +2,7 @@ import { palette } from '../theme/colors';
 import type { AccountService } from '../platform/backend/types';
 import { describeError } from '../utils/errors';
 
-export interface Bar {
+interface Bar {
   readonly text: string;
   readonly background: string;
 }

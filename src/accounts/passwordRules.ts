@@ -1,5 +1,5 @@
 /** Characters by code point, so an emoji stored as two UTF-16 units counts once. */
-export const characterCount = (text: string) => Array.from(text).length;
+const characterCount = (text: string) => Array.from(text).length;
 
 /** The counter under a password field: "5/8". A display only; it limits nothing. */
 export const passwordCounter = (text: string) => `${characterCount(text)}/8`;

@@ -5,7 +5,7 @@ import { userDoc } from '../storage/paths';
 
 export const GENDER_OPTIONS = ['Male', 'Female', 'Other'] as const;
 
-export interface ProfileChanges {
+interface ProfileChanges {
   /** Saved as typed, the empty text included. */
   readonly displayName: string;
   /** Left as stored when undefined: the stored gender could not be read, so nothing may overwrite it. */

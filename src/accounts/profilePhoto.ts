@@ -6,9 +6,9 @@ import { profilePhotoFile } from '../storage/paths';
 import { describeError } from '../utils/errors';
 
 /** Small enough for a quick upload, large enough for the 110-point circle on any screen. */
-export const PROFILE_PHOTO_JPEG: JpegOptions = { quality: 30, minWidth: 400, minHeight: 400 };
+const PROFILE_PHOTO_JPEG: JpegOptions = { quality: 30, minWidth: 400, minHeight: 400 };
 
-export interface PhotoProgress {
+interface PhotoProgress {
   /** Called once the upload has started. */
   show(): void;
   /** Called at the end, whatever the outcome. */

@@ -9,12 +9,12 @@ import {
 } from '../platform/backend/types';
 import type { Log } from '../platform/log/types';
 
-export type ProviderDeps = Pick<Services, 'backend' | 'googleSignIn' | 'appleSignIn' | 'log'>;
+type ProviderDeps = Pick<Services, 'backend' | 'googleSignIn' | 'appleSignIn' | 'log'>;
 
 /** The emptiness test comes before any trimming: an e-mail of blanks passes it. */
 export const anyEmpty = (...inputs: string[]) => inputs.some((input) => input.length === 0);
 
-export type EmailSignInOutcome = 'signedIn' | 'refused' | 'failed';
+type EmailSignInOutcome = 'signedIn' | 'refused' | 'failed';
 
 /** The e-mail is trimmed, the password is sent as typed. */
 export async function signInWithEmailAndPassword(
@@ -34,7 +34,7 @@ export async function signInWithEmailAndPassword(
   }
 }
 
-export type SignUpOutcome =
+type SignUpOutcome =
   | { readonly kind: 'signedUp' }
   /** The account exists and is signed in, but its display name could not be set. */
   | { readonly kind: 'unnamed' }
@@ -107,7 +107,7 @@ export async function signInWithGoogle({ backend, googleSignIn, log }: ProviderD
 }
 
 /** The given and the family name joined by one blank; a missing part counts as empty. */
-export const appleDisplayName = (givenName: string | null, familyName: string | null) =>
+const appleDisplayName = (givenName: string | null, familyName: string | null) =>
   `${givenName ?? ''} ${familyName ?? ''}`;
 
 /** Null when the sheet was cancelled or anything failed; the caller shows the failure. */

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { failureBar } from '../theme/colors';
 import { useServices } from '../platform/services';
 import { useMessageBar } from '../widgets/MessageBar';
-import { useGenderStep } from './GenderDialog';
+import { useGenderStep } from './useGenderStep';
 import { signInWithApple, signInWithGoogle } from './signInFlows';
 
 /**

@@ -7,7 +7,7 @@ import type { Services } from '../platform/services';
 
 type Outcome = { readonly services: Services } | { readonly error: unknown };
 
-export interface AppRootProps {
+interface AppRootProps {
   /** Start-up, already running. */
   readonly starting: Promise<Services>;
   /** Called once the first real view is on screen, to take the native splash away. */
@@ -19,13 +19,13 @@ export function AppRoot({ starting, onShown }: AppRootProps) {
   const [outcome, setOutcome] = useState<Outcome>();
 
   useEffect(() => {
-    let mounted = true;
+    let onScreen = true;
     starting.then(
-      (services) => mounted && setOutcome({ services }),
-      (error: unknown) => mounted && setOutcome({ error }),
+      (services) => onScreen && setOutcome({ services }),
+      (error: unknown) => onScreen && setOutcome({ error }),
     );
     return () => {
-      mounted = false;
+      onScreen = false;
     };
   }, [starting]);
 

@@ -11,12 +11,12 @@ export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingC
   const { preferences } = useServices();
 
   useEffect(() => {
-    let active = true;
+    let onScreen = true;
     void checkOnboardingStatus(preferences).then((completed) => {
-      if (active) navigation.replace(completed ? 'Splash' : 'Onboarding');
+      if (onScreen) navigation.replace(completed ? 'Splash' : 'Onboarding');
     });
     return () => {
-      active = false;
+      onScreen = false;
     };
   }, [navigation, preferences]);
 

@@ -13,7 +13,7 @@ export type RootStackParamList = {
   SignIn: undefined;
   SignUp: undefined;
   Main: undefined;
-  /** `onProfileUpdated`: callback link run after the name or photo changed. */
+  /** `onProfileUpdated`: callback link run after the profile photo changed; a name saved on Edit Profile refreshes only this page. */
   Account: { onProfileUpdated?: string } | undefined;
   /** `onProfileSaved`: callback link run after a successful save. */
   EditUserProfile: { onProfileSaved?: string } | undefined;

@@ -58,7 +58,6 @@ describe('startUp', () => {
         key: 'reminder_channel',
         name: 'Basic notifications',
         description: 'Notification channel for basic notifications',
-        defaultColor: 0xff000000,
         ledColor: 0xffffffff,
       },
     ]);

@@ -12,14 +12,14 @@ export function AppUpdatePrompt({ children }: { children: ReactNode }) {
   const [visible, setVisible] = useState(false);
 
   useEffect(() => {
-    let active = true;
+    let onScreen = true;
     appUpdate.check().then((found) => {
-      if (!active || !found) return;
+      if (!onScreen || !found) return;
       setUpdate(found);
       setVisible(true);
     });
     return () => {
-      active = false;
+      onScreen = false;
     };
   }, [appUpdate]);
 

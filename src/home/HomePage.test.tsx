@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
 import { runLinkedCallback, settleResult } from '../utils/screenLinks';
@@ -48,8 +48,8 @@ const Planner = stub<'WorkoutPlanner'>(({ route, navigation }) => ({
   'stub back': () => navigation.goBack(),
 }));
 const Account = stub<'Account'>(({ route, navigation }) => ({
-  'stub rename': async () => {
-    await currentServices!.backend.auth.updateDisplayName('Robin Example');
+  'stub new photo': async () => {
+    await currentServices!.backend.auth.updatePhotoURL('https://example.com/robin.jpg');
     runLinkedCallback(route.params?.onProfileUpdated);
     navigation.goBack();
   },
@@ -356,11 +356,15 @@ describe('reminder section', () => {
 });
 
 describe('profile, offline and update', () => {
-  it('a profile change made on the account page shows in the header', async () => {
+  it('a photo changed on the account page shows in the header', async () => {
     const { lines } = await openHome();
     fireEvent.press(screen.getByTestId('home-avatar'));
-    fireEvent.press(await screen.findByText('stub rename'));
-    expect(await screen.findByText('Hi, Robin')).toBeTruthy();
+    fireEvent.press(await screen.findByText('stub new photo'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('home-avatar')).UNSAFE_getByType(Image).props.source).toEqual({
+        uri: 'https://example.com/robin.jpg',
+      }),
+    );
     expect(lines).toContain('profileUpadted');
   });
 

@@ -42,10 +42,10 @@ export function HomePage() {
   const [progressFailed, setProgressFailed] = useState(false);
 
   // Results that arrive after the screen was discarded are dropped.
-  const active = useRef(true);
+  const onScreen = useRef(true);
   useEffect(
     () => () => {
-      active.current = false;
+      onScreen.current = false;
     },
     [],
   );
@@ -61,7 +61,7 @@ export function HomePage() {
       log(`Error fetching workout_planned: ${String(error)}`);
       return;
     }
-    if (!active.current) return;
+    if (!onScreen.current) return;
     setWorkoutPlanned(planned ?? false);
     setWorkoutDay(today);
     log(`The boolean value is ${today}.`);
@@ -78,22 +78,22 @@ export function HomePage() {
 
   const _checkReminderStatus = useCallback(async () => {
     const stored = await readReminder().catch(() => undefined);
-    if (stored === undefined || !active.current) return;
+    if (stored === undefined || !onScreen.current) return;
     setReminderSet(stored !== null && stored !== '');
   }, [readReminder]);
 
   const _loadReminderTime = useCallback(async () => {
     const stored = await readReminder().catch(() => undefined);
-    if (stored && active.current) setReminderTime(stored);
+    if (stored && onScreen.current) setReminderTime(stored);
   }, [readReminder]);
 
   const getWorkoutLogs = useCallback(() => {
     if (uid === undefined) return;
     readProgressSummaries(backend.db, uid, log).then(
-      (read) => active.current && setSummaries(read),
+      (read) => onScreen.current && setSummaries(read),
       (error: unknown) => {
         log(`Error fetching workout logs: ${String(error)}`);
-        if (active.current) setProgressFailed(true);
+        if (onScreen.current) setProgressFailed(true);
       },
     );
   }, [backend.db, uid, log]);
@@ -112,7 +112,7 @@ export function HomePage() {
     } catch (error) {
       log(`Error reloading the user: ${String(error)}`);
     }
-    if (active.current) setUser(backend.auth.currentUser());
+    if (onScreen.current) setUser(backend.auth.currentUser());
   }, [backend.auth, log]);
 
   useEffect(() => {
@@ -126,7 +126,7 @@ export function HomePage() {
         log('Error fetching theme');
         return null;
       })
-      .then((mode) => active.current && setTitleColour(mode === 'light' ? palette.black : palette.white));
+      .then((mode) => onScreen.current && setTitleColour(mode === 'light' ? palette.black : palette.white));
     void _checkReminderStatus();
     void _checkWorkoutPlanned();
     void _loadReminderTime();
@@ -140,7 +140,7 @@ export function HomePage() {
       return;
     }
     const result = await openForResult<string>((resultId) => navigation.navigate('WorkoutPlanner', { resultId }));
-    if (result === 'refresh' && active.current) {
+    if (result === 'refresh' && onScreen.current) {
       log('test');
       void _checkWorkoutPlanned();
     }

@@ -13,7 +13,7 @@ const GRADIENT = [palette.blue, palette.lightBlueAccent] as const;
 const AREA_PADDING = 20;
 const noDataImage = require('../../assets/nodata_charts.png');
 
-export interface ProgressCardProps {
+interface ProgressCardProps {
   /** Undefined while the history is being read. */
   readonly summaries: readonly DaySummary[] | undefined;
   /** The last read of the history failed; `onRetry` reads it again. */

@@ -23,7 +23,7 @@ const AXIS_TITLES_HEIGHT = 38;
 const AXIS_TITLES_GAP = 16;
 const TOOLTIP_WIDTH = 150;
 
-export interface ProgressChartProps {
+interface ProgressChartProps {
   readonly buckets: readonly WeekdayBucket[];
   readonly width: number;
   readonly height: number;

@@ -7,7 +7,7 @@ import { black_or_white, palette, white_or_black } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { _parseTimeOfDay, countdownItems, remainingUntil } from './reminderCountdown';
 
-export interface ReminderCardProps {
+interface ReminderCardProps {
   readonly reminderSet: boolean;
   readonly reminderTime: string;
   readonly tablet: boolean;

@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { black_or_white, cornerPanels, panels, secondary_panels, white_or_black } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 
-export interface WorkoutLoggerCardProps {
+interface WorkoutLoggerCardProps {
   readonly workoutPlanned: boolean;
   readonly workoutDay: boolean;
   readonly titleColour: string;

@@ -28,7 +28,7 @@ export function weekdayBuckets(summaries: readonly DaySummary[]): WeekdayBucket[
   return buckets;
 }
 
-export interface BarHeights {
+interface BarHeights {
   /** The largest total of the seven weekdays: the height of every bar's track. */
   readonly maxTotal: number;
   /** completed / total scaled to maxTotal; 0 for a weekday without sets. */
@@ -51,7 +51,7 @@ export function tooltipFigures(bucket: WeekdayBucket): string {
   return `${Math.trunc(bucket.completed)} out of ${Math.trunc(bucket.total)}`;
 }
 
-export interface ChartGeometry {
+interface ChartGeometry {
   readonly barWidth: number;
   /** Space after each bar. */
   readonly spacing: number;

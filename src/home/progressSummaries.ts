@@ -4,7 +4,7 @@ import type { Log } from '../platform/log/types';
 import { exerciseFields } from '../storage/fields';
 import { exercisesCollection, workoutLogsCollection } from '../storage/paths';
 import { workoutEventsOf } from '../workouts/workoutLogs';
-import { mapWithConcurrency } from './boundedMap';
+import { mapWithConcurrency } from './mapWithConcurrency';
 
 /** One logged date's figures for the progress chart. */
 export interface DaySummary {

@@ -32,7 +32,7 @@ export function remainingUntil(time: TimeOfDay, now: Date): number {
   return target.getTime() - now.getTime();
 }
 
-export type CountdownItem =
+type CountdownItem =
   | { readonly kind: 'box'; readonly value: number; readonly label: 'HR' | 'MIN' | 'SEC' }
   | { readonly kind: 'space' };
 

@@ -4,6 +4,5 @@ export const reminderChannel: NotificationChannel = {
   key: 'reminder_channel',
   name: 'Basic notifications',
   description: 'Notification channel for basic notifications',
-  defaultColor: 0xff000000,
   ledColor: 0xffffffff,
 };

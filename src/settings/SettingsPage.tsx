@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../app/navigation';
 import { openForResult } from '../utils/screenLinks';
 import { useServices } from '../platform/services';
 import { readOutsideLinks } from '../config/outsideLinks';
-import { themeModeNames } from '../platform/themeHost/types';
+import type { ThemeMode } from '../platform/themeHost/types';
 import { preferenceKeys } from '../storage/preferenceKeys';
 import { DEFAULT_WEIGHT_UNIT } from '../workouts/records';
 import { openAppReview, openContactUsEmail } from './openLinks';
@@ -20,6 +20,7 @@ import { SettingsSection, SettingsTile } from './SettingsList';
 import { useThemeMode } from './useThemeMode';
 
 const links = readOutsideLinks();
+const themeModeNames: Record<ThemeMode, string> = { light: 'Light', dark: 'Dark', system: 'System' };
 const xLogo = require('../../assets/x.png');
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];

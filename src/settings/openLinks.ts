@@ -2,9 +2,9 @@ import type { OutsideLinks } from '../config/outsideLinks';
 import type { OperatingSystem } from '../platform/platformInfo/types';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
 
-export const FEEDBACK_SUBJECT = 'Brixo AI Feedback';
+const FEEDBACK_SUBJECT = 'Brixo AI Feedback';
 
-export const feedbackMailto = (address: string) => `mailto:${address}?subject=${encodeURIComponent(FEEDBACK_SUBJECT)}`;
+const feedbackMailto = (address: string) => `mailto:${address}?subject=${encodeURIComponent(FEEDBACK_SUBJECT)}`;
 
 /** The store's review page: the App Store on iOS, Google Play on Android; no store elsewhere. */
 export async function openAppReview(launcher: UrlLauncher, os: OperatingSystem, links: OutsideLinks): Promise<void> {

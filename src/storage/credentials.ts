@@ -14,7 +14,7 @@ function asText(value: FieldValue, field: string): string {
 }
 
 /** Reads the assistant service's settings: the fields of the document `credentials/openai`. */
-export type CoachSettingsSource = () => Promise<DocumentSnapshot>;
+type CoachSettingsSource = () => Promise<DocumentSnapshot>;
 
 /** The build's coach settings as the fields of the settings document; undefined (no document) when none is set. */
 function standInDocument({ apiKey, assistantId, enabled, protocol }: CoachBuildSettings): DocumentData | undefined {

@@ -5,7 +5,7 @@ export function argbToHex(argb: number): string {
 }
 
 /** Anything that knows whether the current theme is dark (a Paper theme does). */
-export interface Brightness {
+interface Brightness {
   readonly dark: boolean;
 }
 

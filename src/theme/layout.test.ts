@@ -15,5 +15,5 @@ describe('DeviceUtils', () => {
 it('SizeConfig records the latest screen size', () => {
   SizeConfig.init({ width: 400, height: 800 });
   SizeConfig.init({ width: 390, height: 844 });
-  expect([SizeConfig.screenWidth, SizeConfig.screenHeight, SizeConfig.blockSizeVertical]).toEqual([390, 844, 8.44]);
+  expect([SizeConfig.screenWidth, SizeConfig.screenHeight]).toEqual([390, 844]);
 });

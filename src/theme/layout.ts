@@ -15,10 +15,8 @@ export const DeviceUtils = {
 export const SizeConfig = {
   screenWidth: 0,
   screenHeight: 0,
-  blockSizeVertical: 0,
   init(size: ScreenSize) {
     SizeConfig.screenWidth = size.width;
     SizeConfig.screenHeight = size.height;
-    SizeConfig.blockSizeVertical = size.height / 100;
   },
 };

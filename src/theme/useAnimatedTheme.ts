@@ -5,7 +5,7 @@ import type { ThemeHost, ThemeMode } from '../platform/themeHost/types';
 import { blendThemes } from './themeBlend';
 import { darkTheme, lightTheme, type BrixoTheme } from './themes';
 
-export const THEME_SWITCH_MS = 200;
+const THEME_SWITCH_MS = 200;
 
 const themeFor = (mode: ThemeMode): BrixoTheme => (mode === 'light' ? lightTheme : darkTheme);
 

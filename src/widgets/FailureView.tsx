@@ -6,7 +6,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { black_or_white, palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 
-export interface FailureViewProps {
+interface FailureViewProps {
   readonly icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   readonly text: string;
   readonly onRetry: () => void;

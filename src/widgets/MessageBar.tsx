@@ -4,7 +4,7 @@ import { Snackbar, Text } from 'react-native-paper';
 
 import { palette } from '../theme/colors';
 
-export interface MessageBarOptions {
+interface MessageBarOptions {
   readonly background: string;
   readonly color?: string;
   readonly durationMs?: number;

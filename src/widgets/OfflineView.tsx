@@ -18,18 +18,18 @@ export function OfflineMessage() {
 }
 
 /** The connection as the monitor reports it: a first query, then every change; undefined until the first answer. */
-export function useConnection(): ConnectionKind | undefined {
+function useConnection(): ConnectionKind | undefined {
   const { connectivity, log } = useServices();
   const [kind, setKind] = useState<ConnectionKind>();
   useEffect(() => {
-    let active = true;
-    const unsubscribe = connectivity.subscribe((next) => active && setKind(next));
+    let onScreen = true;
+    const unsubscribe = connectivity.subscribe((next) => onScreen && setKind(next));
     connectivity
       .checkConnectivity()
-      .then((first) => active && setKind((current) => current ?? first))
+      .then((first) => onScreen && setKind((current) => current ?? first))
       .catch((error: unknown) => log(`Error checking connectivity: ${String(error)}`));
     return () => {
-      active = false;
+      onScreen = false;
       unsubscribe();
     };
   }, [connectivity, log]);

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fonts } from '../theme/fonts';
 
-export interface SubScreenScaffoldProps {
+interface SubScreenScaffoldProps {
   /** The app bar's title, after the back arrow. */
   readonly title: string;
   /** Drawn at the app bar's end, after the title. */

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { palette } from '../theme/colors';
 
-export interface OnboardingContents {
+interface OnboardingContents {
   readonly title: string;
   readonly image: string;
   readonly description: string;

@@ -60,8 +60,6 @@ export interface DocumentDatabase {
   writeBatch(writes: readonly BatchWrite[]): Promise<void>;
 }
 
-export type ProviderId = 'password' | 'google.com' | 'apple.com';
-
 export interface AuthUser {
   readonly uid: string;
   readonly displayName: string | null;

@@ -3,7 +3,6 @@ export interface NotificationChannel {
   readonly key: string;
   readonly name: string;
   readonly description: string;
-  readonly defaultColor: number;
   readonly ledColor: number;
 }
 

@@ -1,7 +1,5 @@
 export type ThemeMode = 'light' | 'dark' | 'system';
 
-export const themeModeNames: Record<ThemeMode, string> = { light: 'Light', dark: 'Dark', system: 'System' };
-
 /** Holds the light/dark mode of the app and keeps it on the device. */
 export interface ThemeHost {
   /** The mode saved on the device, or null when none is saved (or it cannot be read). */

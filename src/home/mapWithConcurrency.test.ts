@@ -1,4 +1,4 @@
-import { mapWithConcurrency } from './boundedMap';
+import { mapWithConcurrency } from './mapWithConcurrency';
 
 /** A call per item that waits until released, recording how many run at once. */
 function gatedCalls() {
