@@ -1,52 +1,20 @@
-import { createFakeAnalytics } from '../platform/analytics/fake';
-import { createFakeAppleSignIn } from '../platform/appleSignIn/fake';
-import { createFakeAppUpdate } from '../platform/appUpdate/fake';
-import { createFakeAudioOutput } from '../platform/audio/fake';
 import { noAppUpdate } from '../platform/appUpdate/none';
-import { createLocalBackend } from '../platform/backend/local';
-import { createMemoryStore } from '../platform/backend/local/keyValueStore';
-import { createFakeClipboard } from '../platform/clipboard/fake';
-import { createFakeConnectivity } from '../platform/connectivity/fake';
-import { createFakeGoogleSignIn } from '../platform/googleSignIn/fake';
-import { createFakeHaptics } from '../platform/haptics/fake';
-import { createFakeImageCompressor } from '../platform/imageCompressor/fake';
-import { createFakeImagePicker } from '../platform/imagePicker/fake';
-import { createFakeLog } from '../platform/log/fake';
-import { createFakeNotifications } from '../platform/notifications/fake';
-import { fakePlatform } from '../platform/platformInfo/fake';
-import { createFakePreferences } from '../platform/preferences/fake';
-import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
-import { startUp } from './startUp';
+import { createTestServices } from '../testing/testServices';
+import { startUp, type StartUpDeps } from './startUp';
 
+/** Start-up's inputs: the test fakes of the device services, and the local back end in memory. */
 function deps() {
-  const fakeLog = createFakeLog();
-  const notifications = createFakeNotifications();
-  const backend = createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1 });
-  return {
-    fakeLog,
-    notifications,
-    backend,
-    deps: {
-      log: fakeLog.log,
-      loadFonts: async () => {},
-      preferences: createFakePreferences().preferences,
-      connectivity: createFakeConnectivity(),
-      notifications,
-      platform: fakePlatform(),
-      haptics: createFakeHaptics(),
-      appUpdate: createFakeAppUpdate(),
-      googleSignIn: createFakeGoogleSignIn(),
-      appleSignIn: createFakeAppleSignIn(),
-      imagePicker: createFakeImagePicker(),
-      imageCompressor: createFakeImageCompressor(),
-      urlLauncher: createFakeUrlLauncher(),
-      audioOutput: createFakeAudioOutput(),
-      clipboard: createFakeClipboard(),
-      coach: { baseUrl: 'http://127.0.0.1:8787' },
-      fetch: () => Promise.reject(new TypeError('Network request failed')),
-      openBackend: () => ({ backend, analytics: createFakeAnalytics() }),
-    },
+  const test = createTestServices();
+  // What start-up makes itself is left out of its inputs.
+  const { backend, analytics, credentials: _credentials, assistant: _assistant, themeHost: _themeHost, ...device } = test.services;
+  const deps: StartUpDeps = {
+    ...device,
+    loadFonts: async () => {},
+    coach: { baseUrl: 'http://127.0.0.1:8787' },
+    fetch: () => Promise.reject(new TypeError('Network request failed')),
+    openBackend: () => ({ backend, analytics }),
   };
+  return { lines: test.lines, notifications: test.notifications, backend, deps };
 }
 
 describe('startUp', () => {
@@ -69,14 +37,14 @@ describe('startUp', () => {
   });
 
   it('goes on without credentials, fonts or notifications', async () => {
-    const { deps: d, fakeLog } = deps();
+    const { deps: d, lines } = deps();
     const services = await startUp({
       ...d,
       loadFonts: () => Promise.reject(new Error('no fonts')),
       notifications: { ...d.notifications, initialize: () => Promise.reject(new Error('denied')) },
     });
     expect(services.credentials.apiKey).toBeUndefined();
-    expect(fakeLog.lines).toEqual([
+    expect(lines).toEqual([
       'Error loading fonts: Error: no fonts',
       expect.stringMatching(/^Error fetching keys: /),
       'Error initialising notifications: Error: denied',
