@@ -23,7 +23,7 @@ import {
 import type { Exercise } from './records';
 import { RepetitionsPicker } from './RepetitionsPicker';
 
-export interface AddExerciseDialogProps {
+interface AddExerciseDialogProps {
   readonly weightUnit: string;
   /** Exercises already logged today; their names are refused. */
   readonly loggedNames: readonly string[];

@@ -3,7 +3,7 @@ import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { black_or_white, palette } from '../theme/colors';
 
-export interface CustomTextFieldProps {
+interface CustomTextFieldProps {
   readonly label: string;
   /** What screen readers announce; the label when not given (give one where several fields share a label). */
   readonly accessibilityLabel?: string;

@@ -13,7 +13,7 @@ export interface WeightUpdate {
   readonly weights: (number | null)[];
 }
 
-export interface CustomWeightDialogProps {
+interface CustomWeightDialogProps {
   readonly exerciseName: string;
   readonly unit: string;
   readonly totalSets: number;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-export interface ModalDialogProps {
+interface ModalDialogProps {
   /** Called for a tap outside, Escape on the web and the back button. */
   readonly onDismiss: () => void;
   readonly style?: StyleProp<ViewStyle>;

@@ -14,7 +14,7 @@ const RepsWheel = withVirtualized(WheelPicker);
 /** How far the sheet's top must be pulled down to close it. */
 const SWIPE_CLOSE_DY = 60;
 
-export interface RepetitionsPickerProps {
+interface RepetitionsPickerProps {
   /** The set the picker is for (0-based). */
   readonly set: number;
   readonly visible: boolean;

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argbToHex, black_or_white, failureBar, notselectedDays, palette, panels, white_or_black } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { weekdayNames } from '../utils/dates';
 import type { RootScreenProps } from '../app/navigation';
 import { runLinkedCallback, settleResult, useScreenLinks } from '../utils/screenLinks';
 import { useServices } from '../platform/services';
@@ -19,7 +20,6 @@ import {
   selectCurrentDay,
   toggleDay,
   toggleMuscleGroup,
-  weekDays,
   type WeekPlan,
 } from './weekPlan';
 
@@ -120,7 +120,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
             <>
               <Text style={styles.heading}>Select your workout Days:</Text>
               <View style={styles.daySelector}>
-                {weekDays.map((day) => {
+                {weekdayNames.map((day) => {
                   const selected = plan.selectedDays.includes(day);
                   return (
                     <Pressable

@@ -2,7 +2,7 @@ import { exerciseNameProblem } from '../storage/exerciseIds';
 import type { Exercise } from './records';
 
 export const MAX_SETS = 5;
-export const DEFAULT_REPS = 12;
+const DEFAULT_REPS = 12;
 /** The repetitions the picker offers. */
 export const REPS_CHOICES: readonly number[] = Array.from({ length: 20 }, (_, index) => index + 1);
 
@@ -58,7 +58,7 @@ export function withLastSetRemoved(draft: ExerciseDraft): ExerciseDraft {
   return { ...draft, weightTexts: draft.weightTexts.slice(0, -1), reps: draft.reps.slice(0, -1) };
 }
 
-export const draftWeights = (draft: ExerciseDraft): (number | null)[] => draft.weightTexts.map(parseWholeNumber);
+const draftWeights = (draft: ExerciseDraft): (number | null)[] => draft.weightTexts.map(parseWholeNumber);
 
 export const ALREADY_LOGGED = 'This exercise is already logged today. Edit its sets instead.';
 

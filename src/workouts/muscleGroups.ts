@@ -11,13 +11,6 @@ export const muscleGroups = [
   { name: 'Abs', image: require('../../assets/abs.png') as ImageSourcePropType },
 ] as const;
 
-export type MuscleGroupName = (typeof muscleGroups)[number]['name'];
-
-export const muscleGroupNames: readonly MuscleGroupName[] = muscleGroups.map((group) => group.name);
-
-/** Shown by the planner for a stored name that is not a muscle group. */
-export const DEFAULT_MUSCLE_GROUP_IMAGE = require('../../assets/default.png') as ImageSourcePropType;
-
 /** The group's image, or undefined for a name that is not a muscle group. */
 export function muscleGroupImage(name: string): ImageSourcePropType | undefined {
   return muscleGroups.find((group) => group.name === name)?.image;

@@ -46,7 +46,7 @@ export class WorkoutLog {
 }
 
 /** An exercise read back by the logger, with its row of set completion flags. */
-export interface LoggedExercise {
+interface LoggedExercise {
   exercise: Exercise;
   setLogs: boolean[];
 }

@@ -20,7 +20,7 @@ export function calculateCompletionPercentage(logs: readonly WorkoutLog[]): numb
   return total === 0 ? 0 : (completed / total) * 100;
 }
 
-export interface HighestWeight {
+interface HighestWeight {
   weight: number;
   unit: string;
 }

@@ -3,10 +3,7 @@ import { userFields } from '../storage/fields';
 import { userDoc } from '../storage/paths';
 import { readUserDocument, type BodyPartsByDay } from '../storage/userDocument';
 
-/** The days of the week in the order the planner shows them. */
-export const weekDays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
-
-export const MAX_GROUPS_PER_DAY = 2;
+const MAX_GROUPS_PER_DAY = 2;
 
 /** The planner's state: the training days in the order chosen, the day being edited and each day's groups. */
 export interface WeekPlan {
@@ -52,7 +49,7 @@ export function toggleDay(plan: WeekPlan, day: string): WeekPlan {
 /** A tap on a day of the selected-days column. */
 export const selectCurrentDay = (plan: WeekPlan, day: string): WeekPlan => ({ ...plan, currentDay: day });
 
-export type GroupToggle = { readonly kind: 'changed'; readonly plan: WeekPlan } | { readonly kind: 'limitReached' };
+type GroupToggle = { readonly kind: 'changed'; readonly plan: WeekPlan } | { readonly kind: 'limitReached' };
 
 /** A tap on a muscle group for the current day: added or removed, refused beyond two a day. */
 export function toggleMuscleGroup(plan: WeekPlan, group: string): GroupToggle {

@@ -72,7 +72,7 @@ export function daySummary(logs: readonly WorkoutLog[]): { completion: string; h
   };
 }
 
-export interface SetRow {
+interface SetRow {
   readonly number: number;
   readonly done: boolean;
   /** e.g. "Weight: 60 kg, " or, without a weight, "Weight: N/A , " */

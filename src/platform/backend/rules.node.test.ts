@@ -15,6 +15,7 @@ import { setLogLevel, type Firestore } from 'firebase/firestore';
 import { GENDER_OPTIONS } from '../../accounts/profile';
 import { exerciseFields, userFields, workoutLogFields } from '../../storage/fields';
 import { exerciseDoc, userDoc, workoutLogDoc } from '../../storage/paths';
+import { weekdayNames } from '../../utils/dates';
 import {
   draftToExercise,
   MAX_SETS,
@@ -30,7 +31,6 @@ import {
   saveWorkoutPlannerData,
   toggleDay,
   toggleMuscleGroup,
-  weekDays,
   type WeekPlan,
 } from '../../workouts/weekPlan';
 import { createFirestoreDocuments } from './firebase/documents';
@@ -64,8 +64,8 @@ function largestExercise(name: string, weightUnit: string): Exercise {
 /** A plan with every day of the week and two groups on each. */
 function fullWeek(): WeekPlan {
   let plan = initialPlan;
-  for (const day of weekDays.slice(1)) plan = toggleDay(plan, day);
-  for (const day of weekDays) {
+  for (const day of weekdayNames.slice(1)) plan = toggleDay(plan, day);
+  for (const day of weekdayNames) {
     plan = { ...plan, currentDay: day };
     for (const group of ['Chest', 'Abs']) {
       const toggled = toggleMuscleGroup(plan, group);
@@ -160,7 +160,7 @@ if (!firestoreEmulator) {
         // The first save merges into a missing document, later ones update it.
         await assertSucceeds(saveWorkoutPlannerData(db, 'alice', week));
         await assertSucceeds(saveWorkoutPlannerData(db, 'alice', toggleDay(week, 'Wednesday')));
-        const empty = weekDays.reduce(toggleDay, week);
+        const empty = weekdayNames.reduce(toggleDay, week);
         expect(empty.selectedDays).toEqual([]);
         await assertSucceeds(saveWorkoutPlannerData(db, 'alice', empty));
       });
