@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, IconButton, Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Button, Divider, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { black_or_white, failureBar, palette, white_or_black } from '../theme/colors';
 import { dateKey, dayName } from '../utils/dates';
@@ -18,6 +17,7 @@ import { BlinkWidget } from '../widgets/BlinkWidget';
 import { FailureView } from '../widgets/FailureView';
 import { useMessageBar } from '../widgets/MessageBar';
 import { OfflineGate } from '../widgets/OfflineView';
+import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import { AddExerciseDialog } from './AddExerciseDialog';
 import { CloudSyncDialog } from './CloudSyncDialog';
 import { CustomWeightDialog, type WeightUpdate } from './CustomWeightDialog';
@@ -211,10 +211,9 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="workout-assistant-page">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Log Workout" titleStyle={styles.title} />
+    <SubScreenScaffold
+      title="Log Workout"
+      actions={
         <Pressable
           onPress={() => setDialog({ kind: 'cloudSync' })}
           style={styles.cloud}
@@ -229,7 +228,9 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
             ]}
           </BlinkWidget>
         </Pressable>
-      </Appbar.Header>
+      }
+      testID="workout-assistant-page"
+    >
       {load === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="logger-loading" />
@@ -294,13 +295,11 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
         <RemoveExerciseDialog onRemove={() => void _deleteExercise(dialog.row)} onCancel={() => setDialog(null)} />
       )}
       {dialog?.kind === 'cloudSync' && <CloudSyncDialog onClose={() => setDialog(null)} />}
-    </SafeAreaView>
+    </SubScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  title: { fontFamily: fonts.poppins.semiBold },
   cloud: { paddingHorizontal: 16, paddingVertical: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },

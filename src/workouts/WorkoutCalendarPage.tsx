@@ -1,8 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
-import { Appbar, Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text, useTheme } from 'react-native-paper';
 
 import { black_or_white, palette } from '../theme/colors';
 import { dateKey } from '../utils/dates';
@@ -12,6 +11,7 @@ import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../platform/services';
 import type { BrixoTheme } from '../theme/themes';
 import { useMessageBar } from '../widgets/MessageBar';
+import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import type { WorkoutEvent } from './records';
 import { createLogLookup, fetchWorkoutEvents, type CalendarDay } from './workoutLogs';
 
@@ -70,11 +70,7 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
 
   const foreground = black_or_white(theme);
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="workout-calendar-page">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Logs Calendar" titleStyle={styles.title} />
-      </Appbar.Header>
+    <SubScreenScaffold title="Logs Calendar" testID="workout-calendar-page">
       <DayCells.Provider value={cells}>
         <View style={{ height: height / 2 }}>
           <Calendar
@@ -93,7 +89,7 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
           />
         </View>
       </DayCells.Provider>
-    </SafeAreaView>
+    </SubScreenScaffold>
   );
 }
 
@@ -134,8 +130,6 @@ function DayCell({ date }: { date?: DateData }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  title: { fontFamily: fonts.poppins.semiBold },
   cell: { alignItems: 'center', justifyContent: 'center' },
   outside: { opacity: 0.35 },
 });

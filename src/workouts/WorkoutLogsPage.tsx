@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { black_or_white, palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../platform/services';
+import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import type { WorkoutLog } from './records';
 import { WorkoutLogCard } from './WorkoutLogCard';
 import { daySummary, fetchWorkoutLogs, logsTitle } from './workoutLogs';
 
 /** One date's logs: completion rate, highest weight and a card per exercise. Read only. */
-export function WorkoutLogsPage({ navigation, route }: RootScreenProps<'WorkoutLogs'>) {
+export function WorkoutLogsPage({ route }: RootScreenProps<'WorkoutLogs'>) {
   const { uid, date } = route.params;
   const { backend, log } = useServices();
   const theme = useTheme();
@@ -70,19 +70,13 @@ export function WorkoutLogsPage({ navigation, route }: RootScreenProps<'WorkoutL
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="workout-logs-page">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={logsTitle(date)} titleStyle={styles.title} />
-      </Appbar.Header>
+    <SubScreenScaffold title={logsTitle(date)} testID="workout-logs-page">
       {content()}
-    </SafeAreaView>
+    </SubScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  title: { fontFamily: fonts.poppins.semiBold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontFamily: fonts.poppins.regular, fontSize: 16, textAlign: 'center' },
   header: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 12 },

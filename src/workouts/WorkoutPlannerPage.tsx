@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { argbToHex, black_or_white, failureBar, notselectedDays, palette, panels, white_or_black } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -12,6 +11,7 @@ import { runLinkedCallback, settleResult, useScreenLinks } from '../utils/screen
 import { useServices } from '../platform/services';
 import { FailureView } from '../widgets/FailureView';
 import { useMessageBar } from '../widgets/MessageBar';
+import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import { muscleGroups } from './muscleGroups';
 import {
   initialPlan,
@@ -95,11 +95,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
   const chosen = plan.currentDay === null ? [] : (plan.bodyParts[plan.currentDay] ?? []);
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="workout-planner-page">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Workout Planner" titleStyle={styles.title} />
-      </Appbar.Header>
+    <SubScreenScaffold title="Workout Planner" testID="workout-planner-page">
       {load === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="planner-loading" />
@@ -199,13 +195,11 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
           </Button>
         </ScrollView>
       )}
-    </SafeAreaView>
+    </SubScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  title: { fontFamily: fonts.poppins.semiBold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 16 },
   fill: { flexGrow: 1 },
