@@ -1,12 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { black_or_white, palette, panels } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { CustomTextField } from './CustomTextField';
-import { ModalDialog } from './ModalDialog';
 import {
   canAddSet,
   canRemoveSet,
@@ -20,6 +19,7 @@ import {
   withSetAdded,
   withWeight,
 } from './exerciseForms';
+import { FormDialog } from './FormDialog';
 import type { Exercise } from './records';
 import { RepetitionsPicker } from './RepetitionsPicker';
 
@@ -41,103 +41,89 @@ export function AddExerciseDialog({ weightUnit, loggedNames, onAdd, onCancel }: 
   const submittable = canSubmit(draft, loggedNames);
 
   return (
-    <ModalDialog onDismiss={onCancel} style={styles.dialog} testID="add-exercise-dialog">
-      <Dialog.Title style={styles.title}>Add Exercise with sets:</Dialog.Title>
-      <Dialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <CustomTextField
-            label="Exercise Name"
-            hint="eg. Bench Press"
-            icon="gymnastics"
-            onChange={(text) => setDraft((current) => withName(current, text))}
-            errorText={draftNameProblem(draft, loggedNames)}
-            testID="exercise-name"
-          />
-          {draft.reps.map((reps, set) => (
-            <View key={set} style={[styles.setBox, { backgroundColor: panels(theme) }]} testID={`set-box-${set + 1}`}>
-              <View style={styles.setHeading}>
-                <Text style={styles.setTitle}>{`Set ${set + 1}`}</Text>
-                {set === sets - 1 && canRemoveSet(draft) && (
-                  <IconButton
-                    icon="minus-circle-outline"
-                    size={22}
-                    iconColor={palette.red}
-                    onPress={() => setDraft(withLastSetRemoved)}
-                    accessibilityLabel="Remove set"
-                    style={styles.removeSet}
-                  />
-                )}
-              </View>
-              <View style={styles.setRow}>
-                <View style={styles.weight}>
-                  <CustomTextField
-                    label="Weight"
-                    accessibilityLabel={`Weight of set ${set + 1}`}
-                    hint={`eg. 10 ${weightUnit}`}
-                    icon="dumbbell"
-                    keyboardType="number-pad"
-                    value={draft.weightTexts[set]}
-                    onChange={(text) => setDraft((current) => withWeight(current, set, text))}
-                    testID={`set-weight-${set + 1}`}
-                  />
-                </View>
-                <Button
-                  mode="outlined"
-                  icon={({ size, color }) => <MaterialCommunityIcons name="timer-outline" size={size} color={color} />}
-                  textColor={black_or_white(theme)}
-                  onPress={() => setPicker({ set, open: true })}
-                  style={styles.repsButton}
-                  accessibilityLabel={`Repetitions of set ${set + 1}`}
-                  testID={`set-reps-${set + 1}`}
-                >
-                  {String(reps)}
-                </Button>
-              </View>
-            </View>
-          ))}
-          <IconButton
-            icon="plus-circle"
-            size={36}
-            iconColor={palette.blue}
-            disabled={!canAddSet(draft)}
-            onPress={() => setDraft(withSetAdded)}
-            accessibilityLabel="Add set"
-            style={styles.addSet}
-            testID="add-set"
-          />
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button onPress={onCancel} textColor={palette.blue} labelStyle={styles.action}>
-          Cancel
-        </Button>
-        <Button
-          onPress={() => onAdd(draftToExercise(draft, weightUnit))}
-          disabled={!submittable}
-          textColor={submittable ? palette.blue : palette.grey}
-          labelStyle={styles.action}
-          testID="add-exercise-confirm"
-        >
-          Add
-        </Button>
-      </Dialog.Actions>
-      {/* Inside the dialog, so that the sheet stays part of what assistive technology reads. */}
-      <RepetitionsPicker
-        set={picker.set}
-        visible={picker.open}
-        reps={draft.reps[picker.set] ?? 0}
-        onChange={(reps) => setDraft((current) => withReps(current, picker.set, reps))}
-        onClose={() => setPicker((current) => ({ ...current, open: false }))}
+    <FormDialog
+      title="Add Exercise with sets:"
+      actionLabel="Add"
+      onAction={() => onAdd(draftToExercise(draft, weightUnit))}
+      actionDisabled={!submittable}
+      actionTestID="add-exercise-confirm"
+      onCancel={onCancel}
+      overlay={
+        <RepetitionsPicker
+          set={picker.set}
+          visible={picker.open}
+          reps={draft.reps[picker.set] ?? 0}
+          onChange={(reps) => setDraft((current) => withReps(current, picker.set, reps))}
+          onClose={() => setPicker((current) => ({ ...current, open: false }))}
+        />
+      }
+      testID="add-exercise-dialog"
+    >
+      <CustomTextField
+        label="Exercise Name"
+        hint="eg. Bench Press"
+        icon="gymnastics"
+        onChange={(text) => setDraft((current) => withName(current, text))}
+        errorText={draftNameProblem(draft, loggedNames)}
+        testID="exercise-name"
       />
-    </ModalDialog>
+      {draft.reps.map((reps, set) => (
+        <View key={set} style={[styles.setBox, { backgroundColor: panels(theme) }]} testID={`set-box-${set + 1}`}>
+          <View style={styles.setHeading}>
+            <Text style={styles.setTitle}>{`Set ${set + 1}`}</Text>
+            {set === sets - 1 && canRemoveSet(draft) && (
+              <IconButton
+                icon="minus-circle-outline"
+                size={22}
+                iconColor={palette.red}
+                onPress={() => setDraft(withLastSetRemoved)}
+                accessibilityLabel="Remove set"
+                style={styles.removeSet}
+              />
+            )}
+          </View>
+          <View style={styles.setRow}>
+            <View style={styles.weight}>
+              <CustomTextField
+                label="Weight"
+                accessibilityLabel={`Weight of set ${set + 1}`}
+                hint={`eg. 10 ${weightUnit}`}
+                icon="dumbbell"
+                keyboardType="number-pad"
+                value={draft.weightTexts[set]}
+                onChange={(text) => setDraft((current) => withWeight(current, set, text))}
+                testID={`set-weight-${set + 1}`}
+              />
+            </View>
+            <Button
+              mode="outlined"
+              icon={({ size, color }) => <MaterialCommunityIcons name="timer-outline" size={size} color={color} />}
+              textColor={black_or_white(theme)}
+              onPress={() => setPicker({ set, open: true })}
+              style={styles.repsButton}
+              accessibilityLabel={`Repetitions of set ${set + 1}`}
+              testID={`set-reps-${set + 1}`}
+            >
+              {String(reps)}
+            </Button>
+          </View>
+        </View>
+      ))}
+      <IconButton
+        icon="plus-circle"
+        size={36}
+        iconColor={palette.blue}
+        disabled={!canAddSet(draft)}
+        onPress={() => setDraft(withSetAdded)}
+        accessibilityLabel="Add set"
+        style={styles.addSet}
+        testID="add-set"
+      />
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxHeight: '90%' },
-  title: { fontFamily: fonts.poppins.semiBold, fontSize: 20 },
-  scrollArea: { paddingHorizontal: 0 },
-  column: { paddingHorizontal: 20, paddingVertical: 8, gap: 12 },
   setBox: { borderRadius: 12, padding: 10 },
   setHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
   setTitle: { fontFamily: fonts.poppins.medium, fontSize: 16 },
@@ -146,5 +132,4 @@ const styles = StyleSheet.create({
   weight: { flex: 1 },
   repsButton: { borderRadius: 10 },
   addSet: { alignSelf: 'center' },
-  action: { textTransform: 'uppercase', fontFamily: fonts.poppins.medium },
 });

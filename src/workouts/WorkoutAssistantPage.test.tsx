@@ -119,6 +119,14 @@ const expectRedBar = (text: string) => {
   expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: palette.red400 });
 };
 
+/** Gives set 1 of a kg exercise the weight `text` in the weight dialog. */
+async function editFirstWeight(name: string, text: string) {
+  fireEvent.press(screen.getByTestId(`edit-sets-${name}`));
+  fireEvent.changeText(await screen.findByLabelText('Weight of set 1 in kg'), text);
+  fireEvent.press(screen.getByTestId('weight-dialog-update'));
+  await settle();
+}
+
 async function addExercise(name: string, weights: string[]) {
   fireEvent.press(screen.getByText('Add Exercise'));
   fireEvent.changeText(await screen.findByLabelText('Exercise Name'), name);
@@ -207,12 +215,7 @@ describe("today's logger", () => {
     ['marking a set', () => tapMark('%Bench', 2), { ...benchPress, setLogs: [false, true, false] }],
     [
       'editing the weights',
-      async () => {
-        fireEvent.press(screen.getByTestId('edit-sets-%Bench'));
-        fireEvent.changeText(await screen.findByLabelText('Weight of set 1 in kg'), '99');
-        fireEvent.press(screen.getByTestId('weight-dialog-update'));
-        await settle();
-      },
+      () => editFirstWeight('%Bench', '99'),
       { ...benchPress, weights: [99, 65, 70] },
     ],
     [
@@ -275,10 +278,7 @@ describe("today's logger", () => {
   it('a mark and a weight edit in flight together settle apart', async () => {
     const { stored, held } = await openHoldingUpdates();
     await tapMark('Bench Press', 1);
-    fireEvent.press(screen.getByTestId('edit-sets-Bench Press'));
-    fireEvent.changeText(await screen.findByLabelText('Weight of set 1 in kg'), '99');
-    fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    await settle();
+    await editFirstWeight('Bench Press', '99');
     expect(within(mark('Bench Press', 1)).getByText('99 kg')).toBeTruthy();
 
     await held[1].release(true);
@@ -308,10 +308,7 @@ describe("today's logger", () => {
   it('takes back weights whose update failed and says so', async () => {
     const { faults, lines } = await openLogger({ exercises: { 'Bench Press': benchPress } });
     faults.failOnce('db.update');
-    fireEvent.press(screen.getByTestId('edit-sets-Bench Press'));
-    fireEvent.changeText(await screen.findByLabelText('Weight of set 1 in kg'), '99');
-    fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    await settle();
+    await editFirstWeight('Bench Press', '99');
     expect(within(mark('Bench Press', 1)).getByText('60 kg')).toBeTruthy();
     expectRedBar('The new weights of Bench Press could not be saved.');
     expect(lines).toContain('Error updating exercise in Firestore: Error: Injected failure of db.update');
