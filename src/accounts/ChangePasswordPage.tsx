@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText } from 'react-native-paper';
 
 import { failureBar, palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -10,7 +10,7 @@ import { useServices } from '../platform/services';
 import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { useMessageBar } from '../widgets/MessageBar';
 import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
-import { fieldIcon, PasswordCounter } from './authWidgets';
+import { IconTextField, PasswordCounter } from './authWidgets';
 import { changePassword } from './passwordChange';
 import { sendPasswordReset } from './passwordReset';
 import { changePasswordProblems } from './passwordRules';
@@ -26,11 +26,10 @@ function PasswordInput(props: {
 }) {
   return (
     <View>
-      <TextInput
+      <IconTextField
         mode="outlined"
         label={props.label}
-        accessibilityLabel={props.label}
-        left={fieldIcon('lock')}
+        icon="lock"
         value={props.value}
         onChangeText={props.onChangeText}
         secureTextEntry

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { black_or_white, failureBar, palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -11,7 +11,7 @@ import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { useMessageBar } from '../widgets/MessageBar';
 import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import { deleteAccount } from './accountDeletion';
-import { fieldIcon } from './authWidgets';
+import { IconTextField } from './authWidgets';
 import { useDialogAnswer } from './useDialogAnswer';
 
 /** Deletes the account and its data after re-authenticating in the way of its first provider. */
@@ -103,10 +103,9 @@ export function DeleteAccountPage({ navigation }: RootScreenProps<'DeleteAccount
         busy={verifying}
         testID="delete-dialog"
       >
-        <TextInput
+        <IconTextField
           label="Current Password"
-          accessibilityLabel="Current Password"
-          left={fieldIcon('lock')}
+          icon="lock"
           value={password}
           onChangeText={setPassword}
           secureTextEntry

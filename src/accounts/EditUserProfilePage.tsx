@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Menu, TextInput } from 'react-native-paper';
+import { Button, Menu } from 'react-native-paper';
 
 import { failureBar, palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -10,7 +10,7 @@ import { runLinkedCallback, useScreenLinks } from '../utils/screenLinks';
 import { useServices } from '../platform/services';
 import { useMessageBar } from '../widgets/MessageBar';
 import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
-import { fieldIcon } from './authWidgets';
+import { fieldIcon, IconTextField } from './authWidgets';
 import { loadGender } from './genderStep';
 import { GENDER_OPTIONS, saveProfile } from './profile';
 
@@ -80,14 +80,13 @@ export function EditUserProfilePage({ navigation, route }: RootScreenProps<'Edit
       testID="gender-field"
     >
       <View pointerEvents="none" aria-hidden>
-        <TextInput
+        <IconTextField
           mode="outlined"
           label="Gender"
-          accessibilityLabel="Gender"
+          icon="gender-male"
           value={gender}
           editable={false}
           focusable={false}
-          left={fieldIcon('gender-male')}
           right={fieldIcon('menu-down')}
           testID="gender-value"
         />
@@ -103,11 +102,10 @@ export function EditUserProfilePage({ navigation, route }: RootScreenProps<'Edit
         </View>
       ) : (
         <ScrollView contentContainerStyle={[styles.form, { padding: DeviceUtils.getWidgetPadding(size) + 8 }]}>
-          <TextInput
+          <IconTextField
             mode="outlined"
             label="Name"
-            accessibilityLabel="Name"
-            left={fieldIcon('account')}
+            icon="account"
             value={name}
             onChangeText={setName}
             autoFocus

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { black_or_white, failureBar, palette, panels } from '../theme/colors';
@@ -13,7 +13,7 @@ import {
   authStyles,
   AuthTextField,
   BusyButton,
-  fieldIcon,
+  IconTextField,
   PasswordField,
   ProviderBusyOverlay,
   ProviderButtons,
@@ -120,10 +120,9 @@ export function SignInPage({ navigation }: RootScreenProps<'SignIn'>) {
         onCancel={() => resetDialog.answer(null)}
         testID="reset-dialog"
       >
-        <TextInput
+        <IconTextField
           label="Your Email"
-          accessibilityLabel="Your Email"
-          left={fieldIcon('account')}
+          icon="account"
           value={resetEmail}
           onChangeText={setResetEmail}
           keyboardType="email-address"

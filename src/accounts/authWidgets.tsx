@@ -21,14 +21,17 @@ const OVERLAY_DARK = argbToHex(0xcc000000);
  */
 export const fieldIcon = (icon: string) => <TextInput.Icon icon={icon} tabIndex={-1} aria-hidden />;
 
+/** A text field with a decorative icon in front, named by its label for screen readers. */
+export function IconTextField({ icon, ...props }: TextInputProps & { icon: string; label: string }) {
+  return <TextInput accessibilityLabel={props.label} left={fieldIcon(icon)} {...props} />;
+}
+
 /** The filled text field of the sign-in and sign-up screens, in the `panels` colour, with its icon in front. */
-export function AuthTextField({ icon, style, ...props }: TextInputProps & { icon: string; label: string }) {
+export function AuthTextField({ style, ...props }: TextInputProps & { icon: string; label: string }) {
   const theme = useTheme();
   return (
-    <TextInput
+    <IconTextField
       mode="flat"
-      accessibilityLabel={props.label}
-      left={fieldIcon(icon)}
       underlineColor="transparent"
       style={[styles.field, { backgroundColor: panels(theme) }, style]}
       {...props}
