@@ -82,8 +82,13 @@ export function addExercise(db: DocumentDatabase, uid: string, dateKey: string, 
 // derived from its name. The updates fail where that document does not exist on `dateKey`.
 
 /** Stores the whole row of set completion flags. */
-export const updateSetLogs = (db: DocumentDatabase, uid: string, dateKey: string, id: string, setLogs: readonly boolean[]) =>
-  db.update(exerciseDocById(uid, dateKey, id), { [exerciseFields.setLogs]: [...setLogs] });
+export const updateSetLogs = (
+  db: DocumentDatabase,
+  uid: string,
+  dateKey: string,
+  id: string,
+  setLogs: readonly boolean[],
+) => db.update(exerciseDocById(uid, dateKey, id), { [exerciseFields.setLogs]: [...setLogs] });
 
 /** Stores the set count and the weight of every set. */
 export const updateSetWeights = (
@@ -92,7 +97,8 @@ export const updateSetWeights = (
   dateKey: string,
   id: string,
   { sets, weights }: { readonly sets: number; readonly weights: readonly (number | null)[] },
-) => db.update(exerciseDocById(uid, dateKey, id), { [exerciseFields.sets]: sets, [exerciseFields.weights]: [...weights] });
+) =>
+  db.update(exerciseDocById(uid, dateKey, id), { [exerciseFields.sets]: sets, [exerciseFields.weights]: [...weights] });
 
 export const deleteExercise = (db: DocumentDatabase, uid: string, dateKey: string, id: string) =>
   db.deleteDocument(exerciseDocById(uid, dateKey, id));

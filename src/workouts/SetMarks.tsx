@@ -40,7 +40,9 @@ export function SetMarks({ row, onToggle }: { row: LoggerRow; onToggle: (set: nu
                 </View>
               )}
             </View>
-            <Text style={[styles.reps, { color: done ? palette.white : foreground }]}>{`${row.exercise.reps[set] ?? ''} reps`}</Text>
+            <Text style={[styles.reps, { color: done ? palette.white : foreground }]}>
+              {`${row.exercise.reps[set] ?? ''} reps`}
+            </Text>
           </Pressable>
         );
       })}

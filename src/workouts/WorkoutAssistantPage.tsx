@@ -146,7 +146,9 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
           const image = muscleGroupImage(group);
           return (
             <View key={`${group}-${index}`} style={styles.group} testID={`today-group-${group}`}>
-              <View style={styles.groupRing}>{image !== undefined && <Image source={image} style={styles.groupImage} />}</View>
+              <View style={styles.groupRing}>
+                {image !== undefined && <Image source={image} style={styles.groupImage} />}
+              </View>
               <Text style={styles.groupName}>{group}</Text>
             </View>
           );
