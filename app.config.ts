@@ -5,6 +5,8 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 // Google Sign-In on iOS; builds without it offer no Google sign-in there.
 const googleIosUrlScheme = process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME;
 
+const microphoneUse = 'Brixo listens to the microphone while you talk to the coach.';
+
 const config: ExpoConfig = {
   name: 'Brixo',
   slug: 'brixo',
@@ -40,7 +42,15 @@ const config: ExpoConfig = {
       {
         photosPermission: 'Brixo uses your photo library to set your profile photo.',
         cameraPermission: 'Brixo uses the camera to take your profile photo.',
-        microphonePermission: false,
+        // Voice chat needs the microphone, so the picker must not block it (it records no video).
+        microphonePermission: microphoneUse,
+      },
+    ],
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: microphoneUse,
+        speechRecognitionPermission: 'Brixo turns what you say to the coach into text.',
       },
     ],
     ...(googleIosUrlScheme

@@ -16,6 +16,7 @@ import type { Log } from '../platform/log/types';
 import { createLocalNotifications } from '../platform/notifications';
 import { devicePlatform } from '../platform/platformInfo';
 import { createDevicePreferences } from '../platform/preferences';
+import { createSpeechRecognizer } from '../platform/speechRecognizer';
 import { deviceUrlLauncher } from '../platform/urlLauncher';
 import { readBuildSettings, readCoachSettings } from '../config/buildSettings';
 import { bundledFonts } from '../theme/fonts';
@@ -37,6 +38,7 @@ export function deviceStartUpDeps(log: Log): StartUpDeps {
     imagePicker: createImagePicker(),
     imageCompressor: createImageCompressor(),
     urlLauncher: deviceUrlLauncher,
+    speechRecognizer: createSpeechRecognizer(),
     audioOutput: createAudioOutput(),
     clipboard: createClipboard(),
     coach: readCoachSettings(),

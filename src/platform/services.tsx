@@ -15,6 +15,7 @@ import type { Log } from './log/types';
 import type { LocalNotifications } from './notifications/types';
 import type { PlatformInfo } from './platformInfo/types';
 import type { Preferences } from './preferences/types';
+import type { SpeechRecognizer } from './speechRecognizer/types';
 import type { ThemeHost } from './themeHost/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { AssistantClient } from '../trainer/assistantClient';
@@ -39,6 +40,7 @@ export interface Services {
   readonly imagePicker: ImagePicker;
   readonly imageCompressor: ImageCompressor;
   readonly urlLauncher: UrlLauncher;
+  readonly speechRecognizer: SpeechRecognizer;
   readonly audioOutput: AudioOutput;
   readonly clipboard: Clipboard;
   readonly log: Log;

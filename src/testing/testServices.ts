@@ -19,6 +19,7 @@ import { createFakeLog } from '../platform/log/fake';
 import { createFakeNotifications } from '../platform/notifications/fake';
 import { fakePlatform } from '../platform/platformInfo/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
+import { createFakeSpeechRecognizer } from '../platform/speechRecognizer/fake';
 import { createFakeThemeHost } from '../platform/themeHost/fake';
 import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { createFakeAssistant } from '../trainer/testing/fakeAssistant';
@@ -35,7 +36,8 @@ export interface TestServicesOptions {
 export function createTestServices(options: TestServicesOptions = {}) {
   const fakeLog = createFakeLog();
   const prefs = createFakePreferences(options.preferences);
-  const backend = options.backend ?? createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1 });
+  const backend =
+    options.backend ?? createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1 });
   // The fakes tests drive, returned beside the services they sit in.
   const fakes = {
     connectivity: createFakeConnectivity(options.connection ?? 'wifi'),
@@ -48,6 +50,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
     imagePicker: createFakeImagePicker(),
     imageCompressor: createFakeImageCompressor(),
     urlLauncher: createFakeUrlLauncher(),
+    speechRecognizer: createFakeSpeechRecognizer(),
     audioOutput: createFakeAudioOutput(),
     clipboard: createFakeClipboard(),
   };

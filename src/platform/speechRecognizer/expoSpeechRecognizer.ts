@@ -1,0 +1,106 @@
+import type {
+  ExpoSpeechRecognitionErrorEvent,
+  ExpoSpeechRecognitionOptions,
+  ExpoSpeechRecognitionResultEvent,
+} from 'expo-speech-recognition';
+
+import type { ListenOptions, SpeechRecognizer } from './types';
+
+interface Subscription {
+  remove(): void;
+}
+
+/** The part of expo-speech-recognition's module used here. */
+export interface RecognitionModule {
+  isRecognitionAvailable(): boolean;
+  requestPermissionsAsync(): Promise<{ granted: boolean }>;
+  start(options: ExpoSpeechRecognitionOptions): void;
+  stop(): void;
+  abort(): void;
+  addListener(name: 'result', listener: (event: ExpoSpeechRecognitionResultEvent) => void): Subscription;
+  addListener(name: 'error', listener: (event: ExpoSpeechRecognitionErrorEvent) => void): Subscription;
+  addListener(name: 'end', listener: () => void): Subscription;
+}
+
+/** "de_DE" as stored; the recognisers take language tags, "de-DE". */
+export const toLanguageTag = (locale: string) => locale.replace(/_/g, '-');
+
+const joinWords = (...parts: string[]) =>
+  parts
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(' ');
+
+/**
+ * Recognition through expo-speech-recognition (the platform's recogniser on phones, Web Speech in the browser).
+ * The module reports finished segments one by one; a listening's words are all of them plus the one being heard,
+ * and its final result is given when the recogniser ends.
+ */
+export function createExpoSpeechRecognizer(module: RecognitionModule): SpeechRecognizer {
+  let endCurrent: (() => void) | null = null;
+
+  return {
+    async initialize() {
+      try {
+        return module.isRecognitionAvailable() && (await module.requestPermissionsAsync()).granted;
+      } catch {
+        return false;
+      }
+    },
+
+    listen({ locale, onResult, onError, maxDurationMs, dictation }: ListenOptions) {
+      if (endCurrent) {
+        endCurrent();
+        module.abort();
+      }
+      let finished = '';
+      let hearing = '';
+      const subscriptions = [
+        module.addListener('result', ({ isFinal, results }) => {
+          const transcript = results[0]?.transcript ?? '';
+          if (isFinal) {
+            finished = joinWords(finished, transcript);
+            hearing = '';
+          } else {
+            hearing = transcript;
+          }
+          const words = joinWords(finished, hearing);
+          if (words !== '') onResult({ words, final: false });
+        }),
+        module.addListener('error', ({ error, message }) => {
+          end();
+          onError(message ? `${error}: ${message}` : error);
+        }),
+        module.addListener('end', () => {
+          end();
+          const words = joinWords(finished, hearing);
+          if (words !== '') onResult({ words, final: true });
+        }),
+      ];
+      const limit = maxDurationMs === undefined ? undefined : setTimeout(() => module.stop(), maxDurationMs);
+      // Events of this listening that come after its end (an abort's late "end", say) are not passed on.
+      const end = () => {
+        if (endCurrent !== end) return;
+        endCurrent = null;
+        clearTimeout(limit);
+        subscriptions.forEach((subscription) => subscription.remove());
+      };
+      endCurrent = end;
+      module.start({
+        lang: toLanguageTag(locale),
+        interimResults: true,
+        ...(dictation && { continuous: true, androidIntentOptions: { EXTRA_LANGUAGE_MODEL: 'free_form' } }),
+      });
+    },
+
+    stop() {
+      module.stop();
+    },
+
+    cancel() {
+      if (!endCurrent) return;
+      endCurrent();
+      module.abort();
+    },
+  };
+}

@@ -1,0 +1,45 @@
+import type { ListenOptions, SpeechRecognizer } from './types';
+
+/** A recogniser that tests speak through: it records what it is asked and hears what a test tells it. */
+export function createFakeSpeechRecognizer() {
+  let current: ListenOptions | null = null;
+  const fake = {
+    /** What `initialize` answers. */
+    available: true,
+    /** Every call, as "initialize", "listen de_DE 30000 dictation", "stop" or "cancel", in order. */
+    calls: [] as string[],
+    /** Whether a listening runs (a stopped one runs until it has delivered its final result). */
+    running: () => current !== null,
+    /** The recogniser hears `words`; a final result ends the listening. */
+    hear(words: string, final = false): void {
+      const options = current;
+      if (final) current = null;
+      options?.onResult({ words, final });
+    },
+    /** The recogniser fails mid-listening. */
+    fail(description: string): void {
+      const options = current;
+      current = null;
+      options?.onError(description);
+    },
+    async initialize(): Promise<boolean> {
+      fake.calls.push('initialize');
+      return fake.available;
+    },
+    listen(options: ListenOptions): void {
+      const extras = [options.maxDurationMs, options.dictation ? 'dictation' : undefined].filter(
+        (part) => part !== undefined,
+      );
+      fake.calls.push(['listen', options.locale, ...extras].join(' '));
+      current = options;
+    },
+    stop(): void {
+      fake.calls.push('stop');
+    },
+    cancel(): void {
+      fake.calls.push('cancel');
+      current = null;
+    },
+  };
+  return fake satisfies SpeechRecognizer;
+}

@@ -1,0 +1,31 @@
+/** What the recogniser has made of the speech so far. */
+export interface RecognitionResult {
+  /** The words recognised so far in this listening. */
+  readonly words: string;
+  /** The listening's last result: the recogniser has stopped. */
+  readonly final: boolean;
+}
+
+export interface ListenOptions {
+  /** The speech locale as it is stored, "de_DE". */
+  readonly locale: string;
+  readonly onResult: (result: RecognitionResult) => void;
+  /** The recogniser failed; the listening is over and no result follows. */
+  readonly onError: (description: string) => void;
+  /** The longest the listening may last; then it stops as if told to. */
+  readonly maxDurationMs?: number;
+  /** Long free-form speech rather than a short query. */
+  readonly dictation?: boolean;
+}
+
+/** The device's speech recogniser; one listening at a time. */
+export interface SpeechRecognizer {
+  /** Whether recognition can be used, asking for the permissions it needs first. Never rejects. */
+  initialize(): Promise<boolean>;
+  /** Starts listening, cancelling a listening still running. */
+  listen(options: ListenOptions): void;
+  /** Ends the listening; the recogniser still delivers its final result. */
+  stop(): void;
+  /** Ends the listening without a result. */
+  cancel(): void;
+}
