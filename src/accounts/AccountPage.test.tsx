@@ -2,7 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeJpeg } from '../platform/imageCompressor/fake';
 import { advance } from '../testing/fakeTime';
-import { createAccountTestServices, openAccount, renderAccountScreens, type AccountTest } from './testing/accountScreens';
+import {
+  createAccountTestServices,
+  openAccount,
+  renderAccountScreens,
+  type AccountTest,
+} from './testing/accountScreens';
 
 jest.useFakeTimers();
 
@@ -128,8 +133,20 @@ describe('the profile photo', () => {
 
   it.each([
     ['nothing is picked', null, undefined, undefined, []],
-    ['the compressor gives no image', 'picked', null, undefined, ['Compression failed: Compressed image file is null.']],
-    ['the compressor cannot read the image', 'picked', new Error('Unsupported image format'), undefined, ['Compression failed: Unsupported image format']],
+    [
+      'the compressor gives no image',
+      'picked',
+      null,
+      undefined,
+      ['Compression failed: Compressed image file is null.'],
+    ],
+    [
+      'the compressor cannot read the image',
+      'picked',
+      new Error('Unsupported image format'),
+      undefined,
+      ['Compression failed: Unsupported image format'],
+    ],
     [
       'the upload fails',
       'picked',

@@ -36,7 +36,17 @@ function DetailRow({ icon, title, value }: { icon: IconName; title: string; valu
   );
 }
 
-function ActionRow({ icon, label, color, onPress }: { icon: IconName; label: string; color?: string; onPress: () => void }) {
+function ActionRow({
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  color?: string;
+  onPress: () => void;
+}) {
   const theme = useTheme();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.action}>
@@ -157,7 +167,11 @@ export function AccountPage({ navigation, route }: RootScreenProps<'Account'>) {
         </View>
         <View style={[card, styles.actions]}>
           {user.providerIds.includes('password') && (
-            <ActionRow icon="lock-reset" label="Change Password" onPress={() => navigation.navigate('ChangePassword')} />
+            <ActionRow
+              icon="lock-reset"
+              label="Change Password"
+              onPress={() => navigation.navigate('ChangePassword')}
+            />
           )}
           <ActionRow icon="logout" label="Log out" onPress={() => setLogoutDialog(true)} />
           <ActionRow

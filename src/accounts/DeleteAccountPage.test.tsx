@@ -3,9 +3,21 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { palette } from '../theme/colors';
 import type { FaultyOperation } from '../platform/backend/testing/withFaults';
 import { AccountError, type BatchWrite } from '../platform/backend/types';
-import { exerciseDocById, exercisesCollection, profilePhotoFile, userDoc, workoutLogDoc, workoutLogsCollection } from '../storage/paths';
+import {
+  exerciseDocById,
+  exercisesCollection,
+  profilePhotoFile,
+  userDoc,
+  workoutLogDoc,
+  workoutLogsCollection,
+} from '../storage/paths';
 import { advance } from '../testing/fakeTime';
-import { createAccountTestServices, openAccount, renderAccountScreens, type AccountTest } from './testing/accountScreens';
+import {
+  createAccountTestServices,
+  openAccount,
+  renderAccountScreens,
+  type AccountTest,
+} from './testing/accountScreens';
 
 jest.useFakeTimers();
 
@@ -17,7 +29,11 @@ const pressDelete = async () => {
 const exercise = { sets: 1, reps: [10], weights: [20], setLogs: [false], weightUnit: 'kg' };
 
 /** Stores a date document and `count` exercises under it for the signed-in user. */
-async function logWorkout({ backend, uid }: { backend: AccountTest['backend']; uid: string }, date: string, count: number) {
+async function logWorkout(
+  { backend, uid }: { backend: AccountTest['backend']; uid: string },
+  date: string,
+  count: number,
+) {
   const exercises = Array.from({ length: count }, (_, i): BatchWrite => ({
     kind: 'setReplace',
     path: exerciseDocById(uid, date, `Exercise ${i}`),
@@ -65,7 +81,9 @@ async function expectDataGone({ admin, uid }: AccountTest & { uid: string }) {
   expect((await admin.db.getDocument(userDoc(uid))).exists).toBe(false);
   expect(await admin.db.getCollection(workoutLogsCollection(uid))).toEqual([]);
   for (const date of loggedDates) expect(await admin.db.getCollection(exercisesCollection(uid, date))).toEqual([]);
-  await expect(admin.files.downloadURL(profilePhotoFile(uid))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+  await expect(admin.files.downloadURL(profilePhotoFile(uid))).rejects.toMatchObject({
+    code: 'storage/object-not-found',
+  });
 }
 
 async function confirmWithPassword(password = 'secret123') {
@@ -146,7 +164,11 @@ describe('an e-mail account', () => {
   });
 
   it.each([
-    ['its message', new AccountError('auth/requires-recent-login', 'Firebase: Error (auth/requires-recent-login).'), 'Firebase: Error (auth/requires-recent-login).'],
+    [
+      'its message',
+      new AccountError('auth/requires-recent-login', 'Firebase: Error (auth/requires-recent-login).'),
+      'Firebase: Error (auth/requires-recent-login).',
+    ],
     ['no message', new AccountError('auth/internal-error', ''), 'An error occurred'],
   ])('shows a refused deletion with %s in the default bar and offers the button again', async (_, error, message) => {
     const { backend } = await openDeleteAccount(({ faults }) => faults.failOnce('auth.deleteUser', error));

@@ -31,17 +31,20 @@ const plan = { workout_planned: true, selectedDays: ['Monday'] };
 it.each<[string, string, DocumentData | undefined]>([
   ['no document', 'Male', undefined],
   ['a stored "Other"', 'Other', { ...plan, gender: 'Other' }],
-])('with %s shows %s; saving unchanged stores it, keeps the plan and refreshes only the account page', async (_, gender, document) => {
-  const test = await openEditProfile({ displayName: 'Ana', document });
-  expect(screen.getByTestId('name-field')).toHaveDisplayValue('Ana');
-  expect(genderField()).toHaveAccessibilityValue({ text: gender });
-  await save();
-  await screen.findByTestId('account-page');
-  expect(screen.queryByTestId('edit-profile-page')).toBeNull();
-  expect(await storedDocument(test)).toEqual({ ...(document && plan), gender });
-  expect(test.lines).toContain('refreshed');
-  expect(test.onProfileUpdated).not.toHaveBeenCalled();
-});
+])(
+  'with %s shows %s; saving unchanged stores it, keeps the plan and refreshes only the account page',
+  async (_, gender, document) => {
+    const test = await openEditProfile({ displayName: 'Ana', document });
+    expect(screen.getByTestId('name-field')).toHaveDisplayValue('Ana');
+    expect(genderField()).toHaveAccessibilityValue({ text: gender });
+    await save();
+    await screen.findByTestId('account-page');
+    expect(screen.queryByTestId('edit-profile-page')).toBeNull();
+    expect(await storedDocument(test)).toEqual({ ...(document && plan), gender });
+    expect(test.lines).toContain('refreshed');
+    expect(test.onProfileUpdated).not.toHaveBeenCalled();
+  },
+);
 
 it('saves a new name and gender, which the account page then shows', async () => {
   const test = await openEditProfile({ displayName: 'Ana', document: { gender: 'Male' } });
@@ -99,10 +102,7 @@ it('holds the save back until the stored gender has been read', async () => {
 it('after a failed read saves the name but leaves the stored gender alone', async () => {
   const test = await openEditProfile({ displayName: 'Ana', document: { gender: 'Other' } }, ({ unwrapped }) => {
     const read = unwrapped.db.getDocument.bind(unwrapped.db);
-    jest
-      .spyOn(unwrapped.db, 'getDocument')
-      .mockImplementationOnce(read)
-      .mockRejectedValueOnce(new Error('offline'));
+    jest.spyOn(unwrapped.db, 'getDocument').mockImplementationOnce(read).mockRejectedValueOnce(new Error('offline'));
   });
   expect(screen.queryByTestId('gender-field')).toBeNull();
   fireEvent.changeText(screen.getByTestId('name-field'), 'Anna');
@@ -116,26 +116,29 @@ it('after a failed read saves the name but leaves the stored gender alone', asyn
 it.each([
   ['the name', 'auth.updateDisplayName', 'Ana', { gender: 'Male' }],
   ['the gender', 'db.setMerge', 'Anna', { gender: 'Male' }],
-] as const)('shows a failure to save %s, calls nothing back and lets the user save again', async (_, failing, name, stored) => {
-  const test = await openEditProfile({ displayName: 'Ana', document: { gender: 'Male' } }, ({ faults }) =>
-    faults.failOnce(failing, new Error('offline')),
-  );
-  fireEvent.changeText(screen.getByTestId('name-field'), 'Anna');
-  fireEvent.press(screen.getByTestId('gender-field'));
-  fireEvent.press(await screen.findByText('Female'));
-  await save();
-  expect(screen.getByText("Your profile couldn't be saved. Please try again.")).toBeTruthy();
-  expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: palette.red400 });
-  expect(screen.getByTestId('save-profile')).toBeEnabled();
-  expect(screen.getByTestId('name-field')).toHaveDisplayValue('Anna');
-  expect(genderField()).toHaveAccessibilityValue({ text: 'Female' });
-  expect(test.backend.auth.currentUser()!.displayName).toBe(name);
-  expect(await storedDocument(test)).toEqual(stored);
-  expect(test.lines).not.toContain('refreshed');
-  expect(test.lines).toContain('Error saving profile: Error: offline');
+] as const)(
+  'shows a failure to save %s, calls nothing back and lets the user save again',
+  async (_, failing, name, stored) => {
+    const test = await openEditProfile({ displayName: 'Ana', document: { gender: 'Male' } }, ({ faults }) =>
+      faults.failOnce(failing, new Error('offline')),
+    );
+    fireEvent.changeText(screen.getByTestId('name-field'), 'Anna');
+    fireEvent.press(screen.getByTestId('gender-field'));
+    fireEvent.press(await screen.findByText('Female'));
+    await save();
+    expect(screen.getByText("Your profile couldn't be saved. Please try again.")).toBeTruthy();
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: palette.red400 });
+    expect(screen.getByTestId('save-profile')).toBeEnabled();
+    expect(screen.getByTestId('name-field')).toHaveDisplayValue('Anna');
+    expect(genderField()).toHaveAccessibilityValue({ text: 'Female' });
+    expect(test.backend.auth.currentUser()!.displayName).toBe(name);
+    expect(await storedDocument(test)).toEqual(stored);
+    expect(test.lines).not.toContain('refreshed');
+    expect(test.lines).toContain('Error saving profile: Error: offline');
 
-  await save();
-  await screen.findByTestId('account-page');
-  expect(test.backend.auth.currentUser()!.displayName).toBe('Anna');
-  expect(await storedDocument(test)).toEqual({ gender: 'Female' });
-});
+    await save();
+    await screen.findByTestId('account-page');
+    expect(test.backend.auth.currentUser()!.displayName).toBe('Anna');
+    expect(await storedDocument(test)).toEqual({ gender: 'Female' });
+  },
+);

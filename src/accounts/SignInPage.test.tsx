@@ -138,13 +138,15 @@ describe('Google sign-in', () => {
   });
 
   it('leaves a returning account its name and, with a gender stored, asks nothing', async () => {
-    const { services, googleSignIn, lines } = await openSignIn(async ({ services: { backend }, googleSignIn: google }) => {
-      google.next = { email: 'gina@example.com', displayName: 'Gina Google' };
-      const first = await google.signIn(backend);
-      await backend.auth.updateDisplayName('Gina G.');
-      await backend.db.setMerge(userDoc(first!.signIn.user.uid), { gender: '' });
-      await backend.auth.signOut();
-    });
+    const { services, googleSignIn, lines } = await openSignIn(
+      async ({ services: { backend }, googleSignIn: google }) => {
+        google.next = { email: 'gina@example.com', displayName: 'Gina Google' };
+        const first = await google.signIn(backend);
+        await backend.auth.updateDisplayName('Gina G.');
+        await backend.db.setMerge(userDoc(first!.signIn.user.uid), { gender: '' });
+        await backend.auth.signOut();
+      },
+    );
     googleSignIn.next = { email: 'gina@example.com', displayName: 'Gina Google' };
     fireEvent.press(screen.getByText('Sign in with Google'));
     await screen.findByTestId('splash-screen');
@@ -170,15 +172,18 @@ describe('Google sign-in', () => {
   it.each([
     ['without Apple, no "OR" either', false],
     ['beside Apple', true],
-  ])('has no button where the back end cannot offer it (the browser build on the local back end), %s', async (_, apple) => {
-    await openSignIn(({ services, appleSignIn }) => {
-      appleSignIn.supported = apple;
-      Object.assign(services, { googleSignIn: createGoogleSignIn() });
-    });
-    expect(screen.queryByText('Sign in with Google')).toBeNull();
-    expect(screen.queryByText('OR') !== null).toBe(apple);
-    expect(screen.queryByText('Continue with Apple') !== null).toBe(apple);
-  });
+  ])(
+    'has no button where the back end cannot offer it (the browser build on the local back end), %s',
+    async (_, apple) => {
+      await openSignIn(({ services, appleSignIn }) => {
+        appleSignIn.supported = apple;
+        Object.assign(services, { googleSignIn: createGoogleSignIn() });
+      });
+      expect(screen.queryByText('Sign in with Google')).toBeNull();
+      expect(screen.queryByText('OR') !== null).toBe(apple);
+      expect(screen.queryByText('Continue with Apple') !== null).toBe(apple);
+    },
+  );
 });
 
 describe('Apple sign-in', () => {

@@ -73,9 +73,27 @@ it.each([
 });
 
 it.each([
-  ['an address already registered', 'taken@example.com', 'secret123', 'An account with this email already exists. Log in instead.', 'AccountError: auth/email-already-in-use'],
-  ['a malformed address', 'sam@example', 'secret123', 'That email address is not valid.', 'AccountError: auth/invalid-email'],
-  ['a password the service refuses', 'sam@example.com', 'abc', 'That password is too weak. Please choose a stronger one.', 'AccountError: auth/weak-password'],
+  [
+    'an address already registered',
+    'taken@example.com',
+    'secret123',
+    'An account with this email already exists. Log in instead.',
+    'AccountError: auth/email-already-in-use',
+  ],
+  [
+    'a malformed address',
+    'sam@example',
+    'secret123',
+    'That email address is not valid.',
+    'AccountError: auth/invalid-email',
+  ],
+  [
+    'a password the service refuses',
+    'sam@example.com',
+    'abc',
+    'That password is too weak. Please choose a stronger one.',
+    'AccountError: auth/weak-password',
+  ],
 ])('tells the user about %s and lets them try again', async (_, email, password, text, logged) => {
   const { lines } = await openSignUp(async ({ backend }) => {
     await backend.auth.createUserWithEmail('taken@example.com', 'secret123');

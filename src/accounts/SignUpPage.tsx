@@ -49,7 +49,10 @@ export function SignUpPage({ navigation }: RootScreenProps<'SignUp'>) {
     // The account exists and is signed in, so a second "Sign Up" could only be refused; the
     // user goes on and can set the name on the edit-profile screen.
     if (outcome.kind === 'unnamed') {
-      showMessage("Your account was created, but its name couldn't be saved. You can set it under Edit Profile.", failureBar);
+      showMessage(
+        "Your account was created, but its name couldn't be saved. You can set it under Edit Profile.",
+        failureBar,
+      );
     }
     // Busy stays set until the screen is replaced.
     await provider.showGenderDialog();

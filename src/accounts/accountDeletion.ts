@@ -65,7 +65,10 @@ async function reauthenticateApple({ backend, appleSignIn, log }: DeletionDeps):
  * deletes the account once. The data goes first: once the account is gone, nobody may reach it.
  * `promptForPassword` answers whether the typed password re-authenticated the user.
  */
-export async function deleteAccount(deps: DeletionDeps, promptForPassword: () => Promise<boolean>): Promise<DeletionOutcome> {
+export async function deleteAccount(
+  deps: DeletionDeps,
+  promptForPassword: () => Promise<boolean>,
+): Promise<DeletionOutcome> {
   const { auth } = deps.backend;
   try {
     const user = auth.currentUser();

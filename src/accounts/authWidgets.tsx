@@ -102,12 +102,24 @@ export function ProviderButtons(props: {
     <>
       <Text style={[styles.or, { color: black_or_white(theme) }]}>OR</Text>
       {props.appleSupported && (
-        <Button mode="outlined" icon={logo(appleImage, black_or_white(theme))} onPress={props.onApple} style={styles.provider} labelStyle={styles.providerLabel}>
+        <Button
+          mode="outlined"
+          icon={logo(appleImage, black_or_white(theme))}
+          onPress={props.onApple}
+          style={styles.provider}
+          labelStyle={styles.providerLabel}
+        >
           Continue with Apple
         </Button>
       )}
       {props.googleAvailable && (
-        <Button mode="outlined" icon={logo(googleImage)} onPress={props.onGoogle} style={styles.provider} labelStyle={styles.providerLabel}>
+        <Button
+          mode="outlined"
+          icon={logo(googleImage)}
+          onPress={props.onGoogle}
+          style={styles.provider}
+          labelStyle={styles.providerLabel}
+        >
           {props.googleLabel}
         </Button>
       )}
@@ -116,7 +128,17 @@ export function ProviderButtons(props: {
 }
 
 /** The screen's main full-width button; while busy it is disabled and shows a progress indicator instead of its label. */
-export function BusyButton({ label, busy, onPress, testID }: { label: string; busy: boolean; onPress: () => void; testID?: string }) {
+export function BusyButton({
+  label,
+  busy,
+  onPress,
+  testID,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <Button
       mode="contained"

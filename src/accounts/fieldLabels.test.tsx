@@ -46,5 +46,10 @@ it.each([
   expect(fields.filter((field) => !field.props.accessibilityLabel).map((field) => field.props.testID)).toEqual([]);
   // A field's icon is a decoration, not a button a screen reader or the Tab key stops on.
   const named = new Set(screen.getAllByRole('button', { name: /\S/ }));
-  expect(screen.getAllByRole('button').filter((button) => !named.has(button)).map((button) => button.props)).toEqual([]);
+  expect(
+    screen
+      .getAllByRole('button')
+      .filter((button) => !named.has(button))
+      .map((button) => button.props),
+  ).toEqual([]);
 });

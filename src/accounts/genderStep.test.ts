@@ -8,7 +8,9 @@ import { genderStepNeeded, loadGender, saveGenderToFirestore } from './genderSte
 
 /** A signed-in account, since the back end lets a user reach only their own document. */
 async function setUp() {
-  const { backend, faults } = withFaults(createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 }));
+  const { backend, faults } = withFaults(
+    createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 }),
+  );
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
   return { db: backend.db, faults, uid, ...createFakeLog() };
 }

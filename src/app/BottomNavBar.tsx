@@ -26,7 +26,9 @@ const tabs: readonly Tab[] = [
   {
     label: 'Home',
     page: HomePage,
-    icon: (selected, color) => <MaterialCommunityIcons name={selected ? 'home' : 'home-outline'} size={24} color={color} />,
+    icon: (selected, color) => (
+      <MaterialCommunityIcons name={selected ? 'home' : 'home-outline'} size={24} color={color} />
+    ),
   },
   {
     label: 'Trainer',

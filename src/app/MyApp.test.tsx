@@ -181,4 +181,3 @@ describe('a screen that fails to draw', () => {
     expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
   });
 });
-

@@ -32,6 +32,13 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-    return <FailureView icon="alert-circle-outline" text="Something went wrong" onRetry={this.retry} testID="screen-failure" />;
+    return (
+      <FailureView
+        icon="alert-circle-outline"
+        text="Something went wrong"
+        onRetry={this.retry}
+        testID="screen-failure"
+      />
+    );
   }
 }

@@ -6,7 +6,14 @@ import { startUp, type StartUpDeps } from './startUp';
 function deps() {
   const test = createTestServices();
   // What start-up makes itself is left out of its inputs.
-  const { backend, analytics, credentials: _credentials, assistant: _assistant, themeHost: _themeHost, ...device } = test.services;
+  const {
+    backend,
+    analytics,
+    credentials: _credentials,
+    assistant: _assistant,
+    themeHost: _themeHost,
+    ...device
+  } = test.services;
   const deps: StartUpDeps = {
     ...device,
     loadFonts: async () => {},
@@ -66,7 +73,10 @@ describe('startUp', () => {
 
     await expect(services.assistant.createThread()).resolves.toBe('thread_1');
     expect(sent).toEqual([
-      { url: 'http://127.0.0.1:8787/v1/threads', headers: expect.arrayContaining([['Authorization', 'Bearer sk-build']]) },
+      {
+        url: 'http://127.0.0.1:8787/v1/threads',
+        headers: expect.arrayContaining([['Authorization', 'Bearer sk-build']]),
+      },
     ]);
     await expect(services.credentials.isServiceEnabled()).resolves.toBe(true);
   });

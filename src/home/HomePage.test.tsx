@@ -95,10 +95,18 @@ async function openHome(setup: Setup = {}) {
   for (const [date, exercises] of Object.entries(setup.logs ?? {})) {
     await db.setMerge(workoutLogDoc(uid, date), { date });
     for (const [i, setLogs] of exercises.entries()) {
-      await db.setReplace(exerciseDoc(uid, date, `Exercise ${i}`), { sets: setLogs.length, setLogs, reps: [], weights: [], weightUnit: 'kg' });
+      await db.setReplace(exerciseDoc(uid, date, `Exercise ${i}`), {
+        sets: setLogs.length,
+        setLogs,
+        reps: [],
+        weights: [],
+        weightUnit: 'kg',
+      });
     }
   }
-  const services = setup.db ? { ...test.services, backend: { ...test.services.backend, db: setup.db(db) } } : test.services;
+  const services = setup.db
+    ? { ...test.services, backend: { ...test.services.backend, db: setup.db(db) } }
+    : test.services;
   currentServices = services;
   renderScreens(
     services,
@@ -381,7 +389,12 @@ describe('profile, offline and update', () => {
     ['UPDATE NOW', 1],
     ['LATER', 0],
   ])('a newer store version is offered; %s closes the dialog and opens the store %i times', async (button, opens) => {
-    const update = { appName: 'Brixo', installedVersion: '1.0.0', storeVersion: '1.2.0', storeUrl: 'market://details?id=app' };
+    const update = {
+      appName: 'Brixo',
+      installedVersion: '1.0.0',
+      storeVersion: '1.2.0',
+      storeUrl: 'market://details?id=app',
+    };
     const { appUpdate } = await openHome({ update });
     expect(screen.getByText('Update App?')).toBeTruthy();
     expect(

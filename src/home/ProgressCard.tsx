@@ -26,7 +26,15 @@ interface ProgressCardProps {
 }
 
 /** "Your Weekly Progress": a spinner while reading, a failed read with a retry, the no-data message, or the weekday bars. */
-export function ProgressCard({ summaries, failed, onRetry, screenWidth, screenHeight, tablet, dark }: ProgressCardProps) {
+export function ProgressCard({
+  summaries,
+  failed,
+  onRetry,
+  screenWidth,
+  screenHeight,
+  tablet,
+  dark,
+}: ProgressCardProps) {
   const [areaWidth, setAreaWidth] = useState(0);
   const areaHeight = screenHeight * 0.27;
   const onAreaLayout = (event: LayoutChangeEvent) => setAreaWidth(event.nativeEvent.layout.width);

@@ -33,7 +33,14 @@ interface ProgressChartProps {
 }
 
 /** The rod of one weekday over its track, animated when its height changes. */
-function Rod(props: { fraction: number; track: number; trackColour: string; radius: number; touched: boolean; index: number }) {
+function Rod(props: {
+  fraction: number;
+  track: number;
+  trackColour: string;
+  radius: number;
+  touched: boolean;
+  index: number;
+}) {
   const { fraction, track, trackColour, radius, touched, index } = props;
   const [animated] = useState(() => new Animated.Value(fraction));
   useEffect(() => {
@@ -46,7 +53,9 @@ function Rod(props: { fraction: number; track: number; trackColour: string; radi
   }, [animated, fraction]);
   return (
     <View style={StyleSheet.absoluteFill} testID={`progress-bar-${index}`}>
-      <View style={[styles.fromBottom, { height: `${track * 100}%`, backgroundColor: trackColour, borderRadius: radius }]} />
+      <View
+        style={[styles.fromBottom, { height: `${track * 100}%`, backgroundColor: trackColour, borderRadius: radius }]}
+      />
       <Animated.View
         testID={`progress-rod-${index}`}
         style={[
@@ -80,7 +89,11 @@ export function ProgressChart({ buckets, width, height, barWidth, tablet, dark }
 
   // Each column spans the taller of rod and track; both are drawn inside it as shares of it.
   const columns = rods.map((rod) => Math.max(rod, maxTotal));
-  const data: barDataItem[] = columns.map((column, j) => ({ value: column, label: weekdayLetter(j), frontColor: 'transparent' }));
+  const data: barDataItem[] = columns.map((column, j) => ({
+    value: column,
+    label: weekdayLetter(j),
+    frontColor: 'transparent',
+  }));
   const drawColumn = (_item: unknown, j = 0) => (
     <Rod
       index={j}
@@ -104,7 +117,10 @@ export function ProgressChart({ buckets, width, height, barWidth, tablet, dark }
         styles.tooltip,
         {
           // Above the rod, kept inside the card horizontally and at most a little above the chart.
-          left: Math.min(Math.max(0, geometry.centres[touched] - TOOLTIP_WIDTH / 2), Math.max(0, width - TOOLTIP_WIDTH)),
+          left: Math.min(
+            Math.max(0, geometry.centres[touched] - TOOLTIP_WIDTH / 2),
+            Math.max(0, width - TOOLTIP_WIDTH),
+          ),
           bottom: Math.min(
             AXIS_TITLES_HEIGHT + (top > 0 ? (rods[touched] / top) * plotHeight : 0) + 8,
             height - tooltipHeight + 20,

@@ -60,17 +60,19 @@ export function ReminderCard({ reminderSet, reminderTime, tablet, onOpenReminder
           <View style={styles.wideGap} />
           <Countdown key={reminderTime} reminderTime={reminderTime} />
           <View style={styles.wideGap} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Change reminder" onPress={onOpenReminder} testID="reminder-edit">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Change reminder"
+            onPress={onOpenReminder}
+            testID="reminder-edit"
+          >
             <MaterialCommunityIcons name="pencil" size={35} color={palette.blue} />
           </Pressable>
         </View>
       ) : (
         <Pressable style={styles.row} onPress={onOpenReminder} testID="set-reminder-row">
           <MaterialCommunityIcons name="bell-outline" size={tablet ? 32 : 22} color={foreground} />
-          <Text
-            accessibilityRole="button"
-            style={[styles.setText, { color: foreground, fontSize: tablet ? 26 : 18 }]}
-          >
+          <Text accessibilityRole="button" style={[styles.setText, { color: foreground, fontSize: tablet ? 26 : 18 }]}>
             Set Reminder
           </Text>
         </Pressable>

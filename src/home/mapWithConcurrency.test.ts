@@ -16,7 +16,10 @@ function gatedCalls() {
     });
   // Releases the calls waiting now, latest first, then lets the workers start the next ones.
   const releaseAll = async () => {
-    pending.splice(0).reverse().forEach((release) => release());
+    pending
+      .splice(0)
+      .reverse()
+      .forEach((release) => release());
     await new Promise((resolve) => setImmediate(resolve));
   };
   return { fn, stats, releaseAll, pending };

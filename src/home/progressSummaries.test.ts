@@ -58,7 +58,9 @@ describe('readProgressSummaries', () => {
 
   it('reads at most `concurrency` dates at once and keeps date order whatever order the reads finish in', async () => {
     const dates = ['2026-02-23', '2026-02-24', '2026-02-25', '2026-02-26', '2026-02-27'];
-    const { db, uid } = await history(Object.fromEntries(dates.map((date, i) => [date, [{ setLogs: Array(i + 1).fill(true) }]])));
+    const { db, uid } = await history(
+      Object.fromEntries(dates.map((date, i) => [date, [{ setLogs: Array(i + 1).fill(true) }]])),
+    );
     const { gatedDb, waiting, stats } = gated(db);
     const reading = readProgressSummaries(gatedDb, uid, () => {}, 2);
     let released = 0;
@@ -81,7 +83,9 @@ describe('readProgressSummaries', () => {
     const failing: DocumentDatabase = {
       ...db,
       getCollection: (path) =>
-        path.includes('2026-03-02') && isExercises(path) ? Promise.reject(new Error('offline')) : db.getCollection(path),
+        path.includes('2026-03-02') && isExercises(path)
+          ? Promise.reject(new Error('offline'))
+          : db.getCollection(path),
     };
     await expect(readProgressSummaries(failing, uid, () => {})).rejects.toThrow('offline');
   });
@@ -89,7 +93,9 @@ describe('readProgressSummaries', () => {
   it('logs and leaves out a date document whose id is not a date key', async () => {
     const { db, uid } = await history({ '2026-03-01': [{ setLogs: [true] }], notes: [{ setLogs: [true, true] }] });
     const { log, lines } = createFakeLog();
-    expect(await readProgressSummaries(db, uid, log)).toEqual([{ date: '2026-03-01', totalSetsCompleted: 1, totalSets: 1 }]);
+    expect(await readProgressSummaries(db, uid, log)).toEqual([
+      { date: '2026-03-01', totalSetsCompleted: 1, totalSets: 1 },
+    ]);
     expect(lines).toEqual(['Error fetching workout dates: RangeError: Not a date key: "notes"']);
   });
 });

@@ -33,8 +33,7 @@ export function remainingUntil(time: TimeOfDay, now: Date): number {
 }
 
 type CountdownItem =
-  | { readonly kind: 'box'; readonly value: number; readonly label: 'HR' | 'MIN' | 'SEC' }
-  | { readonly kind: 'space' };
+  { readonly kind: 'box'; readonly value: number; readonly label: 'HR' | 'MIN' | 'SEC' } | { readonly kind: 'space' };
 
 /** The countdown row, left to right: a box for each non-zero field and the gaps between them. */
 export function countdownItems(remainingMs: number): CountdownItem[] {

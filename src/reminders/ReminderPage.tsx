@@ -178,7 +178,11 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
 
   return (
     <View style={styles.screen} testID="reminder-page">
-      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} accessibilityLabel="Close the reminder dialog" />
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={close}
+        accessibilityLabel="Close the reminder dialog"
+      />
       <View
         style={[styles.dialog, { width: Math.min(width - 80, 560), backgroundColor: theme.colors.elevation.level3 }]}
         accessibilityRole="none"
@@ -191,7 +195,11 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
         <View style={styles.gap20} />
         <Text style={[styles.label, { color: black_or_white(theme) }]}>Select Time:</Text>
         <View style={styles.gap8} />
-        <TimeSelectionWidget selectedTime={selectedTime} timeChosen={timeChosen} onTimeSelected={_handleTimeSelection} />
+        <TimeSelectionWidget
+          selectedTime={selectedTime}
+          timeChosen={timeChosen}
+          onTimeSelected={_handleTimeSelection}
+        />
         <View style={styles.gap40} />
         <Button
           mode="elevated"

@@ -16,12 +16,20 @@ export function TimePickerDialog({ visible, initial, onPick, onDismiss }: TimePi
   );
 }
 
-function Sheet({ initial, onPick, onDismiss }: { initial: Date } & Pick<TimePickerDialogProps, 'onPick' | 'onDismiss'>) {
+function Sheet({
+  initial,
+  onPick,
+  onDismiss,
+}: { initial: Date } & Pick<TimePickerDialogProps, 'onPick' | 'onDismiss'>) {
   const theme = useTheme();
   const [draft, setDraft] = useState(initial);
   return (
     <>
-      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onDismiss} accessibilityLabel="Close the time picker" />
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onDismiss}
+        accessibilityLabel="Close the time picker"
+      />
       <View style={[styles.sheet, { backgroundColor: theme.colors.elevation.level3 }]}>
         <DateTimePicker
           value={draft}
@@ -41,6 +49,14 @@ function Sheet({ initial, onPick, onDismiss }: { initial: Date } & Pick<TimePick
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 24, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingBottom: 24,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
 });

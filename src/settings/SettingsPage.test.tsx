@@ -14,7 +14,9 @@ jest.useFakeTimers();
 
 const links = readOutsideLinks();
 
-async function openMore(options: { preferences?: Record<string, unknown>; os?: OperatingSystem; failReads?: boolean } = {}) {
+async function openMore(
+  options: { preferences?: Record<string, unknown>; os?: OperatingSystem; failReads?: boolean } = {},
+) {
   const test = createTestServices({ preferences: options.preferences });
   test.prefs.faults.failReads = options.failReads ?? false;
   const services = { ...test.services, platform: fakePlatform(options.os) };

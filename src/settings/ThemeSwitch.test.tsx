@@ -20,7 +20,10 @@ async function startOnMore(services: Services) {
 }
 
 const themeValue = () => within(screen.getByTestId('settings-theme')).getByText(/^(Light|Dark|System)$/).props.children;
-const titleColour = () => within(screen.getByTestId('settings-page', { includeHiddenElements: true })).getByText('More', { includeHiddenElements: true }).props.style;
+const titleColour = () =>
+  within(screen.getByTestId('settings-page', { includeHiddenElements: true })).getByText('More', {
+    includeHiddenElements: true,
+  }).props.style;
 
 describe('theme switch', () => {
   it('starts dark; switching off turns the app light at once and it stays light after a restart', async () => {

@@ -14,8 +14,7 @@ async function openWeightUnit(stored?: string, options: { holdRead?: boolean } =
   let releaseRead = () => {};
   if (options.holdRead) {
     const read = test.services.preferences.getString;
-    test.services.preferences.getString = (key) =>
-      new Promise((resolve) => (releaseRead = () => resolve(read(key))));
+    test.services.preferences.getString = (key) => new Promise((resolve) => (releaseRead = () => resolve(read(key))));
   }
   const results = await openFromStandIn(
     test.services,

@@ -33,7 +33,10 @@ function standInDocument({ apiKey, assistantId, enabled, protocol }: CoachBuildS
  * end has no operator, so there the build's settings stand in for the document unless one was laid out
  * in the local data (as the browser journeys' seed does).
  */
-export function coachSettingsSource(backend: Pick<Backend, 'kind' | 'db'>, build: CoachBuildSettings): CoachSettingsSource {
+export function coachSettingsSource(
+  backend: Pick<Backend, 'kind' | 'db'>,
+  build: CoachBuildSettings,
+): CoachSettingsSource {
   const read = () => backend.db.getDocument(credentialsDoc());
   if (backend.kind !== 'local') return read;
   const standIn = documentSnapshot(credentialsDoc()[1], standInDocument(build));
@@ -67,7 +70,11 @@ export class Credentials {
   }
 
   /** The values held now, as each request of the coach reads them when it is built. */
-  readonly current = (): CoachCredentials => ({ apiKey: this.apiKey, assistantId: this.assistantId, protocol: this.protocol });
+  readonly current = (): CoachCredentials => ({
+    apiKey: this.apiKey,
+    assistantId: this.assistantId,
+    protocol: this.protocol,
+  });
 
   /**
    * Whether the operator offers the chat: "isEnabled" read afresh, a value other than true counting as no.

@@ -43,7 +43,9 @@ it.each<[ConfirmDialogProps['capitals'], boolean, boolean]>([
 ])('capitals %s: Cancel in capitals %p, the action %p', (capitals, cancelUpper, actionUpper) => {
   renderDialog({ capitals });
   const expectCapitals = (label: string, upper: boolean) =>
-    upper ? expect(screen.getByText(label)).toHaveStyle(uppercase) : expect(screen.getByText(label)).not.toHaveStyle(uppercase);
+    upper
+      ? expect(screen.getByText(label)).toHaveStyle(uppercase)
+      : expect(screen.getByText(label)).not.toHaveStyle(uppercase);
   expectCapitals('Cancel', cancelUpper);
   expectCapitals('Remove', actionUpper);
 });

@@ -20,7 +20,13 @@ export function FailureView({ icon, text, onRetry, testID }: FailureViewProps) {
     <View style={styles.centre} testID={testID}>
       <MaterialCommunityIcons name={icon} size={64} color={palette.red400} />
       <Text style={styles.text}>{text}</Text>
-      <Button mode="outlined" icon="refresh" textColor={black_or_white(theme)} onPress={onRetry} labelStyle={styles.label}>
+      <Button
+        mode="outlined"
+        icon="refresh"
+        textColor={black_or_white(theme)}
+        onPress={onRetry}
+        labelStyle={styles.label}
+      >
         Try again
       </Button>
     </View>

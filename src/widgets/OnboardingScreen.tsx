@@ -92,36 +92,36 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: contents[page].background }]} testID="onboarding-screen">
       <View style={styles.upper}>
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        bounces
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        style={styles.pages}
-        contentContainerStyle={styles.pagesContent}
-      >
-        {contents.map((item, index) => {
-          const pageLayout = onboardingLayout({ width: W, height: H }, index);
-          return (
-            <View key={item.title} style={[styles.pageItem, { width: W }]} testID={`onboarding-page-${index}`}>
-              <View style={[styles.imagePanel, { height: pageLayout.imagePanelHeight }]}>
-                <Image
-                  source={onboardingImages[item.image]}
-                  resizeMode="contain"
-                  style={{ width: pageLayout.imageWidth, height: pageLayout.imageHeight }}
-                />
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          bounces
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          style={styles.pages}
+          contentContainerStyle={styles.pagesContent}
+        >
+          {contents.map((item, index) => {
+            const pageLayout = onboardingLayout({ width: W, height: H }, index);
+            return (
+              <View key={item.title} style={[styles.pageItem, { width: W }]} testID={`onboarding-page-${index}`}>
+                <View style={[styles.imagePanel, { height: pageLayout.imagePanelHeight }]}>
+                  <Image
+                    source={onboardingImages[item.image]}
+                    resizeMode="contain"
+                    style={{ width: pageLayout.imageWidth, height: pageLayout.imageHeight }}
+                  />
+                </View>
+                <View style={{ height: pageLayout.spaceUnderImage }} />
+                <Text style={[styles.title, { fontSize: pageLayout.titleSize }]}>{item.title}</Text>
+                <View style={styles.gap15} />
+                <Text style={[styles.description, { fontSize: pageLayout.descriptionSize }]}>{item.description}</Text>
               </View>
-              <View style={{ height: pageLayout.spaceUnderImage }} />
-              <Text style={[styles.title, { fontSize: pageLayout.titleSize }]}>{item.title}</Text>
-              <View style={styles.gap15} />
-              <Text style={[styles.description, { fontSize: pageLayout.descriptionSize }]}>{item.description}</Text>
-            </View>
-          );
-        })}
-      </ScrollView>
+            );
+          })}
+        </ScrollView>
       </View>
       <View style={styles.lower}>
         <View style={styles.dots}>

@@ -45,7 +45,8 @@ function SplashStub() {
   return <View testID="splash-screen" />;
 }
 
-type AccountRoute = 'Main' | 'SignIn' | 'SignUp' | 'Splash' | 'Account' | 'EditUserProfile' | 'ChangePassword' | 'DeleteAccount';
+type AccountRoute =
+  'Main' | 'SignIn' | 'SignUp' | 'Splash' | 'Account' | 'EditUserProfile' | 'ChangePassword' | 'DeleteAccount';
 
 /**
  * The account screens as the app registers them, starting on `initialRoute`. "Main" stands in
