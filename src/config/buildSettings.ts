@@ -38,7 +38,7 @@ export interface BuildSettings {
   readonly firebase?: FirebaseSettings;
 }
 
-export const DEFAULT_COACH_BASE_URL = 'https://api.openai.com';
+const DEFAULT_COACH_BASE_URL = 'https://api.openai.com';
 
 const optional = (value: string | undefined) => (value ? value : undefined);
 
