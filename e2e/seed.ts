@@ -1,11 +1,12 @@
 // Builds a device's localStorage contents by running the real preferences and local back end
 // against a memory store, so journeys start from exactly the data the app itself would have written.
 import { createLocalBackend } from '../src/platform/backend/local';
+import { createLocalAdmin } from '../src/platform/backend/local/admin';
 import { createMemoryStore } from '../src/platform/backend/local/keyValueStore';
 import type { DocumentData, Path } from '../src/platform/backend/types';
 import { createKeyValuePreferences } from '../src/platform/preferences/keyValuePreferences';
 import { exerciseFields, userFields, workoutLogFields } from '../src/storage/fields';
-import { exerciseDoc, userDoc, workoutLogDoc } from '../src/storage/paths';
+import { credentialsDoc, exerciseDoc, userDoc, workoutLogDoc } from '../src/storage/paths';
 import { preferenceKeys } from '../src/storage/preferenceKeys';
 
 interface SeedDocument {
@@ -24,6 +25,8 @@ export interface Seed {
   readonly onboardingCompleted?: boolean;
   /** Created with e-mail and password and left signed in. */
   readonly user?: SeedUser;
+  /** The operator's settings document `credentials/openai` (the coach's key, assistant id, "isEnabled"). */
+  readonly coachSettings?: DocumentData;
 }
 
 /** A user with a plan for Mondays and a logged Monday 2 March 2026 (the journeys' start day). */
@@ -61,7 +64,10 @@ const quiet = () => {};
 export async function seedStorage(seed: Seed): Promise<Record<string, string>> {
   const store = createMemoryStore();
   if (seed.onboardingCompleted !== undefined) {
-    await createKeyValuePreferences(store, quiet).setBoolean(preferenceKeys.onboardingCompleted, seed.onboardingCompleted);
+    await createKeyValuePreferences(store, quiet).setBoolean(
+      preferenceKeys.onboardingCompleted,
+      seed.onboardingCompleted,
+    );
   }
   if (seed.user) {
     const { auth, db } = createLocalBackend({ store, log: quiet });
@@ -70,6 +76,7 @@ export async function seedStorage(seed: Seed): Promise<Record<string, string>> {
     await auth.updateDisplayName(seed.user.displayName);
     for (const { path, data } of seed.user.documents(uid)) await db.setReplace(path, data);
   }
+  if (seed.coachSettings) await createLocalAdmin(store).db.setReplace(credentialsDoc(), seed.coachSettings);
   return store.entries();
 }
 
@@ -180,3 +187,19 @@ export const sam: SeedUser = {
     },
   ],
 };
+
+/** The operator's settings of a coach that is switched on; journeys answer its requests with the fake coach service. */
+export const coachOperator = { apiKey: 'sk-journeys-0123456789', assistantId: 'asst_journeys', isEnabled: true };
+
+/** The user with "threads_id" in their user document: the conversation `threadId` of the fake coach service. */
+export const withThread = (user: SeedUser, threadId: string): SeedUser => ({
+  ...user,
+  documents: (uid) =>
+    user
+      .documents(uid)
+      .map((document) =>
+        document.path.join('/') === userDoc(uid).join('/')
+          ? { ...document, data: { ...document.data, [userFields.threadsId]: threadId } }
+          : document,
+      ),
+});

@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+import { startFakeCoach, type FakeCoach } from '../scripts/fake-coach/server';
 
 export { expect };
 
@@ -28,12 +30,30 @@ interface Journey {
   seenTestIds(): Promise<string[]>;
 }
 
-export const test = base.extend<{ journey: Journey }>({
+export const test = base.extend<{ journey: Journey; coach: FakeCoach }>({
   // The app is served on 127.0.0.1; anything else it asks for is refused, as on a machine without a network.
   context: async ({ context, baseURL }, provide) => {
     const origin = new URL(baseURL!).origin;
-    await context.route((url) => url.origin !== origin, (route) => route.abort('internetdisconnected'));
+    await context.route(
+      (url) => url.origin !== origin,
+      (route) => route.abort('internetdisconnected'),
+    );
     await provide(context);
+  },
+  // The fake coach service of one journey: the page's requests to the assistant service, at whatever address
+  // the build names, are answered by it (a route registered later runs before the refusal above).
+  coach: async ({ context, baseURL }, provide) => {
+    const coach = await startFakeCoach();
+    const appOrigin = new URL(baseURL!).origin;
+    await context.route(
+      (url) => url.origin !== appOrigin && url.pathname.startsWith('/v1/'),
+      async (route) => {
+        const { pathname, search } = new URL(route.request().url());
+        await route.fulfill({ response: await route.fetch({ url: coach.url + pathname + search }) });
+      },
+    );
+    await provide(coach);
+    await coach.stop();
   },
   journey: async ({ page }, provide, testInfo) => {
     const dir = join(screensDir, slug(testInfo.title));
@@ -48,10 +68,13 @@ export const test = base.extend<{ journey: Journey }>({
         if (own) seen.add(own);
         node.querySelectorAll('[data-testid]').forEach((child) => seen.add(child.getAttribute('data-testid')!));
       };
-      new MutationObserver((records) => records.forEach((record) => record.addedNodes.forEach(note))).observe(document, {
-        childList: true,
-        subtree: true,
-      });
+      new MutationObserver((records) => records.forEach((record) => record.addedNodes.forEach(note))).observe(
+        document,
+        {
+          childList: true,
+          subtree: true,
+        },
+      );
     });
     await provide({
       shot: async (name) => {
@@ -84,4 +107,19 @@ export async function openApp(page: Page, storage: Record<string, string> = {}):
 export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS + 100);
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Moves the page's clock on in small steps until `locator` shows: for waits that follow a network answer,
+ * such as the coach's polling pauses, whose timers start only once the answer is in. Each step also lets
+ * real time pass, so that answers on their way arrive before the page's request time-outs come due.
+ */
+export async function runClockUntilVisible(page: Page, locator: Locator, { stepMs = 250, limitMs = 20_000 } = {}) {
+  for (let elapsed = 0; !(await locator.isVisible()); elapsed += stepMs) {
+    if (elapsed >= limitMs) throw new Error(`Not shown within ${limitMs} ms of the page's clock: ${locator}`);
+    await pause(25);
+    await page.clock.runFor(stepMs);
+  }
 }

@@ -65,6 +65,26 @@ describe('the web build stamp', () => {
   });
 });
 
+describe("Metro's transform cache", () => {
+  // The settings are inlined when a file is transformed, so a cached transform must not outlive a change of them.
+  const cacheVersion = (env: Record<string, string>) => {
+    const config = join(scripts, '..', 'metro.config.js');
+    const result = runModule(
+      dir,
+      `import { createRequire } from 'node:module';\nconsole.log(JSON.stringify(createRequire(import.meta.url)(${JSON.stringify(config)}).cacheVersion));`,
+      env,
+    );
+    expect(result.status).toBe(0);
+    return result.stdout;
+  };
+
+  it('is keyed by the EXPO_PUBLIC_ settings, and only by those', () => {
+    const before = cacheVersion({ EXPO_PUBLIC_COACH_BASE_URL: 'http://127.0.0.1:8787', OTHER: 'a' });
+    expect(cacheVersion({ EXPO_PUBLIC_COACH_BASE_URL: 'http://127.0.0.1:8787', OTHER: 'b' })).toBe(before);
+    expect(cacheVersion({ EXPO_PUBLIC_COACH_BASE_URL: 'https://api.openai.com', OTHER: 'a' })).not.toBe(before);
+  });
+});
+
 describe('serving on a busy port', () => {
   let busy: Server;
   afterEach(() => new Promise<void>((resolve) => busy.close(() => resolve())));

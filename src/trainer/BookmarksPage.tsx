@@ -70,7 +70,11 @@ export function BookmarksPage({ navigation }: RootScreenProps<'Bookmarks'>) {
               <View style={[styles.card, { backgroundColor: card }]} testID="bookmark-card">
                 <View style={styles.heading}>
                   <Text style={[styles.headingText, { color: black_or_white(theme) }]}>Bookmarked message:</Text>
-                  <IconButton icon="delete" accessibilityLabel="Delete bookmark" onPress={() => _removeBookmark(item)} />
+                  <IconButton
+                    icon="delete"
+                    accessibilityLabel="Delete bookmark"
+                    onPress={() => _removeBookmark(item)}
+                  />
                 </View>
                 <ExpandableText text={item} maxLines={2} background={card} />
               </View>

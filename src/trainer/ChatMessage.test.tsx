@@ -13,11 +13,20 @@ jest.useFakeTimers();
 
 /** 07:05 PM UTC. */
 const EVENING = Date.UTC(2026, 2, 2, 19, 5) / 1000;
-const answer: ChatMessageData = { key: 'a', role: 'assistant', text: 'Drink water.', createdAt: EVENING, isTyping: false };
+const answer: ChatMessageData = {
+  key: 'a',
+  role: 'assistant',
+  text: 'Drink water.',
+  createdAt: EVENING,
+  isTyping: false,
+};
 
 async function show(message: ChatMessageData, bookmarks?: string[]) {
   const test = createTestServices({ preferences: bookmarks ? { bookmarkedMessages_ann: bookmarks } : {} });
-  renderScreens(test.services, <TestStack.Screen name="Main">{() => <ChatMessage message={message} uid="ann" />}</TestStack.Screen>);
+  renderScreens(
+    test.services,
+    <TestStack.Screen name="Main">{() => <ChatMessage message={message} uid="ann" />}</TestStack.Screen>,
+  );
   await settle();
   return test;
 }
@@ -38,7 +47,11 @@ describe('ChatMessage', () => {
     ['the typing indicator', { ...answer, text: 'Typing', createdAt: 0, isTyping: true }, []],
   ])('shows %s', async (_, message, texts) => {
     await show(message);
-    expect(within(bubble()).queryAllByText(/./).map((text) => text.props.children)).toEqual(texts);
+    expect(
+      within(bubble())
+        .queryAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(texts);
   });
 
   it('bookmarks an answer and removes the bookmark again through the options of a long press', async () => {

@@ -59,7 +59,10 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
 
   const text = message.text === 'Typing' ? null : isUser ? `Me: ${message.text}` : message.text;
   return (
-    <View style={[styles.row, isUser ? styles.userRow : styles.coachRow]} testID={`chat-message-${message.role}`}>
+    <View
+      style={[styles.row, isUser ? styles.userRow : styles.coachRow]}
+      testID={message.isTyping ? 'chat-typing' : `chat-message-${message.role}`}
+    >
       {!isUser && <Image source={brixoAvatar} style={styles.avatar} />}
       <Pressable
         onLongPress={offersOptions ? () => setOptions(true) : undefined}

@@ -14,7 +14,10 @@ import { FAKE_TURN_MS } from './testing/fakeAssistant';
 jest.useFakeTimers();
 
 /** Opens the chat for Ann, signed in, with a user document (`profile`) and a thread holding `history` when given. */
-async function openChat({ history, profile = { gender: 'Female' } }: { history?: string[]; profile?: DocumentData } = {}) {
+async function openChat({
+  history,
+  profile = { gender: 'Female' },
+}: { history?: string[]; profile?: DocumentData } = {}) {
   const test = createTestServices();
   const { backend } = test.services;
   const { uid } = await backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
@@ -61,25 +64,28 @@ describe('ChatPage', () => {
   it.each([
     [25, [10, 20, 25]],
     [10, [10, 10]],
-  ])('pages a history of %i messages in, ten at a time, while the spinner row above the oldest shows: %j', async (count, lengths) => {
-    const { assistant, threadId } = await openChat({ history: history(count) });
-    await advance(1500);
-    expect(bubbleTexts()[0]).toMatch(new RegExp(`message ${count}$`));
-    const seen = [chatList().data.length];
-    while (spinnerRow() !== null && seen.length <= lengths.length) {
+  ])(
+    'pages a history of %i messages in, ten at a time, while the spinner row above the oldest shows: %j',
+    async (count, lengths) => {
+      const { assistant, threadId } = await openChat({ history: history(count) });
+      await advance(1500);
+      expect(bubbleTexts()[0]).toMatch(new RegExp(`message ${count}$`));
+      const seen = [chatList().data.length];
+      while (spinnerRow() !== null && seen.length <= lengths.length) {
+        showOlder();
+        await settle();
+        seen.push(chatList().data.length);
+      }
+      expect(seen).toEqual(lengths);
+      expect(chatList().data.at(-1).text).toBe('message 1');
+
       showOlder();
       await settle();
-      seen.push(chatList().data.length);
-    }
-    expect(seen).toEqual(lengths);
-    expect(chatList().data.at(-1).text).toBe('message 1');
-
-    showOlder();
-    await settle();
-    const pages = assistant.calls.filter((call) => call.startsWith('historyPage'));
-    expect(pages).toHaveLength(lengths.length);
-    expect(pages[1]).toMatch(new RegExp(`^historyPage ${threadId} msg_\\d+$`));
-  });
+      const pages = assistant.calls.filter((call) => call.startsWith('historyPage'));
+      expect(pages).toHaveLength(lengths.length);
+      expect(pages[1]).toMatch(new RegExp(`^historyPage ${threadId} msg_\\d+$`));
+    },
+  );
 
   it('sends the trimmed text at once, shows the typing bubble until the answer, and shows the time only on the answer', async () => {
     const { assistant, threadId } = await openChat({ history: ['Hello', 'Hi Ann!'] });
@@ -91,7 +97,7 @@ describe('ChatPage', () => {
     expect(bubbleTexts()[0]).toBe('Me: How many sets?');
     await settle();
     expect(bubbleTexts().slice(0, 2)).toEqual([null, 'Me: How many sets?']);
-    expect(screen.getAllByTestId('chat-message-assistant')[0]).toHaveTextContent('');
+    expect(screen.getByTestId('chat-typing')).toHaveTextContent('');
 
     // A second message while the answer is awaited is not sent.
     typeAndSend('And rest?');
@@ -142,7 +148,9 @@ describe('ChatPage', () => {
     const { assistant, threadId, stored } = await openChat({ history: ['Hello', 'Hi Ann!'] });
     await advance(3000);
     fireEvent.press(screen.getByText('Reset'));
-    expect(screen.getByText('Warning: This action is irreversible. \n Your all chats with Brixo will be Deleted')).toBeTruthy();
+    expect(
+      screen.getByText('Warning: This action is irreversible. \n Your all chats with Brixo will be Deleted'),
+    ).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('reset-dialog')).getByText('Reset'));
     await settle();
 
@@ -163,7 +171,12 @@ describe('ChatPage', () => {
 
   it.each([
     ['the service refuses', 500, 'Failed to delete chat thread', 'Failed to delete thread: 500'],
-    ['the service cannot be reached', new TypeError('Network request failed'), null, 'Error deleting thread: Network request failed'],
+    [
+      'the service cannot be reached',
+      new TypeError('Network request failed'),
+      null,
+      'Error deleting thread: Network request failed',
+    ],
   ])('keeps everything when %s', async (_, reply, shown, logged) => {
     const { assistant, threadId, stored, lines } = await openChat({ history: ['Hello', 'Hi Ann!'] });
     await advance(3000);

@@ -12,7 +12,13 @@ export interface MessageOptionsDialogProps {
 }
 
 /** What can be done with a coach message: bookmark it (or remove the bookmark) and copy it. */
-export function MessageOptionsDialog({ visible, isBookmarked, onToggleBookmark, onCopy, onDismiss }: MessageOptionsDialogProps) {
+export function MessageOptionsDialog({
+  visible,
+  isBookmarked,
+  onToggleBookmark,
+  onCopy,
+  onDismiss,
+}: MessageOptionsDialogProps) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} testID="message-options">

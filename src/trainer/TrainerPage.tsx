@@ -117,7 +117,8 @@ const styles = StyleSheet.create({
   avatar: { width: 80, height: 80, borderRadius: 40 },
   greeting: { fontFamily: fonts.poppins.bold, fontSize: 22, color: palette.white },
   sentence: { fontFamily: fonts.poppins.medium, fontSize: 16, color: PALE_WHITE, textAlign: 'center' },
-  highlight: { color: palette.blue },
+  // A faint shadow keeps the blue words readable on the blue card.
+  highlight: { color: palette.blue, textShadowColor: argbToHex(0x59000000), textShadowRadius: 3 },
   chatButton: { borderRadius: 12 },
   chatButtonContent: { height: 50 },
   chatButtonLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 16 },

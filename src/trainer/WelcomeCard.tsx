@@ -21,7 +21,15 @@ export function WelcomeCard() {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 300, height: 300, borderRadius: 15, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12 },
+  card: {
+    width: 300,
+    height: 300,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    gap: 12,
+  },
   avatar: { width: 80, height: 80, borderRadius: 40 },
   title: { fontFamily: fonts.poppins.bold, fontSize: 20 },
   text: { fontFamily: fonts.poppins.regular, fontSize: 15, textAlign: 'center' },

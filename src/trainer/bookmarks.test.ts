@@ -4,8 +4,20 @@ import { loadBookmarks, toggleBookmark } from './bookmarks';
 describe('the bookmark store', () => {
   it.each([
     ['appends to a missing list', undefined, 'Drink water.', false, ['Drink water.']],
-    ['appends at the end, a second copy too', ['Sleep.', 'Drink water.'], 'Drink water.', false, ['Sleep.', 'Drink water.', 'Drink water.']],
-    ['removes only the first copy', ['Drink water.', 'Sleep.', 'Drink water.'], 'Drink water.', true, ['Sleep.', 'Drink water.']],
+    [
+      'appends at the end, a second copy too',
+      ['Sleep.', 'Drink water.'],
+      'Drink water.',
+      false,
+      ['Sleep.', 'Drink water.', 'Drink water.'],
+    ],
+    [
+      'removes only the first copy',
+      ['Drink water.', 'Sleep.', 'Drink water.'],
+      'Drink water.',
+      true,
+      ['Sleep.', 'Drink water.'],
+    ],
     ['leaves a list without the text as it is', ['Sleep.'], 'Drink water.', true, ['Sleep.']],
   ])('%s', async (_, stored, text, bookmarked, expected) => {
     const prefs = createFakePreferences(stored ? { bookmarkedMessages_ann: stored } : {});

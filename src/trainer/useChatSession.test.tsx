@@ -10,11 +10,13 @@ import { useChatSession } from './useChatSession';
 
 jest.useFakeTimers();
 
-it('reads a dictated message\'s answer aloud on the chat\'s one player, which closing the chat releases', async () => {
+it("reads a dictated message's answer aloud on the chat's one player, which closing the chat releases", async () => {
   const test = createTestServices();
   const { uid } = await test.services.backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
   await test.services.backend.db.setReplace(userDoc(uid), { gender: 'Female' });
-  const wrapper = ({ children }: { children: ReactNode }) => <ServicesProvider services={test.services}>{children}</ServicesProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={test.services}>{children}</ServicesProvider>
+  );
   const { result, unmount } = renderHook(() => useChatSession(), { wrapper });
   await advance(3000);
   const events: string[] = [];

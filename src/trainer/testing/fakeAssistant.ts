@@ -12,7 +12,7 @@ export const FAKE_TURN_MS = 2000;
 /** Seconds since the epoch of the fake coach's first message: Monday 2 March 2026, 07:05 PM UTC. */
 export const FAKE_COACH_START = Date.UTC(2026, 2, 2, 19, 5) / 1000;
 
-type Operation = 'createThread' | 'postMessage' | 'runTurn' | 'historyPage';
+type Operation = 'createThread' | 'postMessage' | 'runTurn' | 'historyPage' | 'speech';
 
 interface StoredMessage extends ThreadMessage {
   readonly id: string;
@@ -48,7 +48,12 @@ export function createFakeAssistant() {
       const id = newId('thread');
       threads.set(
         id,
-        texts.map((text, index) => ({ id: newId('msg'), role: index % 2 === 0 ? 'user' : 'assistant', text, createdAt: clock++ })),
+        texts.map((text, index) => ({
+          id: newId('msg'),
+          role: index % 2 === 0 ? 'user' : 'assistant',
+          text,
+          createdAt: clock++,
+        })),
       );
       return id;
     },
@@ -120,6 +125,8 @@ export function createFakeAssistant() {
 
     async speech(text) {
       fake.calls.push(`speech ${text}`);
+      const failure = failures.get('speech');
+      if (failure) throw failure;
       return { status: 200, bytes: Uint8Array.from([0xff, 0xf3, 0x44, 0xc4]) };
     },
   };
