@@ -9,8 +9,11 @@ import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../platform/services';
 import { useMessageBar } from '../widgets/MessageBar';
 import { ChatMessage } from './ChatMessage';
+import { LocaleDialog } from './LocaleDialog';
 import { ResetDialog } from './ResetDialog';
 import { useChatSession } from './useChatSession';
+import { useVoiceChat } from './useVoiceChat';
+import { VoiceSheet } from './VoiceSheet';
 import { WelcomeCard } from './WelcomeCard';
 
 const RESET_MESSAGE_MS = 3000;
@@ -21,6 +24,7 @@ export function ChatPage({ navigation }: RootScreenProps<'Chat'>) {
   const theme = useTheme();
   const showMessage = useMessageBar();
   const chat = useChatSession();
+  const voice = useVoiceChat(chat);
   const [resetDialog, setResetDialog] = useState(false);
   const resetting = useRef(false);
 
@@ -56,8 +60,11 @@ export function ChatPage({ navigation }: RootScreenProps<'Chat'>) {
         >
           Reset
         </Button>
-        {/* The locale dialog of voice chat is still to come. */}
-        <Appbar.Action icon="earth" accessibilityLabel="Speech language" />
+        <Appbar.Action
+          icon="earth"
+          accessibilityLabel="Speech language"
+          onPress={() => void voice._showLocaleSelectionDialog()}
+        />
       </Appbar.Header>
       <KeyboardAvoidingView style={styles.page} behavior={platform.os === 'ios' ? 'padding' : undefined}>
         <View style={styles.messages}>
@@ -72,7 +79,9 @@ export function ChatPage({ navigation }: RootScreenProps<'Chat'>) {
               keyExtractor={(message) => message.key}
               renderItem={({ item }) => <ChatMessage message={item} uid={chat.uid} />}
               // Inverted, the footer stands above the oldest message; reaching it loads the next older page.
-              ListFooterComponent={chat.hasMore ? <ActivityIndicator style={styles.more} testID="older-messages-spinner" /> : null}
+              ListFooterComponent={
+                chat.hasMore ? <ActivityIndicator style={styles.more} testID="older-messages-spinner" /> : null
+              }
               onEndReached={() => void chat._loadMoreMessages()}
               onEndReachedThreshold={0.1}
               testID="chat-list"
@@ -98,13 +107,13 @@ export function ChatPage({ navigation }: RootScreenProps<'Chat'>) {
             accessibilityLabel="Send"
             onPress={send}
           />
-          {/* Voice chat is still to come. */}
           <IconButton
             icon="microphone"
             mode="contained"
             containerColor={palette.blue}
             iconColor={palette.white}
             accessibilityLabel="Voice chat"
+            onPress={voice._showVoiceRecognition}
           />
         </View>
         <View style={styles.bottomGap} />
@@ -115,6 +124,14 @@ export function ChatPage({ navigation }: RootScreenProps<'Chat'>) {
         )}
       </KeyboardAvoidingView>
       <ResetDialog visible={resetDialog} onCancel={() => setResetDialog(false)} onReset={() => void reset()} />
+      <LocaleDialog current={voice.localeDialog} onChoose={voice.chooseLocale} onDismiss={voice.dismissLocaleDialog} />
+      <VoiceSheet
+        visible={voice.sheetVisible}
+        voice={voice.voice}
+        os={platform.os}
+        onListen={() => void voice._listen()}
+        onClose={voice.closeSheet}
+      />
     </SafeAreaView>
   );
 }

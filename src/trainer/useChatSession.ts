@@ -75,7 +75,10 @@ export function useChatSession() {
     setInputState(text);
   };
 
-  const toRow = (message: Omit<ChatMessageData, 'key'>): ChatMessageData => ({ ...message, key: `m${++nextKey.current}` });
+  const toRow = (message: Omit<ChatMessageData, 'key'>): ChatMessageData => ({
+    ...message,
+    key: `m${++nextKey.current}`,
+  });
   const fromThread = ({ role, text, createdAt }: ThreadMessage) => toRow({ role, text, createdAt, isTyping: false });
 
   /** Inserts the message at the newest end; gives its key, or undefined when its text is empty. */
@@ -195,6 +198,8 @@ export function useChatSession() {
     waiting,
     hasMore,
     uid,
+    /** The chat's one player, which reads spoken answers aloud. */
+    player,
     _sendMessage,
     _loadMoreMessages,
     _deleteThread,

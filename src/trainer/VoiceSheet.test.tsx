@@ -1,0 +1,322 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { withFaults } from '../platform/backend/testing/withFaults';
+import type { DocumentData } from '../platform/backend/types';
+import type { OperatingSystem } from '../platform/platformInfo/types';
+import { fakePlatform } from '../platform/platformInfo/fake';
+import { userDoc } from '../storage/paths';
+import { advance, settle } from '../testing/fakeTime';
+import { renderScreens, TestStack } from '../testing/renderScreens';
+import { createTestServices } from '../testing/testServices';
+import { ChatPage } from './ChatPage';
+import { FAKE_TURN_MS } from './testing/fakeAssistant';
+
+jest.useFakeTimers();
+
+const ANDROID_NOTE =
+  'Please note, Android has a time limit for speech recognition. Try speaking without pauses, if possible.';
+
+/** Opens the chat for a signed-in user with `profile` as the user document, past its overlay, and the voice sheet. */
+async function openVoice({ os = 'android', profile = {} }: { os?: OperatingSystem; profile?: DocumentData } = {}) {
+  const test = createTestServices();
+  const { backend, faults } = withFaults(test.services.backend);
+  const { uid } = await backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
+  await backend.db.setReplace(userDoc(uid), { gender: 'Female', ...profile });
+  const view = renderScreens(
+    { ...test.services, backend, platform: fakePlatform(os) },
+    <TestStack.Screen name="Chat" component={ChatPage} />,
+  );
+  await advance(3000);
+  fireEvent.press(screen.getByLabelText('Voice chat'));
+  const recognizer = test.speechRecognizer;
+  const [player] = test.audioOutput.players;
+  const stored = async () => (await backend.db.getDocument(userDoc(uid))).data();
+  // What the recogniser and the player report arrives from outside React, as on a device.
+  const hear = (words: string, final?: boolean) => act(() => recognizer.hear(words, final));
+  const failRecognition = (description: string) => act(() => recognizer.fail(description));
+  const finishPlaying = () => act(() => player.finish());
+  return { ...test, recognizer, player, faults, stored, view, hear, failRecognition, finishPlaying };
+}
+
+const press = async () => {
+  fireEvent.press(screen.getByTestId('voice-button'));
+  await settle();
+};
+/** What the sheet's big button shows, by its label. */
+const button = () => screen.getByTestId('voice-button').props.accessibilityLabel;
+const glowing = () => screen.queryByTestId('voice-glow') !== null;
+const input = () => screen.getByTestId('chat-input').props.value;
+const posted = (calls: string[]) =>
+  calls.filter((call) => call.startsWith('postMessage')).map((call) => call.split(' ').slice(2).join(' '));
+const closeSheet = () => fireEvent.press(within(screen.getByTestId('voice-sheet')).getByLabelText('Close'));
+
+describe('voice chat', () => {
+  it('listens after a press and stops after 4 s of silence, sending nothing', async () => {
+    const { recognizer, assistant } = await openVoice();
+    expect(screen.getByText('Voice chat with Brixo')).toBeTruthy();
+    expect([button(), glowing()]).toEqual(['Start listening', false]);
+
+    await press();
+    expect(recognizer.calls).toEqual(['initialize', 'listen en_US 30000 dictation']);
+    expect([button(), glowing()]).toEqual(['Stop listening', true]);
+    await advance(3999);
+    expect(button()).toBe('Stop listening');
+    await advance(1);
+    expect(recognizer.calls.at(-1)).toBe('stop');
+    expect(button()).toBe('Start listening');
+    await advance(10_000);
+    expect(posted(assistant.calls)).toEqual([]);
+  });
+
+  it('keeps listening while words come, and the timer of a stopped listening does not stop the next one', async () => {
+    const { hear, recognizer } = await openVoice();
+    await press();
+    await advance(3000);
+    await hear('how many');
+    await advance(3999);
+    expect(screen.getByTestId('recognised-text')).toHaveTextContent('how many');
+    await advance(1);
+    expect(button()).toBe('Start listening');
+
+    await press();
+    await advance(1000);
+    await press();
+    // Words the stopped listening still delivers start no timer of it.
+    await hear('late words');
+    await advance(1000);
+    await press();
+    await advance(3500);
+    // Either timer of the second listening, had it been left running, would have stopped the third by now.
+    expect(button()).toBe('Stop listening');
+    await advance(500);
+    expect(button()).toBe('Start listening');
+    expect(recognizer.calls.filter((call) => call === 'stop')).toHaveLength(3);
+  });
+
+  it('stops at once on a second press; the final result then goes into the field and is sent as a spoken turn half a second later', async () => {
+    const { hear, finishPlaying, recognizer, assistant, player } = await openVoice();
+    await press();
+    await hear('leg day');
+    await press();
+    expect(recognizer.calls.at(-1)).toBe('stop');
+    expect(button()).toBe('Start listening');
+
+    await hear('leg day tips', true);
+    await settle();
+    expect(input()).toBe('leg day tips');
+    await advance(499);
+    expect(posted(assistant.calls)).toEqual([]);
+    await advance(1);
+    expect(posted(assistant.calls)).toEqual(['leg day tips']);
+    expect(input()).toBe('');
+    expect(screen.getByText('Loading Response')).toBeTruthy();
+    expect(screen.queryByTestId('voice-button')).toBeNull();
+
+    await advance(FAKE_TURN_MS);
+    expect(assistant.calls.at(-1)).toBe('speech You said: leg day tips');
+    expect(screen.getByText('Voice chat with Brixo')).toBeTruthy();
+    expect([button(), glowing(), player.playing]).toEqual(['Brixo is speaking', true, true]);
+    expect(screen.queryByText(ANDROID_NOTE)).toBeNull();
+
+    await finishPlaying();
+    await settle();
+    expect([button(), glowing()]).toEqual(['Start listening', false]);
+    expect(screen.getByText(ANDROID_NOTE)).toBeTruthy();
+  });
+
+  it.each([
+    ['android', 'listen en_US 30000 dictation', '', true],
+    ['ios', 'listen en_US', 'squats', false],
+  ] as const)(
+    'on %s listens as "%s", the field holds "%s" while words come, the note shows: %s',
+    async (os, listen, field, note) => {
+      const { hear, recognizer } = await openVoice({ os });
+      expect(screen.queryByText(ANDROID_NOTE) !== null).toBe(note);
+      await press();
+      expect(recognizer.calls.at(-1)).toBe(listen);
+      await hear('squats');
+      await settle();
+      expect(input()).toBe(field);
+      expect(screen.queryByText(ANDROID_NOTE)).toBeNull();
+    },
+  );
+
+  it('does nothing when recognition is not available', async () => {
+    const { recognizer } = await openVoice();
+    recognizer.available = false;
+    await press();
+    expect(recognizer.calls).toEqual(['initialize']);
+    expect(button()).toBe('Start listening');
+  });
+
+  it('ends the listening when the recogniser fails, without a stop from its old timer later', async () => {
+    const { hear, failRecognition, recognizer, lines } = await openVoice();
+    await press();
+    await hear('bench');
+    await failRecognition('network: Network communication failed');
+    await settle();
+    expect(button()).toBe('Start listening');
+    expect(lines).toContain('Speech recognition error: network: Network communication failed');
+    await advance(5000);
+    expect(recognizer.calls).not.toContain('stop');
+  });
+
+  it.each([
+    ['a failed turn', 'runTurn'],
+    ['a failed speech request', 'speech'],
+  ] as const)('after %s stays in "Loading Response" until closed', async (_, operation) => {
+    const { hear, assistant } = await openVoice();
+    assistant.fail(operation, new Error('Service unavailable'));
+    await press();
+    await hear('plank', true);
+    await advance(500 + FAKE_TURN_MS);
+    expect(screen.getByText('Loading Response')).toBeTruthy();
+    closeSheet();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Voice chat'));
+    expect([button(), glowing()]).toEqual(['Start listening', false]);
+  });
+
+  describe('closing the sheet', () => {
+    it.each([
+      ['its close button', closeSheet],
+      ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('voice-backdrop'))],
+    ])('by %s while listening cancels recognition and clears the words and the field', async (_, close) => {
+      const { hear, recognizer } = await openVoice({ os: 'ios' });
+      await press();
+      await hear('deadlift');
+      await settle();
+      expect(input()).toBe('deadlift');
+      close();
+      await settle();
+      expect([recognizer.running(), recognizer.calls.at(-1), input()]).toEqual([false, 'cancel', '']);
+      expect(screen.queryByTestId('voice-sheet')).toBeNull();
+      await advance(5000);
+      expect(recognizer.calls.at(-1)).toBe('cancel');
+
+      fireEvent.press(screen.getByLabelText('Voice chat'));
+      expect(button()).toBe('Start listening');
+      expect(screen.queryByTestId('recognised-text')).toBeNull();
+    });
+
+    it('between the final result and its sending sends nothing', async () => {
+      const { hear, assistant } = await openVoice();
+      await press();
+      await hear('rows', true);
+      await advance(200);
+      closeSheet();
+      await advance(1000);
+      expect(posted(assistant.calls)).toEqual([]);
+      fireEvent.press(screen.getByLabelText('Voice chat'));
+      expect(screen.getByText('Voice chat with Brixo')).toBeTruthy();
+    });
+
+    it('while the answer plays stops it', async () => {
+      const { hear, player } = await openVoice();
+      await press();
+      await hear('lunges', true);
+      await advance(500 + FAKE_TURN_MS);
+      expect(player.playing).toBe(true);
+      closeSheet();
+      await settle();
+      expect(player.playing).toBe(false);
+      fireEvent.press(screen.getByLabelText('Voice chat'));
+      expect(button()).toBe('Start listening');
+    });
+
+    it('in "Loading Response" lets the turn go on and its answer play', async () => {
+      const { hear, assistant, player } = await openVoice();
+      await press();
+      await hear('curls', true);
+      await advance(500);
+      closeSheet();
+      await advance(FAKE_TURN_MS);
+      expect(assistant.calls.at(-1)).toBe('speech You said: curls');
+      expect(player.playing).toBe(true);
+      expect(screen.queryByTestId('voice-sheet')).toBeNull();
+    });
+  });
+
+  it('closing the chat cancels recognition and releases the player', async () => {
+    const { recognizer, player, view } = await openVoice();
+    await press();
+    view.unmount();
+    expect([recognizer.running(), recognizer.calls.at(-1), player.released]).toEqual([false, 'cancel', true]);
+  });
+});
+
+describe('the locale dialog', () => {
+  const openDialog = async () => {
+    fireEvent.press(screen.getByLabelText('Speech language'));
+    await settle();
+    return screen.getByTestId('locale-dialog');
+  };
+  const field = (dialog: ReturnType<typeof screen.getByTestId>) => within(dialog).getByTestId('locale-field');
+  const shown = (dialog: ReturnType<typeof screen.getByTestId>) =>
+    within(dialog).queryByTestId('locale-value')?.props.children ?? null;
+
+  it('shows the stored language, stores the one chosen, and the next listening uses it', async () => {
+    const { recognizer, stored } = await openVoice({ profile: { locale: 'fr_FR' } });
+    closeSheet();
+    let dialog = await openDialog();
+    expect(within(dialog).getByText('Talk in')).toBeTruthy();
+    expect(within(dialog).getByText('For voice chat only.')).toBeTruthy();
+    expect(within(field(dialog)).getByText('Select your locale')).toBeTruthy();
+    expect(shown(dialog)).toBe('Français');
+
+    fireEvent.press(field(dialog));
+    const labels = within(dialog)
+      .getAllByRole('menuitem')
+      .map((item) => within(item).getByText(/./).props.children);
+    expect(labels).toEqual([
+      'English',
+      'हिंदी',
+      'Español',
+      'Français',
+      'Deutsch',
+      'Italiano',
+      'Português',
+      'Polski',
+      'Русский',
+      '中文 (Chinese)',
+      '日本語 (Japanese)',
+      'العربية (Arabic)',
+    ]);
+    fireEvent.press(within(dialog).getByText('Deutsch'));
+    await advance(500);
+    expect(screen.queryByTestId('locale-dialog')).toBeNull();
+    expect((await stored())?.locale).toBe('de_DE');
+
+    dialog = await openDialog();
+    expect(shown(dialog)).toBe('Deutsch');
+    fireEvent(dialog, 'dismiss');
+    fireEvent.press(screen.getByLabelText('Voice chat'));
+    await press();
+    expect(recognizer.calls.at(-1)).toBe('listen de_DE 30000 dictation');
+  });
+
+  it('selects nothing for a stored code that is none of the twelve, and listens in it as stored', async () => {
+    const { recognizer } = await openVoice({ profile: { locale: 'nl_NL' } });
+    await press();
+    expect(recognizer.calls.at(-1)).toBe('listen nl_NL 30000 dictation');
+    closeSheet();
+    const dialog = await openDialog();
+    expect(shown(dialog)).toBeNull();
+  });
+
+  it('uses "en_US" when the user document cannot be read, and logs a failed save', async () => {
+    const { recognizer, faults, lines } = await openVoice({ profile: { locale: 'ja_JP' } });
+    faults.fail('db.getDocument', new Error('offline'));
+    faults.fail('db.setMerge', new Error('offline'));
+    await press();
+    expect(recognizer.calls.at(-1)).toBe('listen en_US 30000 dictation');
+    closeSheet();
+    const dialog = await openDialog();
+    expect(shown(dialog)).toBe('English');
+    fireEvent.press(field(dialog));
+    fireEvent.press(within(dialog).getByText('Polski'));
+    await advance(500);
+    expect(lines).toEqual(expect.arrayContaining(['Error fetching locale: offline', 'Error saving locale: offline']));
+    expect(screen.queryByTestId('locale-dialog')).toBeNull();
+  });
+});

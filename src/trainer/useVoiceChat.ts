@@ -1,0 +1,218 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+
+import type { AudioPlayer } from '../platform/audio/types';
+import type { OperatingSystem } from '../platform/platformInfo/types';
+import { useServices } from '../platform/services';
+import type { RecognitionResult } from '../platform/speechRecognizer/types';
+import { getLocaleFromFirestore, saveLocaleToFirestore } from './chatThread';
+import type { SpeechProgress } from './speak';
+import type { SendOptions } from './useChatSession';
+
+/** A listening ends this long after it started or after the last result with words. */
+export const SILENCE_MS = 4000;
+/** The recognised words stand in the input field this long before they are sent. */
+export const SEND_DELAY_MS = 500;
+/** Android's recogniser is never left listening longer than this. */
+export const ANDROID_LISTENING_MS = 30_000;
+
+export interface VoiceState {
+  readonly listening: boolean;
+  /** A spoken answer is playing. */
+  readonly speaking: boolean;
+  /** A spoken message has been sent and its answer is awaited. */
+  readonly awaitingVoiceReply: boolean;
+  /** The words recognised so far in this listening. */
+  readonly recognisedText: string;
+}
+
+export const idleVoice: VoiceState = {
+  listening: false,
+  speaking: false,
+  awaitingVoiceReply: false,
+  recognisedText: '',
+};
+
+export type VoiceEvent =
+  | { readonly type: 'listening' | 'stopped' | 'sent' | 'speaking' | 'finished' | 'closed' }
+  | { readonly type: 'heard'; readonly words: string };
+
+export function voiceReducer(state: VoiceState, event: VoiceEvent): VoiceState {
+  switch (event.type) {
+    case 'listening':
+      return { ...state, listening: true };
+    case 'stopped':
+      return { ...state, listening: false };
+    case 'heard':
+      return { ...state, recognisedText: event.words };
+    case 'sent':
+      return { ...state, awaitingVoiceReply: true, recognisedText: '' };
+    case 'speaking':
+      return { ...state, speaking: true, awaitingVoiceReply: false };
+    case 'finished':
+      return { ...state, speaking: false };
+    case 'closed':
+      return idleVoice;
+  }
+}
+
+/** What the big button of the sheet shows. */
+export const voiceButton = ({ speaking, listening }: VoiceState) =>
+  speaking ? 'speaker' : listening ? 'microphone' : 'microphone-off';
+
+/** Android's note on its time limit stands on the sheet only while nothing goes on. */
+export const showsAndroidNote = ({ listening, speaking, awaitingVoiceReply }: VoiceState, os: OperatingSystem) =>
+  os === 'android' && !listening && !speaking && !awaitingVoiceReply;
+
+/** One press's listening: its silence timer, and whether it has been stopped. */
+interface Listening {
+  stopped: boolean;
+  silence?: ReturnType<typeof setTimeout>;
+}
+
+/** What voice chat uses of the chat. */
+export interface VoiceChatSession {
+  readonly uid: string;
+  readonly player: AudioPlayer;
+  setInput(text: string): void;
+  _sendMessage(options: SendOptions): Promise<void>;
+}
+
+/**
+ * Voice chat on the chat screen: the voice sheet and its state, the listenings with their silence timers, the
+ * sending of what was said as a spoken turn, and the locale dialog.
+ */
+export function useVoiceChat(chat: VoiceChatSession) {
+  const { speechRecognizer, platform, backend, log } = useServices();
+  const documents = { db: backend.db, log };
+  const [voice, dispatch] = useReducer(voiceReducer, idleVoice);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [localeDialog, setLocaleDialog] = useState<string | null>(null);
+  const current = useRef<Listening | null>(null);
+  const initialising = useRef(false);
+  /** Moves on whenever the sheet or the screen closes, so a listening asked for before is not started. */
+  const closings = useRef(0);
+  const sends = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const progress: SpeechProgress = {
+    onSpeaking: () => dispatch({ type: 'speaking' }),
+    onFinished: () => dispatch({ type: 'finished' }),
+  };
+
+  const endListening = (listening: Listening) => {
+    listening.stopped = true;
+    clearTimeout(listening.silence);
+    if (current.current !== listening) return;
+    current.current = null;
+    dispatch({ type: 'stopped' });
+  };
+
+  const stopListening = (listening: Listening) => {
+    endListening(listening);
+    speechRecognizer.stop();
+  };
+
+  const resetTimer = (listening: Listening) => {
+    // The timer belongs to its listening: once that is stopped, a late result starts none.
+    if (listening.stopped) return;
+    clearTimeout(listening.silence);
+    listening.silence = setTimeout(() => stopListening(listening), SILENCE_MS);
+  };
+
+  const sendLater = () => {
+    const timer = setTimeout(() => {
+      sends.current.delete(timer);
+      void chat._sendMessage({ sentByVoice: true, progress });
+      dispatch({ type: 'sent' });
+      chat.setInput('');
+    }, SEND_DELAY_MS);
+    sends.current.add(timer);
+  };
+
+  const onResult = (listening: Listening, { words, final }: RecognitionResult) => {
+    if (words.trim() === '') return;
+    dispatch({ type: 'heard', words });
+    if (platform.os === 'ios') chat.setInput(words);
+    resetTimer(listening);
+    if (!final) return;
+    endListening(listening);
+    chat.setInput(words);
+    sendLater();
+  };
+
+  const _listen = async () => {
+    if (current.current) {
+      stopListening(current.current);
+      return;
+    }
+    if (initialising.current) return;
+    const closing = closings.current;
+    initialising.current = true;
+    const available = await speechRecognizer.initialize();
+    initialising.current = false;
+    if (!available || closing !== closings.current) return;
+
+    const listening: Listening = { stopped: false };
+    current.current = listening;
+    dispatch({ type: 'listening' });
+    resetTimer(listening);
+    const locale = await getLocaleFromFirestore(documents, chat.uid);
+    // Stopped (pressed again, silent for 4 s, closed) while the locale was read: nothing to start.
+    if (listening.stopped) return;
+    speechRecognizer.listen({
+      locale,
+      onResult: (result) => onResult(listening, result),
+      onError: (description) => {
+        log(`Speech recognition error: ${description}`);
+        endListening(listening);
+      },
+      ...(platform.os === 'android' && { maxDurationMs: ANDROID_LISTENING_MS, dictation: true }),
+    });
+  };
+
+  /**
+   * The sheet's close button, also run when the sheet is dragged down or its backdrop tapped: recognition ends and
+   * every voice flag is cleared; the answer playing stops too, except in "Loading Response", whose turn goes on.
+   */
+  const closeSheet = () => {
+    closings.current += 1;
+    speechRecognizer.cancel();
+    if (current.current) endListening(current.current);
+    sends.current.forEach(clearTimeout);
+    sends.current.clear();
+    dispatch({ type: 'closed' });
+    chat.setInput('');
+    if (!voice.awaitingVoiceReply) chat.player.stop();
+    setSheetVisible(false);
+  };
+
+  const _showLocaleSelectionDialog = async () => {
+    setLocaleDialog(await getLocaleFromFirestore(documents, chat.uid));
+  };
+
+  const chooseLocale = (code: string) => {
+    setLocaleDialog(null);
+    void saveLocaleToFirestore(documents, chat.uid, code);
+  };
+
+  useEffect(() => {
+    const pending = sends.current;
+    return () => {
+      closings.current += 1;
+      if (current.current) clearTimeout(current.current.silence);
+      pending.forEach(clearTimeout);
+      speechRecognizer.cancel();
+    };
+  }, [speechRecognizer]);
+
+  return {
+    voice,
+    sheetVisible,
+    _showVoiceRecognition: () => setSheetVisible(true),
+    _listen,
+    closeSheet,
+    localeDialog,
+    _showLocaleSelectionDialog,
+    chooseLocale,
+    dismissLocaleDialog: () => setLocaleDialog(null),
+  };
+}
