@@ -122,8 +122,8 @@ function VoiceButton({ look, onPress }: { look: (typeof buttonLooks)[keyof typeo
           style={[
             styles.glow,
             {
-              opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0.15] }),
-              transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.35] }) }],
+              opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.45, 0.15] }),
+              transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [1.15, 1.45] }) }],
             },
           ]}
         />
