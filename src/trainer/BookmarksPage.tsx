@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar, IconButton, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { IconButton, useTheme } from 'react-native-paper';
 
 import { argbToHex, black_or_white, palette, panels } from '../theme/colors';
 import { fonts } from '../theme/fonts';
-import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../platform/services';
 import { LottieAnimation } from '../widgets/LottieAnimation';
+import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import { loadBookmarks, saveBookmarks, withoutFirst } from './bookmarks';
 import { noDataAnimation } from './coachAssets';
 import { ExpandableText } from './ExpandableText';
@@ -17,7 +16,7 @@ const LIGHT_BLUE = argbToHex(0xff03a9f4);
 const INTRO = 'You can bookmark any important learnings from Brixo (AI chatbot)';
 
 /** The coach's answers the user bookmarked on this device, oldest first; each can be deleted. */
-export function BookmarksPage({ navigation }: RootScreenProps<'Bookmarks'>) {
+export function BookmarksPage() {
   const { backend, preferences, log } = useServices();
   const theme = useTheme();
   const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
@@ -45,11 +44,7 @@ export function BookmarksPage({ navigation }: RootScreenProps<'Bookmarks'>) {
 
   const card = panels(theme);
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="bookmarks-page">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Bookmarks" titleStyle={styles.title} />
-      </Appbar.Header>
+    <SubScreenScaffold title="Bookmarks" testID="bookmarks-page">
       {bookmarks.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.intro} numberOfLines={2} ellipsizeMode="tail">
@@ -83,13 +78,12 @@ export function BookmarksPage({ navigation }: RootScreenProps<'Bookmarks'>) {
           <Text style={styles.footer}>Your bookmarks are stored in your device locally.</Text>
         </View>
       )}
-    </SafeAreaView>
+    </SubScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { fontFamily: fonts.poppins.semiBold },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12 },
   intro: { fontStyle: 'italic', color: LIGHT_BLUE, fontSize: 15, textAlign: 'center' },
   introTop: { paddingHorizontal: 20, paddingVertical: 12 },

@@ -78,9 +78,8 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
           </Text>
         )}
       </Pressable>
-      {offersOptions && (
+      {options && (
         <MessageOptionsDialog
-          visible={options}
           isBookmarked={isBookmarked}
           onToggleBookmark={() => void _toggleBookmark()}
           onCopy={copy}

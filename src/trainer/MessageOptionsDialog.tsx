@@ -1,27 +1,23 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Modal, StyleSheet } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
 
 import { palette } from '../theme/colors';
 
 export interface MessageOptionsDialogProps {
-  readonly visible: boolean;
   readonly isBookmarked: boolean;
   readonly onToggleBookmark: () => void;
   readonly onCopy: () => void;
   readonly onDismiss: () => void;
 }
 
-/** What can be done with a coach message: bookmark it (or remove the bookmark) and copy it. */
-export function MessageOptionsDialog({
-  visible,
-  isBookmarked,
-  onToggleBookmark,
-  onCopy,
-  onDismiss,
-}: MessageOptionsDialogProps) {
+/**
+ * What can be done with a coach message: bookmark it (or remove the bookmark) and copy it. Shown while
+ * mounted, inside the system's modal, so that Escape on the web closes it and the focus stays inside.
+ */
+export function MessageOptionsDialog({ isBookmarked, onToggleBookmark, onCopy, onDismiss }: MessageOptionsDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} testID="message-options">
+    <Modal transparent visible onRequestClose={onDismiss} testID="message-options-modal">
+      <Dialog visible onDismiss={onDismiss} testID="message-options">
         <Dialog.Title>Options:</Dialog.Title>
         <Dialog.Content style={styles.buttons}>
           <Button
@@ -37,7 +33,7 @@ export function MessageOptionsDialog({
           </Button>
         </Dialog.Content>
       </Dialog>
-    </Portal>
+    </Modal>
   );
 }
 

@@ -3,6 +3,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { palette } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 
 export interface ConfirmDialogProps {
   readonly visible: boolean;
@@ -23,8 +24,13 @@ export interface ConfirmDialogProps {
   readonly closesOnEscape?: boolean;
   /** Which labels are drawn in capitals. */
   readonly capitals?: 'cancel' | 'both';
-  /** `halves`: each button takes half the row; `fixed`: 100 × 40 each, centred. */
-  readonly buttons?: 'halves' | 'fixed';
+  /**
+   * `halves`: each button takes half the row; `fixed`: 100 × 40 each, centred; `boxed`: "Cancel" outlined
+   * and the action filled, 120 × 40 each, centred.
+   */
+  readonly buttons?: 'halves' | 'fixed' | 'boxed';
+  /** The title is bold and centred. */
+  readonly boldTitle?: boolean;
   /** The action is drawn white on red. */
   readonly destructive?: boolean;
   /** Both buttons are held back, while the action runs. */
@@ -44,11 +50,13 @@ export function ConfirmDialog({
   closesOnEscape = false,
   capitals,
   buttons = 'halves',
+  boldTitle = false,
   destructive = false,
   busy = false,
   testID,
 }: ConfirmDialogProps) {
-  const buttonStyle = buttons === 'halves' ? styles.half : styles.fixed;
+  const buttonStyle = styles[buttons === 'halves' ? 'half' : buttons];
+  const boxed = buttons === 'boxed';
   const dialog = (
     <Dialog
       visible={closesOnEscape || visible}
@@ -57,12 +65,13 @@ export function ConfirmDialog({
       onDismiss={onCancel}
       testID={testID}
     >
-      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Title style={boldTitle ? styles.boldTitle : undefined}>{title}</Dialog.Title>
       <Dialog.Content>
         {typeof children === 'string' ? <Text variant="bodyMedium">{children}</Text> : children}
       </Dialog.Content>
       <Dialog.Actions style={buttons === 'halves' ? styles.halves : styles.centred}>
         <Button
+          mode={boxed ? 'outlined' : 'text'}
           // Dialog.Actions sets its buttons' `uppercase` itself (off in Material 3), so capitals come through the label's style.
           labelStyle={capitals !== undefined ? styles.capitals : undefined}
           style={buttonStyle}
@@ -72,7 +81,7 @@ export function ConfirmDialog({
           Cancel
         </Button>
         <Button
-          mode={destructive ? 'contained' : 'text'}
+          mode={destructive || boxed ? 'contained' : 'text'}
           buttonColor={destructive ? palette.red : undefined}
           textColor={destructive ? palette.white : undefined}
           labelStyle={capitals === 'both' ? styles.capitals : undefined}
@@ -99,5 +108,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   centred: { justifyContent: 'center', gap: 16 },
   fixed: { width: 100, height: 40 },
+  boxed: { width: 120, height: 40 },
+  boldTitle: { fontFamily: fonts.poppins.bold, textAlign: 'center' },
   capitals: { textTransform: 'uppercase' },
 });
