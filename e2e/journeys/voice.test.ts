@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { alex, coachOperator, seedStorage } from '../seed';
+import { alex, coachOperator, seedStorage, seedTextPreferences } from '../seed';
 import { expect, openApp, passSplash, runClockUntilVisible, test } from '../support';
 
 declare global {
@@ -90,8 +90,9 @@ function silentMpeg(seconds: number): Uint8Array {
   return bytes;
 }
 
-async function openChat(page: Page) {
-  await openApp(page, await seedStorage({ onboardingCompleted: true, user: alex, coachSettings: coachOperator }));
+async function openChat(page: Page, preferences: Record<string, string> = {}) {
+  const storage = await seedStorage({ onboardingCompleted: true, user: alex, coachSettings: coachOperator });
+  await openApp(page, { ...storage, ...(await seedTextPreferences(preferences)) });
   await passSplash(page);
   await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Trainer', exact: true }).click();
   await page.getByText('Chat with Brixo').click();
@@ -153,13 +154,14 @@ test('"Deutsch" chosen in the Talk in dialog is stored, and the next listening i
   journey,
 }) => {
   const speech = await scriptRecognizer(page);
-  await openChat(page);
+  await openChat(page, { theme_mode: 'light' });
 
   await page.getByRole('button', { name: 'Speech language' }).click();
   const dialog = page.getByTestId('locale-dialog');
   await expect(dialog.getByText('Talk in')).toBeVisible();
   await expect(dialog.getByTestId('locale-value')).toHaveText('English');
   await dialog.getByRole('combobox', { name: 'Select your locale' }).click();
+  await page.clock.runFor(400);
   await journey.shot('talk in dialog open');
   await dialog.getByText('Deutsch', { exact: true }).click();
   await page.clock.runFor(400);
@@ -176,6 +178,13 @@ test('"Deutsch" chosen in the Talk in dialog is stored, and the next listening i
   await voiceButton(page, 'Start listening').click();
   await expect(voiceButton(page, 'Stop listening')).toBeVisible();
   expect((await speech.state()).starts.map(({ lang }) => lang)).toEqual(['de-DE']);
+  await speech.said('wie viele Sätze');
+  await journey.shot('listening in the light theme');
+  await speech.said('wie viele Sätze', true);
+  await speech.ended();
+  await page.clock.runFor(500);
+  await expect(sheet(page).getByText('Loading Response')).toBeVisible();
+  await journey.shot('loading response in the light theme');
 });
 
 test('closing the sheet mid-listening, by its cross or by dragging it down, aborts the recogniser and sends nothing', async ({
