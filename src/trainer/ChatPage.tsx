@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argbToHex, black_or_white, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../platform/services';
+import { argbToHex, black_or_white, palette, panels } from '../theme/colors';
 import { useMessageBar } from '../widgets/MessageBar';
+import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import { ChatMessage } from './ChatMessage';
 import { LocaleDialog } from './LocaleDialog';
 import { ResetDialog } from './ResetDialog';
@@ -19,7 +17,7 @@ import { WelcomeCard } from './WelcomeCard';
 const RESET_MESSAGE_MS = 3000;
 
 /** The chat with the coach Brixo: the conversation, newest at the bottom, and the input row. */
-export function ChatPage({ navigation }: RootScreenProps<'Chat'>) {
+export function ChatPage() {
   const { platform } = useServices();
   const theme = useTheme();
   const showMessage = useMessageBar();
@@ -48,24 +46,27 @@ export function ChatPage({ navigation }: RootScreenProps<'Chat'>) {
 
   const overlay = argbToHex(theme.dark ? 0xcc000000 : 0xccffffff);
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="chat-page">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Brixo" titleStyle={styles.title} />
-        <Button
-          icon="refresh"
-          contentStyle={styles.resetContent}
-          textColor={black_or_white(theme)}
-          onPress={() => setResetDialog(true)}
-        >
-          Reset
-        </Button>
-        <Appbar.Action
-          icon="earth"
-          accessibilityLabel="Speech language"
-          onPress={() => void voice._showLocaleSelectionDialog()}
-        />
-      </Appbar.Header>
+    <SubScreenScaffold
+      title="Brixo"
+      testID="chat-page"
+      actions={
+        <>
+          <Button
+            icon="refresh"
+            contentStyle={styles.resetContent}
+            textColor={black_or_white(theme)}
+            onPress={() => setResetDialog(true)}
+          >
+            Reset
+          </Button>
+          <Appbar.Action
+            icon="earth"
+            accessibilityLabel="Speech language"
+            onPress={() => void voice._showLocaleSelectionDialog()}
+          />
+        </>
+      }
+    >
       <KeyboardAvoidingView style={styles.page} behavior={platform.os === 'ios' ? 'padding' : undefined}>
         <View style={styles.messages}>
           {chat.messages.length === 0 ? (
@@ -132,13 +133,12 @@ export function ChatPage({ navigation }: RootScreenProps<'Chat'>) {
         onListen={() => void voice._listen()}
         onClose={voice.closeSheet}
       />
-    </SafeAreaView>
+    </SubScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { fontFamily: fonts.poppins.semiBold },
   resetContent: { flexDirection: 'row-reverse' },
   messages: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
