@@ -15,6 +15,8 @@ import { VoiceSheet } from './VoiceSheet';
 import { WelcomeCard } from './WelcomeCard';
 
 const RESET_MESSAGE_MS = 3000;
+/** The send and microphone buttons. */
+const roundBlue = { mode: 'contained', containerColor: palette.blue, iconColor: palette.white } as const;
 
 /** The chat with the coach Brixo: the conversation, newest at the bottom, and the input row. */
 export function ChatPage() {
@@ -100,19 +102,10 @@ export function ChatPage() {
             style={[styles.field, { backgroundColor: panels(theme), color: black_or_white(theme) }]}
             testID="chat-input"
           />
+          <IconButton {...roundBlue} icon="send" accessibilityLabel="Send" onPress={send} />
           <IconButton
-            icon="send"
-            mode="contained"
-            containerColor={palette.blue}
-            iconColor={palette.white}
-            accessibilityLabel="Send"
-            onPress={send}
-          />
-          <IconButton
+            {...roundBlue}
             icon="microphone"
-            mode="contained"
-            containerColor={palette.blue}
-            iconColor={palette.white}
             accessibilityLabel="Voice chat"
             onPress={voice._showVoiceRecognition}
           />
