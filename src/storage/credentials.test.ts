@@ -128,7 +128,11 @@ describe('coachSettingsSource', () => {
 
   it('on the local back end prefers a document laid out in the local data', async () => {
     const { backend, admin } = await signedIn();
-    await admin.db.setReplace(['credentials', 'openai'], { apiKey: 'sk-local', assistantId: 'asst_local', isEnabled: false });
+    await admin.db.setReplace(['credentials', 'openai'], {
+      apiKey: 'sk-local',
+      assistantId: 'asst_local',
+      isEnabled: false,
+    });
     const credentials = new Credentials(coachSettingsSource(backend, build), () => {});
     await credentials.initialize();
     expect(credentials.apiKey).toBe('sk-local');

@@ -3,7 +3,14 @@ import type { AssistantClient } from './assistantClient';
 import type { CoachProtocol } from '../storage/coachProtocol';
 import { createAssistantClient } from './createAssistantClient';
 import { getThreadMessages, newHistoryPaging } from './historyPaging';
-import { coachClient, createFakeClock, fakeCoachService, requestLine, startTurn, TEST_API_KEY } from './testing/coachClient';
+import {
+  coachClient,
+  createFakeClock,
+  fakeCoachService,
+  requestLine,
+  startTurn,
+  TEST_API_KEY,
+} from './testing/coachClient';
 
 const coach = fakeCoachService();
 const kinds = { 'assistants-v1': 'thread', responses: 'conversation' } as const;
@@ -46,7 +53,8 @@ describe.each(protocols)('The coach over %s', (protocol) => {
     const paging = newHistoryPaging();
 
     const pages = [];
-    for (let load = 0; load < 4; load++) pages.push(await getThreadMessages(client, threadId, paging, (l) => lines.push(l)));
+    for (let load = 0; load < 4; load++)
+      pages.push(await getThreadMessages(client, threadId, paging, (l) => lines.push(l)));
 
     expect(pages.map((page) => page.map(({ text }) => text))).toEqual([
       texts(25).slice(15).reverse(),
@@ -81,7 +89,9 @@ describe.each(protocols)('The coach over %s', (protocol) => {
     expect(paging).toEqual({ hasMore, cursor: count === 10 ? stored[0].id : null });
 
     await expect(getThreadMessages(client, threadId, paging, log)).resolves.toEqual([]);
-    expect(coach.requests.map(({ path }) => path.includes(`after=${stored[0]?.id}`))).toEqual(hasMore ? [false, true] : [false]);
+    expect(coach.requests.map(({ path }) => path.includes(`after=${stored[0]?.id}`))).toEqual(
+      hasMore ? [false, true] : [false],
+    );
     expect(paging.hasMore).toBe(false);
   });
 
@@ -111,7 +121,9 @@ describe.each(protocols)('The coach over %s', (protocol) => {
         : '{"object":"list","data":[{"id":"msg_1","role":"user","created_at":1,"content":[{"type":"text","text":{"value":"§"}}]}]}';
     coach.intercept(historyPath, { body: malformed(message) });
     const { client } = coachClient(coach, protocol);
-    await expect(client.historyPage(seed([]), null)).rejects.toThrow(/^Failed to retrieve messages: Failed to retrieve messages$/);
+    await expect(client.historyPage(seed([]), null)).rejects.toThrow(
+      /^Failed to retrieve messages: Failed to retrieve messages$/,
+    );
   });
 
   it('fails an answer holding a malformed UTF-8 sequence', async () => {
@@ -154,7 +166,9 @@ describe.each(protocols)('The coach over %s', (protocol) => {
   });
 
   it('ends a request that gets no answer with a time-out failure', async () => {
-    coach.intercept(protocol === 'responses' ? 'POST /v1/conversations/*/items' : 'POST /v1/threads/*/messages', { hang: true });
+    coach.intercept(protocol === 'responses' ? 'POST /v1/conversations/*/items' : 'POST /v1/threads/*/messages', {
+      hang: true,
+    });
     const { client } = coachClient(coach, protocol, { requestMs: 100 });
     await expect(client.postMessage(await client.createThread(), 'Hello')).rejects.toThrow(
       /^Failed to start conversation: No answer within 0.1 seconds$/,
@@ -207,7 +221,9 @@ describe.each(protocols)('The coach over %s', (protocol) => {
     const threadId = await client.createThread();
     await client.postMessage(threadId, 'Hello');
     await client.runTurn(threadId, { name: '', gender: 'Male' });
-    const turnBody = coach.requests.find(({ path }) => path.endsWith('/runs') || path === '/v1/responses')?.body.toString();
+    const turnBody = coach.requests
+      .find(({ path }) => path.endsWith('/runs') || path === '/v1/responses')
+      ?.body.toString();
     expect(turnBody).toContain('"My name is  and my gender is Male"');
   });
 

@@ -1,4 +1,10 @@
-import { describeUser, HISTORY_PAGE_SIZE, type ProtocolClient, type ThreadMessage, type UserContext } from './assistantClient';
+import {
+  describeUser,
+  HISTORY_PAGE_SIZE,
+  type ProtocolClient,
+  type ThreadMessage,
+  type UserContext,
+} from './assistantClient';
 import { CONVERSATION_ID_PREFIX } from './responsesClient';
 import {
   bearer,
@@ -42,7 +48,10 @@ export function createAssistantsV1Client(options: WireOptions): ProtocolClient {
 
   const run = (threadId: string, user: UserContext) =>
     wrapped(START_FAILED, async () => {
-      const body = { assistant_id: options.credentials().assistantId ?? '', additional_instructions: describeUser(user) };
+      const body = {
+        assistant_id: options.credentials().assistantId ?? '',
+        additional_instructions: describeUser(user),
+      };
       const reply = await request('POST', path`/v1/threads/${threadId}/runs`, body);
       return readReply(reply, START_FAILED, 'declared', (json) => text(json, 'id'));
     });

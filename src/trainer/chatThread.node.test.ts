@@ -22,7 +22,9 @@ const coach = fakeCoachService();
 /** A signed-up user, with a profile document unless told otherwise, and the coach over `protocol`. */
 async function signedUp({ protocol = 'assistants-v1', profile = { gender: 'Female' } as object | null } = {}) {
   const fakeLog = createFakeLog();
-  const { backend, faults } = withFaults(createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1 }));
+  const { backend, faults } = withFaults(
+    createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1 }),
+  );
   await backend.auth.ready();
   const user = await backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
   if (profile) await backend.db.setReplace(userDoc(user.uid), { ...profile });
@@ -33,17 +35,20 @@ async function signedUp({ protocol = 'assistants-v1', profile = { gender: 'Femal
 }
 
 describe('getValue', () => {
-  it.each(['assistants-v1', 'responses'] as const)('creates and records a thread on the first chat (%s)', async (protocol) => {
-    const { services, uid, stored } = await signedUp({ protocol });
+  it.each(['assistants-v1', 'responses'] as const)(
+    'creates and records a thread on the first chat (%s)',
+    async (protocol) => {
+      const { services, uid, stored } = await signedUp({ protocol });
 
-    const threadId = await getValue(services, uid);
-    expect(services.client.canUseThreadId(threadId)).toBe(true);
-    expect(await stored()).toEqual({ gender: 'Female', [userFields.threadsId]: threadId });
+      const threadId = await getValue(services, uid);
+      expect(services.client.canUseThreadId(threadId)).toBe(true);
+      expect(await stored()).toEqual({ gender: 'Female', [userFields.threadsId]: threadId });
 
-    coach.requests.length = 0;
-    await expect(getValue(services, uid)).resolves.toBe(threadId);
-    expect(coach.requests).toEqual([]);
-  });
+      coach.requests.length = 0;
+      await expect(getValue(services, uid)).resolves.toBe(threadId);
+      expect(coach.requests).toEqual([]);
+    },
+  );
 
   it.each([
     ['assistants-v1', 'conv_0123abcd'],

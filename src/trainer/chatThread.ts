@@ -70,7 +70,11 @@ export type ThreadDeletion = 'deleted' | 'refused' | 'unreachable';
  * The reset's own steps: deletes the thread at the service and, once it is gone, removes "threads_id"
  * (awaited, so a following `getValue` finds the field gone). Never rejects.
  */
-export async function deleteThread(services: ChatThreadServices, uid: string, threadId: string): Promise<ThreadDeletion> {
+export async function deleteThread(
+  services: ChatThreadServices,
+  uid: string,
+  threadId: string,
+): Promise<ThreadDeletion> {
   let status: number;
   try {
     status = await services.client.deleteThread(threadId);

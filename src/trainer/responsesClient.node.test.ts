@@ -48,15 +48,21 @@ describe('Conversations and responses on the wire', () => {
     ]);
   });
 
-  it.each(['failed', 'cancelled', 'incomplete'])('fails a response that ends "%s" with the run texts', async (status) => {
-    coach.script({ runStatuses: [status] });
-    const { turn } = await oneTurn();
-    await expect(turn).rejects.toThrow(`Run ended with status "${status}"`);
-  });
+  it.each(['failed', 'cancelled', 'incomplete'])(
+    'fails a response that ends "%s" with the run texts',
+    async (status) => {
+      coach.script({ runStatuses: [status] });
+      const { turn } = await oneTurn();
+      await expect(turn).rejects.toThrow(`Run ended with status "${status}"`);
+    },
+  );
 
   it('shows only the messages of a page, while every entry counts towards paging', async () => {
     const { client } = coachClient(coach, 'responses');
-    const entries = Array.from({ length: 5 }, (_, index) => [`Question ${index}`, { type: 'reasoning' as const }]).flat();
+    const entries = Array.from({ length: 5 }, (_, index) => [
+      `Question ${index}`,
+      { type: 'reasoning' as const },
+    ]).flat();
     const threadId = coach.seedThread('conversation', [...entries, { role: 'assistant', text: 'Answer' }]);
 
     const page = await client.historyPage(threadId, null);
