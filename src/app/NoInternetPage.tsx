@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useMessageBar } from '../widgets/MessageBar';
-import { OfflineMessage } from '../widgets/OfflineView';
+import { OfflineMessage } from '../widgets/OfflineGate';
 import { failureBar, palette } from '../theme/colors';
 import type { RootScreenProps } from './navigation';
 import { useServices } from '../platform/services';

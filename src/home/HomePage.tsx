@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../app/navigation';
 import { linkCallback, openForResult } from '../utils/screenLinks';
 import { useServices } from '../platform/services';
 import { preferenceKeys } from '../storage/preferenceKeys';
-import { OfflineGate } from '../widgets/OfflineView';
+import { OfflineGate } from '../widgets/OfflineGate';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { HomeHeader } from './HomeHeader';
 import { ProgressCard } from './ProgressCard';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { argbToHex, black_or_white, palette, panels } from '../theme/colors';
+import { black_or_white, palette, panels } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { useServices } from '../platform/services';
 import { LottieAnimation } from '../widgets/LottieAnimation';
@@ -12,7 +12,6 @@ import { noDataAnimation } from './coachAssets';
 import { ExpandableText } from './ExpandableText';
 import { describeError } from '../utils/errors';
 
-const LIGHT_BLUE = argbToHex(0xff03a9f4);
 const INTRO = 'You can bookmark any important learnings from Brixo (AI chatbot)';
 
 /** The coach's answers the user bookmarked on this device, oldest first; each can be deleted. */
@@ -21,16 +20,16 @@ export function BookmarksPage() {
   const theme = useTheme();
   const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
   const [bookmarks, setBookmarks] = useState<readonly string[]>([]);
-  const shown = useRef(true);
+  const onScreen = useRef(true);
 
   useEffect(() => {
     // _loadBookmarks
     loadBookmarks(preferences, uid).then(
-      (texts) => shown.current && setBookmarks(texts),
+      (texts) => onScreen.current && setBookmarks(texts),
       (error: unknown) => log(`Error loading bookmarks: ${describeError(error)}`),
     );
     return () => {
-      shown.current = false;
+      onScreen.current = false;
     };
   }, [preferences, uid, log]);
 
@@ -85,7 +84,7 @@ export function BookmarksPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12 },
-  intro: { fontStyle: 'italic', color: LIGHT_BLUE, fontSize: 15, textAlign: 'center' },
+  intro: { fontStyle: 'italic', color: palette.lightBlue, fontSize: 15, textAlign: 'center' },
   introTop: { paddingHorizontal: 20, paddingVertical: 12 },
   animation: { width: 150, height: 150 },
   none: { fontFamily: fonts.poppins.medium, fontSize: 16 },

@@ -24,7 +24,7 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
   const { width } = useWindowDimensions();
   const [isBookmarked, setIsBookmarked] = useState(false);
   const [options, setOptions] = useState(false);
-  const shown = useRef(true);
+  const onScreen = useRef(true);
   const isUser = message.role === 'user';
   const offersOptions = !isUser && !message.isTyping;
 
@@ -32,12 +32,12 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
     // _loadBookmarkedState: once, when the bubble is first shown
     if (offersOptions) {
       loadBookmarks(preferences, uid).then(
-        (texts) => shown.current && setIsBookmarked(texts.includes(message.text)),
+        (texts) => onScreen.current && setIsBookmarked(texts.includes(message.text)),
         (error: unknown) => log(`Error loading bookmarks: ${describeError(error)}`),
       );
     }
     return () => {
-      shown.current = false;
+      onScreen.current = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -45,11 +45,11 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
   const _toggleBookmark = async () => {
     try {
       await toggleBookmark(preferences, uid, message.text, isBookmarked);
-      if (shown.current) setIsBookmarked(!isBookmarked);
+      if (onScreen.current) setIsBookmarked(!isBookmarked);
     } catch (error) {
       log(`Error saving bookmarks: ${describeError(error)}`);
     }
-    if (shown.current) setOptions(false);
+    if (onScreen.current) setOptions(false);
   };
 
   const copy = () => {

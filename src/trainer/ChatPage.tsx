@@ -3,7 +3,7 @@ import { FlatList, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'rea
 import { ActivityIndicator, Appbar, Button, IconButton, useTheme } from 'react-native-paper';
 
 import { useServices } from '../platform/services';
-import { argbToHex, black_or_white, palette, panels } from '../theme/colors';
+import { argbToHex, black_or_white, failureBar, palette, panels } from '../theme/colors';
 import { useMessageBar } from '../widgets/MessageBar';
 import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import { ChatMessage } from './ChatMessage';
@@ -42,7 +42,7 @@ export function ChatPage() {
       showMessage('Your chat thread got reset!', { background: palette.green400, durationMs: RESET_MESSAGE_MS });
       setResetDialog(false);
     } else if (outcome === 'refused') {
-      showMessage('Failed to delete chat thread', { background: palette.red400, durationMs: RESET_MESSAGE_MS });
+      showMessage('Failed to delete chat thread', { ...failureBar, durationMs: RESET_MESSAGE_MS });
     }
   };
 

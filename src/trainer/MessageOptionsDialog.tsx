@@ -1,7 +1,8 @@
-import { Modal, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { palette } from '../theme/colors';
+import { ModalDialog } from '../widgets/ModalDialog';
 
 export interface MessageOptionsDialogProps {
   readonly isBookmarked: boolean;
@@ -10,30 +11,25 @@ export interface MessageOptionsDialogProps {
   readonly onDismiss: () => void;
 }
 
-/**
- * What can be done with a coach message: bookmark it (or remove the bookmark) and copy it. Shown while
- * mounted, inside the system's modal, so that Escape on the web closes it and the focus stays inside.
- */
+/** What can be done with a coach message: bookmark it (or remove the bookmark) and copy it. */
 export function MessageOptionsDialog({ isBookmarked, onToggleBookmark, onCopy, onDismiss }: MessageOptionsDialogProps) {
   return (
-    <Modal transparent visible onRequestClose={onDismiss} testID="message-options-modal">
-      <Dialog visible onDismiss={onDismiss} testID="message-options">
-        <Dialog.Title>Options:</Dialog.Title>
-        <Dialog.Content style={styles.buttons}>
-          <Button
-            icon={isBookmarked ? 'bookmark' : 'bookmark-outline'}
-            textColor={isBookmarked ? palette.blue : undefined}
-            contentStyle={styles.button}
-            onPress={onToggleBookmark}
-          >
-            {isBookmarked ? 'Remove Bookmark' : 'Bookmark'}
-          </Button>
-          <Button icon="content-copy" contentStyle={styles.button} onPress={onCopy}>
-            Copy
-          </Button>
-        </Dialog.Content>
-      </Dialog>
-    </Modal>
+    <ModalDialog onDismiss={onDismiss} testID="message-options">
+      <Dialog.Title>Options:</Dialog.Title>
+      <Dialog.Content style={styles.buttons}>
+        <Button
+          icon={isBookmarked ? 'bookmark' : 'bookmark-outline'}
+          textColor={isBookmarked ? palette.blue : undefined}
+          contentStyle={styles.button}
+          onPress={onToggleBookmark}
+        >
+          {isBookmarked ? 'Remove Bookmark' : 'Bookmark'}
+        </Button>
+        <Button icon="content-copy" contentStyle={styles.button} onPress={onCopy}>
+          Copy
+        </Button>
+      </Dialog.Content>
+    </ModalDialog>
   );
 }
 

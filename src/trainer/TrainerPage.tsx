@@ -13,7 +13,7 @@ import { DeviceUtils } from '../theme/layout';
 import type { RootStackParamList } from '../app/navigation';
 import { useServices } from '../platform/services';
 import { useMessageBar } from '../widgets/MessageBar';
-import { OfflineGate } from '../widgets/OfflineView';
+import { OfflineGate } from '../widgets/OfflineGate';
 import { brixoAvatar, brixoBackground } from './coachAssets';
 import { describeError } from '../utils/errors';
 

@@ -58,13 +58,13 @@ export function useChatSession() {
   const userContext = useRef<Promise<UserContext>>(Promise.resolve({ name: '', gender: DEFAULT_GENDER }));
   const overlayTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const active = useRef(true);
+  const onScreen = useRef(true);
   const nextKey = useRef(0);
 
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (active.current) run();
+      if (onScreen.current) run();
     }, ms);
     timers.current.add(timer);
     return timer;
@@ -108,11 +108,11 @@ export function useChatSession() {
     later(FIRST_LOAD_MS, async () => {
       try {
         const page = await getThreadMessages(assistant, await thread.current, paging.current, log);
-        if (active.current && loadGeneration === generation.current) setMessages(page.map(fromThread));
+        if (onScreen.current && loadGeneration === generation.current) setMessages(page.map(fromThread));
       } catch (error) {
         log(`Failed to load messages: ${describeError(error)}`);
       }
-      if (active.current) setHasMore(paging.current.hasMore);
+      if (onScreen.current) setHasMore(paging.current.hasMore);
     });
   };
 
@@ -122,7 +122,7 @@ export function useChatSession() {
     const loadGeneration = generation.current;
     try {
       const page = await getThreadMessages(assistant, await thread.current, paging.current, log);
-      if (active.current && loadGeneration === generation.current && page.length > 0) {
+      if (onScreen.current && loadGeneration === generation.current && page.length > 0) {
         setMessages((list) => [...list, ...page.map(fromThread)]);
       }
     } catch (error) {
@@ -130,7 +130,7 @@ export function useChatSession() {
     } finally {
       loadingMore.current = false;
     }
-    if (active.current) setHasMore(paging.current.hasMore);
+    if (onScreen.current) setHasMore(paging.current.hasMore);
   };
 
   /** One chat turn for the text in the input field. */
@@ -143,26 +143,26 @@ export function useChatSession() {
     try {
       const threadId = await thread.current;
       await assistant.postMessage(threadId, text);
-      if (!active.current) return;
+      if (!onScreen.current) return;
       setWaiting(true);
       typing = _addMessage({ role: 'assistant', text: 'Typing', createdAt: 0, isTyping: true });
       const answer = await assistant.runTurn(threadId, await userContext.current);
-      if (!active.current) return;
+      if (!onScreen.current) return;
       if (typing !== undefined) removeMessage(typing);
       typing = undefined;
       if (sentByVoice && progress) void speak(answer.content, { client: assistant, player, log }, progress);
       _addMessage({ role: 'assistant', text: answer.content, createdAt: answer.createdAt, isTyping: false });
     } catch (error) {
       log(`Failed to get assistant response: ${describeError(error)}`);
-      if (typing !== undefined && active.current) removeMessage(typing);
+      if (typing !== undefined && onScreen.current) removeMessage(typing);
     }
-    if (active.current) setWaiting(false);
+    if (onScreen.current) setWaiting(false);
   };
 
   /** The reset's steps after the user confirmed it; on success the chat starts afresh with a new thread. */
   const _deleteThread = async (): Promise<ThreadDeletion> => {
     const outcome = await deleteThread(threadServices, uid, await thread.current);
-    if (outcome === 'deleted' && active.current) {
+    if (outcome === 'deleted' && onScreen.current) {
       generation.current += 1;
       check_create_thread();
       setLoading(true);
@@ -182,7 +182,7 @@ export function useChatSession() {
     _loadMessages();
     const pending = timers.current;
     return () => {
-      active.current = false;
+      onScreen.current = false;
       pending.forEach(clearTimeout);
       player.release();
     };

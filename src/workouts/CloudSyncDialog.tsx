@@ -4,7 +4,7 @@ import { Dialog, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { black_or_white, palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
-import { ModalDialog } from './ModalDialog';
+import { ModalDialog } from '../widgets/ModalDialog';
 
 /** Explains that the log is kept in sync across the user's devices; the cross, a tap outside or Escape closes it. */
 export function CloudSyncDialog({ onClose }: { onClose: () => void }) {

@@ -4,7 +4,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
-import { ModalDialog } from './ModalDialog';
+import { ModalDialog } from '../widgets/ModalDialog';
 
 interface FormDialogProps {
   readonly title: string;

@@ -16,7 +16,7 @@ import { readUserDocument } from '../storage/userDocument';
 import { BlinkWidget } from '../widgets/BlinkWidget';
 import { FailureView } from '../widgets/FailureView';
 import { useMessageBar } from '../widgets/MessageBar';
-import { OfflineGate } from '../widgets/OfflineView';
+import { OfflineGate } from '../widgets/OfflineGate';
 import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import { AddExerciseDialog } from './AddExerciseDialog';
 import { CloudSyncDialog } from './CloudSyncDialog';

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ServicesProvider } from '../platform/services';
 import { createTestServices } from '../testing/testServices';
-import { OfflineGate } from './OfflineView';
+import { OfflineGate } from './OfflineGate';
 
 function Counter() {
   const [count, setCount] = useState(0);
