@@ -40,11 +40,15 @@ if (!reuseDist && !exportWeb()) {
 const server = await serveWeb(0);
 console.log(`Serving the web build on ${server.url}`);
 const code = await new Promise((resolve) => {
-  const child = spawn('npx', ['playwright', 'test', '--config', join('e2e', 'playwright.config.ts'), ...playwrightArgs], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, BRIXO_E2E_URL: server.url },
-  });
+  const child = spawn(
+    'npx',
+    ['playwright', 'test', '--config', join('e2e', 'playwright.config.ts'), ...playwrightArgs],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, BRIXO_E2E_URL: server.url },
+    },
+  );
   child.on('exit', (status) => resolve(status ?? 1));
 });
 await server.close();

@@ -75,7 +75,14 @@ async function timed<T>(run: () => Promise<T>): Promise<{ ms: number; result: T 
 
 async function main() {
   console.log(`Progress history read, ${LATENCY_MS} ms per database call, ${PROGRESS_READ_CONCURRENCY} dates at once`);
-  const header = ['logged days', 'one after another', 'bounded concurrent', 'two-round-trip floor', 'speed-up', 'same figures'];
+  const header = [
+    'logged days',
+    'one after another',
+    'bounded concurrent',
+    'two-round-trip floor',
+    'speed-up',
+    'same figures',
+  ];
   const rows: string[][] = [];
   for (const days of DAY_COUNTS) {
     const seeded = await seed(days);

@@ -42,9 +42,14 @@ export function inputsStamp(base = root, env = process.env) {
       .map((entry) => relative(base, join(entry.parentPath, entry.name)).split(sep).join('/'));
   });
   for (const file of files.filter((name) => !isTest(name)).sort()) {
-    hash.update(`${file}\0`).update(readFileSync(join(base, file))).update('\0');
+    hash
+      .update(`${file}\0`)
+      .update(readFileSync(join(base, file)))
+      .update('\0');
   }
-  for (const key of Object.keys(env).filter((name) => name.startsWith('EXPO_PUBLIC_')).sort()) {
+  for (const key of Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
     hash.update(`${key}=${env[key]}\0`);
   }
   return hash.digest('hex');

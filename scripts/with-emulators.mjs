@@ -8,7 +8,16 @@
 // There is no Storage emulator: firebase-tools needs Java 21 for it and downloads its rules
 // runtime on first use, which an offline machine cannot.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, createWriteStream, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  createWriteStream,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { constants as osConstants, tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
@@ -38,7 +47,10 @@ function isExecutable(file) {
 }
 
 function onPath(name) {
-  return (process.env.PATH ?? '').split(delimiter).map((folder) => join(folder, name)).find(isExecutable);
+  return (process.env.PATH ?? '')
+    .split(delimiter)
+    .map((folder) => join(folder, name))
+    .find(isExecutable);
 }
 
 function findFirestoreEmulator() {
@@ -46,7 +58,9 @@ function findFirestoreEmulator() {
   if (fromPath) return fromPath;
   if (isExecutable(FIRESTORE_SDK_PATH)) return FIRESTORE_SDK_PATH;
   const listed = spawnSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], { encoding: 'utf8' });
-  return (listed.stdout ?? '').split('\n').find((file) => file.endsWith('/cloud_firestore_emulator') && isExecutable(file));
+  return (listed.stdout ?? '')
+    .split('\n')
+    .find((file) => file.endsWith('/cloud_firestore_emulator') && isExecutable(file));
 }
 
 function portIsFree(port) {

@@ -106,7 +106,10 @@ test('a changed password replaces the old one', async ({ page, journey }) => {
   await mainScreen(page);
 });
 
-test('a deleted account takes its data along, lands on sign-up, and its credentials no longer sign in', async ({ page, journey }) => {
+test('a deleted account takes its data along, lands on sign-up, and its credentials no longer sign in', async ({
+  page,
+  journey,
+}) => {
   await start(page, { onboardingCompleted: true, user: alex });
   await mainScreen(page);
   await openAccountPage(page);
@@ -123,7 +126,9 @@ test('a deleted account takes its data along, lands on sign-up, and its credenti
   await journey.shot('sign-up after deletion');
   // No document and no file of the account is left on the device.
   const left = await page.evaluate(() =>
-    Object.keys(localStorage).filter((key) => key.startsWith('brixo.local/doc/') || key.startsWith('brixo.local/file/')),
+    Object.keys(localStorage).filter(
+      (key) => key.startsWith('brixo.local/doc/') || key.startsWith('brixo.local/file/'),
+    ),
   );
   expect(left).toEqual([]);
 

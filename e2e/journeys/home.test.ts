@@ -10,8 +10,7 @@ async function openHome(page: Page, storage: Record<string, string>) {
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
-const countdown = (page: Page) =>
-  ['HR', 'MIN', 'SEC'].map((label) => page.getByTestId(`countdown-${label}`));
+const countdown = (page: Page) => ['HR', 'MIN', 'SEC'].map((label) => page.getByTestId(`countdown-${label}`));
 
 test('a week planned from "+ Plan your Workout" switches the logger card without leaving Home', async ({
   page,
@@ -80,7 +79,10 @@ test('a Sunday log fills the seventh bar; touching a bar shows its figures', asy
   await expect(tooltip).toHaveCount(0);
 });
 
-test('a stored reminder time shows a live countdown; the pencil opens the reminder dialog', async ({ page, journey }) => {
+test('a stored reminder time shows a live countdown; the pencil opens the reminder dialog', async ({
+  page,
+  journey,
+}) => {
   await openHome(page, {
     ...(await seedStorage({ onboardingCompleted: true, user: alex })),
     ...(await seedTextPreferences({ reminder_time: '7:30 PM' })),

@@ -9,7 +9,10 @@ const animate = (page: Page) => page.clock.runFor(600);
 const tab = (page: Page, name: string) => page.getByTestId('bottom-nav-bar').getByRole('tab', { name, exact: true });
 const moreTitle = (page: Page) => page.getByTestId('settings-page').getByText('More', { exact: true });
 
-test('More: choosing kg shows at once on the More tab and on the next exercise the logger adds', async ({ page, journey }) => {
+test('More: choosing kg shows at once on the More tab and on the next exercise the logger adds', async ({
+  page,
+  journey,
+}) => {
   await openApp(page, await seedStorage({ onboardingCompleted: true, user: sam }));
   await passSplash(page);
   await tab(page, 'More').click();
@@ -21,7 +24,9 @@ test('More: choosing kg shows at once on the More tab and on the next exercise t
   await weightUnit.click();
   await animate(page);
   const unitPage = page.getByTestId('weight-unit-page');
-  await expect(unitPage.getByText('Note: Changing weight unit will only affect newly added exercises', { exact: false })).toBeVisible();
+  await expect(
+    unitPage.getByText('Note: Changing weight unit will only affect newly added exercises', { exact: false }),
+  ).toBeVisible();
   await expect(unitPage.getByRole('radio', { name: 'lb', exact: true })).toBeChecked();
   await expect(unitPage.getByRole('radio', { name: 'kg', exact: true })).not.toBeChecked();
   await journey.shot('weight unit');

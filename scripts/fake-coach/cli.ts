@@ -4,7 +4,8 @@
 import { startFakeCoach } from './server';
 
 function options(args: string[]) {
-  const values = (name: string) => args.flatMap((arg, index) => (arg === name && index + 1 < args.length ? [args[index + 1]] : []));
+  const values = (name: string) =>
+    args.flatMap((arg, index) => (arg === name && index + 1 < args.length ? [args[index + 1]] : []));
   const last = (name: string) => values(name).at(-1);
   return {
     port: Number(last('--port') ?? 8787),

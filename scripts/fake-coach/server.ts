@@ -150,7 +150,9 @@ function page<T extends { id: string }>(items: readonly T[], query: URLSearchPar
   };
 }
 
-export async function startFakeCoach(options: { port?: number; script?: Partial<CoachScript> } = {}): Promise<FakeCoach> {
+export async function startFakeCoach(
+  options: { port?: number; script?: Partial<CoachScript> } = {},
+): Promise<FakeCoach> {
   let script = { ...defaultScript(), ...options.script };
   let intercepts: { route: string; reply: Intercept }[] = [];
   const requests: ReceivedRequest[] = [];
@@ -159,7 +161,12 @@ export async function startFakeCoach(options: { port?: number; script?: Partial<
   let counter = 0;
   const newId = (prefix: string) => `${prefix}_${(++counter).toString().padStart(6, '0')}`;
 
-  function addMessage(threadId: string, role: 'user' | 'assistant', text: string, createdAt = script.now()): StoredMessage {
+  function addMessage(
+    threadId: string,
+    role: 'user' | 'assistant',
+    text: string,
+    createdAt = script.now(),
+  ): StoredMessage {
     const message = { id: newId('msg'), role, text, createdAt };
     threads.get(threadId)?.items.push(message);
     return message;
@@ -168,7 +175,11 @@ export async function startFakeCoach(options: { port?: number; script?: Partial<
   function nextAnswer(threadId: string): string {
     const scripted = script.answers.shift();
     if (scripted !== undefined) return scripted;
-    const lastUser = threads.get(threadId)?.items.filter(isMessage).reverse().find((item) => item.role === 'user');
+    const lastUser = threads
+      .get(threadId)
+      ?.items.filter(isMessage)
+      .reverse()
+      .find((item) => item.role === 'user');
     return `You said: ${lastUser?.text ?? ''}`;
   }
 
@@ -251,7 +262,13 @@ export async function startFakeCoach(options: { port?: number; script?: Partial<
       }
       if (route('POST /v1/threads/*/runs')) {
         if (typeof body?.assistant_id !== 'string') return error(400, 'Missing assistant_id');
-        const run: Run = { id: newId('run'), threadId, statuses: [...script.runStatuses], answer: nextAnswer(threadId), polls: 0 };
+        const run: Run = {
+          id: newId('run'),
+          threadId,
+          statuses: [...script.runStatuses],
+          answer: nextAnswer(threadId),
+          polls: 0,
+        };
         runs.set(run.id, run);
         return { status: 200, body: v1Run(run, run.statuses[0]) };
       }
@@ -269,7 +286,8 @@ export async function startFakeCoach(options: { port?: number; script?: Partial<
         const steps = script.emptySteps || run.stepId === undefined ? [] : [v1Step(run)];
         return { status: 200, body: { object: 'list', data: steps, first_id: null, last_id: null, has_more: false } };
       }
-      if (route('GET /v1/threads/*/runs/*/steps/*') && segments[6] === run.stepId) return { status: 200, body: v1Step(run) };
+      if (route('GET /v1/threads/*/runs/*/steps/*') && segments[6] === run.stepId)
+        return { status: 200, body: v1Step(run) };
       return error(404, 'No such step');
     }
 
@@ -282,10 +300,12 @@ export async function startFakeCoach(options: { port?: number; script?: Partial<
       const conversationId = body?.conversation;
       const found = threads.get(conversationId);
       if (found?.kind !== 'conversation') return error(404, `Conversation with id '${conversationId}' not found.`);
-      if (typeof body.prompt?.id !== 'string' && typeof body.model !== 'string') return error(400, 'Missing prompt or model');
+      if (typeof body.prompt?.id !== 'string' && typeof body.model !== 'string')
+        return error(400, 'Missing prompt or model');
       const status = script.runStatuses[script.runStatuses.length - 1];
       if (status === 'queued' || status === 'in_progress') return undefined;
-      const answered = status === 'completed' ? addMessage(conversationId, 'assistant', nextAnswer(conversationId)) : null;
+      const answered =
+        status === 'completed' ? addMessage(conversationId, 'assistant', nextAnswer(conversationId)) : null;
       return {
         status: 200,
         body: {
@@ -350,7 +370,9 @@ export async function startFakeCoach(options: { port?: number; script?: Partial<
     await sleep(script.latencyMs);
 
     const rawSegments = url.pathname.split('/').filter(Boolean);
-    const intercept = intercepts.find(({ route, reply }) => (reply.times ?? 1) > 0 && routeMatches(route, method, rawSegments));
+    const intercept = intercepts.find(
+      ({ route, reply }) => (reply.times ?? 1) > 0 && routeMatches(route, method, rawSegments),
+    );
     if (intercept) {
       if (intercept.reply.times !== undefined) intercept.reply.times -= 1;
       if (intercept.reply.hang) return;

@@ -2,7 +2,12 @@ import { readOutsideLinks } from './outsideLinks';
 
 describe('readOutsideLinks', () => {
   // The module reads the environment object itself, so it is changed in place.
-  const names = ['EXPO_PUBLIC_APP_STORE_ID', 'EXPO_PUBLIC_PLAY_STORE_PACKAGE', 'EXPO_PUBLIC_PRIVACY_URL', 'EXPO_PUBLIC_FEEDBACK_EMAIL'];
+  const names = [
+    'EXPO_PUBLIC_APP_STORE_ID',
+    'EXPO_PUBLIC_PLAY_STORE_PACKAGE',
+    'EXPO_PUBLIC_PRIVACY_URL',
+    'EXPO_PUBLIC_FEEDBACK_EMAIL',
+  ];
   afterEach(() => names.forEach((name) => delete process.env[name]));
 
   it('builds the store review links from the app ids of the build', () => {

@@ -56,9 +56,12 @@ describe('exercise name ↔ document id', () => {
     expect(exerciseIdFromName(name)).toBe(id);
   });
 
-  it.each(['%Bench', '%a%2fb', '%a/b', '%%', '%'])('shows the id %j, which this app would not write, as it is', (id) => {
-    expect(exerciseNameFromId(id)).toBe(id);
-  });
+  it.each(['%Bench', '%a%2fb', '%a/b', '%%', '%'])(
+    'shows the id %j, which this app would not write, as it is',
+    (id) => {
+      expect(exerciseNameFromId(id)).toBe(id);
+    },
+  );
 
   it.each([
     ['', 'Enter a name for the exercise.'],

@@ -18,11 +18,7 @@ const RESERVED_ID = /^__.*__$/s;
 
 function needsEscape(name: string): boolean {
   return (
-    name.includes('/') ||
-    name === '.' ||
-    name === '..' ||
-    RESERVED_ID.test(name) ||
-    name.startsWith(ESCAPED_PREFIX)
+    name.includes('/') || name === '.' || name === '..' || RESERVED_ID.test(name) || name.startsWith(ESCAPED_PREFIX)
   );
 }
 

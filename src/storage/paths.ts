@@ -8,10 +8,16 @@ export const workoutLogsCollection = (uid: string): Path => [...userDoc(uid), 'w
 
 export const workoutLogDoc = (uid: string, dateKey: string): Path => [...workoutLogsCollection(uid), dateKey];
 
-export const exercisesCollection = (uid: string, dateKey: string): Path => [...workoutLogDoc(uid, dateKey), 'exercises'];
+export const exercisesCollection = (uid: string, dateKey: string): Path => [
+  ...workoutLogDoc(uid, dateKey),
+  'exercises',
+];
 
 /** An exercise document by its stored id, which need not be the one this app derives from the name. */
-export const exerciseDocById = (uid: string, dateKey: string, id: string): Path => [...exercisesCollection(uid, dateKey), id];
+export const exerciseDocById = (uid: string, dateKey: string, id: string): Path => [
+  ...exercisesCollection(uid, dateKey),
+  id,
+];
 
 /** Throws for a name that cannot be stored (see `exerciseNameProblem`). */
 export const exerciseDoc = (uid: string, dateKey: string, exerciseName: string): Path =>

@@ -18,7 +18,8 @@ function openAddDialog(loggedNames: string[] = []) {
 }
 
 const addButton = () => screen.getByTestId('add-exercise-confirm');
-const typeWeight = (set: number, text: string) => fireEvent.changeText(screen.getByLabelText(`Weight of set ${set}`), text);
+const typeWeight = (set: number, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(`Weight of set ${set}`), text);
 
 /** The open wheel, driven through its own change events. */
 function wheel() {
@@ -53,7 +54,13 @@ describe('the add-exercise dialog', () => {
     expect(screen.queryByTestId('reps-picker')).toBeNull();
 
     fireEvent.press(addButton());
-    expect(onAdd).toHaveBeenCalledWith({ name: 'Bench Press', sets: 2, weights: [7, 20], reps: [12, 15], weightUnit: 'kg' });
+    expect(onAdd).toHaveBeenCalledWith({
+      name: 'Bench Press',
+      sets: 2,
+      weights: [7, 20],
+      reps: [12, 15],
+      weightUnit: 'kg',
+    });
   });
 
   it('offers the remove control on the last of two or more sets and at most five sets', () => {
@@ -89,11 +96,23 @@ describe('the weight dialog', () => {
     const onUpdate = jest.fn();
     render(
       <PaperProvider theme={lightTheme}>
-        <CustomWeightDialog exerciseName="Row" unit="lb" totalSets={4} weights={[50, 55]} onUpdate={onUpdate} onCancel={jest.fn()} />
+        <CustomWeightDialog
+          exerciseName="Row"
+          unit="lb"
+          totalSets={4}
+          weights={[50, 55]}
+          onUpdate={onUpdate}
+          onCancel={jest.fn()}
+        />
       </PaperProvider>,
     );
     expect(screen.getByText('Update weights of Row:')).toBeTruthy();
-    expect([1, 2, 3, 4].map((set) => screen.getByLabelText(`Weight of set ${set} in lb`).props.value)).toEqual(['50', '55', '', '']);
+    expect([1, 2, 3, 4].map((set) => screen.getByLabelText(`Weight of set ${set} in lb`).props.value)).toEqual([
+      '50',
+      '55',
+      '',
+      '',
+    ]);
     fireEvent.changeText(screen.getByLabelText('Weight of set 1 in lb'), '');
     fireEvent.changeText(screen.getByLabelText('Weight of set 2 in lb'), '12.5');
     fireEvent.changeText(screen.getByLabelText('Weight of set 3 in lb'), '-3');

@@ -51,9 +51,7 @@ export function RepetitionsPicker({ set, visible, reps, onChange, onClose }: Rep
         >
           <View {...swipe.panHandlers} style={styles.top}>
             <View style={styles.handle} />
-            <Text style={[styles.heading, { color: black_or_white(theme) }]}>
-              {`Select Reps for Set ${set + 1}`}
-            </Text>
+            <Text style={[styles.heading, { color: black_or_white(theme) }]}>{`Select Reps for Set ${set + 1}`}</Text>
           </View>
           <View style={styles.wheel}>
             <RepsWheel

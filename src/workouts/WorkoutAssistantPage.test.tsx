@@ -20,7 +20,13 @@ jest.useFakeTimers();
 const MONDAY = new Date(2026, 2, 2, 8, 0);
 const TODAY = '2026-03-02';
 
-const benchPress = { sets: 3, reps: [10, 8, 6], weights: [60, 65, 70], setLogs: [false, false, false], weightUnit: 'kg' };
+const benchPress = {
+  sets: 3,
+  reps: [10, 8, 6],
+  weights: [60, 65, 70],
+  setLogs: [false, false, false],
+  weightUnit: 'kg',
+};
 
 interface Setup {
   /** The user document; null for none. */
@@ -41,14 +47,17 @@ interface Setup {
 /** Opens the logger on top of a stand-in Home, at `now` (Monday 2 March 2026, 08:00, by default). */
 async function openLogger(setup: Setup = {}) {
   jest.setSystemTime(setup.now ?? MONDAY);
-  const { backend, faults } = withFaults(createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 }));
+  const { backend, faults } = withFaults(
+    createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 }),
+  );
   const test = createTestServices({
     backend: setup.backend?.(backend) ?? backend,
     preferences: setup.preferences,
     connection: setup.connection,
   });
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
-  const user = setup.user === undefined ? { selectedDays: ['Monday'], selectedBodyParts: { Monday: ['Chest'] } } : setup.user;
+  const user =
+    setup.user === undefined ? { selectedDays: ['Monday'], selectedBodyParts: { Monday: ['Chest'] } } : setup.user;
   if (user) await backend.db.setReplace(userDoc(uid), user);
   for (const [name, data] of Object.entries(setup.exercises ?? {})) {
     await backend.db.setReplace(exerciseDoc(uid, TODAY, name), data);
@@ -66,7 +75,8 @@ async function openLogger(setup: Setup = {}) {
     (navigation) => navigation.navigate('WorkoutAssistant'),
     'workout-assistant-page',
   );
-  const stored = async (name: string, date = TODAY) => (await backend.db.getDocument(exerciseDoc(uid, date, name))).data();
+  const stored = async (name: string, date = TODAY) =>
+    (await backend.db.getDocument(exerciseDoc(uid, date, name))).data();
   const storedById = async (id: string) => (await backend.db.getDocument(exerciseDocById(uid, TODAY, id))).data();
   return { ...test, backend, faults, uid, stored, storedById };
 }
@@ -198,7 +208,11 @@ describe("today's logger", () => {
   it.each<[string, Setup, FaultyOperation | null]>([
     ['the batch fails', {}, 'db.writeBatch'],
     ['the date document is refused', { backend: refusingWritesTo((uid) => workoutLogDoc(uid, TODAY)) }, null],
-    ['the exercise document is refused', { backend: refusingWritesTo((uid) => exerciseDoc(uid, TODAY, 'Bench Press')) }, null],
+    [
+      'the exercise document is refused',
+      { backend: refusingWritesTo((uid) => exerciseDoc(uid, TODAY, 'Bench Press')) },
+      null,
+    ],
   ])('when %s, writes neither document, lists nothing and says so', async (_case, setup, failing) => {
     const { faults, stored, haptics, lines, backend, uid } = await openLogger(setup);
     if (failing) faults.failOnce(failing);
@@ -213,11 +227,7 @@ describe("today's logger", () => {
 
   it.each<[string, () => Promise<void>, DocumentData | undefined]>([
     ['marking a set', () => tapMark('%Bench', 2), { ...benchPress, setLogs: [false, true, false] }],
-    [
-      'editing the weights',
-      () => editFirstWeight('%Bench', '99'),
-      { ...benchPress, weights: [99, 65, 70] },
-    ],
+    ['editing the weights', () => editFirstWeight('%Bench', '99'), { ...benchPress, weights: [99, 65, 70] }],
     [
       'removing it',
       async () => {
@@ -260,20 +270,50 @@ describe("today's logger", () => {
 
   // Each step releases one held update (by the order of the taps), failing it or not.
   it.each<[string, [number, boolean][], number[][], boolean[]]>([
-    ['the first fails while the second is in flight', [[0, true], [1, false]], [[1, 2], [1, 2]], [true, true, false]],
-    ['the second fails after the first is stored', [[0, false], [1, true]], [[1, 2], [1]], [true, false, false]],
-    ['both fail', [[1, true], [0, true]], [[1, 2], []], [false, false, false]],
-  ])('overlapping taps on two marks: when %s, the marks settle on the newest stored row', async (_case, steps, doneAfter, after) => {
-    const { stored, held } = await openHoldingUpdates();
-    await tapMark('Bench Press', 1);
-    await tapMark('Bench Press', 2);
-    expect(doneSets('Bench Press')).toEqual([1, 2]);
-    for (const [index, [update, fail]] of steps.entries()) {
-      await held[update].release(fail);
-      expect(doneSets('Bench Press')).toEqual(doneAfter[index]);
-    }
-    expect((await stored('Bench Press'))?.setLogs).toEqual(after);
-  });
+    [
+      'the first fails while the second is in flight',
+      [
+        [0, true],
+        [1, false],
+      ],
+      [
+        [1, 2],
+        [1, 2],
+      ],
+      [true, true, false],
+    ],
+    [
+      'the second fails after the first is stored',
+      [
+        [0, false],
+        [1, true],
+      ],
+      [[1, 2], [1]],
+      [true, false, false],
+    ],
+    [
+      'both fail',
+      [
+        [1, true],
+        [0, true],
+      ],
+      [[1, 2], []],
+      [false, false, false],
+    ],
+  ])(
+    'overlapping taps on two marks: when %s, the marks settle on the newest stored row',
+    async (_case, steps, doneAfter, after) => {
+      const { stored, held } = await openHoldingUpdates();
+      await tapMark('Bench Press', 1);
+      await tapMark('Bench Press', 2);
+      expect(doneSets('Bench Press')).toEqual([1, 2]);
+      for (const [index, [update, fail]] of steps.entries()) {
+        await held[update].release(fail);
+        expect(doneSets('Bench Press')).toEqual(doneAfter[index]);
+      }
+      expect((await stored('Bench Press'))?.setLogs).toEqual(after);
+    },
+  );
 
   it('a mark and a weight edit in flight together settle apart', async () => {
     const { stored, held } = await openHoldingUpdates();
@@ -379,7 +419,10 @@ describe("today's logger", () => {
   });
 
   it('past midnight, marks address the new date and are taken back; adding writes there', async () => {
-    const { stored, lines } = await openLogger({ exercises: { 'Bench Press': benchPress }, now: new Date(2026, 2, 2, 23, 59, 30) });
+    const { stored, lines } = await openLogger({
+      exercises: { 'Bench Press': benchPress },
+      now: new Date(2026, 2, 2, 23, 59, 30),
+    });
     await advance(60_000);
     await tapMark('Bench Press', 1);
     expect(mark('Bench Press', 1)).not.toBeChecked();

@@ -14,7 +14,13 @@ import { WorkoutLogsPage } from './WorkoutLogsPage';
 
 jest.useFakeTimers();
 
-const exercise = (sets: number, setLogs: boolean[], weights: (number | null)[], reps: number[], weightUnit: string) => ({
+const exercise = (
+  sets: number,
+  setLogs: boolean[],
+  weights: (number | null)[],
+  reps: number[],
+  weightUnit: string,
+) => ({
   sets,
   setLogs,
   weights,
@@ -25,7 +31,8 @@ const exercise = (sets: number, setLogs: boolean[], weights: (number | null)[], 
 /** Monday 2 March 2026: two exercises today, one in February, a date emptied of its exercises, a stray id. */
 async function seed(backend: Backend, uid: string) {
   const put = (path: readonly string[], data: DocumentData) => backend.db.setReplace(path, data);
-  for (const key of ['2026-02-10', '2026-03-02', '2026-03-09', 'notes']) await put(workoutLogDoc(uid, key), { date: key });
+  for (const key of ['2026-02-10', '2026-03-02', '2026-03-09', 'notes'])
+    await put(workoutLogDoc(uid, key), { date: key });
   await put(exerciseDoc(uid, '2026-03-02', 'Squat'), exercise(2, [true, false], [100, null], [5, 12], 'kg'));
   await put(exerciseDoc(uid, '2026-03-02', 'Bench Press'), exercise(2, [true, true], [200, 180], [8, 8], 'lb'));
   await put(exerciseDoc(uid, '2026-02-10', 'Row'), exercise(1, [true], [50], [10], 'kg'));
@@ -33,7 +40,9 @@ async function seed(backend: Backend, uid: string) {
 
 async function openCalendar(prepare: (faults: ReturnType<typeof withFaults>['faults']) => void = () => {}) {
   jest.setSystemTime(new Date(2026, 2, 2, 8, 0));
-  const { backend, faults } = withFaults(createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 }));
+  const { backend, faults } = withFaults(
+    createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 }),
+  );
   const test = createTestServices({ backend });
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
   await seed(backend, uid);

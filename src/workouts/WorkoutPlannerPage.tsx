@@ -3,7 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
-import { argbToHex, black_or_white, failureBar, notselectedDays, palette, panels, white_or_black } from '../theme/colors';
+import {
+  argbToHex,
+  black_or_white,
+  failureBar,
+  notselectedDays,
+  palette,
+  panels,
+  white_or_black,
+} from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { weekdayNames } from '../utils/dates';
 import type { RootScreenProps } from '../app/navigation';

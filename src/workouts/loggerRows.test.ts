@@ -25,27 +25,87 @@ const T = true;
 
 describe('a tracked value', () => {
   it.each<[string, Step[], boolean[][]]>([
-    ['a write that succeeds keeps the change', [['start', [F, T, F]], ['ok', 1]], [[F, T, F], [F, T, F]]],
-    ['a write that fails takes the change back', [['start', [F, T, F]], ['fail', 1]], [[F, T, F], [F, F, F]]],
+    [
+      'a write that succeeds keeps the change',
+      [
+        ['start', [F, T, F]],
+        ['ok', 1],
+      ],
+      [
+        [F, T, F],
+        [F, T, F],
+      ],
+    ],
+    [
+      'a write that fails takes the change back',
+      [
+        ['start', [F, T, F]],
+        ['fail', 1],
+      ],
+      [
+        [F, T, F],
+        [F, F, F],
+      ],
+    ],
     [
       'a failure while a later write is in flight waits for it; that write stored both taps',
-      [['start', [T, F, F]], ['start', [T, T, F]], ['fail', 1], ['ok', 2]],
-      [[T, F, F], [T, T, F], [T, T, F], [T, T, F]],
+      [
+        ['start', [T, F, F]],
+        ['start', [T, T, F]],
+        ['fail', 1],
+        ['ok', 2],
+      ],
+      [
+        [T, F, F],
+        [T, T, F],
+        [T, T, F],
+        [T, T, F],
+      ],
     ],
     [
       'the later write failing falls back to the earlier one',
-      [['start', [T, F, F]], ['start', [T, T, F]], ['ok', 1], ['fail', 2]],
-      [[T, F, F], [T, T, F], [T, T, F], [T, F, F]],
+      [
+        ['start', [T, F, F]],
+        ['start', [T, T, F]],
+        ['ok', 1],
+        ['fail', 2],
+      ],
+      [
+        [T, F, F],
+        [T, T, F],
+        [T, T, F],
+        [T, F, F],
+      ],
     ],
     [
       'an older write settling last does not replace a newer stored value',
-      [['start', [T, F, F]], ['start', [T, T, F]], ['ok', 2], ['ok', 1]],
-      [[T, F, F], [T, T, F], [T, T, F], [T, T, F]],
+      [
+        ['start', [T, F, F]],
+        ['start', [T, T, F]],
+        ['ok', 2],
+        ['ok', 1],
+      ],
+      [
+        [T, F, F],
+        [T, T, F],
+        [T, T, F],
+        [T, T, F],
+      ],
     ],
     [
       'both failing restore the loaded value',
-      [['start', [T, F, F]], ['start', [T, T, F]], ['fail', 2], ['fail', 1]],
-      [[T, F, F], [T, T, F], [T, T, F], [F, F, F]],
+      [
+        ['start', [T, F, F]],
+        ['start', [T, T, F]],
+        ['fail', 2],
+        ['fail', 1],
+      ],
+      [
+        [T, F, F],
+        [T, T, F],
+        [T, T, F],
+        [F, F, F],
+      ],
     ],
   ])('%s', (_case, steps, shown) => {
     const result = run(steps);
@@ -59,7 +119,10 @@ describe('logger rows', () => {
   it('reads documents in the order given, the set count from "setLogs"', () => {
     const rows = rowsFromDocuments(
       [
-        { id: 'Bench Press', data: { sets: 5, reps: [10, 8], weights: [60], setLogs: [true, false], weightUnit: 'kg' } },
+        {
+          id: 'Bench Press',
+          data: { sets: 5, reps: [10, 8], weights: [60], setLogs: [true, false], weightUnit: 'kg' },
+        },
         { id: '%a%2Fb', data: { reps: [12] } },
       ],
       7,
@@ -81,6 +144,9 @@ describe('logger rows', () => {
     const weights = [20, null, 25];
     const row = addedRow(1, 'Curl', { name: 'Curl', sets: 3, weights, reps: [12, 12, 10], weightUnit: 'kg' });
     weights[0] = 99;
-    expect([row.setLogs.shown, row.weights.shown]).toEqual([[false, false, false], [20, null, 25]]);
+    expect([row.setLogs.shown, row.weights.shown]).toEqual([
+      [false, false, false],
+      [20, null, 25],
+    ]);
   });
 });

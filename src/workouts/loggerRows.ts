@@ -86,8 +86,11 @@ export const toggled = (setLogs: readonly boolean[], set: number): boolean[] =>
   setLogs.map((done, index) => (index === set ? !done : done));
 
 /** The rows with the row of `key` replaced; unchanged when the row is gone. */
-export const updateRow = (rows: readonly LoggerRow[], key: number, change: (row: LoggerRow) => LoggerRow): LoggerRow[] =>
-  rows.map((current) => (current.key === key ? change(current) : current));
+export const updateRow = (
+  rows: readonly LoggerRow[],
+  key: number,
+  change: (row: LoggerRow) => LoggerRow,
+): LoggerRow[] => rows.map((current) => (current.key === key ? change(current) : current));
 
 /** The names already logged today, which a new exercise must not reuse. */
 export const loggedNames = (rows: readonly LoggerRow[]): string[] => rows.map((current) => current.exercise.name);

@@ -1,10 +1,5 @@
 import type { WorkoutLog } from './records';
-import {
-  calculateCompletionPercentage,
-  findHighestWeight,
-  formatPercent,
-  roundHalfAwayFromZero,
-} from './statistics';
+import { calculateCompletionPercentage, findHighestWeight, formatPercent, roundHalfAwayFromZero } from './statistics';
 
 const log = (fields: Partial<WorkoutLog>): WorkoutLog => ({
   name: 'Squat',

@@ -19,7 +19,12 @@ const plan = (selectedDays: string[], currentDay: string | null, bodyParts: Week
 
 describe('toggleDay', () => {
   it.each<[string, WeekPlan, string, WeekPlan]>([
-    ['appends a new day with no groups', plan(['Monday'], 'Monday'), 'Friday', plan(['Monday', 'Friday'], 'Monday', { Friday: [] })],
+    [
+      'appends a new day with no groups',
+      plan(['Monday'], 'Monday'),
+      'Friday',
+      plan(['Monday', 'Friday'], 'Monday', { Friday: [] }),
+    ],
     [
       'replaces a stale entry of a newly selected day',
       plan(['Monday'], 'Monday', { Friday: ['Back'] }),
@@ -44,8 +49,18 @@ describe('toggleDay', () => {
       'Friday',
       plan(['Monday'], 'Monday', { Monday: ['Abs'] }),
     ],
-    ['leaves no current day when the last day goes', plan(['Monday'], 'Monday', { Monday: ['Abs'] }), 'Monday', plan([], null)],
-    ['does not make a new day current when none is', plan([], null), 'Tuesday', plan(['Tuesday'], null, { Tuesday: [] })],
+    [
+      'leaves no current day when the last day goes',
+      plan(['Monday'], 'Monday', { Monday: ['Abs'] }),
+      'Monday',
+      plan([], null),
+    ],
+    [
+      'does not make a new day current when none is',
+      plan([], null),
+      'Tuesday',
+      plan(['Tuesday'], null, { Tuesday: [] }),
+    ],
   ])('%s', (_case, before, day, after) => {
     expect(toggleDay(before, day)).toEqual(after);
   });

@@ -2,5 +2,7 @@ import type { Analytics } from './types';
 
 export function createFakeAnalytics() {
   const screens: string[] = [];
-  return { screens, logScreenView: (name: string) => void screens.push(name) } satisfies Analytics & { screens: string[] };
+  return { screens, logScreenView: (name: string) => void screens.push(name) } satisfies Analytics & {
+    screens: string[];
+  };
 }

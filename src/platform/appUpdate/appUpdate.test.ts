@@ -27,9 +27,21 @@ it('offers a newer store version once per run and opens its store page', async (
 });
 
 it.each([
-  ['the same version', Promise.resolve({ isNeeded: false, storeUrl, currentVersion: '1.1.0', latestVersion: '1.1.0' }), 'App update check: installed 1.1.0, store 1.1.0'],
-  ['a store page without a version', Promise.reject({ message: 'Parse Error.', text: '<html>whole page</html>' }), 'App update check failed: Parse Error.'],
-  ['no network', Promise.reject(new TypeError('Network request failed')), 'App update check failed: Network request failed'],
+  [
+    'the same version',
+    Promise.resolve({ isNeeded: false, storeUrl, currentVersion: '1.1.0', latestVersion: '1.1.0' }),
+    'App update check: installed 1.1.0, store 1.1.0',
+  ],
+  [
+    'a store page without a version',
+    Promise.reject({ message: 'Parse Error.', text: '<html>whole page</html>' }),
+    'App update check failed: Parse Error.',
+  ],
+  [
+    'no network',
+    Promise.reject(new TypeError('Network request failed')),
+    'App update check failed: Network request failed',
+  ],
 ])('%s: no update, one log line', async (_, answer, line) => {
   answer.catch(() => {});
   needUpdate.mockReturnValue(answer);

@@ -8,7 +8,11 @@ declare module 'react-native-version-check-expo' {
   }
   const VersionCheck: {
     getCurrentVersion(): string | null;
-    needUpdate(options?: { ignoreErrors?: boolean; depth?: number; country?: string }): Promise<NeedUpdateResult | undefined>;
+    needUpdate(options?: {
+      ignoreErrors?: boolean;
+      depth?: number;
+      country?: string;
+    }): Promise<NeedUpdateResult | undefined>;
   };
   export default VersionCheck;
 }

@@ -19,7 +19,13 @@ function setUp(authorization: Partial<AppleAuthorization> = {}) {
   } as unknown as Backend;
   const apple = appleSignInWithNonce(async (hashedNonce) => {
     sentToApple.push(hashedNonce);
-    return { identityToken: 'identity', authorizationCode: 'code', givenName: 'Ada', familyName: null, ...authorization };
+    return {
+      identityToken: 'identity',
+      authorizationCode: 'code',
+      givenName: 'Ada',
+      familyName: null,
+      ...authorization,
+    };
   });
   return { apple, backend, sentToApple, credentials };
 }

@@ -1,6 +1,13 @@
 import { toByteArray } from 'base64-js';
 
-import { deleteFieldMarker, isServiceRefusal, type Backend, type BatchWrite, type DocumentData, type Path } from './types';
+import {
+  deleteFieldMarker,
+  isServiceRefusal,
+  type Backend,
+  type BatchWrite,
+  type DocumentData,
+  type Path,
+} from './types';
 
 export interface ContractOptions {
   /** False where no file storage can be reached (Firebase without a Storage emulator). */
@@ -140,7 +147,11 @@ export function describeBackendContract(
 
       it('update overwrites the named fields whole and keeps the others; a dotted name reaches into a map', async () => {
         const path = own('items', 'u');
-        await backend.db.setReplace(path, { keep: 'yes', setLogs: [false, false], plan: { Monday: ['Chest'], Tuesday: ['Back'] } });
+        await backend.db.setReplace(path, {
+          keep: 'yes',
+          setLogs: [false, false],
+          plan: { Monday: ['Chest'], Tuesday: ['Back'] },
+        });
         await backend.db.update(path, { setLogs: [true, false], 'plan.Monday': ['Legs'] });
         expect((await backend.db.getDocument(path)).data()).toEqual({
           keep: 'yes',
@@ -295,7 +306,12 @@ export function describeBackendContract(
         ['an empty password', uniqueEmail, '', 'auth/missing-password'],
         ['a password under 6 characters', uniqueEmail, 'five5', 'auth/weak-password'],
         ['an e-mail already in use', (taken: string) => taken, PASSWORD, 'auth/email-already-in-use'],
-        ['an e-mail in use in other letter case', (taken: string) => taken.toUpperCase(), PASSWORD, 'auth/email-already-in-use'],
+        [
+          'an e-mail in use in other letter case',
+          (taken: string) => taken.toUpperCase(),
+          PASSWORD,
+          'auth/email-already-in-use',
+        ],
       ])('refuses a sign-up with %s', async (_, address, password, code) => {
         const error = await rejection(backend.auth.createUserWithEmail(address(email), password));
         expect(error).toMatchObject({ code });
@@ -330,7 +346,9 @@ export function describeBackendContract(
 
       it('re-authenticates with the right password and refuses a wrong one', async () => {
         await backend.auth.reauthenticate({ provider: 'password', email, password: PASSWORD });
-        const error = await rejection(backend.auth.reauthenticate({ provider: 'password', email, password: 'wrong-secret' }));
+        const error = await rejection(
+          backend.auth.reauthenticate({ provider: 'password', email, password: 'wrong-secret' }),
+        );
         expect(isServiceRefusal(error)).toBe(true);
         expect(backend.auth.currentUser()?.uid).toBe(uid);
       });
@@ -340,7 +358,11 @@ export function describeBackendContract(
         await backend.auth.updatePhotoURL('https://example.com/ada.jpg');
         await backend.auth.updatePassword('second-secret');
         await backend.auth.reload();
-        expect(backend.auth.currentUser()).toMatchObject({ uid, displayName: 'Ada', photoURL: 'https://example.com/ada.jpg' });
+        expect(backend.auth.currentUser()).toMatchObject({
+          uid,
+          displayName: 'Ada',
+          photoURL: 'https://example.com/ada.jpg',
+        });
 
         await backend.auth.signOut();
         expect(isServiceRefusal(await rejection(backend.auth.signInWithEmail(email, PASSWORD)))).toBe(true);
@@ -410,7 +432,7 @@ export function describeBackendContract(
         await backend.files.delete(path);
       });
 
-      it("lets any signed-in user see a profile photo but only its owner replace or delete it", async () => {
+      it('lets any signed-in user see a profile photo but only its owner replace or delete it', async () => {
         const photo: Path = ['profilepics', `${uid}.jpg`];
         await backend.files.upload(photo, new Uint8Array([1]), 'image/jpeg');
         const { other, otherUid } = await otherAccount();
@@ -449,10 +471,13 @@ export function describeBackendContract(
               ]),
           ],
         ];
-        for (const [what, attempt] of attempts) expect([what, await codeOf(attempt())]).toEqual([what, 'permission-denied']);
+        for (const [what, attempt] of attempts)
+          expect([what, await codeOf(attempt())]).toEqual([what, 'permission-denied']);
 
         expect((await other.db.getDocument(theirs())).data()).toEqual({ gender: 'Male' });
-        expect(await other.db.getCollection(theirs('workout_logs'))).toEqual([{ id: '2024-03-05', data: { date: '2024-03-05' } }]);
+        expect(await other.db.getCollection(theirs('workout_logs'))).toEqual([
+          { id: '2024-03-05', data: { date: '2024-03-05' } },
+        ]);
         expect((await backend.db.getDocument(own())).exists).toBe(false);
       });
 

@@ -34,8 +34,7 @@ export type PathKind = 'document' | 'collection' | 'file';
  * The SDKs would split a segment holding "/" silently, so both back ends check first.
  */
 export function checkPath(path: Path, kind: PathKind): void {
-  const shapeFits =
-    path.length > 0 && (kind === 'file' || (path.length % 2 === 0) === (kind === 'document'));
+  const shapeFits = path.length > 0 && (kind === 'file' || (path.length % 2 === 0) === (kind === 'document'));
   if (!shapeFits) throw new BackendError('invalid-argument', `Not a ${kind} path: ${path.join('/')}`);
   for (const segment of path) {
     const problem = segmentProblem(segment);

@@ -109,7 +109,11 @@ if (!firestoreEmulator) {
     beforeAll(async () => {
       environment = await initializeTestEnvironment({
         projectId,
-        firestore: { host, port: Number(port), rules: readFileSync(join(__dirname, '../../../firestore.rules'), 'utf8') },
+        firestore: {
+          host,
+          port: Number(port),
+          rules: readFileSync(join(__dirname, '../../../firestore.rules'), 'utf8'),
+        },
       });
     });
 
@@ -222,7 +226,10 @@ if (!firestoreEmulator) {
 
       it('deletes every document of the account, even one holding fields the app does not write', async () => {
         await environment.withSecurityRulesDisabled((admin) =>
-          admin.firestore().doc('users/alice').set({ gender: 'Female', legacy: 'x'.repeat(1000) }),
+          admin
+            .firestore()
+            .doc('users/alice')
+            .set({ gender: 'Female', legacy: 'x'.repeat(1000) }),
         );
         for (const path of [bench, workoutLogDoc('alice', today), userDoc('alice')]) {
           await assertSucceeds(db.deleteDocument(path));

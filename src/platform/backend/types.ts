@@ -6,13 +6,7 @@
 
 import type { GoogleSignInResult } from '../googleSignIn/types';
 
-export type FieldValue =
-  | null
-  | boolean
-  | number
-  | string
-  | FieldValue[]
-  | { [field: string]: FieldValue };
+export type FieldValue = null | boolean | number | string | FieldValue[] | { [field: string]: FieldValue };
 
 export type DocumentData = { [field: string]: FieldValue };
 

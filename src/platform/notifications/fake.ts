@@ -47,5 +47,9 @@ export function createFakeNotifications() {
       guard(state.failures.exactAlarmSettings, 'opening the exact-alarm setting');
       state.exactAlarmSettingsOpened += 1;
     },
-  } satisfies LocalNotifications & { channels: NotificationChannel[]; scheduled: typeof scheduled; state: typeof state };
+  } satisfies LocalNotifications & {
+    channels: NotificationChannel[];
+    scheduled: typeof scheduled;
+    state: typeof state;
+  };
 }

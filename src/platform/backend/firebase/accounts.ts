@@ -43,7 +43,8 @@ export async function refusals<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    if (error instanceof FirebaseError && error.code.startsWith('auth/')) throw new AccountError(error.code, error.message);
+    if (error instanceof FirebaseError && error.code.startsWith('auth/'))
+      throw new AccountError(error.code, error.message);
     throw error;
   }
 }

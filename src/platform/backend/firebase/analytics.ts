@@ -18,7 +18,8 @@ export function createFirebaseAnalytics(settings: FirebaseSettings): Analytics {
     logScreenView(screenName) {
       void analytics.then(
         (instance) =>
-          instance && logEvent(instance, 'screen_view', { firebase_screen: screenName, firebase_screen_class: screenName }),
+          instance &&
+          logEvent(instance, 'screen_view', { firebase_screen: screenName, firebase_screen_class: screenName }),
       );
     },
   };

@@ -73,14 +73,21 @@ service cloud.firestore {
 
     it('signs in with a Google credential, telling a new account from a returning one', async () => {
       const sub = `google-${Date.now()}`;
-      const first = await (await makeBackend()).auth.signInWithCredential({
+      const first = await (
+        await makeBackend()
+      ).auth.signInWithCredential({
         provider: 'google.com',
         idToken: googleToken(sub),
         accessToken: null,
       });
-      expect(first).toMatchObject({ isNewUser: true, user: { email: `${sub}@example.com`, providerIds: ['google.com'] } });
+      expect(first).toMatchObject({
+        isNewUser: true,
+        user: { email: `${sub}@example.com`, providerIds: ['google.com'] },
+      });
 
-      const again = await (await makeBackend()).auth.signInWithCredential({
+      const again = await (
+        await makeBackend()
+      ).auth.signInWithCredential({
         provider: 'google.com',
         idToken: googleToken(sub),
         accessToken: null,

@@ -1,12 +1,6 @@
 import { randomBytes } from '@noble/hashes/utils';
 
-import {
-  AccountError,
-  PROVIDER_UNAVAILABLE,
-  type AccountService,
-  type AuthCredential,
-  type AuthUser,
-} from '../types';
+import { AccountError, PROVIDER_UNAVAILABLE, type AccountService, type AuthCredential, type AuthUser } from '../types';
 import { CorruptEntry, keys, parseJson, type Entries } from './entries';
 import { hashPassword, isPasswordHash, verifyPassword, type PasswordHash } from './passwordHash';
 

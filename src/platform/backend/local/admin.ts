@@ -11,7 +11,10 @@ import type { KeyValueStore } from './keyValueStore';
  * browser journeys' seed, to lay out or look at what no signed-in user may (the operators' settings,
  * another account's data, what stays once an account is gone). The app itself never makes one.
  */
-export function createLocalAdmin(store: KeyValueStore, log: Log = () => {}): { db: DocumentDatabase; files: FileStorage } {
+export function createLocalAdmin(
+  store: KeyValueStore,
+  log: Log = () => {},
+): { db: DocumentDatabase; files: FileStorage } {
   const entries = createEntries(store, log);
   return { db: createLocalDocuments(entries, noRules), files: createLocalFiles(entries, noRules) };
 }

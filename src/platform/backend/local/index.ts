@@ -16,7 +16,11 @@ export interface LocalBackendOptions {
 }
 
 /** The embedded back end: documents, accounts and files in the device's key-value store. */
-export function createLocalBackend({ store, log, kdfIterations = DEFAULT_KDF_ITERATIONS }: LocalBackendOptions): Backend {
+export function createLocalBackend({
+  store,
+  log,
+  kdfIterations = DEFAULT_KDF_ITERATIONS,
+}: LocalBackendOptions): Backend {
   const entries = createEntries(store, log);
   const auth = createLocalAccounts(entries, kdfIterations);
   // The rules look at the session this instance holds, as Firebase's look at the request's sign-in.

@@ -75,7 +75,10 @@ describe('local back end', () => {
     const stored = Object.values(store.entries());
     expect(stored.some((value) => value.includes('same-secret'))).toBe(false);
     const hashes = stored
-      .map((value) => JSON.parse(value) as { password?: { algorithm: string; iterations: number; salt: string; hash: string } })
+      .map(
+        (value) =>
+          JSON.parse(value) as { password?: { algorithm: string; iterations: number; salt: string; hash: string } },
+      )
       .flatMap((value) => (value.password ? [value.password] : []));
     expect(hashes).toHaveLength(2);
     expect(hashes.map((hash) => [hash.algorithm, hash.iterations])).toEqual([
@@ -233,7 +236,9 @@ describe('local back end', () => {
     ['5 MB', 'image/jpeg', 5 * 1024 * 1024],
   ])('refuses a profile photo of %s, as the storage rules do', async (_, contentType, size) => {
     const { backend, uid } = await signedUp();
-    await expect(backend.files.upload(['profilepics', `${uid}.jpg`], new Uint8Array(size), contentType)).rejects.toMatchObject({
+    await expect(
+      backend.files.upload(['profilepics', `${uid}.jpg`], new Uint8Array(size), contentType),
+    ).rejects.toMatchObject({
       code: 'storage/unauthorized',
     });
   });
@@ -254,8 +259,12 @@ describe('local back end', () => {
       const path: Path = ['users', 'u', 'items', segment];
       await expect(backend.db.setReplace(path, { a: 1 })).rejects.toMatchObject({ code: 'invalid-argument' });
       await expect(backend.db.getDocument(path)).rejects.toMatchObject({ code: 'invalid-argument' });
-      await expect(backend.db.getCollection(['users', 'u', segment])).rejects.toMatchObject({ code: 'invalid-argument' });
-      await expect(backend.files.upload(['profilepics', segment], new Uint8Array(), 'image/jpeg')).rejects.toMatchObject({
+      await expect(backend.db.getCollection(['users', 'u', segment])).rejects.toMatchObject({
+        code: 'invalid-argument',
+      });
+      await expect(
+        backend.files.upload(['profilepics', segment], new Uint8Array(), 'image/jpeg'),
+      ).rejects.toMatchObject({
         code: 'invalid-argument',
       });
     });
@@ -292,10 +301,18 @@ describe('local back end', () => {
 
     const itemA = (): Path => ['users', uid, 'items', 'a'];
     const documentKey = () => `${KEY_PREFIX}doc/users/${uid}/items/a`;
-    const codeOf = (promise: Promise<unknown>) => promise.then(() => 'resolved', (error: { code?: string }) => error.code);
+    const codeOf = (promise: Promise<unknown>) =>
+      promise.then(
+        () => 'resolved',
+        (error: { code?: string }) => error.code,
+      );
     const exists = (backend: Backend) => backend.db.getDocument(itemA()).then((snapshot) => snapshot.exists);
     const strayAccount = `${KEY_PREFIX}account/${'V'.repeat(28)}`;
-    const hash = { algorithm: 'pbkdf2-sha256', salt: 'AAAAAAAAAAAAAAAAAAAAAA==', hash: 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=' };
+    const hash = {
+      algorithm: 'pbkdf2-sha256',
+      salt: 'AAAAAAAAAAAAAAAAAAAAAA==',
+      hash: 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=',
+    };
 
     it.each<[string, () => string, string, string, (backend: Backend) => Promise<unknown>, unknown]>([
       ['a document that is not JSON', documentKey, '{"secret-value', 'not valid JSON', exists, false],
@@ -305,10 +322,18 @@ describe('local back end', () => {
         documentKey,
         '{"a":[["secret-value"]]}',
         'not a document',
-        (backend) => backend.db.getCollection(['users', uid, 'items']).then((list) => list.map((document) => document.id)),
+        (backend) =>
+          backend.db.getCollection(['users', uid, 'items']).then((list) => list.map((document) => document.id)),
         ['b'],
       ],
-      ['a document to update', documentKey, 'secret-value', 'not valid JSON', (backend) => codeOf(backend.db.update(itemA(), { a: 1 })), 'not-found'],
+      [
+        'a document to update',
+        documentKey,
+        'secret-value',
+        'not valid JSON',
+        (backend) => codeOf(backend.db.update(itemA(), { a: 1 })),
+        'not-found',
+      ],
       [
         'an account',
         () => strayAccount,
@@ -347,14 +372,17 @@ describe('local back end', () => {
         (backend) => codeOf(backend.files.downloadURL(['profilepics', 'u.jpg'])),
         'storage/object-not-found',
       ],
-    ])('treats %s as absent, logs it and leaves the store as it was', async (_, key, value, description, read, expected) => {
-      const stored = { ...sound, [key()]: value };
-      const store = createMemoryStore(stored);
-      const { backend, lines } = makeLocal(store);
+    ])(
+      'treats %s as absent, logs it and leaves the store as it was',
+      async (_, key, value, description, read, expected) => {
+        const stored = { ...sound, [key()]: value };
+        const store = createMemoryStore(stored);
+        const { backend, lines } = makeLocal(store);
 
-      expect(await read(backend)).toEqual(expected);
-      expect(store.entries()).toEqual(stored);
-      expect(lines).toEqual([`Corrupted local entry ${key()}: ${description}`]);
-    });
+        expect(await read(backend)).toEqual(expected);
+        expect(store.entries()).toEqual(stored);
+        expect(lines).toEqual([`Corrupted local entry ${key()}: ${description}`]);
+      },
+    );
   });
 });

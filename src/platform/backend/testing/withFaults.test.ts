@@ -19,7 +19,9 @@ describe('withFaults', () => {
 
     await backend.db.setMerge(['users', uid], { gender: 'Male' });
     for (let attempt = 0; attempt < 2; attempt++) {
-      await expect(backend.db.update(['users', uid], { gender: 'Female' })).rejects.toThrow('Injected failure of db.update');
+      await expect(backend.db.update(['users', uid], { gender: 'Female' })).rejects.toThrow(
+        'Injected failure of db.update',
+      );
     }
     faults.clear();
     await backend.db.update(['users', uid], { gender: 'Female' });
