@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 const firebaseOnlyInAdapter = {
   regex: '^(firebase|@firebase)(/|$)',
@@ -8,13 +9,18 @@ const firebaseOnlyInAdapter = {
 // The shell and the screen folders sit above the shared folders; only navigation types go down.
 const upperFolders = {
   regex: '^(\\.\\./)+(app|workouts|home|trainer|reminders|accounts|settings)(/|$)',
-  message: 'Shared folders (platform, storage, config, theme, utils, widgets) never import the shell or a screen folder.',
+  message:
+    'Shared folders (platform, storage, config, theme, utils, widgets) never import the shell or a screen folder.',
   allowTypeImports: true,
 };
-const lowerFolders = ['platform', 'storage', 'config', 'theme', 'utils', 'widgets'].map((folder) => `src/${folder}/**/*.{ts,tsx}`);
+const lowerFolders = ['platform', 'storage', 'config', 'theme', 'utils', 'widgets'].map(
+  (folder) => `src/${folder}/**/*.{ts,tsx}`,
+);
 
 module.exports = defineConfig([
   expoConfig,
+  // Prettier owns the layout; lint checks the rest.
+  prettierConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'android/*', 'ios/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -24,7 +30,9 @@ module.exports = defineConfig([
   {
     files: lowerFolders,
     ignores: ['src/platform/backend/firebase/**', 'src/**/*.test.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [firebaseOnlyInAdapter, upperFolders] }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [firebaseOnlyInAdapter, upperFolders] }],
+    },
   },
   {
     files: ['src/platform/backend/firebase/**/*.{ts,tsx}'],

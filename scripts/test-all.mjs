@@ -51,7 +51,7 @@ function countedStep(title, command, args, readCounts, env) {
 }
 
 step('Typecheck', 'npx', ['tsc', '--noEmit']);
-step('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('Lint', 'npm', ['run', 'lint']);
 
 const scratch = mkdtempSync(join(tmpdir(), 'brixo-test-'));
 const journeyCounts = join(scratch, 'journeys.json');
