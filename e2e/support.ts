@@ -98,7 +98,8 @@ export async function openApp(page: Page, storage: Record<string, string> = {}):
     sessionStorage.setItem('brixo-e2e-seeded', 'yes');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
-  await page.clock.install({ time: startTime });
+  // Installed a minute early: the clock runs between the two calls, and pausing may only move it forward.
+  await page.clock.install({ time: startTime.getTime() - 60_000 });
   await page.clock.pauseAt(startTime);
   await page.goto('/');
 }
