@@ -89,6 +89,8 @@ jestStep('Jest (app project, America/New_York time)', 'jest-new-york', {
   args: ['--selectProjects', 'app'],
   env: { TZ: 'America/New_York' },
 });
+// Prints its figures; it counts as a failure only when it cannot run.
+step('Benchmark: one chat turn', 'npm', ['run', 'bench:chat']);
 if (step('Web export', 'node', ['scripts/export-web.mjs'])) {
   countedStep('Browser journeys', 'node', ['e2e/run.mjs', '--reuse-dist', '--counts', journeyCounts], () =>
     JSON.parse(readFileSync(journeyCounts, 'utf8')),
