@@ -5,12 +5,10 @@ import { checkPath } from '../paths';
 import { documentSnapshot } from '../snapshot';
 import type { BatchWrite, CollectionDocument, DocumentData, DocumentDatabase, Path } from '../types';
 import type { AccessRules, DocumentAccess } from './access';
+import { createCollectionIndex, type Change } from './collectionIndex';
 import { CorruptEntry, keys, parseJson, type Entries } from './entries';
-import { applyUpdate, checkFields, checkUpdateFields, compareIds, decodeDocument, mergeFields } from './fields';
+import { applyUpdate, checkFields, checkUpdateFields, decodeDocument, mergeFields } from './fields';
 import { createKeyLocks } from './keyLocks';
-
-/** A document key and its new JSON text, or null when the document goes. */
-type Change = readonly [key: string, text: string | null];
 
 /** Throws unless the write's path and fields are ones Firestore would take. */
 function checkWrite(write: BatchWrite): void {
@@ -40,15 +38,15 @@ function decodeJournal(text: string): Change[] {
 }
 
 /**
- * One key per document holding the JSON of its fields; a collection is the keys one segment below it.
+ * One key per document holding the JSON of its fields, and an index per collection of its ids.
  * Operations on one document run one after another, and a write also holds its collection, so a
- * listing never sees half of a batch.
+ * listing never sees half of a batch and overlapping writes never lose an indexed id.
  */
 export function createLocalDocuments(entries: Entries, rules: AccessRules): DocumentDatabase {
   const { store } = entries;
   const locked = createKeyLocks();
   const read = (path: Path) => entries.read(keys.document(path), decodeDocument);
-  const put = ([key, text]: Change) => (text === null ? store.removeItem(key) : store.setItem(key, text));
+  const index = createCollectionIndex(entries);
 
   /**
    * The store has no transactions, so a batch of several documents is first written whole to a
@@ -58,19 +56,16 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
    * though a store that fails halfway leaves it so until then.
    */
   async function commit(changes: Change[]): Promise<void> {
-    if (changes.length < 2) {
-      for (const change of changes) await put(change);
-      return;
-    }
+    if (changes.length < 2) return index.apply(changes);
     const journal = keys.journal(bytesToHex(randomBytes(8)));
     await store.setItem(journal, JSON.stringify(changes));
-    for (const change of changes) await put(change);
+    await index.apply(changes);
     await store.removeItem(journal);
   }
 
   async function replayJournals(): Promise<void> {
     for (const journal of await entries.keysUnder(keys.journals)) {
-      for (const change of (await entries.read(journal, decodeJournal)) ?? []) await put(change);
+      await index.apply((await entries.read(journal, decodeJournal)) ?? []);
       await store.removeItem(journal);
     }
   }
@@ -137,14 +132,9 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
 
     async getCollection(path) {
       checkPath(path, 'collection');
-      const prefix = keys.collection(path);
-      return guarded([path], 'list', [prefix], async () => {
-        const ids = (await entries.keysUnder(prefix))
-          .map((key) => key.slice(prefix.length))
-          .filter((id) => !id.includes('/'))
-          .sort(compareIds);
+      return guarded([path], 'list', [keys.collection(path)], async () => {
         const documents = await Promise.all(
-          ids.map(async (id) => ({ id, data: await entries.read(prefix + id, decodeDocument) })),
+          (await index.ids(path)).map(async (id) => ({ id, data: await read([...path, id]) })),
         );
         return documents.filter((document): document is CollectionDocument => document.data !== undefined);
       });

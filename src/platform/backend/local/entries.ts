@@ -10,6 +10,8 @@ export const keys = {
   documents: `${KEY_PREFIX}doc/`,
   /** Prefix of the documents directly and indirectly under the collection. */
   collection: (path: Path) => `${KEY_PREFIX}doc/${path.join('/')}/`,
+  /** The ids of the collection's documents, in listing order. */
+  index: (path: Path) => `${KEY_PREFIX}index/${path.join('/')}`,
   account: (uid: string) => `${KEY_PREFIX}account/${uid}`,
   accounts: `${KEY_PREFIX}account/`,
   session: `${KEY_PREFIX}session`,

@@ -197,6 +197,25 @@ describe('local back end', () => {
       expect(Object.keys(store.entries()).filter((key) => key.includes('journal'))).toEqual([]);
     });
 
+    it('are finished, index and all, at the next start when only their journal was stored', async () => {
+      const store = createMemoryStore();
+      const { backend, uid, item } = await signedUp(store);
+      await backend.db.setReplace(item('a'), { v: 1 });
+      const key = (id: string) => `${KEY_PREFIX}doc/users/${uid}/items/${id}`;
+      await store.setItem(
+        `${KEY_PREFIX}journal/0123456789abcdef`,
+        JSON.stringify([
+          [key('a'), null],
+          [key('b'), '{"v":2}'],
+        ]),
+      );
+
+      expect(await makeLocal(store).backend.db.getCollection(['users', uid, 'items'])).toEqual([
+        { id: 'b', data: { v: 2 } },
+      ]);
+      expect(store.entries()[`${KEY_PREFIX}index/users/${uid}/items`]).toBe('["b"]');
+    });
+
     it('are seen by a listing whole or not at all', async () => {
       const store = createMemoryStore();
       const { backend, uid, item } = await signedUp(store);
@@ -222,6 +241,84 @@ describe('local back end', () => {
       open();
       await batch;
       expect((await listing).map((document) => document.id)).toEqual(['a', 'b']);
+    });
+  });
+
+  describe('collection index', () => {
+    /** A store that counts full-key scans. */
+    function countingStore(initial: Record<string, string> = {}) {
+      const store = createMemoryStore(initial);
+      const counted = { ...store, scans: 0 };
+      counted.getAllKeys = () => (counted.scans++, store.getAllKeys());
+      return counted;
+    }
+    const listedIds = async (backend: Pick<Backend, 'db'>, path: Path) =>
+      (await backend.db.getCollection(path)).map((document) => document.id);
+
+    it('lists exactly the stored ids in order after writes, deletes and batches', async () => {
+      const { backend, uid, item } = await signedUp();
+      const items: Path = ['users', uid, 'items'];
+      for (const id of ['b', 'B', 'a10', 'a2', '😀', 'ｚ']) await backend.db.setReplace(item(id), { id });
+      await backend.db.setMerge(item('a2'), { again: true });
+      await backend.db.update(item('b'), { v: 1 });
+      await backend.db.deleteDocument(item('B'));
+      await backend.db.deleteDocument(item('never'));
+      await backend.db.writeBatch([
+        { kind: 'delete', path: item('a10') },
+        { kind: 'setReplace', path: item('c'), data: {} },
+        { kind: 'setReplace', path: ['users', uid, 'other', 'x'], data: {} },
+        { kind: 'setReplace', path: [...item('c'), 'sub', 'y'], data: {} },
+      ]);
+      expect(await listedIds(backend, items)).toEqual(['a2', 'b', 'c', 'ｚ', '😀']);
+      expect(await listedIds(backend, [...item('c'), 'sub'])).toEqual(['y']);
+    });
+
+    it.each([
+      ['without an index, as earlier versions wrote it', undefined, undefined],
+      ['with a corrupt index', '["b","a"]', 'not an index'],
+      ['with an index that is not JSON', '[', 'not valid JSON'],
+    ])('lists a store %s from a scan and stores the index', async (_, stored, description) => {
+      const uid = 'u'.repeat(28);
+      const indexKey = `${KEY_PREFIX}index/users/${uid}/items`;
+      const raw: Record<string, string> = {
+        [`${KEY_PREFIX}doc/users/${uid}/items/b`]: '{"v":2}',
+        [`${KEY_PREFIX}doc/users/${uid}/items/a`]: '{"v":1}',
+        [`${KEY_PREFIX}doc/users/${uid}/items/a/sub/z`]: '{}',
+        ...(stored === undefined ? {} : { [indexKey]: stored }),
+      };
+      const store = createMemoryStore(raw);
+      const log = createFakeLog();
+      const { db } = createLocalAdmin(store, log.log);
+
+      expect(await db.getCollection(['users', uid, 'items'])).toEqual([
+        { id: 'a', data: { v: 1 } },
+        { id: 'b', data: { v: 2 } },
+      ]);
+      expect(store.entries()[indexKey]).toBe('["a","b"]');
+      expect(log.lines).toEqual(description ? [`Corrupted local entry ${indexKey}: ${description}`] : []);
+    });
+
+    it('keeps both of two overlapping writes of new documents to one collection', async () => {
+      const store = createMemoryStore();
+      const { backend, uid, item } = await signedUp(store);
+      await Promise.all([backend.db.setReplace(item('a'), {}), backend.db.setMerge(item('b'), {})]);
+      expect(await listedIds(createLocalAdmin(store), ['users', uid, 'items'])).toEqual(['a', 'b']);
+    });
+
+    it('reads only the index and the listed documents once the index exists', async () => {
+      const store = countingStore();
+      const { backend, uid, item } = await signedUp(store);
+      for (let day = 10; day < 40; day++) await backend.db.setReplace(item(`2024-01-${day}`), { day });
+      await backend.db.setReplace(['users', uid, 'other', 'x'], {});
+      const reads: string[] = [];
+      const getItem = store.getItem;
+      store.getItem = (key) => (reads.push(key), getItem(key));
+      store.scans = 0;
+
+      expect(await listedIds(backend, ['users', uid, 'items'])).toHaveLength(30);
+      expect(store.scans).toBe(0);
+      expect(reads.filter((key) => !key.includes('/items/'))).toEqual([`${KEY_PREFIX}index/users/${uid}/items`]);
+      expect(reads).toHaveLength(31);
     });
   });
 
@@ -288,13 +385,14 @@ describe('local back end', () => {
   });
 
   describe('corrupted entries', () => {
-    // A signed-in account with one sound document, written by the back end itself.
+    // A signed-in account with two sound documents, written by the back end itself; the cases spoil 'a'.
     let uid: string;
     let sound: Record<string, string>;
     beforeAll(async () => {
       const store = createMemoryStore({ onboarding_completed: 'true' });
       const { backend } = makeLocal(store);
       uid = (await backend.auth.createUserWithEmail('ada@example.com', 'first-secret')).uid;
+      await backend.db.setReplace(['users', uid, 'items', 'a'], { spoilt: false });
       await backend.db.setReplace(['users', uid, 'items', 'b'], { kept: true });
       sound = store.entries();
     });
