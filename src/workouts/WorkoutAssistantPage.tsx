@@ -27,6 +27,7 @@ import { DEFAULT_WEIGHT_UNIT, type Exercise } from './records';
 import { RemoveExerciseDialog } from './RemoveExerciseDialog';
 import { SetMarks } from './SetMarks';
 import { useLoggerRows } from './useLoggerRows';
+import { useRetryableLoad } from './useRetryableLoad';
 
 type OpenDialog =
   | { readonly kind: 'add' }
@@ -44,8 +45,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
   const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
   const { rows, onScreen, latestRow, showDocuments, addRow, removeRow, saveShown } = useLoggerRows();
   const [todaysGroups, setTodaysGroups] = useState<string[] | null>(null);
-  const [load, setLoad] = useState<'loading' | 'failed' | 'done'>('loading');
-  const [attempt, setAttempt] = useState(0);
+  const { load, setLoad, attempt, retry } = useRetryableLoad();
   const [weightUnit, setWeightUnit] = useState(DEFAULT_WEIGHT_UNIT);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [adding, setAdding] = useState(false);
@@ -78,7 +78,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
       log(`Error fetching workout data: ${String(error)}`);
       if (onScreen.current) setLoad('failed');
     });
-  }, [db, log, onScreen, showDocuments, uid, attempt]);
+  }, [db, log, onScreen, showDocuments, uid, attempt, setLoad]);
 
   // Every write takes the date key when it is made.
   /** Gives the id the exercise is stored under. */
@@ -243,10 +243,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
             <FailureView
               icon="cloud-alert"
               text="Today's workout could not be loaded."
-              onRetry={() => {
-                setLoad('loading');
-                setAttempt((count) => count + 1);
-              }}
+              onRetry={retry}
               testID="logger-load-failed"
             />
           ) : (

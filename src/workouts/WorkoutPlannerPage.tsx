@@ -21,6 +21,7 @@ import { FailureView } from '../widgets/FailureView';
 import { useMessageBar } from '../widgets/MessageBar';
 import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import { muscleGroups } from './muscleGroups';
+import { useRetryableLoad } from './useRetryableLoad';
 import {
   initialPlan,
   loadWorkoutPlannerData,
@@ -46,8 +47,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
   const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
   const [plan, setPlan] = useState<WeekPlan>(initialPlan);
   // Until the stored plan has been read, the screen's plan must not replace it.
-  const [load, setLoad] = useState<'loading' | 'failed' | 'done'>('loading');
-  const [attempt, setAttempt] = useState(0);
+  const { load, setLoad, attempt, retry } = useRetryableLoad();
   // On screen and not yet closed by a save: saves may complete later, and only the first success closes it.
   const open = useRef(false);
 
@@ -70,7 +70,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
         log(`Error loading workout planner data: ${String(error)}`);
         if (open.current) setLoad('failed');
       });
-  }, [backend.db, log, uid, attempt]);
+  }, [backend.db, log, uid, attempt, setLoad]);
 
   const tapMuscleGroup = (group: string) => {
     const result = toggleMuscleGroup(plan, group);
@@ -114,10 +114,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
             <FailureView
               icon="cloud-alert"
               text="Your workout plan could not be loaded."
-              onRetry={() => {
-                setLoad('loading');
-                setAttempt((count) => count + 1);
-              }}
+              onRetry={retry}
               testID="planner-load-failed"
             />
           ) : (
