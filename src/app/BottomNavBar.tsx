@@ -12,8 +12,10 @@ import { useMessageBarClearance } from '../widgets/MessageBar';
 import { palette, panels } from '../theme/colors';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useServices } from '../platform/services';
+import type { MainTab, RootScreenProps } from './navigation';
 
 interface Tab {
+  readonly id: MainTab;
   readonly label: string;
   readonly page: ComponentType;
   readonly icon: (selected: boolean, color: string) => React.ReactNode;
@@ -24,6 +26,7 @@ const trainerFilledIcon = require('../../assets/trainerfilled.png');
 
 const tabs: readonly Tab[] = [
   {
+    id: 'home',
     label: 'Home',
     page: HomePage,
     icon: (selected, color) => (
@@ -31,6 +34,7 @@ const tabs: readonly Tab[] = [
     ),
   },
   {
+    id: 'trainer',
     label: 'Trainer',
     page: TrainerPage,
     icon: (selected, color) => (
@@ -38,6 +42,7 @@ const tabs: readonly Tab[] = [
     ),
   },
   {
+    id: 'more',
     label: 'More',
     page: SettingsPage,
     icon: (selected, color) => (
@@ -52,10 +57,12 @@ const tabs: readonly Tab[] = [
 
 /**
  * The tabbed main screen. Only the selected tab is rendered, so a tab's screen is
- * created anew (and reads its data again) every time it is shown.
+ * created anew (and reads its data again) every time it is shown. The selected tab is a
+ * route param, so the web build's address names it.
  */
-export function BottomNavBar() {
-  const [selected, setSelected] = useState(0);
+export function BottomNavBar({ navigation, route }: RootScreenProps<'Main'>) {
+  const selectedTab = route.params?.tab ?? 'home';
+  const selected = tabs.findIndex((tab) => tab.id === selectedTab);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { log } = useServices();
@@ -88,7 +95,7 @@ export function BottomNavBar() {
               accessibilityRole="tab"
               accessibilityState={{ selected: isSelected }}
               accessibilityLabel={tab.label}
-              onPress={() => setSelected(index)}
+              onPress={() => navigation.setParams({ tab: tab.id })}
             >
               {tab.icon(isSelected, color)}
               <Text style={[styles.label, { color }]}>{tab.label}</Text>

@@ -26,6 +26,7 @@ import { NoInternetPage } from './NoInternetPage';
 import { OnboardingCheckPage } from './OnboardingCheckPage';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SplashScreen } from './SplashScreen';
+import { keepSignedOut, linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { ServicesProvider, type Services } from '../platform/services';
 import type { BrixoTheme } from '../theme/themes';
@@ -74,6 +75,7 @@ export function MyApp({ services }: { services: Services }) {
             <NavigationContainer
               ref={navigation}
               theme={navTheme}
+              linking={linking}
               documentTitle={{ formatter: () => 'Brixo' }}
               onReady={reportScreen}
               onStateChange={reportScreen}
@@ -81,6 +83,7 @@ export function MyApp({ services }: { services: Services }) {
               <Stack.Navigator
                 initialRouteName="OnboardingCheck"
                 screenOptions={{ headerShown: false }}
+                screenListeners={{ beforeRemove: keepSignedOut(services.backend.auth) }}
                 screenLayout={({ route, children }) => (
                   <ScreenErrorBoundary screen={route.name} log={services.log}>
                     {children}

@@ -12,7 +12,8 @@ export type RootStackParamList = {
   NoInternet: undefined;
   SignIn: undefined;
   SignUp: undefined;
-  Main: undefined;
+  /** `tab`: the selected tab; Home when absent. */
+  Main: { tab?: MainTab } | undefined;
   /** `onProfileUpdated`: callback link run after the profile photo changed; a name saved on Edit Profile refreshes only this page. */
   Account: { onProfileUpdated?: string } | undefined;
   /** `onProfileSaved`: callback link run after a successful save. */
@@ -33,5 +34,8 @@ export type RootStackParamList = {
   /** `resultId`: result link, settled with whether the stored unit changed. */
   WeightUnit: { resultId?: string } | undefined;
 };
+
+/** The tabs of the tab shell. */
+export type MainTab = 'home' | 'trainer' | 'more';
 
 export type RootScreenProps<Route extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Route>;
