@@ -55,6 +55,11 @@ test('a new build is taken on the next start, whole, once it is cached', async (
 
   const server = await serveWeb(0, site);
   const context = await browser.newContext({ baseURL: server.url });
+  // As in every journey, nothing but the app's server is reached.
+  await context.route(
+    (url) => url.origin !== server.url,
+    (route) => route.abort('internetdisconnected'),
+  );
   try {
     const page = await context.newPage();
     await openApp(page, await seedStorage({ onboardingCompleted: true }));
