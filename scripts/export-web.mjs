@@ -22,6 +22,7 @@ const INPUTS = [
   'package.json',
   'package-lock.json',
   'scripts/export-web.mjs',
+  'scripts/offline-web.ts',
 ];
 
 // Tests are never bundled, so editing one does not call for a new build.
@@ -55,6 +56,16 @@ export function inputsStamp(base = root, env = process.env) {
   return hash.digest('hex');
 }
 
+/** Adds the web manifest and the service worker to the export in `dir`; true when that succeeded. */
+function addOfflineSupport(dir) {
+  // Under tsx: the manifest takes its colours from the app's theme.
+  const result = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', 'offline-web.ts'), dir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  return result.status === 0;
+}
+
 /** Returns true when the export succeeded. */
 export function exportWeb() {
   // Taken before building, so an edit made during the build still counts as a change next time.
@@ -65,7 +76,7 @@ export function exportWeb() {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
-  if (result.status !== 0) return false;
+  if (result.status !== 0 || !addOfflineSupport(distDir)) return false;
   writeFileSync(stampFile, stamp);
   return true;
 }

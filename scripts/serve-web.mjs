@@ -19,7 +19,13 @@ export async function serveWeb(port = Number(process.env.PORT ?? 8081), dir = di
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`${join(dir, 'index.html')} is missing: run \`npm run export:web\` first.`);
   }
-  const config = { public: dir, directoryListing: false, rewrites: [{ source: '**', destination: '/index.html' }] };
+  const config = {
+    public: dir,
+    directoryListing: false,
+    rewrites: [{ source: '**', destination: '/index.html' }],
+    // Asked for anew on every start, so a new build's service worker and page are found at once.
+    headers: [{ source: '{sw.js,index.html}', headers: [{ key: 'Cache-Control', value: 'no-cache' }] }],
+  };
   const server = createServer((request, response) => handler(request, response, config));
   await new Promise((resolve, reject) => {
     server.once('error', (error) =>

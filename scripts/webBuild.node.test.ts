@@ -102,3 +102,30 @@ describe('serving on a busy port', () => {
     expect(result.stderr).toBe(`Port ${port} is in use: set PORT to another port (for example PORT=8082 npm start).`);
   });
 });
+
+describe('serving the service worker', () => {
+  it('has the browser ask for the worker and the page anew on every start, and gives the worker a script type', () => {
+    writeFileSync(join(dir, 'index.html'), '<html></html>');
+    writeFileSync(join(dir, 'sw.js'), '');
+    writeFileSync(join(dir, 'app-0a1b.js'), '');
+    const result = runModule(
+      dir,
+      `import { serveWeb } from 'scripts/serve-web.mjs';
+const server = await serveWeb(0, ${JSON.stringify(dir)});
+const heads = {};
+for (const path of ['/sw.js', '/', '/calendar', '/app-0a1b.js']) {
+  const response = await fetch(server.url + path);
+  heads[path] = [response.headers.get('content-type'), response.headers.get('cache-control')];
+}
+await server.close();
+console.log(JSON.stringify(heads));`,
+    );
+    expect(result.stderr).toBe('');
+    expect(JSON.parse(result.stdout)).toEqual({
+      '/sw.js': ['application/javascript; charset=utf-8', 'no-cache'],
+      '/': ['text/html; charset=utf-8', 'no-cache'],
+      '/calendar': ['text/html; charset=utf-8', 'no-cache'],
+      '/app-0a1b.js': ['application/javascript; charset=utf-8', null],
+    });
+  });
+});

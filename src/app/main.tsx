@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { consoleLog } from '../platform/log';
+import { startOfflineCache } from '../platform/offlineCache';
 import { AppRoot } from './AppRoot';
 import { deviceStartUpDeps } from './deviceServices';
 import { startUp } from './startUp';
@@ -14,6 +15,7 @@ import { startUp } from './startUp';
  */
 export function main(): void {
   const log = consoleLog;
+  startOfflineCache(log);
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => log(`Error keeping the splash: ${String(error)}`));
   // Inside an async function, a service that cannot even be created fails start-up instead of the bundle.
   const starting = (async () => startUp(deviceStartUpDeps(log)))();

@@ -1,0 +1,83 @@
+// What makes the web export installable and able to start offline: the web manifest, linked from
+// index.html, and the service worker that caches the whole build. The web export runs it on dist/:
+// `node --import tsx scripts/offline-web.ts <dir>`.
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { palette } from '../src/theme/colors';
+
+const root = join(__dirname, '..');
+const icon = join(root, 'assets', 'icon.png');
+
+/** "#RRGGBBAA" of the palette to the "#RRGGBB" every browser takes in a manifest. */
+const opaque = (color: string) => color.slice(0, 7);
+
+/** Writes manifest.json and the icon it names into `dir`, and links the manifest from index.html. */
+export function writeManifest(dir: string): void {
+  const png = readFileSync(icon);
+  // A PNG's width and height are the first two fields of its IHDR chunk.
+  const size = `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+  copyFileSync(icon, join(dir, 'icon.png'));
+  const manifest = {
+    id: '/',
+    name: 'Brixo',
+    short_name: 'Brixo',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    // The launch screen's colour is the splash's black; the bar takes the colour both themes are made from.
+    background_color: opaque(palette.black),
+    theme_color: opaque(palette.blue),
+    icons: [{ src: '/icon.png', sizes: size, type: 'image/png', purpose: 'any' }],
+  };
+  writeFileSync(join(dir, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
+  const links = `<link rel="manifest" href="/manifest.json" />\n<meta name="theme-color" content="${manifest.theme_color}" />\n`;
+  writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+}
+
+/**
+ * Writes sw.js into `dir`: it precaches every file of the build under the hash of its content and
+ * answers navigations with the cached index.html. A new build's worker takes over as soon as it has
+ * cached that build, and the page reloads onto it (src/platform/offlineCache), so no page goes on
+ * running one build while asking for the other's files.
+ */
+export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    // Replaces the default, which leaves out node_modules/: the export keeps the packages' fonts under assets/node_modules/.
+    globIgnores: ['sw.js'],
+    maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+    swDest: join(dir, 'sw.js'),
+    navigateFallback: '/index.html',
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  // A file left out (too large, unreadable) would be missing offline: that fails the build.
+  if (warnings.length > 0) throw new Error(`The service worker leaves files out:\n${warnings.join('\n')}`);
+  return { count, size };
+}
+
+/** Both steps, in order: the worker caches the manifest, its icon and the index.html that links them. */
+export async function addOfflineSupport(dir: string): Promise<void> {
+  writeManifest(dir);
+  const { count, size } = await writeServiceWorker(dir);
+  console.log(`Service worker: ${count} files (${(size / 1024 / 1024).toFixed(1)} MB) cached for offline starts.`);
+}
+
+if (require.main === module) {
+  addOfflineSupport(process.argv[2]).catch((error: unknown) => {
+    console.error(`Error adding offline support: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  });
+}
