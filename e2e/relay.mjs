@@ -1,4 +1,4 @@
-// The relay journey: a web build on the Firebase back end (the Auth and Firestore emulators) whose coach
+// The relay journey: a web build on the Firebase back end (the relay's project in the Auth and Firestore emulators) whose coach
 // goes through the relay in the Functions emulator, served on a free port, and its journey in Chromium.
 // Run it under scripts/with-emulators.mjs; without the emulators it says so and passes.
 // Usage: node scripts/with-emulators.mjs -- node e2e/relay.mjs [--counts FILE]
@@ -19,7 +19,7 @@ function finish(passed, failed) {
   process.exit(failed > 0 ? 1 : 0);
 }
 
-const authEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const authEmulator = process.env.RELAY_AUTH_EMULATOR_HOST;
 const firestoreEmulator = process.env.FIRESTORE_EMULATOR_HOST;
 if (!process.env.RELAY_URL || !authEmulator || !firestoreEmulator) {
   console.log('Firebase emulators not running: skipping the relay journey');
@@ -30,7 +30,7 @@ if (!process.env.RELAY_URL || !authEmulator || !firestoreEmulator) {
 const buildDir = join(root, 'e2e', 'artifacts', 'relay-web');
 Object.assign(process.env, {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.GCLOUD_PROJECT,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.RELAY_PROJECT,
   EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: authEmulator,
   EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR: firestoreEmulator,

@@ -7,10 +7,11 @@
 // the command runs without those variables, and the Firebase tests skip themselves.
 //
 // The Functions emulator serves the coach relay (functions/, built first when its sources changed)
-// at RELAY_URL. Its upstream is RELAY_UPSTREAM_URL, a free port where nothing listens until the
-// command starts a fake coach there; its key is RELAY_API_KEY, made up for this run; its output
-// goes to RELAY_LOG_FILE. Every other setting of the relay keeps its default except the upstream
-// time-out, RELAY_UPSTREAM_TIMEOUT_SECONDS.
+// at RELAY_URL, as project RELAY_PROJECT with an Auth emulator of its own at RELAY_AUTH_EMULATOR_HOST.
+// Its upstream is RELAY_UPSTREAM_URL, a free port where nothing listens until the command starts a
+// fake coach there; its key is RELAY_API_KEY, made up for this run; its output goes to RELAY_LOG_FILE.
+// Every other setting of the relay keeps its default except the upstream time-out,
+// RELAY_UPSTREAM_TIMEOUT_SECONDS.
 // There is no Storage emulator: firebase-tools needs Java 21 for it and downloads its rules
 // runtime on first use, which an offline machine cannot.
 import { spawn, spawnSync } from 'node:child_process';
@@ -37,6 +38,9 @@ import { ensureFunctionsDeps } from './ensure-deps.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PROJECT = 'demo-brixo';
+// The relay runs as a project of its own, with an Auth emulator of its own, so the tests that clear the
+// app's project (accounts and documents) never clear the relay's users and records under its tests.
+const RELAY_PROJECT = 'demo-brixo-relay';
 const HOST = '127.0.0.1';
 const READY_TIMEOUT_MS = 90_000;
 const STOP_TIMEOUT_MS = 10_000;
@@ -181,17 +185,18 @@ const config = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8'));
 const scratch = mkdtempSync(join(tmpdir(), 'brixo-emulators-'));
 const firestorePort = await freePort(config.emulators.firestore.port);
 const authPort = await freePort(config.emulators.auth.port);
+const relayAuthPort = await freePort(authPort + 1);
 const functionsPort = await freePort(config.emulators.functions.port);
 const upstreamPort = await freePort(8787);
-const hubPort = await freePort(4400);
-const loggingPort = await freePort(4500);
-const relayUrl = `http://${HOST}:${functionsPort}/${PROJECT}/us-central1/coach`;
+const [hubPort, relayHubPort] = [await freePort(4400), await freePort(4401)];
+const [loggingPort, relayLoggingPort] = [await freePort(4500), await freePort(4501)];
+const relayUrl = `http://${HOST}:${functionsPort}/${RELAY_PROJECT}/us-central1/coach`;
 const relayApiKey = `sk-relay-${randomBytes(16).toString('hex')}`;
 
 // The emulator reads the functions' settings (.env.local) and secrets (.secret.local) beside their code;
 // this run's folder links the built code and writes its own, so nothing lands in functions/ and runs can overlap.
-const scratchFunctions = join(scratch, 'functions');
-mkdirSync(scratchFunctions);
+const scratchFunctions = join(scratch, 'relay', 'functions');
+mkdirSync(scratchFunctions, { recursive: true });
 for (const name of ['package.json', 'lib', 'node_modules'])
   symlinkSync(join(functionsDir, name), join(scratchFunctions, name));
 writeFileSync(
@@ -201,20 +206,32 @@ writeFileSync(
 );
 writeFileSync(join(scratchFunctions, '.secret.local'), `COACH_API_KEY=${relayApiKey}\n`);
 
-// firebase-tools reads its ports from a config file; this run's copy has free ones, so runs can overlap.
-const emulatorConfig = join(scratch, 'firebase.json');
+// firebase-tools reads its ports from a config file; this run's copies have free ones, so runs can overlap.
+const authConfig = join(scratch, 'firebase.json');
+const relayConfig = join(scratch, 'relay', 'firebase.json');
+const emulatorsOn = (ports) => ({
+  ...ports,
+  hub: { host: HOST, port: ports.hub },
+  logging: { host: HOST, port: ports.logging },
+  ui: { enabled: false },
+  singleProjectMode: true,
+});
 writeFileSync(
-  emulatorConfig,
+  authConfig,
+  JSON.stringify({
+    emulators: emulatorsOn({ auth: { host: HOST, port: authPort }, hub: hubPort, logging: loggingPort }),
+  }),
+);
+writeFileSync(
+  relayConfig,
   JSON.stringify({
     functions: { source: 'functions', runtime: config.functions.runtime },
-    emulators: {
-      auth: { host: HOST, port: authPort },
+    emulators: emulatorsOn({
+      auth: { host: HOST, port: relayAuthPort },
       functions: { host: HOST, port: functionsPort },
-      hub: { host: HOST, port: hubPort },
-      logging: { host: HOST, port: loggingPort },
-      ui: { enabled: false },
-      singleProjectMode: true,
-    },
+      hub: relayHubPort,
+      logging: relayLoggingPort,
+    }),
   }),
 );
 
@@ -301,23 +318,33 @@ try {
     ['--host', HOST, '--port', String(firestorePort), '--rules', join(root, config.firestore.rules)],
     { ...process.env, JAVA: java },
   );
-  const firebaseTools = start(
-    'Auth and Functions emulators',
-    join(root, 'node_modules', '.bin', 'firebase'),
-    [
-      'emulators:start',
-      ...['--only', 'auth,functions', '--project', PROJECT, '--config', emulatorConfig, '--non-interactive'],
-    ],
-    // CI=true and NO_UPDATE_NOTIFIER keep firebase-tools from its update and notice checks over the network;
-    // the functions reach the Firestore emulator through the variable they inherit.
-    { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', FIRESTORE_EMULATOR_HOST: `${HOST}:${firestorePort}` },
+  // CI=true and NO_UPDATE_NOTIFIER keep firebase-tools from its update and notice checks over the network;
+  // the functions reach the Firestore emulator through the variable they inherit.
+  const firebaseEnv = {
+    ...process.env,
+    CI: 'true',
+    NO_UPDATE_NOTIFIER: '1',
+    FIRESTORE_EMULATOR_HOST: `${HOST}:${firestorePort}`,
+  };
+  const firebaseTools = (project, only, configFile) => [
+    'emulators:start',
+    ...['--only', only, '--project', project, '--config', configFile, '--non-interactive'],
+  ];
+  const firebaseBin = join(root, 'node_modules', '.bin', 'firebase');
+  const auth = start('Auth emulator', firebaseBin, firebaseTools(PROJECT, 'auth', authConfig), firebaseEnv);
+  const relay = start(
+    'Relay emulators',
+    firebaseBin,
+    firebaseTools(RELAY_PROJECT, 'auth,functions', relayConfig),
+    firebaseEnv,
   );
   try {
     await Promise.all([
       waitUntilReady(firestore, `http://${HOST}:${firestorePort}/`),
-      waitUntilReady(firebaseTools, `http://${HOST}:${authPort}/`),
+      waitUntilReady(auth, `http://${HOST}:${authPort}/`),
+      waitUntilReady(relay, `http://${HOST}:${relayAuthPort}/`),
       // The relay answers its own 404 once the function is loaded.
-      waitUntilReady(firebaseTools, `${relayUrl}/`, (body) => body.includes('relay_error')),
+      waitUntilReady(relay, `${relayUrl}/`, (body) => body.includes('relay_error')),
     ]);
   } catch (error) {
     console.error(`Emulators did not start: ${error.message}`);
@@ -330,9 +357,11 @@ try {
     FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${authPort}`,
     GCLOUD_PROJECT: PROJECT,
     RELAY_URL: relayUrl,
+    RELAY_PROJECT,
+    RELAY_AUTH_EMULATOR_HOST: `${HOST}:${relayAuthPort}`,
     RELAY_UPSTREAM_URL: `http://${HOST}:${upstreamPort}`,
     RELAY_API_KEY: relayApiKey,
-    RELAY_LOG_FILE: firebaseTools.logFile,
+    RELAY_LOG_FILE: relay.logFile,
     RELAY_UPSTREAM_TIMEOUT_SECONDS: String(RELAY_UPSTREAM_TIMEOUT_SECONDS),
   });
 } catch {

@@ -17,7 +17,7 @@ const ANSWER = 'Push through your heels and keep your chest up on every squat.';
 /** The operator's settings document, written past the rules as the operator does in the console. */
 async function seedOperatorDocument() {
   const response = await fetch(
-    `http://${process.env.FIRESTORE_EMULATOR_HOST}/v1/projects/${process.env.GCLOUD_PROJECT}/databases/(default)/documents/credentials/openai`,
+    `http://${process.env.FIRESTORE_EMULATOR_HOST}/v1/projects/${process.env.RELAY_PROJECT}/databases/(default)/documents/credentials/openai`,
     {
       method: 'PATCH',
       headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },

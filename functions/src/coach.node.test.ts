@@ -8,7 +8,7 @@ import { startFakeCoach, type CoachScript, type FakeCoach } from '../../scripts/
 const relayUrl = process.env.RELAY_URL;
 const upstreamUrl = process.env.RELAY_UPSTREAM_URL ?? '';
 const apiKey = process.env.RELAY_API_KEY ?? '';
-const authEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const authEmulator = process.env.RELAY_AUTH_EMULATOR_HOST;
 
 const NOW_SECONDS = 1_700_000_000;
 const script: Partial<CoachScript> = { apiKey, now: () => NOW_SECONDS };
