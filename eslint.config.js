@@ -21,7 +21,7 @@ module.exports = defineConfig([
   expoConfig,
   // Prettier owns the layout; lint checks the rest.
   prettierConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'android/*', 'ios/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'android/*', 'ios/*', 'functions/lib/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/backend/firebase/**'],

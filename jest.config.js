@@ -1,4 +1,4 @@
-/** Screen and unit tests run in the React Native preset; back-end tests that talk to emulators and the scripts' tests run in Node. */
+/** Screen and unit tests run in the React Native preset; back-end tests that talk to emulators, the scripts' and the Cloud Functions' tests run in Node. */
 module.exports = {
   projects: [
     {
@@ -15,7 +15,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/scripts/**/*.node.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/scripts/**/*.node.test.ts',
+        '<rootDir>/functions/src/**/*.node.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(@noble/.*|@material/.*|date-fns))'],
     },

@@ -27,6 +27,7 @@ async function main() {
       fetch,
       baseUrl: coach.url,
       credentials: () => ({ apiKey: 'sk-bench', assistantId: 'coach', protocol }),
+      idToken: () => Promise.reject(new Error('The bench talks to the service itself')),
       clock: systemClock,
       log: () => {},
     });

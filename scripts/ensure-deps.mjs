@@ -13,19 +13,33 @@ const mtime = (file) => {
   }
 };
 
-/** npm writes node_modules/.package-lock.json after every install, so it is older than the lock file only when an install is due. */
-export function dependenciesAreCurrent() {
-  const installed = mtime('node_modules/.package-lock.json');
-  const locked = mtime('package-lock.json');
+/**
+ * npm writes node_modules/.package-lock.json after every install, so it is older than the lock file only when
+ * an install is due. `folder` is the package's folder below the root ("" for the app, "functions/").
+ */
+function dependenciesAreCurrent(folder = '') {
+  const installed = mtime(`${folder}node_modules/.package-lock.json`);
+  const locked = mtime(`${folder}package-lock.json`);
   return installed !== undefined && locked !== undefined && installed >= locked;
 }
 
-export function ensureDeps() {
-  if (dependenciesAreCurrent()) return;
-  console.log('Installing dependencies (npm ci; about two minutes on a first run)...');
-  const result = spawnSync('npm', ['ci'], { cwd: root, stdio: 'inherit' });
+function install(folder, what) {
+  if (dependenciesAreCurrent(folder)) return;
+  console.log(`Installing ${what} (npm ci)...`);
+  const prefix = folder ? ['--prefix', folder] : [];
+  const result = spawnSync('npm', ['ci', ...prefix], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
-    console.error('npm ci failed.');
+    console.error(`npm ci failed for ${what}.`);
     process.exit(result.status ?? 1);
   }
+}
+
+/** The Cloud Functions' own packages (functions/ has its package.json and lock file). */
+export function ensureFunctionsDeps() {
+  install('functions/', "the Cloud Functions' dependencies");
+}
+
+export function ensureDeps() {
+  install('', 'dependencies (about two minutes on a first run)');
+  ensureFunctionsDeps();
 }

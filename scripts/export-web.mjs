@@ -8,7 +8,6 @@ import { pathToFileURL } from 'node:url';
 import { root } from './ensure-deps.mjs';
 
 export const distDir = join(root, 'dist');
-const stampFile = join(distDir, '.inputs-stamp');
 
 /** What the web build is made of, relative to the project root; folders are taken whole. */
 const INPUTS = [
@@ -66,23 +65,24 @@ function addOfflineSupport(dir) {
   return result.status === 0;
 }
 
-/** Returns true when the export succeeded. */
-export function exportWeb() {
+/** Returns true when the export succeeded; `outputDir` is dist/ unless another build is wanted beside it. */
+export function exportWeb(outputDir = distDir) {
   // Taken before building, so an edit made during the build still counts as a change next time.
   const stamp = inputsStamp();
-  rmSync(distDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  rmSync(outputDir, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
-  if (result.status !== 0 || !addOfflineSupport(distDir)) return false;
-  writeFileSync(stampFile, stamp);
+  if (result.status !== 0 || !addOfflineSupport(outputDir)) return false;
+  writeFileSync(join(outputDir, '.inputs-stamp'), stamp);
   return true;
 }
 
 /** Whether dist/ was built from the inputs as they are now. */
 export function webBuildIsCurrent() {
+  const stampFile = join(distDir, '.inputs-stamp');
   if (!existsSync(join(distDir, 'index.html')) || !existsSync(stampFile)) return false;
   return readFileSync(stampFile, 'utf8') === inputsStamp();
 }

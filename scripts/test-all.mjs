@@ -101,6 +101,15 @@ if (step('Web export', 'node', ['scripts/export-web.mjs'])) {
   record('Browser journeys', 0, 1);
 }
 
+// A chat turn through the coach relay, on a Firebase build of its own against the emulators (skipped without them).
+const relayCounts = join(scratch, 'relay.json');
+countedStep(
+  'Relay journey',
+  'node',
+  ['scripts/with-emulators.mjs', '--', 'node', 'e2e/relay.mjs', '--counts', relayCounts],
+  () => JSON.parse(readFileSync(relayCounts, 'utf8')),
+);
+
 rmSync(scratch, { recursive: true, force: true });
 
 header('Summary');

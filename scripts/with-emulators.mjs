@@ -1,10 +1,17 @@
 // Usage: node scripts/with-emulators.mjs -- <command...>
 //
 // Runs the command with the Firestore emulator (the preinstalled Google Cloud one, with
-// firestore.rules enforced) and the Auth emulator (firebase-tools) on 127.0.0.1, setting
-// FIRESTORE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST and GCLOUD_PROJECT for it; stops
-// both afterwards and exits with the command's code. Without Java or the Firestore emulator
+// firestore.rules enforced), and the Auth and Functions emulators (firebase-tools) on 127.0.0.1,
+// setting FIRESTORE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST and GCLOUD_PROJECT for it; stops
+// them afterwards and exits with the command's code. Without Java or the Firestore emulator
 // the command runs without those variables, and the Firebase tests skip themselves.
+//
+// The Functions emulator serves the coach relay (functions/, built first when its sources changed)
+// at RELAY_URL, as project RELAY_PROJECT with an Auth emulator of its own at RELAY_AUTH_EMULATOR_HOST.
+// Its upstream is RELAY_UPSTREAM_URL, a free port where nothing listens until the command starts a
+// fake coach there; its key is RELAY_API_KEY, made up for this run; its output goes to RELAY_LOG_FILE.
+// Every other setting of the relay keeps its default except the upstream time-out,
+// RELAY_UPSTREAM_TIMEOUT_SECONDS.
 // There is no Storage emulator: firebase-tools needs Java 21 for it and downloads its rules
 // runtime on first use, which an offline machine cannot.
 import { spawn, spawnSync } from 'node:child_process';
@@ -14,20 +21,30 @@ import {
   createWriteStream,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
+  statSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:net';
 import { constants as osConstants, tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ensureFunctionsDeps } from './ensure-deps.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PROJECT = 'demo-brixo';
+// The relay runs as a project of its own, with an Auth emulator of its own, so the tests that clear the
+// app's project (accounts and documents) never clear the relay's users and records under its tests.
+const RELAY_PROJECT = 'demo-brixo-relay';
 const HOST = '127.0.0.1';
 const READY_TIMEOUT_MS = 90_000;
 const STOP_TIMEOUT_MS = 10_000;
+const RELAY_UPSTREAM_TIMEOUT_SECONDS = 3;
 const FIRESTORE_SDK_PATH = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 
 const separator = process.argv.indexOf('--');
@@ -139,25 +156,82 @@ if (!firestoreEmulator || !java) {
   process.exit(await runCommand(env));
 }
 
+const functionsDir = join(root, 'functions');
+
+const newestIn = (folder) =>
+  Math.max(
+    ...readdirSync(folder, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => statSync(join(entry.parentPath, entry.name)).mtimeMs),
+  );
+
+/** Builds functions/lib unless it is newer than every source and the build's settings. */
+function buildFunctions() {
+  ensureFunctionsDeps();
+  let built = 0;
+  try {
+    built = statSync(join(functionsDir, 'lib', 'index.js')).mtimeMs;
+  } catch {
+    // Never built.
+  }
+  const sources = Math.max(newestIn(join(functionsDir, 'src')), statSync(join(functionsDir, 'tsconfig.json')).mtimeMs);
+  if (built > sources) return;
+  const result = spawnSync('npm', ['run', 'build', '--prefix', functionsDir], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('The Cloud Functions did not build');
+}
+
+buildFunctions();
 const config = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8'));
 const scratch = mkdtempSync(join(tmpdir(), 'brixo-emulators-'));
 const firestorePort = await freePort(config.emulators.firestore.port);
 const authPort = await freePort(config.emulators.auth.port);
-const hubPort = await freePort(4400);
-const loggingPort = await freePort(4500);
+const relayAuthPort = await freePort(authPort + 1);
+const functionsPort = await freePort(config.emulators.functions.port);
+const upstreamPort = await freePort(8787);
+const [hubPort, relayHubPort] = [await freePort(4400), await freePort(4401)];
+const [loggingPort, relayLoggingPort] = [await freePort(4500), await freePort(4501)];
+const relayUrl = `http://${HOST}:${functionsPort}/${RELAY_PROJECT}/us-central1/coach`;
+const relayApiKey = `sk-relay-${randomBytes(16).toString('hex')}`;
 
-// firebase-tools reads its ports from a config file; this run's copy has free ones, so runs can overlap.
+// The emulator reads the functions' settings (.env.local) and secrets (.secret.local) beside their code;
+// this run's folder links the built code and writes its own, so nothing lands in functions/ and runs can overlap.
+const scratchFunctions = join(scratch, 'relay', 'functions');
+mkdirSync(scratchFunctions, { recursive: true });
+for (const name of ['package.json', 'lib', 'node_modules'])
+  symlinkSync(join(functionsDir, name), join(scratchFunctions, name));
+writeFileSync(
+  join(scratchFunctions, '.env.local'),
+  `COACH_UPSTREAM_URL=http://${HOST}:${upstreamPort}\nCOACH_UPSTREAM_TIMEOUT_SECONDS=${RELAY_UPSTREAM_TIMEOUT_SECONDS}\n` +
+    'RELAY_ALLOWED_ORIGINS=http://127.0.0.1:*,http://localhost:*\n',
+);
+writeFileSync(join(scratchFunctions, '.secret.local'), `COACH_API_KEY=${relayApiKey}\n`);
+
+// firebase-tools reads its ports from a config file; this run's copies have free ones, so runs can overlap.
 const authConfig = join(scratch, 'firebase.json');
+const relayConfig = join(scratch, 'relay', 'firebase.json');
+const emulatorsOn = (ports) => ({
+  ...ports,
+  hub: { host: HOST, port: ports.hub },
+  logging: { host: HOST, port: ports.logging },
+  ui: { enabled: false },
+  singleProjectMode: true,
+});
 writeFileSync(
   authConfig,
   JSON.stringify({
-    emulators: {
-      auth: { host: HOST, port: authPort },
-      hub: { host: HOST, port: hubPort },
-      logging: { host: HOST, port: loggingPort },
-      ui: { enabled: false },
-      singleProjectMode: true,
-    },
+    emulators: emulatorsOn({ auth: { host: HOST, port: authPort }, hub: hubPort, logging: loggingPort }),
+  }),
+);
+writeFileSync(
+  relayConfig,
+  JSON.stringify({
+    functions: { source: 'functions', runtime: config.functions.runtime },
+    emulators: emulatorsOn({
+      auth: { host: HOST, port: relayAuthPort },
+      functions: { host: HOST, port: functionsPort },
+      hub: relayHubPort,
+      logging: relayLoggingPort,
+    }),
   }),
 );
 
@@ -191,19 +265,21 @@ function showLog(entry) {
   }
 }
 
-async function answers(url) {
+/** Whether `url` answers with success, or with a body that `expected` accepts when given. */
+async function answers(url, expected) {
   try {
-    return (await fetch(url, { signal: AbortSignal.timeout(2_000) })).ok;
+    const response = await fetch(url, { signal: AbortSignal.timeout(2_000) });
+    return expected ? expected(await response.text()) : response.ok;
   } catch {
     return false;
   }
 }
 
-async function waitUntilReady(entry, url) {
+async function waitUntilReady(entry, url, expected) {
   const deadline = Date.now() + READY_TIMEOUT_MS;
   while (Date.now() < deadline) {
     if (!entry.running) throw new Error(`${entry.name} stopped before it was ready`);
-    if (await answers(url)) return;
+    if (await answers(url, expected)) return;
     await new Promise((done) => setTimeout(done, 250));
   }
   throw new Error(`${entry.name} was not ready within ${READY_TIMEOUT_MS / 1000} s`);
@@ -242,17 +318,33 @@ try {
     ['--host', HOST, '--port', String(firestorePort), '--rules', join(root, config.firestore.rules)],
     { ...process.env, JAVA: java },
   );
-  const auth = start(
-    'Auth emulator',
-    join(root, 'node_modules', '.bin', 'firebase'),
-    ['emulators:start', '--only', 'auth', '--project', PROJECT, '--config', authConfig, '--non-interactive'],
-    // CI=true and NO_UPDATE_NOTIFIER keep firebase-tools from its update and notice checks over the network.
-    { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1' },
+  // CI=true and NO_UPDATE_NOTIFIER keep firebase-tools from its update and notice checks over the network;
+  // the functions reach the Firestore emulator through the variable they inherit.
+  const firebaseEnv = {
+    ...process.env,
+    CI: 'true',
+    NO_UPDATE_NOTIFIER: '1',
+    FIRESTORE_EMULATOR_HOST: `${HOST}:${firestorePort}`,
+  };
+  const firebaseTools = (project, only, configFile) => [
+    'emulators:start',
+    ...['--only', only, '--project', project, '--config', configFile, '--non-interactive'],
+  ];
+  const firebaseBin = join(root, 'node_modules', '.bin', 'firebase');
+  const auth = start('Auth emulator', firebaseBin, firebaseTools(PROJECT, 'auth', authConfig), firebaseEnv);
+  const relay = start(
+    'Relay emulators',
+    firebaseBin,
+    firebaseTools(RELAY_PROJECT, 'auth,functions', relayConfig),
+    firebaseEnv,
   );
   try {
     await Promise.all([
       waitUntilReady(firestore, `http://${HOST}:${firestorePort}/`),
       waitUntilReady(auth, `http://${HOST}:${authPort}/`),
+      waitUntilReady(relay, `http://${HOST}:${relayAuthPort}/`),
+      // The relay answers its own 404 once the function is loaded.
+      waitUntilReady(relay, `${relayUrl}/`, (body) => body.includes('relay_error')),
     ]);
   } catch (error) {
     console.error(`Emulators did not start: ${error.message}`);
@@ -264,6 +356,13 @@ try {
     FIRESTORE_EMULATOR_HOST: `${HOST}:${firestorePort}`,
     FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${authPort}`,
     GCLOUD_PROJECT: PROJECT,
+    RELAY_URL: relayUrl,
+    RELAY_PROJECT,
+    RELAY_AUTH_EMULATOR_HOST: `${HOST}:${relayAuthPort}`,
+    RELAY_UPSTREAM_URL: `http://${HOST}:${upstreamPort}`,
+    RELAY_API_KEY: relayApiKey,
+    RELAY_LOG_FILE: relay.logFile,
+    RELAY_UPSTREAM_TIMEOUT_SECONDS: String(RELAY_UPSTREAM_TIMEOUT_SECONDS),
   });
 } catch {
   exitCode = 1;

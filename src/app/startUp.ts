@@ -38,6 +38,7 @@ export async function startUp(deps: StartUpDeps): Promise<Services> {
     fetch,
     baseUrl: coach.baseUrl,
     credentials: credentials.current,
+    idToken: () => backend.auth.idToken(),
     clock: systemClock,
     log,
   });

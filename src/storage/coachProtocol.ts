@@ -12,6 +12,11 @@ export interface CoachCredentials {
   /** The assistant's id (Assistants v1), or the id of the stored prompt (Responses). */
   readonly assistantId?: string;
   readonly protocol: CoachProtocol;
+  /**
+   * The operator's relay, without a trailing slash: when set, every request goes there instead of to the
+   * service, carrying the user's ID token instead of the key.
+   */
+  readonly relayUrl?: string;
 }
 
 /**

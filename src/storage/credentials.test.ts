@@ -7,6 +7,7 @@ import { createFakeLog } from '../platform/log/fake';
 import { coachSettingsSource, Credentials } from './credentials';
 
 const SECRET = 'sk-secret-key';
+const RELAY = 'https://us-central1-brixo.cloudfunctions.net/coach';
 
 /** Credentials over a settings document holding `data` (none when undefined). */
 const over = (data: DocumentData | undefined, log = createFakeLog().log) =>
@@ -15,9 +16,10 @@ const over = (data: DocumentData | undefined, log = createFakeLog().log) =>
 interface Case {
   case: string;
   data: DocumentData | undefined;
-  apiKey: string;
+  apiKey: string | undefined;
   assistantId: string;
   protocol: string;
+  relayUrl?: string;
   logged: string[];
 }
 
@@ -63,7 +65,42 @@ describe('Credentials.initialize', () => {
       protocol: 'responses',
       logged: ['Error fetching keys: Field "protocol" must be one of assistants-v1, responses'],
     },
-  ])('when $case', async ({ data, apiKey, assistantId, protocol, logged }) => {
+    {
+      case: 'a relay is named and there is no key',
+      data: { relayUrl: RELAY, assistantId: 'asst_1' },
+      apiKey: undefined,
+      assistantId: 'asst_1',
+      protocol: 'assistants-v1',
+      relayUrl: RELAY,
+      logged: [],
+    },
+    {
+      case: 'a relay is named beside a key, which is then not held',
+      data: { relayUrl: `${RELAY}/`, apiKey: SECRET, assistantId: 'asst_1' },
+      apiKey: undefined,
+      assistantId: 'asst_1',
+      protocol: 'assistants-v1',
+      relayUrl: RELAY,
+      logged: [],
+    },
+    {
+      case: 'a relay is named without an assistant id',
+      data: { relayUrl: RELAY },
+      apiKey: undefined,
+      assistantId: 'old-assistant',
+      protocol: 'responses',
+      relayUrl: RELAY,
+      logged: ['Error fetching keys: Document openai has no field "assistantId"'],
+    },
+    {
+      case: 'the relay is null',
+      data: { relayUrl: null, apiKey: SECRET, assistantId: 'asst_1' },
+      apiKey: SECRET,
+      assistantId: 'asst_1',
+      protocol: 'assistants-v1',
+      logged: [],
+    },
+  ])('when $case', async ({ data, apiKey, assistantId, protocol, relayUrl, logged }) => {
     const { log, lines } = createFakeLog();
     const credentials = over(data, log);
     credentials.apiKey = 'old-key';
@@ -72,9 +109,40 @@ describe('Credentials.initialize', () => {
 
     await credentials.initialize();
 
-    expect(credentials.current()).toEqual({ apiKey, assistantId, protocol });
+    expect(credentials.current()).toEqual({ apiKey, assistantId, protocol, relayUrl });
     expect(lines).toEqual(logged);
     expect(lines.join('\n')).not.toContain(SECRET);
+  });
+
+  it.each([
+    ['https://relay.example.com//', 'https://relay.example.com'],
+    ['http://127.0.0.1:5001/demo-brixo/us-central1/coach', 'http://127.0.0.1:5001/demo-brixo/us-central1/coach'],
+    ['http://localhost:8787', 'http://localhost:8787'],
+  ])('takes the relay address %j as %j', async (given, held) => {
+    const credentials = over({ relayUrl: given, assistantId: 'asst_1' });
+    await credentials.initialize();
+    expect(credentials.relayUrl).toBe(held);
+  });
+
+  it.each([
+    'http://relay.example.com/coach',
+    'http://localhost.example.com/coach',
+    'https://relay.example.com/coach?key=1',
+    'https://ann@relay.example.com/coach',
+    'relay.example.com/coach',
+    '',
+    42,
+  ])('refuses the relay address %j, logging it like the other fields and keeping the values held', async (given) => {
+    const { log, lines } = createFakeLog();
+    const credentials = over({ relayUrl: given, apiKey: SECRET, assistantId: 'asst_1' }, log);
+    credentials.apiKey = 'old-key';
+
+    await credentials.initialize();
+
+    expect(credentials.current()).toEqual({ apiKey: 'old-key', protocol: 'assistants-v1' });
+    expect(lines).toEqual([
+      'Error fetching keys: Field "relayUrl" must be an https address (http only to this machine)',
+    ]);
   });
 
   it.each([

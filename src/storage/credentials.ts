@@ -13,6 +13,19 @@ function asText(value: FieldValue, field: string): string {
   return value;
 }
 
+/** An https address, or http to this machine (a relay run locally); no query or fragment, as request paths follow it. */
+const RELAY_URL = /^(?:https:\/\/[^\s/?#@]+|http:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?)(?:\/[^\s?#]*)?$/i;
+
+/** The relay's base address without trailing slashes; undefined when the settings name none. */
+function readRelayUrl(data: DocumentData | undefined): string | undefined {
+  const value = data?.[credentialsFields.relayUrl];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' || !RELAY_URL.test(value)) {
+    throw new TypeError(`Field "${credentialsFields.relayUrl}" must be an https address (http only to this machine)`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
 /** Reads the assistant service's settings: the fields of the document `credentials/openai`. */
 type CoachSettingsSource = () => Promise<DocumentSnapshot>;
 
@@ -46,9 +59,13 @@ export function coachSettingsSource(
   };
 }
 
-/** The assistant service's API key, assistant id and protocol, read from its settings and held for the life of the process. */
+/**
+ * The assistant service's API key (or the operator's relay instead), assistant id and protocol, read from its
+ * settings and held for the life of the process.
+ */
 export class Credentials {
   apiKey?: string;
+  relayUrl?: string;
   assistantId?: string;
   protocol: CoachProtocol = 'assistants-v1';
 
@@ -61,7 +78,12 @@ export class Credentials {
   async initialize(): Promise<void> {
     try {
       const snapshot = await this.readSettings();
-      this.apiKey = asText(snapshot.get(credentialsFields.apiKey), credentialsFields.apiKey);
+      this.relayUrl = readRelayUrl(snapshot.data());
+      // Through the relay the key stays with the operator, so the app neither needs nor holds it.
+      this.apiKey =
+        this.relayUrl === undefined
+          ? asText(snapshot.get(credentialsFields.apiKey), credentialsFields.apiKey)
+          : undefined;
       this.assistantId = asText(snapshot.get(credentialsFields.assistantId), credentialsFields.assistantId);
       this.protocol = readCoachProtocol(snapshot.data());
     } catch (error) {
@@ -74,6 +96,7 @@ export class Credentials {
     apiKey: this.apiKey,
     assistantId: this.assistantId,
     protocol: this.protocol,
+    relayUrl: this.relayUrl,
   });
 
   /**

@@ -27,4 +27,6 @@ export const credentialsFields = {
   isEnabled: 'isEnabled',
   /** Which wire protocol of the assistant service the coach speaks; absent: Assistants v1. */
   protocol: 'protocol',
+  /** The base address of the operator's relay, which holds the key: when set, the coach talks to it instead. */
+  relayUrl: 'relayUrl',
 } as const;

@@ -1,18 +1,24 @@
-import type { SeedEntry } from '../../scripts/fake-coach/server';
+import type { ReceivedRequest, SeedEntry } from '../../scripts/fake-coach/server';
+import { createLocalBackend } from '../platform/backend/local';
+import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import type { AssistantClient } from './assistantClient';
 import type { CoachProtocol } from '../storage/coachProtocol';
 import { createAssistantClient } from './createAssistantClient';
 import { getThreadMessages, newHistoryPaging } from './historyPaging';
 import {
+  ANN,
   coachClient,
   createFakeClock,
   fakeCoachService,
   requestLine,
   startTurn,
   TEST_API_KEY,
+  TEST_ID_TOKEN,
 } from './testing/coachClient';
 
 const coach = fakeCoachService();
+/** A second service standing for the operator's relay, so that where each request went shows. */
+const relay = fakeCoachService();
 const kinds = { 'assistants-v1': 'thread', responses: 'conversation' } as const;
 const protocols: CoachProtocol[] = ['assistants-v1', 'responses'];
 
@@ -262,6 +268,7 @@ describe('The client', () => {
       fetch: browserLikeFetch,
       baseUrl: coach.url,
       credentials: () => ({ apiKey: TEST_API_KEY, protocol: 'assistants-v1' }),
+      idToken: () => Promise.reject(new Error('No relay in use')),
       clock: createFakeClock(),
       log: () => {},
     });
@@ -287,5 +294,77 @@ describe('The protocol in use', () => {
     ['responses', '', false],
   ] as const)('under %s can use the stored id %j: %s', (protocol, threadId, usable) => {
     expect(coachClient(coach, protocol).client.canUseThreadId(threadId)).toBe(usable);
+  });
+});
+
+const authorizationOf = ({ headers }: ReceivedRequest) =>
+  headers.filter(([name]) => name.toLowerCase() === 'authorization').map(([, value]) => value);
+
+/** Everything the app put into a request: path, header values and body. */
+const carried = ({ path, headers, body }: ReceivedRequest) =>
+  [path, ...headers.map(([, value]) => value), body.toString('utf8')].join('\n');
+
+describe.each(protocols)('Through the relay, the coach over %s', (protocol) => {
+  const turnStart = protocol === 'responses' ? 'POST /v1/responses' : 'POST /v1/threads/*/runs';
+  const throughRelay = () => {
+    const tested = coachClient(coach, protocol);
+    tested.credentials.relayUrl = relay.url;
+    return tested;
+  };
+
+  it('sends every request to the relay with a fresh ID token as its bearer and the key nowhere', async () => {
+    relay.script({ apiKey: TEST_ID_TOKEN });
+    const { client, idToken } = throughRelay();
+
+    const { threadId, turn } = await startTurn(client, 'How many sets?');
+    await expect(turn).resolves.toMatchObject({ content: 'You said: How many sets?' });
+    const page = await client.historyPage(threadId, null);
+    expect(page.messages.map(({ text }) => text)).toEqual(['You said: How many sets?', 'How many sets?']);
+    await expect(client.speech('Three sets.')).resolves.toMatchObject({ status: 200 });
+    await expect(client.deleteThread(threadId)).resolves.toBe(200);
+
+    expect(coach.requests).toEqual([]);
+    expect(relay.requests.map(authorizationOf)).toEqual(relay.requests.map(() => [`Bearer ${TEST_ID_TOKEN}`]));
+    expect(relay.requests.map(carried).join('\n')).not.toContain(TEST_API_KEY);
+    expect(idToken).toHaveBeenCalledTimes(relay.requests.length);
+  });
+
+  it('chooses the address for each request: the service with the key until the relay is named', async () => {
+    const { client, credentials, idToken } = coachClient(coach, protocol);
+    await client.createThread();
+    expect(idToken).not.toHaveBeenCalled();
+
+    credentials.relayUrl = relay.url;
+    await client.createThread();
+    expect([coach.requests.map(authorizationOf), relay.requests.map(authorizationOf)]).toEqual([
+      [[`Bearer ${TEST_API_KEY}`]],
+      [[`Bearer ${TEST_ID_TOKEN}`]],
+    ]);
+  });
+
+  it.each([401, 429, 502])(
+    'fails the turn the relay answers with %i as a refused start, and the thread answers the next one',
+    async (status) => {
+      relay.intercept(turnStart, { status, body: { error: { message: 'Refused by the relay' } }, times: 1 });
+      const { client } = throughRelay();
+
+      const { threadId, turn } = await startTurn(client);
+      await expect(turn).rejects.toThrow(/^Failed to start conversation: Failed to start conversation$/);
+      await client.postMessage(threadId, 'And now?');
+      await expect(client.runTurn(threadId, ANN)).resolves.toMatchObject({ content: 'You said: And now?' });
+    },
+  );
+
+  it('fails without sending anything when the account service has no ID token, as the local one has none', async () => {
+    const local = createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 });
+    await local.auth.createUserWithEmail('ann@example.com', 'correct-horse');
+    const { client, idToken } = throughRelay();
+    idToken.mockImplementation(() => local.auth.idToken());
+
+    await expect(client.createThread()).rejects.toThrow(
+      /^Failed to start conversation: An ID token needs the online account service$/,
+    );
+    await expect(client.speech('Hi')).rejects.toThrow('An ID token needs the online account service');
+    expect([...coach.requests, ...relay.requests]).toEqual([]);
   });
 });

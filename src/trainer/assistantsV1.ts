@@ -7,7 +7,6 @@ import {
 } from './assistantClient';
 import { CONVERSATION_ID_PREFIX } from './responsesClient';
 import {
-  bearer,
   bodyText,
   first,
   integer,
@@ -40,9 +39,9 @@ const messageOf = (json: Json): ThreadMessage => ({
 /** The Assistants API, version 1: threads, messages, runs and run steps. */
 export function createAssistantsV1Client(options: WireOptions): ProtocolClient {
   const timeouts = timeoutsOf(options);
-  const request = jsonRequests(options, (credentials) => [
+  const request = jsonRequests(options, (authorization) => [
     ['Content-Type', 'application/json'],
-    ['Authorization', bearer(credentials)],
+    ['Authorization', authorization],
     ['OpenAI-Beta', 'assistants=v1'],
   ]);
 

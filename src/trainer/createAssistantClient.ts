@@ -1,11 +1,11 @@
 import type { AssistantClient, SpeechResult } from './assistantClient';
 import { createAssistantsV1Client } from './assistantsV1';
 import { createResponsesClient } from './responsesClient';
-import { bearer, jsonRequests, timeoutsOf, type WireOptions } from './wire';
+import { jsonRequests, timeoutsOf, type WireOptions } from './wire';
 
 async function requestSpeech(options: WireOptions, input: string): Promise<SpeechResult> {
-  const request = jsonRequests(options, (credentials) => [
-    ['Authorization', bearer(credentials)],
+  const request = jsonRequests(options, (authorization) => [
+    ['Authorization', authorization],
     ['Content-Type', 'application/json'],
   ]);
   const body = { model: 'tts-1', input, voice: 'onyx' };

@@ -1,6 +1,5 @@
 import { describeUser, HISTORY_PAGE_SIZE, type ProtocolClient, type ThreadMessage } from './assistantClient';
 import {
-  bearer,
   bodyText,
   first,
   integer,
@@ -45,9 +44,9 @@ function outputText(response: Json): string {
  */
 export function createResponsesClient(options: WireOptions): ProtocolClient {
   const timeouts = timeoutsOf(options);
-  const request = jsonRequests(options, (credentials) => [
+  const request = jsonRequests(options, (authorization) => [
     ['Content-Type', 'application/json'],
-    ['Authorization', bearer(credentials)],
+    ['Authorization', authorization],
   ]);
 
   return {

@@ -27,9 +27,14 @@ const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, answerMs: 120_000, speec
 
 export interface WireOptions {
   readonly fetch: typeof fetch;
-  /** Scheme and host of the service, e.g. "https://api.openai.com"; the paths are appended to it. */
+  /**
+   * Scheme and host of the service, e.g. "https://api.openai.com"; the paths are appended to it (or to the
+   * relay's address when the credentials name one).
+   */
   readonly baseUrl: string;
   readonly credentials: () => CoachCredentials;
+  /** The signed-in user's ID token, which the operator's relay takes in place of the key. */
+  readonly idToken: () => Promise<string>;
   readonly clock: Clock;
   readonly log: Log;
   readonly timeouts?: Partial<Timeouts>;
@@ -50,7 +55,16 @@ export function path(strings: TemplateStringsArray, ...ids: string[]): string {
   return strings.reduce((built, part, index) => built + encodeURIComponent(ids[index - 1]) + part);
 }
 
-export const bearer = (credentials: CoachCredentials) => `Bearer ${credentials.apiKey ?? ''}`;
+/**
+ * Where a request goes and the authorization it carries: the operator's relay with the user's ID token when the
+ * settings name one (the relay holds the key), otherwise the service with the key.
+ */
+async function destination(options: WireOptions, credentials: CoachCredentials) {
+  if (credentials.relayUrl !== undefined) {
+    return { baseUrl: credentials.relayUrl, authorization: `Bearer ${await options.idToken()}` };
+  }
+  return { baseUrl: options.baseUrl, authorization: `Bearer ${credentials.apiKey ?? ''}` };
+}
 
 /** The key never reaches the log, even when a service echoes it back. */
 export function redactKey(text: string, credentials: CoachCredentials): string {
@@ -63,14 +77,14 @@ type Method = 'GET' | 'POST' | 'DELETE';
 /** Sends one request and reads its whole body; fails when either takes longer than `timeoutMs`. */
 async function send(
   options: WireOptions,
-  request: { method: Method; path: string; headers: HeaderList; body?: string; timeoutMs: number },
+  request: { method: Method; url: string; headers: HeaderList; body?: string; timeoutMs: number },
 ): Promise<Reply> {
   // Called on its own: the browser's fetch refuses any other `this` than the window.
   const { fetch: fetchFn } = options;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), request.timeoutMs);
   try {
-    const response = await fetchFn(options.baseUrl + request.path, {
+    const response = await fetchFn(request.url, {
       method: request.method,
       headers: request.headers.map(([name, value]): [string, string] => [name, value]),
       body: request.body,
@@ -87,19 +101,21 @@ async function send(
 }
 
 /**
- * JSON requests carrying `headers` (built from the credentials current when each request is built),
- * taking `requestMs` unless told otherwise.
+ * JSON requests carrying `headers` (given the authorization from the credentials current when each request is
+ * built), taking `requestMs` unless told otherwise.
  */
-export function jsonRequests(options: WireOptions, headers: (credentials: CoachCredentials) => HeaderList) {
+export function jsonRequests(options: WireOptions, headers: (authorization: string) => HeaderList) {
   const { requestMs } = timeoutsOf(options);
-  return (method: Method, requestPath: string, body?: object, timeoutMs = requestMs) =>
-    send(options, {
+  return async (method: Method, requestPath: string, body?: object, timeoutMs = requestMs) => {
+    const { baseUrl, authorization } = await destination(options, options.credentials());
+    return send(options, {
       method,
-      path: requestPath,
-      headers: headers(options.credentials()),
+      url: baseUrl + requestPath,
+      headers: headers(authorization),
       body: body === undefined ? undefined : JSON.stringify(body),
       timeoutMs,
     });
+  };
 }
 
 /**

@@ -118,6 +118,11 @@ export interface AccountService {
   reload(): Promise<void>;
   deleteUser(): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * The signed-in user's ID token, by which services of the operator (the coach relay) know who is asking;
+   * a cached one until it nears its expiry. Rejects without a signed-in user.
+   */
+  idToken(): Promise<string>;
 }
 
 export interface FileStorage {

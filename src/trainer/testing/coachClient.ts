@@ -5,6 +5,7 @@ import { createAssistantClient } from '../createAssistantClient';
 import type { Clock, Timeouts } from '../wire';
 
 export const TEST_API_KEY = 'sk-test-0123456789abcdef';
+export const TEST_ID_TOKEN = 'eyJhbGciOiJSUzI1NiJ9.test-id-token.signature';
 
 export const ANN = { name: 'Ann', gender: 'Female' };
 
@@ -40,7 +41,10 @@ export function createFakeClock() {
   } satisfies Clock & { pauses: number[] };
 }
 
-/** The coach client over real HTTP to the fake service, with a fake clock and log. */
+/**
+ * The coach client over real HTTP to the fake service, with a fake clock and log; the account service's ID token
+ * is `TEST_ID_TOKEN` unless a test has it give another answer.
+ */
 export function coachClient(coach: FakeCoach, protocol: CoachProtocol, timeouts?: Partial<Timeouts>) {
   const lines: string[] = [];
   const clock = createFakeClock();
@@ -49,15 +53,17 @@ export function coachClient(coach: FakeCoach, protocol: CoachProtocol, timeouts?
     assistantId: protocol === 'responses' ? 'pmpt_coach' : 'asst_coach',
     protocol,
   };
+  const idToken = jest.fn(async () => TEST_ID_TOKEN);
   const client = createAssistantClient({
     fetch,
     baseUrl: coach.url,
     credentials: () => credentials,
+    idToken,
     clock,
     log: (line) => void lines.push(line),
     timeouts,
   });
-  return { client, lines, clock, credentials };
+  return { client, lines, clock, credentials, idToken };
 }
 
 /** Opens a thread, posts the text to it and starts the coach's turn for Ann. */

@@ -77,5 +77,6 @@ export function createFirebaseAccounts(auth: Auth): AccountService {
     reload: () => refusals(() => reload(signedIn())),
     deleteUser: () => refusals(() => deleteUser(signedIn())),
     signOut: () => refusals(() => signOut(auth)),
+    idToken: () => refusals(() => signedIn().getIdToken()),
   };
 }

@@ -94,5 +94,15 @@ service cloud.firestore {
       });
       expect(again).toMatchObject({ isNewUser: false, user: { uid: first.user.uid } });
     });
+
+    it("gives the signed-in user's ID token, and none once signed out", async () => {
+      const { auth } = await makeBackend();
+      const { uid } = await auth.createUserWithEmail(`token-${Date.now()}@example.com`, 'correct-horse');
+      const [, payload] = (await auth.idToken()).split('.');
+      expect(JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'))).toMatchObject({ user_id: uid });
+
+      await auth.signOut();
+      await expect(auth.idToken()).rejects.toMatchObject({ code: 'auth/no-current-user' });
+    });
   });
 }

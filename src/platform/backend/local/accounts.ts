@@ -227,5 +227,10 @@ export function createLocalAccounts(entries: Entries, kdfIterations: number): Ac
       await ready();
       await endSession();
     },
+
+    // No one but this device could check a token it made up.
+    async idToken() {
+      throw unavailable('An ID token');
+    },
   };
 }

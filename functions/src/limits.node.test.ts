@@ -1,0 +1,51 @@
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+
+import { firestoreAllowance, type TakeAllowance } from './limits';
+
+// Started by scripts/with-emulators.mjs; a project of its own, so these counters meet no other test's.
+const firestoreEmulator = process.env.FIRESTORE_EMULATOR_HOST;
+
+const MINUTE = 60_000;
+const start = Date.UTC(2024, 2, 5, 9, 0, 0);
+
+if (!firestoreEmulator) {
+  // Jest drops console output of a file whose tests are all skipped.
+  process.stdout.write('Firestore emulator not running: skipping the relay allowance tests\n');
+  describe.skip('relay allowance', () => {
+    it('runs against the Firestore emulator', () => {});
+  });
+} else {
+  describe('relay allowance', () => {
+    let app: App;
+    let take: TakeAllowance;
+    const allowance = { perMinute: 3, perDay: 5 };
+
+    beforeAll(() => {
+      app = initializeApp({ projectId: 'demo-brixo-limits' }, 'limits');
+      take = firestoreAllowance(getFirestore(app));
+    });
+
+    afterAll(() => deleteApp(app));
+
+    const takeAt = (uid: string, at: number, kind: 'turn' | 'speech' = 'turn') => take(uid, kind, allowance, at);
+
+    // The time-outs: the first request opens the connection, and transactions meeting on one counter retry with pauses.
+    it('renews the minute but not the day, per user and kind', async () => {
+      const taken = [];
+      for (const at of [0, 1, 2, 3, MINUTE + 1, MINUTE + 2, MINUTE + 3, 2 * MINUTE]) {
+        taken.push(await takeAt('dana', start + at));
+      }
+      expect(taken).toEqual([true, true, true, false, true, true, false, false]);
+      // Another kind and another user count apart; the next day starts afresh.
+      expect(await takeAt('dana', start, 'speech')).toBe(true);
+      expect(await takeAt('eve', start)).toBe(true);
+      expect(await takeAt('dana', start + 24 * 60 * MINUTE)).toBe(true);
+    }, 30_000);
+
+    it('never gives more than the allowance to requests taken at once', async () => {
+      const taken = await Promise.all(Array.from({ length: 12 }, () => takeAt('frank', start)));
+      expect(taken.filter(Boolean)).toHaveLength(allowance.perMinute);
+    }, 30_000);
+  });
+}
