@@ -66,8 +66,10 @@ async function readExercisesByDate(
   }
   const byDate = new Map<string, GroupDocument[]>();
   for (const document of documents) {
-    const date = document.path.at(-3) ?? '';
-    if (document.path.slice(0, -1).join('/') !== exercisesCollection(uid, date).join('/')) continue;
+    const { path } = document;
+    const date = path[path.length - 3];
+    const collection = exercisesCollection(uid, date);
+    if (path.length !== collection.length + 1 || collection.some((segment, i) => segment !== path[i])) continue;
     const sameDate = byDate.get(date);
     if (sameDate) sameDate.push(document);
     else byDate.set(date, [document]);
@@ -88,11 +90,13 @@ export async function readProgressSummaries(
   log: Log,
   concurrency = PROGRESS_READ_CONCURRENCY,
 ): Promise<DaySummary[]> {
-  const [dateDocuments, exercisesByDate] = await Promise.all([
-    db.getCollection(workoutLogsCollection(uid)),
+  const [dates, exercisesByDate] = await Promise.all([
+    // The dates are parsed while the group read may still be under way.
+    db
+      .getCollection(workoutLogsCollection(uid))
+      .then((documents) => workoutEventsOf(documents, log).map((event) => dateKey(event.date))),
     readExercisesByDate(db, uid, log),
   ]);
-  const dates = workoutEventsOf(dateDocuments, log).map((event) => dateKey(event.date));
   if (exercisesByDate) return dates.map((date) => summarizeDay(date, exercisesByDate.get(date) ?? []));
   return mapWithConcurrency(dates, concurrency, async (date) =>
     summarizeDay(date, await db.getCollection(exercisesCollection(uid, date))),

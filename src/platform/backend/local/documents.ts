@@ -141,8 +141,7 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
       });
     },
 
-    getCollectionGroup: (parent, collectionId) =>
-      readCollectionGroup({ entries, index, read, guarded }, parent, collectionId),
+    getCollectionGroup: (parent, collectionId) => readCollectionGroup({ entries, guarded }, parent, collectionId),
 
     setMerge: (path, data) => writeBatch([{ kind: 'setMerge', path, data }]),
     setReplace: (path, data) => writeBatch([{ kind: 'setReplace', path, data }]),
