@@ -16,8 +16,8 @@ export interface DaySummary {
 
 /**
  * How many dates' exercise collections are read at once where the database refuses the group
- * read: enough to hide most of the
- * per-request latency, few enough not to flood a phone's connection on a long history.
+ * read: enough to hide most of the per-request latency, few enough not to flood a phone's
+ * connection on a long history.
  */
 export const PROGRESS_READ_CONCURRENCY = 32;
 
