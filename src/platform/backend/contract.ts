@@ -136,7 +136,16 @@ export function describeBackendContract(
           'workout_logs/2024-03-06/exercises/Squat',
         ]);
         expect(read.every(({ id, path, data }) => id === path.at(-1) && data.at === path.join('/'))).toBe(true);
-        expect(await backend.db.getCollectionGroup(own('workout_logs', '2024-03-07'), 'exercises')).toEqual([]);
+        await backend.db.deleteDocument(own('exercises', 'top'));
+        await backend.db.setReplace(own('workout_logs', '2024-03-07', 'exercises', 'Row'), { at: 'row' });
+        expect((await backend.db.getCollectionGroup(own(), 'exercises')).map(({ id }) => id)).toEqual([
+          'Bench',
+          'inner',
+          'Curl',
+          'Squat',
+          'Row',
+        ]);
+        expect(await backend.db.getCollectionGroup(own('workout_logs', '2024-03-08'), 'exercises')).toEqual([]);
       });
 
       it('refuses a group read below a collection or of a name holding "/"', async () => {

@@ -51,35 +51,39 @@ async function documentsNamed(entries: Entries, parent: Path, collectionId: stri
 }
 
 /**
- * Every document of the collections named `collectionId` below the document `parent`, ascending
- * by path. The read holds every one of those collections, as a listing holds its own, so it never
- * sees half of a batch; a collection that gains its first document meanwhile makes it start again
- * holding that one too.
+ * Reads every document of the collections named `collectionId` below the document `parent`,
+ * ascending by path. A read holds every one of those collections, as a listing holds its own, so
+ * it never sees half of a batch: it scans holding the collections it found the last time, and a
+ * collection found that it does not hold makes it scan again holding that one too.
  */
-export async function readCollectionGroup(
-  { entries, guarded }: GroupReadContext,
-  parent: Path,
-  collectionId: string,
-): Promise<GroupDocument[]> {
-  checkPath(parent, 'document');
-  checkPath([collectionId], 'collection');
-  let held = new Set<string>();
-  for (;;) {
-    const documents = await guarded([parent], 'list', [...held], async () => {
-      const found = await documentsNamed(entries, parent, collectionId);
-      const collections = new Set(found.map(({ collectionKey }) => collectionKey));
-      if ([...collections].some((key) => !held.has(key))) {
+export function createGroupReader({ entries, guarded }: GroupReadContext) {
+  /** The collections each group was last found in, by parent key and collection id. */
+  const lastFound = new Map<string, Set<string>>();
+
+  return async function readCollectionGroup(parent: Path, collectionId: string): Promise<GroupDocument[]> {
+    checkPath(parent, 'document');
+    checkPath([collectionId], 'collection');
+    const group = `${keys.collection(parent)}${collectionId}`;
+    let held = lastFound.get(group) ?? new Set<string>();
+    for (;;) {
+      const documents = await guarded([parent], 'list', [...held], async () => {
+        const found = await documentsNamed(entries, parent, collectionId);
+        const collections = new Set(found.map(({ collectionKey }) => collectionKey));
+        const allHeld = [...collections].every((key) => held.has(key));
         held = collections;
-        return undefined;
+        if (!allHeld) return undefined;
+        const read = await Promise.all(
+          found.map(async ({ key, path }) => {
+            const data = await entries.read(key, decodeDocument);
+            return data === undefined ? [] : [{ id: path[path.length - 1], path, data }];
+          }),
+        );
+        return read.flat().sort((a, b) => comparePaths(a.path, b.path));
+      });
+      if (documents) {
+        lastFound.set(group, held);
+        return documents;
       }
-      const read = await Promise.all(
-        found.map(async ({ key, path }) => {
-          const data = await entries.read(key, decodeDocument);
-          return data === undefined ? [] : [{ id: path[path.length - 1], path, data }];
-        }),
-      );
-      return read.flat().sort((a, b) => comparePaths(a.path, b.path));
-    });
-    if (documents) return documents;
-  }
+    }
+  };
 }

@@ -5,7 +5,7 @@ import { checkPath } from '../paths';
 import { documentSnapshot } from '../snapshot';
 import type { BatchWrite, CollectionDocument, DocumentData, DocumentDatabase, Path } from '../types';
 import type { AccessRules, DocumentAccess } from './access';
-import { readCollectionGroup } from './collectionGroup';
+import { createGroupReader } from './collectionGroup';
 import { createCollectionIndex, type Change } from './collectionIndex';
 import { CorruptEntry, keys, parseJson, type Entries } from './entries';
 import { applyUpdate, checkFields, checkUpdateFields, decodeDocument, mergeFields } from './fields';
@@ -141,7 +141,7 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
       });
     },
 
-    getCollectionGroup: (parent, collectionId) => readCollectionGroup({ entries, guarded }, parent, collectionId),
+    getCollectionGroup: createGroupReader({ entries, guarded }),
 
     setMerge: (path, data) => writeBatch([{ kind: 'setMerge', path, data }]),
     setReplace: (path, data) => writeBatch([{ kind: 'setReplace', path, data }]),
