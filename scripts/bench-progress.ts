@@ -1,110 +1,136 @@
-// The progress card's history read against the local back end with an injected latency per call:
-// the one-after-another read, ours (bounded concurrency), and the two-round-trip floor, side by side.
+// The progress card's history read against the local back end: the one-after-another read, the
+// bounded concurrent one (where the group read is refused) and the two reads at once, beside a floor.
+// First over an in-memory store with an injected latency per call (the floor: two round trips), then
+// in headless Chromium over the browser's localStorage (the floor: reading each stored document once).
 // Usage: npm run bench:progress [-- --latency-ms 10]
-import { performance } from 'node:perf_hooks';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { readProgressSummaries, summarizeDay, PROGRESS_READ_CONCURRENCY } from '../src/home/progressSummaries';
-import { createLocalBackend } from '../src/platform/backend/local';
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+
+import { PROGRESS_READ_CONCURRENCY } from '../src/home/progressSummaries';
 import { createMemoryStore } from '../src/platform/backend/local/keyValueStore';
-import type { DocumentDatabase } from '../src/platform/backend/types';
-import { dateKey } from '../src/utils/dates';
-import { exerciseDoc, exercisesCollection, workoutLogDoc, workoutLogsCollection } from '../src/storage/paths';
+import {
+  measureReads,
+  seedHistory,
+  withLatency,
+  type measureInBrowser,
+  type ReadFigures,
+} from './bench-progress-reads';
 
 const latencyArg = process.argv.indexOf('--latency-ms');
 const LATENCY_MS = latencyArg > 0 ? Number(process.argv[latencyArg + 1]) : 10;
 const DAY_COUNTS = [30, 365, 1000];
-const quiet = () => {};
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const REPEATS = 5;
+const PAGE_URL = 'http://bench.invalid/';
 
-/** Every call waits `ms` before it reaches the database, as a network round trip would. */
-function withLatency(db: DocumentDatabase, ms: number): DocumentDatabase {
-  const delayed =
-    <Args extends unknown[], R>(call: (...args: Args) => Promise<R>) =>
-    async (...args: Args) => {
-      await sleep(ms);
-      return call(...args);
-    };
-  return {
-    getDocument: delayed(db.getDocument),
-    getCollection: delayed(db.getCollection),
-    setMerge: delayed(db.setMerge),
-    setReplace: delayed(db.setReplace),
-    update: delayed(db.update),
-    deleteDocument: delayed(db.deleteDocument),
-    writeBatch: delayed(db.writeBatch),
-  };
-}
-
-/** A history of `days` consecutive dates with one to three exercises each. */
-async function seed(days: number): Promise<{ db: DocumentDatabase; uid: string }> {
-  const { auth, db } = createLocalBackend({ store: createMemoryStore(), log: quiet, kdfIterations: 1 });
-  await auth.ready();
-  const { uid } = await auth.createUserWithEmail('bench@example.com', 'bench-password');
-  const first = new Date(2022, 0, 3);
-  for (let d = 0; d < days; d++) {
-    const key = dateKey(new Date(first.getFullYear(), first.getMonth(), first.getDate() + d));
-    await db.setMerge(workoutLogDoc(uid, key), { date: key });
-    for (let e = 0; e <= d % 3; e++) {
-      const setLogs = [true, (d + e) % 2 === 0, false];
-      await db.setReplace(exerciseDoc(uid, key, `Exercise ${e}`), {
-        sets: 3,
-        reps: [10, 8, 6],
-        weights: [50, 55, 60],
-        setLogs,
-        weightUnit: 'kg',
-      });
-    }
-  }
-  return { db, uid };
-}
-
-/** The read as it was: each date's exercises after the previous date's. */
-async function readOneAfterAnother(db: DocumentDatabase, uid: string) {
-  const summaries = [];
-  for (const { id } of await db.getCollection(workoutLogsCollection(uid))) {
-    summaries.push(summarizeDay(id, await db.getCollection(exercisesCollection(uid, id))));
-  }
-  return summaries;
-}
-
-async function timed<T>(run: () => Promise<T>): Promise<{ ms: number; result: T }> {
-  const start = performance.now();
-  const result = await run();
-  return { ms: performance.now() - start, result };
-}
-
-async function main() {
-  console.log(`Progress history read, ${LATENCY_MS} ms per database call, ${PROGRESS_READ_CONCURRENCY} dates at once`);
+function printTable(title: string, rows: { days: number; figures: ReadFigures; floorMs: number }[]) {
+  const ms = (value: number) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
   const header = [
     'logged days',
     'one after another',
     'bounded concurrent',
-    'two-round-trip floor',
+    'two reads at once',
+    'floor',
+    'two reads / floor',
     'speed-up',
     'same figures',
   ];
-  const rows: string[][] = [];
-  for (const days of DAY_COUNTS) {
-    const seeded = await seed(days);
-    const db = withLatency(seeded.db, LATENCY_MS);
-    const sequential = await timed(() => readOneAfterAnother(db, seeded.uid));
-    const bounded = await timed(() => readProgressSummaries(db, seeded.uid, quiet));
-    const same = JSON.stringify(sequential.result) === JSON.stringify(bounded.result);
-    rows.push([
-      String(days),
-      `${sequential.ms.toFixed(0)} ms`,
-      `${bounded.ms.toFixed(0)} ms`,
-      `${2 * LATENCY_MS} ms`,
-      `${(sequential.ms / bounded.ms).toFixed(1)}x`,
-      same ? 'yes' : 'NO',
-    ]);
-    if (!same) process.exitCode = 1;
-  }
-  const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
-  const line = (cells: string[]) => cells.map((cell, i) => cell.padStart(widths[i])).join(' | ');
+  const cells = rows.map(({ days, figures, floorMs }) => [
+    String(days),
+    ms(figures.oneAfterAnotherMs),
+    ms(figures.boundedMs),
+    ms(figures.twoReadsMs),
+    ms(floorMs),
+    `${(figures.twoReadsMs / floorMs).toFixed(2)}x`,
+    `${(figures.oneAfterAnotherMs / figures.twoReadsMs).toFixed(1)}x`,
+    figures.same ? 'yes' : 'NO',
+  ]);
+  if (rows.some(({ figures }) => !figures.same)) process.exitCode = 1;
+  const widths = header.map((name, i) => Math.max(name.length, ...cells.map((row) => row[i].length)));
+  const line = (row: string[]) => row.map((cell, i) => cell.padStart(widths[i])).join(' | ');
+  console.log(`\n${title}`);
   console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-  rows.forEach((row) => console.log(line(row)));
+  console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
+  cells.forEach((row) => console.log(line(row)));
+}
+
+async function inMemory() {
+  const rows = [];
+  for (const days of DAY_COUNTS) {
+    const seeded = await seedHistory(createMemoryStore(), days);
+    const figures = await measureReads(withLatency(seeded.db, LATENCY_MS), seeded.uid, REPEATS, 1);
+    rows.push({ days, figures, floorMs: 2 * LATENCY_MS });
+  }
+  printTable(
+    `In-memory store, ${LATENCY_MS} ms per database call, ${PROGRESS_READ_CONCURRENCY} dates at once when bounded, median of ${REPEATS} runs (one after another: one run)`,
+    rows,
+  );
+}
+
+function chromiumPath(): string {
+  return (
+    process.env.BRIXO_CHROMIUM ||
+    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim()
+  );
+}
+
+async function inBrowser() {
+  const bundle = await build({
+    entryPoints: [join(__dirname, 'bench-progress-reads.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'progressReads',
+    platform: 'browser',
+    logLevel: 'error',
+  });
+  const profile = mkdtempSync(join(tmpdir(), 'brixo-bench-'));
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    // The sandbox cannot start as root; elsewhere it stays on.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const page = await browser.newPage();
+    // A page of its own origin, served from here, so it has a localStorage of its own.
+    await page.route(PAGE_URL, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+    );
+    await page.goto(PAGE_URL);
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    const rows = [];
+    for (const days of DAY_COUNTS) {
+      const { floorMs, ...figures } = await page.evaluate(
+        ([count, repeats]) =>
+          (
+            window as unknown as { progressReads: { measureInBrowser: typeof measureInBrowser } }
+          ).progressReads.measureInBrowser(count, repeats),
+        [days, REPEATS] as const,
+      );
+      rows.push({ days, figures, floorMs });
+    }
+    printTable(`Chromium ${browser.browser()?.version()}, the browser's localStorage, median of ${REPEATS} runs`, rows);
+  } finally {
+    await browser.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  await inMemory();
+  await inBrowser();
 }
 
 void main();

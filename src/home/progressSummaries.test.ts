@@ -1,8 +1,9 @@
+import { BackendError } from '../platform/backend/errors';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import type { DocumentData, DocumentDatabase, Path } from '../platform/backend/types';
 import { createFakeLog } from '../platform/log/fake';
-import { exerciseDoc, workoutLogDoc } from '../storage/paths';
+import { exerciseDoc, userDoc, workoutLogDoc } from '../storage/paths';
 import { readProgressSummaries } from './progressSummaries';
 
 /** A signed-in user whose date documents hold the given exercise documents. */
@@ -17,6 +18,12 @@ async function history(days: Record<string, DocumentData[]>) {
 }
 
 const isExercises = (path: Path) => path.at(-1) === 'exercises';
+
+/** The database with its group read refused, as where the rules for it are not deployed yet. */
+const refusingGroupRead = (db: DocumentDatabase, code = 'permission-denied'): DocumentDatabase => ({
+  ...db,
+  getCollectionGroup: () => Promise.reject(new BackendError(code, 'Missing or insufficient permissions.')),
+});
 
 /** Holds every exercise-collection read until released, recording how many wait at once. */
 function gated(db: DocumentDatabase) {
@@ -56,12 +63,91 @@ describe('readProgressSummaries', () => {
     ]);
   });
 
-  it('reads at most `concurrency` dates at once and keeps date order whatever order the reads finish in', async () => {
+  it('groups the one group read by date as the per-date reads do, leaving out exercises elsewhere', async () => {
+    const { db, uid } = await history({
+      '2026-02-28': [{ setLogs: [true] }, { setLogs: [false, true, true] }],
+      '2026-03-01': [],
+      '2026-03-02': [{ setLogs: [true, false] }],
+    });
+    // Exercise collections that are not a listed date's: a date without its date document, one
+    // directly below the user, one below a date of another collection, one below an exercise.
+    await db.setReplace(exerciseDoc(uid, '2026-03-03', 'Orphan'), { setLogs: [true] });
+    await db.setReplace([...userDoc(uid), 'exercises', 'Loose'], { setLogs: [true] });
+    await db.setReplace([...userDoc(uid), 'drafts', '2026-03-02', 'exercises', 'Draft'], { setLogs: [true] });
+    await db.setReplace([...exerciseDoc(uid, '2026-03-02', 'Exercise 0'), 'exercises', 'Nested'], { setLogs: [true] });
+
+    const expected = [
+      { date: '2026-02-28', totalSetsCompleted: 3, totalSets: 4 },
+      { date: '2026-03-01', totalSetsCompleted: 0, totalSets: 0 },
+      { date: '2026-03-02', totalSetsCompleted: 1, totalSets: 2 },
+    ];
+    expect(await readProgressSummaries(db, uid, () => {})).toEqual(expected);
+    expect(await readProgressSummaries(refusingGroupRead(db), uid, () => {})).toEqual(expected);
+  });
+
+  it('makes two reads, started together, however many dates there are', async () => {
+    const dates = ['2026-02-23', '2026-02-24', '2026-02-25'];
+    const { db, uid } = await history(Object.fromEntries(dates.map((date) => [date, [{ setLogs: [true] }]])));
+    const started: string[] = [];
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const counting: DocumentDatabase = {
+      ...db,
+      getCollection: async (path) => {
+        started.push(`list ${path.join('/')}`);
+        await released;
+        return db.getCollection(path);
+      },
+      getCollectionGroup: async (parent, collectionId) => {
+        started.push(`group ${collectionId}`);
+        await released;
+        return db.getCollectionGroup(parent, collectionId);
+      },
+    };
+    const reading = readProgressSummaries(counting, uid, () => {});
+    await flush();
+    expect(started).toEqual([`list users/${uid}/workout_logs`, 'group exercises']);
+    release();
+    expect(await reading).toHaveLength(dates.length);
+    expect(started).toHaveLength(2);
+  });
+
+  it.each(['permission-denied', 'failed-precondition', 'unimplemented'])(
+    'reads date by date where the group read is refused with "%s", logging that once',
+    async (code) => {
+      const { db, uid } = await history({ '2026-03-01': [{ setLogs: [true, false] }] });
+      const refusing = refusingGroupRead(db, code);
+      const { log, lines } = createFakeLog();
+      for (let read = 0; read < 2; read++) {
+        expect(await readProgressSummaries(refusing, uid, log)).toEqual([
+          { date: '2026-03-01', totalSetsCompleted: 1, totalSets: 2 },
+        ]);
+      }
+      expect(lines).toEqual([`Progress history read date by date: the one-read query was refused (${code})`]);
+    },
+  );
+
+  it('rejects, without reading date by date, when the group read fails otherwise', async () => {
+    const { db, uid } = await history({ '2026-03-01': [{ setLogs: [true] }] });
+    const exerciseReads: Path[] = [];
+    const failing: DocumentDatabase = {
+      ...db,
+      getCollection: (path) => {
+        if (isExercises(path)) exerciseReads.push(path);
+        return db.getCollection(path);
+      },
+      getCollectionGroup: () => Promise.reject(new BackendError('unavailable', 'offline')),
+    };
+    await expect(readProgressSummaries(failing, uid, () => {})).rejects.toThrow('offline');
+    expect(exerciseReads).toEqual([]);
+  });
+
+  it('where the group read is refused, reads at most `concurrency` dates at once and keeps date order whatever order the reads finish in', async () => {
     const dates = ['2026-02-23', '2026-02-24', '2026-02-25', '2026-02-26', '2026-02-27'];
     const { db, uid } = await history(
       Object.fromEntries(dates.map((date, i) => [date, [{ setLogs: Array(i + 1).fill(true) }]])),
     );
-    const { gatedDb, waiting, stats } = gated(db);
+    const { gatedDb, waiting, stats } = gated(refusingGroupRead(db));
     const reading = readProgressSummaries(gatedDb, uid, () => {}, 2);
     let released = 0;
     while (released < dates.length) {
@@ -78,14 +164,15 @@ describe('readProgressSummaries', () => {
     expect(summaries.map(({ date, totalSets }) => [date, totalSets])).toEqual(dates.map((date, i) => [date, i + 1]));
   });
 
-  it('rejects when a date cannot be read', async () => {
+  it('where the group read is refused, rejects when a date cannot be read', async () => {
     const { db, uid } = await history({ '2026-03-01': [{ setLogs: [true] }], '2026-03-02': [{ setLogs: [true] }] });
+    const refusing = refusingGroupRead(db);
     const failing: DocumentDatabase = {
-      ...db,
+      ...refusing,
       getCollection: (path) =>
         path.includes('2026-03-02') && isExercises(path)
           ? Promise.reject(new Error('offline'))
-          : db.getCollection(path),
+          : refusing.getCollection(path),
     };
     await expect(readProgressSummaries(failing, uid, () => {})).rejects.toThrow('offline');
   });

@@ -8,9 +8,12 @@ export const workoutLogsCollection = (uid: string): Path => [...userDoc(uid), 'w
 
 export const workoutLogDoc = (uid: string, dateKey: string): Path => [...workoutLogsCollection(uid), dateKey];
 
+/** The name of each date's collection of exercise documents. */
+export const exercisesCollectionId = 'exercises';
+
 export const exercisesCollection = (uid: string, dateKey: string): Path => [
   ...workoutLogDoc(uid, dateKey),
-  'exercises',
+  exercisesCollectionId,
 ];
 
 /** An exercise document by its stored id, which need not be the one this app derives from the name. */

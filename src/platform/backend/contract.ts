@@ -112,6 +112,47 @@ export function describeBackendContract(
         expect(await backend.db.getCollection(own('empty'))).toEqual([]);
       });
 
+      it('reads every collection of one name below a document in one read, ascending by path', async () => {
+        const paths: Path[] = [
+          own('workout_logs', '2024-03-06', 'exercises', 'Squat'),
+          own('workout_logs', '2024-03-05', 'exercises', 'Curl'),
+          own('workout_logs', '2024-03-05', 'exercises', 'Bench'),
+          // Below a document of the group, so between it and the next one.
+          own('workout_logs', '2024-03-05', 'exercises', 'Bench', 'exercises', 'inner'),
+          own('exercises', 'top'),
+        ];
+        for (const path of paths) await backend.db.setReplace(path, { at: path.join('/') });
+        await backend.db.setMerge(own('workout_logs', '2024-03-05'), { date: '2024-03-05' });
+        await backend.db.setReplace(own('workout_logs', '2024-03-05', 'notes', 'n'), { at: 'notes' });
+        const { other, otherUid } = await otherAccount();
+        await other.db.setReplace(['users', otherUid, 'workout_logs', '2024-03-05', 'exercises', 'Bench'], { at: 'x' });
+
+        const read = await backend.db.getCollectionGroup(own(), 'exercises');
+        expect(read.map(({ path }) => path.slice(2).join('/'))).toEqual([
+          'exercises/top',
+          'workout_logs/2024-03-05/exercises/Bench',
+          'workout_logs/2024-03-05/exercises/Bench/exercises/inner',
+          'workout_logs/2024-03-05/exercises/Curl',
+          'workout_logs/2024-03-06/exercises/Squat',
+        ]);
+        expect(read.every(({ id, path, data }) => id === path.at(-1) && data.at === path.join('/'))).toBe(true);
+        await backend.db.deleteDocument(own('exercises', 'top'));
+        await backend.db.setReplace(own('workout_logs', '2024-03-07', 'exercises', 'Row'), { at: 'row' });
+        expect((await backend.db.getCollectionGroup(own(), 'exercises')).map(({ id }) => id)).toEqual([
+          'Bench',
+          'inner',
+          'Curl',
+          'Squat',
+          'Row',
+        ]);
+        expect(await backend.db.getCollectionGroup(own('workout_logs', '2024-03-08'), 'exercises')).toEqual([]);
+      });
+
+      it('refuses a group read below a collection or of a name holding "/"', async () => {
+        expect(await codeOf(backend.db.getCollectionGroup(own('workout_logs'), 'exercises'))).toBe('invalid-argument');
+        expect(await codeOf(backend.db.getCollectionGroup(own(), 'a/b'))).toBe('invalid-argument');
+      });
+
       it('set with merge creates the document, keeps other fields, merges nested maps and replaces arrays', async () => {
         const path = own('plan', 'week');
         await backend.db.setMerge(path, { a: 1, list: [1, 2], plan: { Monday: ['Chest'] } });
@@ -458,6 +499,7 @@ export function describeBackendContract(
         const attempts: [string, () => Promise<unknown>][] = [
           ['get', () => backend.db.getDocument(theirs())],
           ['list', () => backend.db.getCollection(theirs('workout_logs'))],
+          ['group read', () => backend.db.getCollectionGroup(theirs(), 'exercises')],
           ['set with merge', () => backend.db.setMerge(theirs(), { gender: 'Female' })],
           ['set', () => backend.db.setReplace(theirs('workout_logs', '2024-03-06'), { date: '2024-03-06' })],
           ['update', () => backend.db.update(theirs(), { gender: 'Female' })],
@@ -485,6 +527,7 @@ export function describeBackendContract(
         for (const attempt of [
           () => backend.db.getCollection(['users']),
           () => backend.db.getCollection(['credentials']),
+          () => backend.db.getCollectionGroup(['credentials', 'openai'], 'exercises'),
           () => backend.db.getDocument(['credentials', 'other']),
           () => backend.db.getDocument(['elsewhere', 'doc']),
           () => backend.db.setMerge(['elsewhere', 'doc'], { a: 1 }),
@@ -502,6 +545,7 @@ export function describeBackendContract(
         for (const attempt of [
           () => backend.db.getDocument(own()),
           () => backend.db.getCollection(own('workout_logs')),
+          () => backend.db.getCollectionGroup(own(), 'exercises'),
           () => backend.db.setMerge(own(), { gender: 'Male' }),
           () => backend.db.getDocument(['credentials', 'openai']),
         ]) {

@@ -9,7 +9,7 @@ import {
   type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
-import { setLogLevel, type Firestore } from 'firebase/firestore';
+import { collectionGroup, documentId, getDocs, query, setLogLevel, where, type Firestore } from 'firebase/firestore';
 /* eslint-enable @typescript-eslint/no-restricted-imports */
 
 import { GENDER_OPTIONS } from '../../accounts/profile';
@@ -222,6 +222,9 @@ if (!firestoreEmulator) {
         expect(await db.getCollection(['users', 'alice', 'workout_logs', today, 'exercises'])).toEqual([
           { id: 'Bench press', data: benchData },
         ]);
+        expect(await db.getCollectionGroup(userDoc('alice'), 'exercises')).toEqual([
+          { id: 'Bench press', path: bench, data: benchData },
+        ]);
       });
 
       it('deletes every document of the account, even one holding fields the app does not write', async () => {
@@ -324,6 +327,18 @@ if (!firestoreEmulator) {
         await assertFails(db.deleteDocument(path));
       }
       await assertFails(db.getCollection(['users', 'alice', 'workout_logs']));
+      await assertFails(db.getCollectionGroup(userDoc('alice'), 'exercises'));
+    });
+
+    it("refuses a group read over the whole database, even one bounded to the user's own path", async () => {
+      const db = as('alice').firestore() as unknown as Firestore;
+      await assertFails(getDocs(collectionGroup(db, 'exercises')));
+      const ownRange = query(
+        collectionGroup(db, 'exercises'),
+        where(documentId(), '>', 'users/alice'),
+        where(documentId(), '<', 'users/alice\u0000'),
+      );
+      await assertFails(getDocs(ownRange));
     });
 
     it('lets no one list every user', async () => {

@@ -32,6 +32,12 @@ export interface CollectionDocument {
   readonly data: DocumentData;
 }
 
+/** A document found by `getCollectionGroup`, with where it lies. */
+export interface GroupDocument extends CollectionDocument {
+  /** The document's full path, ending in its id. */
+  readonly path: Path;
+}
+
 /** One write of an atomic batch. */
 export type BatchWrite =
   | { readonly kind: 'setMerge'; readonly path: Path; readonly data: UpdateData }
@@ -43,6 +49,12 @@ export interface DocumentDatabase {
   getDocument(path: Path): Promise<DocumentSnapshot>;
   /** Every document of the collection, ascending by id; sub-collections are not included. */
   getCollection(path: Path): Promise<CollectionDocument[]>;
+  /**
+   * Every document of every collection named `collectionId` at any depth below the document
+   * `parent`, in one read, ascending by path (Firestore's collection-group query scoped to a
+   * document). Access is checked as for listing the parent's collections.
+   */
+  getCollectionGroup(parent: Path, collectionId: string): Promise<GroupDocument[]>;
   /** Nested maps merge into the stored ones, as Firestore's set with merge does. */
   setMerge(path: Path, data: UpdateData): Promise<void>;
   setReplace(path: Path, data: DocumentData): Promise<void>;

@@ -5,6 +5,7 @@ import { checkPath } from '../paths';
 import { documentSnapshot } from '../snapshot';
 import type { BatchWrite, CollectionDocument, DocumentData, DocumentDatabase, Path } from '../types';
 import type { AccessRules, DocumentAccess } from './access';
+import { createGroupReader } from './collectionGroup';
 import { createCollectionIndex, type Change } from './collectionIndex';
 import { CorruptEntry, keys, parseJson, type Entries } from './entries';
 import { applyUpdate, checkFields, checkUpdateFields, decodeDocument, mergeFields } from './fields';
@@ -139,6 +140,8 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
         return documents.filter((document): document is CollectionDocument => document.data !== undefined);
       });
     },
+
+    getCollectionGroup: createGroupReader({ entries, guarded }),
 
     setMerge: (path, data) => writeBatch([{ kind: 'setMerge', path, data }]),
     setReplace: (path, data) => writeBatch([{ kind: 'setReplace', path, data }]),

@@ -242,6 +242,33 @@ describe('local back end', () => {
       await batch;
       expect((await listing).map((document) => document.id)).toEqual(['a', 'b']);
     });
+
+    it('are seen by a group read whole or not at all, also where they start its collections', async () => {
+      const store = createMemoryStore();
+      const { backend, uid } = await signedUp(store);
+      const exercise = (date: string): Path => ['users', uid, 'workout_logs', date, 'exercises', date];
+      let firstStored!: () => void;
+      const stored = new Promise<void>((resolve) => (firstStored = resolve));
+      let open!: () => void;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      const setItem = store.setItem;
+      store.setItem = async (key, value) => {
+        if (key.endsWith('/exercises/2024-03-06')) await gate;
+        await setItem(key, value);
+        if (key.endsWith('/exercises/2024-03-05')) firstStored();
+      };
+
+      const batch = backend.db.writeBatch([
+        { kind: 'setReplace', path: exercise('2024-03-05'), data: {} },
+        { kind: 'setReplace', path: exercise('2024-03-06'), data: {} },
+      ]);
+      await stored;
+      const group = backend.db.getCollectionGroup(['users', uid], 'exercises');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      open();
+      await batch;
+      expect((await group).map((document) => document.id)).toEqual(['2024-03-05', '2024-03-06']);
+    });
   });
 
   describe('collection index', () => {
