@@ -3,9 +3,9 @@ import type { KeyValueStore } from './keyValueStore';
 /**
  * How many store operations run in one task of the event loop. On the web each is a synchronous
  * localStorage call whose text the caller then parses; this many, with their parsing, take a few
- * milliseconds on a slow phone.
+ * milliseconds on a desktop and stay well under 50 ms on a CPU four times slower.
  */
-export const OPERATIONS_PER_TASK = 64;
+export const OPERATIONS_PER_TASK = 128;
 
 /**
  * Resolves in a later task of the event loop, once the page has had its turn to paint and to
