@@ -8,6 +8,7 @@ import { createKeyValuePreferences } from '../src/platform/preferences/keyValueP
 import { exerciseFields, userFields, workoutLogFields } from '../src/storage/fields';
 import { credentialsDoc, exerciseDoc, userDoc, workoutLogDoc } from '../src/storage/paths';
 import { preferenceKeys } from '../src/storage/preferenceKeys';
+import { dateKey } from '../src/utils/dates';
 
 interface SeedDocument {
   readonly path: Path;
@@ -203,3 +204,43 @@ export const withThread = (user: SeedUser, threadId: string): SeedUser => ({
           : document,
       ),
 });
+
+/**
+ * A user with a plan for Mondays and `days` logged days in a row up to Monday 2 March 2026 (the
+ * journeys' start day), each with a bench press, a squat and a row of 3 sets; on every date the
+ * first `n % 4` of the bench press's sets are done, n counting the days back from 2 March.
+ */
+export function longHistory(days: number): SeedUser {
+  const exercise = (done: number) => ({
+    [exerciseFields.sets]: 3,
+    [exerciseFields.reps]: [10, 8, 6],
+    [exerciseFields.weights]: [60, 65, 70],
+    [exerciseFields.setLogs]: [0, 1, 2].map((set) => set < done),
+    [exerciseFields.weightUnit]: 'kg',
+  });
+  return {
+    email: 'casey@example.com',
+    password: 'a-thousand-days-1',
+    displayName: 'Casey Example',
+    documents: (uid): SeedDocument[] => [
+      {
+        path: userDoc(uid),
+        data: {
+          [userFields.gender]: 'Female',
+          [userFields.workoutPlanned]: true,
+          [userFields.selectedDays]: ['Monday'],
+          [userFields.selectedBodyParts]: { Monday: ['Chest', 'Legs'] },
+        },
+      },
+      ...Array.from({ length: days }, (_, back) => {
+        const key = dateKey(new Date(2026, 2, 2 - back));
+        return [
+          { path: workoutLogDoc(uid, key), data: { [workoutLogFields.date]: key } },
+          { path: exerciseDoc(uid, key, 'Bench Press'), data: exercise(back % 4) },
+          { path: exerciseDoc(uid, key, 'Squat'), data: exercise(3) },
+          { path: exerciseDoc(uid, key, 'Row'), data: exercise(0) },
+        ];
+      }).flat(),
+    ],
+  };
+}

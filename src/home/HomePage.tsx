@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -90,7 +90,8 @@ export function HomePage() {
   const getWorkoutLogs = useCallback(() => {
     if (uid === undefined) return;
     readProgressSummaries(backend.db, uid, log).then(
-      (read) => onScreen.current && setSummaries(read),
+      // The chart is slow to build; as a transition React builds it in slices between frames.
+      (read) => onScreen.current && startTransition(() => setSummaries(read)),
       (error: unknown) => {
         log(`Error fetching workout logs: ${String(error)}`);
         if (onScreen.current) setProgressFailed(true);

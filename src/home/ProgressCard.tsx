@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -38,6 +38,8 @@ export function ProgressCard({
   const [areaWidth, setAreaWidth] = useState(0);
   const areaHeight = screenHeight * 0.27;
   const onAreaLayout = (event: LayoutChangeEvent) => setAreaWidth(event.nativeEvent.layout.width);
+  // Once per read, not on every layout: the history may hold years of days.
+  const buckets = useMemo(() => summaries && weekdayBuckets(summaries), [summaries]);
 
   let content;
   if (failed) {
@@ -59,10 +61,10 @@ export function ProgressCard({
         <Text style={styles.noDataHint}>Hit some weights first!</Text>
       </View>
     );
-  } else if (areaWidth > 0) {
+  } else if (areaWidth > 0 && buckets) {
     content = (
       <ProgressChart
-        buckets={weekdayBuckets(summaries)}
+        buckets={buckets}
         // inside the area's inner margin of 20, with 8 more on each side
         width={areaWidth - 2 * (AREA_PADDING + 8)}
         height={areaHeight - 2 * AREA_PADDING}

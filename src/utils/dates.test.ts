@@ -14,17 +14,35 @@ describe('date keys', () => {
     [new Date(2024, 2, 5, 23, 59), '2024-03-05'],
     [new Date(2023, 11, 31, 0, 0), '2023-12-31'],
     [new Date(999, 0, 1), '0999-01-01'],
+    [new Date(2024, 1, 29), '2024-02-29'],
   ])('%s has the key %s', (date, key) => {
     expect(dateKey(date)).toBe(key);
     expect(parseDateKey(key)).toEqual(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
   });
 
-  it.each(['2024-3-5', '2024-02-30', '2024-13-01', '2024-03-05x', ' 2024-03-05', '05-03-2024', ''])(
-    'refuses %j',
-    (key) => {
-      expect(() => parseDateKey(key)).toThrow(RangeError);
-    },
-  );
+  it.each([
+    '2024-3-5',
+    '2024-02-30',
+    '2023-02-29',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-03-00',
+    '0000-01-01',
+    '2024-03-05x',
+    ' 2024-03-05',
+    '05-03-2024',
+    '',
+  ])('refuses %j', (key) => {
+    expect(() => parseDateKey(key)).toThrow(RangeError);
+  });
+
+  it('keeps a year below 100 as written', () => {
+    expect(parseDateKey('0050-06-15').getFullYear()).toBe(50);
+  });
+
+  it('has no key for an invalid date', () => {
+    expect(() => dateKey(new Date(NaN))).toThrow(RangeError);
+  });
 });
 
 describe('texts', () => {

@@ -6,8 +6,17 @@ const options = { locale: enUS };
 
 const DATE_KEY = 'yyyy-MM-dd';
 
-/** The local calendar date, e.g. "2024-03-05"; keys the workout logs. */
-export const dateKey = (date: Date): string => format(date, DATE_KEY, options);
+const padded = (value: number, digits: number) => String(value).padStart(digits, '0');
+
+/**
+ * The local calendar date, e.g. "2024-03-05"; keys the workout logs. Written by hand for the
+ * years 1 to 9999, as reading a long history writes a key per logged day; date-fns otherwise.
+ */
+export function dateKey(date: Date): string {
+  const year = date.getFullYear();
+  if (!(year >= 1 && year <= 9999)) return format(date, DATE_KEY, options);
+  return `${padded(year, 4)}-${padded(date.getMonth() + 1, 2)}-${padded(date.getDate(), 2)}`;
+}
 
 /** The English weekday name, "Monday" … "Sunday". */
 export const dayName = (date: Date): string => format(date, 'EEEE', options);
@@ -15,12 +24,22 @@ export const dayName = (date: Date): string => format(date, 'EEEE', options);
 /** The week's day names as `dayName` writes them, Monday first. */
 export const weekdayNames = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 
-/** Local midnight of a date key; throws unless the text is exactly a "yyyy-MM-dd" date. */
+const DATE_KEY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * Local midnight of a date key; throws unless the text is exactly a "yyyy-MM-dd" date. Read by
+ * hand: date-fns' parse costs some 30 µs a call, and a long history parses a key per logged day.
+ */
 export function parseDateKey(key: string): Date {
-  const date = parse(key, DATE_KEY, new Date(0), options);
-  // parse alone also takes unpadded forms such as "2024-3-5"
-  if (!isValid(date) || dateKey(date) !== key) throw new RangeError(`Not a date key: "${key}"`);
-  return date;
+  const parts = DATE_KEY_FORM.exec(key);
+  if (parts) {
+    const [year, month, day] = parts.slice(1).map(Number);
+    const date = new Date(2000, 0, 1);
+    // setFullYear, unlike the constructor, leaves the years 0–99 where they are
+    date.setFullYear(year, month - 1, day);
+    if (year >= 1 && date.getMonth() === month - 1 && date.getDate() === day) return date;
+  }
+  throw new RangeError(`Not a date key: "${key}"`);
 }
 
 /** e.g. "7:30 AM" */

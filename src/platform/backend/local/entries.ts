@@ -1,6 +1,7 @@
 import type { Log } from '../../log/types';
 import type { Path } from '../types';
 import type { KeyValueStore } from './keyValueStore';
+import { pacedStore } from './pacedStore';
 
 /** Every key of the local back end starts with this, apart from the app's own preferences. */
 export const KEY_PREFIX = 'brixo.local/';
@@ -36,6 +37,7 @@ export function parseJson(text: string): unknown {
 }
 
 export interface Entries {
+  /** The device's store, paced so that a long read leaves the page room to paint and take input. */
   readonly store: KeyValueStore;
   /** The decoded entry; undefined when it is absent or corrupted (corruption is logged, the entry left as it is). */
   read<T>(key: string, decode: Decoder<T>): Promise<T | undefined>;
@@ -43,7 +45,8 @@ export interface Entries {
   keysUnder(prefix: string): Promise<string[]>;
 }
 
-export function createEntries(store: KeyValueStore, log: Log): Entries {
+export function createEntries(device: KeyValueStore, log: Log): Entries {
+  const store = pacedStore(device);
   return {
     store,
     async read(key, decode) {

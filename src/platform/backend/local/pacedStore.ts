@@ -1,0 +1,58 @@
+import type { KeyValueStore } from './keyValueStore';
+
+/**
+ * How many store operations run in one task of the event loop. On the web each is a synchronous
+ * localStorage call whose text the caller then parses; this many, with their parsing, take a few
+ * milliseconds on a desktop and stay well under 50 ms on a CPU four times slower.
+ */
+export const OPERATIONS_PER_TASK = 128;
+
+/**
+ * Resolves in a later task of the event loop, once the page has had its turn to paint and to
+ * answer input. A message channel, because neither Jest's fake timers nor a test's page clock
+ * hold its messages back (they do hold back setTimeout); where there is none, setTimeout.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The store with at most `perTask` operations in one task of the event loop; later ones wait for
+ * the next task. The web's store answers from localStorage without ever leaving the task, so a
+ * long listing would otherwise read and parse the whole history before the page could paint a
+ * spinner or take a tap.
+ */
+export function pacedStore(store: KeyValueStore, perTask = OPERATIONS_PER_TASK): KeyValueStore {
+  let used = 0;
+  // Settles when the event loop next gets a turn, which ends the current task's share.
+  let taskEnd: Promise<void> | undefined;
+
+  async function turn(): Promise<void> {
+    while (used >= perTask) await taskEnd;
+    used += 1;
+    taskEnd ??= nextTask().then(() => {
+      used = 0;
+      taskEnd = undefined;
+    });
+  }
+
+  async function paced<T>(operation: () => Promise<T>): Promise<T> {
+    await turn();
+    return operation();
+  }
+
+  return {
+    getItem: (key) => paced(() => store.getItem(key)),
+    setItem: (key, value) => paced(() => store.setItem(key, value)),
+    removeItem: (key) => paced(() => store.removeItem(key)),
+    getAllKeys: () => paced(() => store.getAllKeys()),
+  };
+}
