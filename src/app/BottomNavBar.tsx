@@ -5,7 +5,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lazyView } from '../widgets/lazyView';
+import { HomePage } from '../home/HomePage';
+import { SettingsPage } from '../settings/SettingsPage';
+import { TrainerPage } from '../trainer/TrainerPage';
 import { useMessageBarClearance } from '../widgets/MessageBar';
 import { palette, panels } from '../theme/colors';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -16,11 +18,6 @@ interface Tab {
   readonly page: ComponentType;
   readonly icon: (selected: boolean, color: string) => React.ReactNode;
 }
-
-// The tabs' screens come with the other screens after sign-in, fetched when the first one is shown.
-const HomePage = lazyView(() => import('./signedInScreens').then((m) => m.HomePage));
-const TrainerPage = lazyView(() => import('./signedInScreens').then((m) => m.TrainerPage));
-const SettingsPage = lazyView(() => import('./signedInScreens').then((m) => m.SettingsPage));
 
 const trainerIcon = require('../../assets/trainer.png');
 const trainerFilledIcon = require('../../assets/trainerfilled.png');

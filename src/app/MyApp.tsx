@@ -11,7 +11,6 @@ import { lazyView } from '../widgets/lazyView';
 import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
 import { MessageBarHost } from '../widgets/MessageBar';
 import { OnboardingScreen } from '../widgets/OnboardingScreen';
-import { BottomNavBar } from './BottomNavBar';
 import { NoInternetPage } from './NoInternetPage';
 import { OnboardingCheckPage } from './OnboardingCheckPage';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -24,6 +23,7 @@ import { useAnimatedTheme } from '../theme/useAnimatedTheme';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The screens after sign-in are fetched when first opened, so the first start loads only the first screens.
+const BottomNavBar = lazyView(() => import('./signedInScreens').then((m) => m.BottomNavBar));
 const AccountPage = lazyView(() => import('./signedInScreens').then((m) => m.AccountPage));
 const EditUserProfilePage = lazyView(() => import('./signedInScreens').then((m) => m.EditUserProfilePage));
 const ChangePasswordPage = lazyView(() => import('./signedInScreens').then((m) => m.ChangePasswordPage));
