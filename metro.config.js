@@ -14,15 +14,16 @@ config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
 
 // On the web every import of the Material Community icon set (Paper's, ours, the package's index) gets a
 // stand-in that fetches the set when an icon is first drawn, so its glyph map stays out of the first
-// bundle. Only the stand-in itself reaches the set's module.
+// bundle. Only the stand-in's loader reaches the set's module.
 const iconSetModule = require.resolve('@expo/vector-icons/build/MaterialCommunityIcons');
 const iconSetStandIn = path.join(__dirname, 'src/widgets/LazyMaterialCommunityIcons.tsx');
+const iconSetLoader = path.join(__dirname, 'src/widgets/materialCommunityIconSet.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   return platform === 'web' &&
     resolution.type === 'sourceFile' &&
     resolution.filePath === iconSetModule &&
-    context.originModulePath !== iconSetStandIn
+    context.originModulePath !== iconSetLoader
     ? context.resolveRequest(context, iconSetStandIn, platform)
     : resolution;
 };

@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -66,6 +66,11 @@ export function MyApp({ services }: { services: Services }) {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const lastScreen = useRef<string | undefined>(undefined);
+
+  // A restored session goes from the splash to Main, whose screens are fetched while the splash is up.
+  useEffect(() => {
+    if (services.backend.auth.currentUser()) BottomNavBar.preload();
+  }, [services]);
 
   // Every page change is reported as a screen view, named after its route.
   const reportScreen = () => {

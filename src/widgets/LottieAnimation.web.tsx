@@ -2,8 +2,12 @@ import type { LottieAnimationProps } from './LottieAnimation';
 import { lazyView } from './lazyView';
 import { LoadingPlaceholder } from './LoadingPlaceholder';
 
-/** The player and its wasm are fetched when an animation is first shown; a spinner holds its box until then. */
+/**
+ * The player and its wasm are fetched when an animation is first shown; a spinner holds its box until
+ * then, and for good when they cannot be fetched.
+ */
 export const LottieAnimation = lazyView<LottieAnimationProps>(
   () => import('./WebLottiePlayer').then((m) => m.WebLottiePlayer),
   ({ style }) => <LoadingPlaceholder style={style} />,
+  { decorative: true },
 );
