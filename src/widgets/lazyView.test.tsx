@@ -62,3 +62,26 @@ it('a failed fetch reaches the error boundary, and the view mounted anew fetches
   await act(async () => calls[1].resolve(Greeting));
   expect(screen.getByText('Hello Ada')).toBeTruthy();
 });
+
+it('a decorative view keeps its placeholder when its code cannot be fetched', async () => {
+  const { load, calls } = manualLoad();
+  const LazyGreeting = lazyView(load, ({ name }) => <Text>No picture of {name}</Text>, { decorative: true });
+  render(
+    <Boundary>
+      <LazyGreeting name="Ada" />
+    </Boundary>,
+  );
+  await act(async () => calls[0].reject(new Error('offline')));
+  expect(screen.getByText('No picture of Ada')).toBeTruthy();
+});
+
+it('a view fetched ahead is drawn at once, without its placeholder', async () => {
+  const { load, calls } = manualLoad();
+  const LazyGreeting = lazyView(load);
+  LazyGreeting.preload();
+  await act(async () => calls[0].resolve(Greeting));
+
+  render(<LazyGreeting name="Ada" />);
+  expect(screen.getByText('Hello Ada')).toBeTruthy();
+  expect(calls).toHaveLength(1);
+});
