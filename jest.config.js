@@ -1,3 +1,5 @@
+const [babelJest, expoBabel] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+
 /** Screen and unit tests run in the React Native preset; back-end tests that talk to emulators, the scripts' and the Cloud Functions' tests run in Node. */
 module.exports = {
   projects: [
@@ -8,8 +10,14 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      transform: {
+        '\\.[jt]sx?$': [
+          babelJest,
+          { ...expoBabel, plugins: [...(expoBabel.plugins ?? []), require.resolve('./jest.dynamicImport.js')] },
+        ],
+      },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|gifted-charts-core|lottie-react-native|@lottiefiles/.*|@noble/.*|@material/.*|date-fns))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|gifted-charts-core|lottie-react-native|@lottiefiles/.*|@noble/.*|@material/.*|@quidone/.*|date-fns))',
       ],
     },
     {

@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,5 +11,21 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
+
+// On the web every import of the Material Community icon set (Paper's, ours, the package's index) gets a
+// stand-in that fetches the set when an icon is first drawn, so its glyph map stays out of the first
+// bundle. Only the stand-in's loader reaches the set's module.
+const iconSetModule = require.resolve('@expo/vector-icons/build/MaterialCommunityIcons');
+const iconSetStandIn = path.join(__dirname, 'src/widgets/LazyMaterialCommunityIcons.tsx');
+const iconSetLoader = path.join(__dirname, 'src/widgets/materialCommunityIconSet.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === iconSetModule &&
+    context.originModulePath !== iconSetLoader
+    ? context.resolveRequest(context, iconSetStandIn, platform)
+    : resolution;
+};
 
 module.exports = config;

@@ -1,27 +1,16 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AccountPage } from '../accounts/AccountPage';
-import { ChangePasswordPage } from '../accounts/ChangePasswordPage';
-import { DeleteAccountPage } from '../accounts/DeleteAccountPage';
-import { EditUserProfilePage } from '../accounts/EditUserProfilePage';
 import { SignInPage } from '../accounts/SignInPage';
 import { SignUpPage } from '../accounts/SignUpPage';
-import { ReminderPage } from '../reminders/ReminderPage';
-import { ThemeSwitch } from '../settings/ThemeSwitch';
-import { WeightUnit } from '../settings/WeightUnit';
-import { BookmarksPage } from '../trainer/BookmarksPage';
-import { ChatPage } from '../trainer/ChatPage';
-import { WorkoutAssistantPage } from '../workouts/WorkoutAssistantPage';
-import { WorkoutCalendarPage } from '../workouts/WorkoutCalendarPage';
-import { WorkoutLogsPage } from '../workouts/WorkoutLogsPage';
-import { WorkoutPlannerPage } from '../workouts/WorkoutPlannerPage';
+import { lazyView } from '../widgets/lazyView';
+import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
 import { MessageBarHost } from '../widgets/MessageBar';
 import { OnboardingScreen } from '../widgets/OnboardingScreen';
-import { BottomNavBar } from './BottomNavBar';
 import { NoInternetPage } from './NoInternetPage';
 import { OnboardingCheckPage } from './OnboardingCheckPage';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -33,6 +22,27 @@ import type { BrixoTheme } from '../theme/themes';
 import { useAnimatedTheme } from '../theme/useAnimatedTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The screens after sign-in are fetched when first opened, so the first start loads only the first screens.
+const BottomNavBar = lazyView(() => import('./signedInScreens').then((m) => m.BottomNavBar));
+const AccountPage = lazyView(() => import('./signedInScreens').then((m) => m.AccountPage));
+const EditUserProfilePage = lazyView(() => import('./signedInScreens').then((m) => m.EditUserProfilePage));
+const ChangePasswordPage = lazyView(() => import('./signedInScreens').then((m) => m.ChangePasswordPage));
+const DeleteAccountPage = lazyView(() => import('./signedInScreens').then((m) => m.DeleteAccountPage));
+const WorkoutPlannerPage = lazyView(() => import('./signedInScreens').then((m) => m.WorkoutPlannerPage));
+const WorkoutAssistantPage = lazyView(() => import('./signedInScreens').then((m) => m.WorkoutAssistantPage));
+const WorkoutCalendarPage = lazyView(() => import('./signedInScreens').then((m) => m.WorkoutCalendarPage));
+const WorkoutLogsPage = lazyView(() => import('./signedInScreens').then((m) => m.WorkoutLogsPage));
+// A dialog over Home: its placeholder leaves Home in sight.
+const ReminderPage = lazyView(
+  () => import('./signedInScreens').then((m) => m.ReminderPage),
+  () => <LoadingPlaceholder style={styles.overHome} />,
+);
+const ChatPage = lazyView(() => import('./signedInScreens').then((m) => m.ChatPage));
+const BookmarksPage = lazyView(() => import('./signedInScreens').then((m) => m.BookmarksPage));
+const ThemeSwitch = lazyView(() => import('./signedInScreens').then((m) => m.ThemeSwitch));
+const WeightUnit = lazyView(() => import('./signedInScreens').then((m) => m.WeightUnit));
+
 const instant = { animation: 'none' } as const;
 const dialog = { presentation: 'transparentModal', animation: 'fade' } as const;
 /** Slides in from the right; a swipe from the left edge goes back. */
@@ -57,6 +67,11 @@ export function MyApp({ services }: { services: Services }) {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const lastScreen = useRef<string | undefined>(undefined);
+
+  // A restored session goes from the splash to Main, whose screens are fetched while the splash is up.
+  useEffect(() => {
+    if (services.backend.auth.currentUser()) BottomNavBar.preload();
+  }, [services]);
 
   // Every page change is reported as a screen view, named after its route.
   const reportScreen = () => {
@@ -122,3 +137,5 @@ export function MyApp({ services }: { services: Services }) {
     </ServicesProvider>
   );
 }
+
+const styles = StyleSheet.create({ overHome: { flex: 1 } });

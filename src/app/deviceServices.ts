@@ -1,6 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import * as Font from 'expo-font';
-
 import { createAppleSignIn } from '../platform/appleSignIn';
 import { createAppUpdate } from '../platform/appUpdate';
 import { createAudioOutput } from '../platform/audio';
@@ -19,14 +16,14 @@ import { createDevicePreferences } from '../platform/preferences';
 import { createSpeechRecognizer } from '../platform/speechRecognizer';
 import { deviceUrlLauncher } from '../platform/urlLauncher';
 import { readBuildSettings, readCoachSettings } from '../config/buildSettings';
-import { bundledFonts } from '../theme/fonts';
+import { loadFontsBeforeFirstFrame } from '../theme/fontLoading';
 import type { StartUpDeps } from './startUp';
 
 /** The real platform services of this device, as start-up takes them. */
 export function deviceStartUpDeps(log: Log): StartUpDeps {
   return {
     log,
-    loadFonts: () => Font.loadAsync({ ...bundledFonts, ...MaterialCommunityIcons.font }),
+    loadFonts: loadFontsBeforeFirstFrame,
     preferences: createDevicePreferences(log),
     connectivity: createConnectivity(),
     notifications: createLocalNotifications(),

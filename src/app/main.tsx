@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { consoleLog } from '../platform/log';
 import { startOfflineCache } from '../platform/offlineCache';
+import { loadFontsAfterFirstFrame } from '../theme/fontLoading';
 import { AppRoot } from './AppRoot';
 import { deviceStartUpDeps } from './deviceServices';
 import { startUp } from './startUp';
@@ -20,8 +21,9 @@ export function main(): void {
   // Inside an async function, a service that cannot even be created fails start-up instead of the bundle.
   const starting = (async () => startUp(deviceStartUpDeps(log)))();
   starting.catch((error: unknown) => log(`Error starting the app: ${String(error)}`));
-  const hideSplash = () => {
+  const shown = () => {
     SplashScreen.hideAsync().catch((error: unknown) => log(`Error hiding the splash: ${String(error)}`));
+    loadFontsAfterFirstFrame().catch((error: unknown) => log(`Error loading fonts: ${String(error)}`));
   };
-  registerRootComponent(() => <AppRoot starting={starting} onShown={hideSplash} />);
+  registerRootComponent(() => <AppRoot starting={starting} onShown={shown} />);
 }

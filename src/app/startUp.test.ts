@@ -19,7 +19,7 @@ function deps() {
     loadFonts: async () => {},
     coach: { baseUrl: 'http://127.0.0.1:8787' },
     fetch: () => Promise.reject(new TypeError('Network request failed')),
-    openBackend: () => ({ backend, analytics }),
+    openBackend: async () => ({ backend, analytics }),
   };
   return { lines: test.lines, notifications: test.notifications, backend, deps };
 }

@@ -12,7 +12,7 @@ import type { Services } from '../platform/services';
 /** The device's services as `main` creates them, plus the two steps start-up runs itself and what the coach is reached by. */
 export type StartUpDeps = Omit<Services, 'backend' | 'credentials' | 'assistant' | 'themeHost' | 'analytics'> & {
   readonly loadFonts: () => Promise<void>;
-  readonly openBackend: () => { backend: Backend; analytics: Analytics };
+  readonly openBackend: () => Promise<{ backend: Backend; analytics: Analytics }>;
   readonly coach: CoachBuildSettings;
   readonly fetch: typeof fetch;
 };
@@ -29,7 +29,7 @@ export async function startUp(deps: StartUpDeps): Promise<Services> {
   const themeHost = createThemeHost(preferences, log);
   await themeHost.savedMode();
 
-  const { backend, analytics } = openBackend();
+  const { backend, analytics } = await openBackend();
   await backend.auth.ready().catch((error: unknown) => log(`Error restoring the session: ${String(error)}`));
 
   const credentials = new Credentials(coachSettingsSource(backend, coach), log);

@@ -7,7 +7,7 @@ import { runLinkedCallback, settleResult } from '../utils/screenLinks';
 import type { AvailableUpdate } from '../platform/appUpdate/types';
 import type { DocumentData, DocumentDatabase } from '../platform/backend/types';
 import { exerciseDoc, userDoc, workoutLogDoc } from '../storage/paths';
-import { advance } from '../testing/fakeTime';
+import { advance, settle } from '../testing/fakeTime';
 import { renderScreens, TestStack } from '../testing/renderScreens';
 import { createTestServices, type TestServicesOptions } from '../testing/testServices';
 import { HomePage } from './HomePage';
@@ -240,8 +240,11 @@ describe('plan read failures', () => {
 });
 
 describe('progress card', () => {
-  const layOut = () =>
+  /** Gives the chart area its size; the chart, fetched on demand, is drawn once it has come. */
+  const layOut = async () => {
     fireEvent(screen.getByTestId('progress-area'), 'layout', { nativeEvent: { layout: { width: 700, height: 230 } } });
+    await settle();
+  };
 
   it('without logs: the no-data message', async () => {
     await openHome();
@@ -266,21 +269,21 @@ describe('progress card', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(screen.getByTestId('progress-loading')).toBeTruthy();
     await advance(0);
-    layOut();
+    await layOut();
     expect(screen.queryByTestId('progress-failed')).toBeNull();
     expect(screen.getByTestId('progress-rod-6')).toHaveStyle({ height: '100%' });
   });
 
   it('a date document whose id is not a date key is logged and left out of the chart', async () => {
     const { lines } = await openHome({ logs: { notes: [[false]], '2026-03-01': [[true]] } });
-    layOut();
+    await layOut();
     expect(screen.getByTestId('progress-rod-6')).toHaveStyle({ height: '100%' });
     expect(lines).toContain('Error fetching workout dates: RangeError: Not a date key: "notes"');
   });
 
   it('touching a bar shows its figures until the finger lifts; a Sunday fills the seventh bar', async () => {
     await openHome({ logs: { '2026-02-23': [[true, true, false, false]], '2026-03-01': [[true, true], [true]] } });
-    layOut();
+    await layOut();
     expect(screen.queryByText('No progress data')).toBeNull();
     // Monday: 2 of 4 → half of the track of 4; Sunday: 3 of 3 → the full track
     expect(screen.getByTestId('progress-rod-0')).toHaveStyle({ height: '50%' });
@@ -297,7 +300,7 @@ describe('progress card', () => {
 
   it('logs without any set: seven empty bars, no no-data message', async () => {
     await openHome({ logs: { '2026-02-24': [[]] } });
-    layOut();
+    await layOut();
     expect(screen.queryByText('No progress data')).toBeNull();
     for (let j = 0; j < 7; j++) expect(screen.getByTestId(`progress-rod-${j}`)).toHaveStyle({ height: '0%' });
   });

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart, type barDataItem } from 'react-native-gifted-charts';
+import type { barDataItem } from 'react-native-gifted-charts';
 
 import { argbToHex, palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { weekdayNames } from '../utils/dates';
+import { lazyView } from '../widgets/lazyView';
+import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
 import {
   barHeights,
   barIndexAt,
@@ -22,6 +24,12 @@ const TOOLTIP_BACKGROUND = argbToHex(0xe6000000);
 const AXIS_TITLES_HEIGHT = 38;
 const AXIS_TITLES_GAP = 16;
 const TOOLTIP_WIDTH = 150;
+
+// The chart library is fetched when the first chart is drawn; a spinner like the card's own holds its place.
+const BarChart = lazyView(
+  () => import('react-native-gifted-charts').then((m) => m.BarChart),
+  () => <LoadingPlaceholder style={styles.fill} color={palette.white} size={80} />,
+);
 
 interface ProgressChartProps {
   readonly buckets: readonly WeekdayBucket[];
@@ -180,6 +188,7 @@ export function ProgressChart({ buckets, width, height, barWidth, tablet, dark }
 
 const styles = StyleSheet.create({
   fromBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fill: { flex: 1 },
   axisTitle: { color: palette.white, fontFamily: fonts.poppins.bold },
   tooltip: {
     position: 'absolute',

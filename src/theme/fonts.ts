@@ -9,18 +9,18 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
-/** The bundled faces, so text renders the same offline. */
+/** The bundled faces, so text renders the same offline; those the first screens draw come first. */
 export const bundledFonts = {
   Mulish_300Light,
   Mulish_600SemiBold,
-  Nunito_400Regular,
-  Nunito_600SemiBold,
-  Nunito_700Bold,
-  Poppins_300Light,
   Poppins_400Regular,
   Poppins_500Medium,
   Poppins_600SemiBold,
   Poppins_700Bold,
+  Nunito_400Regular,
+  Nunito_600SemiBold,
+  Nunito_700Bold,
+  Poppins_300Light,
 };
 
 /** Font family names to use in styles, by face and weight. */

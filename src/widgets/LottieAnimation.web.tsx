@@ -1,20 +1,13 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
-import LottieView from 'lottie-react-native';
-import playerWasm from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
-import { View } from 'react-native';
-
 import type { LottieAnimationProps } from './LottieAnimation';
+import { lazyView } from './lazyView';
+import { LoadingPlaceholder } from './LoadingPlaceholder';
 
-// The player's wasm is served from the app's own assets rather than fetched from a CDN.
-setWasmUrl(Asset.fromModule(playerWasm).uri);
-
-const fill = { width: '100%', height: '100%' } as const;
-
-export function LottieAnimation({ source, style, loop = true }: LottieAnimationProps) {
-  return (
-    <View style={style}>
-      <LottieView source={source} webStyle={fill} autoPlay loop={loop} />
-    </View>
-  );
-}
+/**
+ * The player and its wasm are fetched when an animation is first shown; a spinner holds its box until
+ * then, and for good when they cannot be fetched.
+ */
+export const LottieAnimation = lazyView<LottieAnimationProps>(
+  () => import('./WebLottiePlayer').then((m) => m.WebLottiePlayer),
+  ({ style }) => <LoadingPlaceholder style={style} />,
+  { decorative: true },
+);

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 import { Text, useTheme } from 'react-native-paper';
 
 import { black_or_white, palette } from '../theme/colors';
@@ -10,6 +10,8 @@ import { DeviceUtils } from '../theme/layout';
 import type { RootScreenProps } from '../app/navigation';
 import { useServices } from '../platform/services';
 import type { BrixoTheme } from '../theme/themes';
+import { lazyView } from '../widgets/lazyView';
+import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
 import { useMessageBar } from '../widgets/MessageBar';
 import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
 import type { WorkoutEvent } from './records';
@@ -24,6 +26,12 @@ interface DayCellContext {
 
 // The calendar takes a component for its days; what the cells need reaches them through this.
 const DayCells = createContext<DayCellContext | null>(null);
+
+// The calendar library is fetched when the calendar is first shown.
+const Calendar = lazyView(
+  () => import('react-native-calendars').then((m) => m.Calendar),
+  () => <LoadingPlaceholder style={styles.fill} />,
+);
 
 /** The month calendar of logged dates; a logged date opens its day logs. */
 export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'WorkoutCalendar'>) {
@@ -130,6 +138,7 @@ function DayCell({ date }: { date?: DateData }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   cell: { alignItems: 'center', justifyContent: 'center' },
   outside: { opacity: 0.35 },
 });

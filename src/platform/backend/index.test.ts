@@ -26,7 +26,7 @@ describe('selectBackend', () => {
   it('takes the local back end, without analytics, when the build names no Firebase project', async () => {
     const { log, lines } = createFakeLog();
     const store = createMemoryStore();
-    const { backend, analytics } = selectBackend({}, { log, store });
+    const { backend, analytics } = await selectBackend({}, { log, store });
 
     expect(backend.kind).toBe('local');
     expect(analytics).toBe(noAnalytics);
@@ -37,10 +37,10 @@ describe('selectBackend', () => {
     expect(Object.keys(store.entries())).toContain(`brixo.local/doc/users/${uid}`);
   });
 
-  it('takes Firebase with its analytics when the build names a project, and says which', () => {
+  it('takes Firebase with its analytics when the build names a project, and says which', async () => {
     const { log, lines } = createFakeLog();
     const store = createMemoryStore();
-    const { backend, analytics } = selectBackend({ firebase }, { log, store });
+    const { backend, analytics } = await selectBackend({ firebase }, { log, store });
 
     expect(backend).toBe(jest.mocked(createFirebaseBackend).mock.results[0].value);
     expect(analytics).toBe(jest.mocked(createFirebaseAnalytics).mock.results[0].value);

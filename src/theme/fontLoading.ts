@@ -1,0 +1,10 @@
+import * as Font from 'expo-font';
+
+import { bundledFonts } from './fonts';
+
+// On a phone the faces are files of the app, read at once, and text drawn before its face was
+// registered would keep the fallback: the first frame waits for every face.
+
+export const loadFontsBeforeFirstFrame = (): Promise<void> => Font.loadAsync(bundledFonts);
+
+export const loadFontsAfterFirstFrame = async (): Promise<void> => {};

@@ -1,0 +1,12 @@
+/**
+ * The Material Community icon set itself. In the web build every other import of the set gets
+ * LazyMaterialCommunityIcons instead (see metro.config.js); this module alone reaches it.
+ */
+export const loadMaterialCommunityIconSet = () =>
+  import('@expo/vector-icons/build/MaterialCommunityIcons').then((m) => m.default);
+
+/** Fetches the set and its face ahead of the first icon. */
+export async function preloadMaterialCommunityIcons(): Promise<void> {
+  const icons = await loadMaterialCommunityIconSet();
+  await icons.loadFont();
+}
