@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,9 +42,10 @@ test('a new build is taken on the next start, whole, once it is cached', async (
   // The next build: index.html and its script under new names, as a change of the code gives them.
   cpSync(dist, next, { recursive: true });
   const scripts = join(next, '_expo', 'static', 'js', 'web');
-  const [entry] = readdirSync(scripts).filter((name) => /^index-.*\.js$/.test(name));
-  renameSync(join(scripts, entry), join(scripts, entry.replace(/\.js$/, '-next.js')));
   const indexFile = join(next, 'index.html');
+  // The entry is the index script the page names; lazy chunks may be called index-… too.
+  const entry = /src="\/_expo\/static\/js\/web\/(index-[^"]+\.js)"/.exec(readFileSync(indexFile, 'utf8'))![1];
+  renameSync(join(scripts, entry), join(scripts, entry.replace(/\.js$/, '-next.js')));
   writeFileSync(
     indexFile,
     readFileSync(indexFile, 'utf8')
