@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, chromiumSandbox, findChromium } from '../scripts/chromium.cjs';
 
+/** Journeys that measure how long the page takes. */
+const timedJourneys = /longHistory\.test\.ts$/;
+
 const baseURL = process.env.BRIXO_E2E_URL;
 if (!baseURL) throw new Error('BRIXO_E2E_URL is not set: run the journeys with `npm run e2e`.');
 
@@ -19,4 +22,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: findChromium(), chromiumSandbox, args: chromiumArgs },
   },
+  projects: [
+    { name: 'journeys', testIgnore: timedJourneys },
+    // Journeys that time the page run once the others are done, so that parallel journeys do not slow it.
+    { name: 'timed', testMatch: timedJourneys, dependencies: ['journeys'] },
+  ],
 });
