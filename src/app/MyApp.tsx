@@ -23,7 +23,8 @@ import { useAnimatedTheme } from '../theme/useAnimatedTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The screens after sign-in are fetched when first opened, so the first start loads only the first screens.
+// The screens after sign-in come in one piece (signedInScreens), fetched when the first of them is shown,
+// so the first start loads only the first screens.
 const BottomNavBar = lazyView(() => import('./signedInScreens').then((m) => m.BottomNavBar));
 const AccountPage = lazyView(() => import('./signedInScreens').then((m) => m.AccountPage));
 const EditUserProfilePage = lazyView(() => import('./signedInScreens').then((m) => m.EditUserProfilePage));
