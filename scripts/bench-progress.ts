@@ -3,7 +3,6 @@
 // First over an in-memory store with an injected latency per call (the floor: two round trips), then
 // in headless Chromium over the browser's localStorage (the floor: reading each stored document once).
 // Usage: npm run bench:progress [-- --latency-ms 10]
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +10,7 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
+import { chromiumArgs, chromiumSandbox, findChromium } from './chromium.cjs';
 import { PROGRESS_READ_CONCURRENCY } from '../src/home/progressSummaries';
 import { createMemoryStore } from '../src/platform/backend/local/keyValueStore';
 import {
@@ -71,13 +71,6 @@ async function inMemory() {
   );
 }
 
-function chromiumPath(): string {
-  return (
-    process.env.BRIXO_CHROMIUM ||
-    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim()
-  );
-}
-
 async function inBrowser() {
   const bundle = await build({
     entryPoints: [join(__dirname, 'bench-progress-reads.ts')],
@@ -90,17 +83,10 @@ async function inBrowser() {
   });
   const profile = mkdtempSync(join(tmpdir(), 'brixo-bench-'));
   const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     headless: true,
-    // The sandbox cannot start as root; elsewhere it stays on.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    chromiumSandbox,
+    args: chromiumArgs,
   });
   try {
     const page = await browser.newPage();

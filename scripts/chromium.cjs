@@ -1,4 +1,4 @@
-// Debian's Chromium and how every headless run here starts it (the browser journeys, the web benchmark).
+// Debian's Chromium and how every headless run here starts it (journeys, benchmarks, rendering the art).
 const { accessSync, constants } = require('node:fs');
 const { delimiter, join } = require('node:path');
 

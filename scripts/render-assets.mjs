@@ -1,25 +1,16 @@
 // Renders the SVG artwork in assets/art/ to the PNG assets the app ships (run after editing the art).
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { chromiumArgs, chromiumSandbox, findChromium } from './chromium.cjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 const artDir = path.join(root, 'assets', 'art');
-const executablePath =
-  process.env.BRIXO_CHROMIUM ||
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
-
 const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  executablePath: findChromium(),
+  chromiumSandbox,
+  args: chromiumArgs,
 });
 try {
   const page = await browser.newPage();
