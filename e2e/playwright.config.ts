@@ -15,7 +15,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  reporter: [['list'], ['json', { outputFile: 'artifacts/report.json' }]],
+  reporter: 'list',
   use: {
     baseURL,
     viewport: { width: 412, height: 915 },

@@ -2,22 +2,16 @@
 // goes through the relay in the Functions emulator, served on a free port, and its journey in Chromium.
 // Run it under scripts/with-emulators.mjs; without the emulators it says so and passes.
 // Usage: node scripts/with-emulators.mjs -- node e2e/relay.mjs [--counts FILE]
-import { spawn } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { root } from '../scripts/ensure-deps.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
-import { serveWeb } from '../scripts/serve-web.mjs';
+import { finish as finishWith, runJourneys } from './journeyRun.mjs';
 
 const countsOption = process.argv.indexOf('--counts');
 const countsFile = countsOption === -1 ? undefined : process.argv[countsOption + 1];
 
-function finish(passed, failed) {
-  if (countsFile) writeFileSync(countsFile, JSON.stringify({ passed, failed }));
-  console.log(`${passed} passed, ${failed} failed`);
-  process.exit(failed > 0 ? 1 : 0);
-}
+const finish = (passed, failed) => finishWith(countsFile, passed, failed);
 
 const authEmulator = process.env.RELAY_AUTH_EMULATOR_HOST;
 const firestoreEmulator = process.env.FIRESTORE_EMULATOR_HOST;
@@ -40,33 +34,11 @@ if (!exportWeb(buildDir)) {
   finish(0, 1);
 }
 
-const server = await serveWeb(0, buildDir);
-console.log(`Serving the Firebase web build on ${server.url}`);
-const reportFile = join(root, 'e2e', 'artifacts', 'relay-report.json');
-rmSync(reportFile, { force: true });
-const code = await new Promise((resolve) => {
-  const child = spawn(
-    'npx',
-    ['playwright', 'test', '--config', join('e2e', 'playwright.config.ts'), '--reporter', 'list,json', 'relay.test.ts'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        BRIXO_E2E_URL: server.url,
-        BRIXO_RELAY_JOURNEY: '1',
-        PLAYWRIGHT_JSON_OUTPUT_NAME: reportFile,
-      },
-    },
-  );
-  child.on('exit', (status) => resolve(status ?? 1));
+const { passed, failed } = await runJourneys({
+  dir: buildDir,
+  args: ['relay.test.ts'],
+  reportFile: join(root, 'e2e', 'artifacts', 'relay-report.json'),
+  env: { BRIXO_RELAY_JOURNEY: '1' },
+  label: 'the Firebase web build',
 });
-await server.close();
-
-let stats = { expected: 0, unexpected: 0 };
-try {
-  stats = JSON.parse(readFileSync(reportFile, 'utf8')).stats;
-} catch {
-  console.error('Playwright wrote no report.');
-}
-finish(stats.expected, stats.unexpected || (code === 0 ? 0 : 1));
+finish(passed, failed);
