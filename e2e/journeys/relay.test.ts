@@ -61,7 +61,12 @@ test('a chat turn goes through the relay, and the page never holds the key', asy
     await page.getByTestId('sign-up-button').click();
     await page.getByRole('button', { name: 'Female' }).click();
     await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Trainer', exact: true }).click();
-    await page.getByText('Chat with Brixo').click();
+    // The tab reads whether the chat is offered from Firestore when it is created; a tap before that
+    // answer has come shows the maintenance notice instead, so tap until the chat opens.
+    await expect(async () => {
+      await page.getByText('Chat with Brixo').click();
+      await expect(page.getByTestId('chat-input')).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(page.getByTestId('chat-overlay')).toHaveCount(0);
 
     await page.getByTestId('chat-input').fill('How do I squat deeper?');
