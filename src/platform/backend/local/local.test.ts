@@ -173,6 +173,24 @@ describe('local back end', () => {
   });
 
   describe('batches', () => {
+    /**
+     * Holds a batch half-stored: `stored` settles once the key ending in `first` is written, and the
+     * write of the key ending in `held` waits until `open()`.
+     */
+    function holdBatchBetween(store: ReturnType<typeof createMemoryStore>, first: string, held: string) {
+      let firstStored!: () => void;
+      const stored = new Promise<void>((resolve) => (firstStored = resolve));
+      let open!: () => void;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      const setItem = store.setItem;
+      store.setItem = async (key, value) => {
+        if (key.endsWith(held)) await gate;
+        await setItem(key, value);
+        if (key.endsWith(first)) firstStored();
+      };
+      return { stored, open };
+    }
+
     it('are finished at the next start when the store failed halfway through', async () => {
       const store = createMemoryStore();
       const { backend, uid, item } = await signedUp(store);
@@ -219,16 +237,7 @@ describe('local back end', () => {
     it('are seen by a listing whole or not at all', async () => {
       const store = createMemoryStore();
       const { backend, uid, item } = await signedUp(store);
-      let firstStored!: () => void;
-      const stored = new Promise<void>((resolve) => (firstStored = resolve));
-      let open!: () => void;
-      const gate = new Promise<void>((resolve) => (open = resolve));
-      const setItem = store.setItem;
-      store.setItem = async (key, value) => {
-        if (key.endsWith('/items/b')) await gate;
-        await setItem(key, value);
-        if (key.endsWith('/items/a')) firstStored();
-      };
+      const { stored, open } = holdBatchBetween(store, '/items/a', '/items/b');
 
       const batch = backend.db.writeBatch([
         { kind: 'setReplace', path: item('a'), data: { v: 1 } },
@@ -247,16 +256,7 @@ describe('local back end', () => {
       const store = createMemoryStore();
       const { backend, uid } = await signedUp(store);
       const exercise = (date: string): Path => ['users', uid, 'workout_logs', date, 'exercises', date];
-      let firstStored!: () => void;
-      const stored = new Promise<void>((resolve) => (firstStored = resolve));
-      let open!: () => void;
-      const gate = new Promise<void>((resolve) => (open = resolve));
-      const setItem = store.setItem;
-      store.setItem = async (key, value) => {
-        if (key.endsWith('/exercises/2024-03-06')) await gate;
-        await setItem(key, value);
-        if (key.endsWith('/exercises/2024-03-05')) firstStored();
-      };
+      const { stored, open } = holdBatchBetween(store, '/exercises/2024-03-05', '/exercises/2024-03-06');
 
       const batch = backend.db.writeBatch([
         { kind: 'setReplace', path: exercise('2024-03-05'), data: {} },
