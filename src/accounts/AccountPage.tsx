@@ -1,17 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { type ComponentProps, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, List, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { DeviceUtils } from '../theme/layout';
-import type { RootScreenProps } from '../app/navigation';
-import { linkCallback, runLinkedCallback, useScreenLinks } from '../utils/screenLinks';
-import { useServices } from '../platform/services';
-import type { ImageSource } from '../platform/imagePicker/types';
-import { ConfirmDialog } from '../widgets/ConfirmDialog';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import type { RootScreenProps } from '@/app/navigation';
+import type { ImageSource } from '@/platform/imagePicker/types';
+import { useServices } from '@/platform/services';
+import { black_or_white, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { DeviceUtils } from '@/theme/layout';
+import { linkCallback, runLinkedCallback, useScreenLinks } from '@/utils/screenLinks';
+import { ConfirmDialog } from '@/widgets/ConfirmDialog';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import { loadGender } from './genderStep';
 import { updateProfilePicture } from './profilePhoto';
 import { UserAvatar } from './UserAvatar';

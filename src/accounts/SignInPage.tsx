@@ -3,12 +3,13 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white, failureBar, palette, panels } from '../theme/colors';
-import { DeviceUtils } from '../theme/layout';
-import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../platform/services';
-import { ConfirmDialog } from '../widgets/ConfirmDialog';
-import { useMessageBar } from '../widgets/MessageBar';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { black_or_white, failureBar, palette, panels } from '@/theme/colors';
+import { DeviceUtils } from '@/theme/layout';
+import { ConfirmDialog } from '@/widgets/ConfirmDialog';
+import { useMessageBar } from '@/widgets/MessageBar';
+
 import {
   authStyles,
   AuthTextField,

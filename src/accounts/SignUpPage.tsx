@@ -3,11 +3,12 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white, failureBar, palette, panels } from '../theme/colors';
-import { DeviceUtils } from '../theme/layout';
-import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../platform/services';
-import { useMessageBar } from '../widgets/MessageBar';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { black_or_white, failureBar, palette, panels } from '@/theme/colors';
+import { DeviceUtils } from '@/theme/layout';
+import { useMessageBar } from '@/widgets/MessageBar';
+
 import {
   authStyles,
   AuthTextField,

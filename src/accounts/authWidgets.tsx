@@ -1,9 +1,10 @@
-import { useState, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Text as NativeText, StyleSheet, View } from 'react-native';
+import { type ComponentProps, type ReactNode, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { argbToHex, black_or_white, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { argbToHex, black_or_white, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import { passwordCounter } from './passwordRules';
 
 const appleImage = require('../../assets/apple_img.png');

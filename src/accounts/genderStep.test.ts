@@ -1,9 +1,10 @@
-import { createLocalBackend } from '../platform/backend/local';
-import { createMemoryStore } from '../platform/backend/local/keyValueStore';
-import { withFaults } from '../platform/backend/testing/withFaults';
-import type { DocumentData } from '../platform/backend/types';
-import { createFakeLog } from '../platform/log/fake';
-import { userDoc } from '../storage/paths';
+import { createLocalBackend } from '@/platform/backend/local';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { withFaults } from '@/platform/backend/testing/withFaults';
+import type { DocumentData } from '@/platform/backend/types';
+import { createFakeLog } from '@/platform/log/fake';
+import { userDoc } from '@/storage/paths';
+
 import { genderStepNeeded, loadGender, saveGenderToFirestore } from './genderStep';
 
 /** A signed-in account, since the back end lets a user reach only their own document. */

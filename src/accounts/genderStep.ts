@@ -1,8 +1,8 @@
-import type { DocumentDatabase } from '../platform/backend/types';
-import type { Log } from '../platform/log/types';
-import { userFields } from '../storage/fields';
-import { userDoc } from '../storage/paths';
-import { readUserDocument } from '../storage/userDocument';
+import type { DocumentDatabase } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+import { userFields } from '@/storage/fields';
+import { userDoc } from '@/storage/paths';
+import { readUserDocument } from '@/storage/userDocument';
 
 export const GENDER_CHOICES = ['Male', 'Female'] as const;
 

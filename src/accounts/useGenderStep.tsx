@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { useServices } from '../platform/services';
+import { useServices } from '@/platform/services';
+import { palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import { GENDER_CHOICES, genderStepNeeded, saveGenderToFirestore } from './genderStep';
 import { useDialogAnswer } from './useDialogAnswer';
 

@@ -1,13 +1,13 @@
-import type { Analytics } from '../platform/analytics/types';
-import { noAppUpdate } from '../platform/appUpdate/none';
-import type { Backend } from '../platform/backend/types';
-import { createThemeHost } from '../platform/themeHost';
-import { reminderChannel } from '../reminders/reminderChannel';
-import { createAssistantClient } from '../trainer/createAssistantClient';
-import { systemClock } from '../trainer/wire';
-import type { CoachBuildSettings } from '../config/buildSettings';
-import { coachSettingsSource, Credentials } from '../storage/credentials';
-import type { Services } from '../platform/services';
+import type { CoachBuildSettings } from '@/config/buildSettings';
+import type { Analytics } from '@/platform/analytics/types';
+import { noAppUpdate } from '@/platform/appUpdate/none';
+import type { Backend } from '@/platform/backend/types';
+import type { Services } from '@/platform/services';
+import { createThemeHost } from '@/platform/themeHost';
+import { reminderChannel } from '@/reminders/reminderChannel';
+import { coachSettingsSource, Credentials } from '@/storage/credentials';
+import { createAssistantClient } from '@/trainer/createAssistantClient';
+import { systemClock } from '@/trainer/wire';
 
 /** The device's services as `main` creates them, plus the two steps start-up runs itself and what the coach is reached by. */
 export type StartUpDeps = Omit<Services, 'backend' | 'credentials' | 'assistant' | 'themeHost' | 'analytics'> & {

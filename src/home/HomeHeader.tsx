@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { UserAvatar } from '../accounts/UserAvatar';
-import { argbToHex, black_or_white, palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import type { AuthUser } from '../platform/backend/types';
+import { UserAvatar } from '@/accounts/UserAvatar';
+import type { AuthUser } from '@/platform/backend/types';
+import { argbToHex, black_or_white, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import { greetingName } from './greeting';
 
 const AVATAR_GRADIENT = [palette.lightBlueAccent, argbToHex(0xff448aff)] as const;

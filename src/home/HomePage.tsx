@@ -5,18 +5,19 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argbToHex, black_or_white, palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { DeviceUtils } from '../theme/layout';
-import type { RootStackParamList } from '../app/navigation';
-import { linkCallback, openForResult } from '../utils/screenLinks';
-import { useServices } from '../platform/services';
-import { preferenceKeys } from '../storage/preferenceKeys';
-import { OfflineGate } from '../widgets/OfflineGate';
+import type { RootStackParamList } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { preferenceKeys } from '@/storage/preferenceKeys';
+import { argbToHex, black_or_white, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { DeviceUtils } from '@/theme/layout';
+import { linkCallback, openForResult } from '@/utils/screenLinks';
+import { OfflineGate } from '@/widgets/OfflineGate';
+
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { HomeHeader } from './HomeHeader';
 import { ProgressCard } from './ProgressCard';
-import { readProgressSummaries, type DaySummary } from './progressSummaries';
+import { type DaySummary, readProgressSummaries } from './progressSummaries';
 import { ReminderCard } from './ReminderCard';
 import { WorkoutLoggerCard } from './WorkoutLoggerCard';
 import { isTodayWorkoutDay, retrieveBooleanFromFirestore } from './workoutPlanStatus';

@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { black_or_white, palette, white_or_black } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { black_or_white, palette, white_or_black } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import { _parseTimeOfDay, countdownItems, remainingUntil } from './reminderCountdown';
 
 interface ReminderCardProps {

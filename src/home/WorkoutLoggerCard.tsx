@@ -3,8 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { black_or_white, cornerPanels, panels, secondary_panels, white_or_black } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { black_or_white, cornerPanels, panels, secondary_panels, white_or_black } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
 
 interface WorkoutLoggerCardProps {
   readonly workoutPlanned: boolean;

@@ -1,9 +1,10 @@
-import { dateKey } from '../utils/dates';
-import type { CollectionDocument, DocumentDatabase, GroupDocument } from '../platform/backend/types';
-import type { Log } from '../platform/log/types';
-import { exerciseFields } from '../storage/fields';
-import { exercisesCollection, exercisesCollectionId, userDoc, workoutLogsCollection } from '../storage/paths';
-import { workoutEventsOf } from '../workouts/workoutLogs';
+import type { CollectionDocument, DocumentDatabase, GroupDocument } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+import { exerciseFields } from '@/storage/fields';
+import { exercisesCollection, exercisesCollectionId, userDoc, workoutLogsCollection } from '@/storage/paths';
+import { dateKey } from '@/utils/dates';
+import { workoutEventsOf } from '@/workouts/workoutLogs';
+
 import { mapWithConcurrency } from './mapWithConcurrency';
 
 /** One logged date's figures for the progress chart. */

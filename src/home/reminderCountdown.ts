@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 
-import type { TimeOfDay } from '../utils/dates';
+import type { TimeOfDay } from '@/utils/dates';
 
 const DECIMAL = /^[+-]?\d+$/;
 

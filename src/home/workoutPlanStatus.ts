@@ -1,8 +1,8 @@
-import { dayName } from '../utils/dates';
-import type { DocumentDatabase } from '../platform/backend/types';
-import type { Log } from '../platform/log/types';
-import { userFields } from '../storage/fields';
-import { userDoc } from '../storage/paths';
+import type { DocumentDatabase } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+import { userFields } from '@/storage/fields';
+import { userDoc } from '@/storage/paths';
+import { dayName } from '@/utils/dates';
 
 /**
  * Whether `now`'s English weekday name is one of the user's "selectedDays" (case-sensitive).

@@ -2,14 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, failureBar, palette } from '../theme/colors';
-import { parseTime12, type TimeOfDay } from '../utils/dates';
-import { fonts } from '../theme/fonts';
-import type { RootScreenProps } from '../app/navigation';
-import { runLinkedCallback, useScreenLinks } from '../utils/screenLinks';
-import { useServices } from '../platform/services';
-import { preferenceKeys } from '../storage/preferenceKeys';
-import { useMessageBar } from '../widgets/MessageBar';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { preferenceKeys } from '@/storage/preferenceKeys';
+import { black_or_white, failureBar, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { parseTime12, type TimeOfDay } from '@/utils/dates';
+import { runLinkedCallback, useScreenLinks } from '@/utils/screenLinks';
+import { useMessageBar } from '@/widgets/MessageBar';
+
 import { REMINDER_NOTIFICATION_ID, reminderNotification, storedReminderText, timeOfDay } from './reminderSchedule';
 import { TimeSelectionWidget } from './TimeSelectionWidget';
 

@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
-import type { TimeOfDay } from '../utils/dates';
-import { fonts } from '../theme/fonts';
+import { black_or_white, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import type { TimeOfDay } from '@/utils/dates';
+
 import { shownReminderText } from './reminderSchedule';
 import { TimePickerDialog } from './TimePickerDialog';
 

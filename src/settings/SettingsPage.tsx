@@ -1,20 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import type { RootStackParamList } from '../app/navigation';
-import { openForResult } from '../utils/screenLinks';
-import { useServices } from '../platform/services';
-import { readOutsideLinks } from '../config/outsideLinks';
-import type { ThemeMode } from '../platform/themeHost/types';
-import { preferenceKeys } from '../storage/preferenceKeys';
-import { DEFAULT_WEIGHT_UNIT } from '../workouts/records';
+import type { RootStackParamList } from '@/app/navigation';
+import { readOutsideLinks } from '@/config/outsideLinks';
+import { useServices } from '@/platform/services';
+import type { ThemeMode } from '@/platform/themeHost/types';
+import { preferenceKeys } from '@/storage/preferenceKeys';
+import { black_or_white } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { openForResult } from '@/utils/screenLinks';
+import { DEFAULT_WEIGHT_UNIT } from '@/workouts/records';
+
 import { openAppReview, openContactUsEmail } from './openLinks';
 import { SettingsSection, SettingsTile } from './SettingsList';
 import { useThemeMode } from './useThemeMode';

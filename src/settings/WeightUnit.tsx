@@ -3,14 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { RadioButton, Text, useTheme } from 'react-native-paper';
 
-import { cornerPanels, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import type { RootScreenProps } from '../app/navigation';
-import { settleResult, useScreenLinks } from '../utils/screenLinks';
-import { useServices } from '../platform/services';
-import { preferenceKeys } from '../storage/preferenceKeys';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
-import { DEFAULT_WEIGHT_UNIT } from '../workouts/records';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { preferenceKeys } from '@/storage/preferenceKeys';
+import { cornerPanels, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { settleResult, useScreenLinks } from '@/utils/screenLinks';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+import { DEFAULT_WEIGHT_UNIT } from '@/workouts/records';
 
 const weightUnits = ['lb', 'kg'] as const;
 

@@ -1,4 +1,5 @@
-import type { DocumentData } from '../platform/backend/types';
+import type { DocumentData } from '@/platform/backend/types';
+
 import { credentialsFields } from './fields';
 
 /** "assistants-v1": threads, messages and runs; "responses": conversations and responses. */

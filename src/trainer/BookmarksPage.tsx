@@ -2,15 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { useServices } from '../platform/services';
-import { LottieAnimation } from '../widgets/LottieAnimation';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import { useServices } from '@/platform/services';
+import { black_or_white, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { describeError } from '@/utils/errors';
+import { LottieAnimation } from '@/widgets/LottieAnimation';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import { loadBookmarks, saveBookmarks, withoutFirst } from './bookmarks';
 import { noDataAnimation } from './coachAssets';
 import { ExpandableText } from './ExpandableText';
-import { describeError } from '../utils/errors';
 
 const INTRO = 'You can bookmark any important learnings from Brixo (AI chatbot)';
 

@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { argbToHex, palette } from '../theme/colors';
-import { formatTime12Padded } from '../utils/dates';
-import { useServices } from '../platform/services';
-import { LottieAnimation } from '../widgets/LottieAnimation';
+import { useServices } from '@/platform/services';
+import { argbToHex, palette } from '@/theme/colors';
+import { formatTime12Padded } from '@/utils/dates';
+import { describeError } from '@/utils/errors';
+import { LottieAnimation } from '@/widgets/LottieAnimation';
+
 import { loadBookmarks, toggleBookmark } from './bookmarks';
 import { brixoAvatar, typingAnimation } from './coachAssets';
 import { MessageOptionsDialog } from './MessageOptionsDialog';
 import type { ChatMessageData } from './useChatSession';
-import { describeError } from '../utils/errors';
 
 const COACH_BUBBLE = argbToHex(0xffe0e0e0);
 const USER_TIME = argbToHex(0xb3ffffff);

@@ -3,11 +3,12 @@
  */
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { DocumentData } from '../platform/backend/types';
-import { userDoc } from '../storage/paths';
-import { advance, settle } from '../testing/fakeTime';
-import { renderScreens, TestStack } from '../testing/renderScreens';
-import { createTestServices } from '../testing/testServices';
+import type { DocumentData } from '@/platform/backend/types';
+import { userDoc } from '@/storage/paths';
+import { advance, settle } from '@/testing/fakeTime';
+import { renderScreens, TestStack } from '@/testing/renderScreens';
+import { createTestServices } from '@/testing/testServices';
+
 import { ChatPage } from './ChatPage';
 import { FAKE_TURN_MS } from './testing/fakeAssistant';
 

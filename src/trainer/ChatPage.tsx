@@ -2,10 +2,11 @@ import { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, useTheme } from 'react-native-paper';
 
-import { useServices } from '../platform/services';
-import { argbToHex, black_or_white, failureBar, palette, panels } from '../theme/colors';
-import { useMessageBar } from '../widgets/MessageBar';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import { useServices } from '@/platform/services';
+import { argbToHex, black_or_white, failureBar, palette, panels } from '@/theme/colors';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import { ChatMessage } from './ChatMessage';
 import { LocaleDialog } from './LocaleDialog';
 import { ResetDialog } from './ResetDialog';

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Icon, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
+import { black_or_white, palette } from '@/theme/colors';
+
 import { speechLocales } from './speechLocales';
 
 export interface LocaleDialogProps {

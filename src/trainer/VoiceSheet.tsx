@@ -2,10 +2,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
-import type { OperatingSystem } from '../platform/platformInfo/types';
-import { argbToHex, black_or_white, palette, white_or_black } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { LottieAnimation } from '../widgets/LottieAnimation';
+import type { OperatingSystem } from '@/platform/platformInfo/types';
+import { argbToHex, black_or_white, palette, white_or_black } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { LottieAnimation } from '@/widgets/LottieAnimation';
+
 import { typingAnimation } from './coachAssets';
 import { showsAndroidNote, voiceButton, type VoiceState } from './useVoiceChat';
 

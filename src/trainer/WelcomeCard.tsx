@@ -1,8 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { black_or_white, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { black_or_white, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import { brixoAvatar } from './coachAssets';
 
 /** What an empty chat shows: the coach introducing itself. */

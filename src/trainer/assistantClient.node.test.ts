@@ -1,8 +1,9 @@
+import { createLocalBackend } from '@/platform/backend/local';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import type { CoachProtocol } from '@/storage/coachProtocol';
+
 import type { ReceivedRequest, SeedEntry } from '../../scripts/fake-coach/server';
-import { createLocalBackend } from '../platform/backend/local';
-import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import type { AssistantClient } from './assistantClient';
-import type { CoachProtocol } from '../storage/coachProtocol';
 import { createAssistantClient } from './createAssistantClient';
 import { getThreadMessages, newHistoryPaging } from './historyPaging';
 import {

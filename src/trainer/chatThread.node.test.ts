@@ -1,10 +1,12 @@
-import { createLocalBackend } from '../platform/backend/local';
-import { createMemoryStore } from '../platform/backend/local/keyValueStore';
-import { withFaults } from '../platform/backend/testing/withFaults';
-import type { AuthUser } from '../platform/backend/types';
-import { createFakeLog } from '../platform/log/fake';
-import { userFields } from '../storage/fields';
-import { userDoc } from '../storage/paths';
+import { createLocalBackend } from '@/platform/backend/local';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { withFaults } from '@/platform/backend/testing/withFaults';
+import type { AuthUser } from '@/platform/backend/types';
+import { createFakeLog } from '@/platform/log/fake';
+import type { CoachProtocol } from '@/storage/coachProtocol';
+import { userFields } from '@/storage/fields';
+import { userDoc } from '@/storage/paths';
+
 import type { AssistantClient } from './assistantClient';
 import {
   DEFAULT_THREAD_ID,
@@ -14,7 +16,6 @@ import {
   loadUserData,
   saveLocaleToFirestore,
 } from './chatThread';
-import type { CoachProtocol } from '../storage/coachProtocol';
 import { coachClient, fakeCoachService } from './testing/coachClient';
 
 const coach = fakeCoachService();

@@ -1,5 +1,6 @@
-import { createFakeAudioOutput } from '../platform/audio/fake';
-import { createFakeLog } from '../platform/log/fake';
+import { createFakeAudioOutput } from '@/platform/audio/fake';
+import { createFakeLog } from '@/platform/log/fake';
+
 import type { SpeechResult } from './assistantClient';
 import { speak } from './speak';
 

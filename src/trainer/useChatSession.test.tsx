@@ -1,10 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ServicesProvider } from '../platform/services';
-import { userDoc } from '../storage/paths';
-import { advance } from '../testing/fakeTime';
-import { createTestServices } from '../testing/testServices';
+import { ServicesProvider } from '@/platform/services';
+import { userDoc } from '@/storage/paths';
+import { advance } from '@/testing/fakeTime';
+import { createTestServices } from '@/testing/testServices';
+
 import { FAKE_TURN_MS } from './testing/fakeAssistant';
 import { useChatSession } from './useChatSession';
 

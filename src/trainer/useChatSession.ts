@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { useServices } from '../platform/services';
-import { DEFAULT_GENDER } from '../storage/userDocument';
+import { useServices } from '@/platform/services';
+import { DEFAULT_GENDER } from '@/storage/userDocument';
+import { describeError } from '@/utils/errors';
+
 import type { ThreadMessage, UserContext } from './assistantClient';
 import { deleteThread, getValue, loadUserData, type ThreadDeletion } from './chatThread';
 import { getThreadMessages, newHistoryPaging } from './historyPaging';
 import { speak, type SpeechProgress } from './speak';
-import { describeError } from '../utils/errors';
 
 /** One row of the chat: a message of the conversation, or the typing indicator. */
 export interface ChatMessageData {

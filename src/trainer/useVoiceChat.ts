@@ -1,9 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import type { AudioPlayer } from '../platform/audio/types';
-import type { OperatingSystem } from '../platform/platformInfo/types';
-import { useServices } from '../platform/services';
-import type { RecognitionResult } from '../platform/speechRecognizer/types';
+import type { AudioPlayer } from '@/platform/audio/types';
+import type { OperatingSystem } from '@/platform/platformInfo/types';
+import { useServices } from '@/platform/services';
+import type { RecognitionResult } from '@/platform/speechRecognizer/types';
+
 import { getLocaleFromFirestore, saveLocaleToFirestore } from './chatThread';
 import type { SpeechProgress } from './speak';
 import type { SendOptions } from './useChatSession';

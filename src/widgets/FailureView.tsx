@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { black_or_white, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
 
 interface FailureViewProps {
   readonly icon: ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { black_or_white, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import { CustomTextField } from './CustomTextField';
 import {
   canAddSet,

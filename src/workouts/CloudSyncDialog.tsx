@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { ModalDialog } from '../widgets/ModalDialog';
+import { black_or_white, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { ModalDialog } from '@/widgets/ModalDialog';
 
 /** Explains that the log is kept in sync across the user's devices; the cross, a tap outside or Escape closes it. */
 export function CloudSyncDialog({ onClose }: { onClose: () => void }) {

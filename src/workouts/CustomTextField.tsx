@@ -1,7 +1,7 @@
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
+import { black_or_white, palette } from '@/theme/colors';
 
 interface CustomTextFieldProps {
   readonly label: string;

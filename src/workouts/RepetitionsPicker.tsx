@@ -5,8 +5,9 @@ import { useMemo } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { black_or_white, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import { REPS_CHOICES } from './exerciseForms';
 
 const items: PickerItem<number>[] = REPS_CHOICES.map((reps) => ({ value: reps, label: String(reps) }));

@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { black_or_white, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import type { LoggerRow } from './loggerRows';
 
 /**

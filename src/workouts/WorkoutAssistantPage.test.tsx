@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { palette } from '../theme/colors';
-import { createLocalBackend } from '../platform/backend/local';
-import { createMemoryStore } from '../platform/backend/local/keyValueStore';
-import { withFaults, type FaultyOperation } from '../platform/backend/testing/withFaults';
-import type { Backend, DocumentData, Path } from '../platform/backend/types';
-import type { ConnectionKind } from '../platform/connectivity/types';
-import { exerciseDoc, exerciseDocById, exercisesCollection, userDoc, workoutLogDoc } from '../storage/paths';
-import { advance, settle } from '../testing/fakeTime';
-import { holdingUpdates, type HeldUpdate } from '../testing/holdingUpdates';
-import { openFromStandIn, TestStack } from '../testing/renderScreens';
-import { createTestServices } from '../testing/testServices';
+import { createLocalBackend } from '@/platform/backend/local';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { type FaultyOperation, withFaults } from '@/platform/backend/testing/withFaults';
+import type { Backend, DocumentData, Path } from '@/platform/backend/types';
+import type { ConnectionKind } from '@/platform/connectivity/types';
+import { exerciseDoc, exerciseDocById, exercisesCollection, userDoc, workoutLogDoc } from '@/storage/paths';
+import { advance, settle } from '@/testing/fakeTime';
+import { type HeldUpdate, holdingUpdates } from '@/testing/holdingUpdates';
+import { openFromStandIn, TestStack } from '@/testing/renderScreens';
+import { createTestServices } from '@/testing/testServices';
+import { palette } from '@/theme/colors';
+
 import { WorkoutAssistantPage } from './WorkoutAssistantPage';
 import { WorkoutPlannerPage } from './WorkoutPlannerPage';
 

@@ -3,19 +3,20 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import { Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
-import { dateKey } from '../utils/dates';
-import { fonts } from '../theme/fonts';
-import { DeviceUtils } from '../theme/layout';
-import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../platform/services';
-import type { BrixoTheme } from '../theme/themes';
-import { lazyView } from '../widgets/lazyView';
-import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
-import { useMessageBar } from '../widgets/MessageBar';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { black_or_white, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { DeviceUtils } from '@/theme/layout';
+import type { BrixoTheme } from '@/theme/themes';
+import { dateKey } from '@/utils/dates';
+import { lazyView } from '@/widgets/lazyView';
+import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import type { WorkoutEvent } from './records';
-import { createLogLookup, fetchWorkoutEvents, type CalendarDay } from './workoutLogs';
+import { type CalendarDay, createLogLookup, fetchWorkoutEvents } from './workoutLogs';
 
 interface DayCellContext {
   /** The month on show, whose days are drawn in full; the other months' days around it are dimmed. */

@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { black_or_white, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import type { WorkoutLog } from './records';
 import { setRows } from './workoutLogs';
 

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
 import {
   argbToHex,
   black_or_white,
@@ -11,15 +13,14 @@ import {
   palette,
   panels,
   white_or_black,
-} from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { weekdayNames } from '../utils/dates';
-import type { RootScreenProps } from '../app/navigation';
-import { runLinkedCallback, settleResult, useScreenLinks } from '../utils/screenLinks';
-import { useServices } from '../platform/services';
-import { FailureView } from '../widgets/FailureView';
-import { useMessageBar } from '../widgets/MessageBar';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+} from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { weekdayNames } from '@/utils/dates';
+import { runLinkedCallback, settleResult, useScreenLinks } from '@/utils/screenLinks';
+import { FailureView } from '@/widgets/FailureView';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import { muscleGroups } from './muscleGroups';
 import { useRetryableLoad } from './useRetryableLoad';
 import {

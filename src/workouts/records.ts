@@ -1,8 +1,8 @@
-import { parseDateKey } from '../utils/dates';
-import type { DocumentData } from '../platform/backend/types';
-import { readExerciseDocument } from '../storage/exerciseDocument';
-import { exerciseNameFromId } from '../storage/exerciseIds';
-import { exerciseFields } from '../storage/fields';
+import type { DocumentData } from '@/platform/backend/types';
+import { readExerciseDocument } from '@/storage/exerciseDocument';
+import { exerciseNameFromId } from '@/storage/exerciseIds';
+import { exerciseFields } from '@/storage/fields';
+import { parseDateKey } from '@/utils/dates';
 
 export const DEFAULT_WEIGHT_UNIT = 'lb';
 

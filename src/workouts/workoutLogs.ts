@@ -1,7 +1,8 @@
-import { formatDayMonthYear, parseDateKey } from '../utils/dates';
-import type { DocumentDatabase } from '../platform/backend/types';
-import type { Log } from '../platform/log/types';
-import { exercisesCollection, workoutLogsCollection } from '../storage/paths';
+import type { DocumentDatabase } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+import { exercisesCollection, workoutLogsCollection } from '@/storage/paths';
+import { formatDayMonthYear, parseDateKey } from '@/utils/dates';
+
 import { WorkoutEvent, WorkoutLog } from './records';
 import { calculateCompletionPercentage, findHighestWeight, formatPercent } from './statistics';
 

@@ -1,11 +1,11 @@
 import { toByteArray } from 'base64-js';
 
 import {
-  deleteFieldMarker,
-  isServiceRefusal,
   type Backend,
   type BatchWrite,
+  deleteFieldMarker,
   type DocumentData,
+  isServiceRefusal,
   type Path,
 } from './types';
 

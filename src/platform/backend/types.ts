@@ -4,7 +4,7 @@
  * (embedded, on-device) and `firebase/` (Firebase JS SDK).
  */
 
-import type { GoogleSignInResult } from '../googleSignIn/types';
+import type { GoogleSignInResult } from '@/platform/googleSignIn/types';
 
 export type FieldValue = null | boolean | number | string | FieldValue[] | { [field: string]: FieldValue };
 

@@ -1,4 +1,4 @@
-import type { Backend, CredentialSignIn } from '../backend/types';
+import type { Backend, CredentialSignIn } from '@/platform/backend/types';
 
 export interface GoogleSignInResult {
   /** The chosen Google account's display name; null when it has none. */
