@@ -7,14 +7,13 @@ const firebaseOnlyInAdapter = {
   regex: '^(firebase|@firebase)(/|$)',
   message: 'Only src/platform/backend/firebase talks to the Firebase SDK.',
 };
-// The shell and the screen folders sit above the shared folders; only navigation types go down.
+// The shell and the screen folders sit above the lower folders, which import neither, not even a type.
 const upperFolders = {
-  regex: '^(@/|(\\.\\./)+)(app|workouts|home|trainer|reminders|accounts|settings)(/|$)',
+  regex: '^(@/|(\\.\\./)+)(app|onboarding|workouts|home|trainer|reminders|accounts|settings)(/|$)',
   message:
-    'Shared folders (platform, storage, config, theme, utils, widgets) never import the shell or a screen folder.',
-  allowTypeImports: true,
+    'Lower folders (platform, storage, config, theme, utils, widgets, coach) never import the shell or a screen folder, not even a type.',
 };
-const lowerFolders = ['platform', 'storage', 'config', 'theme', 'utils', 'widgets'].map(
+const lowerFolders = ['platform', 'storage', 'config', 'theme', 'utils', 'widgets', 'coach'].map(
   (folder) => `src/${folder}/**/*.{ts,tsx}`,
 );
 

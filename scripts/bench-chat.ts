@@ -4,10 +4,10 @@
 // Usage: npm run bench:chat
 import { performance } from 'node:perf_hooks';
 
-import type { CoachProtocol } from '@/storage/coachProtocol';
-import { RUN_POLL_PAUSE_MS } from '@/trainer/assistantsV1';
-import { createAssistantClient } from '@/trainer/createAssistantClient';
-import { systemClock } from '@/trainer/wire';
+import { RUN_POLL_PAUSE_MS } from '@/coach/assistantsV1';
+import type { CoachProtocol } from '@/coach/coachProtocol';
+import { createAssistantClient } from '@/coach/createAssistantClient';
+import { systemClock } from '@/coach/wire';
 
 import { startFakeCoach } from './fake-coach/server';
 

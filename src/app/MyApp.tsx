@@ -7,13 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SignInPage } from '@/accounts/SignInPage';
 import { SignUpPage } from '@/accounts/SignUpPage';
+import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { type Services, ServicesProvider } from '@/platform/services';
 import type { BrixoTheme } from '@/theme/themes';
 import { useAnimatedTheme } from '@/theme/useAnimatedTheme';
 import { lazyView } from '@/widgets/lazyView';
 import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
 import { MessageBarHost } from '@/widgets/MessageBar';
-import { OnboardingScreen } from '@/widgets/OnboardingScreen';
 
 import { keepSignedOut, linking } from './linking';
 import type { RootStackParamList } from './navigation';

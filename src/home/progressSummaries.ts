@@ -3,9 +3,8 @@ import type { Log } from '@/platform/log/types';
 import { exerciseFields } from '@/storage/fields';
 import { exercisesCollection, exercisesCollectionId, userDoc, workoutLogsCollection } from '@/storage/paths';
 import { dateKey } from '@/utils/dates';
+import { mapWithConcurrency } from '@/utils/mapWithConcurrency';
 import { workoutEventsOf } from '@/workouts/workoutLogs';
-
-import { mapWithConcurrency } from './mapWithConcurrency';
 
 /** One logged date's figures for the progress chart. */
 export interface DaySummary {

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { Credentials } from '@/storage/credentials';
-import type { AssistantClient } from '@/trainer/assistantClient';
+import type { AssistantClient } from '@/coach/assistantClient';
+import type { Credentials } from '@/coach/credentials';
 
 import type { Analytics } from './analytics/types';
 import type { AppleSignIn } from './appleSignIn/types';

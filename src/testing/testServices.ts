@@ -1,3 +1,5 @@
+import { coachSettingsSource, Credentials } from '@/coach/credentials';
+import { createFakeAssistant } from '@/coach/testing/fakeAssistant';
 import type { CoachBuildSettings } from '@/config/buildSettings';
 import { createFakeAnalytics } from '@/platform/analytics/fake';
 import { createFakeAppleSignIn } from '@/platform/appleSignIn/fake';
@@ -21,8 +23,6 @@ import type { Services } from '@/platform/services';
 import { createFakeSpeechRecognizer } from '@/platform/speechRecognizer/fake';
 import { createFakeThemeHost } from '@/platform/themeHost/fake';
 import { createFakeUrlLauncher } from '@/platform/urlLauncher/fake';
-import { coachSettingsSource, Credentials } from '@/storage/credentials';
-import { createFakeAssistant } from '@/trainer/testing/fakeAssistant';
 
 export interface TestServicesOptions {
   readonly preferences?: Record<string, unknown>;

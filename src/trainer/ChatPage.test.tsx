@@ -3,6 +3,7 @@
  */
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { FAKE_TURN_MS } from '@/coach/testing/fakeAssistant';
 import type { DocumentData } from '@/platform/backend/types';
 import { userDoc } from '@/storage/paths';
 import { advance, settle } from '@/testing/fakeTime';
@@ -10,7 +11,6 @@ import { renderScreens, TestStack } from '@/testing/renderScreens';
 import { createTestServices } from '@/testing/testServices';
 
 import { ChatPage } from './ChatPage';
-import { FAKE_TURN_MS } from './testing/fakeAssistant';
 
 jest.useFakeTimers();
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { FAKE_TURN_MS } from '@/coach/testing/fakeAssistant';
 import { withFaults } from '@/platform/backend/testing/withFaults';
 import type { DocumentData } from '@/platform/backend/types';
 import { fakePlatform } from '@/platform/platformInfo/fake';
@@ -10,7 +11,6 @@ import { renderScreens, TestStack } from '@/testing/renderScreens';
 import { createTestServices } from '@/testing/testServices';
 
 import { ChatPage } from './ChatPage';
-import { FAKE_TURN_MS } from './testing/fakeAssistant';
 
 jest.useFakeTimers();
 

@@ -1,13 +1,14 @@
+import type { AssistantClient } from '@/coach/assistantClient';
+import type { CoachProtocol } from '@/coach/coachProtocol';
+import { coachClient, fakeCoachService } from '@/coach/testing/coachClient';
 import { createLocalBackend } from '@/platform/backend/local';
 import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
 import { withFaults } from '@/platform/backend/testing/withFaults';
 import type { AuthUser } from '@/platform/backend/types';
 import { createFakeLog } from '@/platform/log/fake';
-import type { CoachProtocol } from '@/storage/coachProtocol';
 import { userFields } from '@/storage/fields';
 import { userDoc } from '@/storage/paths';
 
-import type { AssistantClient } from './assistantClient';
 import {
   DEFAULT_THREAD_ID,
   deleteThread,
@@ -16,7 +17,6 @@ import {
   loadUserData,
   saveLocaleToFirestore,
 } from './chatThread';
-import { coachClient, fakeCoachService } from './testing/coachClient';
 
 const coach = fakeCoachService();
 

@@ -1,3 +1,4 @@
+import type { AssistantClient, UserContext } from '@/coach/assistantClient';
 import type { AuthUser, DocumentDatabase } from '@/platform/backend/types';
 import { deleteFieldMarker } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
@@ -5,8 +6,6 @@ import { userFields } from '@/storage/fields';
 import { userDoc } from '@/storage/paths';
 import { DEFAULT_GENDER, DEFAULT_LOCALE, readUserDocument } from '@/storage/userDocument';
 import { describeError } from '@/utils/errors';
-
-import type { AssistantClient, UserContext } from './assistantClient';
 
 /** The thread id of a chat whose thread could neither be read nor created: every request with it fails. */
 export const DEFAULT_THREAD_ID = 'default_value';

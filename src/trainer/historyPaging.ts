@@ -1,6 +1,5 @@
+import { type AssistantClient, HISTORY_PAGE_SIZE, type ThreadMessage } from '@/coach/assistantClient';
 import type { Log } from '@/platform/log/types';
-
-import { type AssistantClient, HISTORY_PAGE_SIZE, type ThreadMessage } from './assistantClient';
 
 /** Where the chat screen's history stands: whether older pages remain, and the cursor of the next one. */
 export interface HistoryPaging {

@@ -1,8 +1,8 @@
+import type { AssistantClient, SpeechResult } from '@/coach/assistantClient';
 import type { AudioPlayer } from '@/platform/audio/types';
 import type { Log } from '@/platform/log/types';
 import { describeError } from '@/utils/errors';
 
-import type { AssistantClient, SpeechResult } from './assistantClient';
 import { MyCustomSource } from './MyCustomSource';
 
 /** What the voice sheet is told through its redraw action. */

@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { FAKE_TURN_MS } from '@/coach/testing/fakeAssistant';
 import { ServicesProvider } from '@/platform/services';
 import { userDoc } from '@/storage/paths';
 import { advance } from '@/testing/fakeTime';
 import { createTestServices } from '@/testing/testServices';
 
-import { FAKE_TURN_MS } from './testing/fakeAssistant';
 import { useChatSession } from './useChatSession';
 
 jest.useFakeTimers();

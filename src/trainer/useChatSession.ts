@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import type { ThreadMessage, UserContext } from '@/coach/assistantClient';
 import { useServices } from '@/platform/services';
 import { DEFAULT_GENDER } from '@/storage/userDocument';
 import { describeError } from '@/utils/errors';
 
-import type { ThreadMessage, UserContext } from './assistantClient';
 import { deleteThread, getValue, loadUserData, type ThreadDeletion } from './chatThread';
 import { getThreadMessages, newHistoryPaging } from './historyPaging';
 import { speak, type SpeechProgress } from './speak';

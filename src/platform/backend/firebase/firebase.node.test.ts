@@ -1,7 +1,7 @@
 import { deleteApp, getApps, setLogLevel } from 'firebase/app';
 
 import type { FirebaseSettings } from '@/config/buildSettings';
-import { describeBackendContract } from '@/platform/backend/contract';
+import { describeBackendContract } from '@/platform/backend/testing/contract';
 
 import { createFirebaseBackend } from '.';
 

@@ -1,4 +1,4 @@
-import { describeBackendContract } from '@/platform/backend/contract';
+import { describeBackendContract } from '@/platform/backend/testing/contract';
 import {
   AccountError,
   type AuthCredential,

@@ -4,7 +4,7 @@ import {
   HISTORY_PAGE_SIZE,
   type HistoryPage,
   type ThreadMessage,
-} from '@/trainer/assistantClient';
+} from '@/coach/assistantClient';
 
 /** How long the fake coach takes to answer: the real one's shortest turn, one polling pause. */
 export const FAKE_TURN_MS = 2000;

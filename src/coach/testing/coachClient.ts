@@ -1,7 +1,7 @@
-import type { CoachCredentials, CoachProtocol } from '@/storage/coachProtocol';
-import type { AssistantClient } from '@/trainer/assistantClient';
-import { createAssistantClient } from '@/trainer/createAssistantClient';
-import type { Clock, Timeouts } from '@/trainer/wire';
+import type { AssistantClient } from '@/coach/assistantClient';
+import type { CoachCredentials, CoachProtocol } from '@/coach/coachProtocol';
+import { createAssistantClient } from '@/coach/createAssistantClient';
+import type { Clock, Timeouts } from '@/coach/wire';
 
 import { type FakeCoach, type ReceivedRequest, startFakeCoach } from '../../../scripts/fake-coach/server';
 
