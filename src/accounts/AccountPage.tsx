@@ -6,7 +6,7 @@ import { Divider, List, Modal, Portal, Text, useTheme } from 'react-native-paper
 import type { RootScreenProps } from '@/app/navigation';
 import type { ImageSource } from '@/platform/imagePicker/types';
 import { useServices } from '@/platform/services';
-import { black_or_white, palette, panels } from '@/theme/colors';
+import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { DeviceUtils } from '@/theme/layout';
 import { linkCallback, runLinkedCallback, useScreenLinks } from '@/utils/screenLinks';
@@ -30,7 +30,7 @@ function DetailRow({ icon, title, value }: { icon: IconName; title: string; valu
     <View style={styles.detail}>
       <MaterialCommunityIcons name={icon} size={25} color={palette.blue} />
       <View style={styles.detailText}>
-        <Text style={[styles.detailTitle, { color: black_or_white(theme) }]}>{title}</Text>
+        <Text style={[styles.detailTitle, { color: blackOrWhite(theme) }]}>{title}</Text>
         <Text style={styles.detailValue}>{value}</Text>
       </View>
     </View>
@@ -51,8 +51,8 @@ function ActionRow({
   const theme = useTheme();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.action}>
-      <MaterialCommunityIcons name={icon} size={25} color={color ?? black_or_white(theme)} />
-      <Text style={[styles.actionLabel, { color: black_or_white(theme) }]}>{label}</Text>
+      <MaterialCommunityIcons name={icon} size={25} color={color ?? blackOrWhite(theme)} />
+      <Text style={[styles.actionLabel, { color: blackOrWhite(theme) }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -159,7 +159,7 @@ export function AccountPage({ navigation, route }: RootScreenProps<'Account'>) {
               <MaterialCommunityIcons name="pencil" size={16} color={palette.white} />
             </Pressable>
           </View>
-          <Text style={[styles.name, { color: black_or_white(theme) }]} testID="account-name">
+          <Text style={[styles.name, { color: blackOrWhite(theme) }]} testID="account-name">
             {user.displayName ?? 'N/A'}
           </Text>
           <Divider style={styles.divider} />

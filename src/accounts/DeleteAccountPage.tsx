@@ -4,7 +4,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/app/navigation';
 import { useServices } from '@/platform/services';
-import { black_or_white, failureBar, palette } from '@/theme/colors';
+import { blackOrWhite, failureBar, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { DeviceUtils } from '@/theme/layout';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
@@ -73,7 +73,7 @@ export function DeleteAccountPage({ navigation }: RootScreenProps<'DeleteAccount
         </View>
       ) : (
         <ScrollView contentContainerStyle={[styles.content, { padding: DeviceUtils.getWidgetPadding(size) + 8 }]}>
-          <Text style={[styles.warning, { color: black_or_white(theme) }]}>
+          <Text style={[styles.warning, { color: blackOrWhite(theme) }]}>
             Are you sure you want to delete your account? This action cannot be undone. All your data will be deleted
             forever.
           </Text>

@@ -21,12 +21,7 @@ export async function genderStepNeeded(db: DocumentDatabase, log: Log, uid: stri
 }
 
 /** Merges the gender into the user's document; the outcome is only logged. */
-export async function saveGenderToFirestore(
-  db: DocumentDatabase,
-  log: Log,
-  uid: string,
-  gender: string,
-): Promise<void> {
+export async function saveGender(db: DocumentDatabase, log: Log, uid: string, gender: string): Promise<void> {
   try {
     await db.setMerge(userDoc(uid), { [userFields.gender]: gender });
     log(`Gender saved to Firestore: ${gender}`);

@@ -6,7 +6,7 @@ import { useServices } from '@/platform/services';
 import { palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 
-import { GENDER_CHOICES, genderStepNeeded, saveGenderToFirestore } from './genderStep';
+import { GENDER_CHOICES, genderStepNeeded, saveGender } from './genderStep';
 import { useDialogAnswer } from './useDialogAnswer';
 
 const images: Record<(typeof GENDER_CHOICES)[number], ImageSourcePropType> = {
@@ -48,7 +48,7 @@ export function useGenderStep() {
   const choose = (gender: string) => {
     setSelectedGender(gender);
     const user = backend.auth.currentUser();
-    if (user !== null) void saveGenderToFirestore(backend.db, log, user.uid, gender);
+    if (user !== null) void saveGender(backend.db, log, user.uid, gender);
     dialog.answer();
   };
 

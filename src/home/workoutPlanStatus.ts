@@ -24,7 +24,7 @@ export async function isTodayWorkoutDay(db: DocumentDatabase, uid: string, now: 
 }
 
 /** The user's "workout_planned" flag; undefined when the document or the field is absent. Rejects on a failed read. */
-export async function retrieveBooleanFromFirestore(db: DocumentDatabase, uid: string): Promise<boolean | undefined> {
+export async function readWorkoutPlanned(db: DocumentDatabase, uid: string): Promise<boolean | undefined> {
   const data = (await db.getDocument(userDoc(uid))).data();
   const planned = data?.[userFields.workoutPlanned];
   if (planned === undefined) return undefined;

@@ -7,7 +7,7 @@ import { formatTime12Padded } from '@/utils/dates';
 import { describeError } from '@/utils/errors';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 
-import { loadBookmarks, toggleBookmark } from './bookmarks';
+import { loadBookmarks, toggleBookmark as toggleStoredBookmark } from './bookmarks';
 import { brixoAvatar, typingAnimation } from './coachAssets';
 import { MessageOptionsDialog } from './MessageOptionsDialog';
 import type { ChatMessageData } from './useChatSession';
@@ -30,7 +30,7 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
   const offersOptions = !isUser && !message.isTyping;
 
   useEffect(() => {
-    // _loadBookmarkedState: once, when the bubble is first shown
+    // loadBookmarkedState: once, when the bubble is first shown
     if (offersOptions) {
       loadBookmarks(preferences, uid).then(
         (texts) => onScreen.current && setIsBookmarked(texts.includes(message.text)),
@@ -43,9 +43,9 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _toggleBookmark = async () => {
+  const toggleBookmark = async () => {
     try {
-      await toggleBookmark(preferences, uid, message.text, isBookmarked);
+      await toggleStoredBookmark(preferences, uid, message.text, isBookmarked);
       if (onScreen.current) setIsBookmarked(!isBookmarked);
     } catch (error) {
       log(`Error saving bookmarks: ${describeError(error)}`);
@@ -82,7 +82,7 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
       {options && (
         <MessageOptionsDialog
           isBookmarked={isBookmarked}
-          onToggleBookmark={() => void _toggleBookmark()}
+          onToggleBookmark={() => void toggleBookmark()}
           onCopy={copy}
           onDismiss={() => setOptions(false)}
         />

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { useServices } from '@/platform/services';
-import { argbToHex, black_or_white, palette, panels } from '@/theme/colors';
+import { argbToHex, blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { DeviceUtils } from '@/theme/layout';
 import { describeError } from '@/utils/errors';
@@ -54,7 +54,7 @@ export function TrainerPage() {
   };
 
   const cardWidth = Math.min(CARD_WIDTH, size.width - 2 * DeviceUtils.getWidgetPadding(size));
-  const color = black_or_white(theme);
+  const color = blackOrWhite(theme);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="trainer-page">
       <OfflineGate>

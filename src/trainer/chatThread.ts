@@ -92,7 +92,7 @@ export async function deleteThread(
 }
 
 /** The speech locale code chosen for voice chat; "en_US" when none is stored or it cannot be read. */
-export async function getLocaleFromFirestore({ db, log }: DocumentServices, uid: string): Promise<string> {
+export async function readLocale({ db, log }: DocumentServices, uid: string): Promise<string> {
   try {
     return readUserDocument((await db.getDocument(userDoc(uid))).data()).locale;
   } catch (error) {
@@ -102,11 +102,7 @@ export async function getLocaleFromFirestore({ db, log }: DocumentServices, uid:
 }
 
 /** Stores the chosen code, creating the user document when it is missing; no code: nothing happens. Never rejects. */
-export async function saveLocaleToFirestore(
-  { db, log }: DocumentServices,
-  uid: string,
-  code: string | null,
-): Promise<void> {
+export async function saveLocale({ db, log }: DocumentServices, uid: string, code: string | null): Promise<void> {
   if (code === null) return;
   try {
     await db.setMerge(userDoc(uid), { [userFields.locale]: code });

@@ -23,9 +23,9 @@ it("reads a dictated message's answer aloud on the chat's one player, which clos
   const events: string[] = [];
   const progress = { onSpeaking: () => void events.push('speaking'), onFinished: () => void events.push('finished') };
 
-  const send = async (text: string, options?: Parameters<typeof result.current._sendMessage>[0]) => {
+  const send = async (text: string, options?: Parameters<typeof result.current.sendMessage>[0]) => {
     act(() => result.current.setInput(text));
-    await act(async () => void result.current._sendMessage(options));
+    await act(async () => void result.current.sendMessage(options));
     await advance(FAKE_TURN_MS);
   };
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/app/navigation';
 import { useServices } from '@/platform/services';
-import { black_or_white, palette } from '@/theme/colors';
+import { blackOrWhite, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
@@ -33,7 +33,7 @@ export function WorkoutLogsPage({ route }: RootScreenProps<'WorkoutLogs'>) {
     };
   }, [backend, uid, date, log]);
 
-  const foreground = black_or_white(theme);
+  const foreground = blackOrWhite(theme);
   const content = () => {
     if (logs === undefined) return <ActivityIndicator style={styles.centre} testID="logs-loading" />;
     if (logs.length === 0) {

@@ -5,15 +5,7 @@ import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/app/navigation';
 import { useServices } from '@/platform/services';
-import {
-  argbToHex,
-  black_or_white,
-  failureBar,
-  notselectedDays,
-  palette,
-  panels,
-  white_or_black,
-} from '@/theme/colors';
+import { argbToHex, blackOrWhite, failureBar, notSelectedDays, palette, panels, whiteOrBlack } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { weekdayNames } from '@/utils/dates';
 import { runLinkedCallback, settleResult, useScreenLinks } from '@/utils/screenLinks';
@@ -100,7 +92,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
     navigation.goBack();
   };
 
-  const foreground = black_or_white(theme);
+  const foreground = blackOrWhite(theme);
   const chosen = plan.currentDay === null ? [] : (plan.bodyParts[plan.currentDay] ?? []);
 
   return (
@@ -128,13 +120,13 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
                     <Pressable
                       key={day}
                       onPress={() => setPlan(toggleDay(plan, day))}
-                      style={[styles.dayChip, { backgroundColor: selected ? foreground : notselectedDays(theme) }]}
+                      style={[styles.dayChip, { backgroundColor: selected ? foreground : notSelectedDays(theme) }]}
                       accessibilityRole="button"
                       accessibilityLabel={day}
                       aria-selected={selected}
                       testID={`day-chip-${day}`}
                     >
-                      <Text style={[styles.dayChipText, { color: selected ? white_or_black(theme) : foreground }]}>
+                      <Text style={[styles.dayChipText, { color: selected ? whiteOrBlack(theme) : foreground }]}>
                         {day.slice(0, 3)}
                       </Text>
                     </Pressable>
@@ -191,7 +183,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
           <Button
             mode="contained"
             buttonColor={foreground}
-            textColor={white_or_black(theme)}
+            textColor={whiteOrBlack(theme)}
             disabled={load !== 'done'}
             onPress={() => void saveWorkoutPlannerDataPressed()}
             style={styles.update}
