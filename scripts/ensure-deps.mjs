@@ -34,12 +34,15 @@ function install(folder, what) {
   }
 }
 
-/** The Cloud Functions' own packages (functions/ has its package.json and lock file). */
+/**
+ * The Cloud Functions' own packages (functions/ has its package.json and lock file): only the relay's tests and
+ * the emulators need them, never the app.
+ */
 export function ensureFunctionsDeps() {
   install('functions/', "the Cloud Functions' dependencies");
 }
 
+/** The app's packages. */
 export function ensureDeps() {
-  install('', 'dependencies (about two minutes on a first run)');
-  ensureFunctionsDeps();
+  install('', 'dependencies (a few minutes on a first run)');
 }

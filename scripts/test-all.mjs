@@ -7,9 +7,10 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ensureDeps, root } from './ensure-deps.mjs';
+import { ensureDeps, ensureFunctionsDeps, root } from './ensure-deps.mjs';
 
 ensureDeps();
+ensureFunctionsDeps();
 
 const totals = { passed: 0, failed: 0 };
 const outcomes = [];

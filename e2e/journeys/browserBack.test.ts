@@ -25,11 +25,12 @@ test('Back and Forward move between the pages opened; a reload starts again at t
   // The splash replaced itself with the tab shell: Back from Home leaves the app instead of showing it again.
   expect(await page.evaluate(() => history.length)).toBe(entriesAtStart);
   expect(path(page)).toBe('/home');
+  await expect(page).toHaveTitle('Home · Brixo');
 
   await page.getByTestId('home-avatar').click();
   await expect(page.getByTestId('account-page')).toBeVisible();
   expect(path(page)).toBe('/account');
-  await expect(page).toHaveTitle('Brixo');
+  await expect(page).toHaveTitle('Account · Brixo');
 
   await page.goBack();
   await expect(page.getByTestId('account-page')).toHaveCount(0);

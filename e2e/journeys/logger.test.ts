@@ -36,7 +36,8 @@ test("today's workout from Home: log three sets, mark one, edit weights, remove 
 
   await logger.getByTestId('cloud-sync-indicator').click();
   await animate(page);
-  await expect(page.getByText('Auto Cloud Sync is Enabled!', { exact: true })).toBeVisible();
+  // The journeys' build keeps its data in the browser.
+  await expect(page.getByText('Your data stays on this device', { exact: true })).toBeVisible();
   await journey.shot('cloud sync');
   await page.keyboard.press('Escape');
   await animate(page);

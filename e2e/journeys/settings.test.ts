@@ -18,7 +18,9 @@ test('More: choosing kg shows at once on the More tab and on the next exercise t
   await tab(page, 'More').click();
   const weightUnit = page.getByTestId('settings-weight-unit');
   await expect(weightUnit).toContainText('lb');
-  await expect(page.getByText('Rate on the Play store', { exact: true })).toBeVisible();
+  // A browser has no store to review the app in.
+  await expect(page.getByText('Send Feedback', { exact: true })).toBeVisible();
+  await expect(page.getByText('Rate on the Play store', { exact: true })).toHaveCount(0);
   await journey.shot('more');
 
   await weightUnit.click();
@@ -81,4 +83,20 @@ test('More: Switch Theme off turns the app light, and it is still light after a 
   await expect(page.getByTestId('settings-theme')).toContainText('Light');
   await expect(moreTitle(page)).toHaveCSS('color', 'rgb(0, 0, 0)');
   await journey.shot('more light after reload');
+});
+
+test('More: an outside link opens in a new tab, and the app stays where it was', async ({ page, context }) => {
+  await openApp(page, await seedStorage({ onboardingCompleted: true, user: sam }));
+  await passSplash(page);
+  await tab(page, 'More').click();
+  const address = page.url();
+  const [opened] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByText('Privacy & Security', { exact: true }).click(),
+  ]);
+  expect(opened.url()).toMatch(/^https:\/\/brixo\.app\/privacy\.html|^about:blank/);
+  // noopener: the new page has no way back into the app.
+  expect(await opened.evaluate(() => window.opener)).toBeNull();
+  expect(page.url()).toBe(address);
+  await expect(moreTitle(page)).toBeVisible();
 });

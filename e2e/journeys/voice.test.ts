@@ -21,7 +21,7 @@ interface ScriptedSpeech {
 
 /**
  * Chromium's own speech service cannot run here: the page gets a recogniser with Web Speech's shape that hears
- * what the journey says. Like Chromium's, it ends a moment after it is stopped, and not at all once aborted.
+ * what the journey says. Like Chromium's, it ends a moment after it is stopped, and also after it is aborted.
  */
 async function scriptRecognizer(page: Page) {
   await page.addInitScript(() => {
@@ -62,8 +62,7 @@ async function scriptRecognizer(page: Page) {
       }
       abort() {
         speech.aborts += 1;
-        current = null;
-        speech.running = false;
+        queueMicrotask(() => speech.end());
       }
     }
     Object.assign(window, { SpeechRecognition: ScriptedRecognition, webkitSpeechRecognition: ScriptedRecognition });
@@ -207,6 +206,7 @@ test('closing the sheet mid-listening, by its cross or by dragging it down, abor
   await openSheet(page);
   await voiceButton(page, 'Start listening').click();
   await expect(voiceButton(page, 'Stop listening')).toBeVisible();
+  await speech.said('romanian deadlift');
   await journey.shot('listening again');
   // Grabbed beside the title, where there is no text to select.
   const box = (await sheet(page).boundingBox())!;
@@ -222,7 +222,32 @@ test('closing the sheet mid-listening, by its cross or by dragging it down, abor
   await expect(sheet(page)).toHaveCount(0);
   expect(await speech.state()).toMatchObject({ aborts: 2, stops: 0, running: false });
 
+  await openSheet(page);
+  await voiceButton(page, 'Start listening').click();
+  await speech.said('bench press');
+  await expect(page.getByTestId('recognised-text')).toHaveText('bench press');
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(400);
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await speech.state()).toMatchObject({ aborts: 3, stops: 0, running: false });
+
   await page.clock.runFor(5000);
   await expect(page.getByTestId('chat-input')).toHaveValue('');
   expect(coach.requests.filter(({ method, path }) => method === 'POST' && path.endsWith('/messages'))).toEqual([]);
+});
+
+test('in a browser without speech recognition the sheet says so', async ({ page, journey }) => {
+  await page.addInitScript(() => {
+    const speechless = window as unknown as Partial<Record<'SpeechRecognition' | 'webkitSpeechRecognition', unknown>>;
+    delete speechless.SpeechRecognition;
+    delete speechless.webkitSpeechRecognition;
+  });
+  await openChat(page);
+  await openSheet(page);
+  await voiceButton(page, 'Start listening').click();
+  await expect(sheet(page).getByTestId('voice-problem')).toHaveText(
+    'This browser has no speech recognition. Try another browser, or type your question.',
+  );
+  await expect(voiceButton(page, 'Start listening')).toBeVisible();
+  await journey.shot('no speech recognition');
 });

@@ -4,12 +4,12 @@ import { AccountError } from '@/platform/backend/types';
 import { advance } from '@/testing/fakeTime';
 import { palette } from '@/theme/colors';
 
-import { type AccountTest, openAccount } from './testing/accountScreens';
+import { type AccountTest, openAccount, type TestAccount } from './testing/accountScreens';
 
 jest.useFakeTimers();
 
-async function openChangePassword(prepare: (test: AccountTest) => void = () => {}) {
-  const test = await openAccount({}, prepare);
+async function openChangePassword(prepare: (test: AccountTest) => void = () => {}, account: TestAccount = {}) {
+  const test = await openAccount(account, prepare);
   fireEvent.press(screen.getByText('Change Password'));
   await screen.findByTestId('change-password-page');
   return test;
@@ -95,8 +95,20 @@ describe('Forgot Password?', () => {
     await screen.findByText('Send password reset email to ana@example.com?');
   };
 
+  const online = { backendKind: 'firebase' } as const;
+
+  it('on the local back end explains that no reset mail can be sent', async () => {
+    await openChangePassword();
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    await advance(0);
+    expect(
+      screen.getByText('This account is kept on this device only, so its password cannot be reset by e-mail.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Send password reset email/)).toBeNull();
+  });
+
   it('sends nothing on "Cancel" and sends to the account address on "Send"', async () => {
-    const { unwrapped } = await openChangePassword();
+    const { unwrapped } = await openChangePassword(undefined, online);
     const send = jest.spyOn(unwrapped.auth, 'sendPasswordResetEmail').mockResolvedValue();
     await openResetDialog();
     expect(screen.getByText('Cancel')).toHaveStyle({ textTransform: 'uppercase' });
@@ -113,7 +125,7 @@ describe('Forgot Password?', () => {
   });
 
   it('shows the service refusal in a plain red bar', async () => {
-    await openChangePassword();
+    await openChangePassword(undefined, online);
     await openResetDialog();
     fireEvent.press(screen.getByText('Send'));
     await advance(0);
@@ -122,7 +134,7 @@ describe('Forgot Password?', () => {
   });
 
   it('says so when the account has no e-mail address', async () => {
-    const { unwrapped } = await openChangePassword();
+    const { unwrapped } = await openChangePassword(undefined, online);
     const user = unwrapped.auth.currentUser()!;
     jest.spyOn(unwrapped.auth, 'currentUser').mockReturnValue({ ...user, email: null });
     fireEvent.press(screen.getByText('Forgot Password?'));

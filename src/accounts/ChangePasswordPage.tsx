@@ -13,7 +13,7 @@ import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
 import { IconTextField, PasswordCounter } from './authWidgets';
 import { changePassword } from './passwordChange';
-import { sendPasswordReset } from './passwordReset';
+import { passwordResetNote, sendPasswordReset } from './passwordReset';
 import { changePasswordProblems } from './passwordRules';
 import { useDialogAnswer } from './useDialogAnswer';
 
@@ -85,6 +85,11 @@ export function ChangePasswordPage({ navigation }: RootScreenProps<'ChangePasswo
   };
 
   const onForgotPassword = async () => {
+    const note = passwordResetNote(backend.kind);
+    if (note) {
+      showMessage(note.text, { background: note.background });
+      return;
+    }
     const email = backend.auth.currentUser()?.email ?? '';
     if (email === '') {
       showMessage('User email is not available', { background: palette.red });

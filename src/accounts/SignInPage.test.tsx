@@ -5,6 +5,7 @@ import { AccountError, NETWORK_FAILED } from '@/platform/backend/types';
 import { createGoogleSignIn } from '@/platform/googleSignIn/index.web';
 import { userDoc } from '@/storage/paths';
 import { advance } from '@/testing/fakeTime';
+import type { TestServicesOptions } from '@/testing/testServices';
 import { palette } from '@/theme/colors';
 
 import { createAccountTestServices, renderAccountScreens } from './testing/accountScreens';
@@ -13,8 +14,8 @@ jest.useFakeTimers();
 
 type Test = ReturnType<typeof createAccountTestServices>;
 
-async function openSignIn(prepare: (test: Test) => Promise<void> | void = () => {}) {
-  const test = createAccountTestServices();
+async function openSignIn(prepare: (test: Test) => Promise<void> | void = () => {}, options: TestServicesOptions = {}) {
+  const test = createAccountTestServices(options);
   await prepare(test);
   renderAccountScreens(test.services, 'SignIn');
   await screen.findByTestId('sign-in-page');
@@ -233,8 +234,20 @@ describe('password reset', () => {
     await screen.findByText('Confirm Password Reset');
   };
 
+  const online = { backendKind: 'firebase' } as const;
+
+  it('on the local back end explains that no reset mail can be sent', async () => {
+    await openSignIn();
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    await advance(0);
+    expect(
+      screen.getByText('This account is kept on this device only, so its password cannot be reset by e-mail.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Confirm Password Reset')).toBeNull();
+  });
+
   it('sends to the trimmed address and keeps it for the next opening; the Email field does not fill it', async () => {
-    const { unwrapped } = await openSignIn();
+    const { unwrapped } = await openSignIn(undefined, online);
     const send = jest.spyOn(unwrapped.auth, 'sendPasswordResetEmail').mockResolvedValue();
     type('email-field', 'other@example.com');
     await openResetDialog();
@@ -260,7 +273,7 @@ describe('password reset', () => {
     // The local back end has no mail service and refuses.
     ['a refusal', 'ana@example.com', 'Error: Sending a password reset e-mail needs the online account service'],
   ])('shows a plain red bar for %s', async (_, address, message) => {
-    await openSignIn();
+    await openSignIn(undefined, online);
     await openResetDialog();
     type('reset-email-field', address);
     fireEvent.press(screen.getByText('Send'));

@@ -20,7 +20,7 @@ import {
   ProviderButtons,
   SwitchLink,
 } from './authWidgets';
-import { sendPasswordReset } from './passwordReset';
+import { passwordResetNote, sendPasswordReset } from './passwordReset';
 import { anyEmpty, signInWithEmailAndPassword } from './signInFlows';
 import { useDialogAnswer } from './useDialogAnswer';
 import { useProviderSignIn } from './useProviderSignIn';
@@ -59,6 +59,11 @@ export function SignInPage({ navigation }: RootScreenProps<'SignIn'>) {
   };
 
   const onForgotPassword = async () => {
+    const note = passwordResetNote(backend.kind);
+    if (note) {
+      showMessage(note.text, { background: note.background });
+      return;
+    }
     const typed = await resetDialog.ask();
     if (typed === null) return;
     const address = typed.trim();

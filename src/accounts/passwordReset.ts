@@ -1,4 +1,4 @@
-import type { AccountService } from '@/platform/backend/types';
+import type { AccountService, BackendKind } from '@/platform/backend/types';
 import { palette } from '@/theme/colors';
 import { describeError } from '@/utils/errors';
 
@@ -16,3 +16,15 @@ export async function sendPasswordReset(auth: AccountService, email: string): Pr
     return { text: `Error: ${describeError(error)}`, background: palette.red };
   }
 }
+
+/**
+ * Accounts of the local back end live on this device, with no mail service to send a reset: "Forgot Password?"
+ * says so instead of asking for an address. Null where a reset mail can be sent.
+ */
+export const passwordResetNote = (kind: BackendKind): Bar | null =>
+  kind === 'local'
+    ? {
+        text: 'This account is kept on this device only, so its password cannot be reset by e-mail.',
+        background: palette.grey800,
+      }
+    : null;

@@ -62,8 +62,12 @@ describe('start-up routing', () => {
     await screen.findByTestId('home-page');
   });
 
-  it('offline: the notice without a fade; Retry stays until a connection exists', async () => {
-    const { connectivity } = await startApp({ preferences: { onboarding_completed: true }, connection: 'none' });
+  it('offline on an online back end: the notice without a fade; Retry stays until a connection exists', async () => {
+    const { connectivity } = await startApp({
+      preferences: { onboarding_completed: true },
+      connection: 'none',
+      backendKind: 'firebase',
+    });
     await screen.findByTestId('splash-screen');
     await advance(1500);
     await screen.findByTestId('no-internet-page');
@@ -80,8 +84,25 @@ describe('start-up routing', () => {
     await screen.findByTestId('sign-in-page');
   });
 
+  it('offline on the local back end: a signed-in user lands on Home without a connectivity check', async () => {
+    const { connectivity } = await startApp({
+      preferences: { onboarding_completed: true },
+      connection: 'none',
+      signedIn: true,
+    });
+    connectivity.checkConnectivity = () => Promise.reject(new Error('asked for the connection'));
+    await screen.findByTestId('splash-screen');
+    await advance(2500);
+    await screen.findByTestId('home-page');
+    expect(screen.queryByTestId('offline-view')).toBeNull();
+  });
+
   it('a connectivity check that fails counts as offline and is logged', async () => {
-    const { connectivity, lines } = await startApp({ preferences: { onboarding_completed: true }, signedIn: true });
+    const { connectivity, lines } = await startApp({
+      preferences: { onboarding_completed: true },
+      signedIn: true,
+      backendKind: 'firebase',
+    });
     connectivity.checkConnectivity = () => Promise.reject(new Error('no network service'));
     await screen.findByTestId('splash-screen');
     await advance(1500);

@@ -19,6 +19,7 @@ import { keepSignedOut, linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { NoInternetPage } from './NoInternetPage';
 import { OnboardingCheckPage } from './OnboardingCheckPage';
+import { pageTitle } from './pageTitles';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SplashScreen } from './SplashScreen';
 
@@ -93,7 +94,7 @@ export function MyApp({ services }: { services: Services }) {
               ref={navigation}
               theme={navTheme}
               linking={linking}
-              documentTitle={{ formatter: () => 'Brixo' }}
+              documentTitle={{ formatter: (_, route) => pageTitle(route) }}
               onReady={reportScreen}
               onStateChange={reportScreen}
             >

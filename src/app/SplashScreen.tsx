@@ -18,7 +18,7 @@ const logoSize = { width: (logoAsset.width ?? 600) / 3, height: (logoAsset.heigh
 export const SPLASH_DELAY_MS = 1500;
 export const SPLASH_FADE_MS = 1000;
 
-/** Checks connectivity and the signed-in user, then routes on. */
+/** Checks connectivity (where the back end needs it) and the signed-in user, then routes on. */
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const { backend, connectivity, log } = useServices();
   // Taken once: sign-ins or sign-outs during the splash are not seen.
@@ -28,9 +28,10 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   useEffect(() => {
     let onScreen = true;
     const timer = setTimeout(async () => {
-      const kind = await currentConnection(connectivity, log);
+      // The local back end keeps everything on the device: nothing of a start needs a network then.
+      const offline = backend.kind !== 'local' && (await currentConnection(connectivity, log)) === 'none';
       if (!onScreen) return;
-      if (kind === 'none') {
+      if (offline) {
         navigation.replace('NoInternet');
         return;
       }
@@ -48,7 +49,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       clearTimeout(timer);
       opacity.stopAnimation();
     };
-  }, [connectivity, log, navigation, opacity, user]);
+  }, [backend.kind, connectivity, log, navigation, opacity, user]);
 
   return (
     <View style={styles.page} testID="splash-screen">

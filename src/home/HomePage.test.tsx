@@ -380,8 +380,8 @@ describe('profile, offline and update', () => {
     expect(lines).toContain('profileUpadted');
   });
 
-  it('offline shows only the offline view; back online the dashboard returns', async () => {
-    const { connectivity } = await openHome({ userDocument: plan(['Monday']) });
+  it('offline on an online back end shows only the offline view; back online the dashboard returns', async () => {
+    const { connectivity } = await openHome({ userDocument: plan(['Monday']), backendKind: 'firebase' });
     act(() => connectivity.set('none'));
     expect(screen.getByTestId('offline-view')).toBeVisible();
     expect(screen.getByText("Start Today's Workout", { includeHiddenElements: true })).not.toBeVisible();

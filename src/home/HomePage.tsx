@@ -154,7 +154,7 @@ export function HomePage() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-page">
       <AppUpdatePrompt>
-        <OfflineGate>
+        <OfflineGate needs="backend">
           <ScrollView contentContainerStyle={{ padding }}>
             <HomeHeader
               user={user}

@@ -81,14 +81,19 @@ describe('links out', () => {
   });
 
   it.each([
-    ['ios', 'Rate on the App Store', [links.appStoreReview], []],
-    ['android', 'Rate on the Play store', [links.googlePlayReview], []],
-    ['web', 'Rate on the Play store', [], ['Error: Unsupported platform']],
-  ] as const)('on %s the review entry reads "%s"', async (os, title, opened, logged) => {
+    ['ios', 'Rate on the App Store', [links.appStoreReview]],
+    ['android', 'Rate on the Play store', [links.googlePlayReview]],
+  ] as const)('on %s the review entry reads "%s"', async (os, title, opened) => {
     const { urlLauncher, lines } = await openMore({ os });
     await tap(title);
     expect(urlLauncher.opened).toEqual(opened);
-    expect(lines).toEqual(logged);
+    expect(lines).toEqual([]);
+  });
+
+  it('has no review entry in a browser, which has no store', async () => {
+    await openMore({ os: 'web' });
+    expect(screen.queryByText(/^Rate on the/)).toBeNull();
+    expect(screen.getByText('Send Feedback')).toBeTruthy();
   });
 
   it('Send Feedback opens the mail composer once, with the subject', async () => {

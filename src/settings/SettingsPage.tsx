@@ -32,7 +32,7 @@ function ionicon(name: IoniconName) {
   };
 }
 
-/** The More tab: theme and weight unit, and the links out of the app. */
+/** The More tab: theme and weight unit, and the links out of the app (a browser has no store to review in). */
 export function SettingsPage() {
   const { preferences, themeHost, urlLauncher, platform, log } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -99,11 +99,13 @@ export function SettingsPage() {
             title="Terms and conditions"
             onPress={openPage(links.termsPage)}
           />
-          <SettingsTile
-            icon={ios ? 'star-circle-outline' : 'star-outline'}
-            title={`Rate on the ${ios ? 'App Store' : 'Play store'}`}
-            onPress={run(() => openAppReview(urlLauncher, platform.os, links))}
-          />
+          {platform.os !== 'web' && (
+            <SettingsTile
+              icon={ios ? 'star-circle-outline' : 'star-outline'}
+              title={`Rate on the ${ios ? 'App Store' : 'Play store'}`}
+              onPress={run(() => openAppReview(urlLauncher, platform.os, links))}
+            />
+          )}
           <SettingsTile
             icon={ios ? ionicon('mail-outline') : 'email-outline'}
             title="Send Feedback"

@@ -7,7 +7,7 @@ import { createFakeAppUpdate } from '@/platform/appUpdate/fake';
 import { createFakeAudioOutput } from '@/platform/audio/fake';
 import { createLocalBackend } from '@/platform/backend/local';
 import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
-import type { Backend } from '@/platform/backend/types';
+import type { Backend, BackendKind } from '@/platform/backend/types';
 import { createFakeClipboard } from '@/platform/clipboard/fake';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import type { ConnectionKind } from '@/platform/connectivity/types';
@@ -28,6 +28,8 @@ export interface TestServicesOptions {
   readonly preferences?: Record<string, unknown>;
   readonly connection?: ConnectionKind;
   readonly backend?: Backend;
+  /** The kind the back end reports; its own when absent. */
+  readonly backendKind?: BackendKind;
   /** The coach's build settings, which stand in for the operator's document on the local back end. */
   readonly coach?: Omit<CoachBuildSettings, 'baseUrl'>;
 }
@@ -36,8 +38,10 @@ export interface TestServicesOptions {
 export function createTestServices(options: TestServicesOptions = {}) {
   const fakeLog = createFakeLog();
   const prefs = createFakePreferences(options.preferences);
-  const backend =
+  const base =
     options.backend ?? createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1 });
+  // The local back end in memory can stand in for an online one, for what screens do differently then.
+  const backend = options.backendKind ? { ...base, kind: options.backendKind } : base;
   // The fakes tests drive, returned beside the services they sit in.
   const fakes = {
     connectivity: createFakeConnectivity(options.connection ?? 'wifi'),

@@ -57,7 +57,7 @@ export function TrainerPage() {
   const color = blackOrWhite(theme);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="trainer-page">
-      <OfflineGate>
+      <OfflineGate needs="network">
         <ScrollView contentContainerStyle={[styles.content, { padding: DeviceUtils.getWidgetPadding(size) + 8 }]}>
           <Text style={[styles.heading, { color }]}>AI Fitness Trainer</Text>
           <View style={[styles.chatCard, { width: cardWidth }]} testID="coach-card">

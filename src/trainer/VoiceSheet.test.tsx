@@ -142,12 +142,36 @@ describe('voice chat', () => {
     },
   );
 
-  it('does nothing when recognition is not available', async () => {
-    const { recognizer } = await openVoice();
-    recognizer.available = false;
+  it.each([
+    ['web', 'unavailable', 'This browser has no speech recognition. Try another browser, or type your question.'],
+    ['android', 'unavailable', 'Speech recognition is not available on this device. Type your question instead.'],
+    ['web', 'denied', 'Brixo may not use the microphone. Allow it in your settings, then try again.'],
+  ] as const)(
+    'on %s says so on the sheet when recognition is %s, until the next listening',
+    async (os, reason, text) => {
+      const { recognizer } = await openVoice({ os });
+      recognizer.available = reason;
+      await press();
+      expect(recognizer.calls).toEqual(['initialize']);
+      expect([button(), screen.getByTestId('voice-problem')]).toEqual(['Start listening', expect.anything()]);
+      expect(screen.getByText(text)).toBeTruthy();
+
+      recognizer.available = 'available';
+      await press();
+      expect(screen.queryByTestId('voice-problem')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['audio-capture', 'No microphone was found. Connect one, then try again.'],
+    ['not-allowed', 'Brixo may not use the microphone. Allow it in your settings, then try again.'],
+    ['no-speech', null],
+  ])('a failure with code %s says %j on the sheet', async (code, text) => {
+    const { recognizer } = await openVoice({ os: 'web' });
     await press();
-    expect(recognizer.calls).toEqual(['initialize']);
-    expect(button()).toBe('Start listening');
+    await act(() => recognizer.fail(`${code}: failed`, code));
+    await settle();
+    expect(screen.queryByTestId('voice-problem') && screen.getByTestId('voice-problem').props.children).toBe(text);
   });
 
   it('ends the listening when the recogniser fails, without a stop from its old timer later', async () => {
@@ -198,6 +222,17 @@ describe('voice chat', () => {
       fireEvent.press(screen.getByLabelText('Voice chat'));
       expect(button()).toBe('Start listening');
       expect(screen.queryByTestId('recognised-text')).toBeNull();
+    });
+
+    it('after a stop sends nothing the recogniser still delivers', async () => {
+      const { hear, recognizer, assistant } = await openVoice({ os: 'web' });
+      await press();
+      await hear('squat depth');
+      await press();
+      closeSheet();
+      await act(() => recognizer.hearLate('squat depth'));
+      await advance(1000);
+      expect([posted(assistant.calls), input()]).toEqual([[], '']);
     });
 
     it('between the final result and its sending sends nothing', async () => {

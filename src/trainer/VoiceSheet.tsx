@@ -80,6 +80,16 @@ export function VoiceSheet({ visible, voice, os, onListen, onClose }: VoiceSheet
                     <Text style={[styles.wordsText, { color: colour }]}>{voice.recognisedText}</Text>
                   </ScrollView>
                 )}
+                {!voice.listening && voice.problem !== '' && (
+                  <Text
+                    style={[styles.problem, { color: colour }]}
+                    accessibilityRole="alert"
+                    accessibilityLiveRegion="polite"
+                    testID="voice-problem"
+                  >
+                    {voice.problem}
+                  </Text>
+                )}
               </View>
               <VoiceButton look={buttonLooks[voiceButton(voice)]} onPress={onListen} />
               <View style={styles.middle} />
@@ -157,6 +167,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, justifyContent: 'center' },
   words: { flexGrow: 0 },
   wordsText: { fontSize: 22, opacity: 0.5 },
+  problem: { fontSize: 16, textAlign: 'center' },
   buttonArea: {
     alignSelf: 'center',
     width: BUTTON_SIZE,

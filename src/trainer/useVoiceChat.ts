@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import type { AudioPlayer } from '@/platform/audio/types';
 import type { OperatingSystem } from '@/platform/platformInfo/types';
 import { useServices } from '@/platform/services';
-import type { RecognitionResult } from '@/platform/speechRecognizer/types';
+import type { RecognitionAvailability, RecognitionResult } from '@/platform/speechRecognizer/types';
 
 import { readLocale, saveLocale } from './chatThread';
 import type { SpeechProgress } from './speak';
@@ -24,6 +24,8 @@ export interface VoiceState {
   readonly awaitingVoiceReply: boolean;
   /** The words recognised so far in this listening. */
   readonly recognisedText: string;
+  /** Why recognition could not start or went on no longer, shown on the sheet until the next listening; '' when none. */
+  readonly problem: string;
 }
 
 export const idleVoice: VoiceState = {
@@ -31,16 +33,20 @@ export const idleVoice: VoiceState = {
   speaking: false,
   awaitingVoiceReply: false,
   recognisedText: '',
+  problem: '',
 };
 
 export type VoiceEvent =
   | { readonly type: 'listening' | 'stopped' | 'sent' | 'speaking' | 'finished' | 'closed' }
-  | { readonly type: 'heard'; readonly words: string };
+  | { readonly type: 'heard'; readonly words: string }
+  | { readonly type: 'failed'; readonly problem: string };
 
 export function voiceReducer(state: VoiceState, event: VoiceEvent): VoiceState {
   switch (event.type) {
     case 'listening':
-      return { ...state, listening: true };
+      return { ...state, listening: true, problem: '' };
+    case 'failed':
+      return { ...state, listening: false, problem: event.problem };
     case 'stopped':
       return { ...state, listening: false };
     case 'heard':
@@ -64,9 +70,38 @@ export const voiceButton = ({ speaking, listening }: VoiceState) =>
 export const showsAndroidNote = ({ listening, speaking, awaitingVoiceReply }: VoiceState, os: OperatingSystem) =>
   os === 'android' && !listening && !speaking && !awaitingVoiceReply;
 
+/**
+ * What the sheet says when recognition cannot be used: `availability` from the recogniser's start, or the code
+ * of its failure. '' where there is nothing to say (silence, or a listening ended on purpose).
+ */
+export function recognitionProblem(reason: RecognitionAvailability | string, os: OperatingSystem): string {
+  switch (reason) {
+    case 'available':
+    case 'no-speech':
+    case 'aborted':
+      return '';
+    case 'unavailable':
+      return os === 'web'
+        ? 'This browser has no speech recognition. Try another browser, or type your question.'
+        : 'Speech recognition is not available on this device. Type your question instead.';
+    case 'denied':
+    case 'not-allowed':
+    case 'service-not-allowed':
+      return 'Brixo may not use the microphone. Allow it in your settings, then try again.';
+    case 'audio-capture':
+      return 'No microphone was found. Connect one, then try again.';
+    case 'network':
+      return 'Speech recognition needs an internet connection. Try again when you are online.';
+    default:
+      return 'Speech recognition stopped. Try again.';
+  }
+}
+
 /** One press's listening: its silence timer, and whether it has been stopped. */
 interface Listening {
   stopped: boolean;
+  /** The sheet's closings when it started: once the sheet has closed since, nothing it heard is used. */
+  readonly closing: number;
   silence?: ReturnType<typeof setTimeout>;
 }
 
@@ -130,7 +165,7 @@ export function useVoiceChat(chat: VoiceChatSession) {
   };
 
   const onResult = (listening: Listening, { words, final }: RecognitionResult) => {
-    if (words.trim() === '') return;
+    if (words.trim() === '' || listening.closing !== closings.current) return;
     dispatch({ type: 'heard', words });
     if (platform.os === 'ios') chat.setInput(words);
     resetTimer(listening);
@@ -148,11 +183,16 @@ export function useVoiceChat(chat: VoiceChatSession) {
     if (initialising.current) return;
     const closing = closings.current;
     initialising.current = true;
-    const available = await speechRecognizer.initialize();
+    const availability = await speechRecognizer.initialize();
     initialising.current = false;
-    if (!available || closing !== closings.current) return;
+    if (closing !== closings.current) return;
+    if (availability !== 'available') {
+      log(`Speech recognition unavailable: ${availability}`);
+      dispatch({ type: 'failed', problem: recognitionProblem(availability, platform.os) });
+      return;
+    }
 
-    const listening: Listening = { stopped: false };
+    const listening: Listening = { stopped: false, closing };
     current.current = listening;
     dispatch({ type: 'listening' });
     resetTimer(listening);
@@ -162,9 +202,11 @@ export function useVoiceChat(chat: VoiceChatSession) {
     speechRecognizer.listen({
       locale,
       onResult: (result) => onResult(listening, result),
-      onError: (description) => {
+      onError: ({ code, description }) => {
         log(`Speech recognition error: ${description}`);
         endListening(listening);
+        const problem = recognitionProblem(code, platform.os);
+        if (problem !== '' && listening.closing === closings.current) dispatch({ type: 'failed', problem });
       },
       ...(platform.os === 'android' && { maxDurationMs: ANDROID_LISTENING_MS, dictation: true }),
     });

@@ -16,11 +16,14 @@ function Counter() {
   );
 }
 
-it('replaces its content while offline and brings it back with its state', async () => {
-  const { services, connectivity } = createTestServices({ connection: 'wifi' });
+it.each([
+  ['the network', 'network', 'local'],
+  ["an online back end's data", 'backend', 'firebase'],
+] as const)('for %s replaces its content while offline and brings it back with its state', async (_, needs, kind) => {
+  const { services, connectivity } = createTestServices({ connection: 'wifi', backendKind: kind });
   render(
     <ServicesProvider services={services}>
-      <OfflineGate>
+      <OfflineGate needs={needs}>
         <Counter />
       </OfflineGate>
     </ServicesProvider>,
@@ -36,4 +39,17 @@ it('replaces its content while offline and brings it back with its state', async
   act(() => connectivity.set('mobile'));
   expect(screen.queryByTestId('offline-view')).toBeNull();
   expect(screen.getByText('count 1')).toBeVisible();
+});
+
+it("for the local back end's data shows its content offline too", async () => {
+  const { services } = createTestServices({ connection: 'none' });
+  render(
+    <ServicesProvider services={services}>
+      <OfflineGate needs="backend">
+        <Counter />
+      </OfflineGate>
+    </ServicesProvider>,
+  );
+  expect(await screen.findByText('count 0')).toBeVisible();
+  expect(screen.queryByTestId('offline-view')).toBeNull();
 });

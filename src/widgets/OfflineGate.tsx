@@ -36,11 +36,26 @@ function useConnection(): ConnectionKind | undefined {
   return kind;
 }
 
+interface OfflineGateProps {
+  /**
+   * What the content needs a connection for: `network`, a service on the internet (the coach, speech); `backend`,
+   * the back end's data only, which the local back end keeps on the device, so there it never waits for one.
+   */
+  readonly needs: 'network' | 'backend';
+  readonly children: ReactNode;
+}
+
 /**
  * Shows its content only while a connection exists; offline it shows the offline view instead.
  * The content stays mounted underneath, so it comes back with the data it already holds.
  */
-export function OfflineGate({ children }: { children: ReactNode }) {
+export function OfflineGate({ needs, children }: OfflineGateProps) {
+  const { backend } = useServices();
+  if (needs === 'backend' && backend.kind === 'local') return <>{children}</>;
+  return <ConnectionGate>{children}</ConnectionGate>;
+}
+
+function ConnectionGate({ children }: { children: ReactNode }) {
   const kind = useConnection();
   const online = kind !== undefined && kind !== 'none';
   return (

@@ -285,13 +285,23 @@ describe("today's logger", () => {
     expect(screen.getByText('Add Exercise')).toBeVisible();
   });
 
-  it('shows the no-connection notice while offline and the log again when the network returns', async () => {
-    const { connectivity } = await openLogger({ connection: 'none', exercises: { 'Bench Press': benchPress } });
+  it('on an online back end shows the no-connection notice while offline and the log again when the network returns', async () => {
+    const { connectivity } = await openLogger({
+      connection: 'none',
+      exercises: { 'Bench Press': benchPress },
+      backend: (backend) => ({ ...backend, kind: 'firebase' }),
+    });
     expect(screen.getByText('No interent connection \nPlease turn on the internet.')).toBeVisible();
     expect(screen.queryByText('Add Exercise')).toBeNull();
     act(() => connectivity.set('wifi'));
     expect(screen.getByText('Add Exercise')).toBeVisible();
     expect(exerciseNames()).toEqual(['Bench Press']);
+  });
+
+  it('on the local back end logs offline as online', async () => {
+    await openLogger({ connection: 'none', exercises: { 'Bench Press': benchPress } });
+    expect(screen.queryByText('No interent connection \nPlease turn on the internet.')).toBeNull();
+    expect(screen.getByText('Add Exercise')).toBeVisible();
   });
 
   it('past midnight, marks address the new date and are taken back; adding writes there', async () => {
@@ -319,14 +329,20 @@ describe("today's logger", () => {
     expect(screen.getByTestId('add-exercise-confirm')).toBeDisabled();
   });
 
-  it('the cloud indicator opens the sync explanation, which the cross closes', async () => {
-    await openLogger();
-    fireEvent.press(screen.getByTestId('cloud-sync-indicator'));
-    expect(await screen.findByText('Auto Cloud Sync is Enabled!')).toBeTruthy();
-    fireEvent.press(within(screen.getByTestId('cloud-sync-dialog')).getByLabelText('Close'));
-    await settle();
-    expect(screen.queryByTestId('cloud-sync-dialog')).toBeNull();
-  });
+  it.each([
+    ['an online back end', 'firebase', 'Auto Cloud Sync is Enabled!'],
+    ['the local back end', 'local', 'Your data stays on this device'],
+  ] as const)(
+    'on %s the cloud indicator opens the sync explanation, which the cross closes',
+    async (_, kind, heading) => {
+      await openLogger({ backend: (backend) => ({ ...backend, kind }) });
+      fireEvent.press(screen.getByTestId('cloud-sync-indicator'));
+      expect(await screen.findByText(heading)).toBeTruthy();
+      fireEvent.press(within(screen.getByTestId('cloud-sync-dialog')).getByLabelText('Close'));
+      await settle();
+      expect(screen.queryByTestId('cloud-sync-dialog')).toBeNull();
+    },
+  );
 
   // A close request is what Escape on the web and the back button on Android send.
   it.each<[string, () => void]>([

@@ -244,7 +244,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
           <ActivityIndicator testID="logger-loading" />
         </View>
       ) : (
-        <OfflineGate>
+        <OfflineGate needs="backend">
           {load === 'failed' ? (
             <FailureView
               icon="cloud-alert"

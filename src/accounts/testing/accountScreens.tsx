@@ -13,7 +13,7 @@ import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
 import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
 import { withFaults } from '@/platform/backend/testing/withFaults';
-import type { DocumentData } from '@/platform/backend/types';
+import type { BackendKind, DocumentData } from '@/platform/backend/types';
 import type { Services } from '@/platform/services';
 import { userDoc } from '@/storage/paths';
 import { advance } from '@/testing/fakeTime';
@@ -88,11 +88,13 @@ export interface TestAccount {
   readonly displayName?: string;
   readonly document?: DocumentData;
   readonly providerIds?: string[];
+  /** The kind the back end reports (an online one offers password-reset mails). */
+  readonly backendKind?: BackendKind;
 }
 
 /** Signs up ana@example.com (password "secret123") and opens her account page from the Home stand-in. */
 export async function openAccount(account: TestAccount = {}, prepare: (test: AccountTest) => void = () => {}) {
-  const test = createAccountTestServices();
+  const test = createAccountTestServices({ backendKind: account.backendKind });
   const { backend } = test;
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
   if (account.displayName) await backend.auth.updateDisplayName(account.displayName);

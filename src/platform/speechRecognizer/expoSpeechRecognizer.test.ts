@@ -1,7 +1,7 @@
 import type { ExpoSpeechRecognitionOptions } from 'expo-speech-recognition';
 
 import { createExpoSpeechRecognizer, type RecognitionModule } from './expoSpeechRecognizer';
-import type { ListenOptions, RecognitionResult } from './types';
+import type { ListenOptions, RecognitionError, RecognitionResult } from './types';
 
 jest.useFakeTimers();
 
@@ -29,13 +29,13 @@ function setUp({ available = true, permission = async () => ({ granted: true }) 
   const said = (transcript: string, isFinal = false) =>
     emit('result', { isFinal, results: [{ transcript, confidence: 1, segments: [] }] });
   const results: RecognitionResult[] = [];
-  const errors: string[] = [];
+  const errors: RecognitionError[] = [];
   const recognizer = createExpoSpeechRecognizer(module);
   const listen = (options: Partial<ListenOptions> = {}) =>
     recognizer.listen({
       locale: 'en_US',
       onResult: (result) => void results.push(result),
-      onError: (description) => void errors.push(description),
+      onError: (error) => void errors.push(error),
       ...options,
     });
   return { recognizer, listen, emit, said, results, errors, calls, started, listeners };
@@ -43,9 +43,9 @@ function setUp({ available = true, permission = async () => ({ granted: true }) 
 
 describe('expo-speech-recognition recogniser', () => {
   it.each([
-    [true, true, true],
-    [false, true, false],
-    [true, false, false],
+    [true, true, 'available'],
+    [false, true, 'unavailable'],
+    [true, false, 'denied'],
   ])('available %s, permission granted %s: initialise answers %s', async (available, granted, answer) => {
     await expect(setUp({ available, permission: async () => ({ granted }) }).recognizer.initialize()).resolves.toBe(
       answer,
@@ -54,7 +54,7 @@ describe('expo-speech-recognition recogniser', () => {
 
   it('answers unavailable when asking for permission fails', async () => {
     const permission = () => Promise.reject(new Error('no activity'));
-    await expect(setUp({ permission }).recognizer.initialize()).resolves.toBe(false);
+    await expect(setUp({ permission }).recognizer.initialize()).resolves.toBe('unavailable');
   });
 
   it.each([
@@ -104,7 +104,7 @@ describe('expo-speech-recognition recogniser', () => {
     said('hello');
     emit('error', { error: 'network', message: 'Network communication failed' });
     emit('end');
-    expect(errors).toEqual(['network: Network communication failed']);
+    expect(errors).toEqual([{ code: 'network', description: 'network: Network communication failed' }]);
     expect(results).toEqual([{ words: 'hello', final: false }]);
   });
 
@@ -117,6 +117,19 @@ describe('expo-speech-recognition recogniser', () => {
     expect(results).toEqual([]);
     expect(calls).toEqual(['abort']);
     expect([...listeners.values()].every((set) => set.size === 0)).toBe(true);
+  });
+
+  it('passes nothing on after cancelling even where remove() leaves the listeners in place', () => {
+    const { recognizer, listen, said, emit, results, errors, listeners } = setUp();
+    listen();
+    said('hello');
+    const kept = new Map([...listeners].map(([name, set]) => [name, [...set]]));
+    recognizer.cancel();
+    kept.forEach((handlers, name) => handlers.forEach((handler) => listeners.get(name)!.add(handler)));
+    said('hello there');
+    emit('error', { error: 'aborted' });
+    emit('end');
+    expect([results, errors]).toEqual([[{ words: 'hello', final: false }], []]);
   });
 
   it('a new listening cancels the one still running', () => {

@@ -4,7 +4,7 @@ import type {
   ExpoSpeechRecognitionResultEvent,
 } from 'expo-speech-recognition';
 
-import type { ListenOptions, SpeechRecognizer } from './types';
+import type { ListenOptions, RecognitionAvailability, SpeechRecognizer } from './types';
 
 interface Subscription {
   remove(): void;
@@ -40,11 +40,12 @@ export function createExpoSpeechRecognizer(module: RecognitionModule): SpeechRec
   let endCurrent: (() => void) | null = null;
 
   return {
-    async initialize() {
+    async initialize(): Promise<RecognitionAvailability> {
       try {
-        return module.isRecognitionAvailable() && (await module.requestPermissionsAsync()).granted;
+        if (!module.isRecognitionAvailable()) return 'unavailable';
+        return (await module.requestPermissionsAsync()).granted ? 'available' : 'denied';
       } catch {
-        return false;
+        return 'unavailable';
       }
     },
 
@@ -57,6 +58,7 @@ export function createExpoSpeechRecognizer(module: RecognitionModule): SpeechRec
       let hearing = '';
       const subscriptions = [
         module.addListener('result', ({ isFinal, results }) => {
+          if (endCurrent !== end) return;
           const transcript = results[0]?.transcript ?? '';
           if (isFinal) {
             finished = joinWords(finished, transcript);
@@ -68,22 +70,24 @@ export function createExpoSpeechRecognizer(module: RecognitionModule): SpeechRec
           if (words !== '') onResult({ words, final: false });
         }),
         module.addListener('error', ({ error, message }) => {
-          end();
-          onError(message ? `${error}: ${message}` : error);
+          if (!end()) return;
+          onError({ code: error, description: message ? `${error}: ${message}` : error });
         }),
         module.addListener('end', () => {
-          end();
+          if (!end()) return;
           const words = joinWords(finished, hearing);
           if (words !== '') onResult({ words, final: true });
         }),
       ];
       const limit = maxDurationMs === undefined ? undefined : setTimeout(() => module.stop(), maxDurationMs);
-      // Events of this listening that come after its end (an abort's late "end", say) are not passed on.
+      // Events of this listening that come after its end (an abort's late "end", say) are not passed on, even
+      // where the module's remove() leaves the listener in place (its web side does). Answers whether it ended now.
       const end = () => {
-        if (endCurrent !== end) return;
+        if (endCurrent !== end) return false;
         endCurrent = null;
         clearTimeout(limit);
         subscriptions.forEach((subscription) => subscription.remove());
+        return true;
       };
       endCurrent = end;
       module.start({

@@ -1,11 +1,12 @@
-import type { ListenOptions, SpeechRecognizer } from './types';
+import type { ListenOptions, RecognitionAvailability, SpeechRecognizer } from './types';
 
 /** A recogniser that tests speak through: it records what it is asked and hears what a test tells it. */
 export function createFakeSpeechRecognizer() {
   let current: ListenOptions | null = null;
+  let last: ListenOptions | null = null;
   const fake = {
     /** What `initialize` answers. */
-    available: true,
+    available: 'available' as RecognitionAvailability,
     /** Every call, as "initialize", "listen de_DE 30000 dictation", "stop" or "cancel", in order. */
     calls: [] as string[],
     /** Whether a listening runs (a stopped one runs until it has delivered its final result). */
@@ -16,13 +17,17 @@ export function createFakeSpeechRecognizer() {
       if (final) current = null;
       options?.onResult({ words, final });
     },
+    /** The last listening hears `words` as its final result even if it was cancelled, as a browser's late "end" does. */
+    hearLate(words: string): void {
+      last?.onResult({ words, final: true });
+    },
     /** The recogniser fails mid-listening. */
-    fail(description: string): void {
+    fail(description: string, code = 'error'): void {
       const options = current;
       current = null;
-      options?.onError(description);
+      options?.onError({ code, description });
     },
-    async initialize(): Promise<boolean> {
+    async initialize(): Promise<RecognitionAvailability> {
       fake.calls.push('initialize');
       return fake.available;
     },
@@ -32,6 +37,7 @@ export function createFakeSpeechRecognizer() {
       );
       fake.calls.push(['listen', options.locale, ...extras].join(' '));
       current = options;
+      last = options;
     },
     stop(): void {
       fake.calls.push('stop');

@@ -6,12 +6,21 @@ export interface RecognitionResult {
   readonly final: boolean;
 }
 
+/** A failure of the recogniser: its code ("not-allowed", "audio-capture", "network", ...) and a description for the log. */
+export interface RecognitionError {
+  readonly code: string;
+  readonly description: string;
+}
+
+/** Whether recognition can be used: ready, missing (no recogniser, no microphone) or refused by the user. */
+export type RecognitionAvailability = 'available' | 'unavailable' | 'denied';
+
 export interface ListenOptions {
   /** The speech locale as it is stored, "de_DE". */
   readonly locale: string;
   readonly onResult: (result: RecognitionResult) => void;
   /** The recogniser failed; the listening is over and no result follows. */
-  readonly onError: (description: string) => void;
+  readonly onError: (error: RecognitionError) => void;
   /** The longest the listening may last; then it stops as if told to. */
   readonly maxDurationMs?: number;
   /** Long free-form speech rather than a short query. */
@@ -21,7 +30,7 @@ export interface ListenOptions {
 /** The device's speech recogniser; one listening at a time. */
 export interface SpeechRecognizer {
   /** Whether recognition can be used, asking for the permissions it needs first. Never rejects. */
-  initialize(): Promise<boolean>;
+  initialize(): Promise<RecognitionAvailability>;
   /** Starts listening, cancelling a listening still running. */
   listen(options: ListenOptions): void;
   /** Ends the listening; the recogniser still delivers its final result. */
