@@ -1,41 +1,38 @@
-import { seedStorage } from '../seed';
-import { expect, openApp, SPLASH_DELAY_MS, SPLASH_FADE_MS, test } from '../support';
+import type { Page } from '@playwright/test';
 
-test('offline at the splash: the notice without a fade, Retry stays while offline, routes on once online', async ({
+import { coachOperator, sam, seedStorage } from '../seed';
+import { expect, openApp, passSplash, test } from '../support';
+
+const tab = (page: Page, name: string) => page.getByTestId('bottom-nav-bar').getByRole('tab', { name, exact: true });
+
+test('offline on the local back end: the start opens Home and the logger; only the coach waits for a network', async ({
   page,
   context,
   journey,
 }) => {
-  await openApp(page, await seedStorage({ onboardingCompleted: true }));
+  await openApp(page, await seedStorage({ onboardingCompleted: true, user: sam, coachSettings: coachOperator }));
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   // Cut only now: the app itself has to load. The splash's delay has not run yet, the clock stands still.
   await context.setOffline(true);
+  await passSplash(page);
 
-  await page.clock.runFor(SPLASH_DELAY_MS - 1);
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('no-internet-page')).toHaveCount(0);
-  // The clock stands still from here: a fade could not finish, so the notice must come without one.
-  await page.clock.runFor(1);
-  const notice = page.getByTestId('no-internet-page');
-  await expect(notice).toBeVisible();
+  await expect(page.getByTestId('offline-view')).toHaveCount(0);
+  await journey.shot('home offline');
+
+  await page.getByTestId('workout-logger-card').getByText("Start Today's Workout", { exact: true }).click();
+  await page.clock.runFor(600);
+  const logger = page.getByTestId('workout-assistant-page');
+  await expect(logger.getByText('Add Exercise', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('offline-view')).toHaveCount(0);
+  await journey.shot('logger offline');
+  await page.goBack();
+
+  await tab(page, 'Trainer').click();
+  const notice = page.getByTestId('offline-view');
   await expect(notice.getByText('No interent connection \nPlease turn on the internet.')).toBeVisible();
-  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
-  await journey.shot('offline notice');
-
-  await notice.getByText('Retry', { exact: true }).click();
-  await expect(
-    page.getByText('No internet connection yet. Please connect to the internet, and try again!', { exact: true }),
-  ).toBeVisible();
-  await expect(notice).toBeVisible();
-  await page.clock.runFor(500); // lets the message bar slide in for the picture
-  await journey.shot('retry while offline');
-
+  await journey.shot('trainer offline');
   await context.setOffline(false);
-  await notice.getByText('Retry', { exact: true }).click();
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(notice).toHaveCount(0);
-  await journey.shot('splash again');
-
-  await page.clock.runFor(SPLASH_DELAY_MS + SPLASH_FADE_MS + 100);
-  await expect(page.getByTestId('sign-in-page')).toBeVisible();
-  await journey.shot('sign-in');
+  await expect(page.getByText('Chat with Brixo')).toBeVisible();
 });

@@ -89,12 +89,16 @@ test('More: an outside link opens in a new tab, and the app stays where it was',
   await openApp(page, await seedStorage({ onboardingCompleted: true, user: sam }));
   await passSplash(page);
   await tab(page, 'More').click();
+  await context.route('https://brixo.app/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Privacy</title>' }),
+  );
   const address = page.url();
   const [opened] = await Promise.all([
     context.waitForEvent('page'),
     page.getByText('Privacy & Security', { exact: true }).click(),
   ]);
-  expect(opened.url()).toMatch(/^https:\/\/brixo\.app\/privacy\.html|^about:blank/);
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe('https://brixo.app/privacy.html');
   // noopener: the new page has no way back into the app.
   expect(await opened.evaluate(() => window.opener)).toBeNull();
   expect(page.url()).toBe(address);

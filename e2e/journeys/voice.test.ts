@@ -186,7 +186,7 @@ test('"Deutsch" chosen in the Talk in dialog is stored, and the next listening i
   await journey.shot('loading response in the light theme');
 });
 
-test('closing the sheet mid-listening, by its cross or by dragging it down, aborts the recogniser and sends nothing', async ({
+test('closing the sheet mid-listening, by its backdrop, its cross or dragging it down, aborts the recogniser and sends nothing', async ({
   page,
   journey,
   coach,
@@ -196,12 +196,21 @@ test('closing the sheet mid-listening, by its cross or by dragging it down, abor
 
   await openSheet(page);
   await voiceButton(page, 'Start listening').click();
+  await speech.said('bench press');
+  await expect(page.getByTestId('recognised-text')).toHaveText('bench press');
+  await page.getByTestId('voice-backdrop').click({ position: { x: 20, y: 20 } });
+  await page.clock.runFor(400);
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await speech.state()).toMatchObject({ aborts: 1, stops: 0, running: false });
+
+  await openSheet(page);
+  await voiceButton(page, 'Start listening').click();
   await speech.said('deadlift form');
   await expect(page.getByTestId('recognised-text')).toHaveText('deadlift form');
   await sheet(page).getByRole('button', { name: 'Close' }).click();
   await page.clock.runFor(400);
   await expect(sheet(page)).toHaveCount(0);
-  expect(await speech.state()).toMatchObject({ aborts: 1, stops: 0, running: false });
+  expect(await speech.state()).toMatchObject({ aborts: 2, stops: 0, running: false });
 
   await openSheet(page);
   await voiceButton(page, 'Start listening').click();
@@ -218,15 +227,6 @@ test('closing the sheet mid-listening, by its cross or by dragging it down, abor
     await page.mouse.move(box.x + box.width - 30, box.y + 40 + step * 30);
   }
   await page.mouse.up();
-  await page.clock.runFor(400);
-  await expect(sheet(page)).toHaveCount(0);
-  expect(await speech.state()).toMatchObject({ aborts: 2, stops: 0, running: false });
-
-  await openSheet(page);
-  await voiceButton(page, 'Start listening').click();
-  await speech.said('bench press');
-  await expect(page.getByTestId('recognised-text')).toHaveText('bench press');
-  await page.keyboard.press('Escape');
   await page.clock.runFor(400);
   await expect(sheet(page)).toHaveCount(0);
   expect(await speech.state()).toMatchObject({ aborts: 3, stops: 0, running: false });

@@ -149,6 +149,7 @@ export function ChangePasswordPage({ navigation }: RootScreenProps<'ChangePasswo
         confirmLabel="Send"
         onConfirm={() => resetDialog.answer(true)}
         onCancel={() => resetDialog.answer(false)}
+        closesOnEscape
         capitals="cancel"
         buttons="fixed"
       >

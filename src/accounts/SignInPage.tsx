@@ -124,6 +124,7 @@ export function SignInPage({ navigation }: RootScreenProps<'SignIn'>) {
         confirmLabel="Send"
         onConfirm={() => resetDialog.answer(resetEmail)}
         onCancel={() => resetDialog.answer(null)}
+        closesOnEscape
         testID="reset-dialog"
       >
         <IconTextField

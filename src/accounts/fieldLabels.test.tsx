@@ -6,7 +6,8 @@ import { createAccountTestServices, openAccount, renderAccountScreens } from './
 jest.useFakeTimers();
 
 async function openSignIn() {
-  renderAccountScreens(createAccountTestServices().services, 'SignIn');
+  // An online back end's: the local one has no reset mail, and so no dialog.
+  renderAccountScreens(createAccountTestServices({ backendKind: 'firebase' }).services, 'SignIn');
   fireEvent.press(await screen.findByText('Forgot Password?'));
   await screen.findByText('Confirm Password Reset');
 }

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { useServices } from '@/platform/services';
 import { palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { ModalDialog } from '@/widgets/ModalDialog';
 
 import { GENDER_CHOICES, genderStepNeeded, saveGender } from './genderStep';
 import { useDialogAnswer } from './useDialogAnswer';
@@ -52,24 +53,22 @@ export function useGenderStep() {
     dialog.answer();
   };
 
-  const genderDialog = (
-    <Portal>
-      <Dialog visible={dialog.visible} onDismiss={() => dialog.answer()} style={styles.dialog} testID="gender-dialog">
-        <Dialog.Title style={styles.title}>Select your Gender</Dialog.Title>
-        <Dialog.Content>
-          <View style={styles.tiles}>
-            {GENDER_CHOICES.map((gender) => (
-              <GenderButton
-                key={gender}
-                label={gender}
-                selected={gender === selectedGender}
-                onPress={() => choose(gender)}
-              />
-            ))}
-          </View>
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+  const genderDialog = dialog.visible && (
+    <ModalDialog onDismiss={() => dialog.answer()} style={styles.dialog} testID="gender-dialog">
+      <Dialog.Title style={styles.title}>Select your Gender</Dialog.Title>
+      <Dialog.Content>
+        <View style={styles.tiles}>
+          {GENDER_CHOICES.map((gender) => (
+            <GenderButton
+              key={gender}
+              label={gender}
+              selected={gender === selectedGender}
+              onPress={() => choose(gender)}
+            />
+          ))}
+        </View>
+      </Dialog.Content>
+    </ModalDialog>
   );
 
   return { showGenderDialog, genderDialog };

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { advance } from '@/testing/fakeTime';
 import { createTestServices, type TestServicesOptions } from '@/testing/testServices';
@@ -201,5 +201,18 @@ describe('a screen that fails to draw', () => {
     fireEvent.press(screen.getByText('Try again'));
     await screen.findByTestId('home-page');
     expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
+  });
+});
+
+describe('a new build', () => {
+  it('taken while the page had input is offered with "Reload", which loads it', async () => {
+    const { offlineCache } = await startApp({ preferences: { onboarding_completed: true }, signedIn: true });
+    await advance(2500);
+    await screen.findByTestId('home-page');
+    expect(screen.queryByText('A new version of Brixo is ready')).toBeNull();
+    act(() => offlineCache.announce());
+    expect(screen.getByText('A new version of Brixo is ready')).toBeTruthy();
+    fireEvent.press(screen.getByText('Reload'));
+    expect(offlineCache.reloads).toBe(1);
   });
 });

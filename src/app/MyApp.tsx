@@ -17,6 +17,7 @@ import { MessageBarHost } from '@/widgets/MessageBar';
 
 import { keepSignedOut, linking } from './linking';
 import type { RootStackParamList } from './navigation';
+import { NewVersionPrompt } from './NewVersionPrompt';
 import { NoInternetPage } from './NoInternetPage';
 import { OnboardingCheckPage } from './OnboardingCheckPage';
 import { pageTitle } from './pageTitles';
@@ -134,6 +135,7 @@ export function MyApp({ services }: { services: Services }) {
                 <Stack.Screen name="WeightUnit" component={WeightUnit} options={slideFromRight} />
               </Stack.Navigator>
             </NavigationContainer>
+            <NewVersionPrompt />
           </MessageBarHost>
         </PaperProvider>
       </SafeAreaProvider>

@@ -12,6 +12,7 @@ import { createImageCompressor } from '@/platform/imageCompressor';
 import { createImagePicker } from '@/platform/imagePicker';
 import type { Log } from '@/platform/log/types';
 import { createLocalNotifications } from '@/platform/notifications';
+import type { OfflineCache } from '@/platform/offlineCache/types';
 import { devicePlatform } from '@/platform/platformInfo';
 import { createDevicePreferences } from '@/platform/preferences';
 import { createSpeechRecognizer } from '@/platform/speechRecognizer';
@@ -21,9 +22,10 @@ import { loadFontsBeforeFirstFrame } from '@/theme/fontLoading';
 import type { StartUpDeps } from './startUp';
 
 /** The real platform services of this device, as start-up takes them. */
-export function deviceStartUpDeps(log: Log): StartUpDeps {
+export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUpDeps {
   return {
     log,
+    offlineCache,
     loadFonts: loadFontsBeforeFirstFrame,
     preferences: createDevicePreferences(log),
     connectivity: createConnectivity(),

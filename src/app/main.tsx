@@ -17,10 +17,10 @@ import { startUp } from './startUp';
  */
 export function main(): void {
   const log = consoleLog;
-  startOfflineCache(log);
+  const offlineCache = startOfflineCache(log);
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => log(`Error keeping the splash: ${String(error)}`));
   // Inside an async function, a service that cannot even be created fails start-up instead of the bundle.
-  const starting = (async () => startUp(deviceStartUpDeps(log)))();
+  const starting = (async () => startUp(deviceStartUpDeps(log, offlineCache)))();
   starting.catch((error: unknown) => log(`Error starting the app: ${String(error)}`));
   const shown = () => {
     SplashScreen.hideAsync().catch((error: unknown) => log(`Error hiding the splash: ${String(error)}`));

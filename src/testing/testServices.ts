@@ -17,6 +17,7 @@ import { createFakeImageCompressor } from '@/platform/imageCompressor/fake';
 import { createFakeImagePicker } from '@/platform/imagePicker/fake';
 import { createFakeLog } from '@/platform/log/fake';
 import { createFakeNotifications } from '@/platform/notifications/fake';
+import { createFakeOfflineCache } from '@/platform/offlineCache/fake';
 import { fakePlatform } from '@/platform/platformInfo/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import type { Services } from '@/platform/services';
@@ -57,6 +58,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
     speechRecognizer: createFakeSpeechRecognizer(),
     audioOutput: createFakeAudioOutput(),
     clipboard: createFakeClipboard(),
+    offlineCache: createFakeOfflineCache(),
   };
   const assistant = createFakeAssistant();
   const services: Services = {

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Icon, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Dialog, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { blackOrWhite, palette } from '@/theme/colors';
+import { ModalDialog } from '@/widgets/ModalDialog';
 
 import { speechLocales } from './speechLocales';
 
@@ -29,8 +30,8 @@ export function LocaleDialog({ current, onChoose, onDismiss }: LocaleDialogProps
   };
 
   return (
-    <Portal>
-      <Dialog visible={current !== null} onDismiss={dismiss} testID="locale-dialog">
+    current !== null && (
+      <ModalDialog onDismiss={dismiss} testID="locale-dialog">
         <Dialog.Title>Talk in</Dialog.Title>
         <Dialog.Content>
           <Pressable
@@ -72,8 +73,8 @@ export function LocaleDialog({ current, onChoose, onDismiss }: LocaleDialogProps
           )}
           <Text style={styles.note}>For voice chat only.</Text>
         </Dialog.Content>
-      </Dialog>
-    </Portal>
+      </ModalDialog>
+    )
   );
 }
 

@@ -1,7 +1,8 @@
 // By path: the package's root also brings its date picker, and with it the whole of date-fns.
-import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker/src/base';
+import WheelPicker, { type PickerItem, type RenderItemContainer } from '@quidone/react-native-wheel-picker/src/base';
+import PickerItemContainer from '@quidone/react-native-wheel-picker/src/base/item/PickerItemContainer';
 import { withVirtualized } from '@quidone/react-native-wheel-picker/src/hoc/virtualized';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -16,6 +17,46 @@ const ROW_HEIGHT = 32;
 const RepsWheel = withVirtualized(WheelPicker);
 /** How far the sheet's top must be pulled down to close it. */
 const SWIPE_CLOSE_DY = 60;
+const FIRST = REPS_CHOICES[0];
+const LAST = REPS_CHOICES[REPS_CHOICES.length - 1];
+
+/**
+ * The value a key moves the wheel to: arrows by one, Page Up/Down by five, Home/End to the ends; undefined for
+ * any other key.
+ */
+export function repsAfterKey(reps: number, key: string): number | undefined {
+  const steps: Record<string, number> = {
+    ArrowUp: -1,
+    ArrowLeft: -1,
+    ArrowDown: 1,
+    ArrowRight: 1,
+    PageUp: -5,
+    PageDown: 5,
+  };
+  if (key === 'Home') return FIRST;
+  if (key === 'End') return LAST;
+  if (!(key in steps)) return undefined;
+  return Math.min(LAST, Math.max(FIRST, reps + steps[key]));
+}
+
+/**
+ * Rows a tap scrolls to, as the wheel's own, but left out of the keyboard's Tab order: focusing one would scroll
+ * the wheel and change the value. The keyboard turns the wheel as a whole instead.
+ */
+const renderRow: RenderItemContainer<PickerItem<number>> = ({ key, ...row }) => (
+  <Pressable
+    key={key}
+    focusable={false}
+    onPress={() => row.listRef.current?.scrollToIndex({ index: row.index, animated: true })}
+  >
+    <PickerItemContainer {...row} enableScrollByTapOnItem={false} />
+  </Pressable>
+);
+
+interface KeyEvent {
+  readonly key: string;
+  preventDefault(): void;
+}
 
 interface RepetitionsPickerProps {
   /** The set the picker is for (0-based). */
@@ -43,6 +84,22 @@ export function RepetitionsPicker({ set, visible, reps, onChange, onClose }: Rep
   const pick = ({ item }: { item: PickerItem<number> }) => {
     if (item.value !== reps) onChange(item.value);
   };
+  const wheel = useRef<View>(null);
+  useEffect(() => {
+    if (visible) wheel.current?.focus();
+  }, [visible]);
+  // Tab passes the wheel, arrows turn it, Enter chooses the value (the sheet closes with it).
+  const onKeyDown = (event: KeyEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onClose();
+      return;
+    }
+    const next = repsAfterKey(reps, event.key);
+    if (next === undefined) return;
+    event.preventDefault();
+    if (next !== reps) onChange(next);
+  };
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -56,14 +113,26 @@ export function RepetitionsPicker({ set, visible, reps, onChange, onClose }: Rep
             <View style={styles.handle} />
             <Text style={[styles.heading, { color: blackOrWhite(theme) }]}>{`Select Reps for Set ${set + 1}`}</Text>
           </View>
-          <View style={styles.wheel}>
+          <View
+            ref={wheel}
+            style={styles.wheel}
+            focusable
+            role="slider"
+            aria-label={`Reps for Set ${set + 1}`}
+            aria-valuemin={FIRST}
+            aria-valuemax={LAST}
+            aria-valuenow={reps}
+            // React Native's types know no key events; react-native-web hands them on.
+            {...({ onKeyDown } as object)}
+            testID="reps-wheel-control"
+          >
             <RepsWheel
               data={items}
               value={reps}
               itemHeight={ROW_HEIGHT}
               onValueChanging={pick}
               onValueChanged={pick}
-              enableScrollByTapOnItem
+              renderItemContainer={renderRow}
               itemTextStyle={{ color: blackOrWhite(theme) }}
               testID="reps-wheel"
             />

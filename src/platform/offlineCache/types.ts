@@ -1,4 +1,15 @@
 import type { Log } from '@/platform/log/types';
 
-/** Keeps the app startable without a network, where the platform does not ship it whole; called once at start-up. */
-export type StartOfflineCache = (log: Log) => void;
+/** The cached build of the app, where the platform does not ship it whole. */
+export interface OfflineCache {
+  /**
+   * Calls `listener` once a new build is ready while the page has had input, so that a reload would lose it (a
+   * page without input reloads onto the new build by itself); at once when that has happened already.
+   */
+  onNewVersion(listener: () => void): () => void;
+  /** Loads the new build. */
+  reload(): void;
+}
+
+/** Keeps the app startable without a network; called once at start-up. */
+export type StartOfflineCache = (log: Log) => OfflineCache;
