@@ -12,8 +12,8 @@ test('the logs calendar marks logged dates and opens each day with its completio
   const calendar = page.getByTestId('workout-calendar-page');
   await expect(calendar.getByText('Logs Calendar', { exact: true })).toBeVisible();
   await expect(calendar.getByText('March 2026', { exact: true })).toBeVisible();
-  await expect(calendar.getByRole('button', { name: '2026-03-02, logged' })).toBeVisible();
-  await expect(calendar.getByRole('button', { name: '2026-03-03', exact: true })).toBeVisible();
+  await expect(calendar.getByRole('button', { name: '2 March 2026, logged' })).toBeVisible();
+  await expect(calendar.getByRole('button', { name: '3 March 2026', exact: true })).toBeVisible();
   await journey.shot('calendar, March');
 
   // An unlogged date opens nothing and says so for 2 seconds.
@@ -43,7 +43,7 @@ test('the logs calendar marks logged dates and opens each day with its completio
   await day.getByRole('button', { name: /back/i }).click();
   await calendar.getByTestId('logs-calendar.header.leftArrow').click();
   await expect(calendar.getByText('February 2026', { exact: true })).toBeVisible();
-  await expect(calendar.getByRole('button', { name: '2026-02-27, logged' })).toBeVisible();
+  await expect(calendar.getByRole('button', { name: '27 February 2026, logged' })).toBeVisible();
   await journey.shot('calendar, February');
 
   await calendar.getByTestId('day-2026-02-27').click();

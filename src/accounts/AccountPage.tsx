@@ -6,7 +6,7 @@ import { Divider, List, Modal, Portal, Text, useTheme } from 'react-native-paper
 import type { RootScreenProps } from '@/app/navigation';
 import type { ImageSource } from '@/platform/imagePicker/types';
 import { useServices } from '@/platform/services';
-import { blackOrWhite, palette, panels } from '@/theme/colors';
+import { argbToHex, blackOrWhite, palette, panels, quietText } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { DeviceUtils } from '@/theme/layout';
 import { linkCallback, runLinkedCallback, useScreenLinks } from '@/utils/screenLinks';
@@ -20,6 +20,7 @@ import { UserAvatar } from './UserAvatar';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const PHOTO_GRADIENT = [palette.lightBlue, palette.blue] as const;
+const EDIT_TAB_BLUE = argbToHex(0xff0277bd);
 
 const genderIcon = (gender: string): IconName =>
   gender === 'Male' ? 'gender-male' : gender === 'Female' ? 'gender-female' : 'gender-transgender';
@@ -31,7 +32,7 @@ function DetailRow({ icon, title, value }: { icon: IconName; title: string; valu
       <MaterialCommunityIcons name={icon} size={25} color={palette.blue} />
       <View style={styles.detailText}>
         <Text style={[styles.detailTitle, { color: blackOrWhite(theme) }]}>{title}</Text>
-        <Text style={styles.detailValue}>{value}</Text>
+        <Text style={[styles.detailValue, { color: quietText(theme) }]}>{value}</Text>
       </View>
     </View>
   );
@@ -134,7 +135,8 @@ export function AccountPage({ navigation, route }: RootScreenProps<'Account'>) {
           <Pressable
             onPress={() => navigation.navigate('EditUserProfile', { onProfileSaved: linkCallback(refreshMainPage) })}
             accessibilityRole="button"
-            style={[styles.editTab, { backgroundColor: palette.lightBlue }]}
+            // Light blue 800: white on light blue reads at 2.6:1 only.
+            style={[styles.editTab, { backgroundColor: EDIT_TAB_BLUE }]}
           >
             <MaterialCommunityIcons name="pencil" size={16} color={palette.white} />
             <Text style={styles.editTabText}>Edit Profile</Text>
@@ -252,7 +254,7 @@ const styles = StyleSheet.create({
   detail: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 16 },
   detailText: { flex: 1 },
   detailTitle: { fontFamily: fonts.poppins.medium, fontSize: 15 },
-  detailValue: { fontFamily: fonts.poppins.regular, fontSize: 14, color: palette.grey },
+  detailValue: { fontFamily: fonts.poppins.regular, fontSize: 14 },
   actions: { gap: 20, paddingVertical: 20 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   actionLabel: { fontFamily: fonts.nunito.regular, fontSize: 18 },

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomePage } from '@/home/HomePage';
 import { useServices } from '@/platform/services';
 import { SettingsPage } from '@/settings/SettingsPage';
-import { palette, panels } from '@/theme/colors';
+import { blueText, panels, quietText } from '@/theme/colors';
 import { TrainerPage } from '@/trainer/TrainerPage';
 import { useMessageBarClearance } from '@/widgets/MessageBar';
 
@@ -88,7 +88,7 @@ export function BottomNavBar({ navigation, route }: RootScreenProps<'Main'>) {
       >
         {tabs.map((tab, index) => {
           const isSelected = index === selected;
-          const color = isSelected ? palette.blue : palette.grey;
+          const color = isSelected ? blueText(theme) : quietText(theme);
           return (
             <Pressable
               key={tab.label}

@@ -17,6 +17,10 @@ export const panels = byBrightness(0xffeeeeee, 0xff262626);
 export const secondaryPanels = byBrightness(0xffe0e0e0, 0xff616161);
 export const cornerPanels = byBrightness(0xffe0e0e0, 0xff131313);
 export const notSelectedDays = byBrightness(0xffeeeeee, 0xff212121);
+/** Grey text that still reads at 4.5:1 on the page and on the panels: grey 700 when light, grey when dark. */
+export const quietText = byBrightness(0xff616161, 0xff9e9e9e);
+/** The app's blue as text: blue 800 when light (4.5:1 on the panels), the blue itself when dark. */
+export const blueText = byBrightness(0xff1565c0, 0xff2196f3);
 
 /** Colours that carry a meaning in message bars and buttons. */
 export const palette = {
@@ -30,6 +34,8 @@ export const palette = {
   lightBlueAccent: argbToHex(0xff40c4ff),
   grey: argbToHex(0xff9e9e9e),
   grey800: argbToHex(0xff424242),
+  /** Blue 800: the app's blue where text on a light ground needs 4.5:1 (#2196F3 reads at 3.1:1 on white). */
+  blue800: argbToHex(0xff1565c0),
   white: argbToHex(0xffffffff),
   black: argbToHex(0xff000000),
 } as const;

@@ -50,7 +50,8 @@ describe('ChatMessage', () => {
     await show(message);
     expect(
       within(bubble())
-        .queryAllByText(/./)
+        // Words only: the icons' glyphs are text too.
+        .queryAllByText(/\w/)
         .map((text) => text.props.children),
     ).toEqual(texts);
   });
@@ -78,6 +79,27 @@ describe('ChatMessage', () => {
     await closeAnimation();
     expect(clipboard.texts).toEqual(['Drink water.']);
     expect(screen.queryByTestId('message-options')).toBeNull();
+    expect(screen.getByText('Copied')).toBeTruthy();
+  });
+
+  it.each([
+    [['Drink water.'], 1],
+    [['Sleep.'], 0],
+  ])('with the bookmarks %j shows %i bookmark marks on the answer', async (bookmarks, marks) => {
+    await show(answer, bookmarks);
+    expect(screen.queryAllByTestId('bookmarked-mark')).toHaveLength(marks);
+  });
+
+  it.each<[string, () => void]>([
+    ['a right-click', () => fireEvent(bubble(), 'contextMenu', { preventDefault: () => {} })],
+    ['Enter', () => fireEvent(bubble(), 'keyDown', { key: 'Enter', preventDefault: () => {} })],
+    ['Space', () => fireEvent(bubble(), 'keyDown', { key: ' ', preventDefault: () => {} })],
+  ])('opens the options on %s too, and names the bubble a button with a hint', async (_, open) => {
+    await show(answer);
+    expect(bubble().props.accessibilityRole).toBe('button');
+    expect(bubble().props.accessibilityHint).toBe('Opens the message options');
+    open();
+    expect(screen.getByText('Options:')).toBeTruthy();
   });
 
   it("offers nothing for the user's own messages", async () => {

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { argbToHex, palette } from '@/theme/colors';
 import { formatTime12Padded } from '@/utils/dates';
 import { describeError } from '@/utils/errors';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
+import { useMessageBar } from '@/widgets/MessageBar';
 
 import { loadBookmarks, toggleBookmark as toggleStoredBookmark } from './bookmarks';
 import { brixoAvatar, typingAnimation } from './coachAssets';
@@ -16,12 +18,20 @@ const COACH_BUBBLE = argbToHex(0xffe0e0e0);
 const USER_TIME = argbToHex(0xb3ffffff);
 const COACH_TIME = argbToHex(0x8a000000);
 
+/** What a key press on a focused bubble carries (react-native-web hands key events on). */
+interface KeyEvent {
+  readonly key: string;
+  preventDefault(): void;
+}
+
 /**
  * One message of the chat: the user's in a blue bubble at the right, the coach's in a grey one at the left
- * beside its avatar. A long press on a coach message offers bookmarking and copying.
+ * beside its avatar. A long press on a coach message offers bookmarking and copying, and so do a right-click and
+ * Enter or Space on the focused bubble; a small mark at its time says so, and a bookmarked one carries a bookmark.
  */
 export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: string }) {
   const { preferences, clipboard, log } = useServices();
+  const showMessage = useMessageBar();
   const { width } = useWindowDimensions();
   const [isBookmarked, setIsBookmarked] = useState(false);
   const [options, setOptions] = useState(false);
@@ -54,8 +64,24 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
   };
 
   const copy = () => {
-    clipboard.setText(message.text).catch((error: unknown) => log(`Error copying message: ${describeError(error)}`));
+    clipboard.setText(message.text).then(
+      () => showMessage('Copied', { background: palette.grey800 }),
+      (error: unknown) => log(`Error copying message: ${describeError(error)}`),
+    );
     setOptions(false);
+  };
+
+  const openOptions = () => setOptions(true);
+  const optionKeys = {
+    onContextMenu: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      openOptions();
+    },
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      openOptions();
+    },
   };
 
   const text = message.text === 'Typing' ? null : isUser ? `Me: ${message.text}` : message.text;
@@ -66,18 +92,31 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
     >
       {!isUser && <Image source={brixoAvatar} style={styles.avatar} />}
       <Pressable
-        onLongPress={offersOptions ? () => setOptions(true) : undefined}
+        onLongPress={offersOptions ? openOptions : undefined}
         style={[styles.bubble, isUser ? styles.userBubble : styles.coachBubble, { maxWidth: width * 0.65 }]}
+        focusable={offersOptions}
+        accessibilityRole={offersOptions ? 'button' : undefined}
+        accessibilityHint={offersOptions ? 'Opens the message options' : undefined}
+        // React Native's types know neither; react-native-web hands them on.
+        {...((offersOptions ? optionKeys : {}) as object)}
         testID="chat-bubble"
       >
         {text !== null && <Text style={[styles.text, { color: isUser ? palette.white : palette.black }]}>{text}</Text>}
         {message.isTyping && <LottieAnimation source={typingAnimation} style={styles.typing} />}
         <View style={styles.gap} />
-        {message.createdAt !== 0 && (
-          <Text style={[styles.time, { color: isUser ? USER_TIME : COACH_TIME }]}>
-            {formatTime12Padded(new Date(message.createdAt * 1000))}
-          </Text>
-        )}
+        <View style={styles.footer}>
+          {isBookmarked && (
+            <MaterialCommunityIcons name="bookmark" size={14} color={COACH_TIME} testID="bookmarked-mark" />
+          )}
+          {offersOptions && (
+            <MaterialCommunityIcons name="dots-horizontal" size={14} color={COACH_TIME} testID="options-hint" />
+          )}
+          {message.createdAt !== 0 && (
+            <Text style={[styles.time, { color: isUser ? USER_TIME : COACH_TIME }]}>
+              {formatTime12Padded(new Date(message.createdAt * 1000))}
+            </Text>
+          )}
+        </View>
       </Pressable>
       {options && (
         <MessageOptionsDialog
@@ -102,5 +141,6 @@ const styles = StyleSheet.create({
   text: { fontSize: 16 },
   typing: { width: 80, height: 40 },
   gap: { height: 4 },
-  time: { fontSize: 12, alignSelf: 'flex-end' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  time: { fontSize: 12 },
 });

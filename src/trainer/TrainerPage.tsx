@@ -19,8 +19,10 @@ import { OfflineGate } from '@/widgets/OfflineGate';
 import { brixoAvatar, brixoBackground } from './coachAssets';
 
 const CARD_WIDTH = 300;
-const GRADIENT = [argbToHex(0xe62196f3), argbToHex(0x802196f3)] as const;
-const PALE_WHITE = argbToHex(0xb3ffffff);
+// Blue 900 to blue 800 rather than the app's blue: white text reads on it at 4.5:1 and more.
+const GRADIENT = [argbToHex(0xff0d47a1), argbToHex(0xff1565c0)] as const;
+// Light blue A100: the highlight stays blue, and reads on the card.
+const HIGHLIGHT = argbToHex(0xff80d8ff);
 
 /** The Trainer tab: the coach's card leading into the chat, and the bookmarks. */
 export function TrainerPage() {
@@ -75,7 +77,7 @@ export function TrainerPage() {
             <Button
               mode="contained"
               buttonColor={palette.white}
-              textColor={palette.blue}
+              textColor={palette.blue800}
               style={[styles.chatButton, { width: cardWidth - 40 }]}
               contentStyle={styles.chatButtonContent}
               labelStyle={styles.chatButtonLabel}
@@ -117,9 +119,9 @@ const styles = StyleSheet.create({
   ring: { borderRadius: 42, borderWidth: 2, borderColor: palette.blue, backgroundColor: palette.black, padding: 0 },
   avatar: { width: 80, height: 80, borderRadius: 40 },
   greeting: { fontFamily: fonts.poppins.bold, fontSize: 22, color: palette.white },
-  sentence: { fontFamily: fonts.poppins.medium, fontSize: 16, color: PALE_WHITE, textAlign: 'center' },
+  sentence: { fontFamily: fonts.poppins.medium, fontSize: 16, color: palette.white, textAlign: 'center' },
   // A faint shadow keeps the blue words readable on the blue card.
-  highlight: { color: palette.blue, textShadowColor: argbToHex(0x59000000), textShadowRadius: 3 },
+  highlight: { color: HIGHLIGHT, textShadowColor: argbToHex(0x59000000), textShadowRadius: 3 },
   chatButton: { borderRadius: 12 },
   chatButtonContent: { height: 50 },
   chatButtonLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 16 },

@@ -13,10 +13,19 @@ type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
  * with the first screens. An empty box of the icon's size holds its place, and keeps it when the set
  * cannot be fetched.
  */
-const LazyMaterialCommunityIcons = lazyView<IconProps>(
+const LazyIconSet = lazyView<IconProps>(
   loadMaterialCommunityIconSet,
   ({ size = 12 }) => <View style={{ width: size, height: size }} />,
   { decorative: true },
 );
+
+/**
+ * Paper marks its icons as images in the browser, with no name: they decorate a control that has one (an
+ * icon button's label), so an icon without a name of its own is hidden from screen readers instead.
+ */
+function LazyMaterialCommunityIcons({ role, ...props }: IconProps) {
+  const named = props.accessibilityLabel !== undefined || props['aria-label'] !== undefined;
+  return named ? <LazyIconSet role={role} {...props} /> : <LazyIconSet {...props} aria-hidden />;
+}
 
 export default LazyMaterialCommunityIcons;

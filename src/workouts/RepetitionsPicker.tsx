@@ -117,11 +117,9 @@ export function RepetitionsPicker({ set, visible, reps, onChange, onClose }: Rep
             ref={wheel}
             style={styles.wheel}
             focusable
-            role="slider"
-            aria-label={`Reps for Set ${set + 1}`}
-            aria-valuemin={FIRST}
-            aria-valuemax={LAST}
-            aria-valuenow={reps}
+            accessibilityRole="adjustable"
+            accessibilityLabel={`Reps for Set ${set + 1}`}
+            accessibilityValue={{ min: FIRST, max: LAST, now: reps }}
             // React Native's types know no key events; react-native-web hands them on.
             {...({ onKeyDown } as object)}
             testID="reps-wheel-control"

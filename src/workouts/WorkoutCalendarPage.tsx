@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
@@ -5,8 +6,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/app/navigation';
 import { useServices } from '@/platform/services';
-import { blackOrWhite, palette } from '@/theme/colors';
-import { fonts } from '@/theme/fonts';
+import { palette, quietText } from '@/theme/colors';
 import { DeviceUtils } from '@/theme/layout';
 import type { BrixoTheme } from '@/theme/themes';
 import { dateKey } from '@/utils/dates';
@@ -15,6 +15,7 @@ import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
+import { CalendarMonthHeader } from './CalendarMonthHeader';
 import type { WorkoutEvent } from './records';
 import { type CalendarDay, createLogLookup, fetchWorkoutEvents } from './workoutLogs';
 
@@ -77,7 +78,6 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
     [month, events, navigation, uid, showMessage, theme],
   );
 
-  const foreground = blackOrWhite(theme);
   return (
     <SubScreenScaffold title="Logs Calendar" testID="workout-calendar-page">
       <DayCells.Provider value={cells}>
@@ -85,15 +85,9 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
           <Calendar
             current={dateKey(shownDate)}
             dayComponent={DayCell}
+            customHeader={CalendarMonthHeader}
             onMonthChange={({ year, month: shown }) => setMonth({ year, month: shown })}
-            theme={{
-              calendarBackground: 'transparent',
-              arrowColor: palette.blue,
-              monthTextColor: foreground,
-              textSectionTitleColor: foreground,
-              textMonthFontFamily: fonts.poppins.semiBold,
-              textDayHeaderFontFamily: fonts.poppins.medium,
-            }}
+            theme={{ calendarBackground: 'transparent' }}
             testID="logs-calendar"
           />
         </View>
@@ -101,6 +95,12 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
     </SubScreenScaffold>
   );
 }
+
+const MAX_CELL_PX = 64;
+
+/** A day's name for screen readers, with the number it shows first: "2 March 2026, logged". */
+export const dayLabel = (date: DateData, hasLog: boolean) =>
+  `${date.day} ${format(new Date(date.year, date.month - 1, date.day), 'MMMM yyyy')}${hasLog ? ', logged' : ''}`;
 
 /** A round day cell: logged dates filled and ringed in blue, others plain grey numbers; dimmed outside the month on show. */
 function DayCell({ date }: { date?: DateData }) {
@@ -111,10 +111,13 @@ function DayCell({ date }: { date?: DateData }) {
   const hasLog = cells.hasLog(date);
   const outside = date.year !== cells.month.year || date.month !== cells.month.month;
   const tablet = DeviceUtils.isTablet(window);
-  const size = window.width / 10;
+  // A tenth of the width, but never so big that the month's six weeks leave the window.
+  const size = Math.min(window.width / 10, MAX_CELL_PX);
   return (
     <Pressable
       onPress={() => cells.onTap(date, hasLog)}
+      // The neighbouring months' days only fill the weeks; they cannot be chosen.
+      disabled={outside}
       style={[
         styles.cell,
         { width: size, height: size, borderRadius: size / 2 },
@@ -122,14 +125,16 @@ function DayCell({ date }: { date?: DateData }) {
         outside && styles.outside,
       ]}
       accessibilityRole="button"
-      accessibilityLabel={hasLog ? `${date.dateString}, logged` : date.dateString}
+      accessibilityState={{ disabled: outside }}
+      accessibilityLabel={dayLabel(date, hasLog)}
       testID={`day-${date.dateString}`}
     >
       <Text
         style={
           hasLog
-            ? { fontSize: tablet ? 30 : 20, color: blackOrWhite(theme) }
-            : { fontSize: tablet ? 26 : 16, color: palette.grey }
+            ? // The logged days' fill is grey 800 in both themes: white reads on it.
+              { fontSize: tablet ? 30 : 20, color: palette.white }
+            : { fontSize: tablet ? 26 : 16, color: quietText(theme) }
         }
       >
         {date.day}
