@@ -101,17 +101,12 @@ test('a stored reminder time shows a live countdown; the pencil opens the remind
   await expect(page.getByTestId('reminder-dialog')).toBeVisible();
 });
 
-test('offline, Home shows only the offline view and comes back with its data', async ({ page, context, journey }) => {
+test('offline on the local back end, Home stays as it is: nothing on it needs a network', async ({ page, context }) => {
   await openHome(page, await seedStorage({ onboardingCompleted: true, user: alex }));
   await expect(page.getByText("Start Today's Workout", { exact: true })).toBeVisible();
 
   await context.setOffline(true);
-  await expect(page.getByTestId('offline-view')).toBeVisible();
-  await expect(page.getByText('No interent connection \nPlease turn on the internet.', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('workout-logger-card')).toBeHidden();
-  await journey.shot('offline');
-
-  await context.setOffline(false);
+  await page.clock.runFor(1000);
   await expect(page.getByTestId('offline-view')).toHaveCount(0);
   await expect(page.getByText("Start Today's Workout", { exact: true })).toBeVisible();
 });

@@ -40,3 +40,22 @@ it('tries a new photo URL after the previous one failed', () => {
   expect(screen.UNSAFE_queryByProps({ name: 'alert-circle-outline' })).toBeNull();
   expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://example.com/new.jpg' });
 });
+
+it.each([
+  ['a letter', null],
+  ['a photo', 'https://example.com/anna.jpg'],
+])('a pressable avatar showing %s is a button by the name it is given', (_, photoURL) => {
+  render(
+    <UserAvatar
+      displayName="anna"
+      photoURL={photoURL}
+      size={40}
+      letterSize={24}
+      letterColor="#000000"
+      gradient={['#03a9f4', '#2196f3']}
+      onPress={() => {}}
+      accessibilityLabel="Account"
+    />,
+  );
+  expect(screen.getByRole('button', { name: 'Account' })).toBeTruthy();
+});

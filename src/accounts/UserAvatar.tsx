@@ -15,6 +15,8 @@ interface UserAvatarProps {
   /** Diagonal gradient behind the letter, top left to bottom right. */
   readonly gradient: readonly [string, string];
   readonly onPress?: () => void;
+  /** The pressable avatar's name for screen readers (what pressing it opens), photo or letter alike. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 
@@ -23,7 +25,7 @@ const avatarLetter = (displayName: string | null) => (displayName ? displayName[
 
 /** The user's photo in a circle, or a gradient circle with the name's first letter; an error icon when the photo fails. */
 export function UserAvatar(props: UserAvatarProps) {
-  const { displayName, photoURL, size, onPress, testID } = props;
+  const { displayName, photoURL, size, onPress, accessibilityLabel, testID } = props;
   // Remembers which address failed, so a new photo URL gets its own attempt.
   const [failedURL, setFailedURL] = useState<string | null>(null);
   const circle = { width: size, height: size, borderRadius: size / 2 };
@@ -45,7 +47,7 @@ export function UserAvatar(props: UserAvatarProps) {
   );
 
   return onPress ? (
-    <Pressable onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID}>
       {content}
     </Pressable>
   ) : (

@@ -26,6 +26,7 @@ export function HomeHeader({ user, onAvatarPress }: { user: AuthUser | null; onA
         letterColor={blackOrWhite(theme)}
         gradient={AVATAR_GRADIENT}
         onPress={onAvatarPress}
+        accessibilityLabel="Account"
         testID="home-avatar"
       />
     </View>

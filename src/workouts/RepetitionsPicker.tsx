@@ -2,7 +2,7 @@
 import WheelPicker, { type PickerItem, type RenderItemContainer } from '@quidone/react-native-wheel-picker/src/base';
 import PickerItemContainer from '@quidone/react-native-wheel-picker/src/base/item/PickerItemContainer';
 import { withVirtualized } from '@quidone/react-native-wheel-picker/src/hoc/virtualized';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -47,6 +47,7 @@ const renderRow: RenderItemContainer<PickerItem<number>> = ({ key, ...row }) => 
   <Pressable
     key={key}
     focusable={false}
+    tabIndex={-1}
     onPress={() => row.listRef.current?.scrollToIndex({ index: row.index, animated: true })}
   >
     <PickerItemContainer {...row} enableScrollByTapOnItem={false} />
@@ -84,10 +85,6 @@ export function RepetitionsPicker({ set, visible, reps, onChange, onClose }: Rep
   const pick = ({ item }: { item: PickerItem<number> }) => {
     if (item.value !== reps) onChange(item.value);
   };
-  const wheel = useRef<View>(null);
-  useEffect(() => {
-    if (visible) wheel.current?.focus();
-  }, [visible]);
   // Tab passes the wheel, arrows turn it, Enter chooses the value (the sheet closes with it).
   const onKeyDown = (event: KeyEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -114,12 +111,13 @@ export function RepetitionsPicker({ set, visible, reps, onChange, onClose }: Rep
             <Text style={[styles.heading, { color: blackOrWhite(theme) }]}>{`Select Reps for Set ${set + 1}`}</Text>
           </View>
           <View
-            ref={wheel}
             style={styles.wheel}
             focusable
-            accessibilityRole="adjustable"
-            accessibilityLabel={`Reps for Set ${set + 1}`}
-            accessibilityValue={{ min: FIRST, max: LAST, now: reps }}
+            role="slider"
+            aria-label={`Reps for Set ${set + 1}`}
+            aria-valuemin={FIRST}
+            aria-valuemax={LAST}
+            aria-valuenow={reps}
             // React Native's types know no key events; react-native-web hands them on.
             {...({ onKeyDown } as object)}
             testID="reps-wheel-control"

@@ -7,6 +7,17 @@ import { fonts } from '@/theme/fonts';
 
 import type { LoggerRow } from './loggerRows';
 
+interface KeyEvent {
+  readonly key: string;
+  preventDefault(): void;
+}
+
+const spaceToggles = (event: KeyEvent, toggle: () => void) => {
+  if (event.key !== ' ') return;
+  event.preventDefault();
+  toggle();
+};
+
 /**
  * The marks of a logged exercise, one per set: the weight in a circle, covered by a check when the
  * set is done, and the repetitions below. They wrap onto a second line rather than scroll, so every
@@ -27,6 +38,9 @@ export function SetMarks({ row, onToggle }: { row: LoggerRow; onToggle: (set: nu
             accessibilityRole="checkbox"
             accessibilityLabel={`Set ${set + 1} of ${row.exercise.name}`}
             aria-checked={done}
+            // Space toggles a checkbox as Enter does (the browser's own only presses buttons on it); React Native's
+            // types know no key events, react-native-web hands them on.
+            {...({ onKeyDown: (event: KeyEvent) => spaceToggles(event, () => onToggle(set)) } as object)}
             testID={`set-mark-${row.exercise.name}-${set + 1}`}
           >
             <View style={[styles.circle, { borderColor: done ? palette.white : palette.grey }]}>

@@ -190,6 +190,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
                 compact
                 onPress={() => setDialog({ kind: 'weights', row })}
                 labelStyle={styles.buttonLabel}
+                accessibilityLabel={`Edit Sets of ${row.exercise.name}`}
                 testID={`edit-sets-${row.exercise.name}`}
               >
                 Edit Sets
