@@ -49,6 +49,8 @@ test('keyboard only: the add-exercise dialog with its reps wheel, then Space on 
   ]) {
     await page.keyboard.press(key);
     await expect(wheel).toHaveAttribute('aria-valuenow', value);
+    // Lets the wheel's scroll to the value settle, as between the key presses of a person.
+    await page.waitForTimeout(500);
   }
   await page.waitForTimeout(800);
   await expect(wheel).toHaveAttribute('aria-valuenow', '14');
