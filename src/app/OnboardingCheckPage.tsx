@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { RootScreenProps } from './navigation';
 import { checkOnboardingStatus } from './onboardingStatus';
 import { useServices } from '../platform/services';
+import { Spinner } from '../widgets/LoadingPlaceholder';
 
 /** The first page: a progress indicator while the onboarding flag is read. */
 export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingCheck'>) {
@@ -22,7 +22,7 @@ export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingC
 
   return (
     <View style={styles.page} testID="onboarding-check">
-      <ActivityIndicator />
+      <Spinner />
     </View>
   );
 }

@@ -1,13 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { palette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { weekdayBuckets } from './progressChart';
 import { ProgressChart } from './ProgressChart';
 import type { DaySummary } from './progressSummaries';
+import { Spinner } from '../widgets/LoadingPlaceholder';
 
 const GRADIENT = [palette.blue, palette.lightBlueAccent] as const;
 const AREA_PADDING = 20;
@@ -52,7 +53,7 @@ export function ProgressCard({
       </View>
     );
   } else if (summaries === undefined) {
-    content = <ActivityIndicator color={palette.white} size={80} testID="progress-loading" />;
+    content = <Spinner color={palette.white} size={80} testID="progress-loading" />;
   } else if (summaries.length === 0) {
     content = (
       <View style={styles.message} testID="progress-no-data">
