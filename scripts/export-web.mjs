@@ -22,6 +22,8 @@ const INPUTS = [
   'package-lock.json',
   'scripts/export-web.mjs',
   'scripts/offline-web.ts',
+  'scripts/offline-worker.js',
+  'scripts/lean-metro.js',
 ];
 
 // Tests are never bundled, so editing one does not call for a new build.
