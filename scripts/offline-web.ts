@@ -48,9 +48,11 @@ const HASHED_NAME = /[.-][0-9a-f]{32}(@[\d.]+x)?\.\w+$/;
 /**
  * Files no first screen draws from, fetched and cached when first asked for instead of with the build:
  * the animation player and its wasm (the chat's and the splash's animations keep their placeholder
- * until it has come) and the icon font of the settings list.
+ * until it has come), the icon font of the settings list, and the parts of the text faces beyond the
+ * app's own texts (scripts/web-fonts.ts).
  */
 const ON_DEMAND = [
+  /\/fonts\/\w+-rest\.[0-9a-f]{32}\.woff2$/,
   /\/WebLottiePlayer-[0-9a-f]{32}\.js$/,
   /\/dotlottie-player\.[0-9a-f]{32}\.wasm$/,
   /\/Ionicons\.[0-9a-f]{32}\.ttf$/,
