@@ -7,7 +7,8 @@
 // - at 1× and 4× CPU throttling: first-start JS (every script the page asked for until its first screen
 //   showed; Brixo with a fresh profile: the introduction; bare: its Hello screen), raw and gzip -9, from the
 //   built files; the encoded bytes of the page and every resource that had arrived by first contentful
-//   paint (the server sends files uncompressed, so these are raw sizes); first contentful paint;
+//   paint (the server sends files uncompressed, so these are raw sizes); first contentful paint; the
+//   longest task after it until nothing more is fetched (at 4×: the icon set, the faces);
 // - at 4× CPU over a slow link (scripts/slow-link.mjs: 1.6 Mbps, 150 ms round trip): first contentful
 //   paint; the first session's bytes (everything the browser received until the page and, for Brixo, its
 //   service worker had fetched the build); how long Brixo's service worker took to cache the build against
@@ -41,6 +42,8 @@ const SLOW_LINK = { bitsPerSecond: 1.6e6, roundTripMs: 150 };
 const FIRST_SCREEN_TIMEOUT_MS = 120_000;
 /** The longest from Home's spinner to the chart on a signed-in cold start at 4× CPU. */
 const CHART_BOUND_MS = 3_000;
+/** Longer than this, a task holds back a tap or a frame so that the user notices. */
+const LONG_TASK_MS = 50;
 
 function parseArgs(args) {
   const at = args.indexOf('--runs');
@@ -138,12 +141,24 @@ function load(browser, app, cpuRate) {
       const { origin, pathname } = new URL(request.url());
       if (origin === app.url && pathname.endsWith('.js')) scripts.add(pathname);
     });
+    await page.addInitScript(() => {
+      const tasks = (window.brixoLongTasks = []);
+      new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+    });
     await page.goto(app.url);
     await page.locator(app.firstScreen).first().waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });
     const firstStartScripts = [...scripts];
     const { fcpMs, bytesBeforeText } = await page.evaluate(paintAndBytes);
+    // What follows the first paint (the icon set, the faces) while nothing more is fetched.
+    await untilQuiet(page);
+    const longestTaskAfterPaintMs = await page.evaluate(
+      (paint) =>
+        Math.max(0, ...window.brixoLongTasks.filter((task) => task.startTime >= paint).map((task) => task.duration)),
+      fcpMs,
+    );
     const sizes = firstStartScripts.map(app.sizeOf);
     return {
+      longestTaskAfterPaintMs,
       jsFiles: sizes.length,
       jsRaw: sizes.reduce((sum, size) => sum + size.raw, 0),
       jsGzip: sizes.reduce((sum, size) => sum + size.gzip, 0),
@@ -344,6 +359,16 @@ async function main() {
       ['bytes before first text, 4× CPU', 'bytesBeforeText', at(4), kib, 1.1],
       ['first contentful paint, 1× CPU', 'fcpMs', at(1), ms, 1.1],
       ['first contentful paint, 4× CPU', 'fcpMs', at(4), ms, 1.1],
+    ]);
+    const [longestBare, longestBrixo] = ['bare', 'brixo'].map((app) =>
+      summary(results.filter((r) => r.app === app && r.cpuRate === 4).map((r) => r.longestTaskAfterPaintMs)),
+    );
+    rows.push([
+      'longest task after the first paint, 4× CPU',
+      cell(ms)(longestBare),
+      cell(ms)(longestBrixo),
+      times(longestBrixo.median / longestBare.median),
+      verdict(longestBrixo.median, LONG_TASK_MS, ms(LONG_TASK_MS)),
     ]);
     rows.push(
       ...comparedRows(sessions, [
