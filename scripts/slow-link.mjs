@@ -2,7 +2,7 @@
 // half a round trip in each direction and sends the server's bytes to the browser no faster than the
 // link's rate, shared by all connections. Unlike Chromium's per-page network emulation it also slows the
 // service worker's downloads, and it counts every byte the browser receives.
-import { createServer, connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 
 /**
  * Starts the relay to `target` (http://127.0.0.1:port) with the given rate (bits per second) and round

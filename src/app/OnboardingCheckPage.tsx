@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useServices } from '@/platform/services';
+import { Spinner } from '@/widgets/LoadingPlaceholder';
+
 import type { RootScreenProps } from './navigation';
 import { checkOnboardingStatus } from './onboardingStatus';
-import { useServices } from '../platform/services';
-import { Spinner } from '../widgets/LoadingPlaceholder';
 
 /** The first page: a progress indicator while the onboarding flag is read. */
 export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingCheck'>) {

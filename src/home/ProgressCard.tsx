@@ -1,14 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { weekdayBuckets } from './progressChart';
+import { palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { Spinner } from '@/widgets/LoadingPlaceholder';
+
 import { ProgressChart } from './ProgressChart';
+import { weekdayBuckets } from './progressChart';
 import type { DaySummary } from './progressSummaries';
-import { Spinner } from '../widgets/LoadingPlaceholder';
 
 const GRADIENT = [palette.blue, palette.lightBlueAccent] as const;
 const AREA_PADDING = 20;

@@ -1,4 +1,4 @@
-import { preloadMaterialCommunityIcons } from '../widgets/materialCommunityIconSet';
+import { preloadMaterialCommunityIcons } from '@/widgets/materialCommunityIconSet';
 
 // In a browser the text faces are declared by the web export in index.html (scripts/web-fonts.ts), WOFF2
 // in unicode ranges: the browser fetches a face when text on screen first needs it, and until then that
