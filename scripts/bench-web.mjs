@@ -367,7 +367,8 @@ async function main() {
       'longest task after the first paint, 4× CPU',
       cell(ms)(longestBare),
       cell(ms)(longestBrixo),
-      times(longestBrixo.median / longestBare.median),
+      // The bare app often has none at all.
+      longestBare.median > 0 ? times(longestBrixo.median / longestBare.median) : '—',
       verdict(longestBrixo.median, LONG_TASK_MS, ms(LONG_TASK_MS)),
     ]);
     rows.push(
