@@ -37,6 +37,8 @@ export function createAccountTestServices(options: Omit<TestServicesOptions, 'ba
     setProviders: providers.setProviders,
     /** The stored data past the access rules, to see what an account left behind once it is gone. */
     admin: createLocalAdmin(store),
+    /** The device's key-value store under the local back end. */
+    store,
   };
 }
 
