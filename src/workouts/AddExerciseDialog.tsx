@@ -17,6 +17,7 @@ import {
   withName,
   withReps,
   withSetAdded,
+  weightProblem,
   withWeight,
 } from './exerciseForms';
 import { FormDialog } from './FormDialog';
@@ -89,9 +90,10 @@ export function AddExerciseDialog({ weightUnit, loggedNames, onAdd, onCancel }: 
                 accessibilityLabel={`Weight of set ${set + 1}`}
                 hint={`eg. 10 ${weightUnit}`}
                 icon="dumbbell"
-                keyboardType="number-pad"
+                keyboardType="decimal-pad"
                 value={draft.weightTexts[set]}
                 onChange={(text) => setDraft((current) => withWeight(current, set, text))}
+                errorText={weightProblem(draft.weightTexts[set])}
                 testID={`set-weight-${set + 1}`}
               />
             </View>

@@ -4,6 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { black_or_white, palette, panels } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { formatWeight } from '../storage/weights';
 import type { LoggerRow } from './loggerRows';
 
 /**
@@ -31,7 +32,7 @@ export function SetMarks({ row, onToggle }: { row: LoggerRow; onToggle: (set: nu
             <View style={[styles.circle, { borderColor: done ? palette.white : palette.grey }]}>
               {weight !== null && (
                 <Text style={[styles.circleText, { color: done ? palette.white : foreground }]} numberOfLines={2}>
-                  {`${weight} ${row.exercise.weightUnit}`}
+                  {`${formatWeight(weight)} ${row.exercise.weightUnit}`}
                 </Text>
               )}
               {done && (

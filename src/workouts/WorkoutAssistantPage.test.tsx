@@ -330,7 +330,7 @@ describe("today's logger", () => {
     expect(await stored('Bench Press')).toEqual({ ...benchPress, setLogs: [true, false, false] });
   });
 
-  it('edits the weights; cleared or unreadable text leaves the set without weight', async () => {
+  it('edits the weights, decimals shown as typed; a cleared field leaves the set without weight', async () => {
     const { stored, lines } = await openLogger({ exercises: { 'Bench Press': benchPress } });
     fireEvent.press(screen.getByTestId('edit-sets-Bench Press'));
     expect(await screen.findByText('Update weights of Bench Press:')).toBeTruthy();
@@ -339,8 +339,9 @@ describe("today's logger", () => {
     fireEvent.changeText(screen.getByLabelText('Weight of set 3 in kg'), '72');
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
     await settle();
-    expect(await stored('Bench Press')).toEqual({ ...benchPress, weights: [null, null, 72] });
+    expect(await stored('Bench Press')).toEqual({ ...benchPress, weights: [null, 12.5, 72] });
     expect(within(mark('Bench Press', 1)).queryByText(/kg/)).toBeNull();
+    expect(within(mark('Bench Press', 2)).getByText('12.5 kg')).toBeTruthy();
     expect(within(mark('Bench Press', 3)).getByText('72 kg')).toBeTruthy();
     expect(lines).toContain('Exercise updated in Firestore: Bench Press');
   });

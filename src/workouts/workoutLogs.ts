@@ -2,6 +2,7 @@ import { formatDayMonthYear, parseDateKey } from '../utils/dates';
 import type { DocumentDatabase } from '../platform/backend/types';
 import type { Log } from '../platform/log/types';
 import { exercisesCollection, workoutLogsCollection } from '../storage/paths';
+import { formatWeight } from '../storage/weights';
 import { WorkoutEvent, WorkoutLog } from './records';
 import { calculateCompletionPercentage, findHighestWeight, formatPercent } from './statistics';
 
@@ -68,7 +69,7 @@ export function daySummary(logs: readonly WorkoutLog[]): { completion: string; h
   const highest = findHighestWeight(logs);
   return {
     completion: formatPercent(calculateCompletionPercentage(logs)),
-    highestWeight: `${highest.weight} ${highest.unit}`,
+    highestWeight: `${formatWeight(highest.weight)} ${highest.unit}`,
   };
 }
 
@@ -89,7 +90,7 @@ export function setRows(log: WorkoutLog): SetRow[] {
     return {
       number: index + 1,
       done: log.setLogs[index] === true,
-      weightText: weight === null ? 'Weight: N/A , ' : `Weight: ${weight} ${log.weightUnit}, `,
+      weightText: weight === null ? 'Weight: N/A , ' : `Weight: ${formatWeight(weight)} ${log.weightUnit}, `,
       repsText: `Reps: ${reps ?? 'N/A'}`,
     };
   });

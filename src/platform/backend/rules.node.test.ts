@@ -210,6 +210,15 @@ if (!firestoreEmulator) {
         await assertSucceeds(db.deleteDocument(path));
       });
 
+      it.each(['2024-02-29', '2000-02-29', '0001-01-01', '9999-12-31', '2024-04-30'])(
+        'stores a date document and an exercise of weights with decimals on %s',
+        async (date) => {
+          await assertSucceeds(db.setMerge(workoutLogDoc('alice', date), { [workoutLogFields.date]: date }));
+          const weights = { [exerciseFields.weights]: [22.5, 1.25, 0.07, 10000, null] };
+          await assertSucceeds(db.setReplace(exerciseDoc('alice', date, 'Squat'), withExercise(weights)));
+        },
+      );
+
       it('adds an exercise of one set with the date written first, as separate writes', async () => {
         const exercise = draftToExercise(withWeight(withName(newDraft, 'Squat'), 0, '60'), 'kg');
         const date = '2024-12-31';
@@ -270,6 +279,14 @@ if (!firestoreEmulator) {
       ['a date document under an id of another format', workoutLogDoc('alice', '2024-3-5'), { date: '2024-3-5' }],
       ['an exercise under a non-date id', exerciseDoc('alice', 'notes', 'Bench press'), benchData],
       ['an exercise under an impossible month', exerciseDoc('alice', '2024-13-05', 'Bench press'), benchData],
+      ['an exercise under an impossible day', exerciseDoc('alice', '2024-02-31', 'Bench press'), benchData],
+      [
+        'a date document of 29 February outside a leap year',
+        workoutLogDoc('alice', '2023-02-29'),
+        { date: '2023-02-29' },
+      ],
+      ['a date document of the year 0', workoutLogDoc('alice', '0000-01-01'), { date: '0000-01-01' }],
+      ['a date document of 31 April', workoutLogDoc('alice', '2024-04-31'), { date: '2024-04-31' }],
       ['an isAdmin field on an exercise', bench, withExercise({ isAdmin: true })],
       ['a 900 KB weight unit', bench, withExercise({ weightUnit: huge })],
       ['an unknown weight unit', bench, withExercise({ weightUnit: 'stone' })],
@@ -279,7 +296,9 @@ if (!firestoreEmulator) {
       ['no repetitions', bench, withFirst('reps', 0)],
       ['repetitions as a text', bench, withFirst('reps', '20')],
       ['a weight as a text', bench, withFirst('weights', '5')],
-      ['a fractional weight', bench, withFirst('weights', 2.5)],
+      ['a weight of three decimals', bench, withFirst('weights', 2.125)],
+      ['a weight with decimals above 10000', bench, withFirst('weights', 10000.5)],
+      ['a negative weight with decimals', bench, withFirst('weights', -2.5)],
       ['a set log as a number', bench, withFirst('setLogs', 0)],
       ['repetitions as a text in the tenth set', bench, exerciseOfSets(10, { reps: '12' })],
       ['a weight as a text in the tenth set', bench, exerciseOfSets(10, { weights: '5' })],
