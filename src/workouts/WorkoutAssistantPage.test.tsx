@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { palette } from '../theme/colors';
+import { BackendError } from '../platform/backend/errors';
 import { createLocalBackend } from '../platform/backend/local';
 import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import { withFaults, type FaultyOperation } from '../platform/backend/testing/withFaults';
@@ -223,6 +224,20 @@ describe("today's logger", () => {
     expect(await stored('Bench Press')).toBeUndefined();
     expect((await backend.db.getDocument(workoutLogDoc(uid, TODAY))).exists).toBe(false);
     expect(haptics.impacts).toEqual([]);
+  });
+
+  it('says when the device storage is full, for a new exercise and for a set mark', async () => {
+    const full = new BackendError('resource-exhausted', 'The device storage is full.');
+    const { faults } = await openLogger({ exercises: { 'Bench Press': benchPress } });
+    faults.failOnce('db.writeBatch', full);
+    await addExercise('Squat', ['60']);
+    expectRedBar("Squat could not be saved: this device's storage is full. Free up some space, then try again.");
+    await advance(5000);
+    faults.failOnce('db.update', full);
+    await tapMark('Bench Press', 1);
+    expectRedBar(
+      "Set 1 of Bench Press could not be saved: this device's storage is full. Free up some space, then try again.",
+    );
   });
 
   it.each<[string, () => Promise<void>, DocumentData | undefined]>([

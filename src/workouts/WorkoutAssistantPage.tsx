@@ -24,6 +24,7 @@ import { CustomWeightDialog, type WeightUpdate } from './CustomWeightDialog';
 import { loggedNames, toggled, type LoggerRow } from './loggerRows';
 import { muscleGroupImage } from './muscleGroups';
 import { DEFAULT_WEIGHT_UNIT, type Exercise } from './records';
+import { saveFailureText } from './saveFailures';
 import { RemoveExerciseDialog } from './RemoveExerciseDialog';
 import { SetMarks } from './SetMarks';
 import { useLoggerRows } from './useLoggerRows';
@@ -99,7 +100,8 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
       id = await _saveWorkoutToFirestore(exercise);
     } catch (error) {
       log(`Error saving workout data to Firestore: ${String(error)}`);
-      if (onScreen.current) showMessage(`${exercise.name} could not be saved. Please try again.`, failureBar);
+      const failure = saveFailureText(error, exercise.name, `${exercise.name} could not be saved. Please try again.`);
+      if (onScreen.current) showMessage(failure, failureBar);
       return;
     } finally {
       if (onScreen.current) setAdding(false);
@@ -114,6 +116,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
     return saveShown(row, 'setLogs', setLogs, () => updateSetLogs(db, uid, dateKey(new Date()), row.id, setLogs), {
       saved: 'Set completion status updated in Firestore',
       failed: 'Error updating set completion status: ',
+      subject: `Set ${set + 1} of ${row.exercise.name}`,
       failure: `Set ${set + 1} of ${row.exercise.name} could not be saved.`,
     });
   };
@@ -122,6 +125,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
     saveShown(row, 'weights', update.weights, () => updateSetWeights(db, uid, dateKey(new Date()), row.id, update), {
       saved: `Exercise updated in Firestore: ${row.exercise.name}`,
       failed: 'Error updating exercise in Firestore: ',
+      subject: `The new weights of ${row.exercise.name}`,
       failure: `The new weights of ${row.exercise.name} could not be saved.`,
     });
 

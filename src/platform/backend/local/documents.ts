@@ -10,6 +10,7 @@ import { createCollectionIndex, type Change } from './collectionIndex';
 import { CorruptEntry, keys, parseJson, type Entries } from './entries';
 import { applyUpdate, checkFields, checkUpdateFields, decodeDocument, mergeFields } from './fields';
 import { createKeyLocks } from './keyLocks';
+import { describeError } from '../../../utils/errors';
 
 /** Throws unless the write's path and fields are ones Firestore would take. */
 function checkWrite(write: BatchWrite): void {
@@ -19,23 +20,33 @@ function checkWrite(write: BatchWrite): void {
   else if (write.kind === 'update') checkUpdateFields(write.data);
 }
 
-function decodeJournal(text: string): Change[] {
+/** A document key with its JSON text before the batch and the one the batch gives it (null: absent). */
+type JournalEntry = readonly [key: string, before: string | null, after: string | null];
+
+const isDocumentText = (text: unknown) => {
+  if (text === null) return true;
+  if (typeof text !== 'string') return false;
+  try {
+    decodeDocument(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** A journal's entries; null for one of the earlier form, which held only the texts after the batch. */
+function decodeJournal(text: string): JournalEntry[] | null {
   const value = parseJson(text);
-  const isChange = (change: unknown) => {
-    if (!Array.isArray(change) || change.length !== 2) return false;
-    const [key, data] = change as unknown[];
-    if (typeof key !== 'string' || !key.startsWith(keys.documents)) return false;
-    if (data === null) return true;
-    if (typeof data !== 'string') return false;
-    try {
-      decodeDocument(data);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  if (!Array.isArray(value) || !value.every(isChange)) throw new CorruptEntry('not a journal');
-  return value as Change[];
+  if (!Array.isArray(value)) throw new CorruptEntry('not a journal');
+  const isEntry = (entry: unknown, length: number) =>
+    Array.isArray(entry) &&
+    entry.length === length &&
+    typeof entry[0] === 'string' &&
+    entry[0].startsWith(keys.documents) &&
+    entry.slice(1).every(isDocumentText);
+  if (value.every((entry) => isEntry(entry, 3))) return value as JournalEntry[];
+  if (value.every((entry) => isEntry(entry, 2))) return null;
+  throw new CorruptEntry('not a journal');
 }
 
 /**
@@ -44,46 +55,90 @@ function decodeJournal(text: string): Change[] {
  * listing never sees half of a batch and overlapping writes never lose an indexed id.
  */
 export function createLocalDocuments(entries: Entries, rules: AccessRules): DocumentDatabase {
-  const { store } = entries;
+  const { store, log } = entries;
   const locked = createKeyLocks();
   const read = (path: Path) => entries.read(keys.document(path), decodeDocument);
   const index = createCollectionIndex(entries);
 
   /**
-   * The store has no transactions, so a batch of several documents is first written whole to a
-   * journal entry, then applied, then the journal is removed. A crash before the journal is
-   * written leaves nothing applied; a crash (or a failing store) after it leaves the journal, and
-   * the next start applies it again whole. So a batch is never left half applied past a restart,
-   * though a store that fails halfway leaves it so until then.
+   * Puts back the texts the journal's batch replaced, except where a later write has stored
+   * something else, then removes the journal. The index follows the documents.
    */
-  async function commit(changes: Change[]): Promise<void> {
-    if (changes.length < 2) return index.apply(changes);
-    const journal = keys.journal(bytesToHex(randomBytes(8)));
-    await store.setItem(journal, JSON.stringify(changes));
-    await index.apply(changes);
+  async function rollBack(journal: string, entries: readonly JournalEntry[]): Promise<void> {
+    const current = await Promise.all(entries.map(([key]) => store.getItem(key)));
+    // Removals first: they free the space the restored texts may need.
+    const restore = entries
+      // A text equal to neither was written after the batch; one still equal to its text before is
+      // written again only so that its collection's index drops an id the batch had added.
+      .filter(([, before, after], i) => current[i] === after || current[i] === before)
+      .map(([key, before]): Change => [key, before])
+      .sort(([, a], [, b]) => Number(a !== null) - Number(b !== null));
+    await index.apply(restore);
     await store.removeItem(journal);
   }
 
-  async function replayJournals(): Promise<void> {
+  /**
+   * The store has no transactions, so a batch of several documents is first written to a
+   * journal entry with every document's text before and after, then applied, then the journal is
+   * removed. An apply that fails is rolled back at once, still holding the batch's keys, so no
+   * later write can come between; if even that fails, the journal stays and every write waits for
+   * it to be rolled back first. A crash leaves the journal for the next start, which rolls back
+   * only what still holds the batch's texts, so a journal never undoes a later write. A batch of
+   * deletes alone needs no journal: half applied, it leaves only documents still to delete, and it
+   * must go through on a full store.
+   */
+  async function commit(changes: Change[]): Promise<void> {
+    if (changes.length < 2 || changes.every(([, text]) => text === null)) return index.apply(changes);
+    const before = await Promise.all(changes.map(([key]) => store.getItem(key)));
+    const entries = changes.map(([key, after], i): JournalEntry => [key, before[i], after]);
+    const journal = keys.journal(bytesToHex(randomBytes(8)));
+    await store.setItem(journal, JSON.stringify(entries));
+    try {
+      await index.apply(changes);
+    } catch (error) {
+      await rollBack(journal, entries).catch(() => {
+        recovery = undefined;
+      });
+      throw error;
+    }
+    await store.removeItem(journal);
+  }
+
+  async function recoverJournals(): Promise<void> {
     for (const journal of await entries.keysUnder(keys.journals)) {
-      await index.apply((await entries.read(journal, decodeJournal)) ?? []);
-      await store.removeItem(journal);
+      const journalEntries = await entries.read(journal, decodeJournal);
+      if (journalEntries === undefined || journalEntries === null) {
+        // An earlier version's journal holds no texts from before its batch, so it cannot tell which
+        // documents were written since; half a batch of it leaves at worst a date without exercises.
+        if (journalEntries === null) log(`Dropped a journal of an earlier version: ${journal}`);
+        await store.removeItem(journal);
+      } else {
+        await rollBack(journal, journalEntries);
+      }
     }
   }
 
   let recovery: Promise<void> | undefined;
   function recovered(): Promise<void> {
-    recovery ??= replayJournals().catch((error: unknown) => {
+    recovery ??= recoverJournals().catch((error: unknown) => {
       recovery = undefined;
       throw error;
     });
     return recovery;
   }
 
-  /** Checks the access rules, finishes an interrupted batch, then runs the task holding the keys. */
+  /**
+   * Checks the access rules, rolls back an interrupted batch, then runs the task holding the keys.
+   * A read goes ahead even when the roll-back fails (a full store, say), so the data stays readable.
+   */
   async function guarded<T>(paths: Path[], access: DocumentAccess, lockKeys: string[], task: () => Promise<T>) {
     await rules.documents(paths, access);
-    await recovered();
+    try {
+      await recovered();
+    } catch (error) {
+      if (access === 'write') throw error;
+      log(`Reading past an interrupted batch: ${describeError(error)}`);
+    }
     return locked(lockKeys, task);
   }
 

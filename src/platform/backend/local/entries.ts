@@ -1,4 +1,5 @@
 import type { Log } from '../../log/types';
+import { BackendError, STORAGE_FULL } from '../errors';
 import type { Path } from '../types';
 import type { KeyValueStore } from './keyValueStore';
 import { pacedStore } from './pacedStore';
@@ -36,7 +37,27 @@ export function parseJson(text: string): unknown {
   }
 }
 
+/** Whether the store refused a write for want of room (localStorage's QuotaExceededError, in any browser). */
+function isQuotaError(error: unknown): boolean {
+  const { name, code } = (error ?? {}) as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22;
+}
+
+/** The store with a full device's refusals as Firestore's code for an exhausted quota, which callers can tell apart. */
+function namingQuota(store: KeyValueStore): KeyValueStore {
+  return {
+    getItem: (key) => store.getItem(key),
+    setItem: (key, value) =>
+      store.setItem(key, value).catch((error: unknown) => {
+        throw isQuotaError(error) ? new BackendError(STORAGE_FULL, 'The device storage is full.') : error;
+      }),
+    removeItem: (key) => store.removeItem(key),
+    getAllKeys: () => store.getAllKeys(),
+  };
+}
+
 export interface Entries {
+  readonly log: Log;
   /** The device's store, paced so that a long read leaves the page room to paint and take input. */
   readonly store: KeyValueStore;
   /** The decoded entry; undefined when it is absent or corrupted (corruption is logged, the entry left as it is). */
@@ -46,8 +67,9 @@ export interface Entries {
 }
 
 export function createEntries(device: KeyValueStore, log: Log): Entries {
-  const store = pacedStore(device);
+  const store = pacedStore(namingQuota(device));
   return {
+    log,
     store,
     async read(key, decode) {
       const text = await store.getItem(key);
