@@ -10,8 +10,9 @@ import { createLogLookup, daySummary, fetchWorkoutEvents, fetchWorkoutLogs, logs
 /** A signed-in user's back end with a date document for each id. */
 async function backendWith(dateIds: string[]) {
   const fakeLog = createFakeLog();
+  // Seeds stored documents of shapes the app never writes (older versions, other tools), so no shape checks.
   const { backend, faults } = withFaults(
-    createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1 }),
+    createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1, checkShapes: false }),
   );
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
   await Promise.all(dateIds.map((id) => backend.db.setReplace(workoutLogDoc(uid, id), { date: id })));

@@ -175,6 +175,11 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
         return results.has(key) ? results.get(key) : read(path);
       };
       for (const write of writes) results.set(keys.document(write.path), await written(write, current));
+      // As in Firestore, the rules judge each document as the whole batch leaves it.
+      for (const { path } of writes) {
+        const data = results.get(keys.document(path));
+        if (data !== undefined) rules.documentShape(path, data);
+      }
       await commit([...results].map(([key, data]) => [key, data === undefined ? null : JSON.stringify(data)]));
     });
   }

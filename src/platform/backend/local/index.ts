@@ -13,6 +13,11 @@ export interface LocalBackendOptions {
   readonly log: Log;
   /** PBKDF2 rounds for new password hashes; tests lower it. */
   readonly kdfIterations?: number;
+  /**
+   * Whether documents are held to the shapes firestore.rules allows, as in the app; the general
+   * back-end tests store other shapes, as their Firebase project's rules let them.
+   */
+  readonly checkShapes?: boolean;
 }
 
 /** The embedded back end: documents, accounts and files in the device's key-value store. */
@@ -20,6 +25,7 @@ export function createLocalBackend({
   store,
   log,
   kdfIterations = DEFAULT_KDF_ITERATIONS,
+  checkShapes = true,
 }: LocalBackendOptions): Backend {
   const entries = createEntries(store, log);
   const auth = createLocalAccounts(entries, kdfIterations);
@@ -27,7 +33,7 @@ export function createLocalBackend({
   const rules = ownerRules(async () => {
     await auth.ready();
     return auth.currentUser()?.uid ?? null;
-  });
+  }, checkShapes);
   return {
     kind: 'local',
     db: createLocalDocuments(entries, rules),

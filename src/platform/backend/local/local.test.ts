@@ -1,5 +1,6 @@
 import { createFakeLog } from '../../log/fake';
 import { describeBackendContract } from '../contract';
+import { describeDocumentShapes } from '../testing/documentShapes';
 import { AccountError, PROVIDER_UNAVAILABLE, type AuthCredential, type Backend, type Path } from '../types';
 import { createLocalAdmin } from './admin';
 import { KEY_PREFIX } from './entries';
@@ -10,9 +11,10 @@ import { MAX_KDF_ITERATIONS } from './passwordHash';
 // Few rounds keep the suite quick; the default is checked on its own below.
 const kdfIterations = 1_000;
 
+/** A back end that, like the Firebase contract's project, checks ownership but not the app's document shapes. */
 function makeLocal(store: KeyValueStore = createMemoryStore()) {
   const log = createFakeLog();
-  return { backend: createLocalBackend({ store, log: log.log, kdfIterations }), lines: log.lines };
+  return { backend: createLocalBackend({ store, log: log.log, kdfIterations, checkShapes: false }), lines: log.lines };
 }
 
 /** A back end signed up as ada@example.com. */
@@ -25,6 +27,12 @@ async function signedUp(store: KeyValueStore = createMemoryStore()) {
 describeBackendContract('local', async () => {
   const store = createMemoryStore();
   return async () => makeLocal(store).backend;
+});
+
+describeDocumentShapes('local', async () => {
+  const backend = createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations });
+  const { uid } = await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
+  return { db: backend.db, uid };
 });
 
 describe('local back end', () => {
