@@ -64,10 +64,10 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
    * Puts back the texts the journal's batch replaced, except where a later write has stored
    * something else, then removes the journal. The index follows the documents.
    */
-  async function rollBack(journal: string, entries: readonly JournalEntry[]): Promise<void> {
-    const current = await Promise.all(entries.map(([key]) => store.getItem(key)));
+  async function rollBack(journal: string, journalEntries: readonly JournalEntry[]): Promise<void> {
+    const current = await Promise.all(journalEntries.map(([key]) => store.getItem(key)));
     // Removals first: they free the space the restored texts may need.
-    const restore = entries
+    const restore = journalEntries
       // A text equal to neither was written after the batch; one still equal to its text before is
       // written again only so that its collection's index drops an id the batch had added.
       .filter(([, before, after], i) => current[i] === after || current[i] === before)
@@ -90,13 +90,13 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
   async function commit(changes: Change[]): Promise<void> {
     if (changes.length < 2 || changes.every(([, text]) => text === null)) return index.apply(changes);
     const before = await Promise.all(changes.map(([key]) => store.getItem(key)));
-    const entries = changes.map(([key, after], i): JournalEntry => [key, before[i], after]);
+    const journalEntries = changes.map(([key, after], i): JournalEntry => [key, before[i], after]);
     const journal = keys.journal(bytesToHex(randomBytes(8)));
-    await store.setItem(journal, JSON.stringify(entries));
+    await store.setItem(journal, JSON.stringify(journalEntries));
     try {
       await index.apply(changes);
     } catch (error) {
-      await rollBack(journal, entries).catch(() => {
+      await rollBack(journal, journalEntries).catch(() => {
         recovery = undefined;
       });
       throw error;
@@ -106,21 +106,21 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
 
   async function recoverJournals(): Promise<void> {
     for (const journal of await entries.keysUnder(keys.journals)) {
-      const journalEntries = await entries.read(journal, decodeJournal);
-      if (journalEntries === undefined || journalEntries === null) {
+      const found = await entries.read(journal, decodeJournal);
+      if (found === undefined || found === null) {
         // An earlier version's journal holds no texts from before its batch, so it cannot tell which
         // documents were written since; half a batch of it leaves at worst a date without exercises.
-        if (journalEntries === null) log(`Dropped a journal of an earlier version: ${journal}`);
+        if (found === null) log(`Dropped a journal of an earlier version: ${journal}`);
         await store.removeItem(journal);
       } else {
-        await rollBack(journal, journalEntries);
+        await rollBack(journal, found);
       }
     }
   }
 
   let recovery: Promise<void> | undefined;
   function recovered(): Promise<void> {
-    recovery ??= recoverJournals().catch((error: unknown) => {
+    recovery ??= entries.withTabLock('exclusive', recoverJournals).catch((error: unknown) => {
       recovery = undefined;
       throw error;
     });
@@ -128,8 +128,9 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
   }
 
   /**
-   * Checks the access rules, rolls back an interrupted batch, then runs the task holding the keys.
-   * A read goes ahead even when the roll-back fails (a full store, say), so the data stays readable.
+   * Checks the access rules, rolls back an interrupted batch, then runs the task holding the keys
+   * in this tab and the store across tabs. A read goes ahead even when the roll-back fails (a full
+   * store, say), so the data stays readable.
    */
   async function guarded<T>(paths: Path[], access: DocumentAccess, lockKeys: string[], task: () => Promise<T>) {
     await rules.documents(paths, access);
@@ -139,7 +140,7 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
       if (access === 'write') throw error;
       log(`Reading past an interrupted batch: ${describeError(error)}`);
     }
-    return locked(lockKeys, task);
+    return locked(lockKeys, () => entries.withTabLock(access === 'write' ? 'exclusive' : 'shared', task));
   }
 
   /** The document's fields after the write, or undefined when the write removes it. */

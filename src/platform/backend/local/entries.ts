@@ -3,6 +3,7 @@ import { BackendError, STORAGE_FULL } from '../errors';
 import type { Path } from '../types';
 import type { KeyValueStore } from './keyValueStore';
 import { pacedStore } from './pacedStore';
+import type { TabLocks } from './tabLocks';
 
 /** Every key of the local back end starts with this, apart from the app's own preferences. */
 export const KEY_PREFIX = 'brixo.local/';
@@ -58,6 +59,11 @@ function namingQuota(store: KeyValueStore): KeyValueStore {
 
 export interface Entries {
   readonly log: Log;
+  /**
+   * Runs the task holding the store across the browser's tabs: shared for reading, exclusive for
+   * writing. Inside a tab, the callers' own per-document order comes first.
+   */
+  withTabLock<T>(mode: 'shared' | 'exclusive', task: () => Promise<T>): Promise<T>;
   /** The device's store, paced so that a long read leaves the page room to paint and take input. */
   readonly store: KeyValueStore;
   /** The decoded entry; undefined when it is absent or corrupted (corruption is logged, the entry left as it is). */
@@ -66,10 +72,14 @@ export interface Entries {
   keysUnder(prefix: string): Promise<string[]>;
 }
 
-export function createEntries(device: KeyValueStore, log: Log): Entries {
+/** The Web Locks name under which every tab of the origin takes its turn at the store. */
+const TAB_LOCK = `${KEY_PREFIX}store`;
+
+export function createEntries(device: KeyValueStore, log: Log, tabLocks?: TabLocks): Entries {
   const store = pacedStore(namingQuota(device));
   return {
     log,
+    withTabLock: (mode, task) => (tabLocks ? tabLocks.request(TAB_LOCK, { mode }, task) : task()),
     store,
     async read(key, decode) {
       const text = await store.getItem(key);

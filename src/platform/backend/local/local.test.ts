@@ -1,6 +1,7 @@
 import { createFakeLog } from '../../log/fake';
 import { describeBackendContract } from '../contract';
 import { describeDocumentShapes } from '../testing/documentShapes';
+import { createMemoryTabLocks } from '../testing/memoryTabLocks';
 import { AccountError, PROVIDER_UNAVAILABLE, type AuthCredential, type Backend, type Path } from '../types';
 import { createLocalAdmin } from './admin';
 import { KEY_PREFIX } from './entries';
@@ -178,6 +179,69 @@ describe('local back end', () => {
     const next = makeLocal(store).backend;
     await next.auth.ready();
     expect(next.auth.currentUser()).toBeNull();
+  });
+
+  describe('two tabs over one store', () => {
+    /** Two instances over one store, ordered by one set of tab locks, each told of the other's writes. */
+    function twoTabs() {
+      const store = createMemoryStore();
+      const tabLocks = createMemoryTabLocks();
+      const listeners: ((key: string | null) => void)[] = [];
+      const tellOthers = (key: string) => listeners.forEach((listener) => listener(key));
+      const shared = {
+        ...store,
+        setItem: async (key: string, value: string) => (await store.setItem(key, value), tellOthers(key)),
+      };
+      const open = () =>
+        createLocalBackend({
+          store: shared,
+          log: () => {},
+          kdfIterations,
+          checkShapes: false,
+          tabLocks,
+          storeChanges: (listener) => void listeners.push(listener),
+        });
+      return { store, first: open(), second: open() };
+    }
+
+    it('make one account of two simultaneous sign-ups with one address', async () => {
+      const { store, first, second } = twoTabs();
+      const results = await Promise.allSettled([
+        first.auth.createUserWithEmail('ada@example.com', 'first-secret'),
+        second.auth.createUserWithEmail('Ada@example.com', 'other-secret'),
+      ]);
+      expect(results.map(({ status }) => status).sort()).toEqual(['fulfilled', 'rejected']);
+      expect(results.find((result) => result.status === 'rejected')).toMatchObject({
+        reason: { code: 'auth/email-already-in-use' },
+      });
+      expect(Object.keys(store.entries()).filter((key) => key.startsWith(`${KEY_PREFIX}account/`))).toHaveLength(1);
+    });
+
+    it('lose no write when both change one document at once', async () => {
+      const { first, second } = twoTabs();
+      const { uid } = await first.auth.createUserWithEmail('ada@example.com', 'first-secret');
+      await second.auth.ready();
+      const path: Path = ['users', uid, 'items', 'a'];
+      await Promise.all(
+        Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? first : second).db.setMerge(path, { [`f${i}`]: i })),
+      );
+      expect(Object.keys((await first.db.getDocument(path)).data()!).sort()).toEqual(
+        Array.from({ length: 10 }, (_, i) => `f${i}`).sort(),
+      );
+    });
+
+    it("see the other tab's change to the account before the next read", async () => {
+      const { first, second } = twoTabs();
+      await first.auth.createUserWithEmail('ada@example.com', 'first-secret');
+      await second.auth.ready();
+      await first.auth.updateDisplayName('Ada');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(second.auth.currentUser()?.displayName).toBe('Ada');
+      // A change in the second tab builds on the stored account, keeping the first tab's.
+      await second.auth.updatePhotoURL('https://example.com/ada.jpg');
+      await first.auth.reload();
+      expect(first.auth.currentUser()).toMatchObject({ displayName: 'Ada', photoURL: 'https://example.com/ada.jpg' });
+    });
   });
 
   describe('batches', () => {
