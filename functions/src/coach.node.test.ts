@@ -3,7 +3,7 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { startFakeCoach, type CoachScript, type FakeCoach } from '../../scripts/fake-coach/server';
+import { type CoachScript, type FakeCoach, startFakeCoach } from '../../scripts/fake-coach/server';
 
 const relayUrl = process.env.RELAY_URL;
 const upstreamUrl = process.env.RELAY_UPSTREAM_URL ?? '';

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { callerOf, type VerifyToken } from './auth';
-import { forward, UpstreamFailure, type Upstream } from './forward';
+import { forward, type Upstream, UpstreamFailure } from './forward';
 import type { Allowance, TakeAllowance } from './limits';
 import type { Owners } from './ownership';
 import { conversationOf, matchRoute, type Metered } from './routes';

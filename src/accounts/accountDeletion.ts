@@ -1,15 +1,15 @@
-import type { Services } from '../platform/services';
-import { AccountError, isServiceRefusal, type Backend, type Path } from '../platform/backend/types';
-import { perUserPreferenceKeys } from '../storage/preferenceKeys';
+import { AccountError, type Backend, isServiceRefusal, type Path } from '@/platform/backend/types';
+import type { Services } from '@/platform/services';
 import {
   exercisesCollectionId,
   profilePhotoFile,
   userDoc,
   workoutLogDoc,
   workoutLogsCollection,
-} from '../storage/paths';
-import { readUserDocument } from '../storage/userDocument';
-import { describeError } from '../utils/errors';
+} from '@/storage/paths';
+import { perUserPreferenceKeys } from '@/storage/preferenceKeys';
+import { readUserDocument } from '@/storage/userDocument';
+import { describeError } from '@/utils/errors';
 
 type DeletionDeps = Pick<Services, 'backend' | 'assistant' | 'preferences' | 'googleSignIn' | 'appleSignIn' | 'log'>;
 

@@ -1,4 +1,4 @@
-import type { FieldValue } from '../platform/backend/types';
+import type { FieldValue } from '@/platform/backend/types';
 
 /** The heaviest weight the dialogs take; it also bounds stored decimal weights, as firestore.rules does. */
 export const MAX_WEIGHT = 10_000;

@@ -4,6 +4,7 @@ import {
   canSubmit,
   draftNameProblem,
   draftToExercise,
+  type ExerciseDraft,
   initialWeightTexts,
   newDraft,
   readWeight,
@@ -12,7 +13,6 @@ import {
   withReps,
   withSetAdded,
   withWeight,
-  type ExerciseDraft,
 } from './exerciseForms';
 
 describe('readWeight', () => {

@@ -1,5 +1,6 @@
-import { exerciseNameProblem } from '../storage/exerciseIds';
-import { formatWeight, MAX_WEIGHT } from '../storage/weights';
+import { exerciseNameProblem } from '@/storage/exerciseIds';
+import { formatWeight, MAX_WEIGHT } from '@/storage/weights';
+
 import type { Exercise } from './records';
 
 export const MAX_SETS = 5;

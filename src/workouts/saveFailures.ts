@@ -1,4 +1,4 @@
-import { isStorageFull } from '../platform/backend/errors';
+import { isStorageFull } from '@/platform/backend/errors';
 
 /**
  * The red bar's text for a change that could not be saved: `otherwise`, or, when the device's

@@ -1,5 +1,6 @@
-import { BackendError } from '../errors';
-import type { DocumentData, Path } from '../types';
+import { BackendError } from '@/platform/backend/errors';
+import type { DocumentData, Path } from '@/platform/backend/types';
+
 import { shapeAllowed } from './shapes';
 
 export type DocumentAccess = 'get' | 'list' | 'write';

@@ -1,6 +1,7 @@
-import type { Log } from '../../log/types';
-import { BackendError, STORAGE_FULL } from '../errors';
-import type { Path } from '../types';
+import { BackendError, STORAGE_FULL } from '@/platform/backend/errors';
+import type { Path } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+
 import type { KeyValueStore } from './keyValueStore';
 import { pacedStore } from './pacedStore';
 import type { TabLocks } from './tabLocks';

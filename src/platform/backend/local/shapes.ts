@@ -1,6 +1,6 @@
-import { isStoredWeight } from '../../../storage/weights';
-import { parseDateKey } from '../../../utils/dates';
-import type { DocumentData, FieldValue, Path } from '../types';
+import type { DocumentData, FieldValue, Path } from '@/platform/backend/types';
+import { isStoredWeight } from '@/storage/weights';
+import { parseDateKey } from '@/utils/dates';
 
 // The lists firestore.rules names; these checks are that file's, for the documents kept on the device.
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];

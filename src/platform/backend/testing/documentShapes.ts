@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentDatabase, FieldValue, Path } from '../types';
+import type { DocumentData, DocumentDatabase, FieldValue, Path } from '@/platform/backend/types';
 
 /** A write of one document: `data` set on `path`, by merge and by replacement. */
 export interface ShapeCase {

@@ -1,4 +1,4 @@
-import type { TabLocks } from '../local/tabLocks';
+import type { TabLocks } from '@/platform/backend/local/tabLocks';
 
 /**
  * Web Locks for tests, shared by the back-end instances handed one: waiting requests are granted
