@@ -13,6 +13,7 @@ import { collectionGroup, documentId, type Firestore, getDocs, query, setLogLeve
 
 /* eslint-enable @typescript-eslint/no-restricted-imports */
 import { GENDER_OPTIONS } from '@/accounts/profile';
+import { describeDocumentShapes } from '@/platform/backend/testing/contract';
 import { exerciseFields, userFields, workoutLogFields } from '@/storage/fields';
 import { exerciseDoc, userDoc, workoutLogDoc } from '@/storage/paths';
 import { weekdayNames } from '@/utils/dates';
@@ -29,7 +30,6 @@ import type { Exercise } from '@/workouts/records';
 import { initialPlan, saveWorkoutPlannerData, toggleDay, toggleMuscleGroup, type WeekPlan } from '@/workouts/weekPlan';
 
 import { createFirestoreDocuments } from './firebase/documents';
-import { describeDocumentShapes } from './testing/documentShapes';
 import { deleteFieldMarker, type DocumentData, type DocumentDatabase, type Path } from './types';
 
 // Started by scripts/with-emulators.mjs. A project of its own, so clearing it leaves the contract suite's data alone.

@@ -1,5 +1,4 @@
-import { describeBackendContract } from '@/platform/backend/testing/contract';
-import { describeDocumentShapes } from '@/platform/backend/testing/documentShapes';
+import { describeBackendContract, describeDocumentShapes } from '@/platform/backend/testing/contract';
 import { createMemoryTabLocks } from '@/platform/backend/testing/memoryTabLocks';
 import {
   AccountError,
