@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // The reversed iOS client id of the Google project (com.googleusercontent.apps.…), needed by
 // Google Sign-In on iOS; builds without it offer no Google sign-in there.

@@ -1,19 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const firebaseOnlyInAdapter = {
   regex: '^(firebase|@firebase)(/|$)',
   message: 'Only src/platform/backend/firebase talks to the Firebase SDK.',
 };
-// The shell and the screen folders sit above the shared folders; only navigation types go down.
+// The shell and the screen folders sit above the lower folders, which import neither, not even a type.
 const upperFolders = {
-  regex: '^(\\.\\./)+(app|workouts|home|trainer|reminders|accounts|settings)(/|$)',
+  regex: '^(@/|(\\.\\./)+)(app|onboarding|workouts|home|trainer|reminders|accounts|settings)(/|$)',
   message:
-    'Shared folders (platform, storage, config, theme, utils, widgets) never import the shell or a screen folder.',
-  allowTypeImports: true,
+    'Lower folders (platform, storage, config, theme, utils, widgets, coach) never import the shell or a screen folder, not even a type.',
 };
-const lowerFolders = ['platform', 'storage', 'config', 'theme', 'utils', 'widgets'].map(
+const lowerFolders = ['platform', 'storage', 'config', 'theme', 'utils', 'widgets', 'coach'].map(
   (folder) => `src/${folder}/**/*.{ts,tsx}`,
 );
 
@@ -21,6 +21,19 @@ module.exports = defineConfig([
   expoConfig,
   // Prettier owns the layout; lint checks the rest.
   prettierConfig,
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+  },
+  {
+    files: ['**/*.{ts,tsx,mts}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'android/*', 'ios/*', 'functions/lib/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,3 +1,6 @@
+// The `@/` alias for src/ (tsconfig.json's paths), for both projects.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const [babelJest, expoBabel] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
 
 /** Screen and unit tests run in the React Native preset; back-end tests that talk to emulators, the scripts' and the Cloud Functions' tests run in Node. */
@@ -9,6 +12,7 @@ module.exports = {
       testEnvironment: '<rootDir>/jest.environment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.js'],
       transform: {
         '\\.[jt]sx?$': [
@@ -23,6 +27,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper,
       testMatch: [
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/scripts/**/*.node.test.ts',

@@ -1,14 +1,14 @@
 // Builds a device's localStorage contents by running the real preferences and local back end
 // against a memory store, so journeys start from exactly the data the app itself would have written.
-import { createLocalBackend } from '../src/platform/backend/local';
-import { createLocalAdmin } from '../src/platform/backend/local/admin';
-import { createMemoryStore } from '../src/platform/backend/local/keyValueStore';
-import type { DocumentData, Path } from '../src/platform/backend/types';
-import { createKeyValuePreferences } from '../src/platform/preferences/keyValuePreferences';
-import { exerciseFields, userFields, workoutLogFields } from '../src/storage/fields';
-import { credentialsDoc, exerciseDoc, userDoc, workoutLogDoc } from '../src/storage/paths';
-import { preferenceKeys } from '../src/storage/preferenceKeys';
-import { dateKey } from '../src/utils/dates';
+import { createLocalBackend } from '@/platform/backend/local';
+import { createLocalAdmin } from '@/platform/backend/local/admin';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import type { DocumentData, Path } from '@/platform/backend/types';
+import { createKeyValuePreferences } from '@/platform/preferences/keyValuePreferences';
+import { exerciseFields, userFields, workoutLogFields } from '@/storage/fields';
+import { credentialsDoc, exerciseDoc, userDoc, workoutLogDoc } from '@/storage/paths';
+import { preferenceKeys } from '@/storage/preferenceKeys';
+import { dateKey } from '@/utils/dates';
 
 interface SeedDocument {
   readonly path: Path;

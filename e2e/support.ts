@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
-import { startFakeCoach, type FakeCoach } from '../scripts/fake-coach/server';
+import { type FakeCoach, startFakeCoach } from '../scripts/fake-coach/server';
 
 export { expect };
 

@@ -4,10 +4,11 @@
 // Usage: npm run bench:chat
 import { performance } from 'node:perf_hooks';
 
-import { RUN_POLL_PAUSE_MS } from '../src/trainer/assistantsV1';
-import type { CoachProtocol } from '../src/storage/coachProtocol';
-import { createAssistantClient } from '../src/trainer/createAssistantClient';
-import { systemClock } from '../src/trainer/wire';
+import { RUN_POLL_PAUSE_MS } from '@/coach/assistantsV1';
+import type { CoachProtocol } from '@/coach/coachProtocol';
+import { createAssistantClient } from '@/coach/createAssistantClient';
+import { systemClock } from '@/coach/wire';
+
 import { startFakeCoach } from './fake-coach/server';
 
 const LATENCIES_MS = [0, 50];

@@ -1,13 +1,13 @@
 // The progress history reads that bench-progress.ts times, shared by its Node run and the page it
 // runs in Chromium (bundled there as the global `progressReads`).
-import { readProgressSummaries, summarizeDay, type DaySummary } from '../src/home/progressSummaries';
-import { BackendError } from '../src/platform/backend/errors';
-import { createLocalBackend } from '../src/platform/backend/local';
-import { keys } from '../src/platform/backend/local/entries';
-import { asyncStorageStore, type KeyValueStore } from '../src/platform/backend/local/keyValueStore';
-import type { DocumentDatabase } from '../src/platform/backend/types';
-import { exerciseDoc, exercisesCollection, userDoc, workoutLogDoc, workoutLogsCollection } from '../src/storage/paths';
-import { dateKey } from '../src/utils/dates';
+import { type DaySummary, readProgressSummaries, summarizeDay } from '@/home/progressSummaries';
+import { BackendError } from '@/platform/backend/errors';
+import { createLocalBackend } from '@/platform/backend/local';
+import { keys } from '@/platform/backend/local/entries';
+import { asyncStorageStore, type KeyValueStore } from '@/platform/backend/local/keyValueStore';
+import type { DocumentDatabase } from '@/platform/backend/types';
+import { exerciseDoc, exercisesCollection, userDoc, workoutLogDoc, workoutLogsCollection } from '@/storage/paths';
+import { dateKey } from '@/utils/dates';
 
 const quiet = () => {};
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

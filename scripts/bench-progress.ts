@@ -10,16 +10,17 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, chromiumSandbox, findChromium } from './chromium.cjs';
-import { PROGRESS_READ_CONCURRENCY } from '../src/home/progressSummaries';
-import { createMemoryStore } from '../src/platform/backend/local/keyValueStore';
+import { PROGRESS_READ_CONCURRENCY } from '@/home/progressSummaries';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+
 import {
+  type measureInBrowser,
   measureReads,
+  type ReadFigures,
   seedHistory,
   withLatency,
-  type measureInBrowser,
-  type ReadFigures,
 } from './bench-progress-reads';
+import { chromiumArgs, chromiumSandbox, findChromium } from './chromium.cjs';
 
 const latencyArg = process.argv.indexOf('--latency-ms');
 const LATENCY_MS = latencyArg > 0 ? Number(process.argv[latencyArg + 1]) : 10;

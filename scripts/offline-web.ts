@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { palette } from '../src/theme/colors';
+import { palette } from '@/theme/colors';
 
 const root = join(__dirname, '..');
 const icon = join(root, 'assets', 'icon.png');

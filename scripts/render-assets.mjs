@@ -1,6 +1,7 @@
 // Renders the SVG artwork in assets/art/ to the PNG assets the app ships (run after editing the art).
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumSandbox, findChromium } from './chromium.cjs';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { alex, seedStorage, type Seed } from '../seed';
+import { alex, type Seed, seedStorage } from '../seed';
 import { expect, openApp, passSplash, test } from '../support';
 
 /** Opens the app past the first splash, then lets time run on its own: the flows below wait on animations and a second splash. */

@@ -4,13 +4,13 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
-import { startFakeCoach, type CoachScript, type FakeCoach } from '../../scripts/fake-coach/server';
-import type { AssistantClient } from '../../src/trainer/assistantClient';
-import { createAssistantClient } from '../../src/trainer/createAssistantClient';
-import type { CoachProtocol } from '../../src/storage/coachProtocol';
+import { type CoachScript, type FakeCoach, startFakeCoach } from '../../scripts/fake-coach/server';
+import type { AssistantClient } from '../../src/coach/assistantClient';
+import type { CoachProtocol } from '../../src/coach/coachProtocol';
+import { createAssistantClient } from '../../src/coach/createAssistantClient';
 import { USAGE_COLLECTION } from './limits';
 import { OWNERS_COLLECTION } from './ownership';
 

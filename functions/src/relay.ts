@@ -1,8 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { callerOf, type VerifyToken } from './auth';
-import { BodyRefused, buildBody, type BodySettings, type Built } from './bodies';
-import { forward, UpstreamFailure, type Forwarding, type Upstream } from './forward';
+import { BodyRefused, type BodySettings, buildBody, type Built } from './bodies';
+import { forward, type Forwarding, type Upstream, UpstreamFailure } from './forward';
 import type { Allowance, TakeAllowance } from './limits';
 import { AlreadyRecorded, type Owners } from './ownership';
 import { redact, redactText, streamRedactor } from './redact';

@@ -1,7 +1,7 @@
 import { BodyRefused, buildBody, MAX_SPEECH_CHARS } from './bodies';
-import { streamRedactor, redact } from './redact';
+import { redact, streamRedactor } from './redact';
 import { originAllowed } from './relay';
-import { matchRoute, type BodyKind } from './routes';
+import { type BodyKind, matchRoute } from './routes';
 
 describe('matchRoute', () => {
   it.each([

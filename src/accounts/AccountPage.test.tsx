@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeJpeg } from '../platform/imageCompressor/fake';
-import { advance } from '../testing/fakeTime';
+import { fakeJpeg } from '@/platform/imageCompressor/fake';
+import { advance } from '@/testing/fakeTime';
+
 import {
+  type AccountTest,
   createAccountTestServices,
   openAccount,
   renderAccountScreens,
-  type AccountTest,
 } from './testing/accountScreens';
 
 jest.useFakeTimers();

@@ -1,17 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { type ComponentProps, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, List, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { DeviceUtils } from '../theme/layout';
-import type { RootScreenProps } from '../app/navigation';
-import { linkCallback, runLinkedCallback, useScreenLinks } from '../utils/screenLinks';
-import { useServices } from '../platform/services';
-import type { ImageSource } from '../platform/imagePicker/types';
-import { ConfirmDialog } from '../widgets/ConfirmDialog';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import type { RootScreenProps } from '@/app/navigation';
+import type { ImageSource } from '@/platform/imagePicker/types';
+import { useServices } from '@/platform/services';
+import { blackOrWhite, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { DeviceUtils } from '@/theme/layout';
+import { linkCallback, runLinkedCallback, useScreenLinks } from '@/utils/screenLinks';
+import { ConfirmDialog } from '@/widgets/ConfirmDialog';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import { loadGender } from './genderStep';
 import { updateProfilePicture } from './profilePhoto';
 import { UserAvatar } from './UserAvatar';
@@ -29,7 +30,7 @@ function DetailRow({ icon, title, value }: { icon: IconName; title: string; valu
     <View style={styles.detail}>
       <MaterialCommunityIcons name={icon} size={25} color={palette.blue} />
       <View style={styles.detailText}>
-        <Text style={[styles.detailTitle, { color: black_or_white(theme) }]}>{title}</Text>
+        <Text style={[styles.detailTitle, { color: blackOrWhite(theme) }]}>{title}</Text>
         <Text style={styles.detailValue}>{value}</Text>
       </View>
     </View>
@@ -50,8 +51,8 @@ function ActionRow({
   const theme = useTheme();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.action}>
-      <MaterialCommunityIcons name={icon} size={25} color={color ?? black_or_white(theme)} />
-      <Text style={[styles.actionLabel, { color: black_or_white(theme) }]}>{label}</Text>
+      <MaterialCommunityIcons name={icon} size={25} color={color ?? blackOrWhite(theme)} />
+      <Text style={[styles.actionLabel, { color: blackOrWhite(theme) }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -158,7 +159,7 @@ export function AccountPage({ navigation, route }: RootScreenProps<'Account'>) {
               <MaterialCommunityIcons name="pencil" size={16} color={palette.white} />
             </Pressable>
           </View>
-          <Text style={[styles.name, { color: black_or_white(theme) }]} testID="account-name">
+          <Text style={[styles.name, { color: blackOrWhite(theme) }]} testID="account-name">
             {user.displayName ?? 'N/A'}
           </Text>
           <Divider style={styles.divider} />

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { palette } from '../theme/colors';
-import { AccountError } from '../platform/backend/types';
-import { advance } from '../testing/fakeTime';
-import { openAccount, type AccountTest } from './testing/accountScreens';
+import { AccountError } from '@/platform/backend/types';
+import { advance } from '@/testing/fakeTime';
+import { palette } from '@/theme/colors';
+
+import { type AccountTest, openAccount } from './testing/accountScreens';
 
 jest.useFakeTimers();
 

@@ -2,14 +2,15 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
 
-import { failureBar, palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { DeviceUtils } from '../theme/layout';
-import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../platform/services';
-import { ConfirmDialog } from '../widgets/ConfirmDialog';
-import { useMessageBar } from '../widgets/MessageBar';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { failureBar, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { DeviceUtils } from '@/theme/layout';
+import { ConfirmDialog } from '@/widgets/ConfirmDialog';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import { IconTextField, PasswordCounter } from './authWidgets';
 import { changePassword } from './passwordChange';
 import { sendPasswordReset } from './passwordReset';

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { palette } from '../theme/colors';
-import type { FaultyOperation } from '../platform/backend/testing/withFaults';
-import { AccountError, type BatchWrite } from '../platform/backend/types';
+import type { FaultyOperation } from '@/platform/backend/testing/withFaults';
+import { AccountError, type BatchWrite } from '@/platform/backend/types';
 import {
   exerciseDocById,
   exercisesCollection,
@@ -10,13 +9,15 @@ import {
   userDoc,
   workoutLogDoc,
   workoutLogsCollection,
-} from '../storage/paths';
-import { advance } from '../testing/fakeTime';
+} from '@/storage/paths';
+import { advance } from '@/testing/fakeTime';
+import { palette } from '@/theme/colors';
+
 import {
+  type AccountTest,
   createAccountTestServices,
   openAccount,
   renderAccountScreens,
-  type AccountTest,
 } from './testing/accountScreens';
 
 jest.useFakeTimers();

@@ -2,14 +2,15 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, failureBar, palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { DeviceUtils } from '../theme/layout';
-import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../platform/services';
-import { ConfirmDialog } from '../widgets/ConfirmDialog';
-import { useMessageBar } from '../widgets/MessageBar';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { blackOrWhite, failureBar, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { DeviceUtils } from '@/theme/layout';
+import { ConfirmDialog } from '@/widgets/ConfirmDialog';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import { deleteAccount } from './accountDeletion';
 import { IconTextField } from './authWidgets';
 import { useDialogAnswer } from './useDialogAnswer';
@@ -72,7 +73,7 @@ export function DeleteAccountPage({ navigation }: RootScreenProps<'DeleteAccount
         </View>
       ) : (
         <ScrollView contentContainerStyle={[styles.content, { padding: DeviceUtils.getWidgetPadding(size) + 8 }]}>
-          <Text style={[styles.warning, { color: black_or_white(theme) }]}>
+          <Text style={[styles.warning, { color: blackOrWhite(theme) }]}>
             Are you sure you want to delete your account? This action cannot be undone. All your data will be deleted
             forever.
           </Text>

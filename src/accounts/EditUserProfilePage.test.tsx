@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { palette } from '../theme/colors';
-import type { DocumentData, DocumentSnapshot } from '../platform/backend/types';
-import { userDoc } from '../storage/paths';
-import { advance } from '../testing/fakeTime';
-import { openAccount, type AccountTest, type TestAccount } from './testing/accountScreens';
+import type { DocumentData, DocumentSnapshot } from '@/platform/backend/types';
+import { userDoc } from '@/storage/paths';
+import { advance } from '@/testing/fakeTime';
+import { palette } from '@/theme/colors';
+
+import { type AccountTest, openAccount, type TestAccount } from './testing/accountScreens';
 
 jest.useFakeTimers();
 

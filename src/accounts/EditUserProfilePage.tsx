@@ -2,14 +2,15 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
-import { failureBar, palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { DeviceUtils } from '../theme/layout';
-import type { RootScreenProps } from '../app/navigation';
-import { runLinkedCallback, useScreenLinks } from '../utils/screenLinks';
-import { useServices } from '../platform/services';
-import { useMessageBar } from '../widgets/MessageBar';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { failureBar, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { DeviceUtils } from '@/theme/layout';
+import { runLinkedCallback, useScreenLinks } from '@/utils/screenLinks';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import { fieldIcon, IconTextField } from './authWidgets';
 import { loadGender } from './genderStep';
 import { GENDER_OPTIONS, saveProfile } from './profile';

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { palette } from '../theme/colors';
-import { unsupportedAppleSignIn } from '../platform/appleSignIn/unsupported';
-import { AccountError, NETWORK_FAILED } from '../platform/backend/types';
-import { createGoogleSignIn } from '../platform/googleSignIn/index.web';
-import { userDoc } from '../storage/paths';
-import { advance } from '../testing/fakeTime';
+import { unsupportedAppleSignIn } from '@/platform/appleSignIn/unsupported';
+import { AccountError, NETWORK_FAILED } from '@/platform/backend/types';
+import { createGoogleSignIn } from '@/platform/googleSignIn/index.web';
+import { userDoc } from '@/storage/paths';
+import { advance } from '@/testing/fakeTime';
+import { palette } from '@/theme/colors';
+
 import { createAccountTestServices, renderAccountScreens } from './testing/accountScreens';
 
 jest.useFakeTimers();

@@ -3,12 +3,13 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white, failureBar, palette, panels } from '../theme/colors';
-import { DeviceUtils } from '../theme/layout';
-import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../platform/services';
-import { ConfirmDialog } from '../widgets/ConfirmDialog';
-import { useMessageBar } from '../widgets/MessageBar';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { blackOrWhite, failureBar, palette, panels } from '@/theme/colors';
+import { DeviceUtils } from '@/theme/layout';
+import { ConfirmDialog } from '@/widgets/ConfirmDialog';
+import { useMessageBar } from '@/widgets/MessageBar';
+
 import {
   authStyles,
   AuthTextField,
@@ -75,7 +76,7 @@ export function SignInPage({ navigation }: RootScreenProps<'SignIn'>) {
         contentContainerStyle={[authStyles.column, { padding: DeviceUtils.getWidgetPadding(size) + 12 }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={[authStyles.title, { color: black_or_white(theme) }]}>Welcome Back!</Text>
+        <Text style={[authStyles.title, { color: blackOrWhite(theme) }]}>Welcome Back!</Text>
         <Image source={background} resizeMode="contain" style={[styles.background, { tintColor: panels(theme) }]} />
         <AuthTextField
           label="Email"

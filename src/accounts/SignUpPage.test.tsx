@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { palette } from '../theme/colors';
-import { AccountError, NETWORK_FAILED } from '../platform/backend/types';
-import { userDoc } from '../storage/paths';
-import { advance } from '../testing/fakeTime';
+import { AccountError, NETWORK_FAILED } from '@/platform/backend/types';
+import { userDoc } from '@/storage/paths';
+import { advance } from '@/testing/fakeTime';
+import { palette } from '@/theme/colors';
+
 import { createAccountTestServices, renderAccountScreens } from './testing/accountScreens';
 
 jest.useFakeTimers();

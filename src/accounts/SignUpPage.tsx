@@ -3,11 +3,12 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white, failureBar, palette, panels } from '../theme/colors';
-import { DeviceUtils } from '../theme/layout';
-import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../platform/services';
-import { useMessageBar } from '../widgets/MessageBar';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { blackOrWhite, failureBar, palette, panels } from '@/theme/colors';
+import { DeviceUtils } from '@/theme/layout';
+import { useMessageBar } from '@/widgets/MessageBar';
+
 import {
   authStyles,
   AuthTextField,
@@ -65,7 +66,7 @@ export function SignUpPage({ navigation }: RootScreenProps<'SignUp'>) {
         contentContainerStyle={[authStyles.column, { padding: DeviceUtils.getWidgetPadding(size) + 12 }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={[authStyles.title, { color: black_or_white(theme) }]}>Start your Journey</Text>
+        <Text style={[authStyles.title, { color: blackOrWhite(theme) }]}>Start your Journey</Text>
         <Text style={styles.tagline}>{'"You\'ve made a wise decision by considering Brixo"'}</Text>
         <Image source={background} resizeMode="contain" style={[styles.background, { tintColor: panels(theme) }]} />
         <AuthTextField label="Name" icon="account" value={name} onChangeText={setName} testID="name-field" />

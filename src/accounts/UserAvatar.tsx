@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme/colors';
+import { palette } from '@/theme/colors';
 
 interface UserAvatarProps {
   readonly displayName: string | null;

@@ -1,5 +1,5 @@
-import type { Services } from '../platform/services';
-import { AccountError, isServiceRefusal, type Backend, type Path } from '../platform/backend/types';
+import { AccountError, type Backend, isServiceRefusal, type Path } from '@/platform/backend/types';
+import type { Services } from '@/platform/services';
 import {
   exerciseDocById,
   exercisesCollection,
@@ -7,7 +7,7 @@ import {
   userDoc,
   workoutLogDoc,
   workoutLogsCollection,
-} from '../storage/paths';
+} from '@/storage/paths';
 
 type DeletionDeps = Pick<Services, 'backend' | 'googleSignIn' | 'appleSignIn' | 'log'>;
 

@@ -1,9 +1,10 @@
-import { useState, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Text as NativeText, StyleSheet, View } from 'react-native';
+import { type ComponentProps, type ReactNode, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { argbToHex, black_or_white, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { argbToHex, blackOrWhite, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import { passwordCounter } from './passwordRules';
 
 const appleImage = require('../../assets/apple_img.png');
@@ -100,11 +101,11 @@ export function ProviderButtons(props: {
   if (!props.appleSupported && !props.googleAvailable) return null;
   return (
     <>
-      <Text style={[styles.or, { color: black_or_white(theme) }]}>OR</Text>
+      <Text style={[styles.or, { color: blackOrWhite(theme) }]}>OR</Text>
       {props.appleSupported && (
         <Button
           mode="outlined"
-          icon={logo(appleImage, black_or_white(theme))}
+          icon={logo(appleImage, blackOrWhite(theme))}
           onPress={props.onApple}
           style={styles.provider}
           labelStyle={styles.providerLabel}
@@ -163,7 +164,7 @@ export function SwitchLink({ question, link, onPress }: { question: string; link
   const theme = useTheme();
   return (
     <View style={styles.switchRow}>
-      <NativeText style={[styles.switchText, { color: black_or_white(theme) }]}>{question}</NativeText>
+      <NativeText style={[styles.switchText, { color: blackOrWhite(theme) }]}>{question}</NativeText>
       <NativeText style={[styles.switchText, styles.link]} onPress={onPress} accessibilityRole="link">
         {link}
       </NativeText>

@@ -1,10 +1,11 @@
-import { createLocalBackend } from '../platform/backend/local';
-import { createMemoryStore } from '../platform/backend/local/keyValueStore';
-import { withFaults } from '../platform/backend/testing/withFaults';
-import type { DocumentData } from '../platform/backend/types';
-import { createFakeLog } from '../platform/log/fake';
-import { userDoc } from '../storage/paths';
-import { genderStepNeeded, loadGender, saveGenderToFirestore } from './genderStep';
+import { createLocalBackend } from '@/platform/backend/local';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { withFaults } from '@/platform/backend/testing/withFaults';
+import type { DocumentData } from '@/platform/backend/types';
+import { createFakeLog } from '@/platform/log/fake';
+import { userDoc } from '@/storage/paths';
+
+import { genderStepNeeded, loadGender, saveGender } from './genderStep';
 
 /** A signed-in account, since the back end lets a user reach only their own document. */
 async function setUp() {
@@ -41,7 +42,7 @@ describe('the gender step', () => {
   it('merges the choice into the document, keeping the plan', async () => {
     const { db, log, lines, uid } = await setUp();
     await db.setReplace(userDoc(uid), plan);
-    await saveGenderToFirestore(db, log, uid, 'Female');
+    await saveGender(db, log, uid, 'Female');
     expect((await db.getDocument(userDoc(uid))).data()).toEqual({ ...plan, gender: 'Female' });
     expect(lines).toEqual(['Gender saved to Firestore: Female']);
   });
@@ -49,7 +50,7 @@ describe('the gender step', () => {
   it('only logs a failed save, which leaves the user to be asked again', async () => {
     const { db, faults, log, lines, uid } = await setUp();
     faults.failOnce('db.setMerge', new Error('offline'));
-    await saveGenderToFirestore(db, log, uid, 'Female');
+    await saveGender(db, log, uid, 'Female');
     expect(lines).toEqual(['Failed to save gender to Firestore: Error: offline']);
     expect(await genderStepNeeded(db, log, uid)).toBe(true);
   });

@@ -1,8 +1,8 @@
-import type { DocumentDatabase } from '../platform/backend/types';
-import type { Log } from '../platform/log/types';
-import { userFields } from '../storage/fields';
-import { userDoc } from '../storage/paths';
-import { readUserDocument } from '../storage/userDocument';
+import type { DocumentDatabase } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+import { userFields } from '@/storage/fields';
+import { userDoc } from '@/storage/paths';
+import { readUserDocument } from '@/storage/userDocument';
 
 export const GENDER_CHOICES = ['Male', 'Female'] as const;
 
@@ -21,12 +21,7 @@ export async function genderStepNeeded(db: DocumentDatabase, log: Log, uid: stri
 }
 
 /** Merges the gender into the user's document; the outcome is only logged. */
-export async function saveGenderToFirestore(
-  db: DocumentDatabase,
-  log: Log,
-  uid: string,
-  gender: string,
-): Promise<void> {
+export async function saveGender(db: DocumentDatabase, log: Log, uid: string, gender: string): Promise<void> {
   try {
     await db.setMerge(userDoc(uid), { [userFields.gender]: gender });
     log(`Gender saved to Firestore: ${gender}`);

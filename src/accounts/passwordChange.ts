@@ -1,4 +1,4 @@
-import type { AccountService } from '../platform/backend/types';
+import type { AccountService } from '@/platform/backend/types';
 
 type PasswordChangeOutcome = 'reauthenticationRefused' | 'changed' | 'changeRefused';
 

@@ -1,6 +1,6 @@
-import { palette } from '../theme/colors';
-import type { AccountService } from '../platform/backend/types';
-import { describeError } from '../utils/errors';
+import type { AccountService } from '@/platform/backend/types';
+import { palette } from '@/theme/colors';
+import { describeError } from '@/utils/errors';
 
 interface Bar {
   readonly text: string;

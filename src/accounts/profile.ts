@@ -1,7 +1,7 @@
-import type { Backend } from '../platform/backend/types';
-import type { Log } from '../platform/log/types';
-import { userFields } from '../storage/fields';
-import { userDoc } from '../storage/paths';
+import type { Backend } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+import { userFields } from '@/storage/fields';
+import { userDoc } from '@/storage/paths';
 
 export const GENDER_OPTIONS = ['Male', 'Female', 'Other'] as const;
 

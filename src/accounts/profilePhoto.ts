@@ -1,9 +1,9 @@
-import type { Services } from '../platform/services';
-import type { AuthUser } from '../platform/backend/types';
-import type { JpegOptions } from '../platform/imageCompressor/types';
-import type { PickedImage } from '../platform/imagePicker/types';
-import { profilePhotoFile } from '../storage/paths';
-import { describeError } from '../utils/errors';
+import type { AuthUser } from '@/platform/backend/types';
+import type { JpegOptions } from '@/platform/imageCompressor/types';
+import type { PickedImage } from '@/platform/imagePicker/types';
+import type { Services } from '@/platform/services';
+import { profilePhotoFile } from '@/storage/paths';
+import { describeError } from '@/utils/errors';
 
 /** Small enough for a quick upload, large enough for the 110-point circle on any screen. */
 const PROFILE_PHOTO_JPEG: JpegOptions = { quality: 30, minWidth: 400, minHeight: 400 };

@@ -1,13 +1,13 @@
-import type { Services } from '../platform/services';
 import {
   AccountError,
-  isServiceRefusal,
-  NETWORK_FAILED,
   type AccountService,
   type AuthUser,
   type CredentialSignIn,
-} from '../platform/backend/types';
-import type { Log } from '../platform/log/types';
+  isServiceRefusal,
+  NETWORK_FAILED,
+} from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+import type { Services } from '@/platform/services';
 
 type ProviderDeps = Pick<Services, 'backend' | 'googleSignIn' | 'appleSignIn' | 'log'>;
 

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { useServices } from '../platform/services';
-import { GENDER_CHOICES, genderStepNeeded, saveGenderToFirestore } from './genderStep';
+import { useServices } from '@/platform/services';
+import { palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
+import { GENDER_CHOICES, genderStepNeeded, saveGender } from './genderStep';
 import { useDialogAnswer } from './useDialogAnswer';
 
 const images: Record<(typeof GENDER_CHOICES)[number], ImageSourcePropType> = {
@@ -47,7 +48,7 @@ export function useGenderStep() {
   const choose = (gender: string) => {
     setSelectedGender(gender);
     const user = backend.auth.currentUser();
-    if (user !== null) void saveGenderToFirestore(backend.db, log, user.uid, gender);
+    if (user !== null) void saveGender(backend.db, log, user.uid, gender);
     dialog.answer();
   };
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
-import { failureBar } from '../theme/colors';
-import { useServices } from '../platform/services';
-import { useMessageBar } from '../widgets/MessageBar';
-import { useGenderStep } from './useGenderStep';
+import { useServices } from '@/platform/services';
+import { failureBar } from '@/theme/colors';
+import { useMessageBar } from '@/widgets/MessageBar';
+
 import { signInWithApple, signInWithGoogle } from './signInFlows';
+import { useGenderStep } from './useGenderStep';
 
 /**
  * The Google and Apple buttons' handlers, shared by the sign-in and sign-up screens and run

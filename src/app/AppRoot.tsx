@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme/colors';
+import type { Services } from '@/platform/services';
+import { palette } from '@/theme/colors';
+
 import { MyApp } from './MyApp';
-import type { Services } from '../platform/services';
 
 type Outcome = { readonly services: Services } | { readonly error: unknown };
 

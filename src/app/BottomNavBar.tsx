@@ -1,18 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
-import { useState, type ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomePage } from '../home/HomePage';
-import { SettingsPage } from '../settings/SettingsPage';
-import { TrainerPage } from '../trainer/TrainerPage';
-import { useMessageBarClearance } from '../widgets/MessageBar';
-import { palette, panels } from '../theme/colors';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { useServices } from '../platform/services';
+import { HomePage } from '@/home/HomePage';
+import { useServices } from '@/platform/services';
+import { SettingsPage } from '@/settings/SettingsPage';
+import { palette, panels } from '@/theme/colors';
+import { TrainerPage } from '@/trainer/TrainerPage';
+import { useMessageBarClearance } from '@/widgets/MessageBar';
+
 import type { MainTab, RootScreenProps } from './navigation';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 interface Tab {
   readonly id: MainTab;

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { advance } from '../testing/fakeTime';
-import { createTestServices, type TestServicesOptions } from '../testing/testServices';
+import { advance } from '@/testing/fakeTime';
+import { createTestServices, type TestServicesOptions } from '@/testing/testServices';
+
 import { MyApp } from './MyApp';
 
 jest.useFakeTimers();

@@ -5,21 +5,22 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SignInPage } from '../accounts/SignInPage';
-import { SignUpPage } from '../accounts/SignUpPage';
-import { lazyView } from '../widgets/lazyView';
-import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
-import { MessageBarHost } from '../widgets/MessageBar';
-import { OnboardingScreen } from '../widgets/OnboardingScreen';
+import { SignInPage } from '@/accounts/SignInPage';
+import { SignUpPage } from '@/accounts/SignUpPage';
+import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
+import { type Services, ServicesProvider } from '@/platform/services';
+import type { BrixoTheme } from '@/theme/themes';
+import { useAnimatedTheme } from '@/theme/useAnimatedTheme';
+import { lazyView } from '@/widgets/lazyView';
+import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
+import { MessageBarHost } from '@/widgets/MessageBar';
+
+import { keepSignedOut, linking } from './linking';
+import type { RootStackParamList } from './navigation';
 import { NoInternetPage } from './NoInternetPage';
 import { OnboardingCheckPage } from './OnboardingCheckPage';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SplashScreen } from './SplashScreen';
-import { keepSignedOut, linking } from './linking';
-import type { RootStackParamList } from './navigation';
-import { ServicesProvider, type Services } from '../platform/services';
-import type { BrixoTheme } from '../theme/themes';
-import { useAnimatedTheme } from '../theme/useAnimatedTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

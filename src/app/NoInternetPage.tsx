@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useMessageBar } from '../widgets/MessageBar';
-import { OfflineMessage } from '../widgets/OfflineGate';
-import { failureBar, palette } from '../theme/colors';
+import { currentConnection } from '@/platform/connectivity/currentConnection';
+import { useServices } from '@/platform/services';
+import { failureBar, palette } from '@/theme/colors';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { OfflineMessage } from '@/widgets/OfflineGate';
+
 import type { RootScreenProps } from './navigation';
-import { useServices } from '../platform/services';
-import { currentConnection } from '../platform/connectivity/currentConnection';
 
 /** The offline notice; Retry routes through a new splash once a connection exists. */
 export function NoInternetPage({ navigation }: RootScreenProps<'NoInternet'>) {

@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useServices } from '@/platform/services';
+
 import type { RootScreenProps } from './navigation';
 import { checkOnboardingStatus } from './onboardingStatus';
-import { useServices } from '../platform/services';
 
 /** The first page: a progress indicator while the onboarding flag is read. */
 export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingCheck'>) {

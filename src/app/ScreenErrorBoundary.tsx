@@ -1,7 +1,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
 
-import type { Log } from '../platform/log/types';
-import { FailureView } from '../widgets/FailureView';
+import type { Log } from '@/platform/log/types';
+import { FailureView } from '@/widgets/FailureView';
 
 interface Props {
   /** Names the screen in the log line. */

@@ -2,11 +2,12 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
-import { LottieAnimation } from '../widgets/LottieAnimation';
-import { palette } from '../theme/colors';
+import { currentConnection } from '@/platform/connectivity/currentConnection';
+import { useServices } from '@/platform/services';
+import { palette } from '@/theme/colors';
+import { LottieAnimation } from '@/widgets/LottieAnimation';
+
 import type { RootScreenProps } from './navigation';
-import { useServices } from '../platform/services';
-import { currentConnection } from '../platform/connectivity/currentConnection';
 
 const logo = require('../../assets/logo_trans.png');
 const loading = require('../../assets/loading.json');

@@ -1,22 +1,23 @@
-import { createAppleSignIn } from '../platform/appleSignIn';
-import { createAppUpdate } from '../platform/appUpdate';
-import { createAudioOutput } from '../platform/audio';
-import { selectBackend } from '../platform/backend';
-import { asyncStorageStore } from '../platform/backend/local/keyValueStore';
-import { createClipboard } from '../platform/clipboard';
-import { createConnectivity } from '../platform/connectivity';
-import { createGoogleSignIn } from '../platform/googleSignIn';
-import { createHaptics } from '../platform/haptics';
-import { createImageCompressor } from '../platform/imageCompressor';
-import { createImagePicker } from '../platform/imagePicker';
-import type { Log } from '../platform/log/types';
-import { createLocalNotifications } from '../platform/notifications';
-import { devicePlatform } from '../platform/platformInfo';
-import { createDevicePreferences } from '../platform/preferences';
-import { createSpeechRecognizer } from '../platform/speechRecognizer';
-import { deviceUrlLauncher } from '../platform/urlLauncher';
-import { readBuildSettings, readCoachSettings } from '../config/buildSettings';
-import { loadFontsBeforeFirstFrame } from '../theme/fontLoading';
+import { readBuildSettings, readCoachSettings } from '@/config/buildSettings';
+import { createAppleSignIn } from '@/platform/appleSignIn';
+import { createAppUpdate } from '@/platform/appUpdate';
+import { createAudioOutput } from '@/platform/audio';
+import { selectBackend } from '@/platform/backend';
+import { asyncStorageStore } from '@/platform/backend/local/keyValueStore';
+import { createClipboard } from '@/platform/clipboard';
+import { createConnectivity } from '@/platform/connectivity';
+import { createGoogleSignIn } from '@/platform/googleSignIn';
+import { createHaptics } from '@/platform/haptics';
+import { createImageCompressor } from '@/platform/imageCompressor';
+import { createImagePicker } from '@/platform/imagePicker';
+import type { Log } from '@/platform/log/types';
+import { createLocalNotifications } from '@/platform/notifications';
+import { devicePlatform } from '@/platform/platformInfo';
+import { createDevicePreferences } from '@/platform/preferences';
+import { createSpeechRecognizer } from '@/platform/speechRecognizer';
+import { deviceUrlLauncher } from '@/platform/urlLauncher';
+import { loadFontsBeforeFirstFrame } from '@/theme/fontLoading';
+
 import type { StartUpDeps } from './startUp';
 
 /** The real platform services of this device, as start-up takes them. */

@@ -1,6 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 
-import type { AuthUser } from '../platform/backend/types';
+import type { AuthUser } from '@/platform/backend/types';
+
 import { keepSignedOut, linking } from './linking';
 
 const pathOf = linking.getPathFromState!;

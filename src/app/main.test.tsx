@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the entry and its helpers into a fresh module registry */
 import type { ComponentType } from 'react';
 
-import type { Services } from '../platform/services';
+import type { Services } from '@/platform/services';
 
 /**
  * Evaluates index.ts as a phone does: the bundle runs once, then the native side starts the
@@ -26,7 +26,7 @@ function evaluateEntry() {
     return name;
   });
   const rntl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
-  const { createTestServices } = require('../testing/testServices') as typeof import('../testing/testServices');
+  const { createTestServices } = require('@/testing/testServices') as typeof import('@/testing/testServices');
   cleanup = rntl.cleanup;
 
   require('../../index');

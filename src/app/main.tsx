@@ -3,9 +3,10 @@ import 'react-native-get-random-values';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { consoleLog } from '../platform/log';
-import { startOfflineCache } from '../platform/offlineCache';
-import { loadFontsAfterFirstFrame } from '../theme/fontLoading';
+import { consoleLog } from '@/platform/log';
+import { startOfflineCache } from '@/platform/offlineCache';
+import { loadFontsAfterFirstFrame } from '@/theme/fontLoading';
+
 import { AppRoot } from './AppRoot';
 import { deviceStartUpDeps } from './deviceServices';
 import { startUp } from './startUp';

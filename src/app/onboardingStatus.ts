@@ -1,5 +1,5 @@
-import type { Preferences } from '../platform/preferences/types';
-import { preferenceKeys } from '../storage/preferenceKeys';
+import type { Preferences } from '@/platform/preferences/types';
+import { preferenceKeys } from '@/storage/preferenceKeys';
 
 /** True only when the introduction was completed; an absent, false or unreadable flag means not yet. */
 export async function checkOnboardingStatus(preferences: Preferences): Promise<boolean> {

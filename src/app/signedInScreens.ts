@@ -1,16 +1,16 @@
 // The screens after sign-in, the tabbed main screen among them. The shell fetches them together the
 // first time one is shown: in the web build they are one chunk, so nothing they share is loaded before then.
 export { BottomNavBar } from './BottomNavBar';
-export { AccountPage } from '../accounts/AccountPage';
-export { ChangePasswordPage } from '../accounts/ChangePasswordPage';
-export { DeleteAccountPage } from '../accounts/DeleteAccountPage';
-export { EditUserProfilePage } from '../accounts/EditUserProfilePage';
-export { ReminderPage } from '../reminders/ReminderPage';
-export { ThemeSwitch } from '../settings/ThemeSwitch';
-export { WeightUnit } from '../settings/WeightUnit';
-export { BookmarksPage } from '../trainer/BookmarksPage';
-export { ChatPage } from '../trainer/ChatPage';
-export { WorkoutAssistantPage } from '../workouts/WorkoutAssistantPage';
-export { WorkoutCalendarPage } from '../workouts/WorkoutCalendarPage';
-export { WorkoutLogsPage } from '../workouts/WorkoutLogsPage';
-export { WorkoutPlannerPage } from '../workouts/WorkoutPlannerPage';
+export { AccountPage } from '@/accounts/AccountPage';
+export { ChangePasswordPage } from '@/accounts/ChangePasswordPage';
+export { DeleteAccountPage } from '@/accounts/DeleteAccountPage';
+export { EditUserProfilePage } from '@/accounts/EditUserProfilePage';
+export { ReminderPage } from '@/reminders/ReminderPage';
+export { ThemeSwitch } from '@/settings/ThemeSwitch';
+export { WeightUnit } from '@/settings/WeightUnit';
+export { BookmarksPage } from '@/trainer/BookmarksPage';
+export { ChatPage } from '@/trainer/ChatPage';
+export { WorkoutAssistantPage } from '@/workouts/WorkoutAssistantPage';
+export { WorkoutCalendarPage } from '@/workouts/WorkoutCalendarPage';
+export { WorkoutLogsPage } from '@/workouts/WorkoutLogsPage';
+export { WorkoutPlannerPage } from '@/workouts/WorkoutPlannerPage';

@@ -1,5 +1,6 @@
-import { noAppUpdate } from '../platform/appUpdate/none';
-import { createTestServices } from '../testing/testServices';
+import { noAppUpdate } from '@/platform/appUpdate/none';
+import { createTestServices } from '@/testing/testServices';
+
 import { startUp, type StartUpDeps } from './startUp';
 
 /** Start-up's inputs: the test fakes of the device services, and the local back end in memory. */

@@ -1,13 +1,13 @@
-import type { Analytics } from '../platform/analytics/types';
-import { noAppUpdate } from '../platform/appUpdate/none';
-import type { Backend } from '../platform/backend/types';
-import { createThemeHost } from '../platform/themeHost';
-import { reminderChannel } from '../reminders/reminderChannel';
-import { createAssistantClient } from '../trainer/createAssistantClient';
-import { systemClock } from '../trainer/wire';
-import type { CoachBuildSettings } from '../config/buildSettings';
-import { coachSettingsSource, Credentials } from '../storage/credentials';
-import type { Services } from '../platform/services';
+import { createAssistantClient } from '@/coach/createAssistantClient';
+import { coachSettingsSource, Credentials } from '@/coach/credentials';
+import { systemClock } from '@/coach/wire';
+import type { CoachBuildSettings } from '@/config/buildSettings';
+import type { Analytics } from '@/platform/analytics/types';
+import { noAppUpdate } from '@/platform/appUpdate/none';
+import type { Backend } from '@/platform/backend/types';
+import type { Services } from '@/platform/services';
+import { createThemeHost } from '@/platform/themeHost';
+import { reminderChannel } from '@/reminders/reminderChannel';
 
 /** The device's services as `main` creates them, plus the two steps start-up runs itself and what the coach is reached by. */
 export type StartUpDeps = Omit<Services, 'backend' | 'credentials' | 'assistant' | 'themeHost' | 'analytics'> & {

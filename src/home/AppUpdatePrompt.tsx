@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useServices } from '../platform/services';
-import type { AvailableUpdate } from '../platform/appUpdate/types';
+import type { AvailableUpdate } from '@/platform/appUpdate/types';
+import { useServices } from '@/platform/services';
 
 /** Wraps a page: asks whether the store has a newer version and, if so, offers the update in a dialog. */
 export function AppUpdatePrompt({ children }: { children: ReactNode }) {

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { UserAvatar } from '../accounts/UserAvatar';
-import { argbToHex, black_or_white, palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import type { AuthUser } from '../platform/backend/types';
+import { UserAvatar } from '@/accounts/UserAvatar';
+import type { AuthUser } from '@/platform/backend/types';
+import { argbToHex, blackOrWhite, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import { greetingName } from './greeting';
 
 const AVATAR_GRADIENT = [palette.lightBlueAccent, argbToHex(0xff448aff)] as const;
@@ -14,7 +15,7 @@ export function HomeHeader({ user, onAvatarPress }: { user: AuthUser | null; onA
   const theme = useTheme();
   return (
     <View style={styles.row}>
-      <Text style={[styles.greeting, { color: black_or_white(theme) }]} numberOfLines={1} testID="home-greeting">
+      <Text style={[styles.greeting, { color: blackOrWhite(theme) }]} numberOfLines={1} testID="home-greeting">
         {`Hi, ${greetingName(user?.displayName)}`}
       </Text>
       <UserAvatar
@@ -22,7 +23,7 @@ export function HomeHeader({ user, onAvatarPress }: { user: AuthUser | null; onA
         photoURL={user?.photoURL ?? null}
         size={40}
         letterSize={24}
-        letterColor={black_or_white(theme)}
+        letterColor={blackOrWhite(theme)}
         gradient={AVATAR_GRADIENT}
         onPress={onAvatarPress}
         testID="home-avatar"

@@ -5,21 +5,22 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argbToHex, black_or_white, palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { DeviceUtils } from '../theme/layout';
-import type { RootStackParamList } from '../app/navigation';
-import { linkCallback, openForResult } from '../utils/screenLinks';
-import { useServices } from '../platform/services';
-import { preferenceKeys } from '../storage/preferenceKeys';
-import { OfflineGate } from '../widgets/OfflineGate';
+import type { RootStackParamList } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { preferenceKeys } from '@/storage/preferenceKeys';
+import { argbToHex, blackOrWhite, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { DeviceUtils } from '@/theme/layout';
+import { linkCallback, openForResult } from '@/utils/screenLinks';
+import { OfflineGate } from '@/widgets/OfflineGate';
+
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { HomeHeader } from './HomeHeader';
 import { ProgressCard } from './ProgressCard';
-import { readProgressSummaries, type DaySummary } from './progressSummaries';
+import { type DaySummary, readProgressSummaries } from './progressSummaries';
 import { ReminderCard } from './ReminderCard';
 import { WorkoutLoggerCard } from './WorkoutLoggerCard';
-import { isTodayWorkoutDay, retrieveBooleanFromFirestore } from './workoutPlanStatus';
+import { isTodayWorkoutDay, readWorkoutPlanned } from './workoutPlanStatus';
 
 const GREY_600 = argbToHex(0xff757575);
 
@@ -51,12 +52,12 @@ export function HomePage() {
   );
   const uid = user?.uid;
 
-  const _checkWorkoutPlanned = useCallback(async () => {
+  const checkWorkoutPlanned = useCallback(async () => {
     if (uid === undefined) return;
     const today = await isTodayWorkoutDay(backend.db, uid, new Date(), log);
     let planned: boolean | undefined;
     try {
-      planned = await retrieveBooleanFromFirestore(backend.db, uid);
+      planned = await readWorkoutPlanned(backend.db, uid);
     } catch (error) {
       log(`Error fetching workout_planned: ${String(error)}`);
       return;
@@ -76,13 +77,13 @@ export function HomePage() {
     }
   }, [preferences, log]);
 
-  const _checkReminderStatus = useCallback(async () => {
+  const checkReminderStatus = useCallback(async () => {
     const stored = await readReminder().catch(() => undefined);
     if (stored === undefined || !onScreen.current) return;
     setReminderSet(stored !== null && stored !== '');
   }, [readReminder]);
 
-  const _loadReminderTime = useCallback(async () => {
+  const loadReminderTime = useCallback(async () => {
     const stored = await readReminder().catch(() => undefined);
     if (stored && onScreen.current) setReminderTime(stored);
   }, [readReminder]);
@@ -101,10 +102,10 @@ export function HomePage() {
 
   const refreshMainPage = useCallback(() => {
     log('refreshed');
-    void _checkReminderStatus();
-    void _checkWorkoutPlanned();
-    void _loadReminderTime();
-  }, [log, _checkReminderStatus, _checkWorkoutPlanned, _loadReminderTime]);
+    void checkReminderStatus();
+    void checkWorkoutPlanned();
+    void loadReminderTime();
+  }, [log, checkReminderStatus, checkWorkoutPlanned, loadReminderTime]);
 
   const profileUpdated = useCallback(async () => {
     log('profileUpadted');
@@ -128,14 +129,14 @@ export function HomePage() {
         return null;
       })
       .then((mode) => onScreen.current && setTitleColour(mode === 'light' ? palette.black : palette.white));
-    void _checkReminderStatus();
-    void _checkWorkoutPlanned();
-    void _loadReminderTime();
+    void checkReminderStatus();
+    void checkWorkoutPlanned();
+    void loadReminderTime();
     // Start-up reads run once per creation of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _handleWorkoutButtonPress = async () => {
+  const handleWorkoutButtonPress = async () => {
     if (workoutPlanned) {
       navigation.navigate('WorkoutAssistant');
       return;
@@ -143,7 +144,7 @@ export function HomePage() {
     const result = await openForResult<string>((resultId) => navigation.navigate('WorkoutPlanner', { resultId }));
     if (result === 'refresh' && onScreen.current) {
       log('test');
-      void _checkWorkoutPlanned();
+      void checkWorkoutPlanned();
     }
   };
 
@@ -180,12 +181,12 @@ export function HomePage() {
               workoutDay={workoutDay}
               titleColour={titleColour}
               tablet={tablet}
-              onMainButton={() => void _handleWorkoutButtonPress()}
+              onMainButton={() => void handleWorkoutButtonPress()}
               onEditPlan={() => navigation.navigate('WorkoutPlanner', { onUpdate: linkCallback(refreshMainPage) })}
               onPreviousLogs={() => uid !== undefined && navigation.navigate('WorkoutCalendar', { uid })}
             />
             <View style={styles.space} />
-            <Text style={[styles.section, { color: black_or_white(theme), fontSize: tablet ? 34 : 25 }]}>Reminder</Text>
+            <Text style={[styles.section, { color: blackOrWhite(theme), fontSize: tablet ? 34 : 25 }]}>Reminder</Text>
             <Text style={[styles.subtitle, { fontSize: tablet ? 26 : 13 }]}>Daily workout reminder</Text>
             <ReminderCard
               reminderSet={reminderSet}

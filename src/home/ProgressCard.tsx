@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { weekdayBuckets } from './progressChart';
+import { palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import { ProgressChart } from './ProgressChart';
+import { weekdayBuckets } from './progressChart';
 import type { DaySummary } from './progressSummaries';
 
 const GRADIENT = [palette.blue, palette.lightBlueAccent] as const;

@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import type { barDataItem } from 'react-native-gifted-charts';
 
-import { argbToHex, palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { weekdayNames } from '../utils/dates';
-import { lazyView } from '../widgets/lazyView';
-import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
+import { argbToHex, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { weekdayNames } from '@/utils/dates';
+import { lazyView } from '@/widgets/lazyView';
+import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
+
 import {
   barHeights,
   barIndexAt,
   chartGeometry,
   tooltipFigures,
   TOUCHED_GROWTH,
-  weekdayLetter,
   type WeekdayBucket,
+  weekdayLetter,
 } from './progressChart';
 
 const TOUCHED_COLOUR = argbToHex(0xff41e9ff);

@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { black_or_white, palette, white_or_black } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { _parseTimeOfDay, countdownItems, remainingUntil } from './reminderCountdown';
+import { blackOrWhite, palette, whiteOrBlack } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
+import { countdownItems, parseTimeOfDay, remainingUntil } from './reminderCountdown';
 
 interface ReminderCardProps {
   readonly reminderSet: boolean;
@@ -18,7 +19,7 @@ interface ReminderCardProps {
 function Countdown({ reminderTime }: { reminderTime: string }) {
   const theme = useTheme();
   // Parsed once: a text of another form counts as the time of day at which the summary was built.
-  const [time] = useState(() => _parseTimeOfDay(reminderTime, new Date()));
+  const [time] = useState(() => parseTimeOfDay(reminderTime, new Date()));
   const [remaining, setRemaining] = useState(() => remainingUntil(time, new Date()));
   const [running] = useState(remaining >= 1);
   useEffect(() => {
@@ -39,8 +40,8 @@ function Countdown({ reminderTime }: { reminderTime: string }) {
           <View key={i} style={styles.gap} />
         ) : (
           <View key={i} style={[styles.box, { backgroundColor: boxColour }]} testID={`countdown-${item.label}`}>
-            <Text style={[styles.value, { color: white_or_black(theme) }]}>{item.value}</Text>
-            <Text style={[styles.label, { color: white_or_black(theme) }]}>{item.label}</Text>
+            <Text style={[styles.value, { color: whiteOrBlack(theme) }]}>{item.value}</Text>
+            <Text style={[styles.label, { color: whiteOrBlack(theme) }]}>{item.label}</Text>
           </View>
         ),
       )}
@@ -51,7 +52,7 @@ function Countdown({ reminderTime }: { reminderTime: string }) {
 /** The reminder section's box: "Set Reminder" without a reminder, else bell, countdown and pencil. */
 export function ReminderCard({ reminderSet, reminderTime, tablet, onOpenReminder }: ReminderCardProps) {
   const theme = useTheme();
-  const foreground = black_or_white(theme);
+  const foreground = blackOrWhite(theme);
   return (
     <View style={[styles.card, { borderColor: foreground }]} testID="reminder-card">
       {reminderSet ? (

@@ -3,8 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { black_or_white, cornerPanels, panels, secondary_panels, white_or_black } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { blackOrWhite, cornerPanels, panels, secondaryPanels, whiteOrBlack } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
 
 interface WorkoutLoggerCardProps {
   readonly workoutPlanned: boolean;
@@ -37,14 +37,14 @@ export function WorkoutLoggerCard(props: WorkoutLoggerCardProps) {
             { marginTop: tablet ? 30 : 15 },
             restDay
               ? { backgroundColor: theme.colors.background }
-              : [styles.raised, { backgroundColor: black_or_white(theme) }],
+              : [styles.raised, { backgroundColor: blackOrWhite(theme) }],
           ]}
         >
           <Text
             style={[
               styles.buttonText,
               { fontSize: restDay || !tablet ? 16 : 26 },
-              restDay ? { color: black_or_white(theme), opacity: 0.7 } : { color: white_or_black(theme) },
+              restDay ? { color: blackOrWhite(theme), opacity: 0.7 } : { color: whiteOrBlack(theme) },
             ]}
           >
             {label}
@@ -55,12 +55,12 @@ export function WorkoutLoggerCard(props: WorkoutLoggerCardProps) {
         accessibilityRole="button"
         testID="view-previous-logs"
         onPress={props.onPreviousLogs}
-        style={[styles.strip, { marginTop: tablet ? 40 : 20, backgroundColor: secondary_panels(theme) }]}
+        style={[styles.strip, { marginTop: tablet ? 40 : 20, backgroundColor: secondaryPanels(theme) }]}
       >
-        <Text style={[styles.stripText, { color: black_or_white(theme), fontSize: tablet ? 26 : 16 }]}>
+        <Text style={[styles.stripText, { color: blackOrWhite(theme), fontSize: tablet ? 26 : 16 }]}>
           View previous logs
         </Text>
-        <MaterialIcons name="navigate-next" size={tablet ? 30 : 22} color={black_or_white(theme)} />
+        <MaterialIcons name="navigate-next" size={tablet ? 30 : 22} color={blackOrWhite(theme)} />
       </Pressable>
       {workoutPlanned && (
         <Pressable
@@ -70,7 +70,7 @@ export function WorkoutLoggerCard(props: WorkoutLoggerCardProps) {
           onPress={props.onEditPlan}
           style={[styles.corner, { backgroundColor: cornerPanels(theme) }]}
         >
-          <MaterialCommunityIcons name="note-edit-outline" size={35} color={black_or_white(theme)} />
+          <MaterialCommunityIcons name="note-edit-outline" size={35} color={blackOrWhite(theme)} />
         </Pressable>
       )}
     </View>

@@ -1,4 +1,5 @@
-import { parseDateKey, weekdayNames } from '../utils/dates';
+import { parseDateKey, weekdayNames } from '@/utils/dates';
+
 import type { DaySummary } from './progressSummaries';
 
 export interface WeekdayBucket {

@@ -1,9 +1,10 @@
-import { BackendError } from '../platform/backend/errors';
-import { createLocalBackend } from '../platform/backend/local';
-import { createMemoryStore } from '../platform/backend/local/keyValueStore';
-import type { DocumentData, DocumentDatabase, Path } from '../platform/backend/types';
-import { createFakeLog } from '../platform/log/fake';
-import { exerciseDoc, userDoc, workoutLogDoc } from '../storage/paths';
+import { BackendError } from '@/platform/backend/errors';
+import { createLocalBackend } from '@/platform/backend/local';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import type { DocumentData, DocumentDatabase, Path } from '@/platform/backend/types';
+import { createFakeLog } from '@/platform/log/fake';
+import { exerciseDoc, userDoc, workoutLogDoc } from '@/storage/paths';
+
 import { readProgressSummaries } from './progressSummaries';
 
 /** A signed-in user whose date documents hold the given exercise documents. */

@@ -1,10 +1,10 @@
-import { dateKey } from '../utils/dates';
-import type { CollectionDocument, DocumentDatabase, GroupDocument } from '../platform/backend/types';
-import type { Log } from '../platform/log/types';
-import { exerciseFields } from '../storage/fields';
-import { exercisesCollection, exercisesCollectionId, userDoc, workoutLogsCollection } from '../storage/paths';
-import { workoutEventsOf } from '../workouts/workoutLogs';
-import { mapWithConcurrency } from './mapWithConcurrency';
+import type { CollectionDocument, DocumentDatabase, GroupDocument } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+import { exerciseFields } from '@/storage/fields';
+import { exercisesCollection, exercisesCollectionId, userDoc, workoutLogsCollection } from '@/storage/paths';
+import { dateKey } from '@/utils/dates';
+import { mapWithConcurrency } from '@/utils/mapWithConcurrency';
+import { workoutEventsOf } from '@/workouts/workoutLogs';
 
 /** One logged date's figures for the progress chart. */
 export interface DaySummary {

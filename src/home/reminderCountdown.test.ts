@@ -1,8 +1,8 @@
-import { _parseTimeOfDay, countdownItems, remainingUntil } from './reminderCountdown';
+import { countdownItems, parseTimeOfDay, remainingUntil } from './reminderCountdown';
 
 const now = new Date(2026, 2, 2, 8, 15, 30);
 
-describe('_parseTimeOfDay', () => {
+describe('parseTimeOfDay', () => {
   it.each([
     ['7:05 PM', 19, 5],
     ['12:00 AM', 0, 0],
@@ -12,13 +12,13 @@ describe('_parseTimeOfDay', () => {
     ['11:59 pm', 23, 59],
     ['9:07 XM', 9, 7],
   ])('reads %j as %i:%i', (text, hour, minute) => {
-    expect(_parseTimeOfDay(text, now)).toEqual({ hour, minute });
+    expect(parseTimeOfDay(text, now)).toEqual({ hour, minute });
   });
 
   it.each(['', '7:05PM', '7:05  PM', '19.05 PM', '7:05:00 PM', 'seven:05 PM', '7: PM', '7:05 PM extra'])(
     'takes %j as the current time of day',
     (text) => {
-      expect(_parseTimeOfDay(text, now)).toEqual({ hour: 8, minute: 15 });
+      expect(parseTimeOfDay(text, now)).toEqual({ hour: 8, minute: 15 });
     },
   );
 });

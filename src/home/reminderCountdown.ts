@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 
-import type { TimeOfDay } from '../utils/dates';
+import type { TimeOfDay } from '@/utils/dates';
 
 const DECIMAL = /^[+-]?\d+$/;
 
@@ -8,7 +8,7 @@ const DECIMAL = /^[+-]?\d+$/;
  * The stored reminder text ("7:05 PM", "12:00 am") as a 24-hour time of day. Any other form
  * counts as the current time of day.
  */
-export function _parseTimeOfDay(text: string, now: Date): TimeOfDay {
+export function parseTimeOfDay(text: string, now: Date): TimeOfDay {
   const pieces = text.split(' ');
   const clock = pieces.length === 2 ? pieces[0].split(':') : [];
   if (clock.length !== 2 || !clock.every((part) => DECIMAL.test(part))) {

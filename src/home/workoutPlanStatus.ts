@@ -1,8 +1,8 @@
-import { dayName } from '../utils/dates';
-import type { DocumentDatabase } from '../platform/backend/types';
-import type { Log } from '../platform/log/types';
-import { userFields } from '../storage/fields';
-import { userDoc } from '../storage/paths';
+import type { DocumentDatabase } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+import { userFields } from '@/storage/fields';
+import { userDoc } from '@/storage/paths';
+import { dayName } from '@/utils/dates';
 
 /**
  * Whether `now`'s English weekday name is one of the user's "selectedDays" (case-sensitive).
@@ -24,7 +24,7 @@ export async function isTodayWorkoutDay(db: DocumentDatabase, uid: string, now: 
 }
 
 /** The user's "workout_planned" flag; undefined when the document or the field is absent. Rejects on a failed read. */
-export async function retrieveBooleanFromFirestore(db: DocumentDatabase, uid: string): Promise<boolean | undefined> {
+export async function readWorkoutPlanned(db: DocumentDatabase, uid: string): Promise<boolean | undefined> {
   const data = (await db.getDocument(userDoc(uid))).data();
   const planned = data?.[userFields.workoutPlanned];
   if (planned === undefined) return undefined;

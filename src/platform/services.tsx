@@ -1,4 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
+
+import type { AssistantClient } from '@/coach/assistantClient';
+import type { Credentials } from '@/coach/credentials';
 
 import type { Analytics } from './analytics/types';
 import type { AppleSignIn } from './appleSignIn/types';
@@ -18,8 +21,6 @@ import type { Preferences } from './preferences/types';
 import type { SpeechRecognizer } from './speechRecognizer/types';
 import type { ThemeHost } from './themeHost/types';
 import type { UrlLauncher } from './urlLauncher/types';
-import type { AssistantClient } from '../trainer/assistantClient';
-import type { Credentials } from '../storage/credentials';
 
 /** Every outside capability the screens use, created once by `main`. */
 export interface Services {

@@ -2,14 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, failureBar, palette } from '../theme/colors';
-import { parseTime12, type TimeOfDay } from '../utils/dates';
-import { fonts } from '../theme/fonts';
-import type { RootScreenProps } from '../app/navigation';
-import { runLinkedCallback, useScreenLinks } from '../utils/screenLinks';
-import { useServices } from '../platform/services';
-import { preferenceKeys } from '../storage/preferenceKeys';
-import { useMessageBar } from '../widgets/MessageBar';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { preferenceKeys } from '@/storage/preferenceKeys';
+import { blackOrWhite, failureBar, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { parseTime12, type TimeOfDay } from '@/utils/dates';
+import { runLinkedCallback, useScreenLinks } from '@/utils/screenLinks';
+import { useMessageBar } from '@/widgets/MessageBar';
+
 import { REMINDER_NOTIFICATION_ID, reminderNotification, storedReminderText, timeOfDay } from './reminderSchedule';
 import { TimeSelectionWidget } from './TimeSelectionWidget';
 
@@ -44,7 +45,7 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
       }
     };
 
-    const _checkIfReminderIsSet = async () => {
+    const checkIfReminderIsSet = async () => {
       try {
         const stored = await preferences.getString(preferenceKeys.reminderTime);
         if (onScreen) setReminderSet(stored !== null);
@@ -53,7 +54,7 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
       }
     };
 
-    const _loadSavedTime = async () => {
+    const loadSavedTime = async () => {
       let stored: string | null;
       try {
         stored = await preferences.getString(preferenceKeys.reminderTime);
@@ -84,15 +85,15 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
     };
 
     void requestUserPermission();
-    void _checkIfReminderIsSet();
-    void _loadSavedTime();
+    void checkIfReminderIsSet();
+    void loadSavedTime();
     void checkExactAlarms();
     return () => {
       onScreen = false;
     };
   }, [log, notifications, preferences]);
 
-  const _handleTimeSelection = (time: TimeOfDay) => {
+  const handleTimeSelection = (time: TimeOfDay) => {
     picked.current = true;
     setSelectedTime(time);
     setTimeChosen(true);
@@ -133,7 +134,7 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
     setBusy(false);
   };
 
-  const _scheduleNotification = exclusive(async () => {
+  const scheduleNotification = exclusive(async () => {
     const time = selectedTime;
     let outcome;
     try {
@@ -159,7 +160,7 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
     return true;
   });
 
-  const _cancelReminder = exclusive(async () => {
+  const cancelReminder = exclusive(async () => {
     try {
       await notifications.cancel(REMINDER_NOTIFICATION_ID);
       await preferences.remove(preferenceKeys.reminderTime);
@@ -190,21 +191,17 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
       >
         <View style={styles.header}>
           <IconButton icon="close" onPress={close} accessibilityLabel="Close" style={styles.closeButton} />
-          <Text style={[styles.title, { color: black_or_white(theme) }]}>Reminder</Text>
+          <Text style={[styles.title, { color: blackOrWhite(theme) }]}>Reminder</Text>
         </View>
         <View style={styles.gap20} />
-        <Text style={[styles.label, { color: black_or_white(theme) }]}>Select Time:</Text>
+        <Text style={[styles.label, { color: blackOrWhite(theme) }]}>Select Time:</Text>
         <View style={styles.gap8} />
-        <TimeSelectionWidget
-          selectedTime={selectedTime}
-          timeChosen={timeChosen}
-          onTimeSelected={_handleTimeSelection}
-        />
+        <TimeSelectionWidget selectedTime={selectedTime} timeChosen={timeChosen} onTimeSelected={handleTimeSelection} />
         <View style={styles.gap40} />
         <Button
           mode="elevated"
           icon="alarm"
-          onPress={() => void _scheduleNotification()}
+          onPress={() => void scheduleNotification()}
           disabled={busy}
           labelStyle={styles.buttonLabel}
         >
@@ -216,7 +213,7 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
             <Button
               mode="elevated"
               icon="delete"
-              onPress={() => void _cancelReminder()}
+              onPress={() => void cancelReminder()}
               disabled={busy}
               textColor={palette.red}
               buttonColor={theme.dark ? undefined : PALE_RED}
@@ -228,7 +225,7 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
         )}
         {!exactAlarms && (
           <View style={styles.note} testID="exact-alarm-note">
-            <Text style={[styles.noteText, { color: black_or_white(theme) }]}>
+            <Text style={[styles.noteText, { color: blackOrWhite(theme) }]}>
               Brixo may not set exact alarms, so the reminder can come late.
             </Text>
             <Button mode="text" compact onPress={() => void openExactAlarmSettings()} labelStyle={styles.noteLink}>

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { lazyView } from '../widgets/lazyView';
-import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
+import { lazyView } from '@/widgets/lazyView';
+import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
+
 import type { TimePickerDialogProps } from './TimePickerDialogProps';
 
 // The picker library is fetched when the dialog that holds it opens; until then a spinner stands in

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../utils/dates';
+import type { TimeOfDay } from '@/utils/dates';
 
 /** The platform's time picker, shown while `visible`; a dismissal changes nothing. */
 export interface TimePickerDialogProps {

@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
-import type { TimeOfDay } from '../utils/dates';
-import { fonts } from '../theme/fonts';
+import { blackOrWhite, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import type { TimeOfDay } from '@/utils/dates';
+
 import { shownReminderText } from './reminderSchedule';
 import { TimePickerDialog } from './TimePickerDialog';
 
@@ -28,10 +29,10 @@ export function TimeSelectionWidget({ selectedTime, timeChosen, onTimeSelected }
         accessibilityRole="button"
         testID="time-selection"
       >
-        <Text style={[styles.text, { color: black_or_white(theme) }]}>
+        <Text style={[styles.text, { color: blackOrWhite(theme) }]}>
           {timeChosen ? shownReminderText(selectedTime) : 'Select Time'}
         </Text>
-        <MaterialCommunityIcons name="clock-outline" size={24} color={black_or_white(theme)} />
+        <MaterialCommunityIcons name="clock-outline" size={24} color={blackOrWhite(theme)} />
       </Pressable>
       <TimePickerDialog
         visible={picking}

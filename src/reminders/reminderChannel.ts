@@ -1,4 +1,4 @@
-import type { NotificationChannel } from '../platform/notifications/types';
+import type { NotificationChannel } from '@/platform/notifications/types';
 
 export const reminderChannel: NotificationChannel = {
   key: 'reminder_channel',

@@ -1,5 +1,6 @@
-import { formatDeviceTime, formatTime12, type TimeOfDay } from '../utils/dates';
-import type { DailyNotification } from '../platform/notifications/types';
+import type { DailyNotification } from '@/platform/notifications/types';
+import { formatDeviceTime, formatTime12, type TimeOfDay } from '@/utils/dates';
+
 import { reminderChannel } from './reminderChannel';
 
 /** The one daily reminder always has this id, so a new schedule replaces the previous one. */

@@ -2,8 +2,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
 
 /** One group of settings entries. */
 export function SettingsSection({ children }: { children: ReactNode }) {

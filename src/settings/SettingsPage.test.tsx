@@ -1,11 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { readOutsideLinks } from '../config/outsideLinks';
-import type { OperatingSystem } from '../platform/platformInfo/types';
-import { fakePlatform } from '../platform/platformInfo/fake';
-import { settle } from '../testing/fakeTime';
-import { renderScreens, TestStack } from '../testing/renderScreens';
-import { createTestServices } from '../testing/testServices';
+import { readOutsideLinks } from '@/config/outsideLinks';
+import { fakePlatform } from '@/platform/platformInfo/fake';
+import type { OperatingSystem } from '@/platform/platformInfo/types';
+import { settle } from '@/testing/fakeTime';
+import { renderScreens, TestStack } from '@/testing/renderScreens';
+import { createTestServices } from '@/testing/testServices';
+
 import { SettingsPage } from './SettingsPage';
 import { ThemeSwitch } from './ThemeSwitch';
 import { WeightUnit } from './WeightUnit';

@@ -1,20 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { black_or_white } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import type { RootStackParamList } from '../app/navigation';
-import { openForResult } from '../utils/screenLinks';
-import { useServices } from '../platform/services';
-import { readOutsideLinks } from '../config/outsideLinks';
-import type { ThemeMode } from '../platform/themeHost/types';
-import { preferenceKeys } from '../storage/preferenceKeys';
-import { DEFAULT_WEIGHT_UNIT } from '../workouts/records';
+import type { RootStackParamList } from '@/app/navigation';
+import { readOutsideLinks } from '@/config/outsideLinks';
+import { useServices } from '@/platform/services';
+import type { ThemeMode } from '@/platform/themeHost/types';
+import { preferenceKeys } from '@/storage/preferenceKeys';
+import { blackOrWhite } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { openForResult } from '@/utils/screenLinks';
+import { DEFAULT_WEIGHT_UNIT } from '@/workouts/records';
+
 import { openAppReview, openContactUsEmail } from './openLinks';
 import { SettingsSection, SettingsTile } from './SettingsList';
 import { useThemeMode } from './useThemeMode';
@@ -41,7 +42,7 @@ export function SettingsPage() {
   const onScreen = useRef(true);
   const ios = platform.os === 'ios';
 
-  const _loadSelectedValue = async () => {
+  const loadSelectedValue = async () => {
     let unit = DEFAULT_WEIGHT_UNIT;
     try {
       unit = (await preferences.getString(preferenceKeys.weightUnit)) ?? DEFAULT_WEIGHT_UNIT;
@@ -52,7 +53,7 @@ export function SettingsPage() {
   };
 
   useEffect(() => {
-    void _loadSelectedValue();
+    void loadSelectedValue();
     return () => {
       onScreen.current = false;
     };
@@ -62,7 +63,7 @@ export function SettingsPage() {
 
   const openWeightUnit = async () => {
     const changed = await openForResult<boolean>((resultId) => navigation.navigate('WeightUnit', { resultId }));
-    if (changed === true) await _loadSelectedValue();
+    if (changed === true) await loadSelectedValue();
   };
 
   // Nothing of a failed link reaches the user; the log keeps why.
@@ -71,7 +72,7 @@ export function SettingsPage() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="settings-page">
-      <Text style={[styles.title, { color: black_or_white(theme) }]}>More</Text>
+      <Text style={[styles.title, { color: blackOrWhite(theme) }]}>More</Text>
       <ScrollView style={styles.list}>
         <SettingsSection>
           <SettingsTile
@@ -109,7 +110,7 @@ export function SettingsPage() {
             onPress={run(() => openContactUsEmail(urlLauncher, links))}
           />
           <SettingsTile
-            icon={() => <Image source={xLogo} style={[styles.xLogo, { tintColor: black_or_white(theme) }]} />}
+            icon={() => <Image source={xLogo} style={[styles.xLogo, { tintColor: blackOrWhite(theme) }]} />}
             title="Follow on X"
             onPress={openPage(links.xProfile)}
           />

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { palette } from '../theme/colors';
-import { MyApp } from '../app/MyApp';
-import type { Services } from '../platform/services';
-import { createFakeThemeHost } from '../platform/themeHost/fake';
-import { advance } from '../testing/fakeTime';
-import { createTestServices } from '../testing/testServices';
+import { MyApp } from '@/app/MyApp';
+import type { Services } from '@/platform/services';
+import { createFakeThemeHost } from '@/platform/themeHost/fake';
+import { advance } from '@/testing/fakeTime';
+import { createTestServices } from '@/testing/testServices';
+import { palette } from '@/theme/colors';
 
 jest.useFakeTimers();
 

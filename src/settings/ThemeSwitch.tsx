@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { palette } from '../theme/colors';
-import { useServices } from '../platform/services';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import { useServices } from '@/platform/services';
+import { palette } from '@/theme/colors';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import { SettingsSection, SettingsTile } from './SettingsList';
 import { useThemeMode } from './useThemeMode';
 

@@ -3,14 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { RadioButton, Text, useTheme } from 'react-native-paper';
 
-import { cornerPanels, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import type { RootScreenProps } from '../app/navigation';
-import { settleResult, useScreenLinks } from '../utils/screenLinks';
-import { useServices } from '../platform/services';
-import { preferenceKeys } from '../storage/preferenceKeys';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
-import { DEFAULT_WEIGHT_UNIT } from '../workouts/records';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { preferenceKeys } from '@/storage/preferenceKeys';
+import { cornerPanels, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { settleResult, useScreenLinks } from '@/utils/screenLinks';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+import { DEFAULT_WEIGHT_UNIT } from '@/workouts/records';
 
 const weightUnits = ['lb', 'kg'] as const;
 
@@ -35,11 +35,11 @@ export function WeightUnit({ navigation, route }: RootScreenProps<'WeightUnit'>)
   };
 
   useEffect(() => {
-    const _loadSelectedValue = async () => {
+    const loadSelectedValue = async () => {
       const stored = await preferences.getString(preferenceKeys.weightUnit);
       if (!closing.current) select(stored ?? DEFAULT_WEIGHT_UNIT);
     };
-    _loadSelectedValue().catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
+    loadSelectedValue().catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
     return () => {
       onScreen.current = false;
     };
@@ -52,7 +52,7 @@ export function WeightUnit({ navigation, route }: RootScreenProps<'WeightUnit'>)
     navigation.goBack();
   };
 
-  const _saveSelectedValue = async (unit: string) => {
+  const saveSelectedValue = async (unit: string) => {
     if (closing.current) return;
     closing.current = true;
     const previous = current.current;
@@ -80,7 +80,7 @@ export function WeightUnit({ navigation, route }: RootScreenProps<'WeightUnit'>)
           return (
             <Pressable
               key={unit}
-              onPress={() => void _saveSelectedValue(unit)}
+              onPress={() => void saveSelectedValue(unit)}
               style={[styles.option, { backgroundColor: cornerPanels(theme) }]}
               role="radio"
               aria-checked={isSelected}
@@ -91,7 +91,7 @@ export function WeightUnit({ navigation, route }: RootScreenProps<'WeightUnit'>)
                 value={unit}
                 status={isSelected ? 'checked' : 'unchecked'}
                 color={palette.blue}
-                onPress={() => void _saveSelectedValue(unit)}
+                onPress={() => void saveSelectedValue(unit)}
               />
               <Text style={styles.unit}>{unit}</Text>
               {isSelected && (

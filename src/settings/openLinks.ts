@@ -1,6 +1,6 @@
-import type { OutsideLinks } from '../config/outsideLinks';
-import type { OperatingSystem } from '../platform/platformInfo/types';
-import type { UrlLauncher } from '../platform/urlLauncher/types';
+import type { OutsideLinks } from '@/config/outsideLinks';
+import type { OperatingSystem } from '@/platform/platformInfo/types';
+import type { UrlLauncher } from '@/platform/urlLauncher/types';
 
 const FEEDBACK_SUBJECT = 'Brixo AI Feedback';
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { ThemeHost, ThemeMode } from '../platform/themeHost/types';
+import type { ThemeHost, ThemeMode } from '@/platform/themeHost/types';
 
 /** The theme host's current mode, redrawn whenever it changes. */
 export function useThemeMode(themeHost: ThemeHost): ThemeMode {

@@ -1,4 +1,4 @@
-import type { BatchWrite, DocumentData, DocumentDatabase, FieldValue } from '../platform/backend/types';
+import type { BatchWrite, DocumentData, DocumentDatabase, FieldValue } from '@/platform/backend/types';
 
 import { exerciseFields, workoutLogFields } from './fields';
 import { exerciseDocById, workoutLogDoc } from './paths';

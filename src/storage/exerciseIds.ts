@@ -11,7 +11,7 @@
  * own id as the name (see `exerciseNameFromId`).
  */
 
-import { MAX_SEGMENT_BYTES, utf8Length } from '../platform/backend/paths';
+import { MAX_SEGMENT_BYTES, utf8Length } from '@/platform/backend/paths';
 
 const ESCAPED_PREFIX = '%';
 const RESERVED_ID = /^__.*__$/s;

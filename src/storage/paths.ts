@@ -1,4 +1,4 @@
-import type { Path } from '../platform/backend/types';
+import type { Path } from '@/platform/backend/types';
 
 import { exerciseIdFromName } from './exerciseIds';
 

@@ -1,4 +1,4 @@
-import type { DocumentData, FieldValue } from '../platform/backend/types';
+import type { DocumentData, FieldValue } from '@/platform/backend/types';
 
 import { userFields } from './fields';
 

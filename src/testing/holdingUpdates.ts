@@ -1,4 +1,5 @@
-import type { Backend } from '../platform/backend/types';
+import type { Backend } from '@/platform/backend/types';
+
 import { settle } from './fakeTime';
 
 export interface HeldUpdate {

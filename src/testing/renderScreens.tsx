@@ -6,10 +6,11 @@ import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootScreenProps, RootStackParamList } from '../app/navigation';
-import { ServicesProvider, type Services } from '../platform/services';
-import { darkTheme, lightTheme } from '../theme/themes';
-import { MessageBarHost } from '../widgets/MessageBar';
+import type { RootScreenProps, RootStackParamList } from '@/app/navigation';
+import { type Services, ServicesProvider } from '@/platform/services';
+import { darkTheme, lightTheme } from '@/theme/themes';
+import { MessageBarHost } from '@/widgets/MessageBar';
+
 import { settle } from './fakeTime';
 
 /** The root stack's navigator, for tests that mount a few real routes next to a stand-in opener. */

@@ -11,12 +11,12 @@ interface Brightness {
 
 const byBrightness = (light: number, dark: number) => (theme: Brightness) => argbToHex(theme.dark ? dark : light);
 
-export const black_or_white = byBrightness(0xff000000, 0xffffffff);
-export const white_or_black = byBrightness(0xffffffff, 0xff000000);
+export const blackOrWhite = byBrightness(0xff000000, 0xffffffff);
+export const whiteOrBlack = byBrightness(0xffffffff, 0xff000000);
 export const panels = byBrightness(0xffeeeeee, 0xff262626);
-export const secondary_panels = byBrightness(0xffe0e0e0, 0xff616161);
+export const secondaryPanels = byBrightness(0xffe0e0e0, 0xff616161);
 export const cornerPanels = byBrightness(0xffe0e0e0, 0xff131313);
-export const notselectedDays = byBrightness(0xffeeeeee, 0xff212121);
+export const notSelectedDays = byBrightness(0xffeeeeee, 0xff212121);
 
 /** Colours that carry a meaning in message bars and buttons. */
 export const palette = {

@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 
-import { preloadMaterialCommunityIcons } from '../widgets/materialCommunityIconSet';
+import { preloadMaterialCommunityIcons } from '@/widgets/materialCommunityIconSet';
+
 import { bundledFonts } from './fonts';
 
 // In a browser each face is a download, and text is redrawn when its face arrives: the first frame

@@ -1,8 +1,8 @@
 import {
+  type DynamicColor,
   Hct,
   MaterialDynamicColors as m,
   SchemeTonalSpot,
-  type DynamicColor,
 } from '@material/material-color-utilities';
 
 import { argbToHex } from './colors';

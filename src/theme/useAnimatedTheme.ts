@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import type { ThemeHost, ThemeMode } from '../platform/themeHost/types';
+import type { ThemeHost, ThemeMode } from '@/platform/themeHost/types';
+
 import { blendThemes } from './themeBlend';
-import { darkTheme, lightTheme, type BrixoTheme } from './themes';
+import { type BrixoTheme, darkTheme, lightTheme } from './themes';
 
 const THEME_SWITCH_MS = 200;
 

@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { settle } from '../testing/fakeTime';
-import { renderScreens, TestStack } from '../testing/renderScreens';
-import { createTestServices } from '../testing/testServices';
+import { settle } from '@/testing/fakeTime';
+import { renderScreens, TestStack } from '@/testing/renderScreens';
+import { createTestServices } from '@/testing/testServices';
+
 import { BookmarksPage } from './BookmarksPage';
 
 jest.useFakeTimers();

@@ -2,15 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { useServices } from '../platform/services';
-import { LottieAnimation } from '../widgets/LottieAnimation';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import { useServices } from '@/platform/services';
+import { blackOrWhite, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { describeError } from '@/utils/errors';
+import { LottieAnimation } from '@/widgets/LottieAnimation';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import { loadBookmarks, saveBookmarks, withoutFirst } from './bookmarks';
 import { noDataAnimation } from './coachAssets';
 import { ExpandableText } from './ExpandableText';
-import { describeError } from '../utils/errors';
 
 const INTRO = 'You can bookmark any important learnings from Brixo (AI chatbot)';
 
@@ -23,7 +24,7 @@ export function BookmarksPage() {
   const onScreen = useRef(true);
 
   useEffect(() => {
-    // _loadBookmarks
+    // loadBookmarks
     loadBookmarks(preferences, uid).then(
       (texts) => onScreen.current && setBookmarks(texts),
       (error: unknown) => log(`Error loading bookmarks: ${describeError(error)}`),
@@ -33,7 +34,7 @@ export function BookmarksPage() {
     };
   }, [preferences, uid, log]);
 
-  const _removeBookmark = (text: string) => {
+  const removeBookmark = (text: string) => {
     const remaining = withoutFirst(bookmarks, text);
     setBookmarks(remaining);
     saveBookmarks(preferences, uid, remaining).catch((error: unknown) =>
@@ -50,7 +51,7 @@ export function BookmarksPage() {
             {INTRO}
           </Text>
           <LottieAnimation source={noDataAnimation} style={styles.animation} />
-          <Text style={[styles.none, { color: black_or_white(theme) }]}>No bookmarks added yet</Text>
+          <Text style={[styles.none, { color: blackOrWhite(theme) }]}>No bookmarks added yet</Text>
         </View>
       ) : (
         <View style={styles.page}>
@@ -63,12 +64,8 @@ export function BookmarksPage() {
             renderItem={({ item }) => (
               <View style={[styles.card, { backgroundColor: card }]} testID="bookmark-card">
                 <View style={styles.heading}>
-                  <Text style={[styles.headingText, { color: black_or_white(theme) }]}>Bookmarked message:</Text>
-                  <IconButton
-                    icon="delete"
-                    accessibilityLabel="Delete bookmark"
-                    onPress={() => _removeBookmark(item)}
-                  />
+                  <Text style={[styles.headingText, { color: blackOrWhite(theme) }]}>Bookmarked message:</Text>
+                  <IconButton icon="delete" accessibilityLabel="Delete bookmark" onPress={() => removeBookmark(item)} />
                 </View>
                 <ExpandableText text={item} maxLines={2} background={card} />
               </View>

@@ -3,9 +3,10 @@
  */
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { advance, settle } from '../testing/fakeTime';
-import { renderScreens, TestStack } from '../testing/renderScreens';
-import { createTestServices } from '../testing/testServices';
+import { advance, settle } from '@/testing/fakeTime';
+import { renderScreens, TestStack } from '@/testing/renderScreens';
+import { createTestServices } from '@/testing/testServices';
+
 import { ChatMessage } from './ChatMessage';
 import type { ChatMessageData } from './useChatSession';
 

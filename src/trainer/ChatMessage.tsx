@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { argbToHex, palette } from '../theme/colors';
-import { formatTime12Padded } from '../utils/dates';
-import { useServices } from '../platform/services';
-import { LottieAnimation } from '../widgets/LottieAnimation';
-import { loadBookmarks, toggleBookmark } from './bookmarks';
+import { useServices } from '@/platform/services';
+import { argbToHex, palette } from '@/theme/colors';
+import { formatTime12Padded } from '@/utils/dates';
+import { describeError } from '@/utils/errors';
+import { LottieAnimation } from '@/widgets/LottieAnimation';
+
+import { loadBookmarks, toggleBookmark as toggleStoredBookmark } from './bookmarks';
 import { brixoAvatar, typingAnimation } from './coachAssets';
 import { MessageOptionsDialog } from './MessageOptionsDialog';
 import type { ChatMessageData } from './useChatSession';
-import { describeError } from '../utils/errors';
 
 const COACH_BUBBLE = argbToHex(0xffe0e0e0);
 const USER_TIME = argbToHex(0xb3ffffff);
@@ -29,7 +30,7 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
   const offersOptions = !isUser && !message.isTyping;
 
   useEffect(() => {
-    // _loadBookmarkedState: once, when the bubble is first shown
+    // loadBookmarkedState: once, when the bubble is first shown
     if (offersOptions) {
       loadBookmarks(preferences, uid).then(
         (texts) => onScreen.current && setIsBookmarked(texts.includes(message.text)),
@@ -42,9 +43,9 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _toggleBookmark = async () => {
+  const toggleBookmark = async () => {
     try {
-      await toggleBookmark(preferences, uid, message.text, isBookmarked);
+      await toggleStoredBookmark(preferences, uid, message.text, isBookmarked);
       if (onScreen.current) setIsBookmarked(!isBookmarked);
     } catch (error) {
       log(`Error saving bookmarks: ${describeError(error)}`);
@@ -81,7 +82,7 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
       {options && (
         <MessageOptionsDialog
           isBookmarked={isBookmarked}
-          onToggleBookmark={() => void _toggleBookmark()}
+          onToggleBookmark={() => void toggleBookmark()}
           onCopy={copy}
           onDismiss={() => setOptions(false)}
         />

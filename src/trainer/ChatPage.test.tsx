@@ -3,13 +3,14 @@
  */
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { DocumentData } from '../platform/backend/types';
-import { userDoc } from '../storage/paths';
-import { advance, settle } from '../testing/fakeTime';
-import { renderScreens, TestStack } from '../testing/renderScreens';
-import { createTestServices } from '../testing/testServices';
+import { FAKE_TURN_MS } from '@/coach/testing/fakeAssistant';
+import type { DocumentData } from '@/platform/backend/types';
+import { userDoc } from '@/storage/paths';
+import { advance, settle } from '@/testing/fakeTime';
+import { renderScreens, TestStack } from '@/testing/renderScreens';
+import { createTestServices } from '@/testing/testServices';
+
 import { ChatPage } from './ChatPage';
-import { FAKE_TURN_MS } from './testing/fakeAssistant';
 
 jest.useFakeTimers();
 

@@ -2,10 +2,11 @@ import { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, useTheme } from 'react-native-paper';
 
-import { useServices } from '../platform/services';
-import { argbToHex, black_or_white, failureBar, palette, panels } from '../theme/colors';
-import { useMessageBar } from '../widgets/MessageBar';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import { useServices } from '@/platform/services';
+import { argbToHex, blackOrWhite, failureBar, palette, panels } from '@/theme/colors';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import { ChatMessage } from './ChatMessage';
 import { LocaleDialog } from './LocaleDialog';
 import { ResetDialog } from './ResetDialog';
@@ -30,13 +31,13 @@ export function ChatPage() {
 
   const send = () => {
     if (chat.input.trim() === '' || chat.waiting) return;
-    void chat._sendMessage();
+    void chat.sendMessage();
   };
 
   const reset = async () => {
     if (resetting.current) return;
     resetting.current = true;
-    const outcome = await chat._deleteThread();
+    const outcome = await chat.deleteThread();
     resetting.current = false;
     if (outcome === 'deleted') {
       showMessage('Your chat thread got reset!', { background: palette.green400, durationMs: RESET_MESSAGE_MS });
@@ -56,7 +57,7 @@ export function ChatPage() {
           <Button
             icon="refresh"
             contentStyle={styles.resetContent}
-            textColor={black_or_white(theme)}
+            textColor={blackOrWhite(theme)}
             onPress={() => setResetDialog(true)}
           >
             Reset
@@ -64,7 +65,7 @@ export function ChatPage() {
           <Appbar.Action
             icon="earth"
             accessibilityLabel="Speech language"
-            onPress={() => void voice._showLocaleSelectionDialog()}
+            onPress={() => void voice.showLocaleSelectionDialog()}
           />
         </>
       }
@@ -85,7 +86,7 @@ export function ChatPage() {
               ListFooterComponent={
                 chat.hasMore ? <ActivityIndicator style={styles.more} testID="older-messages-spinner" /> : null
               }
-              onEndReached={() => void chat._loadMoreMessages()}
+              onEndReached={() => void chat.loadMoreMessages()}
               onEndReachedThreshold={0.1}
               testID="chat-list"
             />
@@ -99,7 +100,7 @@ export function ChatPage() {
             placeholderTextColor={palette.grey}
             multiline
             autoCorrect
-            style={[styles.field, { backgroundColor: panels(theme), color: black_or_white(theme) }]}
+            style={[styles.field, { backgroundColor: panels(theme), color: blackOrWhite(theme) }]}
             testID="chat-input"
           />
           <IconButton {...roundBlue} icon="send" accessibilityLabel="Send" onPress={send} />
@@ -107,7 +108,7 @@ export function ChatPage() {
             {...roundBlue}
             icon="microphone"
             accessibilityLabel="Voice chat"
-            onPress={voice._showVoiceRecognition}
+            onPress={voice.showVoiceRecognition}
           />
         </View>
         <View style={styles.bottomGap} />
@@ -123,7 +124,7 @@ export function ChatPage() {
         visible={voice.sheetVisible}
         voice={voice.voice}
         os={platform.os}
-        onListen={() => void voice._listen()}
+        onListen={() => void voice.listen()}
         onClose={voice.closeSheet}
       />
     </SubScreenScaffold>

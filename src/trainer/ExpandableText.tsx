@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import { black_or_white } from '../theme/colors';
+import { blackOrWhite } from '@/theme/colors';
 
 const FONT_SIZE = 16;
 const LINE_HEIGHT = 22;
@@ -27,7 +27,7 @@ export function ExpandableText({ text, maxLines, background }: ExpandableTextPro
     setShowExpandButton(nativeEvent.layout.height > maxLines * LINE_HEIGHT + 1);
 
   const folded = !expanded && showExpandButton;
-  const textStyle = [styles.text, { color: black_or_white(theme) }];
+  const textStyle = [styles.text, { color: blackOrWhite(theme) }];
   return (
     <View>
       <Text

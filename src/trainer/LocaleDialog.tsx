@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Icon, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
+import { blackOrWhite, palette } from '@/theme/colors';
+
 import { speechLocales } from './speechLocales';
 
 export interface LocaleDialogProps {
@@ -20,7 +21,7 @@ export function LocaleDialog({ current, onChoose, onDismiss }: LocaleDialogProps
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const selected = speechLocales.find((locale) => locale.code === current);
-  const colour = black_or_white(theme);
+  const colour = blackOrWhite(theme);
 
   const dismiss = () => {
     setOpen(false);

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { palette } from '../theme/colors';
-import { ModalDialog } from '../widgets/ModalDialog';
+import { palette } from '@/theme/colors';
+import { ModalDialog } from '@/widgets/ModalDialog';
 
 export interface MessageOptionsDialogProps {
   readonly isBookmarked: boolean;

@@ -1,4 +1,4 @@
-import type { AudioRange, InMemoryAudioSource } from '../platform/audio/types';
+import type { AudioRange, InMemoryAudioSource } from '@/platform/audio/types';
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 

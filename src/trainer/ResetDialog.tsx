@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../theme/colors';
-import { ConfirmDialog } from '../widgets/ConfirmDialog';
+import { palette } from '@/theme/colors';
+import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 
 export interface ResetDialogProps {
   readonly visible: boolean;

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, settle } from '../testing/fakeTime';
-import { renderScreens, TestStack } from '../testing/renderScreens';
-import { createTestServices, type TestServicesOptions } from '../testing/testServices';
+import { advance, settle } from '@/testing/fakeTime';
+import { renderScreens, TestStack } from '@/testing/renderScreens';
+import { createTestServices, type TestServicesOptions } from '@/testing/testServices';
+
 import { BookmarksPage } from './BookmarksPage';
 import { ChatPage } from './ChatPage';
 import { TrainerPage } from './TrainerPage';

@@ -7,15 +7,16 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { Button, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argbToHex, black_or_white, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { DeviceUtils } from '../theme/layout';
-import type { RootStackParamList } from '../app/navigation';
-import { useServices } from '../platform/services';
-import { useMessageBar } from '../widgets/MessageBar';
-import { OfflineGate } from '../widgets/OfflineGate';
+import type { RootStackParamList } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { argbToHex, blackOrWhite, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { DeviceUtils } from '@/theme/layout';
+import { describeError } from '@/utils/errors';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { OfflineGate } from '@/widgets/OfflineGate';
+
 import { brixoAvatar, brixoBackground } from './coachAssets';
-import { describeError } from '../utils/errors';
 
 const CARD_WIDTH = 300;
 const GRADIENT = [argbToHex(0xe62196f3), argbToHex(0x802196f3)] as const;
@@ -53,7 +54,7 @@ export function TrainerPage() {
   };
 
   const cardWidth = Math.min(CARD_WIDTH, size.width - 2 * DeviceUtils.getWidgetPadding(size));
-  const color = black_or_white(theme);
+  const color = blackOrWhite(theme);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="trainer-page">
       <OfflineGate>

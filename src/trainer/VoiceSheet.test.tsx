@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { withFaults } from '../platform/backend/testing/withFaults';
-import type { DocumentData } from '../platform/backend/types';
-import type { OperatingSystem } from '../platform/platformInfo/types';
-import { fakePlatform } from '../platform/platformInfo/fake';
-import { userDoc } from '../storage/paths';
-import { advance, settle } from '../testing/fakeTime';
-import { renderScreens, TestStack } from '../testing/renderScreens';
-import { createTestServices } from '../testing/testServices';
+import { FAKE_TURN_MS } from '@/coach/testing/fakeAssistant';
+import { withFaults } from '@/platform/backend/testing/withFaults';
+import type { DocumentData } from '@/platform/backend/types';
+import { fakePlatform } from '@/platform/platformInfo/fake';
+import type { OperatingSystem } from '@/platform/platformInfo/types';
+import { userDoc } from '@/storage/paths';
+import { advance, settle } from '@/testing/fakeTime';
+import { renderScreens, TestStack } from '@/testing/renderScreens';
+import { createTestServices } from '@/testing/testServices';
+
 import { ChatPage } from './ChatPage';
-import { FAKE_TURN_MS } from './testing/fakeAssistant';
 
 jest.useFakeTimers();
 

@@ -2,10 +2,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
-import type { OperatingSystem } from '../platform/platformInfo/types';
-import { argbToHex, black_or_white, palette, white_or_black } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { LottieAnimation } from '../widgets/LottieAnimation';
+import type { OperatingSystem } from '@/platform/platformInfo/types';
+import { argbToHex, blackOrWhite, palette, whiteOrBlack } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { LottieAnimation } from '@/widgets/LottieAnimation';
+
 import { typingAnimation } from './coachAssets';
 import { showsAndroidNote, voiceButton, type VoiceState } from './useVoiceChat';
 
@@ -45,7 +46,7 @@ export function VoiceSheet({ visible, voice, os, onListen, onClose }: VoiceSheet
   );
 
   const loading = voice.awaitingVoiceReply;
-  const colour = black_or_white(theme);
+  const colour = blackOrWhite(theme);
   const header = (title: string) => (
     <View style={styles.header}>
       <IconButton icon="close" iconColor={colour} accessibilityLabel="Close" onPress={onClose} style={styles.close} />
@@ -61,7 +62,7 @@ export function VoiceSheet({ visible, voice, os, onListen, onClose }: VoiceSheet
           {...dragging.panHandlers}
           style={[
             styles.sheet,
-            { height: loading ? 300 : 600, backgroundColor: white_or_black(theme), transform: [{ translateY: drag }] },
+            { height: loading ? 300 : 600, backgroundColor: whiteOrBlack(theme), transform: [{ translateY: drag }] },
           ]}
           testID="voice-sheet"
         >

@@ -1,14 +1,15 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { black_or_white, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { blackOrWhite, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import { brixoAvatar } from './coachAssets';
 
 /** What an empty chat shows: the coach introducing itself. */
 export function WelcomeCard() {
   const theme = useTheme();
-  const color = black_or_white(theme);
+  const color = blackOrWhite(theme);
   return (
     <View style={[styles.card, { backgroundColor: panels(theme) }]} testID="welcome-card">
       <Image source={brixoAvatar} style={styles.avatar} />

@@ -1,4 +1,5 @@
-import { createFakePreferences } from '../platform/preferences/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+
 import { loadBookmarks, toggleBookmark } from './bookmarks';
 
 describe('the bookmark store', () => {

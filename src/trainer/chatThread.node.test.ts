@@ -1,21 +1,15 @@
-import { createLocalBackend } from '../platform/backend/local';
-import { createMemoryStore } from '../platform/backend/local/keyValueStore';
-import { withFaults } from '../platform/backend/testing/withFaults';
-import type { AuthUser } from '../platform/backend/types';
-import { createFakeLog } from '../platform/log/fake';
-import { userFields } from '../storage/fields';
-import { userDoc } from '../storage/paths';
-import type { AssistantClient } from './assistantClient';
-import {
-  DEFAULT_THREAD_ID,
-  deleteThread,
-  getLocaleFromFirestore,
-  getValue,
-  loadUserData,
-  saveLocaleToFirestore,
-} from './chatThread';
-import type { CoachProtocol } from '../storage/coachProtocol';
-import { coachClient, fakeCoachService } from './testing/coachClient';
+import type { AssistantClient } from '@/coach/assistantClient';
+import type { CoachProtocol } from '@/coach/coachProtocol';
+import { coachClient, fakeCoachService } from '@/coach/testing/coachClient';
+import { createLocalBackend } from '@/platform/backend/local';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { withFaults } from '@/platform/backend/testing/withFaults';
+import type { AuthUser } from '@/platform/backend/types';
+import { createFakeLog } from '@/platform/log/fake';
+import { userFields } from '@/storage/fields';
+import { userDoc } from '@/storage/paths';
+
+import { DEFAULT_THREAD_ID, deleteThread, getValue, loadUserData, readLocale, saveLocale } from './chatThread';
 
 const coach = fakeCoachService();
 
@@ -170,25 +164,25 @@ describe('deleteThread', () => {
 describe('the speech locale', () => {
   it('is "en_US" until one is chosen, then the chosen one, kept beside the other fields', async () => {
     const { services, uid, stored } = await signedUp();
-    await expect(getLocaleFromFirestore(services, uid)).resolves.toBe('en_US');
+    await expect(readLocale(services, uid)).resolves.toBe('en_US');
 
-    await saveLocaleToFirestore(services, uid, 'de_DE');
-    await expect(getLocaleFromFirestore(services, uid)).resolves.toBe('de_DE');
+    await saveLocale(services, uid, 'de_DE');
+    await expect(readLocale(services, uid)).resolves.toBe('de_DE');
     expect(await stored()).toEqual({ gender: 'Female', locale: 'de_DE' });
   });
 
   it('is stored for a user without a document, and no code stores nothing', async () => {
     const { services, uid, stored } = await signedUp({ profile: null });
-    await saveLocaleToFirestore(services, uid, null);
+    await saveLocale(services, uid, null);
     expect(await stored()).toBeUndefined();
-    await saveLocaleToFirestore(services, uid, 'ja_JP');
+    await saveLocale(services, uid, 'ja_JP');
     expect(await stored()).toEqual({ locale: 'ja_JP' });
   });
 
   it('reads as "en_US" and is logged when the document cannot be read', async () => {
     const { services, uid, faults, lines } = await signedUp();
     faults.fail('db.getDocument', new Error('offline'));
-    await expect(getLocaleFromFirestore(services, uid)).resolves.toBe('en_US');
+    await expect(readLocale(services, uid)).resolves.toBe('en_US');
     expect(lines).toEqual(['Error fetching locale: offline']);
   });
 });

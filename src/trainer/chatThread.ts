@@ -1,11 +1,11 @@
-import type { AuthUser, DocumentDatabase } from '../platform/backend/types';
-import { deleteFieldMarker } from '../platform/backend/types';
-import type { Log } from '../platform/log/types';
-import { userFields } from '../storage/fields';
-import { userDoc } from '../storage/paths';
-import { DEFAULT_GENDER, DEFAULT_LOCALE, readUserDocument } from '../storage/userDocument';
-import type { AssistantClient, UserContext } from './assistantClient';
-import { describeError } from '../utils/errors';
+import type { AssistantClient, UserContext } from '@/coach/assistantClient';
+import type { AuthUser, DocumentDatabase } from '@/platform/backend/types';
+import { deleteFieldMarker } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+import { userFields } from '@/storage/fields';
+import { userDoc } from '@/storage/paths';
+import { DEFAULT_GENDER, DEFAULT_LOCALE, readUserDocument } from '@/storage/userDocument';
+import { describeError } from '@/utils/errors';
 
 /** The thread id of a chat whose thread could neither be read nor created: every request with it fails. */
 export const DEFAULT_THREAD_ID = 'default_value';
@@ -92,7 +92,7 @@ export async function deleteThread(
 }
 
 /** The speech locale code chosen for voice chat; "en_US" when none is stored or it cannot be read. */
-export async function getLocaleFromFirestore({ db, log }: DocumentServices, uid: string): Promise<string> {
+export async function readLocale({ db, log }: DocumentServices, uid: string): Promise<string> {
   try {
     return readUserDocument((await db.getDocument(userDoc(uid))).data()).locale;
   } catch (error) {
@@ -102,11 +102,7 @@ export async function getLocaleFromFirestore({ db, log }: DocumentServices, uid:
 }
 
 /** Stores the chosen code, creating the user document when it is missing; no code: nothing happens. Never rejects. */
-export async function saveLocaleToFirestore(
-  { db, log }: DocumentServices,
-  uid: string,
-  code: string | null,
-): Promise<void> {
+export async function saveLocale({ db, log }: DocumentServices, uid: string, code: string | null): Promise<void> {
   if (code === null) return;
   try {
     await db.setMerge(userDoc(uid), { [userFields.locale]: code });

@@ -1,5 +1,5 @@
-import type { Log } from '../platform/log/types';
-import { HISTORY_PAGE_SIZE, type AssistantClient, type ThreadMessage } from './assistantClient';
+import { type AssistantClient, HISTORY_PAGE_SIZE, type ThreadMessage } from '@/coach/assistantClient';
+import type { Log } from '@/platform/log/types';
 
 /** Where the chat screen's history stands: whether older pages remain, and the cursor of the next one. */
 export interface HistoryPaging {

@@ -1,6 +1,7 @@
-import { createFakeAudioOutput } from '../platform/audio/fake';
-import { createFakeLog } from '../platform/log/fake';
-import type { SpeechResult } from './assistantClient';
+import type { SpeechResult } from '@/coach/assistantClient';
+import { createFakeAudioOutput } from '@/platform/audio/fake';
+import { createFakeLog } from '@/platform/log/fake';
+
 import { speak } from './speak';
 
 const audio = Uint8Array.from([0xff, 0xfb, 0x90, 0x64, 0x00, 0x0f]);

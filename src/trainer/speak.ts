@@ -1,8 +1,9 @@
-import type { AudioPlayer } from '../platform/audio/types';
-import type { Log } from '../platform/log/types';
-import type { AssistantClient, SpeechResult } from './assistantClient';
+import type { AssistantClient, SpeechResult } from '@/coach/assistantClient';
+import type { AudioPlayer } from '@/platform/audio/types';
+import type { Log } from '@/platform/log/types';
+import { describeError } from '@/utils/errors';
+
 import { MyCustomSource } from './MyCustomSource';
-import { describeError } from '../utils/errors';
 
 /** What the voice sheet is told through its redraw action. */
 export interface SpeechProgress {

@@ -1,11 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ServicesProvider } from '../platform/services';
-import { userDoc } from '../storage/paths';
-import { advance } from '../testing/fakeTime';
-import { createTestServices } from '../testing/testServices';
-import { FAKE_TURN_MS } from './testing/fakeAssistant';
+import { FAKE_TURN_MS } from '@/coach/testing/fakeAssistant';
+import { ServicesProvider } from '@/platform/services';
+import { userDoc } from '@/storage/paths';
+import { advance } from '@/testing/fakeTime';
+import { createTestServices } from '@/testing/testServices';
+
 import { useChatSession } from './useChatSession';
 
 jest.useFakeTimers();
@@ -22,9 +23,9 @@ it("reads a dictated message's answer aloud on the chat's one player, which clos
   const events: string[] = [];
   const progress = { onSpeaking: () => void events.push('speaking'), onFinished: () => void events.push('finished') };
 
-  const send = async (text: string, options?: Parameters<typeof result.current._sendMessage>[0]) => {
+  const send = async (text: string, options?: Parameters<typeof result.current.sendMessage>[0]) => {
     act(() => result.current.setInput(text));
-    await act(async () => void result.current._sendMessage(options));
+    await act(async () => void result.current.sendMessage(options));
     await advance(FAKE_TURN_MS);
   };
 

@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { useServices } from '../platform/services';
-import { DEFAULT_GENDER } from '../storage/userDocument';
-import type { ThreadMessage, UserContext } from './assistantClient';
-import { deleteThread, getValue, loadUserData, type ThreadDeletion } from './chatThread';
+import type { ThreadMessage, UserContext } from '@/coach/assistantClient';
+import { useServices } from '@/platform/services';
+import { DEFAULT_GENDER } from '@/storage/userDocument';
+import { describeError } from '@/utils/errors';
+
+import { deleteThread as deleteStoredThread, getValue, loadUserData, type ThreadDeletion } from './chatThread';
 import { getThreadMessages, newHistoryPaging } from './historyPaging';
 import { speak, type SpeechProgress } from './speak';
-import { describeError } from '../utils/errors';
 
 /** One row of the chat: a message of the conversation, or the typing indicator. */
 export interface ChatMessageData {
@@ -82,7 +83,7 @@ export function useChatSession() {
   const fromThread = ({ role, text, createdAt }: ThreadMessage) => toRow({ role, text, createdAt, isTyping: false });
 
   /** Inserts the message at the newest end; gives its key, or undefined when its text is empty. */
-  const _addMessage = (message: Omit<ChatMessageData, 'key'>): string | undefined => {
+  const addMessage = (message: Omit<ChatMessageData, 'key'>): string | undefined => {
     if (message.text.trim() === '') {
       log('Attempted to add empty message');
       return undefined;
@@ -94,7 +95,7 @@ export function useChatSession() {
 
   const removeMessage = (key: string) => setMessages((list) => list.filter((row) => row.key !== key));
 
-  const check_create_thread = () => {
+  const checkCreateThread = () => {
     thread.current = getValue(threadServices, uid);
   };
 
@@ -103,7 +104,7 @@ export function useChatSession() {
     overlayTimer.current = later(OVERLAY_MS, () => setLoading(false));
   };
 
-  const _loadMessages = () => {
+  const loadMessages = () => {
     const loadGeneration = generation.current;
     later(FIRST_LOAD_MS, async () => {
       try {
@@ -116,7 +117,7 @@ export function useChatSession() {
     });
   };
 
-  const _loadMoreMessages = async () => {
+  const loadMoreMessages = async () => {
     if (loadingMore.current || !paging.current.hasMore) return;
     loadingMore.current = true;
     const loadGeneration = generation.current;
@@ -134,24 +135,24 @@ export function useChatSession() {
   };
 
   /** One chat turn for the text in the input field. */
-  const _sendMessage = async ({ sentByVoice = false, progress }: SendOptions = {}) => {
+  const sendMessage = async ({ sentByVoice = false, progress }: SendOptions = {}) => {
     const text = inputText.current.trim();
     if (text === '') return;
     setInput('');
-    _addMessage({ role: 'user', text, createdAt: 0, isTyping: false });
+    addMessage({ role: 'user', text, createdAt: 0, isTyping: false });
     let typing: string | undefined;
     try {
       const threadId = await thread.current;
       await assistant.postMessage(threadId, text);
       if (!onScreen.current) return;
       setWaiting(true);
-      typing = _addMessage({ role: 'assistant', text: 'Typing', createdAt: 0, isTyping: true });
+      typing = addMessage({ role: 'assistant', text: 'Typing', createdAt: 0, isTyping: true });
       const answer = await assistant.runTurn(threadId, await userContext.current);
       if (!onScreen.current) return;
       if (typing !== undefined) removeMessage(typing);
       typing = undefined;
       if (sentByVoice && progress) void speak(answer.content, { client: assistant, player, log }, progress);
-      _addMessage({ role: 'assistant', text: answer.content, createdAt: answer.createdAt, isTyping: false });
+      addMessage({ role: 'assistant', text: answer.content, createdAt: answer.createdAt, isTyping: false });
     } catch (error) {
       log(`Failed to get assistant response: ${describeError(error)}`);
       if (typing !== undefined && onScreen.current) removeMessage(typing);
@@ -160,26 +161,26 @@ export function useChatSession() {
   };
 
   /** The reset's steps after the user confirmed it; on success the chat starts afresh with a new thread. */
-  const _deleteThread = async (): Promise<ThreadDeletion> => {
-    const outcome = await deleteThread(threadServices, uid, await thread.current);
+  const deleteThread = async (): Promise<ThreadDeletion> => {
+    const outcome = await deleteStoredThread(threadServices, uid, await thread.current);
     if (outcome === 'deleted' && onScreen.current) {
       generation.current += 1;
-      check_create_thread();
+      checkCreateThread();
       setLoading(true);
       hideOverlayLater();
       paging.current = newHistoryPaging();
       setHasMore(true);
-      _loadMessages();
+      loadMessages();
     }
     return outcome;
   };
 
   useEffect(() => {
-    check_create_thread();
+    checkCreateThread();
     if (user) userContext.current = loadUserData(threadServices, user);
     // The overlay is up from the start, and the input starts empty.
     hideOverlayLater();
-    _loadMessages();
+    loadMessages();
     const pending = timers.current;
     return () => {
       onScreen.current = false;
@@ -200,8 +201,8 @@ export function useChatSession() {
     uid,
     /** The chat's one player, which reads spoken answers aloud. */
     player,
-    _sendMessage,
-    _loadMoreMessages,
-    _deleteThread,
+    sendMessage,
+    loadMoreMessages,
+    deleteThread,
   };
 }

@@ -1,10 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import type { AudioPlayer } from '../platform/audio/types';
-import type { OperatingSystem } from '../platform/platformInfo/types';
-import { useServices } from '../platform/services';
-import type { RecognitionResult } from '../platform/speechRecognizer/types';
-import { getLocaleFromFirestore, saveLocaleToFirestore } from './chatThread';
+import type { AudioPlayer } from '@/platform/audio/types';
+import type { OperatingSystem } from '@/platform/platformInfo/types';
+import { useServices } from '@/platform/services';
+import type { RecognitionResult } from '@/platform/speechRecognizer/types';
+
+import { readLocale, saveLocale } from './chatThread';
 import type { SpeechProgress } from './speak';
 import type { SendOptions } from './useChatSession';
 
@@ -74,7 +75,7 @@ export interface VoiceChatSession {
   readonly uid: string;
   readonly player: AudioPlayer;
   setInput(text: string): void;
-  _sendMessage(options: SendOptions): Promise<void>;
+  sendMessage(options: SendOptions): Promise<void>;
 }
 
 /**
@@ -121,7 +122,7 @@ export function useVoiceChat(chat: VoiceChatSession) {
   const sendLater = () => {
     const timer = setTimeout(() => {
       sends.current.delete(timer);
-      void chat._sendMessage({ sentByVoice: true, progress });
+      void chat.sendMessage({ sentByVoice: true, progress });
       dispatch({ type: 'sent' });
       chat.setInput('');
     }, SEND_DELAY_MS);
@@ -139,7 +140,7 @@ export function useVoiceChat(chat: VoiceChatSession) {
     sendLater();
   };
 
-  const _listen = async () => {
+  const listen = async () => {
     if (current.current) {
       stopListening(current.current);
       return;
@@ -155,7 +156,7 @@ export function useVoiceChat(chat: VoiceChatSession) {
     current.current = listening;
     dispatch({ type: 'listening' });
     resetTimer(listening);
-    const locale = await getLocaleFromFirestore(documents, chat.uid);
+    const locale = await readLocale(documents, chat.uid);
     // Stopped (pressed again, silent for 4 s, closed) while the locale was read: nothing to start.
     if (listening.stopped) return;
     speechRecognizer.listen({
@@ -185,13 +186,13 @@ export function useVoiceChat(chat: VoiceChatSession) {
     setSheetVisible(false);
   };
 
-  const _showLocaleSelectionDialog = async () => {
-    setLocaleDialog(await getLocaleFromFirestore(documents, chat.uid));
+  const showLocaleSelectionDialog = async () => {
+    setLocaleDialog(await readLocale(documents, chat.uid));
   };
 
   const chooseLocale = (code: string) => {
     setLocaleDialog(null);
-    void saveLocaleToFirestore(documents, chat.uid, code);
+    void saveLocale(documents, chat.uid, code);
   };
 
   useEffect(() => {
@@ -207,11 +208,11 @@ export function useVoiceChat(chat: VoiceChatSession) {
   return {
     voice,
     sheetVisible,
-    _showVoiceRecognition: () => setSheetVisible(true),
-    _listen,
+    showVoiceRecognition: () => setSheetVisible(true),
+    listen,
     closeSheet,
     localeDialog,
-    _showLocaleSelectionDialog,
+    showLocaleSelectionDialog,
     chooseLocale,
     dismissLocaleDialog: () => setLocaleDialog(null),
   };

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 /** Shows its children one at a time, moving on to the next (and from the last back to the first) every `periodMs`. */
 export function BlinkWidget({ children, periodMs }: { children: readonly ReactNode[]; periodMs: number }) {

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '../theme/themes';
+import { lightTheme } from '@/theme/themes';
+
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 
 function renderDialog(props: Partial<ConfirmDialogProps> = {}) {

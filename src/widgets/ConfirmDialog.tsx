@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
 
 export interface ConfirmDialogProps {
   readonly visible: boolean;

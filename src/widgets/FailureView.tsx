@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { blackOrWhite, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
 
 interface FailureViewProps {
   readonly icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -23,7 +23,7 @@ export function FailureView({ icon, text, onRetry, testID }: FailureViewProps) {
       <Button
         mode="outlined"
         icon="refresh"
-        textColor={black_or_white(theme)}
+        textColor={blackOrWhite(theme)}
         onPress={onRetry}
         labelStyle={styles.label}
       >

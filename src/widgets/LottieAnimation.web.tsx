@@ -1,6 +1,6 @@
-import type { LottieAnimationProps } from './LottieAnimation';
 import { lazyView } from './lazyView';
 import { LoadingPlaceholder } from './LoadingPlaceholder';
+import type { LottieAnimationProps } from './LottieAnimation';
 
 /**
  * The player and its wasm are fetched when an animation is first shown; a spinner holds its box until

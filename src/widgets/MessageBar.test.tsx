@@ -4,8 +4,9 @@ import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lightTheme } from '../theme/themes';
-import { advance } from '../testing/fakeTime';
+import { advance } from '@/testing/fakeTime';
+import { lightTheme } from '@/theme/themes';
+
 import { MessageBarHost, useMessageBar, useMessageBarClearance } from './MessageBar';
 
 jest.useFakeTimers();

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ServicesProvider } from '../platform/services';
-import { createTestServices } from '../testing/testServices';
+import { ServicesProvider } from '@/platform/services';
+import { createTestServices } from '@/testing/testServices';
+
 import { OfflineGate } from './OfflineGate';
 
 function Counter() {

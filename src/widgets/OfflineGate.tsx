@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../theme/colors';
-import { useServices } from '../platform/services';
-import type { ConnectionKind } from '../platform/connectivity/types';
+import type { ConnectionKind } from '@/platform/connectivity/types';
+import { useServices } from '@/platform/services';
+import { palette } from '@/theme/colors';
 
 /** The red no-Wi-Fi symbol over the offline text. */
 export function OfflineMessage() {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fonts } from '../theme/fonts';
+import { fonts } from '@/theme/fonts';
 
 interface SubScreenScaffoldProps {
   /** The app bar's title, after the back arrow. */

@@ -1,7 +1,7 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+import playerWasm from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
 import { Asset } from 'expo-asset';
 import LottieView from 'lottie-react-native';
-import playerWasm from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
 import { View } from 'react-native';
 
 import type { LottieAnimationProps } from './LottieAnimation';

@@ -3,7 +3,8 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '../theme/themes';
+import { lightTheme } from '@/theme/themes';
+
 import { lazyView } from './lazyView';
 
 const Greeting = ({ name }: { name: string }) => <Text>Hello {name}</Text>;

@@ -2,7 +2,8 @@ import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '../theme/themes';
+import { lightTheme } from '@/theme/themes';
+
 import { AddExerciseDialog } from './AddExerciseDialog';
 import { CustomWeightDialog } from './CustomWeightDialog';
 

@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { blackOrWhite, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import { CustomTextField } from './CustomTextField';
 import {
   canAddSet,
@@ -98,7 +99,7 @@ export function AddExerciseDialog({ weightUnit, loggedNames, onAdd, onCancel }: 
             <Button
               mode="outlined"
               icon={({ size, color }) => <MaterialCommunityIcons name="timer-outline" size={size} color={color} />}
-              textColor={black_or_white(theme)}
+              textColor={blackOrWhite(theme)}
               onPress={() => setPicker({ set, open: true })}
               style={styles.repsButton}
               accessibilityLabel={`Repetitions of set ${set + 1}`}

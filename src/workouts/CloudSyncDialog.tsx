@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { ModalDialog } from '../widgets/ModalDialog';
+import { blackOrWhite, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { ModalDialog } from '@/widgets/ModalDialog';
 
 /** Explains that the log is kept in sync across the user's devices; the cross, a tap outside or Escape closes it. */
 export function CloudSyncDialog({ onClose }: { onClose: () => void }) {
@@ -12,7 +12,7 @@ export function CloudSyncDialog({ onClose }: { onClose: () => void }) {
   return (
     <ModalDialog onDismiss={onClose} style={styles.dialog} testID="cloud-sync-dialog">
       <View style={styles.closeRow}>
-        <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" iconColor={black_or_white(theme)} />
+        <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" iconColor={blackOrWhite(theme)} />
       </View>
       <Dialog.Content style={styles.content}>
         <MaterialCommunityIcons name="cloud" size={96} color={palette.blue400} />

@@ -1,7 +1,7 @@
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
+import { blackOrWhite, palette } from '@/theme/colors';
 
 interface CustomTextFieldProps {
   readonly label: string;
@@ -52,7 +52,7 @@ export function CustomTextField({
         activeOutlineColor={palette.blue}
         outlineStyle={styles.outline}
         contentStyle={styles.content}
-        textColor={black_or_white(theme)}
+        textColor={blackOrWhite(theme)}
         style={styles.text}
         testID={testID}
       />

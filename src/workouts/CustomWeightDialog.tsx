@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fonts } from '../theme/fonts';
+import { fonts } from '@/theme/fonts';
+
 import { CustomTextField } from './CustomTextField';
 import { initialWeightTexts, parseWholeNumber } from './exerciseForms';
 import { FormDialog } from './FormDialog';

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { ModalDialog } from '../widgets/ModalDialog';
+import { palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { ModalDialog } from '@/widgets/ModalDialog';
 
 interface FormDialogProps {
   readonly title: string;

@@ -1,4 +1,4 @@
-import { ConfirmDialog } from '../widgets/ConfirmDialog';
+import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 
 /** Asks before a logged exercise is removed; a tap outside, Escape or the back button answers "Cancel". */
 export function RemoveExerciseDialog({ onRemove, onCancel }: { onRemove: () => void; onCancel: () => void }) {

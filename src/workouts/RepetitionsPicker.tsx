@@ -5,8 +5,9 @@ import { useMemo } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { blackOrWhite, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import { REPS_CHOICES } from './exerciseForms';
 
 const items: PickerItem<number>[] = REPS_CHOICES.map((reps) => ({ value: reps, label: String(reps) }));
@@ -53,7 +54,7 @@ export function RepetitionsPicker({ set, visible, reps, onChange, onClose }: Rep
         >
           <View {...swipe.panHandlers} style={styles.top}>
             <View style={styles.handle} />
-            <Text style={[styles.heading, { color: black_or_white(theme) }]}>{`Select Reps for Set ${set + 1}`}</Text>
+            <Text style={[styles.heading, { color: blackOrWhite(theme) }]}>{`Select Reps for Set ${set + 1}`}</Text>
           </View>
           <View style={styles.wheel}>
             <RepsWheel
@@ -63,7 +64,7 @@ export function RepetitionsPicker({ set, visible, reps, onChange, onClose }: Rep
               onValueChanging={pick}
               onValueChanged={pick}
               enableScrollByTapOnItem
-              itemTextStyle={{ color: black_or_white(theme) }}
+              itemTextStyle={{ color: blackOrWhite(theme) }}
               testID="reps-wheel"
             />
           </View>

@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { blackOrWhite, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import type { LoggerRow } from './loggerRows';
 
 /**
@@ -13,7 +14,7 @@ import type { LoggerRow } from './loggerRows';
  */
 export function SetMarks({ row, onToggle }: { row: LoggerRow; onToggle: (set: number) => void }) {
   const theme = useTheme();
-  const foreground = black_or_white(theme);
+  const foreground = blackOrWhite(theme);
   return (
     <View style={styles.marks}>
       {row.setLogs.shown.map((done, set) => {

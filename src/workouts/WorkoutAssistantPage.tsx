@@ -3,25 +3,31 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, failureBar, palette, white_or_black } from '../theme/colors';
-import { dateKey, dayName } from '../utils/dates';
-import { fonts } from '../theme/fonts';
-import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../platform/services';
-import { addExercise, deleteExercise, updateSetLogs, updateSetWeights } from '../storage/exerciseDocument';
-import { exerciseIdFromName } from '../storage/exerciseIds';
-import { exercisesCollection, userDoc } from '../storage/paths';
-import { preferenceKeys } from '../storage/preferenceKeys';
-import { readUserDocument } from '../storage/userDocument';
-import { BlinkWidget } from '../widgets/BlinkWidget';
-import { FailureView } from '../widgets/FailureView';
-import { useMessageBar } from '../widgets/MessageBar';
-import { OfflineGate } from '../widgets/OfflineGate';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import {
+  addExercise,
+  deleteExercise as deleteStoredExercise,
+  updateSetLogs,
+  updateSetWeights,
+} from '@/storage/exerciseDocument';
+import { exerciseIdFromName } from '@/storage/exerciseIds';
+import { exercisesCollection, userDoc } from '@/storage/paths';
+import { preferenceKeys } from '@/storage/preferenceKeys';
+import { readUserDocument } from '@/storage/userDocument';
+import { blackOrWhite, failureBar, palette, whiteOrBlack } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { dateKey, dayName } from '@/utils/dates';
+import { BlinkWidget } from '@/widgets/BlinkWidget';
+import { FailureView } from '@/widgets/FailureView';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { OfflineGate } from '@/widgets/OfflineGate';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import { AddExerciseDialog } from './AddExerciseDialog';
 import { CloudSyncDialog } from './CloudSyncDialog';
 import { CustomWeightDialog, type WeightUpdate } from './CustomWeightDialog';
-import { loggedNames, toggled, type LoggerRow } from './loggerRows';
+import { loggedNames, type LoggerRow, toggled } from './loggerRows';
 import { muscleGroupImage } from './muscleGroups';
 import { DEFAULT_WEIGHT_UNIT, type Exercise } from './records';
 import { RemoveExerciseDialog } from './RemoveExerciseDialog';
@@ -51,11 +57,11 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
   const [adding, setAdding] = useState(false);
 
   useEffect(() => {
-    const _loadweightUnit = async () => {
+    const loadWeightUnit = async () => {
       const unit = await preferences.getString(preferenceKeys.weightUnit);
       if (onScreen.current) setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT);
     };
-    _loadweightUnit().catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
+    loadWeightUnit().catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
   }, [log, onScreen, preferences]);
 
   // Started with the weight unit's read, without waiting for it; again on each retry after a failure.
@@ -82,7 +88,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
 
   // Every write takes the date key when it is made.
   /** Gives the id the exercise is stored under. */
-  const _saveWorkoutToFirestore = async (exercise: Exercise): Promise<string> => {
+  const saveWorkout = async (exercise: Exercise): Promise<string> => {
     const key = dateKey(new Date());
     const id = exerciseIdFromName(exercise.name);
     await addExercise(db, uid, key, id, exercise);
@@ -91,12 +97,12 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
   };
 
   // Shown only once both documents are written; an exercise that could not be saved is not listed.
-  const _addExerciseWithWeights = async (exercise: Exercise) => {
+  const addExerciseWithWeights = async (exercise: Exercise) => {
     setDialog(null);
     setAdding(true);
     let id;
     try {
-      id = await _saveWorkoutToFirestore(exercise);
+      id = await saveWorkout(exercise);
     } catch (error) {
       log(`Error saving workout data to Firestore: ${String(error)}`);
       if (onScreen.current) showMessage(`${exercise.name} could not be saved. Please try again.`, failureBar);
@@ -108,7 +114,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
     addRow(id, exercise);
   };
 
-  const _updateSetCompletion = (row: LoggerRow, set: number) => {
+  const updateSetCompletion = (row: LoggerRow, set: number) => {
     const setLogs = toggled(row.setLogs.shown, set);
     haptics.impact('medium');
     return saveShown(row, 'setLogs', setLogs, () => updateSetLogs(db, uid, dateKey(new Date()), row.id, setLogs), {
@@ -118,17 +124,17 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
     });
   };
 
-  const _updateExerciseInFirestore = (row: LoggerRow, update: WeightUpdate) =>
+  const updateExercise = (row: LoggerRow, update: WeightUpdate) =>
     saveShown(row, 'weights', update.weights, () => updateSetWeights(db, uid, dateKey(new Date()), row.id, update), {
       saved: `Exercise updated in Firestore: ${row.exercise.name}`,
       failed: 'Error updating exercise in Firestore: ',
       failure: `The new weights of ${row.exercise.name} could not be saved.`,
     });
 
-  const _deleteExercise = async (row: LoggerRow) => {
+  const deleteExercise = async (row: LoggerRow) => {
     setDialog(null);
     try {
-      await deleteExercise(db, uid, dateKey(new Date()), row.id);
+      await deleteStoredExercise(db, uid, dateKey(new Date()), row.id);
     } catch (error) {
       log(`Error deleting exercise: ${String(error)}`);
       return;
@@ -137,9 +143,9 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
     log(`Exercise deleted: ${row.exercise.name}`);
   };
 
-  const foreground = black_or_white(theme);
+  const foreground = blackOrWhite(theme);
 
-  const _buildWorkoutList = () =>
+  const buildWorkoutList = () =>
     todaysGroups !== null && todaysGroups.length > 0 ? (
       <View style={styles.groups}>
         {todaysGroups.map((group, index) => {
@@ -169,7 +175,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
       </View>
     );
 
-  const _buildSetLog = () => (
+  const buildSetLog = () => (
     <View style={styles.log}>
       {rows.length > 0 && <Text style={styles.heading}>Exercises to do:</Text>}
       {rows.map((row) => (
@@ -204,7 +210,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
             row={row}
             onToggle={(set) => {
               const latest = latestRow(row.key);
-              if (latest) void _updateSetCompletion(latest, set);
+              if (latest) void updateSetCompletion(latest, set);
             }}
           />
         </View>
@@ -249,12 +255,12 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
           ) : (
             <ScrollView contentContainerStyle={styles.content}>
               <Text style={styles.heading}>What to hit today:</Text>
-              {_buildWorkoutList()}
+              {buildWorkoutList()}
               <Divider style={styles.divider} />
               <Button
                 mode="contained"
                 buttonColor={foreground}
-                textColor={white_or_black(theme)}
+                textColor={whiteOrBlack(theme)}
                 onPress={() => setDialog({ kind: 'add' })}
                 loading={adding}
                 disabled={adding}
@@ -263,7 +269,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
               >
                 Add Exercise
               </Button>
-              {_buildSetLog()}
+              {buildSetLog()}
             </ScrollView>
           )}
         </OfflineGate>
@@ -272,7 +278,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
         <AddExerciseDialog
           weightUnit={weightUnit}
           loggedNames={loggedNames(rows)}
-          onAdd={(exercise) => void _addExerciseWithWeights(exercise)}
+          onAdd={(exercise) => void addExerciseWithWeights(exercise)}
           onCancel={() => setDialog(null)}
         />
       )}
@@ -285,13 +291,13 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
           onUpdate={(update) => {
             setDialog(null);
             const latest = latestRow(dialog.row.key);
-            if (latest) void _updateExerciseInFirestore(latest, update);
+            if (latest) void updateExercise(latest, update);
           }}
           onCancel={() => setDialog(null)}
         />
       )}
       {dialog?.kind === 'remove' && (
-        <RemoveExerciseDialog onRemove={() => void _deleteExercise(dialog.row)} onCancel={() => setDialog(null)} />
+        <RemoveExerciseDialog onRemove={() => void deleteExercise(dialog.row)} onCancel={() => setDialog(null)} />
       )}
       {dialog?.kind === 'cloudSync' && <CloudSyncDialog onClose={() => setDialog(null)} />}
     </SubScreenScaffold>

@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { withFaults } from '../platform/backend/testing/withFaults';
-import type { Backend, DocumentData } from '../platform/backend/types';
-import { createLocalBackend } from '../platform/backend/local';
-import { createMemoryStore } from '../platform/backend/local/keyValueStore';
-import { exerciseDoc, workoutLogDoc } from '../storage/paths';
-import { advance } from '../testing/fakeTime';
-import { openFromStandIn, TestStack } from '../testing/renderScreens';
-import { createTestServices } from '../testing/testServices';
+import { createLocalBackend } from '@/platform/backend/local';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { withFaults } from '@/platform/backend/testing/withFaults';
+import type { Backend, DocumentData } from '@/platform/backend/types';
+import { exerciseDoc, workoutLogDoc } from '@/storage/paths';
+import { advance } from '@/testing/fakeTime';
+import { openFromStandIn, TestStack } from '@/testing/renderScreens';
+import { createTestServices } from '@/testing/testServices';
+
 import { WorkoutCalendarPage } from './WorkoutCalendarPage';
 import { WorkoutLogsPage } from './WorkoutLogsPage';
 

@@ -3,19 +3,20 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import { Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
-import { dateKey } from '../utils/dates';
-import { fonts } from '../theme/fonts';
-import { DeviceUtils } from '../theme/layout';
-import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../platform/services';
-import type { BrixoTheme } from '../theme/themes';
-import { lazyView } from '../widgets/lazyView';
-import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
-import { useMessageBar } from '../widgets/MessageBar';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { blackOrWhite, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { DeviceUtils } from '@/theme/layout';
+import type { BrixoTheme } from '@/theme/themes';
+import { dateKey } from '@/utils/dates';
+import { lazyView } from '@/widgets/lazyView';
+import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import type { WorkoutEvent } from './records';
-import { createLogLookup, fetchWorkoutEvents, type CalendarDay } from './workoutLogs';
+import { type CalendarDay, createLogLookup, fetchWorkoutEvents } from './workoutLogs';
 
 interface DayCellContext {
   /** The month on show, whose days are drawn in full; the other months' days around it are dimmed. */
@@ -47,11 +48,11 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
   // Read once: coming back from a day does not read the dates again.
   useEffect(() => {
     let onScreen = true;
-    const _fetchWorkoutDates = async () => {
+    const fetchWorkoutDates = async () => {
       const found = await fetchWorkoutEvents(backend.db, uid, log);
       if (onScreen) setEvents(found);
     };
-    void _fetchWorkoutDates();
+    void fetchWorkoutDates();
     return () => {
       onScreen = false;
     };
@@ -76,7 +77,7 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
     [month, events, navigation, uid, showMessage, theme],
   );
 
-  const foreground = black_or_white(theme);
+  const foreground = blackOrWhite(theme);
   return (
     <SubScreenScaffold title="Logs Calendar" testID="workout-calendar-page">
       <DayCells.Provider value={cells}>
@@ -127,7 +128,7 @@ function DayCell({ date }: { date?: DateData }) {
       <Text
         style={
           hasLog
-            ? { fontSize: tablet ? 30 : 20, color: black_or_white(theme) }
+            ? { fontSize: tablet ? 30 : 20, color: blackOrWhite(theme) }
             : { fontSize: tablet ? 26 : 16, color: palette.grey }
         }
       >

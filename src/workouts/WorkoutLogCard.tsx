@@ -2,15 +2,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette, panels } from '../theme/colors';
-import { fonts } from '../theme/fonts';
+import { blackOrWhite, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+
 import type { WorkoutLog } from './records';
 import { setRows } from './workoutLogs';
 
 /** One logged exercise: its name and a row per set with weight, repetitions and done state. */
 export function WorkoutLogCard({ log }: { log: WorkoutLog }) {
   const theme = useTheme();
-  const foreground = black_or_white(theme);
+  const foreground = blackOrWhite(theme);
   return (
     <View style={[styles.card, { backgroundColor: panels(theme) }]} testID={`log-card-${log.name}`}>
       <Text style={[styles.heading, { color: foreground }]}>

@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
-import { black_or_white, palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../platform/services';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { blackOrWhite, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import type { WorkoutLog } from './records';
 import { WorkoutLogCard } from './WorkoutLogCard';
 import { daySummary, fetchWorkoutLogs, logsTitle } from './workoutLogs';
@@ -32,7 +33,7 @@ export function WorkoutLogsPage({ route }: RootScreenProps<'WorkoutLogs'>) {
     };
   }, [backend, uid, date, log]);
 
-  const foreground = black_or_white(theme);
+  const foreground = blackOrWhite(theme);
   const content = () => {
     if (logs === undefined) return <ActivityIndicator style={styles.centre} testID="logs-loading" />;
     if (logs.length === 0) {

@@ -1,16 +1,17 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { palette } from '../theme/colors';
-import { linkCallback, openForResult } from '../utils/screenLinks';
-import { createLocalBackend } from '../platform/backend/local';
-import { createMemoryStore } from '../platform/backend/local/keyValueStore';
-import { withFaults } from '../platform/backend/testing/withFaults';
-import type { DocumentData } from '../platform/backend/types';
-import { userDoc } from '../storage/paths';
-import { settle } from '../testing/fakeTime';
-import { holdingUpdates } from '../testing/holdingUpdates';
-import { openFromStandIn, TestStack } from '../testing/renderScreens';
-import { createTestServices } from '../testing/testServices';
+import { createLocalBackend } from '@/platform/backend/local';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { withFaults } from '@/platform/backend/testing/withFaults';
+import type { DocumentData } from '@/platform/backend/types';
+import { userDoc } from '@/storage/paths';
+import { settle } from '@/testing/fakeTime';
+import { holdingUpdates } from '@/testing/holdingUpdates';
+import { openFromStandIn, TestStack } from '@/testing/renderScreens';
+import { createTestServices } from '@/testing/testServices';
+import { palette } from '@/theme/colors';
+import { linkCallback, openForResult } from '@/utils/screenLinks';
+
 import { WorkoutPlannerPage } from './WorkoutPlannerPage';
 
 jest.useFakeTimers();

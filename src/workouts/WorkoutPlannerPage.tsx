@@ -3,23 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
-import {
-  argbToHex,
-  black_or_white,
-  failureBar,
-  notselectedDays,
-  palette,
-  panels,
-  white_or_black,
-} from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { weekdayNames } from '../utils/dates';
-import type { RootScreenProps } from '../app/navigation';
-import { runLinkedCallback, settleResult, useScreenLinks } from '../utils/screenLinks';
-import { useServices } from '../platform/services';
-import { FailureView } from '../widgets/FailureView';
-import { useMessageBar } from '../widgets/MessageBar';
-import { SubScreenScaffold } from '../widgets/SubScreenScaffold';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { argbToHex, blackOrWhite, failureBar, notSelectedDays, palette, panels, whiteOrBlack } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { weekdayNames } from '@/utils/dates';
+import { runLinkedCallback, settleResult, useScreenLinks } from '@/utils/screenLinks';
+import { FailureView } from '@/widgets/FailureView';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
 import { muscleGroups } from './muscleGroups';
 import { useRetryableLoad } from './useRetryableLoad';
 import {
@@ -99,7 +92,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
     navigation.goBack();
   };
 
-  const foreground = black_or_white(theme);
+  const foreground = blackOrWhite(theme);
   const chosen = plan.currentDay === null ? [] : (plan.bodyParts[plan.currentDay] ?? []);
 
   return (
@@ -127,13 +120,13 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
                     <Pressable
                       key={day}
                       onPress={() => setPlan(toggleDay(plan, day))}
-                      style={[styles.dayChip, { backgroundColor: selected ? foreground : notselectedDays(theme) }]}
+                      style={[styles.dayChip, { backgroundColor: selected ? foreground : notSelectedDays(theme) }]}
                       accessibilityRole="button"
                       accessibilityLabel={day}
                       aria-selected={selected}
                       testID={`day-chip-${day}`}
                     >
-                      <Text style={[styles.dayChipText, { color: selected ? white_or_black(theme) : foreground }]}>
+                      <Text style={[styles.dayChipText, { color: selected ? whiteOrBlack(theme) : foreground }]}>
                         {day.slice(0, 3)}
                       </Text>
                     </Pressable>
@@ -190,7 +183,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
           <Button
             mode="contained"
             buttonColor={foreground}
-            textColor={white_or_black(theme)}
+            textColor={whiteOrBlack(theme)}
             disabled={load !== 'done'}
             onPress={() => void saveWorkoutPlannerDataPressed()}
             style={styles.update}

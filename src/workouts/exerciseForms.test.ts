@@ -5,6 +5,7 @@ import {
   digitsOnly,
   draftNameProblem,
   draftToExercise,
+  type ExerciseDraft,
   initialWeightTexts,
   newDraft,
   parseWholeNumber,
@@ -13,7 +14,6 @@ import {
   withReps,
   withSetAdded,
   withWeight,
-  type ExerciseDraft,
 } from './exerciseForms';
 
 describe('parseWholeNumber', () => {

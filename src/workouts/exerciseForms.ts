@@ -1,4 +1,5 @@
-import { exerciseNameProblem } from '../storage/exerciseIds';
+import { exerciseNameProblem } from '@/storage/exerciseIds';
+
 import type { Exercise } from './records';
 
 export const MAX_SETS = 5;

@@ -1,4 +1,4 @@
-import { addedRow, finishChange, rowsFromDocuments, startChange, tracked, type Tracked } from './loggerRows';
+import { addedRow, finishChange, rowsFromDocuments, startChange, type Tracked, tracked } from './loggerRows';
 
 type Step = ['start', boolean[]] | ['ok', number] | ['fail', number];
 

@@ -1,5 +1,6 @@
-import type { CollectionDocument } from '../platform/backend/types';
-import { exerciseFromDocument, type Exercise } from './records';
+import type { CollectionDocument } from '@/platform/backend/types';
+
+import { type Exercise, exerciseFromDocument } from './records';
 
 /**
  * A value the logger shows and writes. Writes are not queued: each one carries the whole value

@@ -2,9 +2,9 @@ import { exerciseFromDocument, WorkoutEvent, WorkoutLog } from './records';
 
 const stored = { sets: 3, reps: [12, 10, 8], weights: [50, null, 60], setLogs: [true, false, true], weightUnit: 'kg' };
 
-describe('WorkoutLog.fromFirestore', () => {
+describe('WorkoutLog.fromDocument', () => {
   it('takes the name from the id and copies the fields', () => {
-    expect(WorkoutLog.fromFirestore(stored, 'Bench press')).toEqual({
+    expect(WorkoutLog.fromDocument(stored, 'Bench press')).toEqual({
       name: 'Bench press',
       sets: 3,
       reps: [12, 10, 8],
@@ -15,11 +15,11 @@ describe('WorkoutLog.fromFirestore', () => {
   });
 
   it('maps an escaped id back to the name', () => {
-    expect(WorkoutLog.fromFirestore(stored, '%Push%2Fpull').name).toBe('Push/pull');
+    expect(WorkoutLog.fromDocument(stored, '%Push%2Fpull').name).toBe('Push/pull');
   });
 
   it('reads absent lists as empty and keeps "sets" as stored', () => {
-    expect(WorkoutLog.fromFirestore({ sets: 2, weightUnit: 'lb' }, 'Squat')).toEqual({
+    expect(WorkoutLog.fromDocument({ sets: 2, weightUnit: 'lb' }, 'Squat')).toEqual({
       name: 'Squat',
       sets: 2,
       reps: [],
@@ -36,7 +36,7 @@ describe('WorkoutLog.fromFirestore', () => {
     ['"weightUnit" absent', { sets: 3 }],
     ['"weightUnit" not a text', { sets: 3, weightUnit: 1 }],
   ])('fails with %s', (_, data) => {
-    expect(() => WorkoutLog.fromFirestore(data, 'Squat')).toThrow();
+    expect(() => WorkoutLog.fromDocument(data, 'Squat')).toThrow();
   });
 });
 

@@ -1,8 +1,8 @@
-import { parseDateKey } from '../utils/dates';
-import type { DocumentData } from '../platform/backend/types';
-import { readExerciseDocument } from '../storage/exerciseDocument';
-import { exerciseNameFromId } from '../storage/exerciseIds';
-import { exerciseFields } from '../storage/fields';
+import type { DocumentData } from '@/platform/backend/types';
+import { readExerciseDocument } from '@/storage/exerciseDocument';
+import { exerciseNameFromId } from '@/storage/exerciseIds';
+import { exerciseFields } from '@/storage/fields';
+import { parseDateKey } from '@/utils/dates';
 
 export const DEFAULT_WEIGHT_UNIT = 'lb';
 
@@ -28,7 +28,7 @@ export class WorkoutLog {
   ) {}
 
   /** Throws when "sets" is not an integer or "weightUnit" is not a text, or a list holds elements of another type. */
-  static fromFirestore(data: DocumentData, id: string): WorkoutLog {
+  static fromDocument(data: DocumentData, id: string): WorkoutLog {
     const stored = readExerciseDocument(data);
     if (stored.sets === undefined) throw new TypeError(`Field "${exerciseFields.sets}" is missing or not an integer`);
     if (stored.weightUnit === undefined) {

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CollectionDocument } from '../platform/backend/types';
-import { useServices } from '../platform/services';
-import { failureBar } from '../theme/colors';
-import { useMessageBar } from '../widgets/MessageBar';
-import { addedRow, finishChange, rowsFromDocuments, startChange, updateRow, type LoggerRow } from './loggerRows';
+import type { CollectionDocument } from '@/platform/backend/types';
+import { useServices } from '@/platform/services';
+import { failureBar } from '@/theme/colors';
+import { useMessageBar } from '@/widgets/MessageBar';
+
+import { addedRow, finishChange, type LoggerRow, rowsFromDocuments, startChange, updateRow } from './loggerRows';
 import type { Exercise } from './records';
 
 type TrackedField = 'setLogs' | 'weights';

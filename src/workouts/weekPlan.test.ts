@@ -1,7 +1,8 @@
-import { createLocalBackend } from '../platform/backend/local';
-import { createMemoryStore } from '../platform/backend/local/keyValueStore';
-import type { DocumentData } from '../platform/backend/types';
-import { userDoc } from '../storage/paths';
+import { createLocalBackend } from '@/platform/backend/local';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import type { DocumentData } from '@/platform/backend/types';
+import { userDoc } from '@/storage/paths';
+
 import {
   initialPlan,
   loadWorkoutPlannerData,

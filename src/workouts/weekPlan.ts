@@ -1,7 +1,7 @@
-import type { DocumentDatabase } from '../platform/backend/types';
-import { userFields } from '../storage/fields';
-import { userDoc } from '../storage/paths';
-import { readUserDocument, type BodyPartsByDay } from '../storage/userDocument';
+import type { DocumentDatabase } from '@/platform/backend/types';
+import { userFields } from '@/storage/fields';
+import { userDoc } from '@/storage/paths';
+import { type BodyPartsByDay, readUserDocument } from '@/storage/userDocument';
 
 const MAX_GROUPS_PER_DAY = 2;
 

@@ -1,9 +1,10 @@
-import { createLocalBackend } from '../platform/backend/local';
-import { createMemoryStore } from '../platform/backend/local/keyValueStore';
-import { withFaults } from '../platform/backend/testing/withFaults';
-import type { DocumentData } from '../platform/backend/types';
-import { createFakeLog } from '../platform/log/fake';
-import { exerciseDoc, workoutLogDoc } from '../storage/paths';
+import { createLocalBackend } from '@/platform/backend/local';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { withFaults } from '@/platform/backend/testing/withFaults';
+import type { DocumentData } from '@/platform/backend/types';
+import { createFakeLog } from '@/platform/log/fake';
+import { exerciseDoc, workoutLogDoc } from '@/storage/paths';
+
 import { WorkoutEvent, WorkoutLog } from './records';
 import { createLogLookup, daySummary, fetchWorkoutEvents, fetchWorkoutLogs, logsTitle, setRows } from './workoutLogs';
 

@@ -1,7 +1,8 @@
-import { formatDayMonthYear, parseDateKey } from '../utils/dates';
-import type { DocumentDatabase } from '../platform/backend/types';
-import type { Log } from '../platform/log/types';
-import { exercisesCollection, workoutLogsCollection } from '../storage/paths';
+import type { DocumentDatabase } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+import { exercisesCollection, workoutLogsCollection } from '@/storage/paths';
+import { formatDayMonthYear, parseDateKey } from '@/utils/dates';
+
 import { WorkoutEvent, WorkoutLog } from './records';
 import { calculateCompletionPercentage, findHighestWeight, formatPercent } from './statistics';
 
@@ -49,7 +50,7 @@ export function createLogLookup(events: readonly WorkoutEvent[]): (day: Calendar
 /** The exercise logs of one date, in the order stored (ascending exercise name); throws when a document is malformed. */
 export async function fetchWorkoutLogs(db: DocumentDatabase, uid: string, key: string): Promise<WorkoutLog[]> {
   const documents = await db.getCollection(exercisesCollection(uid, key));
-  return documents.map(({ id, data }) => WorkoutLog.fromFirestore(data, id));
+  return documents.map(({ id, data }) => WorkoutLog.fromDocument(data, id));
 }
 
 /** "Logs of 05 Mar 2024"; a key that is not a date is shown as it is. */

@@ -2,24 +2,25 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/navigation';
-import { linkCallback } from '../../utils/screenLinks';
-import type { Services } from '../../platform/services';
-import { createLocalBackend } from '../../platform/backend/local';
-import { createLocalAdmin } from '../../platform/backend/local/admin';
-import { createMemoryStore } from '../../platform/backend/local/keyValueStore';
-import { withFaults } from '../../platform/backend/testing/withFaults';
-import type { DocumentData } from '../../platform/backend/types';
-import { userDoc } from '../../storage/paths';
-import { advance } from '../../testing/fakeTime';
-import { renderScreens, TestStack } from '../../testing/renderScreens';
-import { createTestServices, type TestServicesOptions } from '../../testing/testServices';
-import { AccountPage } from '../AccountPage';
-import { ChangePasswordPage } from '../ChangePasswordPage';
-import { DeleteAccountPage } from '../DeleteAccountPage';
-import { EditUserProfilePage } from '../EditUserProfilePage';
-import { SignInPage } from '../SignInPage';
-import { SignUpPage } from '../SignUpPage';
+import { AccountPage } from '@/accounts/AccountPage';
+import { ChangePasswordPage } from '@/accounts/ChangePasswordPage';
+import { DeleteAccountPage } from '@/accounts/DeleteAccountPage';
+import { EditUserProfilePage } from '@/accounts/EditUserProfilePage';
+import { SignInPage } from '@/accounts/SignInPage';
+import { SignUpPage } from '@/accounts/SignUpPage';
+import type { RootScreenProps } from '@/app/navigation';
+import { createLocalBackend } from '@/platform/backend/local';
+import { createLocalAdmin } from '@/platform/backend/local/admin';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { withFaults } from '@/platform/backend/testing/withFaults';
+import type { DocumentData } from '@/platform/backend/types';
+import type { Services } from '@/platform/services';
+import { userDoc } from '@/storage/paths';
+import { advance } from '@/testing/fakeTime';
+import { renderScreens, TestStack } from '@/testing/renderScreens';
+import { createTestServices, type TestServicesOptions } from '@/testing/testServices';
+import { linkCallback } from '@/utils/screenLinks';
+
 import { withProviderAccounts } from './providerAccounts';
 
 /** Test services whose back end also takes the fake Google and Apple credentials and can be made to fail. */

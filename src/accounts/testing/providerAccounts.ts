@@ -1,9 +1,9 @@
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 
-import { readFakeAppleIdToken } from '../../platform/appleSignIn/fake';
-import { readFakeGoogleIdToken } from '../../platform/googleSignIn/fake';
-import { AccountError, type AccountService, type AuthCredential, type Backend } from '../../platform/backend/types';
+import { readFakeAppleIdToken } from '@/platform/appleSignIn/fake';
+import { AccountError, type AccountService, type AuthCredential, type Backend } from '@/platform/backend/types';
+import { readFakeGoogleIdToken } from '@/platform/googleSignIn/fake';
 
 type ProviderCredential = Exclude<AuthCredential, { provider: 'password' }>;
 

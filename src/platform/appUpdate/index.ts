@@ -1,7 +1,8 @@
 import * as Linking from 'expo-linking';
 import VersionCheck from 'react-native-version-check-expo';
 
-import type { Log } from '../log/types';
+import type { Log } from '@/platform/log/types';
+
 import type { AppUpdate, AvailableUpdate } from './types';
 
 // The store providers reject with plain objects too; their `text` may hold a whole store page.

@@ -1,4 +1,5 @@
-import type { Log } from '../log/types';
+import type { Log } from '@/platform/log/types';
+
 import { noAppUpdate } from './none';
 import type { AppUpdate } from './types';
 

@@ -1,6 +1,7 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 
-import { AccountError, PROVIDER_UNAVAILABLE, type Backend } from '../backend/types';
+import { AccountError, type Backend, PROVIDER_UNAVAILABLE } from '@/platform/backend/types';
+
 import type { AppleSignIn } from './types';
 import { appleSignInWithNonce } from './withNonce';
 

@@ -1,4 +1,4 @@
-import type { Backend, CredentialSignIn } from '../backend/types';
+import type { Backend, CredentialSignIn } from '@/platform/backend/types';
 
 export interface AppleSignInResult {
   /** The name parts Apple delivered; Apple sends them only on the first authorisation. */

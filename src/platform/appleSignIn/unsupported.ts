@@ -1,4 +1,5 @@
-import { AccountError, PROVIDER_UNAVAILABLE } from '../backend/types';
+import { AccountError, PROVIDER_UNAVAILABLE } from '@/platform/backend/types';
+
 import type { AppleSignIn } from './types';
 
 const unavailable = () =>

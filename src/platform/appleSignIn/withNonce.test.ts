@@ -1,8 +1,9 @@
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 
-import type { AuthCredential, Backend } from '../backend/types';
-import { appleSignInWithNonce, type AppleAuthorization } from './withNonce';
+import type { AuthCredential, Backend } from '@/platform/backend/types';
+
+import { type AppleAuthorization, appleSignInWithNonce } from './withNonce';
 
 function setUp(authorization: Partial<AppleAuthorization> = {}) {
   const sentToApple: string[] = [];

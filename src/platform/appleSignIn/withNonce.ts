@@ -1,4 +1,5 @@
-import type { AuthCredential } from '../backend/types';
+import type { AuthCredential } from '@/platform/backend/types';
+
 import { createNonce } from './nonce';
 import type { AppleSignIn } from './types';
 

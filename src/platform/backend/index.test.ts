@@ -1,8 +1,9 @@
-import type { FirebaseSettings } from '../../config/buildSettings';
-import { noAnalytics } from '../analytics';
-import { createFakeLog } from '../log/fake';
-import { createFirebaseAnalytics, createFirebaseBackend } from './firebase';
+import type { FirebaseSettings } from '@/config/buildSettings';
+import { noAnalytics } from '@/platform/analytics';
+import { createFakeLog } from '@/platform/log/fake';
+
 import { selectBackend } from '.';
+import { createFirebaseAnalytics, createFirebaseBackend } from './firebase';
 import { createMemoryStore } from './local/keyValueStore';
 
 // The SDK itself is exercised against the emulators (firebase.node.test.ts); here only the choice matters.

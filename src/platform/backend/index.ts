@@ -1,7 +1,8 @@
-import type { BuildSettings } from '../../config/buildSettings';
-import { noAnalytics } from '../analytics';
-import type { Analytics } from '../analytics/types';
-import type { Log } from '../log/types';
+import type { BuildSettings } from '@/config/buildSettings';
+import { noAnalytics } from '@/platform/analytics';
+import type { Analytics } from '@/platform/analytics/types';
+import type { Log } from '@/platform/log/types';
+
 import { createLocalBackend } from './local';
 import type { KeyValueStore } from './local/keyValueStore';
 import type { Backend } from './types';

@@ -9,13 +9,13 @@ import {
   type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
-import { collectionGroup, documentId, getDocs, query, setLogLevel, where, type Firestore } from 'firebase/firestore';
-/* eslint-enable @typescript-eslint/no-restricted-imports */
+import { collectionGroup, documentId, type Firestore, getDocs, query, setLogLevel, where } from 'firebase/firestore';
 
-import { GENDER_OPTIONS } from '../../accounts/profile';
-import { exerciseFields, userFields, workoutLogFields } from '../../storage/fields';
-import { exerciseDoc, userDoc, workoutLogDoc } from '../../storage/paths';
-import { weekdayNames } from '../../utils/dates';
+/* eslint-enable @typescript-eslint/no-restricted-imports */
+import { GENDER_OPTIONS } from '@/accounts/profile';
+import { exerciseFields, userFields, workoutLogFields } from '@/storage/fields';
+import { exerciseDoc, userDoc, workoutLogDoc } from '@/storage/paths';
+import { weekdayNames } from '@/utils/dates';
 import {
   draftToExercise,
   MAX_SETS,
@@ -24,15 +24,10 @@ import {
   withName,
   withSetAdded,
   withWeight,
-} from '../../workouts/exerciseForms';
-import type { Exercise } from '../../workouts/records';
-import {
-  initialPlan,
-  saveWorkoutPlannerData,
-  toggleDay,
-  toggleMuscleGroup,
-  type WeekPlan,
-} from '../../workouts/weekPlan';
+} from '@/workouts/exerciseForms';
+import type { Exercise } from '@/workouts/records';
+import { initialPlan, saveWorkoutPlannerData, toggleDay, toggleMuscleGroup, type WeekPlan } from '@/workouts/weekPlan';
+
 import { createFirestoreDocuments } from './firebase/documents';
 import { deleteFieldMarker, type DocumentData, type DocumentDatabase, type FieldValue, type Path } from './types';
 

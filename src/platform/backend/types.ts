@@ -4,8 +4,6 @@
  * (embedded, on-device) and `firebase/` (Firebase JS SDK).
  */
 
-import type { GoogleSignInResult } from '../googleSignIn/types';
-
 export type FieldValue = null | boolean | number | string | FieldValue[] | { [field: string]: FieldValue };
 
 export type DocumentData = { [field: string]: FieldValue };
@@ -88,6 +86,13 @@ export type AuthCredential =
 export interface CredentialSignIn {
   readonly user: AuthUser;
   readonly isNewUser: boolean;
+}
+
+/** A sign-in with a Google account, by Google's own window or the phones' Google Sign-In. */
+export interface GoogleSignInResult {
+  /** The chosen Google account's display name; null when it has none. */
+  readonly googleName: string | null;
+  readonly signIn: CredentialSignIn;
 }
 
 /**

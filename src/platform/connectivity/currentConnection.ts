@@ -1,4 +1,5 @@
-import type { Log } from '../log/types';
+import type { Log } from '@/platform/log/types';
+
 import type { ConnectionKind, Connectivity } from './types';
 
 /** The connection now; a check that fails is logged and counts as no connection. */

@@ -1,6 +1,7 @@
 import { GoogleSignin, isCancelledResponse } from '@react-native-google-signin/google-signin';
 
-import { AccountError, PROVIDER_UNAVAILABLE, type Backend } from '../backend/types';
+import { AccountError, type Backend, PROVIDER_UNAVAILABLE } from '@/platform/backend/types';
+
 import type { GoogleSignIn } from './types';
 import { googleSignInWithTokens } from './withTokens';
 

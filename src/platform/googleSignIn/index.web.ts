@@ -1,4 +1,5 @@
-import { AccountError, PROVIDER_UNAVAILABLE, type Backend, type GooglePopup } from '../backend/types';
+import { AccountError, type Backend, type GooglePopup, PROVIDER_UNAVAILABLE } from '@/platform/backend/types';
+
 import type { GoogleSignIn } from './types';
 
 function popupOf(backend: Backend): GooglePopup {

@@ -1,10 +1,4 @@
-import type { Backend, CredentialSignIn } from '../backend/types';
-
-export interface GoogleSignInResult {
-  /** The chosen Google account's display name; null when it has none. */
-  readonly googleName: string | null;
-  readonly signIn: CredentialSignIn;
-}
+import type { Backend, GoogleSignInResult } from '@/platform/backend/types';
 
 /**
  * Google Sign-In with the standard sign-in and the default scopes, against the account

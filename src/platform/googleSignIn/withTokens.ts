@@ -1,4 +1,5 @@
-import type { AuthCredential, Backend } from '../backend/types';
+import type { AuthCredential, Backend } from '@/platform/backend/types';
+
 import type { GoogleSignIn } from './types';
 
 export interface ChosenGoogleAccount {

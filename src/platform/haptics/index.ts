@@ -1,6 +1,7 @@
 import * as ExpoHaptics from 'expo-haptics';
 
-import type { Log } from '../log/types';
+import type { Log } from '@/platform/log/types';
+
 import type { Haptics, ImpactStrength } from './types';
 
 const styles: Record<ImpactStrength, ExpoHaptics.ImpactFeedbackStyle> = {

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import { argbToHex } from '../../theme/colors';
+import { argbToHex } from '@/theme/colors';
+
 import { exactAlarms } from './exactAlarms';
 import type { LocalNotifications } from './types';
 

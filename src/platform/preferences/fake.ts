@@ -1,5 +1,5 @@
-import type { Preferences } from './types';
 import { createKeyValuePreferences } from './keyValuePreferences';
+import type { Preferences } from './types';
 
 /** In-memory preferences; `failReads`/`failWrites` make every read or write reject. */
 export function createFakePreferences(initial: Record<string, unknown> = {}) {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Log } from '../log/types';
+import type { Log } from '@/platform/log/types';
+
 import { createKeyValuePreferences } from './keyValuePreferences';
 import type { Preferences } from './types';
 

@@ -1,4 +1,5 @@
-import type { Log } from '../log/types';
+import type { Log } from '@/platform/log/types';
+
 import type { Preferences } from './types';
 
 /** The minimal store the preferences need; AsyncStorage has this shape. */

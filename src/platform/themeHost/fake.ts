@@ -1,5 +1,6 @@
-import type { Preferences } from '../preferences/types';
-import { createFakePreferences } from '../preferences/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import type { Preferences } from '@/platform/preferences/types';
+
 import { createThemeHost } from './index';
 
 /** A real theme host over in-memory preferences (or the given ones). */

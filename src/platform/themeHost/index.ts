@@ -1,6 +1,7 @@
-import { preferenceKeys } from '../../storage/preferenceKeys';
-import type { Log } from '../log/types';
-import type { Preferences } from '../preferences/types';
+import type { Log } from '@/platform/log/types';
+import type { Preferences } from '@/platform/preferences/types';
+import { preferenceKeys } from '@/storage/preferenceKeys';
+
 import type { ThemeHost, ThemeMode } from './types';
 
 const modes: readonly ThemeMode[] = ['light', 'dark', 'system'];

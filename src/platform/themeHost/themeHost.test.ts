@@ -1,4 +1,5 @@
-import { createFakePreferences } from '../preferences/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+
 import { createThemeHost } from './index';
 
 describe('theme host', () => {

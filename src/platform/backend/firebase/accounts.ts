@@ -1,5 +1,7 @@
 import { FirebaseError } from 'firebase/app';
 import {
+  type Auth,
+  type AuthCredential as FirebaseCredential,
   createUserWithEmailAndPassword,
   deleteUser,
   EmailAuthProvider,
@@ -15,12 +17,10 @@ import {
   updateEmail,
   updatePassword,
   updateProfile,
-  type Auth,
-  type AuthCredential as FirebaseCredential,
   type User,
 } from 'firebase/auth';
 
-import { AccountError, type AccountService, type AuthCredential, type AuthUser } from '../types';
+import { AccountError, type AccountService, type AuthCredential, type AuthUser } from '@/platform/backend/types';
 
 export function toAuthUser(user: User): AuthUser {
   const { uid, displayName, email, photoURL } = user;

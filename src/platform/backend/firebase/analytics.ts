@@ -1,7 +1,8 @@
 import { getAnalytics, isSupported, logEvent } from 'firebase/analytics';
 
-import type { FirebaseSettings } from '../../../config/buildSettings';
-import type { Analytics } from '../../analytics/types';
+import type { FirebaseSettings } from '@/config/buildSettings';
+import type { Analytics } from '@/platform/analytics/types';
+
 import { firebaseApp } from './app';
 
 /**

@@ -1,6 +1,6 @@
-import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 
-import type { FirebaseSettings } from '../../../config/buildSettings';
+import type { FirebaseSettings } from '@/config/buildSettings';
 
 const DEFAULT_APP_NAME = '[DEFAULT]';
 

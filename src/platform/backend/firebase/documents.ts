@@ -4,19 +4,25 @@ import {
   deleteDoc,
   deleteField,
   doc,
+  type Firestore,
   getDoc,
   getDocs,
+  type Query,
   setDoc,
   updateDoc,
   writeBatch as firestoreBatch,
-  type Firestore,
-  type Query,
 } from 'firebase/firestore';
 
-import { BackendError } from '../errors';
-import { checkPath } from '../paths';
-import { documentSnapshot } from '../snapshot';
-import { deleteFieldMarker, type DocumentData, type DocumentDatabase, type Path, type UpdateData } from '../types';
+import { BackendError } from '@/platform/backend/errors';
+import { checkPath } from '@/platform/backend/paths';
+import { documentSnapshot } from '@/platform/backend/snapshot';
+import {
+  deleteFieldMarker,
+  type DocumentData,
+  type DocumentDatabase,
+  type Path,
+  type UpdateData,
+} from '@/platform/backend/types';
 
 function withDeleteFields(data: UpdateData): Record<string, unknown> {
   return Object.fromEntries(

@@ -1,8 +1,8 @@
 import { FirebaseError } from 'firebase/app';
-import { deleteObject, getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+import { deleteObject, type FirebaseStorage, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
-import { checkPath } from '../paths';
-import type { FileStorage, Path } from '../types';
+import { checkPath } from '@/platform/backend/paths';
+import type { FileStorage, Path } from '@/platform/backend/types';
 
 export function createStorageFiles(storage: FirebaseStorage): FileStorage {
   const fileRef = (path: Path) => {

@@ -1,7 +1,8 @@
 import { deleteApp, getApps, setLogLevel } from 'firebase/app';
 
-import type { FirebaseSettings } from '../../../config/buildSettings';
-import { describeBackendContract } from '../contract';
+import type { FirebaseSettings } from '@/config/buildSettings';
+import { describeBackendContract } from '@/platform/backend/testing/contract';
+
 import { createFirebaseBackend } from '.';
 
 // Started by scripts/with-emulators.mjs; a demo- project needs no credentials.

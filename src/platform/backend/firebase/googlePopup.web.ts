@@ -1,13 +1,14 @@
 import {
+  type Auth,
   browserPopupRedirectResolver,
   getAdditionalUserInfo,
   GoogleAuthProvider,
   reauthenticateWithPopup,
   signInWithPopup,
-  type Auth,
 } from 'firebase/auth';
 
-import { AccountError, type GooglePopup } from '../types';
+import { AccountError, type GooglePopup } from '@/platform/backend/types';
+
 import { refusals, toAuthUser } from './accounts';
 
 /** The codes of a window the user closed without choosing an account. */

@@ -2,8 +2,9 @@ import { connectAuthEmulator, initializeAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
-import type { FirebaseSettings } from '../../../config/buildSettings';
-import type { Backend } from '../types';
+import type { FirebaseSettings } from '@/config/buildSettings';
+import type { Backend } from '@/platform/backend/types';
+
 import { createFirebaseAccounts } from './accounts';
 import { firebaseApp, hostAndPort } from './app';
 import { platformAuthPersistence } from './authPersistence';

@@ -1,5 +1,5 @@
-import { BackendError } from '../errors';
-import type { Path } from '../types';
+import { BackendError } from '@/platform/backend/errors';
+import type { Path } from '@/platform/backend/types';
 
 export type DocumentAccess = 'get' | 'list' | 'write';
 

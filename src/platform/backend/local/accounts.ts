@@ -1,8 +1,15 @@
 import { randomBytes } from '@noble/hashes/utils';
 
-import { AccountError, PROVIDER_UNAVAILABLE, type AccountService, type AuthCredential, type AuthUser } from '../types';
-import { CorruptEntry, keys, parseJson, type Entries } from './entries';
-import { hashPassword, isPasswordHash, verifyPassword, type PasswordHash } from './passwordHash';
+import {
+  AccountError,
+  type AccountService,
+  type AuthCredential,
+  type AuthUser,
+  PROVIDER_UNAVAILABLE,
+} from '@/platform/backend/types';
+
+import { CorruptEntry, type Entries, keys, parseJson } from './entries';
+import { hashPassword, isPasswordHash, type PasswordHash, verifyPassword } from './passwordHash';
 
 interface StoredAccount {
   readonly uid: string;

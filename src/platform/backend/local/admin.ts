@@ -1,5 +1,6 @@
-import type { Log } from '../../log/types';
-import type { DocumentDatabase, FileStorage } from '../types';
+import type { DocumentDatabase, FileStorage } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+
 import { noRules } from './access';
 import { createLocalDocuments } from './documents';
 import { createEntries } from './entries';

@@ -1,7 +1,8 @@
-import { checkPath } from '../paths';
-import type { GroupDocument, Path } from '../types';
+import { checkPath } from '@/platform/backend/paths';
+import type { GroupDocument, Path } from '@/platform/backend/types';
+
 import type { DocumentAccess } from './access';
-import { keys, type Entries } from './entries';
+import { type Entries, keys } from './entries';
 import { compareIds, decodeDocument } from './fields';
 
 /** What a group read uses of the local documents. */

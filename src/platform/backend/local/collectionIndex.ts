@@ -1,5 +1,6 @@
-import type { Path } from '../types';
-import { CorruptEntry, keys, parseJson, type Entries } from './entries';
+import type { Path } from '@/platform/backend/types';
+
+import { CorruptEntry, type Entries, keys, parseJson } from './entries';
 import { compareIds } from './fields';
 
 /** A document key and its new JSON text, or null when the document goes. */

@@ -1,13 +1,14 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils';
 
-import { BackendError } from '../errors';
-import { checkPath } from '../paths';
-import { documentSnapshot } from '../snapshot';
-import type { BatchWrite, CollectionDocument, DocumentData, DocumentDatabase, Path } from '../types';
+import { BackendError } from '@/platform/backend/errors';
+import { checkPath } from '@/platform/backend/paths';
+import { documentSnapshot } from '@/platform/backend/snapshot';
+import type { BatchWrite, CollectionDocument, DocumentData, DocumentDatabase, Path } from '@/platform/backend/types';
+
 import type { AccessRules, DocumentAccess } from './access';
 import { createGroupReader } from './collectionGroup';
-import { createCollectionIndex, type Change } from './collectionIndex';
-import { CorruptEntry, keys, parseJson, type Entries } from './entries';
+import { type Change, createCollectionIndex } from './collectionIndex';
+import { CorruptEntry, type Entries, keys, parseJson } from './entries';
 import { applyUpdate, checkFields, checkUpdateFields, decodeDocument, mergeFields } from './fields';
 import { createKeyLocks } from './keyLocks';
 

@@ -1,5 +1,6 @@
-import type { Log } from '../../log/types';
-import type { Path } from '../types';
+import type { Path } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+
 import type { KeyValueStore } from './keyValueStore';
 import { pacedStore } from './pacedStore';
 

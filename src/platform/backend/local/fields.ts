@@ -1,6 +1,7 @@
-import { BackendError } from '../errors';
-import { copyValue } from '../snapshot';
-import { deleteFieldMarker, type DocumentData, type UpdateData } from '../types';
+import { BackendError } from '@/platform/backend/errors';
+import { copyValue } from '@/platform/backend/snapshot';
+import { deleteFieldMarker, type DocumentData, type UpdateData } from '@/platform/backend/types';
+
 import { CorruptEntry, parseJson } from './entries';
 
 const RESERVED_FIELD = /^__.*__$/s;

@@ -1,10 +1,11 @@
 import { fromByteArray } from 'base64-js';
 
-import { BackendError } from '../errors';
-import { checkPath } from '../paths';
-import type { FileStorage, Path } from '../types';
+import { BackendError } from '@/platform/backend/errors';
+import { checkPath } from '@/platform/backend/paths';
+import type { FileStorage, Path } from '@/platform/backend/types';
+
 import type { AccessRules, FileAccess } from './access';
-import { CorruptEntry, keys, type Entries } from './entries';
+import { CorruptEntry, type Entries, keys } from './entries';
 
 const DATA_URL = /^data:[^;,]*;base64,[A-Za-z0-9+/]*={0,2}$/;
 

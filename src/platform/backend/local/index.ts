@@ -1,5 +1,6 @@
-import type { Log } from '../../log/types';
-import type { Backend } from '../types';
+import type { Backend } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+
 import { ownerRules } from './access';
 import { createLocalAccounts } from './accounts';
 import { createLocalDocuments } from './documents';

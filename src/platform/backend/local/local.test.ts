@@ -1,9 +1,16 @@
-import { createFakeLog } from '../../log/fake';
-import { describeBackendContract } from '../contract';
-import { AccountError, PROVIDER_UNAVAILABLE, type AuthCredential, type Backend, type Path } from '../types';
+import { describeBackendContract } from '@/platform/backend/testing/contract';
+import {
+  AccountError,
+  type AuthCredential,
+  type Backend,
+  type Path,
+  PROVIDER_UNAVAILABLE,
+} from '@/platform/backend/types';
+import { createFakeLog } from '@/platform/log/fake';
+
+import { createLocalBackend } from '.';
 import { createLocalAdmin } from './admin';
 import { KEY_PREFIX } from './entries';
-import { createLocalBackend } from '.';
 import { createMemoryStore, type KeyValueStore } from './keyValueStore';
 import { MAX_KDF_ITERATIONS } from './passwordHash';
 

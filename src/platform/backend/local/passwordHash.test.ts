@@ -1,6 +1,6 @@
 import { fromByteArray, toByteArray } from 'base64-js';
 
-import { hashPassword, isPasswordHash, MAX_KDF_ITERATIONS, verifyPassword, type PasswordHash } from './passwordHash';
+import { hashPassword, isPasswordHash, MAX_KDF_ITERATIONS, type PasswordHash, verifyPassword } from './passwordHash';
 
 describe('password hashes', () => {
   let stored: PasswordHash;

@@ -1,7 +1,8 @@
-import { createFakeLog } from '../../log/fake';
-import { createLocalBackend } from '../local';
-import { createMemoryStore } from '../local/keyValueStore';
-import { AccountError, NETWORK_FAILED } from '../types';
+import { createLocalBackend } from '@/platform/backend/local';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { AccountError, NETWORK_FAILED } from '@/platform/backend/types';
+import { createFakeLog } from '@/platform/log/fake';
+
 import { withFaults } from './withFaults';
 
 describe('withFaults', () => {

@@ -1,4 +1,4 @@
-import type { AccountService, Backend, DocumentDatabase, FileStorage } from '../types';
+import type { AccountService, Backend, DocumentDatabase, FileStorage } from '@/platform/backend/types';
 
 type AsyncMethods<Service> = {
   [Name in keyof Service]: Service[Name] extends (...args: never[]) => Promise<unknown> ? Name : never;

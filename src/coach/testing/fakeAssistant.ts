@@ -1,10 +1,10 @@
 import {
+  type AssistantClient,
   describeUser,
   HISTORY_PAGE_SIZE,
-  type AssistantClient,
   type HistoryPage,
   type ThreadMessage,
-} from '../assistantClient';
+} from '@/coach/assistantClient';
 
 /** How long the fake coach takes to answer: the real one's shortest turn, one polling pause. */
 export const FAKE_TURN_MS = 2000;

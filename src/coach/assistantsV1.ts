@@ -10,6 +10,7 @@ import {
   bodyText,
   first,
   integer,
+  type Json,
   jsonRequests,
   list,
   path,
@@ -17,9 +18,8 @@ import {
   redactKey,
   text,
   timeoutsOf,
-  wrapped,
-  type Json,
   type WireOptions,
+  wrapped,
 } from './wire';
 
 /** The pause after every status request of a run, also the one that saw it completed. */

@@ -1,11 +1,12 @@
-import type { Backend, DocumentData, DocumentSnapshot, FieldValue } from '../platform/backend/types';
-import { documentSnapshot } from '../platform/backend/snapshot';
-import type { Log } from '../platform/log/types';
-import { credentialsFields } from './fields';
-import { credentialsDoc } from './paths';
-import { readCoachProtocol, type CoachCredentials, type CoachProtocol } from './coachProtocol';
-import type { CoachBuildSettings } from '../config/buildSettings';
-import { describeError } from '../utils/errors';
+import type { CoachBuildSettings } from '@/config/buildSettings';
+import { documentSnapshot } from '@/platform/backend/snapshot';
+import type { Backend, DocumentData, DocumentSnapshot, FieldValue } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+import { credentialsFields } from '@/storage/fields';
+import { credentialsDoc } from '@/storage/paths';
+import { describeError } from '@/utils/errors';
+
+import { type CoachCredentials, type CoachProtocol, readCoachProtocol } from './coachProtocol';
 
 function asText(value: FieldValue, field: string): string {
   // The message names the field only: the value may be a secret.

@@ -3,23 +3,24 @@ import {
   Animated,
   Easing,
   Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '../theme/colors';
-import { fonts } from '../theme/fonts';
-import { SizeConfig } from '../theme/layout';
-import type { RootScreenProps } from '../app/navigation';
-import { useServices } from '../platform/services';
-import { preferenceKeys } from '../storage/preferenceKeys';
+import type { RootScreenProps } from '@/app/navigation';
+import { useServices } from '@/platform/services';
+import { preferenceKeys } from '@/storage/preferenceKeys';
+import { palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { SizeConfig } from '@/theme/layout';
+
 import { contents, onboardingImages } from './onboardingContents';
 import { onboardingLayout } from './onboardingLayout';
 

@@ -1,5 +1,5 @@
-import type { DocumentData } from '../platform/backend/types';
-import { credentialsFields } from './fields';
+import type { DocumentData } from '@/platform/backend/types';
+import { credentialsFields } from '@/storage/fields';
 
 /** "assistants-v1": threads, messages and runs; "responses": conversations and responses. */
 export type CoachProtocol = 'assistants-v1' | 'responses';

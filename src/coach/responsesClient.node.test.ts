@@ -1,4 +1,4 @@
-import { coachClient, requestLine, startTurn, TEST_API_KEY, fakeCoachService } from './testing/coachClient';
+import { coachClient, fakeCoachService, requestLine, startTurn, TEST_API_KEY } from './testing/coachClient';
 
 const coach = fakeCoachService();
 

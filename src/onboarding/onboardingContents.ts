@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { palette } from '../theme/colors';
+import { palette } from '@/theme/colors';
 
 interface OnboardingContents {
   readonly title: string;

@@ -1,8 +1,9 @@
-import { startFakeCoach, type FakeCoach, type ReceivedRequest } from '../../../scripts/fake-coach/server';
-import type { AssistantClient } from '../assistantClient';
-import type { CoachCredentials, CoachProtocol } from '../../storage/coachProtocol';
-import { createAssistantClient } from '../createAssistantClient';
-import type { Clock, Timeouts } from '../wire';
+import type { AssistantClient } from '@/coach/assistantClient';
+import type { CoachCredentials, CoachProtocol } from '@/coach/coachProtocol';
+import { createAssistantClient } from '@/coach/createAssistantClient';
+import type { Clock, Timeouts } from '@/coach/wire';
+
+import { type FakeCoach, type ReceivedRequest, startFakeCoach } from '../../../scripts/fake-coach/server';
 
 export const TEST_API_KEY = 'sk-test-0123456789abcdef';
 export const TEST_ID_TOKEN = 'eyJhbGciOiJSUzI1NiJ9.test-id-token.signature';

@@ -1,4 +1,4 @@
-import type { ScreenSize } from '../theme/layout';
+import type { ScreenSize } from '@/theme/layout';
 
 /** The size rules of the introduction pages; "wide" is a screen wider than 550. */
 export function onboardingLayout({ width, height }: ScreenSize, page: number) {

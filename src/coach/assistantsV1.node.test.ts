@@ -1,5 +1,5 @@
 import { RUN_POLL_PAUSE_MS } from './assistantsV1';
-import { coachClient, requestLine, startTurn, TEST_API_KEY, fakeCoachService } from './testing/coachClient';
+import { coachClient, fakeCoachService, requestLine, startTurn, TEST_API_KEY } from './testing/coachClient';
 
 const coach = fakeCoachService();
 

@@ -1,6 +1,7 @@
-import type { Log } from '../platform/log/types';
-import type { CoachCredentials } from '../storage/coachProtocol';
-import { describeError } from '../utils/errors';
+import type { Log } from '@/platform/log/types';
+import { describeError } from '@/utils/errors';
+
+import type { CoachCredentials } from './coachProtocol';
 
 /** Time as the coach sees it; tests pass one whose pauses return at once. */
 export interface Clock {

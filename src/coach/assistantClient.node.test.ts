@@ -1,10 +1,11 @@
+import { createLocalBackend } from '@/platform/backend/local';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { getThreadMessages, newHistoryPaging } from '@/trainer/historyPaging';
+
 import type { ReceivedRequest, SeedEntry } from '../../scripts/fake-coach/server';
-import { createLocalBackend } from '../platform/backend/local';
-import { createMemoryStore } from '../platform/backend/local/keyValueStore';
 import type { AssistantClient } from './assistantClient';
-import type { CoachProtocol } from '../storage/coachProtocol';
+import type { CoachProtocol } from './coachProtocol';
 import { createAssistantClient } from './createAssistantClient';
-import { getThreadMessages, newHistoryPaging } from './historyPaging';
 import {
   ANN,
   coachClient,

@@ -3,6 +3,7 @@ import {
   bodyText,
   first,
   integer,
+  type Json,
   jsonRequests,
   list,
   path,
@@ -10,9 +11,8 @@ import {
   redactKey,
   text,
   timeoutsOf,
-  wrapped,
-  type Json,
   type WireOptions,
+  wrapped,
 } from './wire';
 
 /** The service's conversation ids start so; a thread id of Assistants v1 does not. */

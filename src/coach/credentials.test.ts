@@ -1,9 +1,10 @@
-import { createLocalBackend } from '../platform/backend/local';
-import { createLocalAdmin } from '../platform/backend/local/admin';
-import { createMemoryStore } from '../platform/backend/local/keyValueStore';
-import { documentSnapshot } from '../platform/backend/snapshot';
-import type { Backend, DocumentData } from '../platform/backend/types';
-import { createFakeLog } from '../platform/log/fake';
+import { createLocalBackend } from '@/platform/backend/local';
+import { createLocalAdmin } from '@/platform/backend/local/admin';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { documentSnapshot } from '@/platform/backend/snapshot';
+import type { Backend, DocumentData } from '@/platform/backend/types';
+import { createFakeLog } from '@/platform/log/fake';
+
 import { coachSettingsSource, Credentials } from './credentials';
 
 const SECRET = 'sk-secret-key';
