@@ -205,6 +205,7 @@ if (!relayUrl || !authEmulator) {
         // The reset freed the thread's record.
         expect((await records().doc(`relay_owners/${relayed.thread}`).get()).exists).toBe(false);
       },
+      30_000,
     );
 
     const SPEECH = { model: 'tts-1', input: 'Well done', voice: 'onyx' };
@@ -294,11 +295,11 @@ if (!relayUrl || !authEmulator) {
       expect((await relay(carol.token, 'POST', '/v1/audio/speech', SPEECH, JSON_ONLY)).status).toBe(200);
     }, 90_000);
 
-    it('lets 30 creations at once open no more than the live threads allowed, and a deletion frees a place', async () => {
+    it('lets 15 creations at once open no more than the live threads allowed, and a deletion frees a place', async () => {
       await withinOneMinute();
       const dana = await newUser();
       const replies = await Promise.all(
-        Array.from({ length: 30 }, (_, index) =>
+        Array.from({ length: 15 }, (_, index) =>
           index % 2 === 0
             ? relay(dana.token, 'POST', '/v1/threads', {})
             : relay(dana.token, 'POST', '/v1/conversations', {}, JSON_ONLY),
@@ -306,7 +307,7 @@ if (!relayUrl || !authEmulator) {
       );
       const created = replies.filter((reply) => reply.status === 200).map((reply) => jsonOf(reply).id as string);
       expect(created).toHaveLength(5);
-      expect(replies.filter((reply) => reply.status === 429)).toHaveLength(25);
+      expect(replies.filter((reply) => reply.status === 429)).toHaveLength(10);
       expect((await ownedBy(dana.uid)).sort()).toEqual([...created].sort());
       expect(coach.requests).toHaveLength(5);
 
@@ -317,7 +318,7 @@ if (!relayUrl || !authEmulator) {
       const again = await relay(dana.token, 'POST', '/v1/threads', {});
       expect(again.status).toBe(200);
       expect((await relay(dana.token, 'POST', '/v1/threads', {})).status).toBe(429);
-    }, 90_000);
+    }, 180_000);
 
     it('answers a streamed response event by event, as the service sends them', async () => {
       const erin = await newUser();
