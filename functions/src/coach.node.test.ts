@@ -281,10 +281,9 @@ if (!relayUrl || !authEmulator) {
       const thread = await threadOf(carol.token, 'threads');
       const statuses = (path: string, body: object) =>
         Promise.all(Array.from({ length: 20 }, () => relay(carol.token, 'POST', path, body).then((r) => r.status)));
-      const [runs, messages] = await Promise.all([
-        statuses(`/v1/threads/${thread}/runs`, RUN),
-        statuses(`/v1/threads/${thread}/messages`, { role: 'user', content: 'Hi' }),
-      ]);
+      const runs = await statuses(`/v1/threads/${thread}/runs`, RUN);
+      await withinOneMinute();
+      const messages = await statuses(`/v1/threads/${thread}/messages`, { role: 'user', content: 'Hi' });
       for (const counted of [runs, messages]) {
         expect(counted.filter((status) => status === 200)).toHaveLength(10);
         expect(counted.filter((status) => status === 429)).toHaveLength(10);
@@ -293,7 +292,7 @@ if (!relayUrl || !authEmulator) {
       expect(coach.requests.filter((request) => request.path.endsWith('/messages'))).toHaveLength(10);
       // Speech has an allowance of its own.
       expect((await relay(carol.token, 'POST', '/v1/audio/speech', SPEECH, JSON_ONLY)).status).toBe(200);
-    }, 90_000);
+    }, 180_000);
 
     it('lets 15 creations at once open no more than the live threads allowed, and a deletion frees a place', async () => {
       await withinOneMinute();

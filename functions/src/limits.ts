@@ -53,10 +53,12 @@ export function firestoreAllowance(db: Firestore): TakeAllowance {
     });
     return db.runTransaction(
       async (transaction) => {
-        const [user, ...snapshots] = await transaction.getAll(usage, ...counters.map((counter) => counter.ref));
+        const snapshots = await transaction.getAll(...counters.map((counter) => counter.ref));
         const used = snapshots.map((snapshot) => (snapshot.get('count') as number | undefined) ?? 0);
         if (counters.some((counter, index) => used[index] >= counter.limit)) return 'used-up';
-        const live = (user.get(LIVE_THREADS_FIELD) as number | undefined) ?? 0;
+        // Only creations read the live count, so other requests never wait on it.
+        const live =
+          allowance.live === undefined ? 0 : (((await transaction.get(usage)).get(LIVE_THREADS_FIELD) as number) ?? 0);
         if (allowance.live !== undefined && live >= allowance.live) return 'too-many-live';
         counters.forEach((counter, index) =>
           transaction.set(counter.ref, { count: used[index] + 1, expiresAt: counter.expiresAt }),
