@@ -28,7 +28,7 @@ const MAX_BATCH_WRITES = 500;
  * date and everything before the user's document, so a removal stopped half-way and run again
  * still finds what is left.
  */
-async function deleteUserData({ db, files }: Backend, uid: string): Promise<void> {
+export async function deleteUserData({ db, files }: Backend, uid: string): Promise<void> {
   const dates = await db.getCollection(workoutLogsCollection(uid));
   const byDate = await Promise.all(
     dates.map(async ({ id: date }) => {

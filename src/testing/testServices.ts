@@ -6,11 +6,13 @@ import { createFakeAppleSignIn } from '@/platform/appleSignIn/fake';
 import { createFakeAppUpdate } from '@/platform/appUpdate/fake';
 import { createFakeAudioOutput } from '@/platform/audio/fake';
 import { createLocalBackend } from '@/platform/backend/local';
+import { noDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
 import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
-import type { Backend } from '@/platform/backend/types';
+import type { Backend, DeviceAccounts } from '@/platform/backend/types';
 import { createFakeClipboard } from '@/platform/clipboard/fake';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import type { ConnectionKind } from '@/platform/connectivity/types';
+import { createFakeFileTransfer } from '@/platform/fileTransfer/fake';
 import { createFakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 import { createFakeHaptics } from '@/platform/haptics/fake';
 import { createFakeImageCompressor } from '@/platform/imageCompressor/fake';
@@ -28,6 +30,8 @@ export interface TestServicesOptions {
   readonly preferences?: Record<string, unknown>;
   readonly connection?: ConnectionKind;
   readonly backend?: Backend;
+  /** Local accounts left on the device; none unless given. */
+  readonly deviceAccounts?: DeviceAccounts;
   /** The coach's build settings, which stand in for the operator's document on the local back end. */
   readonly coach?: Omit<CoachBuildSettings, 'baseUrl'>;
 }
@@ -53,11 +57,13 @@ export function createTestServices(options: TestServicesOptions = {}) {
     speechRecognizer: createFakeSpeechRecognizer(),
     audioOutput: createFakeAudioOutput(),
     clipboard: createFakeClipboard(),
+    fileTransfer: createFakeFileTransfer(),
   };
   const assistant = createFakeAssistant();
   const services: Services = {
     ...fakes,
     backend,
+    deviceAccounts: options.deviceAccounts ?? noDeviceAccounts,
     credentials: new Credentials(coachSettingsSource(backend, { baseUrl: '', ...options.coach }), fakeLog.log),
     assistant: assistant.client,
     preferences: prefs.preferences,
