@@ -9,6 +9,7 @@ import {
   ImportError,
   type ImportFormat,
   type ImportSource,
+  roundWeight,
   type SkippedSet,
   type SkipReason,
   type WeightUnit,
@@ -187,8 +188,6 @@ const formats = [brixo, strongSemicolon, strong, hevy];
 
 /** Brixo stores at most this many repetitions in a set. */
 const MAX_REPS = 100;
-
-const roundWeight = (weight: number) => Math.round(weight * 100) / 100;
 
 /** Why a row gives no set, or null when it gives one. */
 function skipReasonOf(row: RowSet): SkipReason | null {

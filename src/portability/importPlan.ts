@@ -7,7 +7,14 @@ import { weekdayNames } from '@/utils/dates';
 import { MAX_SETS } from '@/workouts/exerciseForms';
 import { muscleGroups } from '@/workouts/muscleGroups';
 
-import { describeSet, type ImportedSet, type ImportSource, type SkippedSet, type WeightUnit } from './importSource';
+import {
+  describeSet,
+  type ImportedSet,
+  type ImportSource,
+  roundWeight,
+  type SkippedSet,
+  type WeightUnit,
+} from './importSource';
 import type { UserData } from './userData';
 
 /** The writes of one date, applied together or not at all. */
@@ -30,8 +37,6 @@ export interface ImportPlan {
 }
 
 const LB_PER_KG = 2.20462;
-
-const roundWeight = (weight: number) => Math.round(weight * 100) / 100;
 
 function inUnit(set: ImportedSet, unit: WeightUnit): number | null {
   if (set.weight === null || set.unit === unit) return set.weight;

@@ -74,3 +74,6 @@ export function describeSet(reps: number | null, weight: number | null, unit: st
   if (reps === null) return weight === null ? '' : `${weight} ${unit}`;
   return weight === null ? `${reps} reps` : `${reps} × ${weight} ${unit}`;
 }
+
+/** Weights are kept to two decimals. */
+export const roundWeight = (weight: number) => Math.round(weight * 100) / 100;
