@@ -88,6 +88,7 @@ export function ImportPage() {
               <Button
                 mode="contained"
                 buttonColor={palette.blue}
+                textColor={palette.white}
                 style={styles.button}
                 onPress={() => void confirm()}
                 disabled={state.plan.days.length === 0 && state.plan.userFields === null}

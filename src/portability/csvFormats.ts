@@ -209,7 +209,10 @@ function parseCsv(text: string) {
     transformHeader: (column) => column.trim(),
   });
   const broken = parsed.errors.find((error) => error.type === 'Quotes');
-  if (broken) throw new ImportError(`The file's quotes are broken near line ${(broken.row ?? 0) + 2}.`);
+  if (broken) {
+    const line = text.slice(0, broken.index ?? 0).split('\n').length;
+    throw new ImportError(`The file's quotes are broken on line ${line}.`);
+  }
   return parsed;
 }
 
@@ -243,7 +246,8 @@ export function readCsvSource(text: string, fallbackUnit: WeightUnit): ImportSou
     if (set.unit === undefined && weight !== null) assumedUnit = fallbackUnit;
     const reason = skipReasonOf(set);
     if (reason !== null) {
-      skipped.push({ reason, date: set.date, exercise: set.name, detail: describeSet(set.reps, weight, unit) });
+      const reps = set.reps !== null && set.reps > 0 ? set.reps : null;
+      skipped.push({ reason, date: set.date, exercise: set.name, detail: describeSet(reps, weight, unit) });
       return;
     }
     const key = `${set.date}\u0000${set.name}`;

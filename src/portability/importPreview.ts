@@ -1,9 +1,8 @@
 import { formatShortDate, parseDateKey } from '@/utils/dates';
 
 import type { ImportPlan } from './importPlan';
+import { count } from './importRun';
 import { type ImportSource, type SkippedSet, type SkipReason, skipReasons } from './importSource';
-
-const count = (n: number, one: string, many: string) => `${n.toLocaleString('en-US')} ${n === 1 ? one : many}`;
 
 /** "142 workouts, 1,203 sets, from 3 Mar 2022 to 18 Dec 2026" */
 export function foundSummary(source: ImportSource): string {

@@ -54,6 +54,9 @@ export async function importInto(
   return outcome;
 }
 
+/** "1 set", "1,203 sets" */
+export const count = (n: number, one: string, many: string) => `${n.toLocaleString('en-US')} ${n === 1 ? one : many}`;
+
 /** What the user is told once an import has ended. */
 export function outcomeText(outcome: ImportOutcome): string {
   if (outcome.kind === 'stopped') {
@@ -61,5 +64,5 @@ export function outcomeText(outcome: ImportOutcome): string {
   }
   if (outcome.sets === 0 && outcome.days === 0)
     return 'Nothing to import: everything in this file is in your logs already.';
-  return `Imported ${outcome.sets.toLocaleString('en-US')} sets on ${outcome.days.toLocaleString('en-US')} days.`;
+  return `Imported ${count(outcome.sets, 'set', 'sets')} on ${count(outcome.days, 'day', 'days')}.`;
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AccountError, type Backend, type DeviceAccount } from '@/platform/backend/types';
 import { useServices } from '@/platform/services';
 
-import type { ImportOutcome } from './importRun';
+import { count, type ImportOutcome } from './importRun';
 import { deleteLocalCopy, moveLocalData } from './localMove';
 
 export type MoveState =
@@ -24,7 +24,7 @@ function moveText(outcome: ImportOutcome): string {
   if (outcome.kind === 'stopped') {
     return `The move stopped after ${outcome.daysDone} of ${outcome.days} days. Move again to finish: nothing is copied twice.`;
   }
-  return `Moved ${outcome.sets.toLocaleString('en-US')} sets on ${outcome.days.toLocaleString('en-US')} days to your Brixo account.`;
+  return `Moved ${count(outcome.sets, 'set', 'sets')} on ${count(outcome.days, 'day', 'days')} to your Brixo account.`;
 }
 
 /** The move screen's state: pick a local account, sign in to it, copy its data, then maybe delete it. */
