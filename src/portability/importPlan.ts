@@ -5,7 +5,6 @@ import { exerciseDocById, workoutLogDoc } from '@/storage/paths';
 import { speechLocales } from '@/trainer/speechLocales';
 import { weekdayNames } from '@/utils/dates';
 import { MAX_SETS } from '@/workouts/exerciseForms';
-import { muscleGroups } from '@/workouts/muscleGroups';
 
 import {
   describeSet,
@@ -79,25 +78,24 @@ function exerciseFieldsOf(sets: readonly StoredSet[], unit: WeightUnit): Documen
 }
 
 const dayNames: readonly string[] = weekdayNames;
-const groupNames: readonly string[] = muscleGroups.map(({ name }) => name);
 const localeCodes: readonly string[] = speechLocales.map(({ code }) => code);
 
-const isDistinctList = (value: FieldValue, allowed: readonly string[], max: number) =>
+const isDistinctList = (value: FieldValue, max: number, allowed?: readonly string[]) =>
   Array.isArray(value) &&
   value.length <= max &&
   new Set(value).size === value.length &&
-  value.every((element) => typeof element === 'string' && allowed.includes(element));
+  value.every((element) => typeof element === 'string' && (allowed?.includes(element) ?? true));
 
-/** Whether a backup's user field has a shape the database takes (the same checks as its rules). */
+/** Whether a backup's user field has a shape the database takes (as its rules check; the muscle-group names are left to them). */
 const userFieldFits: Record<string, (value: FieldValue) => boolean> = {
   [userFields.gender]: (value) => value === 'Male' || value === 'Female' || value === 'Other',
   [userFields.workoutPlanned]: (value) => typeof value === 'boolean',
-  [userFields.selectedDays]: (value) => isDistinctList(value, dayNames, 7),
+  [userFields.selectedDays]: (value) => isDistinctList(value, 7, dayNames),
   [userFields.selectedBodyParts]: (value) =>
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
-    Object.entries(value).every(([day, groups]) => dayNames.includes(day) && isDistinctList(groups, groupNames, 2)),
+    Object.entries(value).every(([day, groups]) => dayNames.includes(day) && isDistinctList(groups, 2)),
   [userFields.locale]: (value) => typeof value === 'string' && localeCodes.includes(value),
   [userFields.threadsId]: (value) => typeof value === 'string' && value.length > 0 && value.length <= 256,
 };
