@@ -127,7 +127,8 @@ export function ImportPage() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
+  // Wide windows keep the cards to a readable measure.
+  content: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
   card: { borderRadius: 15, padding: 16, gap: 12 },
   heading: { fontFamily: fonts.poppins.semiBold, fontSize: 16 },
   summary: { fontFamily: fonts.poppins.medium, fontSize: 16 },

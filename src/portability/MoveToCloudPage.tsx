@@ -119,7 +119,8 @@ export function MoveToCloudPage() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
+  // Wide windows keep the cards to a readable measure.
+  content: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
   card: { borderRadius: 15, padding: 16, gap: 12 },
   accounts: { gap: 8 },
   account: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingVertical: 4, paddingHorizontal: 8 },
