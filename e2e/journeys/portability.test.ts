@@ -128,7 +128,7 @@ test('Importing a Strong file shows a preview, the calendar and day logs show it
   await expect(bench.getByTestId('set-row-2')).toContainText('Weight: 65 kg, Reps: 6');
   await expect(bench.getByTestId('set-row-3')).toHaveCount(0);
   await expect(day.getByTestId('log-card-Fly, Cable').getByTestId('set-row-1')).toContainText(
-    'Weight: 15 kg, Reps: 12',
+    'Weight: 22.5 kg, Reps: 12',
   );
   await expect(day.getByTestId('log-card-Running (Treadmill)')).toHaveCount(0);
   await expect(day.getByTestId('completion-rate')).toHaveText('100%');

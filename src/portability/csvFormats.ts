@@ -1,6 +1,7 @@
 import Papa from 'papaparse';
 
 import { exerciseIdFromName, exerciseNameProblem } from '@/storage/exerciseIds';
+import { isStoredWeight } from '@/storage/weights';
 import { dateKey, parseDateKey } from '@/utils/dates';
 
 import {
@@ -190,11 +191,12 @@ const formats = [brixo, strongSemicolon, strong, hevy];
 const MAX_REPS = 100;
 
 /** Why a row gives no set, or null when it gives one. */
-function skipReasonOf(row: RowSet): SkipReason | null {
+function skipReasonOf(row: RowSet, weight: number | null): SkipReason | null {
   if (row.warmUp) return 'warmUp';
   if (row.reps === null || row.reps <= 0) return row.distanceOrTime ? 'distanceOrTime' : 'noReps';
   if (row.reps > MAX_REPS) return 'tooManyReps';
   if (exerciseNameProblem(row.name) !== null) return 'badName';
+  if (weight !== null && !isStoredWeight(weight)) return 'badWeight';
   return null;
 }
 
@@ -244,7 +246,7 @@ export function readCsvSource(text: string, fallbackUnit: WeightUnit): ImportSou
     const fromTracker = format !== brixo;
     const weight = set.weight === null || (fromTracker && set.weight <= 0) ? null : roundWeight(set.weight);
     if (set.unit === undefined && weight !== null) assumedUnit = fallbackUnit;
-    const reason = skipReasonOf(set);
+    const reason = skipReasonOf(set, weight);
     if (reason !== null) {
       const reps = set.reps !== null && set.reps > 0 ? set.reps : null;
       skipped.push({ reason, date: set.date, exercise: set.name, detail: describeSet(reps, weight, unit) });

@@ -88,6 +88,10 @@ describe('importInto', () => {
       [100, 102.06],
       [22.5, 22.68],
     ]);
+    // Stored with their decimals, they read back as the same sets.
+    const preferences = createFakePreferences().preferences;
+    await importInto({ db: backend.db, preferences, log }, uid, source);
+    expect(planImport(source, uid, await readUserData(backend.db, uid, log)).days).toEqual([]);
   });
 
   it('adds sets up to five and lists the rest as skipped', async () => {

@@ -28,6 +28,7 @@ export const skipReasons = {
   distanceOrTime: 'Distance or time only',
   tooManyReps: 'More than 100 reps',
   badName: 'Exercise names Brixo cannot store',
+  badWeight: 'Weights Brixo cannot store',
   tooManySets: 'More than five sets of one exercise on one day',
   unreadable: 'Exercises whose logged entry on that date cannot be read',
 } as const;

@@ -79,7 +79,7 @@ async function localDevice() {
   await addExercise(local.db, uid, '2026-03-02', 'Squat', {
     sets: 2,
     reps: [5, 5],
-    weights: [100, null],
+    weights: [102.5, null],
     weightUnit: 'kg',
   });
   await addExercise(local.db, uid, '2026-03-02', exerciseIdFromName('Row, 50/50'), {

@@ -2,7 +2,7 @@ import { deleteUserData } from '@/accounts/accountDeletion';
 import type { Backend, DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import type { Preferences } from '@/platform/preferences/types';
-import { bookmarkedMessagesKey } from '@/storage/preferenceKeys';
+import { perUserPreferenceKeys } from '@/storage/preferenceKeys';
 
 import { createBackup } from './backup';
 import { readBackupSource } from './backupSource';
@@ -39,10 +39,10 @@ export async function moveLocalData(
   return importInto(deps, cloudUid, readBackupSource(backup), onProgress);
 }
 
-/** Removes the local account with its documents and bookmarks from the device. */
+/** Removes the local account with its documents and this device's preferences kept for it (its bookmarks). */
 export async function deleteLocalCopy(local: Backend, preferences: Preferences): Promise<void> {
   const uid = signedInUid(local);
   await deleteUserData(local, uid);
-  await preferences.remove(bookmarkedMessagesKey(uid));
   await local.auth.deleteUser();
+  await Promise.all(perUserPreferenceKeys(uid).map((key) => preferences.remove(key)));
 }
