@@ -6,6 +6,7 @@ import { fonts } from '@/theme/fonts';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
 import { changeSummary, describeSkipped, foundSummary, skipGroups } from './importPreview';
+import { portabilityStyles } from './portabilityStyles';
 import { useDataImport } from './useDataImport';
 
 /** Import workouts from a file of Brixo, Strong or Hevy: a preview first, written once the user confirms. */
@@ -126,15 +127,12 @@ export function ImportPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  // Wide windows keep the cards to a readable measure.
-  content: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  card: { borderRadius: 15, padding: 16, gap: 12 },
-  heading: { fontFamily: fonts.poppins.semiBold, fontSize: 16 },
-  summary: { fontFamily: fonts.poppins.medium, fontSize: 16 },
-  text: { fontFamily: fonts.poppins.regular, fontSize: 14 },
-  item: { fontFamily: fonts.poppins.regular, fontSize: 13, opacity: 0.8 },
-  error: { color: palette.red400 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1 },
-});
+const styles = {
+  ...portabilityStyles,
+  ...StyleSheet.create({
+    heading: { fontFamily: fonts.poppins.semiBold, fontSize: 16 },
+    item: { fontFamily: fonts.poppins.regular, fontSize: 13, opacity: 0.8 },
+    buttons: { flexDirection: 'row', gap: 12 },
+    button: { flex: 1 },
+  }),
+};

@@ -7,6 +7,7 @@ import { cornerPanels, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
+import { portabilityStyles } from './portabilityStyles';
 import { useLocalMove } from './useLocalMove';
 
 /** Moves the data of an account kept on this device into the signed-in Brixo account. */
@@ -118,14 +119,11 @@ export function MoveToCloudPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  // Wide windows keep the cards to a readable measure.
-  content: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  card: { borderRadius: 15, padding: 16, gap: 12 },
-  accounts: { gap: 8 },
-  account: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingVertical: 4, paddingHorizontal: 8 },
-  email: { flex: 1, marginLeft: 8, fontFamily: fonts.poppins.medium, fontSize: 15 },
-  summary: { fontFamily: fonts.poppins.medium, fontSize: 16 },
-  text: { fontFamily: fonts.poppins.regular, fontSize: 14 },
-  error: { color: palette.red400 },
-});
+const styles = {
+  ...portabilityStyles,
+  ...StyleSheet.create({
+    accounts: { gap: 8 },
+    account: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingVertical: 4, paddingHorizontal: 8 },
+    email: { flex: 1, marginLeft: 8, fontFamily: fonts.poppins.medium, fontSize: 15 },
+  }),
+};
