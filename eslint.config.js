@@ -9,7 +9,7 @@ const firebaseOnlyInAdapter = {
 };
 // The shell and the screen folders sit above the lower folders, which import neither, not even a type.
 const upperFolders = {
-  regex: '^(@/|(\\.\\./)+)(app|onboarding|workouts|home|trainer|reminders|accounts|settings)(/|$)',
+  regex: '^(@/|(\\.\\./)+)(app|onboarding|workouts|home|trainer|reminders|accounts|settings|portability)(/|$)',
   message:
     'Lower folders (platform, storage, config, theme, utils, widgets, coach) never import the shell or a screen folder, not even a type.',
 };

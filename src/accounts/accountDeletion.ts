@@ -49,7 +49,7 @@ async function deleteCoachThread({ backend, assistant, log }: DeletionDeps, uid:
  * read, as the progress chart reads them. Exercises come before their dates and everything
  * before the user's document, so a removal stopped half-way and run again still finds what is left.
  */
-async function deleteUserData({ db, files }: Backend, uid: string): Promise<void> {
+export async function deleteUserData({ db, files }: Backend, uid: string): Promise<void> {
   const exercises = await db.getCollectionGroup(userDoc(uid), exercisesCollectionId);
   const dates = await db.getCollection(workoutLogsCollection(uid));
   const paths: Path[] = [

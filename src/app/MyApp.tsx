@@ -46,6 +46,8 @@ const ChatPage = lazyView(() => import('./signedInScreens').then((m) => m.ChatPa
 const BookmarksPage = lazyView(() => import('./signedInScreens').then((m) => m.BookmarksPage));
 const ThemeSwitch = lazyView(() => import('./signedInScreens').then((m) => m.ThemeSwitch));
 const WeightUnit = lazyView(() => import('./signedInScreens').then((m) => m.WeightUnit));
+const ImportPage = lazyView(() => import('./signedInScreens').then((m) => m.ImportPage));
+const MoveToCloudPage = lazyView(() => import('./signedInScreens').then((m) => m.MoveToCloudPage));
 
 const instant = { animation: 'none' } as const;
 const dialog = { presentation: 'transparentModal', animation: 'fade' } as const;
@@ -133,6 +135,8 @@ export function MyApp({ services }: { services: Services }) {
                 <Stack.Screen name="Bookmarks" component={BookmarksPage} />
                 <Stack.Screen name="ThemeSwitch" component={ThemeSwitch} options={slideFromRight} />
                 <Stack.Screen name="WeightUnit" component={WeightUnit} options={slideFromRight} />
+                <Stack.Screen name="ImportWorkouts" component={ImportPage} options={slideFromRight} />
+                <Stack.Screen name="MoveToCloud" component={MoveToCloudPage} options={slideFromRight} />
               </Stack.Navigator>
             </NavigationContainer>
             <NewVersionPrompt />

@@ -32,6 +32,8 @@ const routePaths: { [Route in RouteName]: (params: RootStackParamList[Route]) =>
   Bookmarks: () => '/bookmarks',
   ThemeSwitch: () => '/theme',
   WeightUnit: () => '/weight-unit',
+  ImportWorkouts: () => '/import',
+  MoveToCloud: () => '/move-to-account',
 };
 
 /** The pages of nobody signed in; every other page belongs to the signed-in user. */

@@ -33,6 +33,8 @@ export type RootStackParamList = {
   ThemeSwitch: undefined;
   /** `resultId`: result link, settled with whether the stored unit changed. */
   WeightUnit: { resultId?: string } | undefined;
+  ImportWorkouts: undefined;
+  MoveToCloud: undefined;
 };
 
 /** The tabs of the tab shell. */

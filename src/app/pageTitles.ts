@@ -26,6 +26,8 @@ const titles: { [Route in RouteName]: (params: RootStackParamList[Route]) => str
   Bookmarks: () => 'Bookmarks',
   ThemeSwitch: () => 'Theme',
   WeightUnit: () => 'Weight Unit',
+  ImportWorkouts: () => 'Import workouts',
+  MoveToCloud: () => 'Move my data',
 };
 
 /** The document title of the page in front: "Home · Brixo", or "Brixo" alone for the start. */

@@ -5,6 +5,8 @@ export { AccountPage } from '@/accounts/AccountPage';
 export { ChangePasswordPage } from '@/accounts/ChangePasswordPage';
 export { DeleteAccountPage } from '@/accounts/DeleteAccountPage';
 export { EditUserProfilePage } from '@/accounts/EditUserProfilePage';
+export { ImportPage } from '@/portability/ImportPage';
+export { MoveToCloudPage } from '@/portability/MoveToCloudPage';
 export { ReminderPage } from '@/reminders/ReminderPage';
 export { ThemeSwitch } from '@/settings/ThemeSwitch';
 export { WeightUnit } from '@/settings/WeightUnit';

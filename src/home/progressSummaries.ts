@@ -47,7 +47,7 @@ const fallbackLogged = new WeakSet<DocumentDatabase>();
  * Every exercise document of the user by its date's id, from one group read; undefined when the
  * database refuses that read. Exercise collections anywhere else below the user are left out.
  */
-async function readExercisesByDate(
+export async function readExercisesByDate(
   db: DocumentDatabase,
   uid: string,
   log: Log,
