@@ -1,13 +1,7 @@
-import { AccountError, type Backend, isServiceRefusal, type Path } from '@/platform/backend/types';
+import { AccountError, type Backend, isServiceRefusal } from '@/platform/backend/types';
 import type { Services } from '@/platform/services';
-import {
-  exerciseDocById,
-  exercisesCollection,
-  profilePhotoFile,
-  userDoc,
-  workoutLogDoc,
-  workoutLogsCollection,
-} from '@/storage/paths';
+import { profilePhotoFile } from '@/storage/paths';
+import { deleteUserDocuments } from '@/storage/workoutLogDocuments';
 
 type DeletionDeps = Pick<Services, 'backend' | 'googleSignIn' | 'appleSignIn' | 'log'>;
 
@@ -19,27 +13,9 @@ type DeletionOutcome =
   /** The account service refused; its message, or null when it gave none. */
   | { readonly kind: 'refused'; readonly message: string | null };
 
-/** Firestore takes at most this many writes in one batch. */
-const MAX_BATCH_WRITES = 500;
-
-/**
- * Removes what the app stores for the user: every exercise and date document, the user's
- * document, then the profile photo (a missing one is fine). A date's exercises come before the
- * date and everything before the user's document, so a removal stopped half-way and run again
- * still finds what is left.
- */
+/** Removes what the app stores for the user: its documents (see `deleteUserDocuments`), then the profile photo (a missing one is fine). */
 async function deleteUserData({ db, files }: Backend, uid: string): Promise<void> {
-  const dates = await db.getCollection(workoutLogsCollection(uid));
-  const byDate = await Promise.all(
-    dates.map(async ({ id: date }) => {
-      const exercises = await db.getCollection(exercisesCollection(uid, date));
-      return [...exercises.map(({ id }) => exerciseDocById(uid, date, id)), workoutLogDoc(uid, date)];
-    }),
-  );
-  const paths: Path[] = [...byDate.flat(), userDoc(uid)];
-  for (let start = 0; start < paths.length; start += MAX_BATCH_WRITES) {
-    await db.writeBatch(paths.slice(start, start + MAX_BATCH_WRITES).map((path) => ({ kind: 'delete', path })));
-  }
+  await deleteUserDocuments(db, uid);
   await files.delete(profilePhotoFile(uid));
 }
 
