@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { DocumentDatabase } from '@/platform/backend/types';
 import { useServices } from '@/platform/services';
 import {
   addExercise,
@@ -41,7 +42,7 @@ interface WriteTexts {
 }
 
 /** Today's muscle groups from the plan; null when there is no user document or no entry for today. */
-async function readTodaysGroups(db: Parameters<typeof readUser>[0], uid: string, now: Date) {
+async function readTodaysGroups(db: DocumentDatabase, uid: string, now: Date): Promise<string[] | null> {
   const user = await readUser(db, uid);
   if (!user.exists) return null;
   if (user.selectedBodyParts === null) {
