@@ -1,17 +1,39 @@
 import { AccountError, type Backend, isServiceRefusal } from '@/platform/backend/types';
 import type { Services } from '@/platform/services';
 import { profilePhotoFile } from '@/storage/paths';
+import { perUserPreferenceKeys } from '@/storage/preferenceKeys';
+import { readUser } from '@/storage/userDocument';
 import { deleteUserDocuments } from '@/storage/workoutLogDocuments';
+import { describeError } from '@/utils/errors';
 
-type DeletionDeps = Pick<Services, 'backend' | 'googleSignIn' | 'appleSignIn' | 'log'>;
+type DeletionDeps = Pick<Services, 'backend' | 'assistant' | 'preferences' | 'googleSignIn' | 'appleSignIn' | 'log'>;
 
 type DeletionOutcome =
   | { readonly kind: 'deleted' }
+  /** Re-authentication did not succeed (or could not start), so nothing was touched. */
   | { readonly kind: 'kept' }
   /** Removing the user's data failed, so the account was kept for another try. */
   | { readonly kind: 'dataKept' }
-  /** The account service refused; its message, or null when it gave none. */
+  /** The data is gone but the account service refused to delete the account. */
+  | { readonly kind: 'accountKept' }
+  /** The account service refused the re-authentication; its message, or null when it gave none. */
   | { readonly kind: 'refused'; readonly message: string | null };
+
+/**
+ * Deletes the user's chat thread at the coach service, when the user document names one the
+ * service in use can address. A failure is logged and ignored: the thread is the service's to
+ * expire, and it must not keep the account.
+ */
+async function deleteCoachThread({ backend, assistant, log }: DeletionDeps, uid: string): Promise<void> {
+  try {
+    const { threadsId } = await readUser(backend.db, uid);
+    if (threadsId === undefined || !assistant.canUseThreadId(threadsId)) return;
+    const status = await assistant.deleteThread(threadsId);
+    log(status === 200 ? 'Thread successfully deleted' : `Failed to delete thread: ${status}`);
+  } catch (error) {
+    log(`Error deleting thread: ${describeError(error)}`);
+  }
+}
 
 /** Removes what the app stores for the user: its documents (see `deleteUserDocuments`), then the profile photo (a missing one is fine). */
 async function deleteUserData({ db, files }: Backend, uid: string): Promise<void> {
@@ -19,55 +41,67 @@ async function deleteUserData({ db, files }: Backend, uid: string): Promise<void
   await files.delete(profilePhotoFile(uid));
 }
 
-/** Cancelling the chooser or a refused re-authentication still goes on to the deletion, which the service judges. */
-async function reauthenticateGoogle({ backend, googleSignIn }: DeletionDeps): Promise<void> {
-  try {
-    await googleSignIn.reauthenticate(backend);
-  } catch (error) {
-    if (!isServiceRefusal(error)) throw error;
-  }
-}
-
-async function reauthenticateApple({ backend, appleSignIn, log }: DeletionDeps): Promise<void> {
-  try {
-    await appleSignIn.reauthenticate(backend);
-  } catch (error) {
-    log(`Apple Reauthentication failed: ${String(error)}`);
+/** Whether the user re-authenticated; a refusal by the service rejects with its AccountError. */
+async function reauthenticate(deps: DeletionDeps, provider: string, promptForPassword: () => Promise<boolean>) {
+  switch (provider) {
+    case 'password':
+      return promptForPassword();
+    case 'google.com':
+      return deps.googleSignIn.reauthenticate(deps.backend);
+    case 'apple.com':
+      try {
+        await deps.appleSignIn.reauthenticate(deps.backend);
+        return true;
+      } catch (error) {
+        deps.log(`Apple Reauthentication failed: ${String(error)}`);
+        if (isServiceRefusal(error)) throw error;
+        return false;
+      }
+    default:
+      return true;
   }
 }
 
 /**
- * Re-authenticates in the way of the account's first provider, removes the user's data, then
- * deletes the account once. The data goes first: once the account is gone, nobody may reach it.
- * `promptForPassword` answers whether the typed password re-authenticated the user.
+ * Re-authenticates in the way of the account's first provider and, only once that succeeded,
+ * deletes the coach thread, the user's data, the photo and then the account, so a cancelled or
+ * refused re-authentication leaves everything as it was. Once the account is gone, this device's
+ * preferences kept for it go too. `promptForPassword` answers whether the typed password
+ * re-authenticated the user.
  */
 export async function deleteAccount(
   deps: DeletionDeps,
   promptForPassword: () => Promise<boolean>,
 ): Promise<DeletionOutcome> {
   const { auth } = deps.backend;
+  let user;
   try {
-    const user = auth.currentUser();
+    user = auth.currentUser();
     const provider = user?.providerIds[0];
     if (user === null || provider === undefined) throw new Error('The account has no sign-in provider');
-    if (provider === 'password') {
-      if (!(await promptForPassword())) return { kind: 'kept' };
-    } else if (provider === 'google.com') {
-      await reauthenticateGoogle(deps);
-    } else if (provider === 'apple.com') {
-      await reauthenticateApple(deps);
-    }
-    try {
-      await deleteUserData(deps.backend, user.uid);
-    } catch (error) {
-      deps.log(`Deleting the account's data failed: ${String(error)}`);
-      return { kind: 'dataKept' };
-    }
-    await auth.deleteUser();
-    return { kind: 'deleted' };
+    if (!(await reauthenticate(deps, provider, promptForPassword))) return { kind: 'kept' };
   } catch (error) {
     if (error instanceof AccountError) return { kind: 'refused', message: error.message || null };
     deps.log(`Account deletion failed: ${String(error)}`);
     return { kind: 'kept' };
   }
+  await deleteCoachThread(deps, user.uid);
+  try {
+    await deleteUserData(deps.backend, user.uid);
+  } catch (error) {
+    deps.log(`Deleting the account's data failed: ${String(error)}`);
+    return { kind: 'dataKept' };
+  }
+  try {
+    await auth.deleteUser();
+  } catch (error) {
+    deps.log(`Deleting the account failed after its data was deleted: ${String(error)}`);
+    return { kind: 'accountKept' };
+  }
+  await Promise.all(
+    perUserPreferenceKeys(user.uid).map((key) =>
+      deps.preferences.remove(key).catch((error: unknown) => deps.log(`Removing ${key} failed: ${String(error)}`)),
+    ),
+  );
+  return { kind: 'deleted' };
 }

@@ -92,11 +92,13 @@ async function openHome(setup: Setup = {}) {
   const { auth, db } = test.services.backend;
   const { uid } = await auth.createUserWithEmail('robin@example.com', 'secret123');
   if (setup.displayName !== null) await auth.updateDisplayName(setup.displayName ?? 'Jordan Lee Example');
-  if (setup.userDocument) await db.setReplace(userDoc(uid), setup.userDocument);
+  // Seeded past the access rules: some cases hold documents of shapes the app never writes.
+  const { seed } = test;
+  if (setup.userDocument) await seed.setReplace(userDoc(uid), setup.userDocument);
   for (const [date, exercises] of Object.entries(setup.logs ?? {})) {
-    await db.setMerge(workoutLogDoc(uid, date), { date });
+    await seed.setMerge(workoutLogDoc(uid, date), { date });
     for (const [i, setLogs] of exercises.entries()) {
-      await db.setReplace(exerciseDoc(uid, date, `Exercise ${i}`), {
+      await seed.setReplace(exerciseDoc(uid, date, `Exercise ${i}`), {
         sets: setLogs.length,
         setLogs,
         reps: [],
@@ -253,7 +255,7 @@ describe('plan read failures', () => {
 
 describe('back into view', () => {
   it('after a screen on top, Home shows what was saved there: plan, reminder, name and logged sets', async () => {
-    const { uid, lines } = await openHome();
+    const { uid, lines, seed } = await openHome();
     expect(screen.getByText('No progress data')).toBeTruthy();
     fireEvent.press(screen.getByText('View previous logs'));
     await screen.findByTestId('stub-screen');
@@ -261,8 +263,8 @@ describe('back into view', () => {
     await db.setMerge(userDoc(uid), plan(['Monday']));
     await currentServices!.preferences.setString('reminder_time', '7:30 PM');
     await auth.updateDisplayName('Sam Example');
-    await db.setMerge(workoutLogDoc(uid, '2026-03-02'), { date: '2026-03-02' });
-    await db.setReplace(exerciseDoc(uid, '2026-03-02', 'Squat'), {
+    await seed.setMerge(workoutLogDoc(uid, '2026-03-02'), { date: '2026-03-02' });
+    await seed.setReplace(exerciseDoc(uid, '2026-03-02', 'Squat'), {
       sets: 2,
       setLogs: [true, false],
       reps: [],

@@ -1,13 +1,6 @@
 import type { CollectionDocument, DocumentDatabase, GroupDocument, Path } from '@/platform/backend/types';
 
-import {
-  exerciseDocById,
-  exercisesCollection,
-  exercisesCollectionId,
-  userDoc,
-  workoutLogDoc,
-  workoutLogsCollection,
-} from './paths';
+import { exercisesCollection, exercisesCollectionId, userDoc, workoutLogDoc, workoutLogsCollection } from './paths';
 
 /** The user's date documents, ascending by id (their date keys). */
 export const readDateDocuments = (db: DocumentDatabase, uid: string): Promise<CollectionDocument[]> =>
@@ -28,19 +21,18 @@ export const readAllExerciseDocuments = (db: DocumentDatabase, uid: string): Pro
 const MAX_BATCH_WRITES = 500;
 
 /**
- * Removes every exercise and date document of the user, then the user's document. A date's exercises
- * come before the date and everything before the user's document, so a removal stopped half-way and
- * run again still finds what is left.
+ * Removes every exercise and date document of the user, then the user's document. The exercises come in
+ * one group read, as the progress chart reads them. Exercises come before their dates and everything
+ * before the user's document, so a removal stopped half-way and run again still finds what is left.
  */
 export async function deleteUserDocuments(db: DocumentDatabase, uid: string): Promise<void> {
+  const exercises = await readAllExerciseDocuments(db, uid);
   const dates = await readDateDocuments(db, uid);
-  const byDate = await Promise.all(
-    dates.map(async ({ id: date }) => {
-      const exercises = await readExerciseDocuments(db, uid, date);
-      return [...exercises.map(({ id }) => exerciseDocById(uid, date, id)), workoutLogDoc(uid, date)];
-    }),
-  );
-  const paths: Path[] = [...byDate.flat(), userDoc(uid)];
+  const paths: Path[] = [
+    ...exercises.map(({ path }) => path),
+    ...dates.map(({ id }) => workoutLogDoc(uid, id)),
+    userDoc(uid),
+  ];
   for (let start = 0; start < paths.length; start += MAX_BATCH_WRITES) {
     await db.writeBatch(paths.slice(start, start + MAX_BATCH_WRITES).map((path) => ({ kind: 'delete', path })));
   }

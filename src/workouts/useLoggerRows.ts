@@ -30,6 +30,7 @@ import {
   updateRow,
 } from './loggerRows';
 import { DEFAULT_WEIGHT_UNIT, type Exercise } from './records';
+import { saveFailureText } from './saveFailures';
 
 type TrackedField = 'setLogs' | 'weights';
 
@@ -38,6 +39,8 @@ interface WriteTexts {
   readonly saved: string;
   /** Followed by the failure in the log. */
   readonly failed: string;
+  /** What could not be saved, named in the bar when the storage is full. */
+  readonly subject: string;
   readonly failure: string;
 }
 
@@ -130,7 +133,7 @@ export function useLoggerRows() {
       saved = true;
     } catch (error) {
       log(`${texts.failed}${String(error)}`);
-      if (isShown()) showMessage(texts.failure, failureBar);
+      if (isShown()) showMessage(saveFailureText(error, texts.subject, texts.failure), failureBar);
     }
     changeRows((before) =>
       updateRow(before, row.key, (changed) => ({
@@ -153,7 +156,8 @@ export function useLoggerRows() {
       log(`Workout data saved to Firestore for ${key}`);
     } catch (error) {
       log(`Error saving workout data to Firestore: ${String(error)}`);
-      if (isShown()) showMessage(`${exercise.name} could not be saved. Please try again.`, failureBar);
+      const failure = saveFailureText(error, exercise.name, `${exercise.name} could not be saved. Please try again.`);
+      if (isShown()) showMessage(failure, failureBar);
       return;
     } finally {
       if (isShown()) setAdding(false);
@@ -171,6 +175,7 @@ export function useLoggerRows() {
     void saveShown(row, 'setLogs', setLogs, () => updateSetLogs(db, uid, dateKey(new Date()), row.id, setLogs), {
       saved: 'Set completion status updated in Firestore',
       failed: 'Error updating set completion status: ',
+      subject: `Set ${set + 1} of ${row.exercise.name}`,
       failure: `Set ${set + 1} of ${row.exercise.name} could not be saved.`,
     });
   };
@@ -186,6 +191,7 @@ export function useLoggerRows() {
       {
         saved: `Exercise updated in Firestore: ${row.exercise.name}`,
         failed: 'Error updating exercise in Firestore: ',
+        subject: `The new weights of ${row.exercise.name}`,
         failure: `The new weights of ${row.exercise.name} could not be saved.`,
       },
     );
