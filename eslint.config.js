@@ -17,6 +17,15 @@ const lowerFolders = ['platform', 'storage', 'config', 'theme', 'utils', 'widget
   (folder) => `src/${folder}/**/*.{ts,tsx}`,
 );
 
+// A screen draws; its data hook and the storage/ readers and writers beside it talk to the database.
+const databaseCallMessage =
+  'Screens do not call the database: read and write through a data hook built on a storage/ reader or writer.';
+const noDatabaseCalls = [
+  'error',
+  { selector: "CallExpression[callee.object.name='db']", message: databaseCallMessage },
+  { selector: "CallExpression[callee.object.property.name='db']", message: databaseCallMessage },
+];
+
 module.exports = defineConfig([
   expoConfig,
   // Prettier owns the layout; lint checks the rest.
@@ -51,5 +60,21 @@ module.exports = defineConfig([
     files: ['src/platform/backend/firebase/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [upperFolders] }] },
+  },
+  {
+    files: ['src/**/*{Page,Screen}.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': noDatabaseCalls,
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            firebaseOnlyInAdapter,
+            { regex: '^@/storage/paths$', message: 'Screens name no document: a storage/ reader or writer does.' },
+          ],
+        },
+      ],
+    },
   },
 ]);

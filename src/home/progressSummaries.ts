@@ -1,7 +1,8 @@
 import type { CollectionDocument, DocumentDatabase, GroupDocument } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import { exerciseFields } from '@/storage/fields';
-import { exercisesCollection, exercisesCollectionId, userDoc, workoutLogsCollection } from '@/storage/paths';
+import { exercisesCollection } from '@/storage/paths';
+import { readAllExerciseDocuments, readDateDocuments, readExerciseDocuments } from '@/storage/workoutLogDocuments';
 import { dateKey } from '@/utils/dates';
 import { mapWithConcurrency } from '@/utils/mapWithConcurrency';
 import { workoutEventsOf } from '@/workouts/workoutLogs';
@@ -54,7 +55,7 @@ export async function readExercisesByDate(
 ): Promise<Map<string, GroupDocument[]> | undefined> {
   let documents: GroupDocument[];
   try {
-    documents = await db.getCollectionGroup(userDoc(uid), exercisesCollectionId);
+    documents = await readAllExerciseDocuments(db, uid);
   } catch (error) {
     const code = (error as { code?: unknown } | null)?.code;
     if (typeof code !== 'string' || !GROUP_READ_REFUSALS.has(code)) throw error;
@@ -92,13 +93,11 @@ export async function readProgressSummaries(
 ): Promise<DaySummary[]> {
   const [dates, exercisesByDate] = await Promise.all([
     // The dates are parsed while the group read may still be under way.
-    db
-      .getCollection(workoutLogsCollection(uid))
-      .then((documents) => workoutEventsOf(documents, log).map((event) => dateKey(event.date))),
+    readDateDocuments(db, uid).then((documents) => workoutEventsOf(documents, log).map((event) => dateKey(event.date))),
     readExercisesByDate(db, uid, log),
   ]);
   if (exercisesByDate) return dates.map((date) => summarizeDay(date, exercisesByDate.get(date) ?? []));
   return mapWithConcurrency(dates, concurrency, async (date) =>
-    summarizeDay(date, await db.getCollection(exercisesCollection(uid, date))),
+    summarizeDay(date, await readExerciseDocuments(db, uid, date)),
   );
 }

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +16,8 @@ import { preferenceKeys } from '@/storage/preferenceKeys';
 import { blackOrWhite, failureBar, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { openForResult } from '@/utils/screenLinks';
+import { useOnReturn } from '@/utils/useOnReturn';
+import { useOnScreen } from '@/utils/useOnScreen';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { DEFAULT_WEIGHT_UNIT } from '@/workouts/records';
 
@@ -49,30 +51,28 @@ export function SettingsPage() {
   const theme = useTheme();
   const themeMode = useThemeMode(themeHost);
   const [weightUnit, setWeightUnit] = useState(DEFAULT_WEIGHT_UNIT);
-  const onScreen = useRef(true);
+  const isShown = useOnScreen();
   const ios = platform.os === 'ios';
   const showMessage = useMessageBar();
   const { progress, runExport } = useDataExport();
   const moveOffered = useMoveOffer();
 
-  const loadSelectedValue = async () => {
-    let unit = DEFAULT_WEIGHT_UNIT;
-    try {
-      unit = (await preferences.getString(preferenceKeys.weightUnit)) ?? DEFAULT_WEIGHT_UNIT;
-    } catch (error) {
-      log(`Error loading weight unit: ${String(error)}`);
-    }
-    if (onScreen.current) setWeightUnit(unit);
-  };
+  const loadSelectedValue = () =>
+    preferences
+      .getString(preferenceKeys.weightUnit)
+      .catch((error: unknown) => {
+        log(`Error loading weight unit: ${String(error)}`);
+        return null;
+      })
+      .then((unit) => isShown() && setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT));
 
   useEffect(() => {
     void loadSelectedValue();
-    return () => {
-      onScreen.current = false;
-    };
-    // Read when the tab is created; later only after the unit screen reports a change.
+    // Read when the tab is created, again after the unit screen reports a change and when the tab comes back
+    // into view (the unit screen's result link expires when it is reached again by Forward).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useOnReturn(() => void loadSelectedValue());
 
   const openWeightUnit = async () => {
     const changed = await openForResult<boolean>((resultId) => navigation.navigate('WeightUnit', { resultId }));
