@@ -24,6 +24,8 @@ export interface CoachScript {
   apiKey: string | null;
   /** Seconds since the epoch, for "created_at". */
   now: () => number;
+  /** The pause between two events of a streamed response (the first comes after `latencyMs`). */
+  streamDelayMs: number;
 }
 
 /** A reply that replaces the service's own for the requests of a route. */
@@ -84,10 +86,15 @@ interface Run {
   messageId?: string;
 }
 
+/** One server-sent event of a streamed response. */
+type StreamEvent = { type: string } & Record<string, unknown>;
+
 interface Answer {
   status: number;
   body: string | Uint8Array | object;
   contentType?: string;
+  /** Server-sent events, each an object with its "type", sent `streamDelayMs` apart; the stream stays open after the last unless it is final. */
+  events?: readonly StreamEvent[];
 }
 
 const defaultScript = (): CoachScript => ({
@@ -99,7 +106,17 @@ const defaultScript = (): CoachScript => ({
   speech: Uint8Array.from([0xff, 0xf3, 0x44, 0xc4, 0x00, 0x01, 0x02, 0x03]),
   apiKey: null,
   now: () => Math.floor(Date.now() / 1000),
+  streamDelayMs: 0,
 });
+
+/** The answer's words as the service streams them: each with the space that follows it. */
+const wordsOf = (text: string) => text.match(/\S+\s*|\s+/g) ?? [];
+
+/**
+ * How many events a streamed response answering `text` is sent as: created, in progress, the item and its part
+ * added, one delta per word, the text, part and item done, completed.
+ */
+export const streamedEventCount = (text: string) => 8 + wordsOf(text).length;
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -109,6 +126,7 @@ const CORS = {
 };
 
 const isMessage = (item: Item): item is StoredMessage => 'role' in item;
+const FINAL_EVENT_TYPES = new Set(['response.completed', 'response.incomplete', 'response.failed']);
 const error = (status: number, message: string): Answer => ({
   status,
   body: { error: { message, type: 'invalid_request_error', param: null, code: null } },
@@ -226,6 +244,38 @@ export async function startFakeCoach(
     step_details: { type: 'message_creation', message_creation: { message_id: run.messageId } },
   });
 
+  /**
+   * The events of a streamed response, as the service sends them; without a final response the stream stops
+   * after it is under way (a response that never finishes).
+   */
+  function responseEvents(
+    response: (state: string, output: object[]) => object,
+    answered: StoredMessage | null,
+    final: { status: string } | null,
+  ): StreamEvent[] {
+    const started: StreamEvent[] = [
+      { type: 'response.created', response: response('in_progress', []) },
+      { type: 'response.in_progress', response: response('in_progress', []) },
+    ];
+    if (final === null) return started;
+    const endings: Record<string, string> = { completed: 'response.completed', incomplete: 'response.incomplete' };
+    const ended = { type: endings[final.status] ?? 'response.failed', response: final };
+    if (!answered) return [...started, ended];
+    const item = { id: answered.id, type: 'message', status: 'in_progress', role: 'assistant', content: [] };
+    const part = (text: string) => ({ type: 'output_text', text, annotations: [] });
+    const at = { item_id: answered.id, output_index: 0, content_index: 0 };
+    return [
+      ...started,
+      { type: 'response.output_item.added', output_index: 0, item },
+      { type: 'response.content_part.added', ...at, part: part('') },
+      ...wordsOf(answered.text).map((delta) => ({ type: 'response.output_text.delta', ...at, delta })),
+      { type: 'response.output_text.done', ...at, text: answered.text },
+      { type: 'response.content_part.done', ...at, part: part(answered.text) },
+      { type: 'response.output_item.done', output_index: 0, item: conversationItem(answered) },
+      ended,
+    ];
+  }
+
   /** The service's own answer; undefined: none (a response that never comes). */
   function serve(method: string, segments: string[], query: URLSearchParams, body: any): Answer | undefined {
     const route = (pattern: string) => routeMatches(pattern, method, segments);
@@ -286,6 +336,11 @@ export async function startFakeCoach(
         const steps = script.emptySteps || run.stepId === undefined ? [] : [v1Step(run)];
         return { status: 200, body: { object: 'list', data: steps, first_id: null, last_id: null, has_more: false } };
       }
+      if (route('POST /v1/threads/*/runs/*/cancel')) {
+        run.statuses.splice(0, run.statuses.length, 'cancelled');
+        run.polls = 0;
+        return { status: 200, body: v1Run(run, 'cancelling') };
+      }
       if (route('GET /v1/threads/*/runs/*/steps/*') && segments[6] === run.stepId)
         return { status: 200, body: v1Step(run) };
       return error(404, 'No such step');
@@ -303,21 +358,23 @@ export async function startFakeCoach(
       if (typeof body.prompt?.id !== 'string' && typeof body.model !== 'string')
         return error(400, 'Missing prompt or model');
       const status = script.runStatuses[script.runStatuses.length - 1];
-      if (status === 'queued' || status === 'in_progress') return undefined;
+      const unfinished = status === 'queued' || status === 'in_progress';
+      if (unfinished && body.stream !== true) return undefined;
       const answered =
         status === 'completed' ? addMessage(conversationId, 'assistant', nextAnswer(conversationId)) : null;
-      return {
-        status: 200,
-        body: {
-          id: newId('resp'),
-          object: 'response',
-          created_at: answered?.createdAt ?? script.now(),
-          status,
-          conversation: { id: conversationId },
-          output: answered ? [conversationItem(answered)] : [],
-          error: status === 'failed' ? { code: 'server_error', message: 'The model failed' } : null,
-        },
-      };
+      const response = (state: string, output: object[]) => ({
+        id: responseId,
+        object: 'response',
+        created_at: answered?.createdAt ?? script.now(),
+        status: state,
+        conversation: { id: conversationId },
+        output,
+        error: state === 'failed' ? { code: 'server_error', message: 'The model failed' } : null,
+      });
+      const responseId = newId('resp');
+      const final = response(status, answered ? [conversationItem(answered)] : []);
+      if (body.stream !== true) return { status: 200, body: final };
+      return { status: 200, body: '', events: responseEvents(response, answered, unfinished ? null : final) };
     }
     if (segments[1] === 'conversations') {
       const found = thread('conversation');
@@ -347,7 +404,27 @@ export async function startFakeCoach(
     return script.apiKey === null ? /^Bearer \S+/.test(authorization) : authorization === `Bearer ${script.apiKey}`;
   }
 
-  function answer(response: ServerResponse, { status, body, contentType }: Answer) {
+  /** Sends the events one by one, `streamDelayMs` apart, each with its sequence number. */
+  async function stream(response: ServerResponse, events: readonly StreamEvent[]) {
+    response.writeHead(200, {
+      ...CORS,
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+    });
+    response.flushHeaders();
+    for (const [index, event] of events.entries()) {
+      if (index > 0) await sleep(script.streamDelayMs);
+      if (response.destroyed) return;
+      response.write(`event: ${event.type}\ndata: ${JSON.stringify({ ...event, sequence_number: index })}\n\n`);
+    }
+    if (FINAL_EVENT_TYPES.has(events.at(-1)?.type ?? '')) response.end();
+  }
+
+  function answer(response: ServerResponse, { status, body, contentType, events }: Answer) {
+    if (events) {
+      void stream(response, events);
+      return;
+    }
     const isBytes = typeof body === 'string' || body instanceof Uint8Array;
     const charset = script.charset === null ? '' : `; charset=${script.charset}`;
     response.writeHead(status, { ...CORS, 'Content-Type': contentType ?? `application/json${charset}` });
