@@ -11,3 +11,6 @@ export const preferenceKeys = {
 
 /** Bookmarks are kept per account on the device. */
 export const bookmarkedMessagesKey = (uid: string): string => `bookmarkedMessages_${uid}`;
+
+/** Whether the coach is given a summary of the user's training, kept per account on the device. */
+export const shareTrainingKey = (uid: string): string => `shareTrainingWithBrixo_${uid}`;
