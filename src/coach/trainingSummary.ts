@@ -109,7 +109,9 @@ function bestSets(exercises: readonly LoggedExercise[]): Best[] {
       });
     }
   }
-  return [...best.values()].sort((a, b) => (a.date === b.date ? a.name.localeCompare(b.name) : a.date < b.date ? 1 : -1));
+  return [...best.values()].sort((a, b) =>
+    a.date === b.date ? a.name.localeCompare(b.name) : a.date < b.date ? 1 : -1,
+  );
 }
 
 /**

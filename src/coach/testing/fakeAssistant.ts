@@ -117,8 +117,9 @@ export function createFakeAssistant() {
 
     async historyPage(threadId, cursor): Promise<HistoryPage> {
       fake.calls.push(`historyPage ${threadId} ${cursor ?? '-'}`);
-      if (fake.historyDelayMs > 0) await pause(fake.historyDelayMs);
+      // The page holds the thread as it was when asked for; its delay is the way back.
       const newestFirst = [...stored(threadId, 'historyPage')].reverse();
+      if (fake.historyDelayMs > 0) await pause(fake.historyDelayMs);
       const start = cursor === null ? 0 : newestFirst.findIndex((message) => message.id === cursor) + 1;
       const page = newestFirst.slice(start, start + HISTORY_PAGE_SIZE);
       return {
