@@ -24,7 +24,10 @@ export interface CoachScript {
   apiKey: string | null;
   /** Seconds since the epoch, for "created_at". */
   now: () => number;
-  /** The pause between two events of a streamed response (the first comes after `latencyMs`). */
+  /**
+   * The pause between two events of a streamed response: the first word comes after `latencyMs` with the events
+   * before it, each later event this long after the one before.
+   */
   streamDelayMs: number;
 }
 
@@ -113,10 +116,11 @@ const defaultScript = (): CoachScript => ({
 const wordsOf = (text: string) => text.match(/\S+\s*|\s+/g) ?? [];
 
 /**
- * How many events a streamed response answering `text` is sent as: created, in progress, the item and its part
- * added, one delta per word, the text, part and item done, completed.
+ * How many events of a streamed response answering `text` come `streamDelayMs` apart: one delta per word, then
+ * the text, part and item done and the completed response. The events before the first word (created, in
+ * progress, the item and its part added) come with it.
  */
-export const streamedEventCount = (text: string) => 8 + wordsOf(text).length;
+export const streamedEventCount = (text: string) => 4 + wordsOf(text).length;
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -412,8 +416,9 @@ export async function startFakeCoach(
       'Cache-Control': 'no-cache',
     });
     response.flushHeaders();
+    const firstWord = events.findIndex(({ type }) => type === 'response.output_text.delta');
     for (const [index, event] of events.entries()) {
-      if (index > 0) await sleep(script.streamDelayMs);
+      if (index > Math.max(firstWord, 0)) await sleep(script.streamDelayMs);
       if (response.destroyed) return;
       response.write(`event: ${event.type}\ndata: ${JSON.stringify({ ...event, sequence_number: index })}\n\n`);
     }

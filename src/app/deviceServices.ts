@@ -1,3 +1,4 @@
+import { streamingFetch } from '@/coach/streamingFetch';
 import { readBuildSettings, readCoachSettings } from '@/config/buildSettings';
 import { createAppleSignIn } from '@/platform/appleSignIn';
 import { createAppUpdate } from '@/platform/appUpdate';
@@ -41,6 +42,7 @@ export function deviceStartUpDeps(log: Log): StartUpDeps {
     clipboard: createClipboard(),
     coach: readCoachSettings(),
     fetch,
+    streamingFetch,
     openBackend: () => selectBackend(readBuildSettings(), { log, store: asyncStorageStore }),
   };
 }

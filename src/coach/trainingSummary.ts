@@ -43,11 +43,14 @@ interface Set {
   readonly done: boolean;
 }
 
-const setsOf = (exercise: LoggedExercise): Set[] =>
-  exercise.setLogs.flatMap((done, index) => {
+function setsOf(exercise: LoggedExercise): Set[] {
+  const sets: Set[] = [];
+  exercise.setLogs.forEach((done, index) => {
     const reps = exercise.reps[index];
-    return reps === undefined ? [] : [{ reps, weight: exercise.weights[index] ?? null, done }];
+    if (reps !== undefined) sets.push({ reps, weight: exercise.weights[index] ?? null, done });
   });
+  return sets;
+}
 
 /** "2 × 10 @ 60 kg done, 1 × 6 @ 70 kg not done": runs of equal sets, in the order they were logged. */
 function setsText(exercise: LoggedExercise): string {
@@ -92,8 +95,10 @@ interface Best {
 function bestSets(exercises: readonly LoggedExercise[]): Best[] {
   const best = new Map<string, Best>();
   for (const exercise of exercises) {
-    for (const { reps, weight, done } of setsOf(exercise)) {
-      if (!done || weight === null || weight <= 0 || reps <= 0) continue;
+    for (let index = 0; index < exercise.setLogs.length; index++) {
+      const reps = exercise.reps[index];
+      const weight = exercise.weights[index];
+      if (!exercise.setLogs[index] || reps === undefined || !weight || weight <= 0 || reps <= 0) continue;
       const oneRepMax = epleyOneRepMax(weight, reps);
       const rank = inKilograms(oneRepMax, exercise.weightUnit);
       const held = best.get(exercise.name);
