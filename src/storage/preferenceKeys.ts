@@ -14,3 +14,6 @@ export const bookmarkedMessagesKey = (uid: string): string => `bookmarkedMessage
 
 /** Whether the coach is given a summary of the user's training, kept per account on the device. */
 export const shareTrainingKey = (uid: string): string => `shareTrainingWithBrixo_${uid}`;
+
+/** Every preference this device keeps for one account, which goes with the account. */
+export const perUserPreferenceKeys = (uid: string): string[] => [bookmarkedMessagesKey(uid), shareTrainingKey(uid)];

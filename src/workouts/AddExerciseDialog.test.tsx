@@ -6,6 +6,7 @@ import { lightTheme } from '@/theme/themes';
 
 import { AddExerciseDialog } from './AddExerciseDialog';
 import { CustomWeightDialog } from './CustomWeightDialog';
+import { WEIGHT_PROBLEM } from './exerciseForms';
 
 function openAddDialog(loggedNames: string[] = []) {
   const onAdd = jest.fn();
@@ -40,11 +41,10 @@ describe('the add-exercise dialog', () => {
     fireEvent.changeText(screen.getByLabelText('Exercise Name'), '  Bench Press  ');
     typeWeight(1, '0');
     expect(addButton()).toBeDisabled();
-    typeWeight(1, '0a07');
-    expect(screen.getByLabelText('Weight of set 1').props.value).toBe('007');
+    typeWeight(1, '007');
     fireEvent.press(screen.getByTestId('add-set'));
     expect(addButton()).toBeDisabled();
-    typeWeight(2, '20');
+    typeWeight(2, '22,5');
 
     fireEvent.press(screen.getByTestId('set-reps-2'));
     expect(screen.getByText('Select Reps for Set 2')).toBeTruthy();
@@ -58,7 +58,7 @@ describe('the add-exercise dialog', () => {
     expect(onAdd).toHaveBeenCalledWith({
       name: 'Bench Press',
       sets: 2,
-      weights: [7, 20],
+      weights: [7, 22.5],
       reps: [12, 15],
       weightUnit: 'kg',
     });
@@ -85,6 +85,19 @@ describe('the add-exercise dialog', () => {
     expect(onAdd).not.toHaveBeenCalled();
   });
 
+  it('keeps text that is not a weight as typed, names it under the field and keeps Add disabled', () => {
+    const { onAdd } = openAddDialog();
+    fireEvent.changeText(screen.getByLabelText('Exercise Name'), 'Bench Press');
+    typeWeight(1, '22.5.');
+    expect(screen.getByLabelText('Weight of set 1').props.value).toBe('22.5.');
+    expect(screen.getByText(WEIGHT_PROBLEM)).toBeTruthy();
+    expect(addButton()).toBeDisabled();
+    typeWeight(1, '22.5');
+    expect(screen.queryByText(WEIGHT_PROBLEM)).toBeNull();
+    fireEvent.press(addButton());
+    expect(onAdd).toHaveBeenCalledWith(expect.objectContaining({ weights: [22.5] }));
+  });
+
   it('Cancel hands back nothing', () => {
     const { onAdd, onCancel } = openAddDialog();
     fireEvent.press(screen.getByText('Cancel'));
@@ -93,7 +106,7 @@ describe('the add-exercise dialog', () => {
 });
 
 describe('the weight dialog', () => {
-  it('starts from the weights given and hands back every set, unreadable text as no weight', () => {
+  it('starts from the weights given and hands back every set, an empty field as no weight', () => {
     const onUpdate = jest.fn();
     render(
       <PaperProvider theme={lightTheme}>
@@ -101,7 +114,7 @@ describe('the weight dialog', () => {
           exerciseName="Row"
           unit="lb"
           totalSets={4}
-          weights={[50, 55]}
+          weights={[50, 22.5]}
           onUpdate={onUpdate}
           onCancel={jest.fn()}
         />
@@ -110,14 +123,18 @@ describe('the weight dialog', () => {
     expect(screen.getByText('Update weights of Row:')).toBeTruthy();
     expect([1, 2, 3, 4].map((set) => screen.getByLabelText(`Weight of set ${set} in lb`).props.value)).toEqual([
       '50',
-      '55',
+      '22.5',
       '',
       '',
     ]);
     fireEvent.changeText(screen.getByLabelText('Weight of set 1 in lb'), '');
     fireEvent.changeText(screen.getByLabelText('Weight of set 2 in lb'), '12.5');
     fireEvent.changeText(screen.getByLabelText('Weight of set 3 in lb'), '-3');
+    expect(screen.getByLabelText('Weight of set 3 in lb').props.value).toBe('-3');
+    expect(screen.getByText(WEIGHT_PROBLEM)).toBeTruthy();
+    expect(screen.getByTestId('weight-dialog-update')).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Weight of set 3 in lb'), '1,25');
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    expect(onUpdate).toHaveBeenCalledWith({ sets: 4, weights: [null, null, -3, null] });
+    expect(onUpdate).toHaveBeenCalledWith({ sets: 4, weights: [null, 12.5, 1.25, null] });
   });
 });

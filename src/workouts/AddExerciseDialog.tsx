@@ -14,6 +14,7 @@ import {
   draftNameProblem,
   draftToExercise,
   newDraft,
+  weightProblem,
   withLastSetRemoved,
   withName,
   withReps,
@@ -90,9 +91,10 @@ export function AddExerciseDialog({ weightUnit, loggedNames, onAdd, onCancel }: 
                 accessibilityLabel={`Weight of set ${set + 1}`}
                 hint={`eg. 10 ${weightUnit}`}
                 icon="dumbbell"
-                keyboardType="number-pad"
+                keyboardType="decimal-pad"
                 value={draft.weightTexts[set]}
                 onChange={(text) => setDraft((current) => withWeight(current, set, text))}
+                errorText={weightProblem(draft.weightTexts[set])}
                 testID={`set-weight-${set + 1}`}
               />
             </View>

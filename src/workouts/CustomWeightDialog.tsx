@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { fonts } from '@/theme/fonts';
 
 import { CustomTextField } from './CustomTextField';
-import { initialWeightTexts, parseWholeNumber } from './exerciseForms';
+import { initialWeightTexts, readWeight, weightProblem } from './exerciseForms';
 import { FormDialog } from './FormDialog';
 
 export interface WeightUpdate {
@@ -22,7 +22,10 @@ interface CustomWeightDialogProps {
   readonly onCancel: () => void;
 }
 
-/** Edits the weights of a logged exercise's sets; any text is accepted and unreadable text means no weight. */
+/**
+ * Edits the weights of a logged exercise's sets. An empty field means no weight; text that is not
+ * a weight stays as typed, is named under its field and keeps "Update" disabled.
+ */
 export function CustomWeightDialog({
   exerciseName,
   unit,
@@ -37,7 +40,8 @@ export function CustomWeightDialog({
     <FormDialog
       title={`Update weights of ${exerciseName}:`}
       actionLabel="Update"
-      onAction={() => onUpdate({ sets: totalSets, weights: texts.map(parseWholeNumber) })}
+      onAction={() => onUpdate({ sets: totalSets, weights: texts.map((text) => readWeight(text) ?? null) })}
+      actionDisabled={texts.some((text) => readWeight(text) === undefined)}
       actionTestID="weight-dialog-update"
       onCancel={onCancel}
       testID="weight-dialog"
@@ -50,8 +54,9 @@ export function CustomWeightDialog({
               label={`Weight in ${unit}`}
               accessibilityLabel={`Weight of set ${set + 1} in ${unit}`}
               icon="dumbbell"
-              keyboardType="number-pad"
+              keyboardType="decimal-pad"
               value={text}
+              errorText={weightProblem(text)}
               onChange={(next) => setTexts((current) => current.map((old, index) => (index === set ? next : old)))}
               testID={`edit-weight-${set + 1}`}
             />

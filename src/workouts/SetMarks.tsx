@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { formatWeight } from '@/storage/weights';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 
@@ -32,7 +33,7 @@ export function SetMarks({ row, onToggle }: { row: LoggerRow; onToggle: (set: nu
             <View style={[styles.circle, { borderColor: done ? palette.white : palette.grey }]}>
               {weight !== null && (
                 <Text style={[styles.circleText, { color: done ? palette.white : foreground }]} numberOfLines={2}>
-                  {`${weight} ${row.exercise.weightUnit}`}
+                  {`${formatWeight(weight)} ${row.exercise.weightUnit}`}
                 </Text>
               )}
               {done && (

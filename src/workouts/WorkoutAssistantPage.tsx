@@ -31,6 +31,7 @@ import { loggedNames, type LoggerRow, toggled } from './loggerRows';
 import { muscleGroupImage } from './muscleGroups';
 import { DEFAULT_WEIGHT_UNIT, type Exercise } from './records';
 import { RemoveExerciseDialog } from './RemoveExerciseDialog';
+import { saveFailureText } from './saveFailures';
 import { SetMarks } from './SetMarks';
 import { useLoggerRows } from './useLoggerRows';
 import { useRetryableLoad } from './useRetryableLoad';
@@ -105,7 +106,8 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
       id = await saveWorkout(exercise);
     } catch (error) {
       log(`Error saving workout data to Firestore: ${String(error)}`);
-      if (onScreen.current) showMessage(`${exercise.name} could not be saved. Please try again.`, failureBar);
+      const failure = saveFailureText(error, exercise.name, `${exercise.name} could not be saved. Please try again.`);
+      if (onScreen.current) showMessage(failure, failureBar);
       return;
     } finally {
       if (onScreen.current) setAdding(false);
@@ -120,6 +122,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
     return saveShown(row, 'setLogs', setLogs, () => updateSetLogs(db, uid, dateKey(new Date()), row.id, setLogs), {
       saved: 'Set completion status updated in Firestore',
       failed: 'Error updating set completion status: ',
+      subject: `Set ${set + 1} of ${row.exercise.name}`,
       failure: `Set ${set + 1} of ${row.exercise.name} could not be saved.`,
     });
   };
@@ -128,6 +131,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
     saveShown(row, 'weights', update.weights, () => updateSetWeights(db, uid, dateKey(new Date()), row.id, update), {
       saved: `Exercise updated in Firestore: ${row.exercise.name}`,
       failed: 'Error updating exercise in Firestore: ',
+      subject: `The new weights of ${row.exercise.name}`,
       failure: `The new weights of ${row.exercise.name} could not be saved.`,
     });
 

@@ -1,4 +1,5 @@
 import { exerciseNameProblem } from '@/storage/exerciseIds';
+import { formatWeight, MAX_WEIGHT } from '@/storage/weights';
 
 import type { Exercise } from './records';
 
@@ -7,27 +8,33 @@ const DEFAULT_REPS = 12;
 /** The repetitions the picker offers. */
 export const REPS_CHOICES: readonly number[] = Array.from({ length: 20 }, (_, index) => index + 1);
 
+/** Digits with up to two decimals after "." or ",", as lifters write 22.5 or 22,5. */
+const WEIGHT_TEXT = /^(\d+)(?:[.,](\d{1,2}))?$/;
+
+/** What a weight field shows under it when its text is not a weight. */
+export const WEIGHT_PROBLEM = `Enter a weight such as 22.5: up to two decimals, at most ${MAX_WEIGHT}.`;
+
 /**
- * A whole number typed by the user, or null when the text is empty or not one. Numbers beyond
- * what a JavaScript number holds exactly (2^53 − 1, which includes everything past 64 bits) count
- * as not readable rather than being stored rounded.
+ * The weight a field's text gives: a number, null for an empty field, or undefined for text that
+ * is not a weight (which the field keeps as typed and shows `WEIGHT_PROBLEM` for).
  */
-export function parseWholeNumber(text: string): number | null {
+export function readWeight(text: string): number | null | undefined {
   const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  // + 0 turns "-0" into 0
-  return Number.isSafeInteger(value) ? value + 0 : null;
+  if (trimmed === '') return null;
+  const match = WEIGHT_TEXT.exec(trimmed);
+  if (match === null) return undefined;
+  const weight = Number(`${match[1]}.${match[2] ?? '0'}`);
+  return weight <= MAX_WEIGHT ? weight : undefined;
 }
 
-/** The weight field of the add dialog keeps only the digits of what is typed. */
-export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+/** The problem to show under a weight field, or null. */
+export const weightProblem = (text: string): string | null => (readWeight(text) === undefined ? WEIGHT_PROBLEM : null);
 
 /** What the add dialog holds; the set count is the number of sets' entries. */
 export interface ExerciseDraft {
   /** Trimmed. */
   readonly name: string;
-  /** The typed weight of each set, digits only. */
+  /** The typed weight of each set, as typed. */
   readonly weightTexts: readonly string[];
   readonly reps: readonly number[];
 }
@@ -38,7 +45,7 @@ export const withName = (draft: ExerciseDraft, text: string): ExerciseDraft => (
 
 export const withWeight = (draft: ExerciseDraft, set: number, text: string): ExerciseDraft => ({
   ...draft,
-  weightTexts: draft.weightTexts.map((current, index) => (index === set ? digitsOnly(text) : current)),
+  weightTexts: draft.weightTexts.map((current, index) => (index === set ? text : current)),
 });
 
 export const withReps = (draft: ExerciseDraft, set: number, reps: number): ExerciseDraft => ({
@@ -59,7 +66,8 @@ export function withLastSetRemoved(draft: ExerciseDraft): ExerciseDraft {
   return { ...draft, weightTexts: draft.weightTexts.slice(0, -1), reps: draft.reps.slice(0, -1) };
 }
 
-const draftWeights = (draft: ExerciseDraft): (number | null)[] => draft.weightTexts.map(parseWholeNumber);
+const draftWeights = (draft: ExerciseDraft): (number | null)[] =>
+  draft.weightTexts.map((text) => readWeight(text) ?? null);
 
 export const ALREADY_LOGGED = 'This exercise is already logged today. Edit its sets instead.';
 
@@ -91,5 +99,5 @@ export const draftToExercise = (draft: ExerciseDraft, weightUnit: string): Exerc
 export const initialWeightTexts = (totalSets: number, weights: readonly (number | null)[]): string[] =>
   Array.from({ length: totalSets }, (_, index) => {
     const weight = weights[index];
-    return weight === undefined || weight === null ? '' : String(weight);
+    return weight === undefined || weight === null ? '' : formatWeight(weight);
   });

@@ -1,6 +1,7 @@
 import type { DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import { exercisesCollection, workoutLogsCollection } from '@/storage/paths';
+import { formatWeight } from '@/storage/weights';
 import { formatDayMonthYear, parseDateKey } from '@/utils/dates';
 
 import { WorkoutEvent, WorkoutLog } from './records';
@@ -69,7 +70,7 @@ export function daySummary(logs: readonly WorkoutLog[]): { completion: string; h
   const highest = findHighestWeight(logs);
   return {
     completion: formatPercent(calculateCompletionPercentage(logs)),
-    highestWeight: `${highest.weight} ${highest.unit}`,
+    highestWeight: `${formatWeight(highest.weight)} ${highest.unit}`,
   };
 }
 
@@ -90,7 +91,7 @@ export function setRows(log: WorkoutLog): SetRow[] {
     return {
       number: index + 1,
       done: log.setLogs[index] === true,
-      weightText: weight === null ? 'Weight: N/A , ' : `Weight: ${weight} ${log.weightUnit}, `,
+      weightText: weight === null ? 'Weight: N/A , ' : `Weight: ${formatWeight(weight)} ${log.weightUnit}, `,
       repsText: `Reps: ${reps ?? 'N/A'}`,
     };
   });
