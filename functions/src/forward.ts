@@ -1,9 +1,22 @@
-/** What the service answered: its status, content type and body, passed back unchanged. */
+/** What the service answered: its status, content type and body (whole, or as it arrives for an event stream). */
 export interface Upstream {
   readonly status: number;
   readonly contentType: string | null;
   readonly body: Buffer;
+  /** Server-sent events, passed on as they come; `body` is then empty. */
+  readonly events?: AsyncIterable<Uint8Array>;
 }
+
+async function* chunksOf(stream: ReadableStream<Uint8Array>): AsyncIterable<Uint8Array> {
+  const reader = stream.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    yield value;
+  }
+}
+
+const isEventStream = (contentType: string | null) => /^text\/event-stream\s*(;|$)/i.test(contentType ?? '');
 
 /** The service could not be reached (502) or did not answer in time (504). */
 export class UpstreamFailure extends Error {
@@ -40,8 +53,11 @@ export async function forward(
       signal,
       redirect: 'manual',
     });
-    const body = Buffer.from(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get('content-type'), body };
+    const contentType = response.headers.get('content-type');
+    if (isEventStream(contentType) && response.body !== null) {
+      return { status: response.status, contentType, body: Buffer.alloc(0), events: chunksOf(response.body) };
+    }
+    return { status: response.status, contentType, body: Buffer.from(await response.arrayBuffer()) };
   } catch {
     throw new UpstreamFailure(signal.aborted ? 504 : 502);
   }

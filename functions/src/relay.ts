@@ -40,6 +40,8 @@ export interface RelayRequest {
 export interface RelayResponse {
   status(code: number): unknown;
   setHeader(name: string, value: string): unknown;
+  /** Sends a piece of the body at once (the events of a streamed answer). */
+  write(chunk: Uint8Array): unknown;
   end(body?: Buffer | string): unknown;
 }
 
@@ -64,10 +66,22 @@ function refuse(response: RelayResponse, status: number, message: string) {
   response.end(JSON.stringify({ error: { message, type: 'relay_error' } }));
 }
 
-function passBack(response: RelayResponse, upstream: Upstream) {
+async function passBack(response: RelayResponse, upstream: Upstream) {
   response.status(upstream.status);
   if (upstream.contentType !== null) response.setHeader('Content-Type', upstream.contentType);
-  response.end(upstream.body);
+  if (upstream.events === undefined) {
+    response.end(upstream.body);
+    return;
+  }
+  // Each event goes on as it comes, so the app shows the answer's words while the service writes them.
+  response.setHeader('Cache-Control', 'no-cache');
+  response.setHeader('X-Accel-Buffering', 'no');
+  try {
+    for await (const chunk of upstream.events) response.write(chunk);
+  } finally {
+    // A stream cut short ends here; the app sees an answer without its final event and reports the turn failed.
+    response.end();
+  }
 }
 
 /** The id the service gave a new thread or conversation; null when its answer has none. */
@@ -165,6 +179,6 @@ export function createRelay(settings: RelaySettings, services: RelayServices) {
       const id = createdId(upstream);
       if (id !== null) await services.owners.record(id, uid);
     }
-    passBack(response, upstream);
+    await passBack(response, upstream);
   };
 }

@@ -6,6 +6,8 @@ describe('matchRoute', () => {
     ['POST', '/v1/threads', { upstreamPath: '/v1/threads', creates: true, pathId: undefined }],
     ['POST', '/v1/threads/thread_1/runs', { metered: 'turn', pathId: 'thread_1' }],
     ['GET', '/v1/threads/thread_1/runs/run_1/steps/step_1', { pathId: 'thread_1', metered: undefined }],
+    // A run the app gives up on is cancelled, so the thread takes the next message.
+    ['POST', '/v1/threads/thread_1/runs/run_1/cancel', { pathId: 'thread_1', metered: undefined }],
     [
       'GET',
       '/v1/threads/thread_1/messages?limit=20&after=msg_9',
@@ -25,7 +27,6 @@ describe('matchRoute', () => {
     ['GET', '/v1/threads'],
     ['POST', '/v1/threads/runs'],
     ['GET', '/v1/models'],
-    ['POST', '/v1/threads/thread_1/runs/run_1/cancel'],
     ['POST', '/v1/threads/thread_1/'],
     ['GET', '/v1//threads'],
     ['GET', '/v1/threads/%E0%A4%A/messages'],

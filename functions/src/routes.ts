@@ -32,6 +32,7 @@ const PATTERNS: readonly Pattern[] = [
   { method: 'GET', path: '/v1/threads/:id/messages/*' },
   { method: 'POST', path: '/v1/threads/:id/runs', metered: 'turn' },
   { method: 'GET', path: '/v1/threads/:id/runs/*' },
+  { method: 'POST', path: '/v1/threads/:id/runs/*/cancel' },
   { method: 'GET', path: '/v1/threads/:id/runs/*/steps' },
   { method: 'GET', path: '/v1/threads/:id/runs/*/steps/*' },
   { method: 'POST', path: '/v1/conversations', creates: true },
