@@ -7,6 +7,8 @@ import type { AddressInfo } from 'node:net';
 export interface CoachScript {
   /** Every request waits this long before it is answered. */
   latencyMs: number;
+  /** The requests of a route (as for `intercept`) wait this much longer, their answer as it was when they came. */
+  routeLatencyMs: Record<string, number>;
   /** Declared on every JSON answer (none when null); the bytes are UTF-8 whatever it says. */
   charset: string | null;
   /**
@@ -102,6 +104,7 @@ interface Answer {
 
 const defaultScript = (): CoachScript => ({
   latencyMs: 0,
+  routeLatencyMs: {},
   charset: 'utf-8',
   runStatuses: ['queued', 'in_progress', 'completed'],
   emptySteps: false,
@@ -479,6 +482,8 @@ export async function startFakeCoach(
       return;
     }
     const served = serve(method, segments, url.searchParams, parsed);
+    const slower = Object.entries(script.routeLatencyMs).find(([route]) => routeMatches(route, method, rawSegments));
+    if (slower) await sleep(slower[1]);
     if (served) answer(response, served);
   }
 
