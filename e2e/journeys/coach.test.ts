@@ -1,6 +1,11 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
-import type { FakeCoach } from '../../scripts/fake-coach/server';
+import { type FakeCoach, startFakeCoach } from '../../scripts/fake-coach/server';
 import { alex, coachOperator, seedStorage, type SeedUser, withThread } from '../seed';
 import { expect, openApp, passSplash, runClockUntilVisible, test } from '../support';
 
@@ -112,6 +117,7 @@ test('sharing the training: off, the turn is told only the name and gender; on, 
   await page.clock.runFor(300);
   await journey.shot('chat options');
   await options.getByText('What Brixo sees').click();
+  await page.clock.runFor(500);
   const summary = page.getByTestId('training-summary');
   await expect(summary).toContainText(
     '2026-03-02 Bench Press: 1 × 10 @ 60 kg done, 1 × 8 @ 65 kg done, 1 × 6 @ 70 kg not done',
@@ -128,4 +134,77 @@ test('sharing the training: off, the turn is told only the name and gender; on, 
   ).toBe(true);
   expect(instructions.endsWith(`\n\n${shown}`)).toBe(true);
   expect(instructions).toContain('2026-03-02 Bench Press');
+});
+
+test.describe('on the streamed protocol', () => {
+  test.use({ ignoreHTTPSErrors: true });
+
+  test('the first words show in the answer bubble before the service has finished', async ({
+    page,
+    journey,
+    context,
+  }) => {
+    // The fake coach behind the service's own https address, its answers reaching the page as they are written.
+    const dir = mkdtempSync(join(tmpdir(), 'brixo-coach-tls-'));
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
+    const coach = await startFakeCoach({
+      tls: { key: readFileSync(join(dir, 'key.pem'), 'utf8'), cert: readFileSync(join(dir, 'cert.pem'), 'utf8') },
+      script: { streamDelayMs: 400 },
+    });
+    try {
+      await context.route(
+        (url) => url.pathname.startsWith('/v1/') && url.hostname !== '127.0.0.1',
+        async (route) => {
+          const { pathname, search } = new URL(route.request().url());
+          await route.continue({ url: coach.url + pathname + search });
+        },
+      );
+      const answer = 'Three sets of eight to twelve repetitions suit most lifters, with a minute of rest between sets.';
+      coach.script({ answers: [answer] });
+      const conversation = coach.seedThread('conversation', []);
+      await openApp(
+        page,
+        await seedStorage({
+          onboardingCompleted: true,
+          user: withThread(alex, conversation),
+          coachSettings: { ...coachOperator, protocol: 'responses' },
+        }),
+      );
+      await passSplash(page);
+      await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Trainer', exact: true }).click();
+      await page.getByText('Chat with Brixo').click();
+      await page.clock.runFor(3000);
+      await send(page, 'How many sets for a stronger chest?');
+      const answering = bubble(page, 'Three sets');
+      await expect(answering).toBeVisible({ timeout: 5000 });
+      await expect(page.getByTestId('chat-typing')).toHaveCount(0);
+      const partial = await answering.innerText();
+      expect(answer.startsWith(partial.trim())).toBe(true);
+      expect(partial.trim().length).toBeLessThan(answer.length);
+      await journey.shot('first words');
+      await expect(bubble(page, answer)).toBeVisible({ timeout: 15_000 });
+      await journey.shot('whole answer');
+    } finally {
+      await coach.stop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -2,6 +2,7 @@
 // threads, messages, runs, run steps; the current one: conversations, items, responses) and the speech
 // endpoint, with CORS for the browser. Tests script it per case and read the requests it received.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 export interface CoachScript {
@@ -64,7 +65,7 @@ export interface StoredMessage {
 }
 
 export interface FakeCoach {
-  /** "http://127.0.0.1:port". */
+  /** "http://127.0.0.1:port" (https with TLS). */
   readonly url: string;
   readonly requests: ReceivedRequest[];
   script(changes: Partial<CoachScript>): void;
@@ -176,7 +177,12 @@ function page<T extends { id: string }>(items: readonly T[], query: URLSearchPar
 }
 
 export async function startFakeCoach(
-  options: { port?: number; script?: Partial<CoachScript> } = {},
+  options: {
+    port?: number;
+    script?: Partial<CoachScript>;
+    /** Serves HTTPS with this key and certificate (PEM), as the real service's address asks for. */
+    tls?: { key: string; cert: string };
+  } = {},
 ): Promise<FakeCoach> {
   let script = { ...defaultScript(), ...options.script };
   let intercepts: { route: string; reply: Intercept }[] = [];
@@ -487,16 +493,17 @@ export async function startFakeCoach(
     if (served) answer(response, served);
   }
 
-  const server = createServer((request, response) => {
+  const listener = (request: IncomingMessage, response: ServerResponse) => {
     handle(request, response).catch((failure: unknown) => {
       if (!response.headersSent) answer(response, error(500, String(failure)));
     });
-  });
+  };
+  const server = options.tls ? createTlsServer(options.tls, listener) : createServer(listener);
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     requests,
     script: (changes) => void (script = { ...script, ...changes }),
     intercept: (route, reply) => void intercepts.push({ route, reply: { ...reply } }),
