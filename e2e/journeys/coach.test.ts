@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { type FakeCoach, startFakeCoach } from '../../scripts/fake-coach/server';
 import { alex, coachOperator, seedStorage, type SeedUser, withThread } from '../seed';
-import { expect, openApp, passSplash, runClockUntilVisible, test } from '../support';
+import { expect, openChatPage, runClockUntilVisible, test } from '../support';
 
 const bubble = (page: Page, text: string) => page.getByTestId('chat-bubble').filter({ hasText: text });
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -15,13 +15,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Alex in the open chat, past its overlay, with `threadId` stored as the thread. */
 async function openChat(page: Page, coach: FakeCoach, user: SeedUser) {
   coach.script({ runStatuses: ['completed'] });
-  await openApp(page, await seedStorage({ onboardingCompleted: true, user, coachSettings: coachOperator }));
-  await passSplash(page);
-  await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Trainer', exact: true }).click();
-  await page.getByText('Chat with Brixo').click();
-  await expect(page.getByTestId('chat-overlay')).toBeVisible();
-  await page.clock.runFor(3000);
-  await expect(page.getByTestId('chat-overlay')).toHaveCount(0);
+  await openChatPage(page, await seedStorage({ onboardingCompleted: true, user, coachSettings: coachOperator }));
 }
 
 async function send(page: Page, text: string) {
@@ -180,7 +174,7 @@ test.describe('on the streamed protocol', () => {
       const answer = 'Three sets of eight to twelve repetitions suit most lifters, with a minute of rest between sets.';
       coach.script({ answers: [answer] });
       const conversation = coach.seedThread('conversation', []);
-      await openApp(
+      await openChatPage(
         page,
         await seedStorage({
           onboardingCompleted: true,
@@ -188,10 +182,6 @@ test.describe('on the streamed protocol', () => {
           coachSettings: { ...coachOperator, protocol: 'responses' },
         }),
       );
-      await passSplash(page);
-      await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Trainer', exact: true }).click();
-      await page.getByText('Chat with Brixo').click();
-      await page.clock.runFor(3000);
       await send(page, 'How many sets for a stronger chest?');
       const answering = bubble(page, 'Three sets');
       await expect(answering).toBeVisible({ timeout: 5000 });
