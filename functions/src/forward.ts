@@ -1,3 +1,5 @@
+import type { Protocol } from './routes';
+
 /** What the service answered: its status, content type and body (whole, or as it arrives for an event stream). */
 export interface Upstream {
   readonly status: number;
@@ -6,6 +8,20 @@ export interface Upstream {
   /** Server-sent events, passed on as they come; `body` is then empty. */
   readonly events?: AsyncIterable<Uint8Array>;
 }
+
+/** The service could not be reached (502) or did not answer in time (504). */
+export class UpstreamFailure extends Error {
+  constructor(readonly status: 502 | 504) {
+    super(status === 504 ? 'The coach service did not answer in time' : 'The coach service could not be reached');
+  }
+}
+
+/** The headers each protocol's requests carry upstream; none of the client's own. */
+const HEADERS: Readonly<Record<Protocol, Record<string, string>>> = {
+  'assistants-v1': { 'Content-Type': 'application/json', 'OpenAI-Beta': 'assistants=v1' },
+  responses: { 'Content-Type': 'application/json' },
+  speech: { 'Content-Type': 'application/json' },
+};
 
 async function* chunksOf(stream: ReadableStream<Uint8Array>): AsyncIterable<Uint8Array> {
   const reader = stream.getReader();
@@ -18,16 +34,6 @@ async function* chunksOf(stream: ReadableStream<Uint8Array>): AsyncIterable<Uint
 
 const isEventStream = (contentType: string | null) => /^text\/event-stream\s*(;|$)/i.test(contentType ?? '');
 
-/** The service could not be reached (502) or did not answer in time (504). */
-export class UpstreamFailure extends Error {
-  constructor(readonly status: 502 | 504) {
-    super(status === 504 ? 'The coach service did not answer in time' : 'The coach service could not be reached');
-  }
-}
-
-/** The client's headers the service needs; everything else, its Authorization above all, stays behind. */
-const PASSED_HEADERS = ['content-type', 'openai-beta', 'accept'];
-
 export interface Forwarding {
   readonly fetch: typeof fetch;
   readonly baseUrl: string;
@@ -37,19 +43,15 @@ export interface Forwarding {
 
 export async function forward(
   options: Forwarding,
-  request: { method: string; path: string; headers: Record<string, string | string[] | undefined>; body?: Buffer },
+  request: { method: string; path: string; protocol: Protocol; body: object | null },
 ): Promise<Upstream> {
-  const headers = new Headers({ Authorization: `Bearer ${options.apiKey}` });
-  for (const name of PASSED_HEADERS) {
-    const value = request.headers[name];
-    if (typeof value === 'string') headers.set(name, value);
-  }
   const signal = AbortSignal.timeout(options.timeoutMs);
   try {
     const response = await options.fetch(options.baseUrl.replace(/\/+$/, '') + request.path, {
       method: request.method,
-      headers,
-      body: request.body?.length ? new Uint8Array(request.body) : undefined,
+      headers: { Authorization: `Bearer ${options.apiKey}`, ...HEADERS[request.protocol] },
+      // Serialised here, from what the relay built: nothing of the client's bytes goes upstream.
+      body: request.body === null ? undefined : JSON.stringify(request.body),
       signal,
       redirect: 'manual',
     });

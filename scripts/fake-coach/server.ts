@@ -32,6 +32,8 @@ export interface CoachScript {
    * before it, each later event this long after the one before.
    */
   streamDelayMs: number;
+  /** A streamed response sends its first event, then waits for this before the others (none: at once). */
+  streamGate: Promise<void> | null;
 }
 
 /** A reply that replaces the service's own for the requests of a route. */
@@ -42,6 +44,8 @@ export interface Intercept {
   contentType?: string;
   /** Never answer. */
   hang?: boolean;
+  /** Answer with the request as received (method, path, headers, body), as some services' errors quote it. */
+  echo?: boolean;
   /** How many requests it answers before the service answers again; all when not given. */
   times?: number;
 }
@@ -114,6 +118,7 @@ const defaultScript = (): CoachScript => ({
   apiKey: null,
   now: () => Math.floor(Date.now() / 1000),
   streamDelayMs: 0,
+  streamGate: null,
 });
 
 /** The answer's words as the service streams them: each with the space that follows it. */
@@ -417,16 +422,16 @@ export async function startFakeCoach(
     return script.apiKey === null ? /^Bearer \S+/.test(authorization) : authorization === `Bearer ${script.apiKey}`;
   }
 
-  /** Sends the events one by one, `streamDelayMs` apart, each with its sequence number. */
+  /**
+   * Sends the events one by one, each with its sequence number: those up to the first word at once, then, once
+   * the script's gate opens, each later one `streamDelayMs` after the one before.
+   */
   async function stream(response: ServerResponse, events: readonly StreamEvent[]) {
-    response.writeHead(200, {
-      ...CORS,
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache',
-    });
+    response.writeHead(200, { ...CORS, 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' });
     response.flushHeaders();
     const firstWord = events.findIndex(({ type }) => type === 'response.output_text.delta');
     for (const [index, event] of events.entries()) {
+      if (index === 1) await script.streamGate;
       if (index > Math.max(firstWord, 0)) await sleep(script.streamDelayMs);
       if (response.destroyed) return;
       response.write(`event: ${event.type}\ndata: ${JSON.stringify({ ...event, sequence_number: index })}\n\n`);
@@ -434,9 +439,9 @@ export async function startFakeCoach(
     if (FINAL_EVENT_TYPES.has(events.at(-1)?.type ?? '')) response.end();
   }
 
-  function answer(response: ServerResponse, { status, body, contentType, events }: Answer) {
+  async function answer(response: ServerResponse, { status, body, contentType, events }: Answer) {
     if (events) {
-      void stream(response, events);
+      await stream(response, events);
       return;
     }
     const isBytes = typeof body === 'string' || body instanceof Uint8Array;
@@ -467,35 +472,36 @@ export async function startFakeCoach(
     if (intercept) {
       if (intercept.reply.times !== undefined) intercept.reply.times -= 1;
       if (intercept.reply.hang) return;
-      const { status = 200, body: replyBody = {}, contentType } = intercept.reply;
-      answer(response, { status, body: replyBody, contentType });
+      const { status = 200, body: replyBody = {}, contentType, echo } = intercept.reply;
+      const echoed = { method, path: request.url, headers, body: body.toString('utf8') };
+      await answer(response, { status, body: echo ? echoed : replyBody, contentType });
       return;
     }
     if (!authorised(request)) {
-      answer(response, error(401, 'Incorrect API key provided.'));
+      await answer(response, error(401, 'Incorrect API key provided.'));
       return;
     }
     const segments = rawSegments.map(decodeURIComponent);
     if (segments[1] === 'threads' && request.headers['openai-beta'] !== 'assistants=v1') {
-      answer(response, error(400, 'You must provide the OpenAI-Beta header to access the Assistants API.'));
+      await answer(response, error(400, 'You must provide the OpenAI-Beta header to access the Assistants API.'));
       return;
     }
     let parsed: unknown;
     try {
       parsed = body.length === 0 ? undefined : JSON.parse(body.toString('utf8'));
     } catch {
-      answer(response, error(400, 'We could not parse the JSON body of your request.'));
+      await answer(response, error(400, 'We could not parse the JSON body of your request.'));
       return;
     }
     const served = serve(method, segments, url.searchParams, parsed);
     const slower = Object.entries(script.routeLatencyMs).find(([route]) => routeMatches(route, method, rawSegments));
     if (slower) await sleep(slower[1]);
-    if (served) answer(response, served);
+    if (served) await answer(response, served);
   }
 
   const listener = (request: IncomingMessage, response: ServerResponse) => {
     handle(request, response).catch((failure: unknown) => {
-      if (!response.headersSent) answer(response, error(500, String(failure)));
+      if (!response.headersSent) void answer(response, error(500, String(failure)));
     });
   };
   const server = options.tls ? createTlsServer(options.tls, listener) : createServer(listener);
