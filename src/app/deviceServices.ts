@@ -1,3 +1,4 @@
+import { streamingFetch } from '@/coach/streamingFetch';
 import { readBuildSettings, readCoachSettings } from '@/config/buildSettings';
 import { createAppleSignIn } from '@/platform/appleSignIn';
 import { createAppUpdate } from '@/platform/appUpdate';
@@ -48,6 +49,7 @@ export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUp
     deviceAccounts: settings.firebase ? createDeviceAccounts(asyncStorageStore, log) : noDeviceAccounts,
     coach: readCoachSettings(),
     fetch,
+    streamingFetch,
     openBackend: () => selectBackend(settings, { log, store: asyncStorageStore }),
   };
 }

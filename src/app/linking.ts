@@ -30,6 +30,7 @@ const routePaths: { [Route in RouteName]: (params: RootStackParamList[Route]) =>
   Reminder: () => '/reminder',
   Chat: () => '/chat',
   Bookmarks: () => '/bookmarks',
+  WhatBrixoSees: () => '/chat/what-brixo-sees',
   ThemeSwitch: () => '/theme',
   WeightUnit: () => '/weight-unit',
   ImportWorkouts: () => '/import',

@@ -30,6 +30,7 @@ export type RootStackParamList = {
   Reminder: { onChanged?: string } | undefined;
   Chat: undefined;
   Bookmarks: undefined;
+  WhatBrixoSees: undefined;
   ThemeSwitch: undefined;
   /** `resultId`: result link, settled with whether the stored unit changed. */
   WeightUnit: { resultId?: string } | undefined;

@@ -28,6 +28,7 @@ const titles: { [Route in RouteName]: (params: RootStackParamList[Route]) => str
   WeightUnit: () => 'Weight Unit',
   ImportWorkouts: () => 'Import workouts',
   MoveToCloud: () => 'Move my data',
+  WhatBrixoSees: () => 'What Brixo sees',
 };
 
 /** The document title of the page in front: "Home · Brixo", or "Brixo" alone for the start. */

@@ -12,6 +12,7 @@ export { ThemeSwitch } from '@/settings/ThemeSwitch';
 export { WeightUnit } from '@/settings/WeightUnit';
 export { BookmarksPage } from '@/trainer/BookmarksPage';
 export { ChatPage } from '@/trainer/ChatPage';
+export { WhatBrixoSeesPage } from '@/trainer/WhatBrixoSeesPage';
 export { WorkoutAssistantPage } from '@/workouts/WorkoutAssistantPage';
 export { WorkoutCalendarPage } from '@/workouts/WorkoutCalendarPage';
 export { WorkoutLogsPage } from '@/workouts/WorkoutLogsPage';

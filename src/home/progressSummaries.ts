@@ -45,6 +45,24 @@ const GROUP_READ_REFUSALS = new Set(['permission-denied', 'failed-precondition',
 const fallbackLogged = new WeakSet<DocumentDatabase>();
 
 /**
+ * The documents of a group read of the user's exercises by their date's id; exercise collections anywhere
+ * else below the user are left out.
+ */
+export function exercisesByDate(uid: string, documents: readonly GroupDocument[]): Map<string, GroupDocument[]> {
+  const byDate = new Map<string, GroupDocument[]>();
+  for (const document of documents) {
+    const { path } = document;
+    const date = path[path.length - 3];
+    const collection = exercisesCollection(uid, date);
+    if (path.length !== collection.length + 1 || collection.some((segment, i) => segment !== path[i])) continue;
+    const sameDate = byDate.get(date);
+    if (sameDate) sameDate.push(document);
+    else byDate.set(date, [document]);
+  }
+  return byDate;
+}
+
+/**
  * Every exercise document of the user by its date's id, from one group read; undefined when the
  * database refuses that read. Exercise collections anywhere else below the user are left out.
  */
@@ -65,17 +83,7 @@ export async function readExercisesByDate(
     }
     return undefined;
   }
-  const byDate = new Map<string, GroupDocument[]>();
-  for (const document of documents) {
-    const { path } = document;
-    const date = path[path.length - 3];
-    const collection = exercisesCollection(uid, date);
-    if (path.length !== collection.length + 1 || collection.some((segment, i) => segment !== path[i])) continue;
-    const sameDate = byDate.get(date);
-    if (sameDate) sameDate.push(document);
-    else byDate.set(date, [document]);
-  }
-  return byDate;
+  return exercisesByDate(uid, documents);
 }
 
 /**

@@ -86,13 +86,24 @@ export async function deleteThread(
     services.log(`Error deleting thread: ${describeError(error)}`);
     return 'unreachable';
   }
-  if (status !== 200) {
+  // The service no longer has the thread (deleted before, its id left behind): that is what the reset wants.
+  if (status === 404) services.log(`Thread ${threadId} was already deleted`);
+  else if (status !== 200) {
     services.log(`Failed to delete thread: ${status}`);
     return 'refused';
-  }
-  services.log('Thread successfully deleted');
+  } else services.log('Thread successfully deleted');
   await deleteFieldValue(services, uid);
   return 'deleted';
+}
+
+/**
+ * A thread the service no longer has (say, a reset whose removal of "threads_id" failed): removes its id and
+ * gives a new thread in its place, recorded as `getValue` records one. Never rejects.
+ */
+export async function replaceMissingThread(services: ChatThreadServices, uid: string, missing: string) {
+  services.log(`Thread ${missing} no longer exists at the service; starting a new thread`);
+  await deleteFieldValue(services, uid);
+  return getValue(services, uid);
 }
 
 /** The speech locale code chosen for voice chat; "en_US" when none is stored or it cannot be read. */
