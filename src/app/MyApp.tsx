@@ -35,6 +35,7 @@ const WorkoutPlannerPage = lazyView(() => import('./signedInScreens').then((m) =
 const WorkoutAssistantPage = lazyView(() => import('./signedInScreens').then((m) => m.WorkoutAssistantPage));
 const WorkoutCalendarPage = lazyView(() => import('./signedInScreens').then((m) => m.WorkoutCalendarPage));
 const WorkoutLogsPage = lazyView(() => import('./signedInScreens').then((m) => m.WorkoutLogsPage));
+const ExerciseHistoryPage = lazyView(() => import('./signedInScreens').then((m) => m.ExerciseHistoryPage));
 // A dialog over Home: its placeholder leaves Home in sight.
 const ReminderPage = lazyView(
   () => import('./signedInScreens').then((m) => m.ReminderPage),
@@ -43,6 +44,7 @@ const ReminderPage = lazyView(
 const ChatPage = lazyView(() => import('./signedInScreens').then((m) => m.ChatPage));
 const BookmarksPage = lazyView(() => import('./signedInScreens').then((m) => m.BookmarksPage));
 const ThemeSwitch = lazyView(() => import('./signedInScreens').then((m) => m.ThemeSwitch));
+const PlateSettingsPage = lazyView(() => import('./signedInScreens').then((m) => m.PlateSettingsPage));
 const WeightUnit = lazyView(() => import('./signedInScreens').then((m) => m.WeightUnit));
 
 const instant = { animation: 'none' } as const;
@@ -126,11 +128,13 @@ export function MyApp({ services }: { services: Services }) {
                 <Stack.Screen name="WorkoutAssistant" component={WorkoutAssistantPage} />
                 <Stack.Screen name="WorkoutCalendar" component={WorkoutCalendarPage} />
                 <Stack.Screen name="WorkoutLogs" component={WorkoutLogsPage} />
+                <Stack.Screen name="ExerciseHistory" component={ExerciseHistoryPage} />
                 <Stack.Screen name="Reminder" component={ReminderPage} options={dialog} />
                 <Stack.Screen name="Chat" component={ChatPage} />
                 <Stack.Screen name="Bookmarks" component={BookmarksPage} />
                 <Stack.Screen name="ThemeSwitch" component={ThemeSwitch} options={slideFromRight} />
                 <Stack.Screen name="WeightUnit" component={WeightUnit} options={slideFromRight} />
+                <Stack.Screen name="PlateSettings" component={PlateSettingsPage} options={slideFromRight} />
               </Stack.Navigator>
             </NavigationContainer>
           </MessageBarHost>

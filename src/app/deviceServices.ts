@@ -12,6 +12,7 @@ import { createImageCompressor } from '@/platform/imageCompressor';
 import { createImagePicker } from '@/platform/imagePicker';
 import type { Log } from '@/platform/log/types';
 import { createLocalNotifications } from '@/platform/notifications';
+import { createPageTitle } from '@/platform/pageTitle';
 import { devicePlatform } from '@/platform/platformInfo';
 import { createDevicePreferences } from '@/platform/preferences';
 import { createSpeechRecognizer } from '@/platform/speechRecognizer';
@@ -39,6 +40,7 @@ export function deviceStartUpDeps(log: Log): StartUpDeps {
     speechRecognizer: createSpeechRecognizer(),
     audioOutput: createAudioOutput(),
     clipboard: createClipboard(),
+    pageTitle: createPageTitle(),
     coach: readCoachSettings(),
     fetch,
     openBackend: () => selectBackend(readBuildSettings(), { log, store: asyncStorageStore }),

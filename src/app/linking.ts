@@ -25,6 +25,7 @@ const routePaths: { [Route in RouteName]: (params: RootStackParamList[Route]) =>
   DeleteAccount: () => '/account/delete',
   WorkoutPlanner: () => '/planner',
   WorkoutAssistant: () => '/logger',
+  ExerciseHistory: ({ name }) => `/history/${encodeURIComponent(name)}`,
   WorkoutCalendar: () => '/calendar',
   WorkoutLogs: ({ date }) => `/calendar/${encodeURIComponent(date)}`,
   Reminder: () => '/reminder',
@@ -32,6 +33,7 @@ const routePaths: { [Route in RouteName]: (params: RootStackParamList[Route]) =>
   Bookmarks: () => '/bookmarks',
   ThemeSwitch: () => '/theme',
   WeightUnit: () => '/weight-unit',
+  PlateSettings: () => '/plates',
 };
 
 /** The pages of nobody signed in; every other page belongs to the signed-in user. */

@@ -184,6 +184,7 @@ export function HomePage() {
               onMainButton={() => void handleWorkoutButtonPress()}
               onEditPlan={() => navigation.navigate('WorkoutPlanner', { onUpdate: linkCallback(refreshMainPage) })}
               onPreviousLogs={() => uid !== undefined && navigation.navigate('WorkoutCalendar', { uid })}
+              onLogAnyway={() => navigation.navigate('WorkoutAssistant', { everyGroup: true })}
             />
             <View style={styles.space} />
             <Text style={[styles.section, { color: blackOrWhite(theme), fontSize: tablet ? 34 : 25 }]}>Reminder</Text>

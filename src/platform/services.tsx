@@ -16,6 +16,7 @@ import type { ImageCompressor } from './imageCompressor/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { Log } from './log/types';
 import type { LocalNotifications } from './notifications/types';
+import type { PageTitle } from './pageTitle/types';
 import type { PlatformInfo } from './platformInfo/types';
 import type { Preferences } from './preferences/types';
 import type { SpeechRecognizer } from './speechRecognizer/types';
@@ -44,6 +45,8 @@ export interface Services {
   readonly speechRecognizer: SpeechRecognizer;
   readonly audioOutput: AudioOutput;
   readonly clipboard: Clipboard;
+  /** The browser tab's title on the web; nothing on phones. */
+  readonly pageTitle: PageTitle;
   readonly log: Log;
 }
 

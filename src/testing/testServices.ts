@@ -17,6 +17,7 @@ import { createFakeImageCompressor } from '@/platform/imageCompressor/fake';
 import { createFakeImagePicker } from '@/platform/imagePicker/fake';
 import { createFakeLog } from '@/platform/log/fake';
 import { createFakeNotifications } from '@/platform/notifications/fake';
+import { createFakePageTitle } from '@/platform/pageTitle/fake';
 import { fakePlatform } from '@/platform/platformInfo/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import type { Services } from '@/platform/services';
@@ -53,6 +54,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
     speechRecognizer: createFakeSpeechRecognizer(),
     audioOutput: createFakeAudioOutput(),
     clipboard: createFakeClipboard(),
+    pageTitle: createFakePageTitle(),
   };
   const assistant = createFakeAssistant();
   const services: Services = {

@@ -9,6 +9,7 @@ import {
   addExercise,
   deleteExercise as deleteStoredExercise,
   updateSetLogs,
+  updateSets,
   updateSetWeights,
 } from '@/storage/exerciseDocument';
 import { exerciseIdFromName } from '@/storage/exerciseIds';
@@ -27,13 +28,18 @@ import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 import { AddExerciseDialog } from './AddExerciseDialog';
 import { CloudSyncDialog } from './CloudSyncDialog';
 import { CustomWeightDialog, type WeightUpdate } from './CustomWeightDialog';
-import { loggedNames, type LoggerRow, toggled } from './loggerRows';
-import { muscleGroupImage } from './muscleGroups';
+import { ExerciseNameLink } from './ExerciseNameLink';
+import { LastTime } from './LastTime';
+import { loggedNames, type LoggerRow, resizedSetLogs, toggled } from './loggerRows';
+import { muscleGroupImage, muscleGroups } from './muscleGroups';
 import { DEFAULT_WEIGHT_UNIT, type Exercise } from './records';
 import { RemoveExerciseDialog } from './RemoveExerciseDialog';
+import { RestTimerBar } from './RestTimerBar';
 import { SetMarks } from './SetMarks';
 import { useLoggerRows } from './useLoggerRows';
+import { useRestTimer } from './useRestTimer';
 import { useRetryableLoad } from './useRetryableLoad';
+import { useTrainingHistory } from './useTrainingHistory';
 
 type OpenDialog =
   | { readonly kind: 'add' }
@@ -42,14 +48,17 @@ type OpenDialog =
   | { readonly kind: 'cloudSync' };
 
 /** Today's workout: the plan's muscle groups for today and the exercises logged today, set by set. */
-export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAssistant'>) {
+export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'WorkoutAssistant'>) {
+  const everyGroup = route.params?.everyGroup === true;
   const { backend, preferences, haptics, log } = useServices();
   const { db } = backend;
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const showMessage = useMessageBar();
   const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
-  const { rows, onScreen, latestRow, showDocuments, addRow, removeRow, saveShown } = useLoggerRows();
+  const { rows, onScreen, latestRow, showDocuments, addRow, replaceSets, removeRow, saveShown } = useLoggerRows();
+  const restTimer = useRestTimer();
+  const training = useTrainingHistory(rows);
   const [todaysGroups, setTodaysGroups] = useState<string[] | null>(null);
   const { load, setLoad, attempt, retry } = useRetryableLoad();
   const [weightUnit, setWeightUnit] = useState(DEFAULT_WEIGHT_UNIT);
@@ -75,6 +84,8 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
         if (byDay === null) throw new TypeError('Field "selectedBodyParts" is missing or not a map of lists of texts');
         groups = byDay[dayName(now)] ?? null;
       }
+      // Logging on a day off: every muscle group is on offer.
+      if (everyGroup) groups = muscleGroups.map((group) => group.name);
       showDocuments(await db.getCollection(exercisesCollection(uid, dateKey(now))));
       if (!onScreen.current) return;
       setTodaysGroups(groups);
@@ -84,7 +95,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
       log(`Error fetching workout data: ${String(error)}`);
       if (onScreen.current) setLoad('failed');
     });
-  }, [db, log, onScreen, showDocuments, uid, attempt, setLoad]);
+  }, [db, log, onScreen, showDocuments, uid, attempt, setLoad, everyGroup]);
 
   // Every write takes the date key when it is made.
   /** Gives the id the exercise is stored under. */
@@ -117,6 +128,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
   const updateSetCompletion = (row: LoggerRow, set: number) => {
     const setLogs = toggled(row.setLogs.shown, set);
     haptics.impact('medium');
+    if (setLogs[set]) void restTimer.start();
     return saveShown(row, 'setLogs', setLogs, () => updateSetLogs(db, uid, dateKey(new Date()), row.id, setLogs), {
       saved: 'Set completion status updated in Firestore',
       failed: 'Error updating set completion status: ',
@@ -124,12 +136,28 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
     });
   };
 
-  const updateExercise = (row: LoggerRow, update: WeightUpdate) =>
-    saveShown(row, 'weights', update.weights, () => updateSetWeights(db, uid, dateKey(new Date()), row.id, update), {
+  const updateExercise = async (row: LoggerRow, update: WeightUpdate) => {
+    const texts = {
       saved: `Exercise updated in Firestore: ${row.exercise.name}`,
       failed: 'Error updating exercise in Firestore: ',
       failure: `The new weights of ${row.exercise.name} could not be saved.`,
-    });
+    };
+    const sameSets = update.sets === row.exercise.sets && update.reps.every((reps, i) => reps === row.exercise.reps[i]);
+    if (sameSets) {
+      return saveShown(row, 'weights', update.weights, () => updateSetWeights(db, uid, dateKey(new Date()), row.id, update), texts);
+    }
+    // A changed count or repetitions is shown once stored, with the marks of the sets kept.
+    const setLogs = resizedSetLogs(row.setLogs.shown, update.sets);
+    try {
+      await updateSets(db, uid, dateKey(new Date()), row.id, { ...update, setLogs });
+    } catch (error) {
+      log(`${texts.failed}${String(error)}`);
+      if (onScreen.current) showMessage(texts.failure, failureBar);
+      return;
+    }
+    log(texts.saved);
+    replaceSets(row.key, { ...row.exercise, sets: update.sets, reps: update.reps, weights: update.weights }, setLogs);
+  };
 
   const deleteExercise = async (row: LoggerRow) => {
     setDialog(null);
@@ -181,7 +209,12 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
       {rows.map((row) => (
         <View key={row.key} style={styles.exercise} testID={`exercise-${row.exercise.name}`}>
           <View style={styles.exerciseRow}>
-            <Text style={[styles.exerciseName, { maxWidth: width * 0.4 }]}>{`${row.exercise.name}:`}</Text>
+            <ExerciseNameLink
+              name={row.exercise.name}
+              text={`${row.exercise.name}:`}
+              style={[styles.exerciseName, { maxWidth: width * 0.4 }]}
+              onPress={() => navigation.push('ExerciseHistory', { name: row.exercise.name })}
+            />
             <View style={styles.exerciseActions}>
               <Button
                 mode="text"
@@ -206,8 +239,10 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
               />
             </View>
           </View>
+          <LastTime name={row.exercise.name} last={training.lastTime(row)} />
           <SetMarks
             row={row}
+            records={training.records(row)}
             onToggle={(set) => {
               const latest = latestRow(row.key);
               if (latest) void updateSetCompletion(latest, set);
@@ -274,10 +309,14 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
           )}
         </OfflineGate>
       )}
+      {restTimer.secondsLeft !== null && restTimer.secondsLeft > 0 && (
+        <RestTimerBar secondsLeft={restTimer.secondsLeft} onAdjust={restTimer.adjust} onSkip={restTimer.skip} />
+      )}
       {dialog?.kind === 'add' && (
         <AddExerciseDialog
           weightUnit={weightUnit}
           loggedNames={loggedNames(rows)}
+          suggestionFor={training.suggestionFor}
           onAdd={(exercise) => void addExerciseWithWeights(exercise)}
           onCancel={() => setDialog(null)}
         />
@@ -288,6 +327,7 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
           unit={dialog.row.exercise.weightUnit}
           totalSets={dialog.row.exercise.sets}
           weights={[...dialog.row.weights.shown]}
+          reps={dialog.row.exercise.reps}
           onUpdate={(update) => {
             setDialog(null);
             const latest = latestRow(dialog.row.key);

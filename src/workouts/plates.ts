@@ -77,3 +77,17 @@ export function plateLoading(weight: number, { bar, plates }: PlateSet): Loading
   const total = (perSide: number) => (toUnits(bar) + perSide * 2) / SCALE;
   return { kind: 'inexact', below: total(below), above: above === undefined ? undefined : total(above) };
 }
+
+/** A stored plate set, or the unit's default when absent or unreadable. */
+export function plateSetFrom(text: string | null, unit: string): PlateSet {
+  const fallback = plateSetFor(unit);
+  if (text === null) return fallback;
+  try {
+    const { bar, plates } = JSON.parse(text) as Partial<PlateSet>;
+    const usable = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+    if (!usable(bar) || !Array.isArray(plates) || !plates.every(usable)) return fallback;
+    return { bar, plates };
+  } catch {
+    return fallback;
+  }
+}

@@ -5,7 +5,15 @@ import { useServices } from '@/platform/services';
 import { failureBar } from '@/theme/colors';
 import { useMessageBar } from '@/widgets/MessageBar';
 
-import { addedRow, finishChange, type LoggerRow, rowsFromDocuments, startChange, updateRow } from './loggerRows';
+import {
+  addedRow,
+  editedRow,
+  finishChange,
+  type LoggerRow,
+  rowsFromDocuments,
+  startChange,
+  updateRow,
+} from './loggerRows';
 import type { Exercise } from './records';
 
 type TrackedField = 'setLogs' | 'weights';
@@ -58,6 +66,10 @@ export function useLoggerRows() {
   const addRow = (id: string, exercise: Exercise) =>
     changeRows((before) => [...before, addedRow(nextKey.current++, id, exercise)]);
 
+  /** Shows the row's sets as stored after an edit of their count or repetitions. */
+  const replaceSets = (key: number, exercise: Exercise, setLogs: boolean[]) =>
+    changeRows((before) => updateRow(before, key, (changed) => editedRow(changed, exercise, setLogs)));
+
   const removeRow = (key: number) => changeRows((before) => before.filter((kept) => kept.key !== key));
 
   /**
@@ -91,5 +103,5 @@ export function useLoggerRows() {
     );
   };
 
-  return { rows, onScreen, latestRow, showDocuments, addRow, removeRow, saveShown };
+  return { rows, onScreen, latestRow, showDocuments, addRow, replaceSets, removeRow, saveShown };
 }
