@@ -5,7 +5,7 @@ import { blackOrWhite, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 
 import { formatWeight } from './exerciseHistory';
-import { plateLoading,type PlateSet } from './plates';
+import { plateLoading, type PlateSet } from './plates';
 
 interface PlatesHintProps {
   /** The weight entered; null when the field holds none. */

@@ -46,7 +46,14 @@ export function RestTimerBar({ secondsLeft, onAdjust, onSkip }: RestTimerBarProp
       >
         +15 s
       </Button>
-      <Button compact mode="contained" buttonColor={palette.blue} textColor={palette.white} onPress={onSkip} labelStyle={styles.label}>
+      <Button
+        compact
+        mode="contained"
+        buttonColor={palette.blue}
+        textColor={palette.white}
+        onPress={onSkip}
+        labelStyle={styles.label}
+      >
         Skip
       </Button>
     </View>

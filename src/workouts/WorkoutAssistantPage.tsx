@@ -144,7 +144,13 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
     };
     const sameSets = update.sets === row.exercise.sets && update.reps.every((reps, i) => reps === row.exercise.reps[i]);
     if (sameSets) {
-      return saveShown(row, 'weights', update.weights, () => updateSetWeights(db, uid, dateKey(new Date()), row.id, update), texts);
+      return saveShown(
+        row,
+        'weights',
+        update.weights,
+        () => updateSetWeights(db, uid, dateKey(new Date()), row.id, update),
+        texts,
+      );
     }
     // A changed count or repetitions is shown once stored, with the marks of the sets kept.
     const setLogs = resizedSetLogs(row.setLogs.shown, update.sets);

@@ -84,7 +84,8 @@ export function plateSetFrom(text: string | null, unit: string): PlateSet {
   if (text === null) return fallback;
   try {
     const { bar, plates } = JSON.parse(text) as Partial<PlateSet>;
-    const usable = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+    const usable = (value: unknown): value is number =>
+      typeof value === 'number' && Number.isFinite(value) && value >= 0;
     if (!usable(bar) || !Array.isArray(plates) || !plates.every(usable)) return fallback;
     return { bar, plates };
   } catch {

@@ -64,19 +64,17 @@ export function useRestTimer() {
 
   const notify = useCallback(
     (next: RestTimerState | null) => {
-      const scheduling = notifications
-        .cancel(REST_NOTIFICATION_ID)
-        .then(() =>
-          next === null
-            ? undefined
-            : notifications.scheduleOnce({
-                id: REST_NOTIFICATION_ID,
-                channelKey: restTimerChannel.key,
-                title: 'Rest is over',
-                body: 'Time for your next set.',
-                at: new Date(next.endsAt),
-              }),
-        );
+      const scheduling = notifications.cancel(REST_NOTIFICATION_ID).then(() =>
+        next === null
+          ? undefined
+          : notifications.scheduleOnce({
+              id: REST_NOTIFICATION_ID,
+              channelKey: restTimerChannel.key,
+              title: 'Rest is over',
+              body: 'Time for your next set.',
+              at: new Date(next.endsAt),
+            }),
+      );
       scheduling.catch(report('Error scheduling the rest notification: '));
     },
     [notifications, report],
