@@ -89,18 +89,18 @@ export const test = base.extend<{ journey: Journey; coach: FakeCoach }>({
 
 /**
  * Loads the app with the given localStorage contents and the page's clock stopped at
- * `startTime`: no timer fires until the journey moves time on with `page.clock.runFor`.
+ * `at` (`startTime` by default): no timer fires until the journey moves time on with `page.clock.runFor`.
  * The storage is written before the first load only, so a reload finds what the app left.
  */
-export async function openApp(page: Page, storage: Record<string, string> = {}): Promise<void> {
+export async function openApp(page: Page, storage: Record<string, string> = {}, at = startTime): Promise<void> {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('brixo-e2e-seeded')) return;
     sessionStorage.setItem('brixo-e2e-seeded', 'yes');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
   // Installed a minute early: the clock runs between the two calls, and pausing may only move it forward.
-  await page.clock.install({ time: startTime.getTime() - 60_000 });
-  await page.clock.pauseAt(startTime);
+  await page.clock.install({ time: at.getTime() - 60_000 });
+  await page.clock.pauseAt(at);
   await page.goto('/');
 }
 
@@ -123,4 +123,15 @@ export async function runClockUntilVisible(page: Page, locator: Locator, { stepM
     await pause(25);
     await page.clock.runFor(stepMs);
   }
+}
+
+/** Lets dialogs and sheets finish their animations on the paused clock. */
+export const animate = (page: Page) => page.clock.runFor(600);
+
+/** The stored exercise document of today (Monday 2 March 2026), read from the local back end's entries. */
+export async function storedExercise(page: Page, name: string): Promise<Record<string, unknown> | null> {
+  return page.evaluate((suffix) => {
+    const key = Object.keys(localStorage).find((candidate) => candidate.endsWith(suffix));
+    return key === undefined ? null : JSON.parse(localStorage.getItem(key)!);
+  }, `/workout_logs/2026-03-02/exercises/${name}`);
 }

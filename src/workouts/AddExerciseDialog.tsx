@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 
-import { blackOrWhite, palette, panels } from '@/theme/colors';
+import { palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 
 import { CustomTextField } from './CustomTextField';
@@ -26,6 +25,7 @@ import type { Suggestion } from './exerciseHistory';
 import { FormDialog } from './FormDialog';
 import type { Exercise } from './records';
 import { RepetitionsPicker } from './RepetitionsPicker';
+import { RepsButton } from './RepsButton';
 import { SetWeightTools } from './SetWeightTools';
 import { usePlateSet } from './usePlateSet';
 
@@ -126,17 +126,12 @@ export function AddExerciseDialog({ weightUnit, loggedNames, suggestionFor, onAd
                 testID={`set-weight-${set + 1}`}
               />
             </View>
-            <Button
-              mode="outlined"
-              icon={({ size, color }) => <MaterialCommunityIcons name="timer-outline" size={size} color={color} />}
-              textColor={blackOrWhite(theme)}
+            <RepsButton
+              set={set + 1}
+              reps={reps}
               onPress={() => setPicker({ set, open: true })}
-              style={styles.repsButton}
-              accessibilityLabel={`Repetitions of set ${set + 1}`}
               testID={`set-reps-${set + 1}`}
-            >
-              {String(reps)}
-            </Button>
+            />
           </View>
           <SetWeightTools
             set={set + 1}
@@ -168,7 +163,6 @@ const styles = StyleSheet.create({
   removeSet: { margin: 0 },
   setRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   weight: { flex: 1 },
-  repsButton: { borderRadius: 10 },
   addSet: { alignSelf: 'center' },
   suggestion: { color: palette.blue, fontFamily: fonts.poppins.medium, fontSize: 14 },
 });

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 
-import { blackOrWhite, palette, panels } from '@/theme/colors';
+import { palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 
 import { CustomTextField } from './CustomTextField';
@@ -17,6 +16,7 @@ import {
 } from './exerciseForms';
 import { FormDialog } from './FormDialog';
 import { RepetitionsPicker } from './RepetitionsPicker';
+import { RepsButton } from './RepsButton';
 import { SetWeightTools } from './SetWeightTools';
 import { usePlateSet } from './usePlateSet';
 
@@ -101,17 +101,12 @@ export function CustomWeightDialog({
                 testID={`edit-weight-${set + 1}`}
               />
             </View>
-            <Button
-              mode="outlined"
-              icon={({ size, color }) => <MaterialCommunityIcons name="timer-outline" size={size} color={color} />}
-              textColor={blackOrWhite(theme)}
+            <RepsButton
+              set={set + 1}
+              reps={draft.reps[set]}
               onPress={() => setPicker({ set, open: true })}
-              style={styles.repsButton}
-              accessibilityLabel={`Repetitions of set ${set + 1}`}
               testID={`edit-reps-${set + 1}`}
-            >
-              {String(draft.reps[set])}
-            </Button>
+            />
           </View>
           <SetWeightTools
             set={set + 1}
@@ -151,6 +146,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   setLabel: { fontFamily: fonts.poppins.medium, fontSize: 16, minWidth: 52 },
   field: { flex: 1 },
-  repsButton: { borderRadius: 10 },
   setCount: { flexDirection: 'row', justifyContent: 'center' },
 });
