@@ -34,6 +34,7 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(hint).toContainText('101 kg cannot be loaded exactly');
     await expect(hint.getByRole('button', { name: '100 kg' })).toBeVisible();
     await expect(hint.getByRole('button', { name: '102.5 kg' })).toBeVisible();
+    await animate(page);
     await journey.shot('plates of 101 kg');
     await hint.getByRole('button', { name: '100 kg' }).click();
     await expect(dialog.getByLabel('Weight of set 1')).toHaveValue('100');
