@@ -1,18 +1,30 @@
+import type { Page } from '@playwright/test';
+
 import { sam, seedStorage, seedTextPreferences } from '../seed';
 import { animate, expect, openApp, passSplash, storedExercise, test } from '../support';
 
-test("today's workout from Home: log three sets, mark one, edit weights, remove after confirming", async ({
-  page,
-  journey,
-}) => {
+/** Opens the app signed in as Sam, weights in kilograms, past the splash. */
+async function openSamsApp(page: Page) {
   const storage = {
     ...(await seedStorage({ onboardingCompleted: true, user: sam })),
     ...(await seedTextPreferences({ weightUnit: 'kg' })),
   };
   await openApp(page, storage);
   await passSplash(page);
+}
+
+/** From Home, opens today's logger. */
+async function openLogger(page: Page) {
   await page.getByTestId('workout-logger-card').getByText("Start Today's Workout", { exact: true }).click();
   await animate(page);
+}
+
+test("today's workout from Home: log three sets, mark one, edit weights, remove after confirming", async ({
+  page,
+  journey,
+}) => {
+  await openSamsApp(page);
+  await openLogger(page);
 
   const logger = page.getByTestId('workout-assistant-page');
   await expect(logger.getByText('What to hit today:')).toBeVisible();
@@ -46,7 +58,13 @@ test("today's workout from Home: log three sets, mark one, edit weights, remove 
   ] as const) {
     await dialog.getByLabel(`Weight of set ${set}`).fill(weight);
   }
-  await expect(dialog.getByLabel('Weight of set 2')).toHaveValue('110');
+  // Text that is not a weight stays as typed and is named under its field.
+  await expect(dialog.getByLabel('Weight of set 2')).toHaveValue('11x0');
+  await expect(dialog.getByText('Enter a weight such as 22.5: up to two decimals, at most 10000.')).toBeVisible();
+  await expect(dialog.getByTestId('add-exercise-confirm')).toBeDisabled();
+  await journey.shot('weight refused');
+  await dialog.getByLabel('Weight of set 2').fill('112,5');
+  await expect(dialog.getByText('Enter a weight such as 22.5: up to two decimals, at most 10000.')).toHaveCount(0);
   await dialog.getByTestId('set-reps-3').click();
   await animate(page);
   const sheet = page.getByTestId('reps-picker');
@@ -70,7 +88,7 @@ test("today's workout from Home: log three sets, mark one, edit weights, remove 
   expect(await storedExercise(page, 'Squat')).toEqual({
     sets: 3,
     reps: [12, 12, 10],
-    weights: [100, 110, 120],
+    weights: [100, 112.5, 120],
     setLogs: [false, false, false],
     weightUnit: 'kg',
   });
@@ -91,8 +109,9 @@ test("today's workout from Home: log three sets, mark one, edit weights, remove 
   await weights.getByTestId('weight-dialog-update').click();
   await animate(page);
   await expect(logger.getByTestId('set-mark-Squat-1')).toContainText('105 kg');
+  await expect(logger.getByTestId('set-mark-Squat-2')).toContainText('112.5 kg');
   await expect(logger.getByTestId('set-mark-Squat-3')).not.toContainText('kg');
-  await expect.poll(async () => (await storedExercise(page, 'Squat'))?.weights).toEqual([105, 110, null]);
+  await expect.poll(async () => (await storedExercise(page, 'Squat'))?.weights).toEqual([105, 112.5, null]);
   expect((await storedExercise(page, 'Squat'))?.setLogs).toEqual([false, true, false]);
 
   await logger.getByTestId('remove-Squat').click();
@@ -113,4 +132,53 @@ test("today's workout from Home: log three sets, mark one, edit weights, remove 
   await expect(logger.getByText('Exercises to do:')).toHaveCount(0);
   await expect.poll(() => storedExercise(page, 'Squat')).toBeNull();
   await journey.shot('removed');
+});
+
+test('a store that is full once while an exercise is added says so, and keeps the set marked after it', async ({
+  page,
+  journey,
+}) => {
+  await openSamsApp(page);
+  // The browser's storage refuses the new exercise's document once, as a full one does.
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    let refused = false;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (!refused && key.endsWith('/exercises/Squat')) {
+        refused = true;
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+  await openLogger(page);
+  const logger = page.getByTestId('workout-assistant-page');
+
+  const addSquat = async () => {
+    await logger.getByText('Add Exercise', { exact: true }).click();
+    await animate(page);
+    const dialog = page.getByTestId('add-exercise-dialog');
+    await dialog.getByLabel('Exercise Name').fill('Squat');
+    await dialog.getByLabel('Weight of set 1').fill('60');
+    await dialog.getByTestId('add-exercise-confirm').click();
+    await animate(page);
+  };
+  await addSquat();
+  await expect(
+    page.getByText("Squat could not be saved: this device's storage is full. Free up some space, then try again."),
+  ).toBeVisible();
+  await journey.shot('storage full');
+  await expect(logger.getByTestId('exercise-Squat')).toHaveCount(0);
+  expect(await storedExercise(page, 'Squat')).toBeNull();
+  await page.clock.runFor(5000);
+
+  await addSquat();
+  await logger.getByTestId('set-mark-Squat-1').click();
+  await expect.poll(async () => (await storedExercise(page, 'Squat'))?.setLogs).toEqual([true]);
+
+  await page.reload();
+  await passSplash(page);
+  await openLogger(page);
+  await expect(page.getByTestId('set-mark-Squat-1')).toBeChecked();
+  expect((await storedExercise(page, 'Squat'))?.setLogs).toEqual([true]);
 });

@@ -10,6 +10,7 @@ import {
   workoutLogDoc,
   workoutLogsCollection,
 } from '@/storage/paths';
+import { bookmarkedMessagesKey } from '@/storage/preferenceKeys';
 import { advance } from '@/testing/fakeTime';
 import { palette } from '@/theme/colors';
 
@@ -164,34 +165,90 @@ describe('an e-mail account', () => {
     await expect(admin.files.downloadURL(profilePhotoFile(uid))).resolves.toMatch(/^data:/);
   });
 
-  it.each([
-    [
-      'its message',
-      new AccountError('auth/requires-recent-login', 'Firebase: Error (auth/requires-recent-login).'),
-      'Firebase: Error (auth/requires-recent-login).',
-    ],
-    ['no message', new AccountError('auth/internal-error', ''), 'An error occurred'],
-  ])('shows a refused deletion with %s in the default bar and offers the button again', async (_, error, message) => {
-    const { backend } = await openDeleteAccount(({ faults }) => faults.failOnce('auth.deleteUser', error));
+  it('says the data is gone and the account kept when the account is refused after its data went', async () => {
+    const error = new AccountError('auth/requires-recent-login', 'Firebase: Error (auth/requires-recent-login).');
+    const test = await openDeleteAccount(({ faults }) => faults.failOnce('auth.deleteUser', error));
     await confirmWithPassword();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(
+      screen.getByText('Your data has been deleted, but your account could not be deleted. Please try again.'),
+    ).toBeTruthy();
     expect(screen.getByTestId('delete-account-button')).toBeTruthy();
-    expect(backend.auth.currentUser()).not.toBeNull();
+    expect(test.backend.auth.currentUser()).not.toBeNull();
+    await expectDataGone(test);
+
+    await confirmWithPassword();
+    await expectDeleted(test, 'ana@example.com', 'secret123');
+  });
+
+  it('reads the exercises in one group read rather than date by date', async () => {
+    const test = await openDeleteAccount();
+    const getCollection = jest.spyOn(test.unwrapped.db, 'getCollection');
+    await confirmWithPassword();
+    await expectDeleted(test, 'ana@example.com', 'secret123');
+    expect(getCollection.mock.calls.map(([path]) => path)).toEqual([workoutLogsCollection(test.uid)]);
+  });
+
+  it.each([
+    ['deletes it at the service', 200, 'Thread successfully deleted'],
+    ['goes on when the service refuses it', 500, 'Failed to delete thread: 500'],
+    ['goes on when the service cannot be reached', new Error('offline'), 'Error deleting thread: offline'],
+  ])('with a coach thread, %s', async (_, reply, line) => {
+    const test = await openDeleteAccount();
+    const threadId = test.assistant.seedThread(['Hi', 'Hello']);
+    await test.backend.db.setMerge(userDoc(test.uid), { threads_id: threadId });
+    test.assistant.deleteReply = reply;
+    await confirmWithPassword();
+    await expectDeleted(test, 'ana@example.com', 'secret123');
+    expect(test.assistant.calls).toEqual([`deleteThread ${threadId}`]);
+    expect(test.lines).toContain(line);
+    await expectDataGone(test);
+  });
+
+  it('leaves nothing on the device that names the user', async () => {
+    const test = await openDeleteAccount();
+    await test.services.preferences.setStringList(bookmarkedMessagesKey(test.uid), ['Keep your back straight']);
+    await confirmWithPassword();
+    await expectDeleted(test, 'ana@example.com', 'secret123');
+    expect(test.prefs.stored(bookmarkedMessagesKey(test.uid))).toBeUndefined();
+    expect((await test.store.getAllKeys()).filter((key) => key.includes(test.uid))).toEqual([]);
   });
 });
 
 describe('a Google account linked to a password', () => {
+  it.each([['the same account chosen', { email: 'gina@example.com', displayName: 'Gina' }]])(
+    're-authenticates through Google and deletes with %s',
+    async (_, chosen) => {
+      const test = await openDeleteGoogleAccount();
+      test.googleSignIn.next = chosen;
+      await pressDelete();
+      await screen.findByTestId('sign-up-page');
+      expect(test.googleSignIn.shown).toBe(2);
+      expect(test.backend.auth.currentUser()).toBeNull();
+    },
+  );
+
   it.each([
-    ['the same account chosen', { email: 'gina@example.com', displayName: 'Gina' }],
-    ['the chooser cancelled', null],
-    ['another account chosen, which the service refuses', { email: 'other@example.com', displayName: null }],
-  ])('re-authenticates through Google and deletes with %s', async (_, chosen) => {
+    ['the chooser cancelled, without a message', null, null],
+    [
+      "another account chosen, with the service's refusal",
+      { email: 'other@example.com', displayName: null },
+      'auth/user-mismatch',
+    ],
+  ])('touches nothing with %s', async (_, chosen, message) => {
     const test = await openDeleteGoogleAccount();
+    const uid = test.backend.auth.currentUser()!.uid;
+    const threadId = test.assistant.seedThread(['Hi']);
+    await test.backend.db.setReplace(userDoc(uid), { gender: 'Male', threads_id: threadId });
+    const writeBatch = jest.spyOn(test.unwrapped.db, 'writeBatch');
     test.googleSignIn.next = chosen;
     await pressDelete();
-    await screen.findByTestId('sign-up-page');
-    expect(test.googleSignIn.shown).toBe(2);
-    expect(test.backend.auth.currentUser()).toBeNull();
+    expect(screen.getByTestId('delete-account-button')).toBeTruthy();
+    if (message === null) expect(screen.queryByTestId('message-bar')).toBeNull();
+    else expect(screen.getByText(message)).toBeTruthy();
+    expect(writeBatch).not.toHaveBeenCalled();
+    expect(test.assistant.calls).toEqual([]);
+    expect((await test.backend.db.getDocument(userDoc(uid))).exists).toBe(true);
+    expect(test.backend.auth.currentUser()).not.toBeNull();
   });
 
   it('keeps the account, without a message, when the chooser fails', async () => {
@@ -205,15 +262,17 @@ describe('a Google account linked to a password', () => {
   });
 });
 
-it('deletes an Apple account even when its re-authentication fails', async () => {
+it('keeps an Apple account and its data when its re-authentication fails', async () => {
   const test = createAccountTestServices();
   test.appleSignIn.next = { email: 'ada@example.com', givenName: 'Ada', familyName: null };
-  await test.appleSignIn.signIn(test.backend);
+  const { uid } = (await test.appleSignIn.signIn(test.backend)).signIn.user;
+  await test.backend.db.setReplace(userDoc(uid), { gender: 'Female' });
   test.appleSignIn.next = new Error('The user canceled the authorization attempt.');
   renderAccountScreens(test.services, 'DeleteAccount');
   await screen.findByTestId('delete-account-page');
   await pressDelete();
-  await screen.findByTestId('sign-up-page');
-  expect(test.backend.auth.currentUser()).toBeNull();
+  expect(screen.getByTestId('delete-account-button')).toBeTruthy();
+  expect(test.backend.auth.currentUser()).not.toBeNull();
+  expect((await test.backend.db.getDocument(userDoc(uid))).exists).toBe(true);
   expect(test.lines).toContain('Apple Reauthentication failed: Error: The user canceled the authorization attempt.');
 });

@@ -56,6 +56,9 @@ export function DeleteAccountPage({ navigation }: RootScreenProps<'DeleteAccount
     if (outcome.kind === 'dataKept') {
       showMessage("Your data couldn't be deleted, so your account was kept. Please try again.", failureBar);
     }
+    if (outcome.kind === 'accountKept') {
+      showMessage('Your data has been deleted, but your account could not be deleted. Please try again.', failureBar);
+    }
     if (outcome.kind === 'refused') {
       showMessage(outcome.message ?? 'An error occurred', {
         background: theme.colors.inverseSurface,

@@ -140,11 +140,11 @@ describe('Google sign-in', () => {
 
   it('leaves a returning account its name and, with a gender stored, asks nothing', async () => {
     const { services, googleSignIn, lines } = await openSignIn(
-      async ({ services: { backend }, googleSignIn: google }) => {
+      async ({ services: { backend }, googleSignIn: google, admin }) => {
         google.next = { email: 'gina@example.com', displayName: 'Gina Google' };
         const first = await google.signIn(backend);
         await backend.auth.updateDisplayName('Gina G.');
-        await backend.db.setMerge(userDoc(first!.signIn.user.uid), { gender: '' });
+        await admin.db.setMerge(userDoc(first!.signIn.user.uid), { gender: '' });
         await backend.auth.signOut();
       },
     );

@@ -1,97 +1,129 @@
 import { AccountError, type Backend, isServiceRefusal, type Path } from '@/platform/backend/types';
 import type { Services } from '@/platform/services';
 import {
-  exerciseDocById,
-  exercisesCollection,
+  exercisesCollectionId,
   profilePhotoFile,
   userDoc,
   workoutLogDoc,
   workoutLogsCollection,
 } from '@/storage/paths';
+import { perUserPreferenceKeys } from '@/storage/preferenceKeys';
+import { readUserDocument } from '@/storage/userDocument';
+import { describeError } from '@/utils/errors';
 
-type DeletionDeps = Pick<Services, 'backend' | 'googleSignIn' | 'appleSignIn' | 'log'>;
+type DeletionDeps = Pick<Services, 'backend' | 'assistant' | 'preferences' | 'googleSignIn' | 'appleSignIn' | 'log'>;
 
 type DeletionOutcome =
   | { readonly kind: 'deleted' }
+  /** Re-authentication did not succeed (or could not start), so nothing was touched. */
   | { readonly kind: 'kept' }
   /** Removing the user's data failed, so the account was kept for another try. */
   | { readonly kind: 'dataKept' }
-  /** The account service refused; its message, or null when it gave none. */
+  /** The data is gone but the account service refused to delete the account. */
+  | { readonly kind: 'accountKept' }
+  /** The account service refused the re-authentication; its message, or null when it gave none. */
   | { readonly kind: 'refused'; readonly message: string | null };
 
 /** Firestore takes at most this many writes in one batch. */
 const MAX_BATCH_WRITES = 500;
 
 /**
+ * Deletes the user's chat thread at the coach service, when the user document names one the
+ * service in use can address. A failure is logged and ignored: the thread is the service's to
+ * expire, and it must not keep the account.
+ */
+async function deleteCoachThread({ backend, assistant, log }: DeletionDeps, uid: string): Promise<void> {
+  try {
+    const { threadsId } = readUserDocument((await backend.db.getDocument(userDoc(uid))).data());
+    if (threadsId === undefined || !assistant.canUseThreadId(threadsId)) return;
+    const status = await assistant.deleteThread(threadsId);
+    log(status === 200 ? 'Thread successfully deleted' : `Failed to delete thread: ${status}`);
+  } catch (error) {
+    log(`Error deleting thread: ${describeError(error)}`);
+  }
+}
+
+/**
  * Removes what the app stores for the user: every exercise and date document, the user's
- * document, then the profile photo (a missing one is fine). A date's exercises come before the
- * date and everything before the user's document, so a removal stopped half-way and run again
- * still finds what is left.
+ * document, then the profile photo (a missing one is fine). The exercises come in one group
+ * read, as the progress chart reads them. Exercises come before their dates and everything
+ * before the user's document, so a removal stopped half-way and run again still finds what is left.
  */
 async function deleteUserData({ db, files }: Backend, uid: string): Promise<void> {
+  const exercises = await db.getCollectionGroup(userDoc(uid), exercisesCollectionId);
   const dates = await db.getCollection(workoutLogsCollection(uid));
-  const byDate = await Promise.all(
-    dates.map(async ({ id: date }) => {
-      const exercises = await db.getCollection(exercisesCollection(uid, date));
-      return [...exercises.map(({ id }) => exerciseDocById(uid, date, id)), workoutLogDoc(uid, date)];
-    }),
-  );
-  const paths: Path[] = [...byDate.flat(), userDoc(uid)];
+  const paths: Path[] = [
+    ...exercises.map(({ path }) => path),
+    ...dates.map(({ id }) => workoutLogDoc(uid, id)),
+    userDoc(uid),
+  ];
   for (let start = 0; start < paths.length; start += MAX_BATCH_WRITES) {
     await db.writeBatch(paths.slice(start, start + MAX_BATCH_WRITES).map((path) => ({ kind: 'delete', path })));
   }
   await files.delete(profilePhotoFile(uid));
 }
 
-/** Cancelling the chooser or a refused re-authentication still goes on to the deletion, which the service judges. */
-async function reauthenticateGoogle({ backend, googleSignIn }: DeletionDeps): Promise<void> {
-  try {
-    await googleSignIn.reauthenticate(backend);
-  } catch (error) {
-    if (!isServiceRefusal(error)) throw error;
-  }
-}
-
-async function reauthenticateApple({ backend, appleSignIn, log }: DeletionDeps): Promise<void> {
-  try {
-    await appleSignIn.reauthenticate(backend);
-  } catch (error) {
-    log(`Apple Reauthentication failed: ${String(error)}`);
+/** Whether the user re-authenticated; a refusal by the service rejects with its AccountError. */
+async function reauthenticate(deps: DeletionDeps, provider: string, promptForPassword: () => Promise<boolean>) {
+  switch (provider) {
+    case 'password':
+      return promptForPassword();
+    case 'google.com':
+      return deps.googleSignIn.reauthenticate(deps.backend);
+    case 'apple.com':
+      try {
+        await deps.appleSignIn.reauthenticate(deps.backend);
+        return true;
+      } catch (error) {
+        deps.log(`Apple Reauthentication failed: ${String(error)}`);
+        if (isServiceRefusal(error)) throw error;
+        return false;
+      }
+    default:
+      return true;
   }
 }
 
 /**
- * Re-authenticates in the way of the account's first provider, removes the user's data, then
- * deletes the account once. The data goes first: once the account is gone, nobody may reach it.
- * `promptForPassword` answers whether the typed password re-authenticated the user.
+ * Re-authenticates in the way of the account's first provider and, only once that succeeded,
+ * deletes the coach thread, the user's data, the photo and then the account, so a cancelled or
+ * refused re-authentication leaves everything as it was. Once the account is gone, this device's
+ * preferences kept for it go too. `promptForPassword` answers whether the typed password
+ * re-authenticated the user.
  */
 export async function deleteAccount(
   deps: DeletionDeps,
   promptForPassword: () => Promise<boolean>,
 ): Promise<DeletionOutcome> {
   const { auth } = deps.backend;
+  let user;
   try {
-    const user = auth.currentUser();
+    user = auth.currentUser();
     const provider = user?.providerIds[0];
     if (user === null || provider === undefined) throw new Error('The account has no sign-in provider');
-    if (provider === 'password') {
-      if (!(await promptForPassword())) return { kind: 'kept' };
-    } else if (provider === 'google.com') {
-      await reauthenticateGoogle(deps);
-    } else if (provider === 'apple.com') {
-      await reauthenticateApple(deps);
-    }
-    try {
-      await deleteUserData(deps.backend, user.uid);
-    } catch (error) {
-      deps.log(`Deleting the account's data failed: ${String(error)}`);
-      return { kind: 'dataKept' };
-    }
-    await auth.deleteUser();
-    return { kind: 'deleted' };
+    if (!(await reauthenticate(deps, provider, promptForPassword))) return { kind: 'kept' };
   } catch (error) {
     if (error instanceof AccountError) return { kind: 'refused', message: error.message || null };
     deps.log(`Account deletion failed: ${String(error)}`);
     return { kind: 'kept' };
   }
+  await deleteCoachThread(deps, user.uid);
+  try {
+    await deleteUserData(deps.backend, user.uid);
+  } catch (error) {
+    deps.log(`Deleting the account's data failed: ${String(error)}`);
+    return { kind: 'dataKept' };
+  }
+  try {
+    await auth.deleteUser();
+  } catch (error) {
+    deps.log(`Deleting the account failed after its data was deleted: ${String(error)}`);
+    return { kind: 'accountKept' };
+  }
+  await Promise.all(
+    perUserPreferenceKeys(user.uid).map((key) =>
+      deps.preferences.remove(key).catch((error: unknown) => deps.log(`Removing ${key} failed: ${String(error)}`)),
+    ),
+  );
+  return { kind: 'deleted' };
 }

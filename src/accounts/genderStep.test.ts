@@ -9,8 +9,9 @@ import { genderStepNeeded, loadGender, saveGender } from './genderStep';
 
 /** A signed-in account, since the back end lets a user reach only their own document. */
 async function setUp() {
+  // Seeds stored documents of shapes the app never writes (older versions, other tools), so no shape checks.
   const { backend, faults } = withFaults(
-    createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 }),
+    createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1, checkShapes: false }),
   );
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
   return { db: backend.db, faults, uid, ...createFakeLog() };

@@ -92,11 +92,13 @@ async function openHome(setup: Setup = {}) {
   const { auth, db } = test.services.backend;
   const { uid } = await auth.createUserWithEmail('robin@example.com', 'secret123');
   if (setup.displayName !== null) await auth.updateDisplayName(setup.displayName ?? 'Jordan Lee Example');
-  if (setup.userDocument) await db.setReplace(userDoc(uid), setup.userDocument);
+  // Seeded past the access rules: some cases hold documents of shapes the app never writes.
+  const { seed } = test;
+  if (setup.userDocument) await seed.setReplace(userDoc(uid), setup.userDocument);
   for (const [date, exercises] of Object.entries(setup.logs ?? {})) {
-    await db.setMerge(workoutLogDoc(uid, date), { date });
+    await seed.setMerge(workoutLogDoc(uid, date), { date });
     for (const [i, setLogs] of exercises.entries()) {
-      await db.setReplace(exerciseDoc(uid, date, `Exercise ${i}`), {
+      await seed.setReplace(exerciseDoc(uid, date, `Exercise ${i}`), {
         sets: setLogs.length,
         setLogs,
         reps: [],

@@ -9,7 +9,13 @@ import { readProgressSummaries } from './progressSummaries';
 
 /** A signed-in user whose date documents hold the given exercise documents. */
 async function history(days: Record<string, DocumentData[]>) {
-  const { auth, db } = createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 });
+  // Seeds stored documents of shapes the app never writes (older versions, other tools), so no shape checks.
+  const { auth, db } = createLocalBackend({
+    store: createMemoryStore(),
+    log: () => {},
+    kdfIterations: 1,
+    checkShapes: false,
+  });
   const { uid } = await auth.createUserWithEmail('robin@example.com', 'secret123');
   for (const [date, exercises] of Object.entries(days)) {
     await db.setMerge(workoutLogDoc(uid, date), { date });

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useServices } from '@/platform/services';
+import { formatWeight } from '@/storage/weights';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
-import { formatWeight } from '@/workouts/exerciseHistory';
 import { type PlateSet, plateSetFor, plateSetFrom } from '@/workouts/plates';
 import { plateSetKey } from '@/workouts/usePlateSet';
 

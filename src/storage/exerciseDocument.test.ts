@@ -7,6 +7,12 @@ describe('readExerciseDocument', () => {
     ).toEqual({ sets: 2, reps: [12, 8], weights: [50, null], setLogs: [true, false], weightUnit: 'kg' });
   });
 
+  it('reads weights with up to two decimals beside whole ones', () => {
+    expect(readExerciseDocument({ weights: [22.5, 1.25, 0.07, 100, 123456789] }).weights).toEqual([
+      22.5, 1.25, 0.07, 100, 123456789,
+    ]);
+  });
+
   it('reads absent lists as empty, leaving reps, sets and the unit undefined', () => {
     const stored = readExerciseDocument({});
     expect(stored).toEqual({ weights: [], setLogs: [] });
@@ -29,7 +35,8 @@ describe('readExerciseDocument', () => {
     ['reps with a null', { reps: [null] }, 'reps'],
     ['reps as null', { reps: null }, 'reps'],
     ['weights with a text', { weights: ['50'] }, 'weights'],
-    ['weights with a fraction', { weights: [50.5] }, 'weights'],
+    ['weights with three decimals', { weights: [50.125] }, 'weights'],
+    ['weights beyond the bound with decimals', { weights: [10000.5] }, 'weights'],
     ['set logs with a number', { setLogs: [1] }, 'setLogs'],
     ['set logs as a map', { setLogs: { 0: true } }, 'setLogs'],
   ])('refuses %s', (_, data, field) => {

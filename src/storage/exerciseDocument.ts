@@ -2,6 +2,7 @@ import type { BatchWrite, DocumentData, DocumentDatabase, FieldValue } from '@/p
 
 import { exerciseFields, workoutLogFields } from './fields';
 import { exerciseDocById, workoutLogDoc } from './paths';
+import { isStoredWeight } from './weights';
 
 /** The stored fields of an exercise document, each checked for its type. */
 interface ExerciseDocument {
@@ -40,8 +41,12 @@ export function readExerciseDocument(data: DocumentData): ExerciseDocument {
     sets: isInteger(sets) ? sets : undefined,
     reps: readList<number>(data, exerciseFields.reps, isInteger, 'integers'),
     weights:
-      readList<number | null>(data, exerciseFields.weights, (w) => w === null || isInteger(w), 'integers or nulls') ??
-      [],
+      readList<number | null>(
+        data,
+        exerciseFields.weights,
+        (w) => w === null || isStoredWeight(w),
+        'weights or nulls',
+      ) ?? [],
     setLogs: readList<boolean>(data, exerciseFields.setLogs, (s) => typeof s === 'boolean', 'booleans') ?? [],
     weightUnit: typeof weightUnit === 'string' ? weightUnit : undefined,
   };

@@ -18,3 +18,6 @@ export const preferenceKeys = {
 
 /** Bookmarks are kept per account on the device. */
 export const bookmarkedMessagesKey = (uid: string): string => `bookmarkedMessages_${uid}`;
+
+/** Every preference this device keeps for one account, which goes with the account. */
+export const perUserPreferenceKeys = (uid: string): string[] => [bookmarkedMessagesKey(uid)];

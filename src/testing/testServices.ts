@@ -6,6 +6,7 @@ import { createFakeAppleSignIn } from '@/platform/appleSignIn/fake';
 import { createFakeAppUpdate } from '@/platform/appUpdate/fake';
 import { createFakeAudioOutput } from '@/platform/audio/fake';
 import { createLocalBackend } from '@/platform/backend/local';
+import { createLocalAdmin } from '@/platform/backend/local/admin';
 import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
 import type { Backend } from '@/platform/backend/types';
 import { createFakeClipboard } from '@/platform/clipboard/fake';
@@ -37,8 +38,8 @@ export interface TestServicesOptions {
 export function createTestServices(options: TestServicesOptions = {}) {
   const fakeLog = createFakeLog();
   const prefs = createFakePreferences(options.preferences);
-  const backend =
-    options.backend ?? createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1 });
+  const store = createMemoryStore();
+  const backend = options.backend ?? createLocalBackend({ store, log: fakeLog.log, kdfIterations: 1 });
   // The fakes tests drive, returned beside the services they sit in.
   const fakes = {
     connectivity: createFakeConnectivity(options.connection ?? 'wifi'),
@@ -67,5 +68,16 @@ export function createTestServices(options: TestServicesOptions = {}) {
     platform: fakePlatform(),
     log: fakeLog.log,
   };
-  return { services, prefs, ...fakes, assistant, lines: fakeLog.lines };
+  return {
+    services,
+    prefs,
+    ...fakes,
+    assistant,
+    lines: fakeLog.lines,
+    /**
+     * Writes past the access rules into the store of the back end made here (not one given), for
+     * seeding documents of shapes the app never writes.
+     */
+    seed: createLocalAdmin(store).db,
+  };
 }

@@ -22,7 +22,8 @@ async function openVoice({ os = 'android', profile = {} }: { os?: OperatingSyste
   const test = createTestServices();
   const { backend, faults } = withFaults(test.services.backend);
   const { uid } = await backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
-  await backend.db.setReplace(userDoc(uid), { gender: 'Female', ...profile });
+  // Past the access rules: some cases store a locale the app never writes.
+  await test.seed.setReplace(userDoc(uid), { gender: 'Female', ...profile });
   const view = renderScreens(
     { ...test.services, backend, platform: fakePlatform(os) },
     <TestStack.Screen name="Chat" component={ChatPage} />,

@@ -2,6 +2,7 @@ import type { AssistantClient } from '@/coach/assistantClient';
 import type { CoachProtocol } from '@/coach/coachProtocol';
 import { coachClient, fakeCoachService } from '@/coach/testing/coachClient';
 import { createLocalBackend } from '@/platform/backend/local';
+import { createLocalAdmin } from '@/platform/backend/local/admin';
 import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
 import { withFaults } from '@/platform/backend/testing/withFaults';
 import type { AuthUser } from '@/platform/backend/types';
@@ -16,12 +17,12 @@ const coach = fakeCoachService();
 /** A signed-up user, with a profile document unless told otherwise, and the coach over `protocol`. */
 async function signedUp({ protocol = 'assistants-v1', profile = { gender: 'Female' } as object | null } = {}) {
   const fakeLog = createFakeLog();
-  const { backend, faults } = withFaults(
-    createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1 }),
-  );
+  const store = createMemoryStore();
+  const { backend, faults } = withFaults(createLocalBackend({ store, log: fakeLog.log, kdfIterations: 1 }));
   await backend.auth.ready();
   const user = await backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
-  if (profile) await backend.db.setReplace(userDoc(user.uid), { ...profile });
+  // Past the access rules: some cases store a gender the app never writes.
+  if (profile) await createLocalAdmin(store).db.setReplace(userDoc(user.uid), { ...profile });
   const { client } = coachClient(coach, protocol as CoachProtocol);
   const services = { db: backend.db, client, log: fakeLog.log };
   const stored = async () => (await backend.db.getDocument(userDoc(user.uid))).data();

@@ -8,6 +8,7 @@ import { lightTheme } from '@/theme/themes';
 
 import { AddExerciseDialog } from './AddExerciseDialog';
 import { CustomWeightDialog } from './CustomWeightDialog';
+import { WEIGHT_PROBLEM } from './exerciseForms';
 import { type Suggestion, suggestNext } from './exerciseHistory';
 
 function Providers({ children }: { children: React.ReactNode }) {
@@ -60,11 +61,10 @@ describe('the add-exercise dialog', () => {
     fireEvent.changeText(screen.getByLabelText('Exercise Name'), '  Bench Press  ');
     typeWeight(1, '0');
     expect(addButton()).toBeDisabled();
-    typeWeight(1, '0a07');
-    expect(screen.getByLabelText('Weight of set 1').props.value).toBe('007');
+    typeWeight(1, '007');
     fireEvent.press(screen.getByTestId('add-set'));
     expect(addButton()).toBeDisabled();
-    typeWeight(2, '20');
+    typeWeight(2, '22,5');
 
     fireEvent.press(screen.getByTestId('set-reps-2'));
     expect(screen.getByText('Select Reps for Set 2')).toBeTruthy();
@@ -78,7 +78,7 @@ describe('the add-exercise dialog', () => {
     expect(onAdd).toHaveBeenCalledWith({
       name: 'Bench Press',
       sets: 2,
-      weights: [7, 20],
+      weights: [7, 22.5],
       reps: [12, 15],
       weightUnit: 'kg',
     });
@@ -103,6 +103,19 @@ describe('the add-exercise dialog', () => {
     expect(screen.getByText('This exercise is already logged today. Edit its sets instead.')).toBeTruthy();
     fireEvent.press(addButton());
     expect(onAdd).not.toHaveBeenCalled();
+  });
+
+  it('keeps text that is not a weight as typed, names it under the field and keeps Add disabled', () => {
+    const { onAdd } = openAddDialog();
+    fireEvent.changeText(screen.getByLabelText('Exercise Name'), 'Bench Press');
+    typeWeight(1, '22.5.');
+    expect(screen.getByLabelText('Weight of set 1').props.value).toBe('22.5.');
+    expect(screen.getByText(WEIGHT_PROBLEM)).toBeTruthy();
+    expect(addButton()).toBeDisabled();
+    typeWeight(1, '22.5');
+    expect(screen.queryByText(WEIGHT_PROBLEM)).toBeNull();
+    fireEvent.press(addButton());
+    expect(onAdd).toHaveBeenCalledWith(expect.objectContaining({ weights: [22.5] }));
   });
 
   it('Cancel hands back nothing', () => {
@@ -148,7 +161,7 @@ describe('the add dialog with an earlier session of the name', () => {
 });
 
 describe('the weight dialog', () => {
-  it('starts from the weights given and hands back every set, unreadable text as no weight', () => {
+  it('starts from the weights given and hands back every set, an empty field as no weight', () => {
     const onUpdate = jest.fn();
     render(
       <Providers>
@@ -156,7 +169,7 @@ describe('the weight dialog', () => {
           exerciseName="Row"
           unit="lb"
           totalSets={4}
-          weights={[50, 55]}
+          weights={[50, 22.5]}
           reps={[10, 10, 8, 8]}
           onUpdate={onUpdate}
           onCancel={jest.fn()}
@@ -166,15 +179,19 @@ describe('the weight dialog', () => {
     expect(screen.getByText('Update weights of Row:')).toBeTruthy();
     expect([1, 2, 3, 4].map((set) => screen.getByLabelText(`Weight of set ${set} in lb`).props.value)).toEqual([
       '50',
-      '55',
+      '22.5',
       '',
       '',
     ]);
     fireEvent.changeText(screen.getByLabelText('Weight of set 1 in lb'), '');
     fireEvent.changeText(screen.getByLabelText('Weight of set 2 in lb'), '12.5');
     fireEvent.changeText(screen.getByLabelText('Weight of set 3 in lb'), '-3');
+    expect(screen.getByLabelText('Weight of set 3 in lb').props.value).toBe('-3');
+    expect(screen.getByText(WEIGHT_PROBLEM)).toBeTruthy();
+    expect(screen.getByTestId('weight-dialog-update')).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Weight of set 3 in lb'), '1,25');
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    expect(onUpdate).toHaveBeenCalledWith({ sets: 4, weights: [null, null, -3, null], reps: [10, 10, 8, 8] });
+    expect(onUpdate).toHaveBeenCalledWith({ sets: 4, weights: [null, 12.5, 1.25, null], reps: [10, 10, 8, 8] });
   });
 
   it('edits repetitions, adds a set like the last and removes sets down to one', () => {

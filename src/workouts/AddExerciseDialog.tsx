@@ -15,6 +15,7 @@ import {
   draftToExercise,
   type ExerciseDraft,
   newDraft,
+  weightProblem,
   withLastSetRemoved,
   withName,
   withReps,
@@ -120,9 +121,10 @@ export function AddExerciseDialog({ weightUnit, loggedNames, suggestionFor, onAd
                 accessibilityLabel={`Weight of set ${set + 1}`}
                 hint={`eg. 10 ${weightUnit}`}
                 icon="dumbbell"
-                keyboardType="number-pad"
+                keyboardType="decimal-pad"
                 value={draft.weightTexts[set]}
                 onChange={(text) => changeSets((current) => withWeight(current, set, text))}
+                errorText={weightProblem(draft.weightTexts[set])}
                 testID={`set-weight-${set + 1}`}
               />
             </View>

@@ -12,7 +12,7 @@ interface CustomTextFieldProps {
   /** A MaterialCommunityIcons name, shown at the start of the field. */
   readonly icon: string;
   readonly onChange: (text: string) => void;
-  /** Given when the caller filters what is typed; otherwise the field keeps its own text. */
+  /** Given when the caller holds the text; otherwise the field keeps its own. */
   readonly value?: string;
   readonly keyboardType?: KeyboardTypeOptions;
   /** Shown under the field in red, with a red outline. */

@@ -10,7 +10,9 @@ import {
   initialWeightTexts,
   MAX_SETS,
   parseWeightText,
+  readSetWeight,
   type SetsDraft,
+  weightProblem,
   withoutLastSet,
   withSetRepeated,
 } from './exerciseForms';
@@ -38,7 +40,8 @@ interface CustomWeightDialogProps {
 
 /**
  * Edits the sets of a logged exercise: each set's weight and repetitions, and one to five sets.
- * Any weight text is accepted: "BW" is bodyweight and unreadable text means no weight.
+ * An empty field means no weight and "BW" bodyweight; text that is not a weight stays as typed,
+ * is named under its field and keeps "Update" disabled.
  */
 export function CustomWeightDialog({
   exerciseName,
@@ -68,6 +71,7 @@ export function CustomWeightDialog({
       title={`Update weights of ${exerciseName}:`}
       actionLabel="Update"
       onAction={() => onUpdate({ sets, weights: draft.weightTexts.map(parseWeightText), reps: [...draft.reps] })}
+      actionDisabled={draft.weightTexts.some((text) => readSetWeight(text) === undefined)}
       actionTestID="weight-dialog-update"
       onCancel={onCancel}
       overlay={
@@ -95,8 +99,9 @@ export function CustomWeightDialog({
                 label={`Weight in ${unit}`}
                 accessibilityLabel={`Weight of set ${set + 1} in ${unit}`}
                 icon="dumbbell"
-                keyboardType="number-pad"
+                keyboardType="decimal-pad"
                 value={text}
+                errorText={weightProblem(text)}
                 onChange={(next) => setWeightText(set, next)}
                 testID={`edit-weight-${set + 1}`}
               />

@@ -5,12 +5,13 @@ import { ActivityIndicator, Divider, Text, useTheme } from 'react-native-paper';
 import type { RootScreenProps } from '@/app/navigation';
 import { useServices } from '@/platform/services';
 import { preferenceKeys } from '@/storage/preferenceKeys';
+import { formatWeight } from '@/storage/weights';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { formatDayMonthYear, parseDateKey } from '@/utils/dates';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
-import { type DatedRecord, exerciseHistory, formatWeight } from './exerciseHistory';
+import { type DatedRecord, exerciseHistory } from './exerciseHistory';
 import { OneRepMaxChart } from './OneRepMaxChart';
 import { DEFAULT_WEIGHT_UNIT } from './records';
 import { useExerciseSessions } from './useExerciseSessions';

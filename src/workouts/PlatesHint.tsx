@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { formatWeight } from '@/storage/weights';
 import { blackOrWhite, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 
-import { formatWeight } from './exerciseHistory';
 import { plateLoading, type PlateSet } from './plates';
 
 interface PlatesHintProps {

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { formatWeight } from '@/storage/weights';
 import { palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 
 import { BODYWEIGHT_TEXT, parseWeightText } from './exerciseForms';
-import { formatWeight } from './exerciseHistory';
 import type { PlateSet } from './plates';
 import { PlatesHint } from './PlatesHint';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { BackendError } from '@/platform/backend/errors';
 import type { FaultyOperation } from '@/platform/backend/testing/withFaults';
 import type { DocumentData } from '@/platform/backend/types';
 import { exerciseDoc, exercisesCollection, userDoc, workoutLogDoc } from '@/storage/paths';
@@ -99,6 +100,20 @@ describe("today's logger", () => {
     expect(await stored('Bench Press')).toBeUndefined();
     expect((await backend.db.getDocument(workoutLogDoc(uid, TODAY))).exists).toBe(false);
     expect(haptics.impacts).toEqual([]);
+  });
+
+  it('says when the device storage is full, for a new exercise and for a set mark', async () => {
+    const full = new BackendError('resource-exhausted', 'The device storage is full.');
+    const { faults } = await openLogger({ exercises: { 'Bench Press': benchPress } });
+    faults.failOnce('db.writeBatch', full);
+    await addExercise('Squat', ['60']);
+    expectRedBar("Squat could not be saved: this device's storage is full. Free up some space, then try again.");
+    await advance(5000);
+    faults.failOnce('db.update', full);
+    await tapMark('Bench Press', 1);
+    expectRedBar(
+      "Set 1 of Bench Press could not be saved: this device's storage is full. Free up some space, then try again.",
+    );
   });
 
   it.each<[string, () => Promise<void>, DocumentData | undefined]>([
@@ -206,7 +221,7 @@ describe("today's logger", () => {
     expect(await stored('Bench Press')).toEqual({ ...benchPress, setLogs: [true, false, false] });
   });
 
-  it('edits the weights; cleared or unreadable text leaves the set without weight', async () => {
+  it('edits the weights, decimals shown as typed; a cleared field leaves the set without weight', async () => {
     const { stored, lines } = await openLogger({ exercises: { 'Bench Press': benchPress } });
     fireEvent.press(screen.getByTestId('edit-sets-Bench Press'));
     expect(await screen.findByText('Update weights of Bench Press:')).toBeTruthy();
@@ -215,8 +230,9 @@ describe("today's logger", () => {
     fireEvent.changeText(screen.getByLabelText('Weight of set 3 in kg'), '72');
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
     await settle();
-    expect(await stored('Bench Press')).toEqual({ ...benchPress, weights: [null, null, 72] });
+    expect(await stored('Bench Press')).toEqual({ ...benchPress, weights: [null, 12.5, 72] });
     expect(within(mark('Bench Press', 1)).queryByText(/kg/)).toBeNull();
+    expect(within(mark('Bench Press', 2)).getByText('12.5 kg')).toBeTruthy();
     expect(within(mark('Bench Press', 3)).getByText('72 kg')).toBeTruthy();
     expect(lines).toContain('Exercise updated in Firestore: Bench Press');
   });
@@ -268,7 +284,7 @@ describe("today's logger", () => {
     [
       'an exercise lacks "reps"',
       { exercises: { Squat: { sets: 1, setLogs: [false] } } },
-      ({ backend, uid }) => backend.db.setMerge(exerciseDoc(uid, TODAY, 'Squat'), { reps: [5] }),
+      ({ seed, uid }) => seed.setMerge(exerciseDoc(uid, TODAY, 'Squat'), { reps: [5] }),
     ],
   ])('when %s, says so in place of the log and loads again on request', async (_case, setup, repair) => {
     const context = await openLogger(setup);

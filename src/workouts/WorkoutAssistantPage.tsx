@@ -35,6 +35,7 @@ import { muscleGroupImage, muscleGroups } from './muscleGroups';
 import { DEFAULT_WEIGHT_UNIT, type Exercise } from './records';
 import { RemoveExerciseDialog } from './RemoveExerciseDialog';
 import { RestTimerBar } from './RestTimerBar';
+import { saveFailureText } from './saveFailures';
 import { SetMarks } from './SetMarks';
 import { useLoggerRows } from './useLoggerRows';
 import { useRestTimer } from './useRestTimer';
@@ -116,7 +117,8 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
       id = await saveWorkout(exercise);
     } catch (error) {
       log(`Error saving workout data to Firestore: ${String(error)}`);
-      if (onScreen.current) showMessage(`${exercise.name} could not be saved. Please try again.`, failureBar);
+      const failure = saveFailureText(error, exercise.name, `${exercise.name} could not be saved. Please try again.`);
+      if (onScreen.current) showMessage(failure, failureBar);
       return;
     } finally {
       if (onScreen.current) setAdding(false);
@@ -132,6 +134,7 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
     return saveShown(row, 'setLogs', setLogs, () => updateSetLogs(db, uid, dateKey(new Date()), row.id, setLogs), {
       saved: 'Set completion status updated in Firestore',
       failed: 'Error updating set completion status: ',
+      subject: `Set ${set + 1} of ${row.exercise.name}`,
       failure: `Set ${set + 1} of ${row.exercise.name} could not be saved.`,
     });
   };
@@ -140,6 +143,7 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
     const texts = {
       saved: `Exercise updated in Firestore: ${row.exercise.name}`,
       failed: 'Error updating exercise in Firestore: ',
+      subject: `The new weights of ${row.exercise.name}`,
       failure: `The new weights of ${row.exercise.name} could not be saved.`,
     };
     const sameSets = update.sets === row.exercise.sets && update.reps.every((reps, i) => reps === row.exercise.reps[i]);
@@ -158,7 +162,7 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
       await updateSets(db, uid, dateKey(new Date()), row.id, { ...update, setLogs });
     } catch (error) {
       log(`${texts.failed}${String(error)}`);
-      if (onScreen.current) showMessage(texts.failure, failureBar);
+      if (onScreen.current) showMessage(saveFailureText(error, texts.subject, texts.failure), failureBar);
       return;
     }
     log(texts.saved);

@@ -41,8 +41,9 @@ async function seed(backend: Backend, uid: string) {
 
 async function openCalendar(prepare: (faults: ReturnType<typeof withFaults>['faults']) => void = () => {}) {
   jest.setSystemTime(new Date(2026, 2, 2, 8, 0));
+  // Seeds stored documents of shapes the app never writes (older versions, other tools), so no shape checks.
   const { backend, faults } = withFaults(
-    createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 }),
+    createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1, checkShapes: false }),
   );
   const test = createTestServices({ backend });
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');

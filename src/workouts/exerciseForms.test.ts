@@ -2,14 +2,14 @@ import {
   ALREADY_LOGGED,
   canAddSet,
   canSubmit,
-  digitsOnly,
   draftFromSuggestion,
   draftNameProblem,
   draftToExercise,
   type ExerciseDraft,
   initialWeightTexts,
   newDraft,
-  parseWholeNumber,
+  readSetWeight,
+  readWeight,
   type SetsDraft,
   withLastSetRemoved,
   withName,
@@ -20,27 +20,39 @@ import {
   withWeight,
 } from './exerciseForms';
 
-describe('parseWholeNumber', () => {
-  it.each<[string, number | null]>([
+it.each<[string, number | null | undefined]>([
+  ['BW', 0],
+  [' bw ', 0],
+  ['B', undefined],
+  ['22,5', 22.5],
+  ['', null],
+])('a set weight field holding %j reads as %p', (text, weight) => {
+  expect(readSetWeight(text)).toBe(weight);
+});
+
+describe('readWeight', () => {
+  it.each<[string, number | null | undefined]>([
     ['12', 12],
     ['007', 7],
     ['0', 0],
-    ['-5', -5],
-    ['-0', 0],
     [' 8 ', 8],
+    ['22.5', 22.5],
+    ['22,5', 22.5],
+    ['1.25', 1.25],
+    ['22.50', 22.5],
+    ['10000', 10000],
     ['', null],
-    ['12.5', null],
-    ['1e3', null],
-    ['abc', null],
-    ['9007199254740991', 9007199254740991],
-    ['9007199254740992', null],
-    ['9223372036854775808', null],
+    ['  ', null],
+    ['10000.01', undefined],
+    ['1.255', undefined],
+    ['22.', undefined],
+    ['.5', undefined],
+    ['-5', undefined],
+    ['1e3', undefined],
+    ['12kg', undefined],
+    ['٣', undefined],
   ])('%j reads as %p', (text, expected) => {
-    expect(parseWholeNumber(text)).toBe(expected);
-  });
-
-  it('the add dialog keeps only ASCII digits', () => {
-    expect(digitsOnly('1a2-3.4 ٣5')).toBe('12345');
+    expect(readWeight(text)).toBe(expected);
   });
 });
 
@@ -57,6 +69,8 @@ describe('the add dialog', () => {
     ['a weight of 0', named('Bench Press', '0'), false],
     ['a weight typed with leading zeros', named('Bench Press', '007'), true],
     ['a weight beyond 64 bits', named('Bench Press', '99999999999999999999'), false],
+    ['a weight with two decimals', named('Bench Press', '2,25'), true],
+    ['a weight with three decimals', named('Bench Press', '2.255'), false],
     ['a set without weight', named('Bench Press', '50', ''), false],
     ['a name holding "/", stored under its mapped id', named('Push/Pull', '10'), true],
     ['a name too long to be stored', named('x'.repeat(1501), '10'), false],
@@ -77,11 +91,11 @@ describe('the add dialog', () => {
   });
 
   it('hands back the trimmed name, the weights read and the unit given', () => {
-    const draft = withReps(named('  Bench Press  ', '007', '12'), 1, 8);
+    const draft = withReps(named('  Bench Press  ', '007', '12.5'), 1, 8);
     expect(draftToExercise(draft, 'kg')).toEqual({
       name: 'Bench Press',
       sets: 2,
-      weights: [7, 12],
+      weights: [7, 12.5],
       reps: [12, 8],
       weightUnit: 'kg',
     });
@@ -114,7 +128,7 @@ describe('the add dialog', () => {
 });
 
 it('the weight dialog starts each field from the weight given, empty where there is none', () => {
-  expect(initialWeightTexts(4, [50, null, 0])).toEqual(['50', '', 'BW', '']);
+  expect(initialWeightTexts(4, [50, null, 22.5, 0])).toEqual(['50', '', '22.5', 'BW']);
   expect(initialWeightTexts(2, [5, 6, 7])).toEqual(['5', '6']);
 });
 

@@ -1,4 +1,5 @@
 import { exerciseNameProblem } from '@/storage/exerciseIds';
+import { formatWeight, MAX_WEIGHT } from '@/storage/weights';
 
 import type { Exercise } from './records';
 
@@ -7,35 +8,45 @@ const DEFAULT_REPS = 12;
 /** The repetitions the picker offers. */
 export const REPS_CHOICES: readonly number[] = Array.from({ length: 20 }, (_, index) => index + 1);
 
-/**
- * A whole number typed by the user, or null when the text is empty or not one. Numbers beyond
- * what a JavaScript number holds exactly (2^53 − 1, which includes everything past 64 bits) count
- * as not readable rather than being stored rounded.
- */
-export function parseWholeNumber(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  // + 0 turns "-0" into 0
-  return Number.isSafeInteger(value) ? value + 0 : null;
-}
+/** Digits with up to two decimals after "." or ",", as lifters write 22.5 or 22,5. */
+const WEIGHT_TEXT = /^(\d+)(?:[.,](\d{1,2}))?$/;
 
-/** The weight field of the add dialog keeps only the digits of what is typed. */
-export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+/** What a weight field shows under it when its text is not a weight. */
+export const WEIGHT_PROBLEM = `Enter a weight such as 22.5: up to two decimals, at most ${MAX_WEIGHT}.`;
+
+/**
+ * The weight a field's text gives: a number, null for an empty field, or undefined for text that
+ * is not a weight (which the field keeps as typed and shows `WEIGHT_PROBLEM` for).
+ */
+export function readWeight(text: string): number | null | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const match = WEIGHT_TEXT.exec(trimmed);
+  if (match === null) return undefined;
+  const weight = Number(`${match[1]}.${match[2] ?? '0'}`);
+  return weight <= MAX_WEIGHT ? weight : undefined;
+}
 
 /** What a bodyweight set's weight field holds; the set is stored with the weight 0. */
 export const BODYWEIGHT_TEXT = 'BW';
 
 const isBodyweight = (text: string): boolean => text.trim().toUpperCase() === BODYWEIGHT_TEXT;
 
-/** A weight field's value: 0 for "BW", otherwise the number typed, or null when there is none. */
-export const parseWeightText = (text: string): number | null => (isBodyweight(text) ? 0 : parseWholeNumber(text));
+/** A set's weight from its field: 0 for "BW", otherwise as `readWeight` reads it. */
+export const readSetWeight = (text: string): number | null | undefined => (isBodyweight(text) ? 0 : readWeight(text));
+
+/** The problem to show under a weight field, or null. */
+export const weightProblem = (text: string): string | null =>
+  readSetWeight(text) === undefined ? WEIGHT_PROBLEM : null;
+
+/** A weight field's value: 0 for "BW", otherwise the weight typed, or null when there is none or it is not one. */
+export const parseWeightText = (text: string): number | null => readSetWeight(text) ?? null;
 
 /** What the add dialog holds; the set count is the number of sets' entries. */
 export interface ExerciseDraft {
   /** Trimmed. */
   readonly name: string;
-  /** The typed weight of each set, digits only, or "BW". */
+  /** The typed weight of each set, as typed; "BW" for bodyweight. */
   readonly weightTexts: readonly string[];
   readonly reps: readonly number[];
 }
@@ -46,9 +57,7 @@ export const withName = (draft: ExerciseDraft, text: string): ExerciseDraft => (
 
 export const withWeight = (draft: ExerciseDraft, set: number, text: string): ExerciseDraft => ({
   ...draft,
-  weightTexts: draft.weightTexts.map((current, index) =>
-    index !== set ? current : isBodyweight(text) ? BODYWEIGHT_TEXT : digitsOnly(text),
-  ),
+  weightTexts: draft.weightTexts.map((current, index) => (index === set ? text : current)),
 });
 
 export const withReps = (draft: ExerciseDraft, set: number, reps: number): ExerciseDraft => ({
@@ -87,7 +96,7 @@ export function draftNameProblem(draft: ExerciseDraft, loggedNames: readonly str
 export const canSubmit = (draft: ExerciseDraft, loggedNames: readonly string[]): boolean =>
   draft.name !== '' &&
   draftNameProblem(draft, loggedNames) === null &&
-  draft.weightTexts.every((text) => isBodyweight(text) || (parseWholeNumber(text) ?? 0) >= 1);
+  draft.weightTexts.every((text) => isBodyweight(text) || (readWeight(text) ?? 0) >= 1);
 
 export const draftToExercise = (draft: ExerciseDraft, weightUnit: string): Exercise => ({
   name: draft.name,
@@ -99,7 +108,7 @@ export const draftToExercise = (draft: ExerciseDraft, weightUnit: string): Exerc
 
 /** A set's weight as its field shows it: "BW" for 0, empty for none. */
 export const weightFieldText = (weight: number | null | undefined): string =>
-  weight === undefined || weight === null ? '' : weight === 0 ? BODYWEIGHT_TEXT : String(weight);
+  weight === undefined || weight === null ? '' : weight === 0 ? BODYWEIGHT_TEXT : formatWeight(weight);
 
 /** The weight dialog's fields: one per set, filled from the weights given where present. */
 export const initialWeightTexts = (totalSets: number, weights: readonly (number | null)[]): string[] =>

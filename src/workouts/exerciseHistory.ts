@@ -1,6 +1,7 @@
 import type { CollectionDocument } from '@/platform/backend/types';
 import { readExerciseDocument } from '@/storage/exerciseDocument';
 import { exerciseNameFromId } from '@/storage/exerciseIds';
+import { formatWeight } from '@/storage/weights';
 
 import { estimatedOneRepMax } from './oneRepMax';
 import { DEFAULT_WEIGHT_UNIT } from './records';
@@ -76,9 +77,6 @@ export function lastSessionBefore(
   }
   return last;
 }
-
-/** A weight as typed, at most two decimals and no trailing zeros: 102.5, 100. */
-export const formatWeight = (weight: number): string => String(Math.round(weight * 100) / 100);
 
 /** "BW" for bodyweight (stored 0), "100 kg" for a load, "—" when no weight was recorded. */
 export function weightText(weight: number | null, unit: string): string {

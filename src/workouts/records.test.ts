@@ -35,6 +35,8 @@ describe('WorkoutLog.fromDocument', () => {
     ['"sets" fractional', { sets: 1.5, weightUnit: 'lb' }],
     ['"weightUnit" absent', { sets: 3 }],
     ['"weightUnit" not a text', { sets: 3, weightUnit: 1 }],
+    ['a weight with three decimals', { sets: 1, weights: [2.125], weightUnit: 'kg' }],
+    ['a weight as text', { sets: 1, weights: ['20'], weightUnit: 'kg' }],
   ])('fails with %s', (_, data) => {
     expect(() => WorkoutLog.fromDocument(data, 'Squat')).toThrow();
   });

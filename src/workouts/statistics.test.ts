@@ -55,6 +55,11 @@ describe('findHighestWeight', () => {
       { weight: 100, unit: 'lb' },
     ],
     ['another unit, counted as pounds', [log({ weights: [30], weightUnit: 'stone' })], { weight: 30, unit: 'stone' }],
+    [
+      'decimals in kilograms, as logged',
+      [log({ weights: [22.5], weightUnit: 'kg' }), log({ weights: [49.5], weightUnit: 'lb' })],
+      { weight: 22.5, unit: 'kg' },
+    ],
   ])('%s', (_, logs, highest) => {
     expect(findHighestWeight(logs)).toEqual(highest);
   });

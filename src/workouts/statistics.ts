@@ -33,9 +33,13 @@ interface HighestWeight {
   unit: string;
 }
 
-/** The heaviest weight compared in pounds, reported in the unit it was logged in; the first of equals wins. */
+/**
+ * The heaviest weight compared in pounds, reported as it was logged (22.5 stays 22.5) in the unit
+ * it was logged in; the first of equals wins.
+ */
 export function findHighestWeight(logs: readonly WorkoutLog[]): HighestWeight {
   let best = 0;
+  let highest = 0;
   let unit = DEFAULT_WEIGHT_UNIT;
   for (const log of logs) {
     const factor = log.weightUnit === 'kg' ? POUNDS_PER_KILOGRAM : 1;
@@ -44,9 +48,10 @@ export function findHighestWeight(logs: readonly WorkoutLog[]): HighestWeight {
       const pounds = weight * factor;
       if (pounds > best) {
         best = pounds;
+        highest = weight;
         unit = log.weightUnit;
       }
     }
   }
-  return { weight: roundHalfAwayFromZero(unit === 'kg' ? best / POUNDS_PER_KILOGRAM : best), unit };
+  return { weight: highest, unit };
 }

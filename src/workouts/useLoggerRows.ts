@@ -15,6 +15,7 @@ import {
   updateRow,
 } from './loggerRows';
 import type { Exercise } from './records';
+import { saveFailureText } from './saveFailures';
 
 type TrackedField = 'setLogs' | 'weights';
 
@@ -23,6 +24,8 @@ interface WriteTexts {
   readonly saved: string;
   /** Followed by the failure in the log. */
   readonly failed: string;
+  /** What could not be saved, named in the bar when the storage is full. */
+  readonly subject: string;
   readonly failure: string;
 }
 
@@ -93,7 +96,7 @@ export function useLoggerRows() {
       saved = true;
     } catch (error) {
       log(`${texts.failed}${String(error)}`);
-      if (onScreen.current) showMessage(texts.failure, failureBar);
+      if (onScreen.current) showMessage(saveFailureText(error, texts.subject, texts.failure), failureBar);
     }
     changeRows((before) =>
       updateRow(before, row.key, (changed) => ({

@@ -96,7 +96,13 @@ describe('toggleMuscleGroup', () => {
 describe('loading and saving', () => {
   // The back end lets only the signed-in user reach their documents.
   const setUp = async () => {
-    const backend = createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 });
+    // Seeds stored documents of shapes the app never writes (older versions, other tools), so no shape checks.
+    const backend = createLocalBackend({
+      store: createMemoryStore(),
+      log: () => {},
+      kdfIterations: 1,
+      checkShapes: false,
+    });
     const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
     return { db: backend.db, uid };
   };

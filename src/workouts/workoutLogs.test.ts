@@ -11,8 +11,9 @@ import { createLogLookup, daySummary, fetchWorkoutEvents, fetchWorkoutLogs, logs
 /** A signed-in user's back end with a date document for each id. */
 async function backendWith(dateIds: string[]) {
   const fakeLog = createFakeLog();
+  // Seeds stored documents of shapes the app never writes (older versions, other tools), so no shape checks.
   const { backend, faults } = withFaults(
-    createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1 }),
+    createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1, checkShapes: false }),
   );
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
   await Promise.all(dateIds.map((id) => backend.db.setReplace(workoutLogDoc(uid, id), { date: id })));
@@ -67,6 +68,9 @@ describe('fetchWorkoutLogs', () => {
       new WorkoutLog('Squat', 1, [100], [5], [true], 'kg'),
     ]);
 
+    await add('Row', { sets: 1, reps: [5], weights: [22.5], setLogs: [true], weightUnit: 'kg' });
+    expect((await fetchWorkoutLogs(db, uid, '2024-03-05')).find(({ name }) => name === 'Row')?.weights).toEqual([22.5]);
+
     await add('Deadlift', { sets: 1, reps: [5], weights: [100], setLogs: [true] });
     await expect(fetchWorkoutLogs(db, uid, '2024-03-05')).rejects.toThrow(TypeError);
   });
@@ -85,15 +89,17 @@ describe('day logs texts', () => {
     ['3 of 4 sets done', '75%', '60 kg', [log(4, [true, true, true, false], [60, 60, 60, 60], [8, 8, 8, 8])]],
     ['only absent weights', '0%', '0 lb', [log(2, [false, false], [null, null], [8, 8])]],
     ['kilograms beat fewer pounds', '50%', '100 kg', [log(1, [true], [100], [5]), log(1, [false], [200], [5], 'lb')]],
+    ['a decimal weight, as logged', '0%', '22.5 kg', [log(2, [false, false], [22.5, 20], [8, 8])]],
   ])('%s: %s, %s', (_case, completion, highestWeight, logs) => {
     expect(daySummary(logs)).toEqual({ completion, highestWeight });
   });
 
   it('writes one row per set, "N/A" without a weight, and reads short lists as not done', () => {
-    expect(setRows(log(3, [true, false], [60, null], [10, 12]))).toEqual([
+    expect(setRows(log(4, [true, false, false, false], [60, null, null, 1.25], [10, 12]))).toEqual([
       { number: 1, done: true, weightText: 'Weight: 60 kg, ', repsText: 'Reps: 10' },
       { number: 2, done: false, weightText: 'Weight: N/A , ', repsText: 'Reps: 12' },
       { number: 3, done: false, weightText: 'Weight: N/A , ', repsText: 'Reps: N/A' },
+      { number: 4, done: false, weightText: 'Weight: 1.25 kg, ', repsText: 'Reps: N/A' },
     ]);
   });
 });

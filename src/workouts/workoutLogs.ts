@@ -1,6 +1,7 @@
 import type { DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import { exercisesCollection, workoutLogsCollection } from '@/storage/paths';
+import { formatWeight } from '@/storage/weights';
 import { formatDayMonthYear, parseDateKey } from '@/utils/dates';
 
 import { weightText } from './exerciseHistory';
@@ -70,7 +71,7 @@ export function daySummary(logs: readonly WorkoutLog[]): { completion: string; h
   const highest = findHighestWeight(logs);
   return {
     completion: formatPercent(calculateCompletionPercentage(logs)),
-    highestWeight: `${highest.weight} ${highest.unit}`,
+    highestWeight: `${formatWeight(highest.weight)} ${highest.unit}`,
   };
 }
 

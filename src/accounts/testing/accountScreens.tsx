@@ -29,15 +29,19 @@ export function createAccountTestServices(options: Omit<TestServicesOptions, 'ba
   const local = createLocalBackend({ store, log: () => {}, kdfIterations: 1 });
   const providers = withProviderAccounts(local);
   const { backend, faults } = withFaults(providers.backend);
+  const admin = createLocalAdmin(store);
   return {
     ...createTestServices({ ...options, backend }),
+    seed: admin.db,
     backend,
     faults,
     /** The back end under the fault wrapper, whose operations `jest.spyOn` can replace. */
     unwrapped: providers.backend,
     setProviders: providers.setProviders,
     /** The stored data past the access rules, to see what an account left behind once it is gone. */
-    admin: createLocalAdmin(store),
+    admin,
+    /** The device's key-value store under the local back end. */
+    store,
   };
 }
 
@@ -96,7 +100,8 @@ export async function openAccount(account: TestAccount = {}, prepare: (test: Acc
   const { backend } = test;
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
   if (account.displayName) await backend.auth.updateDisplayName(account.displayName);
-  if (account.document) await backend.db.setReplace(userDoc(uid), account.document);
+  // Past the access rules: some cases store a gender the app never writes.
+  if (account.document) await test.admin.db.setReplace(userDoc(uid), account.document);
   if (account.providerIds) test.setProviders(uid, account.providerIds);
   prepare(test);
   const onProfileUpdated = jest.fn();

@@ -12,3 +12,8 @@ export class BackendError extends Error {
     this.name = 'BackendError';
   }
 }
+
+/** The code of a write refused for want of room: Firestore's for an exhausted quota, the local store's when the device is full. */
+export const STORAGE_FULL = 'resource-exhausted';
+
+export const isStorageFull = (error: unknown): boolean => error instanceof BackendError && error.code === STORAGE_FULL;

@@ -13,6 +13,7 @@ import { collectionGroup, documentId, type Firestore, getDocs, query, setLogLeve
 
 /* eslint-enable @typescript-eslint/no-restricted-imports */
 import { GENDER_OPTIONS } from '@/accounts/profile';
+import { describeDocumentShapes } from '@/platform/backend/testing/contract';
 import { exerciseFields, userFields, workoutLogFields } from '@/storage/fields';
 import { exerciseDoc, userDoc, workoutLogDoc } from '@/storage/paths';
 import { weekdayNames } from '@/utils/dates';
@@ -29,7 +30,7 @@ import type { Exercise } from '@/workouts/records';
 import { initialPlan, saveWorkoutPlannerData, toggleDay, toggleMuscleGroup, type WeekPlan } from '@/workouts/weekPlan';
 
 import { createFirestoreDocuments } from './firebase/documents';
-import { deleteFieldMarker, type DocumentData, type DocumentDatabase, type FieldValue, type Path } from './types';
+import { deleteFieldMarker, type DocumentData, type DocumentDatabase, type Path } from './types';
 
 // Started by scripts/with-emulators.mjs. A project of its own, so clearing it leaves the contract suite's data alone.
 const firestoreEmulator = process.env.FIRESTORE_EMULATOR_HOST;
@@ -71,21 +72,6 @@ function fullWeek(): WeekPlan {
 }
 
 const benchData = exerciseData(largestExercise('Bench press', 'kg'));
-
-const withExercise = (changes: DocumentData): DocumentData => ({ ...benchData, ...changes });
-
-/** The stored exercise with the first element of one of its lists replaced. */
-const withFirst = (field: string, value: FieldValue): DocumentData =>
-  withExercise({ [field]: [value, ...(benchData[field] as FieldValue[]).slice(1)] });
-
-/** An exercise of more sets than the dialog offers, which the rules leave room for. */
-const exerciseOfSets = (sets: number, last: { reps?: FieldValue; weights?: FieldValue } = {}): DocumentData => ({
-  sets,
-  reps: [...Array<number>(sets - 1).fill(12), last.reps ?? 12],
-  weights: [...Array<number>(sets - 1).fill(1), last.weights ?? null],
-  setLogs: Array<boolean>(sets).fill(false),
-  weightUnit: 'kg',
-});
 
 if (!firestoreEmulator) {
   // Jest drops console output of a file whose tests are all skipped.
@@ -235,64 +221,7 @@ if (!firestoreEmulator) {
       });
     });
 
-    const huge = 'x'.repeat(900_000);
-    const inUnusedCollection: Path[] = [
-      ['users', 'alice', 'items', 'a'],
-      ['users', 'alice', 'workout_logs', today, 'notes', 'a'],
-      [...bench, 'sets', '1'],
-    ];
-
-    it.each<[string, Path, DocumentData]>([
-      ['a 900 KB gender', userDoc('alice'), { gender: huge }],
-      ['a 900 KB thread id', userDoc('alice'), { threads_id: huge }],
-      ['an empty thread id', userDoc('alice'), { threads_id: '' }],
-      ['an isAdmin field', userDoc('alice'), { isAdmin: true }],
-      ['a gender the app does not offer', userDoc('alice'), { gender: 'Admin' }],
-      ['a gender that is not a text', userDoc('alice'), { gender: 1 }],
-      ['workout_planned as a text', userDoc('alice'), { workout_planned: 'true' }],
-      ['an unknown locale', userDoc('alice'), { locale: 'xx_XX' }],
-      ['days as a text', userDoc('alice'), { selectedDays: 'Monday' }],
-      ['a day twice', userDoc('alice'), { selectedDays: ['Monday', 'Monday'] }],
-      ['a day that is not a weekday', userDoc('alice'), { selectedDays: ['Funday'] }],
-      ['three groups on a day', userDoc('alice'), { selectedBodyParts: { Monday: ['Chest', 'Back', 'Abs'] } }],
-      ['an unknown group', userDoc('alice'), { selectedBodyParts: { Monday: [huge] } }],
-      ['a group key that is not a weekday', userDoc('alice'), { selectedBodyParts: { isAdmin: [] } }],
-      ['groups as a text', userDoc('alice'), { selectedBodyParts: { Monday: 'Chest' } }],
-      ['body parts as a list', userDoc('alice'), { selectedBodyParts: ['Chest'] }],
-      ['a date field other than the id', workoutLogDoc('alice', today), { date: '2024-03-06' }],
-      ['an extra field on a date', workoutLogDoc('alice', today), { date: today, note: huge }],
-      ['a date document under a non-date id', workoutLogDoc('alice', 'notes'), { date: 'notes' }],
-      ['a date document under an id of another format', workoutLogDoc('alice', '2024-3-5'), { date: '2024-3-5' }],
-      ['an exercise under a non-date id', exerciseDoc('alice', 'notes', 'Bench press'), benchData],
-      ['an exercise under an impossible month', exerciseDoc('alice', '2024-13-05', 'Bench press'), benchData],
-      ['an isAdmin field on an exercise', bench, withExercise({ isAdmin: true })],
-      ['a 900 KB weight unit', bench, withExercise({ weightUnit: huge })],
-      ['an unknown weight unit', bench, withExercise({ weightUnit: 'stone' })],
-      ['sets as a text', bench, withExercise({ sets: '5' })],
-      ['fractional sets', bench, withExercise({ sets: 4.5 })],
-      ['repetitions not matching the sets', bench, withExercise({ reps: [20] })],
-      ['no repetitions', bench, withFirst('reps', 0)],
-      ['repetitions as a text', bench, withFirst('reps', '20')],
-      ['a weight as a text', bench, withFirst('weights', '5')],
-      ['a fractional weight', bench, withFirst('weights', 2.5)],
-      ['a set log as a number', bench, withFirst('setLogs', 0)],
-      ['repetitions as a text in the tenth set', bench, exerciseOfSets(10, { reps: '12' })],
-      ['a weight as a text in the tenth set', bench, exerciseOfSets(10, { weights: '5' })],
-      ['eleven sets', bench, exerciseOfSets(11)],
-      ...inUnusedCollection.map((path): [string, Path, DocumentData] => [
-        `a document in ${path.join('/')}`,
-        path,
-        benchData,
-      ]),
-    ])('refuses %s', async (_, path, data) => {
-      const db = databaseOf('alice');
-      await assertFails(db.setMerge(path, data));
-      await assertFails(db.setReplace(path, data));
-    });
-
-    it('accepts ten sets, checking the last one', async () => {
-      await assertSucceeds(databaseOf('alice').setReplace(bench, exerciseOfSets(10, { reps: 100, weights: 1 })));
-    });
+    describeDocumentShapes('Firestore rules', async () => ({ db: databaseOf('alice'), uid: 'alice' }));
 
     it('refuses an exercise document missing a field, and an update that breaks one', async () => {
       const db = databaseOf('alice');

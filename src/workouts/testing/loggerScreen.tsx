@@ -2,6 +2,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createLocalBackend } from '@/platform/backend/local';
+import { createLocalAdmin } from '@/platform/backend/local/admin';
 import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
 import { type FaultyOperation, withFaults } from '@/platform/backend/testing/withFaults';
 import type { Backend, DocumentData, Path } from '@/platform/backend/types';
@@ -50,9 +51,10 @@ export interface Setup {
 /** Opens the logger on top of a stand-in Home, at `now` (Monday 2 March 2026, 08:00, by default). */
 export async function openLogger(setup: Setup = {}) {
   jest.setSystemTime(setup.now ?? MONDAY);
-  const { backend, faults } = withFaults(
-    createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 }),
-  );
+  const store = createMemoryStore();
+  const { backend, faults } = withFaults(createLocalBackend({ store, log: () => {}, kdfIterations: 1 }));
+  // Seeded past the access rules: some cases hold documents of shapes the app never writes.
+  const seed = createLocalAdmin(store).db;
   const test = createTestServices({
     backend: setup.backend?.(backend) ?? backend,
     preferences: setup.preferences,
@@ -61,9 +63,9 @@ export async function openLogger(setup: Setup = {}) {
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
   const user =
     setup.user === undefined ? { selectedDays: ['Monday'], selectedBodyParts: { Monday: ['Chest'] } } : setup.user;
-  if (user) await backend.db.setReplace(userDoc(uid), user);
+  if (user) await seed.setReplace(userDoc(uid), user);
   for (const [name, data] of Object.entries(setup.exercises ?? {})) {
-    await backend.db.setReplace(exerciseDoc(uid, TODAY, name), data);
+    await seed.setReplace(exerciseDoc(uid, TODAY, name), data);
   }
   for (const [date, exercises] of Object.entries(setup.earlier ?? {})) {
     await backend.db.setReplace(workoutLogDoc(uid, date), { date });
@@ -71,7 +73,7 @@ export async function openLogger(setup: Setup = {}) {
       await backend.db.setReplace(exerciseDoc(uid, date, name), data);
   }
   for (const [id, data] of Object.entries(setup.exercisesById ?? {})) {
-    await backend.db.setReplace(exerciseDocById(uid, TODAY, id), data);
+    await seed.setReplace(exerciseDocById(uid, TODAY, id), data);
   }
   if (setup.failOnLoad) faults.failOnce(setup.failOnLoad);
   await openFromStandIn(
@@ -87,7 +89,7 @@ export async function openLogger(setup: Setup = {}) {
   const stored = async (name: string, date = TODAY) =>
     (await backend.db.getDocument(exerciseDoc(uid, date, name))).data();
   const storedById = async (id: string) => (await backend.db.getDocument(exerciseDocById(uid, TODAY, id))).data();
-  return { ...test, backend, faults, uid, stored, storedById };
+  return { ...test, backend, seed, faults, uid, stored, storedById };
 }
 
 /** Opens the logger with Bench Press logged and each update held until the test releases it. */

@@ -1,5 +1,7 @@
 import { BackendError } from '@/platform/backend/errors';
-import type { Path } from '@/platform/backend/types';
+import type { DocumentData, Path } from '@/platform/backend/types';
+
+import { shapeAllowed } from './shapes';
 
 export type DocumentAccess = 'get' | 'list' | 'write';
 
@@ -12,7 +14,11 @@ export type FileAccess =
 export interface AccessRules {
   documents(paths: readonly Path[], access: DocumentAccess): Promise<void>;
   file(path: Path, access: FileAccess): Promise<void>;
+  /** Returns when the document may hold `data` after a write; throws the service's refusal otherwise. */
+  documentShape(path: Path, data: DocumentData): void;
 }
+
+const refusal = () => new BackendError('permission-denied', 'Missing or insufficient permissions.');
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
@@ -33,14 +39,16 @@ function fileAllowed(path: Path, access: FileAccess, uid: string | null): boolea
  * The ownership firestore.rules and storage.rules give on Firebase, with its refusals, so both back
  * ends refuse the same requests: the signed-in user reaches only users/{uid} and what lies below it,
  * reads the assistant's settings and anyone's profile photo, and replaces or removes only their own.
+ * With `checkShapes`, documents are also held to the shapes firestore.rules allows.
  */
-export function ownerRules(signedInUid: () => Promise<string | null>): AccessRules {
+export function ownerRules(signedInUid: () => Promise<string | null>, checkShapes: boolean): AccessRules {
   return {
     async documents(paths, access) {
       const uid = await signedInUid();
-      if (!paths.every((path) => documentAllowed(path, access, uid))) {
-        throw new BackendError('permission-denied', 'Missing or insufficient permissions.');
-      }
+      if (!paths.every((path) => documentAllowed(path, access, uid))) throw refusal();
+    },
+    documentShape(path, data) {
+      if (checkShapes && !shapeAllowed(path, data)) throw refusal();
     },
     async file(path, access) {
       if (!fileAllowed(path, access, await signedInUid())) {
@@ -54,4 +62,5 @@ export function ownerRules(signedInUid: () => Promise<string | null>): AccessRul
 export const noRules: AccessRules = {
   documents: async () => {},
   file: async () => {},
+  documentShape: () => {},
 };

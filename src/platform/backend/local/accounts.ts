@@ -10,6 +10,7 @@ import {
 
 import { CorruptEntry, type Entries, keys, parseJson } from './entries';
 import { hashPassword, isPasswordHash, type PasswordHash, verifyPassword } from './passwordHash';
+import type { StoreChanges } from './storeChanges';
 
 interface StoredAccount {
   readonly uid: string;
@@ -88,7 +89,11 @@ function unavailable(what: string): AccountError {
  * Accounts kept on the device, with Firebase Authentication's codes for refusals. E-mails are
  * kept as given and compared without regard to case; passwords only as salted PBKDF2 hashes.
  */
-export function createLocalAccounts(entries: Entries, kdfIterations: number): AccountService {
+export function createLocalAccounts(
+  entries: Entries,
+  kdfIterations: number,
+  otherInstancesChanges: StoreChanges,
+): AccountService {
   const { store } = entries;
   let current: StoredAccount | null = null;
   let restored: Promise<void> | undefined;
@@ -115,6 +120,16 @@ export function createLocalAccounts(entries: Entries, kdfIterations: number): Ac
     return restored;
   }
 
+  // Another tab that renames the account or changes its e-mail or password is seen here before this
+  // tab next reads the account; one that deletes it ends this session at the next reload, as on Firebase.
+  otherInstancesChanges((key) => {
+    const uid = current?.uid;
+    if (uid === undefined || (key !== null && key !== keys.account(uid))) return;
+    void readAccount(uid).then((stored) => {
+      if (stored !== undefined && current?.uid === uid) current = stored;
+    });
+  });
+
   async function startSession(account: StoredAccount): Promise<AuthUser> {
     await store.setItem(keys.session, JSON.stringify({ uid: account.uid }));
     current = account;
@@ -132,10 +147,16 @@ export function createLocalAccounts(entries: Entries, kdfIterations: number): Ac
     return current;
   }
 
+  /** Changes the signed-in account as it is stored now, holding the store so another tab's change is not lost. */
   async function changeAccount(change: (account: StoredAccount) => Promise<StoredAccount>): Promise<void> {
-    const updated = await change(await signedIn());
-    await writeAccount(updated);
-    current = updated;
+    const account = await signedIn();
+    current = await entries.withTabLock('exclusive', async () => {
+      const stored = await readAccount(account.uid);
+      if (stored === undefined) throw new AccountError('auth/user-not-found');
+      const updated = await change(stored);
+      await writeAccount(updated);
+      return updated;
+    });
   }
 
   async function signInWithEmail(email: string, password: string): Promise<AuthUser> {
@@ -159,7 +180,6 @@ export function createLocalAccounts(entries: Entries, kdfIterations: number): Ac
       await ready();
       checkEmail(email);
       checkNewPassword(password);
-      if ((await findByEmail(email)) !== undefined) throw new AccountError('auth/email-already-in-use');
       const account: StoredAccount = {
         uid: newUid(),
         email,
@@ -167,7 +187,11 @@ export function createLocalAccounts(entries: Entries, kdfIterations: number): Ac
         photoURL: null,
         password: await hashPassword(password, kdfIterations),
       };
-      await writeAccount(account);
+      // Looking for the address and taking it are one step across tabs, so one address makes one account.
+      await entries.withTabLock('exclusive', async () => {
+        if ((await findByEmail(email)) !== undefined) throw new AccountError('auth/email-already-in-use');
+        await writeAccount(account);
+      });
       return startSession(account);
     },
 

@@ -46,7 +46,7 @@ export interface CollectionIndex {
 /**
  * One entry per collection holding its document ids in order, so a listing reads only what it
  * returns. A store written before there were indexes, or with a corrupted one, gets it built once
- * from a scan. A new id is indexed before its document is stored and a removed one dropped after,
+ * from a scan; an empty collection has no entry. A new id is indexed before its document is stored and a removed one dropped after,
  * so a failure between the two can only leave an id without a document, which a listing skips.
  */
 export function createCollectionIndex(entries: Entries): CollectionIndex {
@@ -60,7 +60,7 @@ export function createCollectionIndex(entries: Entries): CollectionIndex {
       .map((key) => key.slice(prefix.length))
       .filter((id) => !id.includes('/'))
       .sort(compareIds);
-    await store.setItem(keys.index(collection), JSON.stringify(scanned));
+    if (scanned.length > 0) await store.setItem(keys.index(collection), JSON.stringify(scanned));
     return scanned;
   }
 
@@ -78,7 +78,9 @@ export function createCollectionIndex(entries: Entries): CollectionIndex {
     for (const [indexKey, entry] of byCollection) {
       const before = await ids(entry.collection);
       const after = entry.ids.reduce((list, id) => withId(list, id, present), before);
-      if (after !== before) await store.setItem(indexKey, JSON.stringify(after));
+      if (after === before) continue;
+      // An empty collection keeps no entry, so nothing stays behind that names its path.
+      await (after.length === 0 ? store.removeItem(indexKey) : store.setItem(indexKey, JSON.stringify(after)));
     }
   }
 

@@ -4,6 +4,7 @@ import { BackendError } from '@/platform/backend/errors';
 import { checkPath } from '@/platform/backend/paths';
 import { documentSnapshot } from '@/platform/backend/snapshot';
 import type { BatchWrite, CollectionDocument, DocumentData, DocumentDatabase, Path } from '@/platform/backend/types';
+import { describeError } from '@/utils/errors';
 
 import type { AccessRules, DocumentAccess } from './access';
 import { createGroupReader } from './collectionGroup';
@@ -20,23 +21,33 @@ function checkWrite(write: BatchWrite): void {
   else if (write.kind === 'update') checkUpdateFields(write.data);
 }
 
-function decodeJournal(text: string): Change[] {
+/** A document key with its JSON text before the batch and the one the batch gives it (null: absent). */
+type JournalEntry = readonly [key: string, before: string | null, after: string | null];
+
+const isDocumentText = (text: unknown) => {
+  if (text === null) return true;
+  if (typeof text !== 'string') return false;
+  try {
+    decodeDocument(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** A journal's entries; null for one of the earlier form, which held only the texts after the batch. */
+function decodeJournal(text: string): JournalEntry[] | null {
   const value = parseJson(text);
-  const isChange = (change: unknown) => {
-    if (!Array.isArray(change) || change.length !== 2) return false;
-    const [key, data] = change as unknown[];
-    if (typeof key !== 'string' || !key.startsWith(keys.documents)) return false;
-    if (data === null) return true;
-    if (typeof data !== 'string') return false;
-    try {
-      decodeDocument(data);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  if (!Array.isArray(value) || !value.every(isChange)) throw new CorruptEntry('not a journal');
-  return value as Change[];
+  if (!Array.isArray(value)) throw new CorruptEntry('not a journal');
+  const isEntry = (entry: unknown, length: number) =>
+    Array.isArray(entry) &&
+    entry.length === length &&
+    typeof entry[0] === 'string' &&
+    entry[0].startsWith(keys.documents) &&
+    entry.slice(1).every(isDocumentText);
+  if (value.every((entry) => isEntry(entry, 3))) return value as JournalEntry[];
+  if (value.every((entry) => isEntry(entry, 2))) return null;
+  throw new CorruptEntry('not a journal');
 }
 
 /**
@@ -45,47 +56,92 @@ function decodeJournal(text: string): Change[] {
  * listing never sees half of a batch and overlapping writes never lose an indexed id.
  */
 export function createLocalDocuments(entries: Entries, rules: AccessRules): DocumentDatabase {
-  const { store } = entries;
+  const { store, log } = entries;
   const locked = createKeyLocks();
   const read = (path: Path) => entries.read(keys.document(path), decodeDocument);
   const index = createCollectionIndex(entries);
 
   /**
-   * The store has no transactions, so a batch of several documents is first written whole to a
-   * journal entry, then applied, then the journal is removed. A crash before the journal is
-   * written leaves nothing applied; a crash (or a failing store) after it leaves the journal, and
-   * the next start applies it again whole. So a batch is never left half applied past a restart,
-   * though a store that fails halfway leaves it so until then.
+   * Puts back the texts the journal's batch replaced, except where a later write has stored
+   * something else, then removes the journal. The index follows the documents.
    */
-  async function commit(changes: Change[]): Promise<void> {
-    if (changes.length < 2) return index.apply(changes);
-    const journal = keys.journal(bytesToHex(randomBytes(8)));
-    await store.setItem(journal, JSON.stringify(changes));
-    await index.apply(changes);
+  async function rollBack(journal: string, journalEntries: readonly JournalEntry[]): Promise<void> {
+    const current = await Promise.all(journalEntries.map(([key]) => store.getItem(key)));
+    // Removals first: they free the space the restored texts may need.
+    const restore = journalEntries
+      // A text equal to neither was written after the batch; one still equal to its text before is
+      // written again only so that its collection's index drops an id the batch had added.
+      .filter(([, before, after], i) => current[i] === after || current[i] === before)
+      .map(([key, before]): Change => [key, before])
+      .sort(([, a], [, b]) => Number(a !== null) - Number(b !== null));
+    await index.apply(restore);
     await store.removeItem(journal);
   }
 
-  async function replayJournals(): Promise<void> {
+  /**
+   * The store has no transactions, so a batch of several documents is first written to a
+   * journal entry with every document's text before and after, then applied, then the journal is
+   * removed. An apply that fails is rolled back at once, still holding the batch's keys, so no
+   * later write can come between; if even that fails, the journal stays and every write waits for
+   * it to be rolled back first. A crash leaves the journal for the next start, which rolls back
+   * only what still holds the batch's texts, so a journal never undoes a later write. A batch of
+   * deletes alone needs no journal: half applied, it leaves only documents still to delete, and it
+   * must go through on a full store.
+   */
+  async function commit(changes: Change[]): Promise<void> {
+    if (changes.length < 2 || changes.every(([, text]) => text === null)) return index.apply(changes);
+    const before = await Promise.all(changes.map(([key]) => store.getItem(key)));
+    const journalEntries = changes.map(([key, after], i): JournalEntry => [key, before[i], after]);
+    const journal = keys.journal(bytesToHex(randomBytes(8)));
+    await store.setItem(journal, JSON.stringify(journalEntries));
+    try {
+      await index.apply(changes);
+    } catch (error) {
+      await rollBack(journal, journalEntries).catch(() => {
+        recovery = undefined;
+      });
+      throw error;
+    }
+    await store.removeItem(journal);
+  }
+
+  async function recoverJournals(): Promise<void> {
     for (const journal of await entries.keysUnder(keys.journals)) {
-      await index.apply((await entries.read(journal, decodeJournal)) ?? []);
-      await store.removeItem(journal);
+      const found = await entries.read(journal, decodeJournal);
+      if (found === undefined || found === null) {
+        // An earlier version's journal holds no texts from before its batch, so it cannot tell which
+        // documents were written since; half a batch of it leaves at worst a date without exercises.
+        if (found === null) log(`Dropped a journal of an earlier version: ${journal}`);
+        await store.removeItem(journal);
+      } else {
+        await rollBack(journal, found);
+      }
     }
   }
 
   let recovery: Promise<void> | undefined;
   function recovered(): Promise<void> {
-    recovery ??= replayJournals().catch((error: unknown) => {
+    recovery ??= entries.withTabLock('exclusive', recoverJournals).catch((error: unknown) => {
       recovery = undefined;
       throw error;
     });
     return recovery;
   }
 
-  /** Checks the access rules, finishes an interrupted batch, then runs the task holding the keys. */
+  /**
+   * Checks the access rules, rolls back an interrupted batch, then runs the task holding the keys
+   * in this tab and the store across tabs. A read goes ahead even when the roll-back fails (a full
+   * store, say), so the data stays readable.
+   */
   async function guarded<T>(paths: Path[], access: DocumentAccess, lockKeys: string[], task: () => Promise<T>) {
     await rules.documents(paths, access);
-    await recovered();
-    return locked(lockKeys, task);
+    try {
+      await recovered();
+    } catch (error) {
+      if (access === 'write') throw error;
+      log(`Reading past an interrupted batch: ${describeError(error)}`);
+    }
+    return locked(lockKeys, () => entries.withTabLock(access === 'write' ? 'exclusive' : 'shared', task));
   }
 
   /** The document's fields after the write, or undefined when the write removes it. */
@@ -121,6 +177,11 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
         return results.has(key) ? results.get(key) : read(path);
       };
       for (const write of writes) results.set(keys.document(write.path), await written(write, current));
+      // As in Firestore, the rules judge each document as the whole batch leaves it.
+      for (const { path } of writes) {
+        const data = results.get(keys.document(path));
+        if (data !== undefined) rules.documentShape(path, data);
+      }
       await commit([...results].map(([key, data]) => [key, data === undefined ? null : JSON.stringify(data)]));
     });
   }

@@ -1,8 +1,10 @@
+import { BackendError, STORAGE_FULL } from '@/platform/backend/errors';
 import type { Path } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 
 import type { KeyValueStore } from './keyValueStore';
 import { pacedStore } from './pacedStore';
+import type { TabLocks } from './tabLocks';
 
 /** Every key of the local back end starts with this, apart from the app's own preferences. */
 export const KEY_PREFIX = 'brixo.local/';
@@ -37,7 +39,32 @@ export function parseJson(text: string): unknown {
   }
 }
 
+/** Whether the store refused a write for want of room (localStorage's QuotaExceededError, in any browser). */
+function isQuotaError(error: unknown): boolean {
+  const { name, code } = (error ?? {}) as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22;
+}
+
+/** The store with a full device's refusals as Firestore's code for an exhausted quota, which callers can tell apart. */
+function namingQuota(store: KeyValueStore): KeyValueStore {
+  return {
+    getItem: (key) => store.getItem(key),
+    setItem: (key, value) =>
+      store.setItem(key, value).catch((error: unknown) => {
+        throw isQuotaError(error) ? new BackendError(STORAGE_FULL, 'The device storage is full.') : error;
+      }),
+    removeItem: (key) => store.removeItem(key),
+    getAllKeys: () => store.getAllKeys(),
+  };
+}
+
 export interface Entries {
+  readonly log: Log;
+  /**
+   * Runs the task holding the store across the browser's tabs: shared for reading, exclusive for
+   * writing. Inside a tab, the callers' own per-document order comes first.
+   */
+  withTabLock<T>(mode: 'shared' | 'exclusive', task: () => Promise<T>): Promise<T>;
   /** The device's store, paced so that a long read leaves the page room to paint and take input. */
   readonly store: KeyValueStore;
   /** The decoded entry; undefined when it is absent or corrupted (corruption is logged, the entry left as it is). */
@@ -46,9 +73,14 @@ export interface Entries {
   keysUnder(prefix: string): Promise<string[]>;
 }
 
-export function createEntries(device: KeyValueStore, log: Log): Entries {
-  const store = pacedStore(device);
+/** The Web Locks name under which every tab of the origin takes its turn at the store. */
+const TAB_LOCK = `${KEY_PREFIX}store`;
+
+export function createEntries(device: KeyValueStore, log: Log, tabLocks?: TabLocks): Entries {
+  const store = pacedStore(namingQuota(device));
   return {
+    log,
+    withTabLock: (mode, task) => (tabLocks ? tabLocks.request(TAB_LOCK, { mode }, task) : task()),
     store,
     async read(key, decode) {
       const text = await store.getItem(key);

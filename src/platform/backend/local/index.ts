@@ -8,12 +8,23 @@ import { createEntries } from './entries';
 import { createLocalFiles } from './files';
 import type { KeyValueStore } from './keyValueStore';
 import { DEFAULT_KDF_ITERATIONS } from './passwordHash';
+import { otherTabsChanges, type StoreChanges } from './storeChanges';
+import { browserTabLocks, type TabLocks } from './tabLocks';
 
 export interface LocalBackendOptions {
   readonly store: KeyValueStore;
   readonly log: Log;
   /** PBKDF2 rounds for new password hashes; tests lower it. */
   readonly kdfIterations?: number;
+  /**
+   * Whether documents are held to the shapes firestore.rules allows, as in the app; the general
+   * back-end tests store other shapes, as their Firebase project's rules let them.
+   */
+  readonly checkShapes?: boolean;
+  /** What orders this instance against the others on the same store (the browser's other tabs). */
+  readonly tabLocks?: TabLocks;
+  /** Where this instance hears of the other instances' writes to the store. */
+  readonly storeChanges?: StoreChanges;
 }
 
 /** The embedded back end: documents, accounts and files in the device's key-value store. */
@@ -21,14 +32,17 @@ export function createLocalBackend({
   store,
   log,
   kdfIterations = DEFAULT_KDF_ITERATIONS,
+  checkShapes = true,
+  tabLocks = browserTabLocks(),
+  storeChanges = otherTabsChanges,
 }: LocalBackendOptions): Backend {
-  const entries = createEntries(store, log);
-  const auth = createLocalAccounts(entries, kdfIterations);
+  const entries = createEntries(store, log, tabLocks);
+  const auth = createLocalAccounts(entries, kdfIterations, storeChanges);
   // The rules look at the session this instance holds, as Firebase's look at the request's sign-in.
   const rules = ownerRules(async () => {
     await auth.ready();
     return auth.currentUser()?.uid ?? null;
-  });
+  }, checkShapes);
   return {
     kind: 'local',
     db: createLocalDocuments(entries, rules),

@@ -1,4 +1,5 @@
-import { describeBackendContract } from '@/platform/backend/testing/contract';
+import { describeBackendContract, describeDocumentShapes } from '@/platform/backend/testing/contract';
+import { createMemoryTabLocks } from '@/platform/backend/testing/memoryTabLocks';
 import {
   AccountError,
   type AuthCredential,
@@ -17,9 +18,10 @@ import { MAX_KDF_ITERATIONS } from './passwordHash';
 // Few rounds keep the suite quick; the default is checked on its own below.
 const kdfIterations = 1_000;
 
+/** A back end that, like the Firebase contract's project, checks ownership but not the app's document shapes. */
 function makeLocal(store: KeyValueStore = createMemoryStore()) {
   const log = createFakeLog();
-  return { backend: createLocalBackend({ store, log: log.log, kdfIterations }), lines: log.lines };
+  return { backend: createLocalBackend({ store, log: log.log, kdfIterations, checkShapes: false }), lines: log.lines };
 }
 
 /** A back end signed up as ada@example.com. */
@@ -32,6 +34,12 @@ async function signedUp(store: KeyValueStore = createMemoryStore()) {
 describeBackendContract('local', async () => {
   const store = createMemoryStore();
   return async () => makeLocal(store).backend;
+});
+
+describeDocumentShapes('local', async () => {
+  const backend = createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations });
+  const { uid } = await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
+  return { db: backend.db, uid };
 });
 
 describe('local back end', () => {
@@ -179,6 +187,69 @@ describe('local back end', () => {
     expect(next.auth.currentUser()).toBeNull();
   });
 
+  describe('two tabs over one store', () => {
+    /** Two instances over one store, ordered by one set of tab locks, each told of the other's writes. */
+    function twoTabs() {
+      const store = createMemoryStore();
+      const tabLocks = createMemoryTabLocks();
+      const listeners: ((key: string | null) => void)[] = [];
+      const tellOthers = (key: string) => listeners.forEach((listener) => listener(key));
+      const shared = {
+        ...store,
+        setItem: async (key: string, value: string) => (await store.setItem(key, value), tellOthers(key)),
+      };
+      const open = () =>
+        createLocalBackend({
+          store: shared,
+          log: () => {},
+          kdfIterations,
+          checkShapes: false,
+          tabLocks,
+          storeChanges: (listener) => void listeners.push(listener),
+        });
+      return { store, first: open(), second: open() };
+    }
+
+    it('make one account of two simultaneous sign-ups with one address', async () => {
+      const { store, first, second } = twoTabs();
+      const results = await Promise.allSettled([
+        first.auth.createUserWithEmail('ada@example.com', 'first-secret'),
+        second.auth.createUserWithEmail('Ada@example.com', 'other-secret'),
+      ]);
+      expect(results.map(({ status }) => status).sort()).toEqual(['fulfilled', 'rejected']);
+      expect(results.find((result) => result.status === 'rejected')).toMatchObject({
+        reason: { code: 'auth/email-already-in-use' },
+      });
+      expect(Object.keys(store.entries()).filter((key) => key.startsWith(`${KEY_PREFIX}account/`))).toHaveLength(1);
+    });
+
+    it('lose no write when both change one document at once', async () => {
+      const { first, second } = twoTabs();
+      const { uid } = await first.auth.createUserWithEmail('ada@example.com', 'first-secret');
+      await second.auth.ready();
+      const path: Path = ['users', uid, 'items', 'a'];
+      await Promise.all(
+        Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? first : second).db.setMerge(path, { [`f${i}`]: i })),
+      );
+      expect(Object.keys((await first.db.getDocument(path)).data()!).sort()).toEqual(
+        Array.from({ length: 10 }, (_, i) => `f${i}`).sort(),
+      );
+    });
+
+    it("see the other tab's change to the account before the next read", async () => {
+      const { first, second } = twoTabs();
+      await first.auth.createUserWithEmail('ada@example.com', 'first-secret');
+      await second.auth.ready();
+      await first.auth.updateDisplayName('Ada');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(second.auth.currentUser()?.displayName).toBe('Ada');
+      // A change in the second tab builds on the stored account, keeping the first tab's.
+      await second.auth.updatePhotoURL('https://example.com/ada.jpg');
+      await first.auth.reload();
+      expect(first.auth.currentUser()).toMatchObject({ displayName: 'Ada', photoURL: 'https://example.com/ada.jpg' });
+    });
+  });
+
   describe('batches', () => {
     /**
      * Holds a batch half-stored: `stored` settles once the key ending in `first` is written, and the
@@ -198,12 +269,63 @@ describe('local back end', () => {
       return { stored, open };
     }
 
-    it('are finished at the next start when the store failed halfway through', async () => {
+    /** Makes the store's next write of a key ending in `suffix` fail with `error`; later ones succeed. */
+    function failOnce(store: KeyValueStore, suffix: string, error: unknown) {
+      const setItem = store.setItem;
+      let failed = false;
+      store.setItem = async (key, value) => {
+        if (!failed && key.endsWith(suffix)) {
+          failed = true;
+          throw error;
+        }
+        return setItem(key, value);
+      };
+    }
+
+    const quotaError = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+
+    it.each([
+      ['fails', new Error('disk full')],
+      ['is full', quotaError()],
+    ])('are rolled back at once when the store %s half-way, and never undo a later write', async (_, error) => {
       const store = createMemoryStore();
       const { backend, uid, item } = await signedUp(store);
+      await backend.db.setReplace(item('a'), { v: 0 });
+      const before = store.entries();
+      failOnce(store, '/items/b', error);
+      await expect(
+        backend.db.writeBatch([
+          { kind: 'setReplace', path: item('a'), data: { v: 1 } },
+          { kind: 'setReplace', path: item('b'), data: { v: 2 } },
+        ]),
+      ).rejects.toBeTruthy();
+      expect(store.entries()).toEqual(before);
+
+      await backend.db.setReplace(item('a'), { v: 3 });
+      await backend.db.deleteDocument(item('a'));
+      await backend.db.setReplace(item('b'), { v: 4 });
+      expect(await makeLocal(store).backend.db.getCollection(['users', uid, 'items'])).toEqual([
+        { id: 'b', data: { v: 4 } },
+      ]);
+    });
+
+    it('names a full store as such', async () => {
+      const store = createMemoryStore();
+      const { backend, item } = await signedUp(store);
+      failOnce(store, '/items/a', quotaError());
+      await expect(backend.db.setReplace(item('a'), { v: 1 })).rejects.toMatchObject({ code: 'resource-exhausted' });
+    });
+
+    it('keep the journal when the roll-back fails too, and roll it back before the next write', async () => {
+      const store = createMemoryStore();
+      const { backend, uid, item } = await signedUp(store);
+      await backend.db.setReplace(item('a'), { v: 0 });
       const setItem = store.setItem;
+      // The batch's second document fails, and so does putting back the first.
+      let writesOfA = 0;
       store.setItem = async (key, value) => {
-        if (key.endsWith('/items/b')) throw new Error('disk full');
+        if (key.endsWith('/items/b')) throw new Error('disk failing');
+        if (key.endsWith('/items/a') && ++writesOfA === 2) throw new Error('disk failing');
         return setItem(key, value);
       };
       await expect(
@@ -211,34 +333,74 @@ describe('local back end', () => {
           { kind: 'setReplace', path: item('a'), data: { v: 1 } },
           { kind: 'setReplace', path: item('b'), data: { v: 2 } },
         ]),
-      ).rejects.toThrow('disk full');
+      ).rejects.toThrow('disk failing');
       store.setItem = setItem;
+      expect(Object.keys(store.entries()).some((key) => key.includes('journal'))).toBe(true);
 
-      const next = makeLocal(store).backend;
-      expect(await next.db.getCollection(['users', uid, 'items'])).toEqual([
-        { id: 'a', data: { v: 1 } },
-        { id: 'b', data: { v: 2 } },
+      await backend.db.setMerge(item('c'), { v: 5 });
+      expect(await backend.db.getCollection(['users', uid, 'items'])).toEqual([
+        { id: 'a', data: { v: 0 } },
+        { id: 'c', data: { v: 5 } },
       ]);
-      expect(Object.keys(store.entries()).filter((key) => key.includes('journal'))).toEqual([]);
+      expect(Object.keys(store.entries()).some((key) => key.includes('journal'))).toBe(false);
     });
 
-    it('are finished, index and all, at the next start when only their journal was stored', async () => {
+    it('left by a crash are rolled back at the next start where nothing was written since', async () => {
       const store = createMemoryStore();
       const { backend, uid, item } = await signedUp(store);
       await backend.db.setReplace(item('a'), { v: 1 });
+      await backend.db.setReplace(item('c'), { v: 3 });
       const key = (id: string) => `${KEY_PREFIX}doc/users/${uid}/items/${id}`;
+      // The batch had removed a, written b, and c had been written again after it.
+      await store.removeItem(key('a'));
+      await store.setItem(key('b'), '{"v":2}');
       await store.setItem(
         `${KEY_PREFIX}journal/0123456789abcdef`,
         JSON.stringify([
-          [key('a'), null],
-          [key('b'), '{"v":2}'],
+          [key('a'), '{"v":1}', null],
+          [key('b'), null, '{"v":2}'],
+          [key('c'), '{"v":0}', '{"v":9}'],
         ]),
       );
 
       expect(await makeLocal(store).backend.db.getCollection(['users', uid, 'items'])).toEqual([
-        { id: 'b', data: { v: 2 } },
+        { id: 'a', data: { v: 1 } },
+        { id: 'c', data: { v: 3 } },
       ]);
-      expect(store.entries()[`${KEY_PREFIX}index/users/${uid}/items`]).toBe('["b"]');
+      expect(store.entries()[`${KEY_PREFIX}index/users/${uid}/items`]).toBe('["a","c"]');
+      expect(Object.keys(store.entries()).some((key) => key.includes('journal'))).toBe(false);
+    });
+
+    it("drop an earlier version's journal rather than replay it over later writes", async () => {
+      const store = createMemoryStore();
+      const { backend, uid, item } = await signedUp(store);
+      await backend.db.setReplace(item('a'), { v: 3 });
+      const key = (id: string) => `${KEY_PREFIX}doc/users/${uid}/items/${id}`;
+      await store.setItem(`${KEY_PREFIX}journal/0123456789abcdef`, JSON.stringify([[key('a'), '{"v":1}']]));
+      const next = makeLocal(store);
+      expect(await next.backend.db.getCollection(['users', uid, 'items'])).toEqual([{ id: 'a', data: { v: 3 } }]);
+      expect(next.lines).toEqual([`Dropped a journal of an earlier version: ${KEY_PREFIX}journal/0123456789abcdef`]);
+    });
+
+    it('on a full store, still read and delete, without a journal', async () => {
+      const store = createMemoryStore();
+      const { backend, uid, item } = await signedUp(store);
+      await backend.db.writeBatch([
+        { kind: 'setReplace', path: item('a'), data: { v: 1 } },
+        { kind: 'setReplace', path: item('b'), data: { v: 2 } },
+      ]);
+      const setItem = store.setItem;
+      store.setItem = async (key, value) => {
+        // A full store takes only a text shorter than the one it replaces.
+        if (value.length >= ((await store.getItem(key))?.length ?? 0)) throw quotaError();
+        return setItem(key, value);
+      };
+      await backend.db.writeBatch([
+        { kind: 'delete', path: item('a') },
+        { kind: 'delete', path: item('b') },
+      ]);
+      expect(await backend.db.getCollection(['users', uid, 'items'])).toEqual([]);
+      expect(await makeLocal(store).backend.db.getCollection(['users', uid, 'items'])).toEqual([]);
     });
 
     it('are seen by a listing whole or not at all', async () => {

@@ -4,6 +4,7 @@ import { type OpenSession, signUpBeforeEach } from './session';
 import { describeFileStorage } from './storage';
 
 export type { OpenSession } from './session';
+export { describeDocumentShapes } from './shapes';
 
 export interface ContractOptions {
   /** False where no file storage can be reached (Firebase without a Storage emulator). */

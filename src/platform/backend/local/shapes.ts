@@ -1,0 +1,113 @@
+import type { DocumentData, FieldValue, Path } from '@/platform/backend/types';
+import { isStoredWeight } from '@/storage/weights';
+import { parseDateKey } from '@/utils/dates';
+
+// The lists firestore.rules names; these checks are that file's, for the documents kept on the device.
+const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+const MUSCLE_GROUPS = ['Chest', 'Biceps', 'Triceps', 'Back', 'Legs', 'Shoulders', 'Abs'];
+const GENDERS = ['Male', 'Female', 'Other'];
+const LOCALES = [
+  'en_US',
+  'hi_IN',
+  'es_ES',
+  'fr_FR',
+  'de_DE',
+  'it_IT',
+  'pt_PT',
+  'pl_PL',
+  'ru_RU',
+  'zh_CN',
+  'ja_JP',
+  'ar_SA',
+];
+const USER_FIELDS = ['gender', 'workout_planned', 'selectedDays', 'selectedBodyParts', 'locale', 'threads_id'];
+const EXERCISE_FIELDS = ['sets', 'reps', 'weights', 'setLogs', 'weightUnit'];
+const MAX_SETS = 10;
+const MAX_REPS = 100;
+const MAX_THREAD_ID = 256;
+
+type Check = (value: FieldValue) => boolean;
+
+const isMap = (value: FieldValue): value is DocumentData =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const hasOnly = (data: DocumentData, fields: readonly string[]) => Object.keys(data).every((f) => fields.includes(f));
+
+/** A list of distinct values from `allowed`, at most `max` long. */
+const isChoiceList =
+  (allowed: readonly string[], max: number): Check =>
+  (value) =>
+    Array.isArray(value) &&
+    value.length <= max &&
+    value.every((item) => typeof item === 'string' && allowed.includes(item)) &&
+    new Set(value).size === value.length;
+
+const isDayList = isChoiceList(WEEKDAYS, 7);
+const isGroupList = isChoiceList(MUSCLE_GROUPS, 2);
+
+/** The fields a check covers; an absent field passes, as every field of the user document is optional. */
+function fieldsPass(data: DocumentData, checks: Record<string, Check>): boolean {
+  return Object.entries(checks).every(([field, check]) => !(field in data) || check(data[field]));
+}
+
+function isUser(data: DocumentData): boolean {
+  return (
+    hasOnly(data, USER_FIELDS) &&
+    fieldsPass(data, {
+      gender: (value) => typeof value === 'string' && GENDERS.includes(value),
+      workout_planned: (value) => typeof value === 'boolean',
+      selectedDays: isDayList,
+      selectedBodyParts: (value) =>
+        isMap(value) && hasOnly(value, WEEKDAYS) && Object.values(value).every((groups) => isGroupList(groups)),
+      locale: (value) => typeof value === 'string' && LOCALES.includes(value),
+      threads_id: (value) => typeof value === 'string' && value.length > 0 && value.length <= MAX_THREAD_ID,
+    })
+  );
+}
+
+/** A date document's id: a day that exists, "yyyy-MM-dd", from the year 1 on. */
+export function isDateKey(id: string): boolean {
+  try {
+    parseDateKey(id);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const isListOf = (value: FieldValue, length: number, isElement: Check) =>
+  Array.isArray(value) && value.length === length && value.every(isElement);
+
+function isExercise(data: DocumentData): boolean {
+  const { sets, reps, weights, setLogs, weightUnit } = data;
+  return (
+    hasOnly(data, EXERCISE_FIELDS) &&
+    EXERCISE_FIELDS.every((field) => field in data) &&
+    Number.isInteger(sets) &&
+    (sets as number) >= 1 &&
+    (sets as number) <= MAX_SETS &&
+    isListOf(reps, sets as number, (r) => Number.isInteger(r) && (r as number) >= 1 && (r as number) <= MAX_REPS) &&
+    isListOf(weights, sets as number, (w) => w === null || isStoredWeight(w)) &&
+    isListOf(setLogs, sets as number, (s) => typeof s === 'boolean') &&
+    (weightUnit === 'kg' || weightUnit === 'lb')
+  );
+}
+
+/**
+ * Whether a user may store `data` at `path` (below users/{uid}, whose owner the access rules
+ * have checked): the user document, date documents and their exercises, each in the shape the
+ * app writes. Removing a document is never judged by its shape.
+ */
+export function shapeAllowed(path: Path, data: DocumentData): boolean {
+  const [, , logs, date, exercises] = path;
+  switch (path.length) {
+    case 2:
+      return isUser(data);
+    case 4:
+      return logs === 'workout_logs' && isDateKey(date) && hasOnly(data, ['date']) && data.date === date;
+    case 6:
+      return logs === 'workout_logs' && exercises === 'exercises' && isDateKey(date) && isExercise(data);
+    default:
+      return false;
+  }
+}
