@@ -93,7 +93,6 @@ function UnitPlates({ unit, title }: { unit: 'kg' | 'lb'; title: string }) {
               style={owned ? { backgroundColor: palette.blue } : undefined}
               textStyle={owned ? { color: palette.white } : undefined}
               accessibilityLabel={`${formatWeight(size)} ${unit} plates`}
-              accessibilityState={{ checked: owned }}
               testID={`plate-${unit}-${size}`}
             >
               {`${formatWeight(size)} ${unit}`}
