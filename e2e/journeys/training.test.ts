@@ -130,3 +130,32 @@ test('a rest day offers logging a workout anyway, with every muscle group', asyn
     await expect(logger.getByTestId(`today-group-${group}`)).toBeVisible();
   }
 });
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`More → Plates (${theme}): the plates owned change what the weight dialog loads`, async ({ page, journey }) => {
+    const storage = {
+      ...(await seedStorage({ onboardingCompleted: true, user: sam })),
+      ...(await seedTextPreferences({ weightUnit: 'kg', theme_mode: theme })),
+    };
+    await openApp(page, storage);
+    await passSplash(page);
+    await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'More', exact: true }).click();
+    await page.getByTestId('settings-plates').click();
+    await animate(page);
+    const plates = page.getByTestId('plate-settings-page');
+    await expect(plates.getByTestId('bar-weight-kg')).toHaveValue('20');
+    await plates.getByTestId('plate-kg-15').click();
+    await expect(plates.getByTestId('plate-kg-15')).not.toHaveAttribute('aria-selected', 'true');
+    await journey.shot('plates settings');
+    await page.goBack();
+    await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Home', exact: true }).click();
+    await page.getByTestId('workout-logger-card').getByText("Start Today's Workout", { exact: true }).click();
+    await animate(page);
+    await page.getByText('Add Exercise', { exact: true }).click();
+    await animate(page);
+    const dialog = page.getByTestId('add-exercise-dialog');
+    await dialog.getByLabel('Weight of set 1').fill('100');
+    await dialog.getByTestId('plates-1').click();
+    await expect(dialog.getByTestId('plates-hint-1')).toHaveText('Each side: 20 + 20');
+  });
+}

@@ -67,6 +67,7 @@ function UnitPlates({ unit, title }: { unit: 'kg' | 'lb'; title: string }) {
       <TextInput
         mode="outlined"
         label={`Bar weight in ${unit}`}
+        accessibilityLabel={`Bar weight in ${unit}`}
         value={barText}
         keyboardType="decimal-pad"
         onChangeText={(text) => {
@@ -77,9 +78,11 @@ function UnitPlates({ unit, title }: { unit: 'kg' | 'lb'; title: string }) {
         error={barWeight === null}
         testID={`bar-weight-${unit}`}
       />
-      <HelperText type="error" visible={barWeight === null}>
-        {`Enter the bar's weight in ${unit}, e.g. ${formatWeight(plateSetFor(unit).bar)}.`}
-      </HelperText>
+      {barWeight === null && (
+        <HelperText type="error" visible>
+          {`Enter the bar's weight in ${unit}, e.g. ${formatWeight(plateSetFor(unit).bar)}.`}
+        </HelperText>
+      )}
       <Text style={[styles.label, { color: foreground }]}>Plates you own</Text>
       <View style={styles.chips}>
         {plateSizes(unit).map((size) => {
