@@ -9,12 +9,19 @@ import { formatWeight } from '@/storage/weights';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { formatDayMonthYear, parseDateKey } from '@/utils/dates';
+import { lazyView } from '@/widgets/lazyView';
+import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
 import { type DatedRecord, exerciseHistory } from './exerciseHistory';
-import { OneRepMaxChart } from './OneRepMaxChart';
 import { DEFAULT_WEIGHT_UNIT } from './records';
 import { useExerciseSessions } from './useExerciseSessions';
+
+// The drawing library is fetched with the first chart, as the progress chart's is.
+const OneRepMaxChart = lazyView(
+  () => import('./OneRepMaxChart').then((m) => m.OneRepMaxChart),
+  () => <LoadingPlaceholder style={styles.chartPlaceholder} />,
+);
 
 const dayText = (date: string) => formatDayMonthYear(parseDateKey(date));
 const oneDecimal = (value: number) => formatWeight(Math.round(value * 10) / 10);
@@ -113,6 +120,7 @@ const styles = StyleSheet.create({
   recordValue: { fontFamily: fonts.poppins.bold, fontSize: 20 },
   recordDate: { fontFamily: fonts.poppins.regular, fontSize: 12, opacity: 0.8 },
   heading: { fontFamily: fonts.poppins.semiBold, fontSize: 18, marginTop: 4 },
+  chartPlaceholder: { height: 220 },
   note: { fontFamily: fonts.poppins.regular, fontSize: 14 },
   sessions: { borderRadius: 15, paddingHorizontal: 12 },
   session: { paddingVertical: 10, gap: 2 },

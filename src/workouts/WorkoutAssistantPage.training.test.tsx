@@ -121,7 +121,7 @@ describe('earlier sessions in the logger', () => {
     expect(await screen.findByText('Squat history')).toBeTruthy();
     expect(await screen.findByTestId('record-Heaviest weight')).toHaveTextContent('Heaviest weight200 kg05 Mar 2026');
     expect(screen.getByTestId('record-Most reps')).toHaveTextContent('Most reps523 Feb 2026');
-    expect(screen.getByTestId('one-rep-max-chart')).toBeTruthy();
+    expect(await screen.findByTestId('one-rep-max-chart')).toBeTruthy();
     expect(screen.getByTestId('session-2026-02-26')).toHaveTextContent('26 Feb 20263 × 5 @ 100 kg');
   });
 });
