@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withLeanStart } = require('./scripts/lean-metro.js');
+
 const config = getDefaultConfig(__dirname);
 // The web animation player's wasm ships as one of our own assets instead of coming from a CDN.
 config.resolver.assetExts.push('wasm');
@@ -12,25 +14,16 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
 
-// On the web every import of the Material Community icon set (Paper's, ours, the package's index) gets a
-// stand-in that fetches the set when an icon is first drawn, so its glyph map stays out of the first
-// bundle. Only the stand-in's loader reaches the set's module.
-const iconSetModule = require.resolve('@expo/vector-icons/build/MaterialCommunityIcons');
-const iconSetStandIn = path.join(__dirname, 'src/widgets/LazyMaterialCommunityIcons.tsx');
-const iconSetLoader = path.join(__dirname, 'src/widgets/materialCommunityIconSet.ts');
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = context.resolveRequest(context, moduleName, platform);
-  return platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    resolution.filePath === iconSetModule &&
-    context.originModulePath !== iconSetLoader
-    ? context.resolveRequest(context, iconSetStandIn, platform)
-    : resolution;
-};
+// A build without Firebase settings runs on the local back end and never imports the Firebase one: it is
+// resolved to nothing, so neither its code nor the Firebase SDK is bundled (phones get one bundle).
+const firebaseBackend = path.join(__dirname, 'src/platform/backend/firebase/index.ts');
+const firebaseSettings = [
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+];
+const withFirebase = firebaseSettings.every((name) => process.env[name]);
 
-// A module's imports run when first used instead of all before it: less work before the first frame.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
-});
-
-module.exports = config;
+module.exports = withLeanStart(config, (resolution) =>
+  !withFirebase && resolution.filePath === firebaseBackend ? { type: 'empty' } : resolution,
+);

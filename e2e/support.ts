@@ -93,15 +93,20 @@ export const test = base.extend<{ journey: Journey; coach: FakeCoach }>({
  * The storage is written before the first load only, so a reload finds what the app left.
  */
 export async function openApp(page: Page, storage: Record<string, string> = {}, at = startTime): Promise<void> {
+  await seedPage(page, storage);
+  // Installed a minute early: the clock runs between the two calls, and pausing may only move it forward.
+  await page.clock.install({ time: at.getTime() - 60_000 });
+  await page.clock.pauseAt(at);
+  await page.goto('/');
+}
+
+/** Writes the given localStorage contents before the page's first load; a reload finds what the app left. */
+export async function seedPage(page: Page, storage: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('brixo-e2e-seeded')) return;
     sessionStorage.setItem('brixo-e2e-seeded', 'yes');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
-  // Installed a minute early: the clock runs between the two calls, and pausing may only move it forward.
-  await page.clock.install({ time: at.getTime() - 60_000 });
-  await page.clock.pauseAt(at);
-  await page.goto('/');
 }
 
 /** Waits for the splash (its timer starts only once the app has loaded), then runs the clock past its delay and fade. */

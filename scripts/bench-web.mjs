@@ -1,53 +1,88 @@
-// Brixo's web build beside a bare Expo app with the same UI stack (bench/bare: Paper, React Navigation's
-// native stack, one screen), both production builds served on 127.0.0.1 and loaded in headless Chromium.
-// Chromium starts once, on a fresh profile of its own (Playwright's temporary user-data dir), and every
-// load gets a fresh browser context (empty cache and storage), so each is a first start; loads
-// alternate bare/Brixo, N of each (--runs N, default 5) at 1× and again at 4× CPU throttling, after one
-// discarded warm-up load of each. Measured per load:
-// - first-start JS: every script the page asked for until its first screen showed (Brixo with a fresh
-//   profile: the introduction, or sign-in; bare: its Hello screen), raw and gzip -9, from the built files;
-// - bytes before first text: the encoded bodies of the page and of every resource that had arrived by
-//   first contentful paint (the server sends files uncompressed, so these are raw sizes);
-// - first contentful paint, taken as the moment of the first text.
-// Prints median and range (min–max) of each, and the ratio of the medians Brixo/bare beside its goal.
-// A missed goal still exits 0; only a build, serve or load that fails exits non-zero.
-// Usage: npm run bench:web [-- --runs N]
+// Brixo's web build beside a bare Expo app with the same UI stack and the same Metro settings (bench/bare:
+// Paper, React Navigation's native stack, one screen), both production builds served on 127.0.0.1 and
+// loaded in headless Chromium. Chromium starts once, on a fresh profile of its own (Playwright's temporary
+// user-data dir), and every load gets a fresh browser context (empty cache and storage), so each is a first
+// start; loads alternate bare/Brixo, N of each (--runs N, default 5), after one discarded warm-up load of
+// each. Measured:
+// - at 1× and 4× CPU throttling: first-start JS (every script the page asked for until its first screen
+//   showed; Brixo with a fresh profile: the introduction; bare: its Hello screen), raw and gzip -9, from the
+//   built files; the encoded bytes of the page and every resource that had arrived by first contentful
+//   paint (the server sends files uncompressed, so these are raw sizes); first contentful paint; the
+//   longest task after it until nothing more is fetched (at 4×: the icon set, the faces);
+// - at 4× CPU over a slow link (scripts/slow-link.mjs: 1.6 Mbps, 150 ms round trip): first contentful
+//   paint; the first session's bytes (everything the browser received until the page and, for Brixo, its
+//   service worker had fetched the build); how long Brixo's service worker took to cache the build against
+//   the link's time for the session's bytes; and a warm start (a reload: Brixo from its service worker, the
+//   bare app from the HTTP cache);
+// - Brixo alone, at 4× CPU: a signed-in cold start, from Home's spinner to the first frame with the chart,
+//   for one logged day and for 1,000;
+// - the Android release export of both (Hermes bytecode), unless --no-android.
+// Prints median and range (min–max) of each, and the ratio of the medians beside its goal. A missed goal
+// still exits 0; only a build, serve or load that fails exits non-zero.
+// --brixo-dir DIR measures the web build in DIR (an earlier one, say) instead of dist/, as it is.
+// Usage: npm run bench:web [-- --runs N] [--no-android] [--brixo-dir DIR]
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 
 import { chromiumArgs, chromiumSandbox, findChromium } from './chromium.cjs';
 import { root } from './ensure-deps.mjs';
 import { distDir, exportWeb, webBuildIsCurrent } from './export-web.mjs';
 import { serveWeb } from './serve-web.mjs';
+import { slowLink } from './slow-link.mjs';
 
 const CPU_RATES = [1, 4];
-const FIRST_SCREEN_TIMEOUT_MS = 60_000;
+const SLOW_CPU = 4;
+const SLOW_LINK = { bitsPerSecond: 1.6e6, roundTripMs: 150 };
+const FIRST_SCREEN_TIMEOUT_MS = 120_000;
+/** The longest from Home's spinner to the chart on a signed-in cold start at 4× CPU. */
+const CHART_BOUND_MS = 3_000;
+/** Longer than this, a task holds back a tap or a frame so that the user notices. */
+const LONG_TASK_MS = 50;
 
-function parseRuns(args) {
+function parseArgs(args) {
   const at = args.indexOf('--runs');
-  if (at === -1) return 5;
-  const runs = Number(args[at + 1]);
+  const runs = at === -1 ? 5 : Number(args[at + 1]);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1.');
-  return runs;
+  const dirAt = args.indexOf('--brixo-dir');
+  return { runs, android: !args.includes('--no-android'), brixoDir: dirAt === -1 ? undefined : args[dirAt + 1] };
 }
 
-function exportBare(outputDir) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+function exportBare(outputDir, platform) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
     cwd: join(root, 'bench', 'bare'),
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
-  if (result.status !== 0) throw new Error('The bare app did not build.');
+  if (result.status !== 0) throw new Error(`The bare app did not build for ${platform}.`);
 }
 
 function ensureBrixoBuild() {
   if (webBuildIsCurrent()) console.log("Brixo's web build in dist/ is up to date.");
   else if (!exportWeb()) throw new Error('The Brixo web export failed.');
+}
+
+/** Brixo's Android release export, in `outputDir`. */
+function exportBrixoAndroid(outputDir) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) throw new Error('The Brixo Android export failed.');
+}
+
+/** Bytes of the Hermes bytecode bundles an Android export holds. */
+function hermesBytes(outputDir) {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'android');
+  const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`${dir} holds no Hermes bytecode.`);
+  return bundles.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
 }
 
 /** Raw and gzip sizes of the built files, read once each. */
@@ -83,8 +118,8 @@ function paintAndBytes() {
   });
 }
 
-/** One first start of `app` in a fresh context with the CPU slowed `cpuRate` times. */
-async function load(browser, app, cpuRate) {
+/** A fresh context and page with the CPU slowed `cpuRate` times; `measure` runs with the page, then all closes. */
+async function withPage(browser, cpuRate, measure) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     // The default buffer of 250 entries could drop resources of a large first start.
@@ -92,26 +127,126 @@ async function load(browser, app, cpuRate) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One first start of `app` with the CPU slowed `cpuRate` times. */
+function load(browser, app, cpuRate) {
+  return withPage(browser, cpuRate, async (page) => {
     const scripts = new Set();
     page.on('request', (request) => {
       const { origin, pathname } = new URL(request.url());
       if (origin === app.url && pathname.endsWith('.js')) scripts.add(pathname);
     });
+    await page.addInitScript(() => {
+      const tasks = (window.brixoLongTasks = []);
+      new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+    });
     await page.goto(app.url);
     await page.locator(app.firstScreen).first().waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });
     const firstStartScripts = [...scripts];
     const { fcpMs, bytesBeforeText } = await page.evaluate(paintAndBytes);
+    // What follows the first paint (the icon set, the faces) while nothing more is fetched.
+    await untilQuiet(page);
+    const longestTaskAfterPaintMs = await page.evaluate(
+      (paint) =>
+        Math.max(0, ...window.brixoLongTasks.filter((task) => task.startTime >= paint).map((task) => task.duration)),
+      fcpMs,
+    );
     const sizes = firstStartScripts.map(app.sizeOf);
     return {
+      longestTaskAfterPaintMs,
       jsFiles: sizes.length,
       jsRaw: sizes.reduce((sum, size) => sum + size.raw, 0),
       jsGzip: sizes.reduce((sum, size) => sum + size.gzip, 0),
       bytesBeforeText,
       fcpMs,
     };
-  } finally {
-    await context.close();
+  });
+}
+
+/** Resolves once the page has had no request open for `quietMs`. */
+async function untilQuiet(page, quietMs = 1_000) {
+  let open = 0;
+  let last = Date.now();
+  const settle = () => {
+    last = Date.now();
+  };
+  page.context().on('request', () => {
+    open += 1;
+    settle();
+  });
+  for (const event of ['requestfinished', 'requestfailed']) {
+    page.context().on(event, () => {
+      open -= 1;
+      settle();
+    });
   }
+  while (open > 0 || Date.now() - last < quietMs) await new Promise((resolve) => setTimeout(resolve, 100));
+}
+
+/**
+ * A first session of `app` over the slow link at 4× CPU: its first paint, every byte it received until
+ * all it fetches had come (the service worker's caching included), when the worker controlled the page,
+ * then a warm start (a reload).
+ */
+function slowSession(browser, app) {
+  return withPage(browser, SLOW_CPU, async (page) => {
+    app.link.resetCount();
+    await page.goto(app.link.url);
+    await page.locator(app.firstScreen).first().waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });
+    const { fcpMs } = await page.evaluate(paintAndBytes);
+    let cachedMs;
+    if (app.serviceWorker) {
+      cachedMs = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const done = () => resolve(performance.now());
+            if (navigator.serviceWorker.controller) done();
+            else navigator.serviceWorker.addEventListener('controllerchange', done, { once: true });
+          }),
+      );
+    }
+    await untilQuiet(page);
+    const sessionBytes = app.link.received();
+    await page.reload();
+    await page.locator(app.firstScreen).first().waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });
+    const { fcpMs: warmFcpMs } = await page.evaluate(paintAndBytes);
+    return {
+      slowFcpMs: fcpMs,
+      sessionBytes,
+      warmFcpMs,
+      ...(cachedMs === undefined ? {} : { cachedMs, cachedPerLinkTime: cachedMs / app.link.transferMs(sessionBytes) }),
+    };
+  });
+}
+
+/**
+ * A signed-in cold start of Brixo at 4× CPU with `storage` in place: from the frame Home's progress
+ * spinner came into the page to the first frame with the chart.
+ */
+function signedInStart(browser, app, storage) {
+  return withPage(browser, SLOW_CPU, async (page) => {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      const inPage = (testId) => document.querySelector(`[data-testid="${testId}"]`) !== null;
+      const watch = {};
+      window.brixoChartWatch = new Promise((resolve) => {
+        const onFrame = () => {
+          if (watch.home === undefined && inPage('progress-loading')) watch.home = performance.now();
+          if (inPage('progress-chart')) resolve({ homeMs: watch.home, chartMs: performance.now() });
+          else requestAnimationFrame(onFrame);
+        };
+        requestAnimationFrame(onFrame);
+      });
+    }, storage);
+    await page.goto(app.url);
+    const { homeMs, chartMs } = await page.evaluate(() => window.brixoChartWatch);
+    return { homeToChartMs: chartMs - homeMs };
+  });
 }
 
 function summary(values) {
@@ -124,52 +259,59 @@ function summary(values) {
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const count = (value) => String(value);
+const times = (value) => `${value.toFixed(2)}×`;
 
-function printTable(results) {
-  const rows = [
-    ['first-start JS files', 'jsFiles', 'all', count],
-    ['first-start JS, raw', 'jsRaw', 'all', kib],
-    ['first-start JS, gzip', 'jsGzip', 'all', kib, 1.5],
-    ['bytes before first text, 1× CPU', 'bytesBeforeText', 1, kib, 2],
-    ['bytes before first text, 4× CPU', 'bytesBeforeText', 4, kib, 2],
-    ['first contentful paint, 1× CPU', 'fcpMs', 1, ms, 1.3],
-    ['first contentful paint, 4× CPU', 'fcpMs', 4, ms, 1.3],
-  ].map(([label, key, rate, format, goal]) => {
-    const [bare, brixo] = ['bare', 'brixo'].map((app) =>
-      summary(results.filter((r) => r.app === app && (rate === 'all' || r.cpuRate === rate)).map((r) => r[key])),
-    );
-    const cell = (s) =>
-      s.min === s.max ? format(s.median) : `${format(s.median)} (${format(s.min)}–${format(s.max)})`;
-    const ratio = brixo.median / bare.median;
-    const verdict = goal === undefined ? '' : `≤ ${goal}× ${ratio <= goal ? 'met' : 'missed'}`;
-    return [label, cell(bare), cell(brixo), `${ratio.toFixed(2)}×`, verdict];
-  });
-  const header = ['', 'bare: median (min–max)', 'Brixo: median (min–max)', 'Brixo/bare', 'goal'];
+const cell = (format) => (s) =>
+  s.min === s.max ? format(s.median) : `${format(s.median)} (${format(s.min)}–${format(s.max)})`;
+/** Against a goal, written as `text` (a ratio's by default). */
+const verdict = (value, goal, text) =>
+  goal === undefined ? '' : `≤ ${text ?? `${goal}×`} ${value <= goal ? 'met' : 'missed'}`;
+
+function printTable(rows) {
+  const header = ['', 'bare: median (min–max)', 'Brixo: median (min–max)', 'ratio', 'goal'];
   const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
   const line = (cells) =>
-    cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(' | ');
+    cells.map((text, i) => (i === 0 ? text.padEnd(widths[i]) : text.padStart(widths[i]))).join(' | ');
   console.log(line(header));
   console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
   rows.forEach((row) => console.log(line(row)));
 }
 
+/** Rows of Brixo beside the bare app: [label, key, filter, format, goal of the ratio]. */
+function comparedRows(results, specs) {
+  return specs.map(([label, key, keep, format, goal]) => {
+    const [bare, brixo] = ['bare', 'brixo'].map((app) =>
+      summary(results.filter((r) => r.app === app && keep(r)).map((r) => r[key])),
+    );
+    const ratio = brixo.median / bare.median;
+    return [label, cell(format)(bare), cell(format)(brixo), times(ratio), verdict(ratio, goal)];
+  });
+}
+
 async function main() {
-  const runs = parseRuns(process.argv.slice(2));
+  const { runs, android, brixoDir = distDir } = parseArgs(process.argv.slice(2));
   const scratch = mkdtempSync(join(tmpdir(), 'brixo-bench-web-'));
   const open = [];
   try {
     const bareDir = join(scratch, 'bare');
-    exportBare(bareDir);
-    ensureBrixoBuild();
+    exportBare(bareDir, 'web');
+    if (brixoDir === distDir) ensureBrixoBuild();
+    const { seedStorage, longHistory } = await tsImport('../e2e/seed.ts', import.meta.url);
+    const histories = {
+      oneDay: await seedStorage({ onboardingCompleted: true, user: longHistory(1) }),
+      thousandDays: await seedStorage({ onboardingCompleted: true, user: longHistory(1000) }),
+    };
     const apps = [];
     for (const [name, dir, firstScreen] of [
       ['bare', bareDir, '[data-testid="bare-hello"]'],
-      ['brixo', distDir, '[data-testid="onboarding-screen"], [data-testid="sign-in-page"]'],
+      ['brixo', brixoDir, '[data-testid="onboarding-screen"], [data-testid="sign-in-page"]'],
     ]) {
       const server = await serveWeb(0, dir);
-      open.push(server);
-      apps.push({ name, url: server.url, firstScreen, sizeOf: fileSizes(dir) });
+      const link = await slowLink(server.url, SLOW_LINK);
+      open.push(server, link);
+      apps.push({ name, url: server.url, link, firstScreen, sizeOf: fileSizes(dir), serviceWorker: name === 'brixo' });
     }
+    const brixo = apps[1];
     const browser = await chromium.launch({
       executablePath: findChromium(),
       chromiumSandbox,
@@ -185,8 +327,105 @@ async function main() {
         console.log(`${cpuRate}× CPU: run ${run} of ${runs} done`);
       }
     }
-    console.log(`\nFirst start in Chromium, ${runs} runs each, bare Expo app beside Brixo`);
-    printTable(results);
+    const sessions = [];
+    for (let run = 1; run <= runs; run++) {
+      for (const app of apps) sessions.push({ app: app.name, ...(await slowSession(browser, app)) });
+      console.log(`slow link: run ${run} of ${runs} done`);
+    }
+    const signedIn = { oneDay: [], thousandDays: [] };
+    for (let run = 1; run <= runs; run++) {
+      for (const [history, storage] of Object.entries(histories)) {
+        signedIn[history].push((await signedInStart(browser, brixo, storage)).homeToChartMs);
+      }
+      console.log(`signed-in start: run ${run} of ${runs} done`);
+    }
+    let androidBytes;
+    if (android) {
+      exportBare(join(scratch, 'bare-android'), 'android');
+      exportBrixoAndroid(join(scratch, 'brixo-android'));
+      androidBytes = {
+        bare: hermesBytes(join(scratch, 'bare-android')),
+        brixo: hermesBytes(join(scratch, 'brixo-android')),
+      };
+    }
+
+    const all = () => true;
+    const at = (rate) => (r) => r.cpuRate === rate;
+    const rows = comparedRows(results, [
+      ['first-start JS files', 'jsFiles', all, count],
+      ['first-start JS, raw', 'jsRaw', all, kib],
+      ['first-start JS, gzip', 'jsGzip', all, kib, 1.1],
+      ['bytes before first text, 1× CPU', 'bytesBeforeText', at(1), kib, 1.1],
+      ['bytes before first text, 4× CPU', 'bytesBeforeText', at(4), kib, 1.1],
+      ['first contentful paint, 1× CPU', 'fcpMs', at(1), ms, 1.1],
+      ['first contentful paint, 4× CPU', 'fcpMs', at(4), ms, 1.1],
+    ]);
+    const [longestBare, longestBrixo] = ['bare', 'brixo'].map((app) =>
+      summary(results.filter((r) => r.app === app && r.cpuRate === 4).map((r) => r.longestTaskAfterPaintMs)),
+    );
+    rows.push([
+      'longest task after the first paint, 4× CPU',
+      cell(ms)(longestBare),
+      cell(ms)(longestBrixo),
+      // The bare app often has none at all.
+      longestBare.median > 0 ? times(longestBrixo.median / longestBare.median) : '—',
+      verdict(longestBrixo.median, LONG_TASK_MS, ms(LONG_TASK_MS)),
+    ]);
+    rows.push(
+      ...comparedRows(sessions, [
+        ['first contentful paint, 4× CPU, slow link', 'slowFcpMs', all, ms, 1.1],
+        ['warm start (reload), 4× CPU, slow link', 'warmFcpMs', all, ms, 1.1],
+        ['first-session bytes, slow link', 'sessionBytes', all, kib, 2],
+      ]),
+    );
+    const brixoOnly = (label, values, format, ratioText, goalText) => [
+      label,
+      '—',
+      cell(format)(summary(values)),
+      ratioText,
+      goalText,
+    ];
+    const brixoSessions = sessions.filter((r) => r.app === 'brixo');
+    const cachedRatio = summary(brixoSessions.map((r) => r.cachedPerLinkTime)).median;
+    const oneDay = summary(signedIn.oneDay).median;
+    const thousandDays = summary(signedIn.thousandDays).median;
+    rows.push(
+      brixoOnly(
+        'build cached by the service worker, slow link (ratio: to the link time of the session bytes)',
+        brixoSessions.map((r) => r.cachedMs),
+        ms,
+        times(cachedRatio),
+        verdict(cachedRatio, 1.5),
+      ),
+      brixoOnly(
+        'signed-in cold start, Home to chart drawn, 4× CPU, 1 day',
+        signedIn.oneDay,
+        ms,
+        '',
+        verdict(oneDay, CHART_BOUND_MS, ms(CHART_BOUND_MS)),
+      ),
+      brixoOnly(
+        'signed-in cold start, Home to chart drawn, 4× CPU, 1,000 days (ratio: to 1 day)',
+        signedIn.thousandDays,
+        ms,
+        times(thousandDays / oneDay),
+        verdict(thousandDays / oneDay, 1.5),
+      ),
+    );
+    if (androidBytes) {
+      const ratio = androidBytes.brixo / androidBytes.bare;
+      rows.push([
+        'Android Hermes bytecode',
+        kib(androidBytes.bare),
+        kib(androidBytes.brixo),
+        times(ratio),
+        verdict(ratio, 1.8),
+      ]);
+    }
+    console.log(
+      `\nChromium, ${runs} runs each, bare Expo app beside Brixo; slow link ${SLOW_LINK.bitsPerSecond / 1e6} Mbps, ${SLOW_LINK.roundTripMs} ms round trip`,
+    );
+    printTable(rows);
   } finally {
     for (const thing of open.reverse()) await thing.close();
     rmSync(scratch, { recursive: true, force: true });

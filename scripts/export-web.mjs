@@ -22,6 +22,9 @@ const INPUTS = [
   'package-lock.json',
   'scripts/export-web.mjs',
   'scripts/offline-web.ts',
+  'scripts/offline-worker.js',
+  'scripts/web-fonts.ts',
+  'scripts/lean-metro.js',
 ];
 
 // Tests are never bundled, so editing one does not call for a new build.
@@ -55,14 +58,18 @@ export function inputsStamp(base = root, env = process.env) {
   return hash.digest('hex');
 }
 
-/** Adds the web manifest and the service worker to the export in `dir`; true when that succeeded. */
-function addOfflineSupport(dir) {
-  // Under tsx: the manifest takes its colours from the app's theme.
-  const result = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', 'offline-web.ts'), dir], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  return result.status === 0;
+/**
+ * Adds the text faces, then the web manifest and the service worker (which caches the faces too), to the
+ * export in `dir`; true when that succeeded. Under tsx: both take figures from the app's source.
+ */
+function finishExport(dir) {
+  return ['web-fonts.ts', 'offline-web.ts'].every(
+    (script) =>
+      spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', script), dir], {
+        cwd: root,
+        stdio: 'inherit',
+      }).status === 0,
+  );
 }
 
 /** Returns true when the export succeeded; `outputDir` is dist/ unless another build is wanted beside it. */
@@ -75,7 +82,7 @@ export function exportWeb(outputDir = distDir) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
-  if (result.status !== 0 || !addOfflineSupport(outputDir)) return false;
+  if (result.status !== 0 || !finishExport(outputDir)) return false;
   writeFileSync(join(outputDir, '.inputs-stamp'), stamp);
   return true;
 }

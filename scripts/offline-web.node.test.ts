@@ -4,16 +4,20 @@ import { dirname, join, relative } from 'node:path';
 
 import { addOfflineSupport, writeServiceWorker } from './offline-web';
 
-// Bundling the worker takes a few seconds.
-jest.setTimeout(60_000);
+const hash = (digit: string) => digit.repeat(32);
 
-/** A small export: the entry and a lazy chunk, an asset, and a package font, which the export keeps under node_modules/. */
+/**
+ * A small export: the entry and a lazy chunk, an asset, a package font (which the export keeps under
+ * node_modules/), and the settings' icon font, which no first screen draws.
+ */
 const build: Record<string, string> = {
   'index.html': '<html><head><title>Brixo</title></head><body><div id="root"></div></body></html>',
-  '_expo/static/js/web/index-0a1b.js': 'entry',
-  '_expo/static/js/web/CalendarPage-2c3d.js': 'lazy chunk',
-  'assets/assets/logo_trans.4e5f.png': 'png',
-  'assets/node_modules/@expo/vector-icons/Fonts/Ionicons.6a7b.ttf': 'font',
+  [`_expo/static/js/web/index-${hash('0')}.js`]: 'entry',
+  [`_expo/static/js/web/CalendarPage-${hash('1')}.js`]: 'lazy chunk',
+  [`assets/assets/logo_trans.${hash('2')}.png`]: 'png',
+  [`assets/node_modules/react-native-calendars/src/img/up.${hash('3')}@1.5x.png`]: 'png',
+  [`assets/node_modules/@expo-google-fonts/poppins/Poppins_400Regular.${hash('4')}.ttf`]: 'font',
+  [`assets/node_modules/@expo/vector-icons/Fonts/Ionicons.${hash('5')}.ttf`]: 'icon font',
   'favicon.ico': 'ico',
 };
 
@@ -31,38 +35,51 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The files sw.js precaches, each with its revision. */
-const precached = () =>
-  Object.fromEntries(
-    [...readFileSync(join(dir, 'sw.js'), 'utf8').matchAll(/\{url:"([^"]+)",revision:"([0-9a-f]+)"\}/g)].map(
-      ([, url, revision]) => [url, revision],
-    ),
-  );
+interface BuildList {
+  version: string;
+  precache: { url: string; hashed: boolean }[];
+  onDemand: string[];
+}
+
+/** The build's file list that sw.js carries. */
+const buildList = (): BuildList =>
+  JSON.parse(readFileSync(join(dir, 'sw.js'), 'utf8').match(/^self\.__BRIXO_BUILD__ = (.*);$/m)![1]);
 
 const filesOf = (folder: string) =>
   readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => relative(folder, join(entry.parentPath, entry.name)));
+    .map((entry) => `/${relative(folder, join(entry.parentPath, entry.name))}`);
 
-it('precaches every file of the build, the manifest and its icon too, and links the manifest from index.html', async () => {
+it('precaches every file of the build but those fetched on demand, the manifest and its icon too, and links the manifest', async () => {
   await addOfflineSupport(dir);
-  const everyFile = filesOf(dir).filter((file) => file !== 'sw.js');
-  expect(Object.keys(precached()).sort()).toEqual(everyFile.sort());
+  const { precache, onDemand } = buildList();
+  const everyFile = filesOf(dir).filter((file) => file !== '/sw.js');
+  const iconFont = `/assets/node_modules/@expo/vector-icons/Fonts/Ionicons.${hash('5')}.ttf`;
+  expect(onDemand).toEqual([iconFont]);
+  expect(precache.map(({ url }) => url).sort()).toEqual(everyFile.filter((file) => file !== iconFont).sort());
 
   const manifest = JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8'));
   expect(manifest).toMatchObject({ name: 'Brixo', start_url: '/', display: 'standalone' });
-  expect(everyFile).toContain(manifest.icons[0].src.slice(1));
+  expect(everyFile).toContain(manifest.icons[0].src);
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   expect(html.match(/<link rel="manifest" href="\/manifest.json" \/>/g)).toHaveLength(1);
   expect(html).toContain('<div id="root"></div>');
 });
 
-it('a changed file gets a new revision, and only that file', async () => {
+it('takes a file whose name carries its content hash as the same in every build, and no other', async () => {
+  await addOfflineSupport(dir);
+  const unhashed = buildList()
+    .precache.filter(({ hashed }) => !hashed)
+    .map(({ url }) => url);
+  expect(unhashed.sort()).toEqual(['/favicon.ico', '/icon.png', '/index.html', '/manifest.json']);
+});
+
+it('a build with a changed file is a new version, one with the same files is not', async () => {
   await writeServiceWorker(dir);
-  const before = precached();
+  const { version } = buildList();
+  await writeServiceWorker(dir);
+  expect(buildList().version).toBe(version);
   writeFileSync(join(dir, 'index.html'), build['index.html'].replace('Brixo', 'Brixo 2'));
   await writeServiceWorker(dir);
-  const after = precached();
-  const changed = Object.keys(after).filter((url) => after[url] !== before[url]);
-  expect(changed).toEqual(['index.html']);
+  expect(buildList().version).not.toBe(version);
 });

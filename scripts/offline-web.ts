@@ -1,10 +1,11 @@
 // What makes the web export installable and able to start offline: the web manifest, linked from
 // index.html, and the service worker that caches the whole build. The web export runs it on dist/:
 // `node --import tsx scripts/offline-web.ts <dir>`.
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { getManifest } from 'workbox-build';
 
 import { palette } from '@/theme/colors';
 
@@ -41,38 +42,58 @@ export function writeManifest(dir: string): void {
   writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
 }
 
+/** A name with a content hash in it, as the export writes them (also for @2x… variants of an image). */
+const HASHED_NAME = /[.-][0-9a-f]{32}(@[\d.]+x)?\.\w+$/;
+
 /**
- * Writes sw.js into `dir`: it precaches every file of the build under the hash of its content and
+ * Files no first screen draws from, fetched and cached when first asked for instead of with the build:
+ * the animation player and its wasm (the chat's and the splash's animations keep their placeholder
+ * until it has come), the icon font of the settings list, and the parts of the text faces beyond the
+ * app's own texts (scripts/web-fonts.ts).
+ */
+const ON_DEMAND = [
+  /\/fonts\/\w+-rest\.[0-9a-f]{32}\.woff2$/,
+  /\/WebLottiePlayer-[0-9a-f]{32}\.js$/,
+  /\/dotlottie-player\.[0-9a-f]{32}\.wasm$/,
+  /\/Ionicons\.[0-9a-f]{32}\.ttf$/,
+];
+
+const worker = readFileSync(join(__dirname, 'offline-worker.js'), 'utf8');
+
+/**
+ * Writes sw.js into `dir`: it precaches the build's files (all but those fetched on demand) and
  * answers navigations with the cached index.html. A new build's worker takes over as soon as it has
  * cached that build, and the page reloads onto it (src/platform/offlineCache), so no page goes on
  * running one build while asking for the other's files.
  */
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
-  const { count, size, warnings } = await generateSW({
+  const { manifestEntries, warnings } = await getManifest({
     globDirectory: dir,
     globPatterns: ['**/*'],
     // Replaces the default, which leaves out node_modules/: the export keeps the packages' fonts under assets/node_modules/.
     globIgnores: ['sw.js'],
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
-    swDest: join(dir, 'sw.js'),
-    navigateFallback: '/index.html',
-    skipWaiting: true,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    mode: 'production',
   });
   // A file left out (too large, unreadable) would be missing offline: that fails the build.
   if (warnings.length > 0) throw new Error(`The service worker leaves files out:\n${warnings.join('\n')}`);
-  return { count, size };
+  const files = manifestEntries.map(({ url, revision }) => ({ url: `/${url}`, revision: revision ?? '' }));
+  const later = (url: string) => ON_DEMAND.some((pattern) => pattern.test(url));
+  const precache = files.filter(({ url }) => !later(url)).map(({ url }) => ({ url, hashed: HASHED_NAME.test(url) }));
+  const build = {
+    version: createHash('sha256').update(JSON.stringify(files)).digest('hex').slice(0, 16),
+    precache,
+    onDemand: files.filter(({ url }) => later(url)).map(({ url }) => url),
+  };
+  writeFileSync(join(dir, 'sw.js'), `self.__BRIXO_BUILD__ = ${JSON.stringify(build)};\n${worker}`);
+  const size = precache.reduce((sum, { url }) => sum + statSync(join(dir, url)).size, 0);
+  return { count: precache.length, size };
 }
 
 /** Both steps, in order: the worker caches the manifest, its icon and the index.html that links them. */
 export async function addOfflineSupport(dir: string): Promise<void> {
   writeManifest(dir);
   const { count, size } = await writeServiceWorker(dir);
-  console.log(`Service worker: ${count} files (${(size / 1024 / 1024).toFixed(1)} MB) cached for offline starts.`);
+  console.log(`Service worker: ${count} files (${(size / 1024 / 1024).toFixed(1)} MB) precached for offline starts.`);
 }
 
 if (require.main === module) {

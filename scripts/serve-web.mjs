@@ -24,7 +24,15 @@ export async function serveWeb(port = Number(process.env.PORT ?? 8081), dir = di
     directoryListing: false,
     rewrites: [{ source: '**', destination: '/index.html' }],
     // Asked for anew on every start, so a new build's service worker and page are found at once.
-    headers: [{ source: '{sw.js,index.html}', headers: [{ key: 'Cache-Control', value: 'no-cache' }] }],
+    headers: [
+      { source: '{sw.js,index.html}', headers: [{ key: 'Cache-Control', value: 'no-cache' }] },
+      // The export names these by their content, so a name never changes its file: the service worker's
+      // caching of a file the page has just loaded is served by the browser's cache, not a second download.
+      {
+        source: '{_expo,assets}/**',
+        headers: [{ key: 'Cache-Control', value: 'public, max-age=31536000, immutable' }],
+      },
+    ],
   };
   const server = createServer((request, response) => handler(request, response, config));
   await new Promise((resolve, reject) => {

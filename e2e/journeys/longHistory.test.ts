@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { longHistory, seedStorage } from '../seed';
-import { expect, openApp, passSplash, test } from '../support';
+import { expect, openApp, passSplash, seedPage, test } from '../support';
 
 /** Longer than this, a task holds back a tap or a frame so that the user notices. */
 const LONG_TASK_MS = 50;
+/** On a phone four times slower than this machine, the longest from Home's spinner to the chart's first frame. */
+const CHART_AFTER_HOME_AT_4X_MS = 3_000;
 
 interface LoadWatch {
   /** Long tasks since the page began: start and duration in ms of the page's own time line. */
@@ -94,4 +96,16 @@ test("under the journeys' stopped clock a thousand logged days load all the same
   await openApp(page, storage);
   await passSplash(page);
   await expect(page.getByTestId('progress-chart')).toBeVisible();
+});
+
+// The journeys' clock drives the page's animation frames itself, which would hide a spinner that keeps
+// React busy every frame: this start keeps the real clock.
+test('on a slow phone a cold signed-in start draws the chart soon after Home', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await watchLoading(page);
+  await seedPage(page, await seedStorage({ onboardingCompleted: true, user: longHistory(1) }));
+  await page.goto('/');
+  const watch = await loadWatch(page);
+  expect(watch.chartPainted! - watch.spinnerShown!).toBeLessThan(CHART_AFTER_HOME_AT_4X_MS);
 });

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useServices } from '@/platform/services';
+import { Spinner } from '@/widgets/LoadingPlaceholder';
 
 import type { RootScreenProps } from './navigation';
 import { checkOnboardingStatus } from './onboardingStatus';
@@ -23,7 +23,7 @@ export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingC
 
   return (
     <View style={styles.page} testID="onboarding-check">
-      <ActivityIndicator />
+      <Spinner />
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { Spinner } from '@/widgets/LoadingPlaceholder';
 
 import { ProgressChart } from './ProgressChart';
 import { weekdayBuckets } from './progressChart';
@@ -53,7 +54,7 @@ export function ProgressCard({
       </View>
     );
   } else if (summaries === undefined) {
-    content = <ActivityIndicator color={palette.white} size={80} testID="progress-loading" />;
+    content = <Spinner color={palette.white} size={80} testID="progress-loading" />;
   } else if (summaries.length === 0) {
     content = (
       <View style={styles.message} testID="progress-no-data">

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -74,7 +73,8 @@ export function WorkoutLoggerCard(props: WorkoutLoggerCardProps) {
         <Text style={[styles.stripText, { color: blackOrWhite(theme), fontSize: tablet ? 26 : 16 }]}>
           View previous logs
         </Text>
-        <MaterialIcons name="navigate-next" size={tablet ? 30 : 22} color={blackOrWhite(theme)} />
+        {/* The set already drawn elsewhere on Home; its chevron is the same glyph as Material's navigate-next. */}
+        <MaterialCommunityIcons name="chevron-right" size={tablet ? 30 : 22} color={blackOrWhite(theme)} />
       </Pressable>
       {workoutPlanned && (
         <Pressable

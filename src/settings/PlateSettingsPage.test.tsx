@@ -6,8 +6,8 @@ import { openFromStandIn, TestStack } from '@/testing/renderScreens';
 import { createTestServices } from '@/testing/testServices';
 import { plateSetFrom } from '@/workouts/plates';
 
-import { PlateSettingsPage } from './PlateSettingsPage';
 import { parseBarWeight } from './plateSettings';
+import { PlateSettingsPage } from './PlateSettingsPage';
 
 jest.useFakeTimers();
 

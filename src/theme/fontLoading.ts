@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { bundledFonts } from './fonts';
+import { bundledFonts } from './bundledFonts';
 
 // On a phone the faces are files of the app, read at once, and text drawn before its face was
 // registered would keep the fallback: the first frame waits for every face.

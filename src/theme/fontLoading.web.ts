@@ -1,26 +1,18 @@
-import * as Font from 'expo-font';
-
 import { preloadMaterialCommunityIcons } from '@/widgets/materialCommunityIconSet';
 
-import { bundledFonts } from './fonts';
-
-// In a browser each face is a download, and text is redrawn when its face arrives: the first frame
-// waits for none, and until a face has come its text shows in the fallback face ("swap").
+// In a browser the text faces are declared by the web export in index.html (scripts/web-fonts.ts), WOFF2
+// in unicode ranges: the browser fetches a face when text on screen first needs it, and until then that
+// text shows in the fallback face ("swap"). The first frame waits for none.
 
 export const loadFontsBeforeFirstFrame = async (): Promise<void> => {};
 
 /**
- * The faces are fetched once the first paint is up, so that they do not compete with the app's own
- * code for it; so is the icon set with its face, which the offline notice draws when nothing more can
- * be fetched.
+ * The icon set and its face are fetched once the first paint is up, so that they do not compete with
+ * the app's own code for it: the offline notice draws an icon when nothing more can be fetched.
  */
 export async function loadFontsAfterFirstFrame(): Promise<void> {
   await firstContentfulPaint();
-  const faces = Object.entries(bundledFonts).map(([name, face]) => [
-    name,
-    { uri: face, display: Font.FontDisplay.SWAP },
-  ]);
-  await Promise.all([Font.loadAsync(Object.fromEntries(faces)), preloadMaterialCommunityIcons()]);
+  await preloadMaterialCommunityIcons();
 }
 
 /** Settles once the page has painted its first text or image (at once where the browser does not say). */

@@ -1,11 +1,34 @@
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-interface LoadingPlaceholderProps {
+/** Paper's named sizes, which the platform's spinner draws smaller. */
+const namedSizes = { small: 24, large: 48 } as const;
+
+interface SpinnerProps {
+  readonly color?: string;
+  readonly size?: number | keyof typeof namedSizes;
+  readonly testID?: string;
+}
+
+/**
+ * The platform's own spinner in the theme's colour: a CSS animation on the web and the system's
+ * indicator on phones, so it turns without running any of the app's JavaScript (Paper's runs a
+ * JS-driven animation on the web, one React update a frame, which starves renders on a slow phone).
+ */
+export function Spinner({ color, size = 'small', testID }: SpinnerProps) {
+  const { colors } = useTheme();
+  return (
+    <ActivityIndicator
+      color={color ?? colors.primary}
+      size={typeof size === 'number' ? size : namedSizes[size]}
+      testID={testID}
+    />
+  );
+}
+
+interface LoadingPlaceholderProps extends Omit<SpinnerProps, 'testID'> {
   /** The box to fill instead of the whole page on the theme's background. */
   readonly style?: StyleProp<ViewStyle>;
-  readonly color?: string;
-  readonly size?: number | 'small' | 'large';
 }
 
 /** Drawn where a part of the app is shown while its code is still being fetched: a spinner, centred. */
@@ -16,7 +39,7 @@ export function LoadingPlaceholder({ style, color, size }: LoadingPlaceholderPro
       style={[styles.centred, style ?? [styles.page, { backgroundColor: colors.background }]]}
       testID="loading-placeholder"
     >
-      <ActivityIndicator color={color} size={size} />
+      <Spinner color={color} size={size} />
     </View>
   );
 }

@@ -28,9 +28,10 @@ interface DayCellContext {
 // The calendar takes a component for its days; what the cells need reaches them through this.
 const DayCells = createContext<DayCellContext | null>(null);
 
-// The calendar library is fetched when the calendar is first shown.
+// The calendar library is fetched when the calendar is first shown. Its month view alone: the package's
+// index also brings its agenda and timeline, with moment and recyclerlistview, into the phones' bundle.
 const Calendar = lazyView(
-  () => import('react-native-calendars').then((m) => m.Calendar),
+  () => import('react-native-calendars/src/calendar').then((m) => m.default),
   () => <LoadingPlaceholder style={styles.fill} />,
 );
 
