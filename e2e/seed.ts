@@ -189,6 +189,46 @@ export const sam: SeedUser = {
   ],
 };
 
+/**
+ * A lifter who trains legs on Mondays and squatted 100 kg for 3 × 5 on Monday 23 February, the
+ * last set not done, and 95 kg for 3 × 5 on Monday 16 February, every set done; pair with a
+ * "weightUnit" of "kg". Nothing is logged on the journeys' start day yet.
+ */
+export const lee: SeedUser = {
+  email: 'lee@example.com',
+  password: 'squat-every-monday',
+  displayName: 'Lee Example',
+  documents: (uid): SeedDocument[] => [
+    {
+      path: userDoc(uid),
+      data: {
+        [userFields.gender]: 'Male',
+        [userFields.workoutPlanned]: true,
+        [userFields.selectedDays]: ['Monday'],
+        [userFields.selectedBodyParts]: { Monday: ['Legs'] },
+      },
+    },
+    ...(
+      [
+        ['2026-02-16', 95, [true, true, true]],
+        ['2026-02-23', 100, [true, true, false]],
+      ] as const
+    ).flatMap(([date, weight, setLogs]): SeedDocument[] => [
+      { path: workoutLogDoc(uid, date), data: { [workoutLogFields.date]: date } },
+      {
+        path: exerciseDoc(uid, date, 'Squat'),
+        data: {
+          [exerciseFields.sets]: 3,
+          [exerciseFields.reps]: [5, 5, 5],
+          [exerciseFields.weights]: [weight, weight, weight],
+          [exerciseFields.setLogs]: [...setLogs],
+          [exerciseFields.weightUnit]: 'kg',
+        },
+      },
+    ]),
+  ],
+};
+
 /** The operator's settings of a coach that is switched on; journeys answer its requests with the fake coach service. */
 export const coachOperator = { apiKey: 'sk-journeys-0123456789', assistantId: 'asst_journeys', isEnabled: true };
 

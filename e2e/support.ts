@@ -89,14 +89,14 @@ export const test = base.extend<{ journey: Journey; coach: FakeCoach }>({
 
 /**
  * Loads the app with the given localStorage contents and the page's clock stopped at
- * `startTime`: no timer fires until the journey moves time on with `page.clock.runFor`.
+ * `at` (`startTime` by default): no timer fires until the journey moves time on with `page.clock.runFor`.
  * The storage is written before the first load only, so a reload finds what the app left.
  */
-export async function openApp(page: Page, storage: Record<string, string> = {}): Promise<void> {
+export async function openApp(page: Page, storage: Record<string, string> = {}, at = startTime): Promise<void> {
   await seedPage(page, storage);
   // Installed a minute early: the clock runs between the two calls, and pausing may only move it forward.
-  await page.clock.install({ time: startTime.getTime() - 60_000 });
-  await page.clock.pauseAt(startTime);
+  await page.clock.install({ time: at.getTime() - 60_000 });
+  await page.clock.pauseAt(at);
   await page.goto('/');
 }
 
@@ -139,4 +139,15 @@ export async function openChatPage(page: Page, storage: Record<string, string>):
   await expect(page.getByTestId('chat-overlay')).toBeVisible();
   await page.clock.runFor(3000);
   await expect(page.getByTestId('chat-overlay')).toHaveCount(0);
+}
+
+/** Lets dialogs and sheets finish their animations on the paused clock. */
+export const animate = (page: Page) => page.clock.runFor(600);
+
+/** The stored exercise document of today (Monday 2 March 2026), read from the local back end's entries. */
+export async function storedExercise(page: Page, name: string): Promise<Record<string, unknown> | null> {
+  return page.evaluate((suffix) => {
+    const key = Object.keys(localStorage).find((candidate) => candidate.endsWith(suffix));
+    return key === undefined ? null : JSON.parse(localStorage.getItem(key)!);
+  }, `/workout_logs/2026-03-02/exercises/${name}`);
 }

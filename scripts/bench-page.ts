@@ -1,5 +1,5 @@
-// A headless Chromium page of its own origin (so it has a localStorage of its own) with a
-// benchmark module bundled into it under `globalName`, for the benchmarks that measure in the browser.
+// A headless Chromium page of its own origin with one bundled script in it, for the benchmarks
+// that time code in the browser.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,11 +11,12 @@ import { chromiumArgs, chromiumSandbox, findChromium } from './chromium.cjs';
 
 const PAGE_URL = 'http://bench.invalid/';
 
-export async function withBenchPage(
+/** Runs `run` on a page that holds `entry` bundled as the global `globalName`; `version` names the browser. */
+export async function withBenchPage<T>(
   entry: string,
   globalName: string,
-  measure: (page: Page, chromiumVersion: string) => Promise<void>,
-): Promise<void> {
+  run: (page: Page, version: string) => Promise<T>,
+): Promise<T> {
   const bundle = await build({
     entryPoints: [entry],
     bundle: true,
@@ -34,12 +35,13 @@ export async function withBenchPage(
   });
   try {
     const page = await browser.newPage();
+    // A page of its own origin, served from here, so it has a localStorage of its own.
     await page.route(PAGE_URL, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
     );
     await page.goto(PAGE_URL);
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    await measure(page, browser.browser()?.version() ?? 'unknown');
+    return await run(page, browser.browser()?.version() ?? 'unknown');
   } finally {
     await browser.close();
     rmSync(profile, { recursive: true, force: true });

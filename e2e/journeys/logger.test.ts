@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { sam, seedStorage, seedTextPreferences } from '../seed';
-import { expect, openApp, passSplash, test } from '../support';
-
-/** The stored exercise document of today (Monday 2 March 2026), read from the local back end's entries. */
-async function storedExercise(page: Page, name: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate((suffix) => {
-    const key = Object.keys(localStorage).find((candidate) => candidate.endsWith(suffix));
-    return key === undefined ? null : JSON.parse(localStorage.getItem(key)!);
-  }, `/workout_logs/2026-03-02/exercises/${name}`);
-}
-
-/** Lets dialogs and sheets finish their animations on the paused clock. */
-const animate = (page: Page) => page.clock.runFor(600);
+import { animate, expect, openApp, passSplash, storedExercise, test } from '../support';
 
 /** Opens the app signed in as Sam, weights in kilograms, past the splash. */
 async function openSamsApp(page: Page) {

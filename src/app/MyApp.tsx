@@ -37,6 +37,7 @@ const WorkoutPlannerPage = lazyView(() => import('./signedInScreens').then((m) =
 const WorkoutAssistantPage = lazyView(() => import('./signedInScreens').then((m) => m.WorkoutAssistantPage));
 const WorkoutCalendarPage = lazyView(() => import('./signedInScreens').then((m) => m.WorkoutCalendarPage));
 const WorkoutLogsPage = lazyView(() => import('./signedInScreens').then((m) => m.WorkoutLogsPage));
+const ExerciseHistoryPage = lazyView(() => import('./signedInScreens').then((m) => m.ExerciseHistoryPage));
 // A dialog over Home: its placeholder leaves Home in sight.
 const ReminderPage = lazyView(
   () => import('./signedInScreens').then((m) => m.ReminderPage),
@@ -46,6 +47,7 @@ const ChatPage = lazyView(() => import('./signedInScreens').then((m) => m.ChatPa
 const BookmarksPage = lazyView(() => import('./signedInScreens').then((m) => m.BookmarksPage));
 const WhatBrixoSeesPage = lazyView(() => import('./signedInScreens').then((m) => m.WhatBrixoSeesPage));
 const ThemeSwitch = lazyView(() => import('./signedInScreens').then((m) => m.ThemeSwitch));
+const PlateSettingsPage = lazyView(() => import('./signedInScreens').then((m) => m.PlateSettingsPage));
 const WeightUnit = lazyView(() => import('./signedInScreens').then((m) => m.WeightUnit));
 const ImportPage = lazyView(() => import('./signedInScreens').then((m) => m.ImportPage));
 const MoveToCloudPage = lazyView(() => import('./signedInScreens').then((m) => m.MoveToCloudPage));
@@ -131,6 +133,7 @@ export function MyApp({ services }: { services: Services }) {
                 <Stack.Screen name="WorkoutAssistant" component={WorkoutAssistantPage} />
                 <Stack.Screen name="WorkoutCalendar" component={WorkoutCalendarPage} />
                 <Stack.Screen name="WorkoutLogs" component={WorkoutLogsPage} />
+                <Stack.Screen name="ExerciseHistory" component={ExerciseHistoryPage} />
                 <Stack.Screen name="Reminder" component={ReminderPage} options={dialog} />
                 <Stack.Screen name="Chat" component={ChatPage} />
                 <Stack.Screen name="Bookmarks" component={BookmarksPage} />
@@ -139,6 +142,7 @@ export function MyApp({ services }: { services: Services }) {
                 <Stack.Screen name="WeightUnit" component={WeightUnit} options={slideFromRight} />
                 <Stack.Screen name="ImportWorkouts" component={ImportPage} options={slideFromRight} />
                 <Stack.Screen name="MoveToCloud" component={MoveToCloudPage} options={slideFromRight} />
+                <Stack.Screen name="PlateSettings" component={PlateSettingsPage} options={slideFromRight} />
               </Stack.Navigator>
             </NavigationContainer>
             <NewVersionPrompt />

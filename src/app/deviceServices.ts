@@ -16,6 +16,7 @@ import { createImagePicker } from '@/platform/imagePicker';
 import type { Log } from '@/platform/log/types';
 import { createLocalNotifications } from '@/platform/notifications';
 import type { OfflineCache } from '@/platform/offlineCache/types';
+import { createPageTitle } from '@/platform/pageTitle';
 import { devicePlatform } from '@/platform/platformInfo';
 import { createDevicePreferences } from '@/platform/preferences';
 import { createSpeechRecognizer } from '@/platform/speechRecognizer';
@@ -47,6 +48,7 @@ export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUp
     clipboard: createClipboard(),
     fileTransfer: createFileTransfer(),
     deviceAccounts: settings.firebase ? createDeviceAccounts(asyncStorageStore, log) : noDeviceAccounts,
+    pageTitle: createPageTitle(),
     coach: readCoachSettings(),
     fetch,
     streamingFetch,

@@ -25,6 +25,7 @@ const routePaths: { [Route in RouteName]: (params: RootStackParamList[Route]) =>
   DeleteAccount: () => '/account/delete',
   WorkoutPlanner: () => '/planner',
   WorkoutAssistant: () => '/logger',
+  ExerciseHistory: ({ name }) => `/history/${encodeURIComponent(name)}`,
   WorkoutCalendar: () => '/calendar',
   WorkoutLogs: ({ date }) => `/calendar/${encodeURIComponent(date)}`,
   Reminder: () => '/reminder',
@@ -35,6 +36,7 @@ const routePaths: { [Route in RouteName]: (params: RootStackParamList[Route]) =>
   WeightUnit: () => '/weight-unit',
   ImportWorkouts: () => '/import',
   MoveToCloud: () => '/move-to-account',
+  PlateSettings: () => '/plates',
 };
 
 /** The pages of nobody signed in; every other page belongs to the signed-in user. */

@@ -22,7 +22,10 @@ export type RootStackParamList = {
   DeleteAccount: undefined;
   /** `onUpdate`: after-save callback link; `resultId`: result link, settled with "refresh" after a save. */
   WorkoutPlanner: { onUpdate?: string; resultId?: string } | undefined;
-  WorkoutAssistant: undefined;
+  /** `everyGroup`: logging on a day off, with every muscle group on offer. */
+  WorkoutAssistant: { everyGroup?: boolean } | undefined;
+  /** `name`: the exercise whose sessions and records are shown. */
+  ExerciseHistory: { name: string };
   WorkoutCalendar: { uid: string };
   /** `date`: the date key ("yyyy-MM-dd") of the day shown. */
   WorkoutLogs: { uid: string; date: string };
@@ -36,6 +39,7 @@ export type RootStackParamList = {
   WeightUnit: { resultId?: string } | undefined;
   ImportWorkouts: undefined;
   MoveToCloud: undefined;
+  PlateSettings: undefined;
 };
 
 /** The tabs of the tab shell. */

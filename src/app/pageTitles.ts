@@ -29,6 +29,8 @@ const titles: { [Route in RouteName]: (params: RootStackParamList[Route]) => str
   ImportWorkouts: () => 'Import workouts',
   MoveToCloud: () => 'Move my data',
   WhatBrixoSees: () => 'What Brixo sees',
+  PlateSettings: () => 'Plates',
+  ExerciseHistory: ({ name }) => `${name} history`,
 };
 
 /** The document title of the page in front: "Home · Brixo", or "Brixo" alone for the start. */

@@ -26,7 +26,7 @@ function deps() {
 }
 
 describe('startUp', () => {
-  it('registers the reminder channel', async () => {
+  it('registers the reminder channel and the rest timer channel', async () => {
     const { deps: d, notifications } = deps();
     await startUp(d);
     expect(notifications.channels).toEqual([
@@ -36,6 +36,7 @@ describe('startUp', () => {
         description: 'Notification channel for basic notifications',
         ledColor: 0xffffffff,
       },
+      expect.objectContaining({ key: 'rest_timer_channel' }),
     ]);
   });
 

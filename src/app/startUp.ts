@@ -8,6 +8,7 @@ import type { Backend } from '@/platform/backend/types';
 import type { Services } from '@/platform/services';
 import { createThemeHost } from '@/platform/themeHost';
 import { reminderChannel } from '@/reminders/reminderChannel';
+import { restTimerChannel } from '@/workouts/restTimer';
 
 /** The device's services as `main` creates them, plus the two steps start-up runs itself and what the coach is reached by. */
 export type StartUpDeps = Omit<Services, 'backend' | 'credentials' | 'assistant' | 'themeHost' | 'analytics'> & {
@@ -47,7 +48,7 @@ export async function startUp(deps: StartUpDeps): Promise<Services> {
   });
 
   await device.notifications
-    .initialize([reminderChannel])
+    .initialize([reminderChannel, restTimerChannel])
     .catch((error: unknown) => log(`Error initialising notifications: ${String(error)}`));
 
   return {

@@ -78,6 +78,7 @@ export function HomePage() {
                 navigation.navigate('WorkoutPlanner', { onUpdate: linkCallback(dashboard.refreshMainPage) })
               }
               onPreviousLogs={() => uid !== undefined && navigation.navigate('WorkoutCalendar', { uid })}
+              onLogAnyway={() => navigation.navigate('WorkoutAssistant', { everyGroup: true })}
             />
             <View style={styles.space} />
             <Text style={[styles.section, { color: blackOrWhite(theme), fontSize: tablet ? 34 : 25 }]}>Reminder</Text>

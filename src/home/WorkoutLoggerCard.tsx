@@ -13,6 +13,8 @@ interface WorkoutLoggerCardProps {
   readonly onMainButton: () => void;
   readonly onEditPlan: () => void;
   readonly onPreviousLogs: () => void;
+  /** On a rest day: opens today's logger with every muscle group on offer. */
+  readonly onLogAnyway: () => void;
 }
 
 /** "Workout Logger": plan, start or rest, the previous-logs strip and, with a plan, the edit corner. */
@@ -49,6 +51,18 @@ export function WorkoutLoggerCard(props: WorkoutLoggerCardProps) {
             {label}
           </Text>
         </Pressable>
+        {restDay && (
+          <Pressable
+            accessibilityRole="button"
+            testID="log-anyway"
+            onPress={props.onLogAnyway}
+            style={[styles.anyway, { borderColor: blackOrWhite(theme) }]}
+          >
+            <Text style={[styles.anywayText, { color: blackOrWhite(theme), fontSize: tablet ? 20 : 14 }]}>
+              Log a workout anyway
+            </Text>
+          </Pressable>
+        )}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -84,6 +98,8 @@ const styles = StyleSheet.create({
   button: { borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10, alignItems: 'center' },
   raised: { elevation: 2, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
   buttonText: { fontFamily: fonts.poppins.regular },
+  anyway: { marginTop: 8, borderRadius: 20, borderWidth: 1, paddingHorizontal: 18, paddingVertical: 6 },
+  anywayText: { fontFamily: fonts.poppins.medium },
   strip: {
     height: 45,
     flexDirection: 'row',

@@ -1,8 +1,8 @@
-import type { CollectionDocument, DocumentDatabase, GroupDocument } from '@/platform/backend/types';
+import type { CollectionDocument, DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
+import { readExercisesByDate } from '@/storage/exercisesByDate';
 import { exerciseFields } from '@/storage/fields';
-import { exercisesCollection } from '@/storage/paths';
-import { readAllExerciseDocuments, readDateDocuments, readExerciseDocuments } from '@/storage/workoutLogDocuments';
+import { readDateDocuments, readExerciseDocuments } from '@/storage/workoutLogDocuments';
 import { dateKey } from '@/utils/dates';
 import { mapWithConcurrency } from '@/utils/mapWithConcurrency';
 import { workoutEventsOf } from '@/workouts/workoutLogs';
@@ -35,56 +35,15 @@ export function summarizeDay(date: string, exercises: readonly CollectionDocumen
   return { date, totalSetsCompleted, totalSets };
 }
 
-/**
- * The codes a database turns the one-read history down with where it cannot run it yet: access
- * rules an operator has not deployed, a missing index, an SDK that lacks the query.
- */
-const GROUP_READ_REFUSALS = new Set(['permission-denied', 'failed-precondition', 'unimplemented']);
-
 /** The databases that refused the one-read history, so the fallback is logged once for each. */
 const fallbackLogged = new WeakSet<DocumentDatabase>();
 
-/**
- * The documents of a group read of the user's exercises by their date's id; exercise collections anywhere
- * else below the user are left out.
- */
-export function exercisesByDate(uid: string, documents: readonly GroupDocument[]): Map<string, GroupDocument[]> {
-  const byDate = new Map<string, GroupDocument[]>();
-  for (const document of documents) {
-    const { path } = document;
-    const date = path[path.length - 3];
-    const collection = exercisesCollection(uid, date);
-    if (path.length !== collection.length + 1 || collection.some((segment, i) => segment !== path[i])) continue;
-    const sameDate = byDate.get(date);
-    if (sameDate) sameDate.push(document);
-    else byDate.set(date, [document]);
-  }
-  return byDate;
-}
-
-/**
- * Every exercise document of the user by its date's id, from one group read; undefined when the
- * database refuses that read. Exercise collections anywhere else below the user are left out.
- */
-export async function readExercisesByDate(
-  db: DocumentDatabase,
-  uid: string,
-  log: Log,
-): Promise<Map<string, GroupDocument[]> | undefined> {
-  let documents: GroupDocument[];
-  try {
-    documents = await readAllExerciseDocuments(db, uid);
-  } catch (error) {
-    const code = (error as { code?: unknown } | null)?.code;
-    if (typeof code !== 'string' || !GROUP_READ_REFUSALS.has(code)) throw error;
-    if (!fallbackLogged.has(db)) {
-      fallbackLogged.add(db);
-      log(`Progress history read date by date: the one-read query was refused (${code})`);
-    }
-    return undefined;
-  }
-  return exercisesByDate(uid, documents);
-}
+/** Logs, once for each database, that the one-read history was refused and is read date by date. */
+export const logRefusalOnce = (db: DocumentDatabase, log: Log) => (code: string) => {
+  if (fallbackLogged.has(db)) return;
+  fallbackLogged.add(db);
+  log(`Progress history read date by date: the one-read query was refused (${code})`);
+};
 
 /**
  * Every logged date of the user with its figures, in date order (the order the database
@@ -102,7 +61,7 @@ export async function readProgressSummaries(
   const [dates, exercisesByDate] = await Promise.all([
     // The dates are parsed while the group read may still be under way.
     readDateDocuments(db, uid).then((documents) => workoutEventsOf(documents, log).map((event) => dateKey(event.date))),
-    readExercisesByDate(db, uid, log),
+    readExercisesByDate(db, uid, logRefusalOnce(db, log)),
   ]);
   if (exercisesByDate) return dates.map((date) => summarizeDay(date, exercisesByDate.get(date) ?? []));
   return mapWithConcurrency(dates, concurrency, async (date) =>

@@ -18,6 +18,7 @@ import type { ImagePicker } from './imagePicker/types';
 import type { Log } from './log/types';
 import type { LocalNotifications } from './notifications/types';
 import type { OfflineCache } from './offlineCache/types';
+import type { PageTitle } from './pageTitle/types';
 import type { PlatformInfo } from './platformInfo/types';
 import type { Preferences } from './preferences/types';
 import type { SpeechRecognizer } from './speechRecognizer/types';
@@ -50,6 +51,8 @@ export interface Services {
   readonly fileTransfer: FileTransfer;
   /** The local back end's accounts on this device, which a build on Firebase offers to move. */
   readonly deviceAccounts: DeviceAccounts;
+  /** The browser tab's title on the web; nothing on phones. */
+  readonly pageTitle: PageTitle;
   readonly log: Log;
 }
 

@@ -1,6 +1,7 @@
-import { PROGRESS_READ_CONCURRENCY, readExercisesByDate } from '@/home/progressSummaries';
+import { logRefusalOnce, PROGRESS_READ_CONCURRENCY } from '@/home/progressSummaries';
 import type { CollectionDocument, DocumentData, DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
+import { readExercisesByDate } from '@/storage/exercisesByDate';
 import { exercisesCollection, userDoc, workoutLogsCollection } from '@/storage/paths';
 import { mapWithConcurrency } from '@/utils/mapWithConcurrency';
 
@@ -35,7 +36,7 @@ export async function readUserData(
   const [userSnapshot, dates, byDate] = await Promise.all([
     db.getDocument(userDoc(uid)),
     db.getCollection(workoutLogsCollection(uid)),
-    readExercisesByDate(db, uid, log),
+    readExercisesByDate(db, uid, logRefusalOnce(db, log)),
   ]);
   const ids = dates.map(({ id }) => id);
   let exercises: (readonly CollectionDocument[])[];

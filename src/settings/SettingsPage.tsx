@@ -113,6 +113,13 @@ export function SettingsPage() {
             testID="settings-weight-unit"
           />
           <SettingsTile
+            icon="weight"
+            title="Plates"
+            value="Bar weight and the plates you own"
+            onPress={() => navigation.navigate('PlateSettings')}
+            testID="settings-plates"
+          />
+          <SettingsTile
             icon={ios ? ionicon('lock-closed-outline') : 'lock-outline'}
             title="Privacy & Security"
             onPress={openPage(links.privacyPage)}

@@ -105,5 +105,24 @@ export const updateSetWeights = (
 ) =>
   db.update(exerciseDocById(uid, dateKey, id), { [exerciseFields.sets]: sets, [exerciseFields.weights]: [...weights] });
 
+/** Stores a changed list of sets: the count and each set's weight, repetitions and completion flag. */
+export const updateSets = (
+  db: DocumentDatabase,
+  uid: string,
+  dateKey: string,
+  id: string,
+  sets: {
+    readonly reps: readonly number[];
+    readonly weights: readonly (number | null)[];
+    readonly setLogs: readonly boolean[];
+  },
+) =>
+  db.update(exerciseDocById(uid, dateKey, id), {
+    [exerciseFields.sets]: sets.setLogs.length,
+    [exerciseFields.reps]: [...sets.reps],
+    [exerciseFields.weights]: [...sets.weights],
+    [exerciseFields.setLogs]: [...sets.setLogs],
+  });
+
 export const deleteExercise = (db: DocumentDatabase, uid: string, dateKey: string, id: string) =>
   db.deleteDocument(exerciseDocById(uid, dateKey, id));

@@ -7,6 +7,13 @@ export const preferenceKeys = {
   themeMode: 'theme_mode',
   /** True once the reminder dialog has taken the user to the system's exact-alarm setting. */
   exactAlarmSettingsShown: 'exact_alarm_settings_shown',
+  /** The rest between sets last chosen on this device, in whole seconds. */
+  restSeconds: 'rest_seconds',
+  /** The running rest, as JSON: its end (ms since the epoch) and its length in seconds. */
+  restTimer: 'rest_timer',
+  /** The bar and the plates owned, as JSON, per unit. */
+  plateSetKg: 'plate_set_kg',
+  plateSetLb: 'plate_set_lb',
 } as const;
 
 /** Bookmarks are kept per account on the device. */

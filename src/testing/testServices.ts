@@ -21,6 +21,7 @@ import { createFakeImagePicker } from '@/platform/imagePicker/fake';
 import { createFakeLog } from '@/platform/log/fake';
 import { createFakeNotifications } from '@/platform/notifications/fake';
 import { createFakeOfflineCache } from '@/platform/offlineCache/fake';
+import { createFakePageTitle } from '@/platform/pageTitle/fake';
 import { fakePlatform } from '@/platform/platformInfo/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import type { Services } from '@/platform/services';
@@ -65,6 +66,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
     clipboard: createFakeClipboard(),
     offlineCache: createFakeOfflineCache(),
     fileTransfer: createFakeFileTransfer(),
+    pageTitle: createFakePageTitle(),
   };
   const assistant = createFakeAssistant();
   const services: Services = {

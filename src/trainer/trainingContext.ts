@@ -1,10 +1,10 @@
 import { buildTrainingSummary, type LoggedExercise } from '@/coach/trainingSummary';
-import { exercisesByDate } from '@/home/progressSummaries';
 import type { DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import type { Preferences } from '@/platform/preferences/types';
 import { readExerciseDocument } from '@/storage/exerciseDocument';
 import { exerciseNameFromId } from '@/storage/exerciseIds';
+import { exercisesByDate } from '@/storage/exercisesByDate';
 import { exercisesCollectionId, userDoc } from '@/storage/paths';
 import { shareTrainingKey } from '@/storage/preferenceKeys';
 import { readUserDocument } from '@/storage/userDocument';

@@ -2,19 +2,39 @@ import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { ServicesProvider } from '@/platform/services';
+import { createTestServices } from '@/testing/testServices';
 import { lightTheme } from '@/theme/themes';
 
 import { AddExerciseDialog } from './AddExerciseDialog';
 import { CustomWeightDialog } from './CustomWeightDialog';
 import { WEIGHT_PROBLEM } from './exerciseForms';
+import { type Suggestion, suggestNext } from './exerciseHistory';
 
-function openAddDialog(loggedNames: string[] = []) {
+function Providers({ children }: { children: React.ReactNode }) {
+  return (
+    <ServicesProvider services={createTestServices().services}>
+      <PaperProvider theme={lightTheme}>{children}</PaperProvider>
+    </ServicesProvider>
+  );
+}
+
+function openAddDialog(
+  loggedNames: string[] = [],
+  suggestionFor: (name: string) => Suggestion | undefined = () => undefined,
+) {
   const onAdd = jest.fn();
   const onCancel = jest.fn();
   render(
-    <PaperProvider theme={lightTheme}>
-      <AddExerciseDialog weightUnit="kg" loggedNames={loggedNames} onAdd={onAdd} onCancel={onCancel} />
-    </PaperProvider>,
+    <Providers>
+      <AddExerciseDialog
+        weightUnit="kg"
+        loggedNames={loggedNames}
+        suggestionFor={suggestionFor}
+        onAdd={onAdd}
+        onCancel={onCancel}
+      />
+    </Providers>,
   );
   return { onAdd, onCancel };
 }
@@ -105,20 +125,56 @@ describe('the add-exercise dialog', () => {
   });
 });
 
+describe('the add dialog with an earlier session of the name', () => {
+  const squat = suggestNext({
+    date: '2026-02-23',
+    name: 'Squat',
+    weights: [100, 100, 100],
+    reps: [5, 5, 5],
+    setLogs: [true, true, true],
+    weightUnit: 'kg',
+  });
+  const suggestionFor = (name: string) => (name.toLowerCase() === 'squat' ? squat : undefined);
+
+  it('fills the sets from the suggestion and shows it; a set the user changed stays', () => {
+    openAddDialog([], suggestionFor);
+    fireEvent.changeText(screen.getByLabelText('Exercise Name'), 'squat');
+    expect(screen.getByTestId('add-suggestion')).toHaveTextContent('Next: 102.5 kg × 5 — every set done last time');
+    expect([1, 2, 3].map((set) => screen.getByLabelText(`Weight of set ${set}`).props.value)).toEqual([
+      '102.5',
+      '102.5',
+      '102.5',
+    ]);
+    expect(screen.getByTestId('set-reps-3')).toHaveTextContent(/5$/);
+    typeWeight(1, '90');
+    fireEvent.changeText(screen.getByLabelText('Exercise Name'), 'Squat');
+    expect(screen.getByLabelText('Weight of set 1')).toHaveProp('value', '90');
+  });
+
+  it('a bodyweight set is added with the weight 0', () => {
+    const { onAdd } = openAddDialog();
+    fireEvent.changeText(screen.getByLabelText('Exercise Name'), 'Pull-up');
+    fireEvent.press(screen.getByTestId('bodyweight-1'));
+    fireEvent.press(addButton());
+    expect(onAdd).toHaveBeenCalledWith(expect.objectContaining({ name: 'Pull-up', weights: [0] }));
+  });
+});
+
 describe('the weight dialog', () => {
   it('starts from the weights given and hands back every set, an empty field as no weight', () => {
     const onUpdate = jest.fn();
     render(
-      <PaperProvider theme={lightTheme}>
+      <Providers>
         <CustomWeightDialog
           exerciseName="Row"
           unit="lb"
           totalSets={4}
           weights={[50, 22.5]}
+          reps={[10, 10, 8, 8]}
           onUpdate={onUpdate}
           onCancel={jest.fn()}
         />
-      </PaperProvider>,
+      </Providers>,
     );
     expect(screen.getByText('Update weights of Row:')).toBeTruthy();
     expect([1, 2, 3, 4].map((set) => screen.getByLabelText(`Weight of set ${set} in lb`).props.value)).toEqual([
@@ -135,6 +191,54 @@ describe('the weight dialog', () => {
     expect(screen.getByTestId('weight-dialog-update')).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Weight of set 3 in lb'), '1,25');
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    expect(onUpdate).toHaveBeenCalledWith({ sets: 4, weights: [null, 12.5, 1.25, null] });
+    expect(onUpdate).toHaveBeenCalledWith({ sets: 4, weights: [null, 12.5, 1.25, null], reps: [10, 10, 8, 8] });
+  });
+
+  it('edits repetitions, adds a set like the last and removes sets down to one', () => {
+    const onUpdate = jest.fn();
+    render(
+      <Providers>
+        <CustomWeightDialog
+          exerciseName="Dip"
+          unit="kg"
+          totalSets={2}
+          weights={[0, 10]}
+          reps={[12, 8]}
+          onUpdate={onUpdate}
+          onCancel={jest.fn()}
+        />
+      </Providers>,
+    );
+    expect(screen.getByLabelText('Weight of set 1 in kg').props.value).toBe('BW');
+    fireEvent.press(screen.getByTestId('edit-reps-2'));
+    wheel().turnTo(6);
+    fireEvent.press(screen.getByTestId('edit-add-set'));
+    fireEvent.press(screen.getByTestId('weight-dialog-update'));
+    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 3, weights: [0, 10, 10], reps: [12, 6, 6] });
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByTestId('edit-remove-set'));
+    fireEvent.press(screen.getByTestId('weight-dialog-update'));
+    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 1, weights: [0], reps: [12] });
+  });
+
+  it('shows the plates of a weight, and offers the nearest loadable weights for one that cannot be loaded', async () => {
+    render(
+      <Providers>
+        <CustomWeightDialog
+          exerciseName="Squat"
+          unit="kg"
+          totalSets={1}
+          weights={[100]}
+          reps={[5]}
+          onUpdate={jest.fn()}
+          onCancel={jest.fn()}
+        />
+      </Providers>,
+    );
+    fireEvent.press(await screen.findByTestId('plates-1'));
+    expect(screen.getByTestId('plates-hint-1')).toHaveTextContent('Each side: 25 + 15');
+    fireEvent.changeText(screen.getByLabelText('Weight of set 1 in kg'), '101');
+    expect(screen.getByTestId('plates-hint-1')).toHaveTextContent(/101 kg cannot be loaded exactly/);
+    fireEvent.press(screen.getByText('102.5 kg'));
+    expect(screen.getByLabelText('Weight of set 1 in kg').props.value).toBe('102.5');
   });
 });

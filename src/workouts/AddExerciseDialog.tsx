@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 
-import { blackOrWhite, palette, panels } from '@/theme/colors';
+import { palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 
 import { CustomTextField } from './CustomTextField';
@@ -11,8 +10,10 @@ import {
   canAddSet,
   canRemoveSet,
   canSubmit,
+  draftFromSuggestion,
   draftNameProblem,
   draftToExercise,
+  type ExerciseDraft,
   newDraft,
   weightProblem,
   withLastSetRemoved,
@@ -21,22 +22,46 @@ import {
   withSetAdded,
   withWeight,
 } from './exerciseForms';
+import type { Suggestion } from './exerciseHistory';
 import { FormDialog } from './FormDialog';
 import type { Exercise } from './records';
 import { RepetitionsPicker } from './RepetitionsPicker';
+import { RepsButton } from './RepsButton';
+import { SetWeightTools } from './SetWeightTools';
+import { usePlateSet } from './usePlateSet';
 
 interface AddExerciseDialogProps {
   readonly weightUnit: string;
   /** Exercises already logged today; their names are refused. */
   readonly loggedNames: readonly string[];
+  /** What to lift next for a name logged on an earlier date; undefined for a new exercise. */
+  readonly suggestionFor: (name: string) => Suggestion | undefined;
   readonly onAdd: (exercise: Exercise) => void;
   readonly onCancel: () => void;
 }
 
 /** Asks for an exercise name and, set by set, a weight and repetitions. Shown while mounted; its state starts fresh each time. */
-export function AddExerciseDialog({ weightUnit, loggedNames, onAdd, onCancel }: AddExerciseDialogProps) {
+export function AddExerciseDialog({ weightUnit, loggedNames, suggestionFor, onAdd, onCancel }: AddExerciseDialogProps) {
   const theme = useTheme();
+  const plateSet = usePlateSet(weightUnit);
   const [draft, setDraft] = useState(newDraft);
+  // Until the user changes a set, the sets follow the suggestion for the name typed.
+  const [setsTouched, setSetsTouched] = useState(false);
+  const suggestion = draft.name === '' ? undefined : suggestionFor(draft.name);
+  const changeSets = (change: (current: ExerciseDraft) => ExerciseDraft) => {
+    setSetsTouched(true);
+    setDraft(change);
+  };
+  const changeName = (text: string) =>
+    setDraft((current) => {
+      const named = withName(current, text);
+      if (setsTouched) return named;
+      const next = named.name === '' ? undefined : suggestionFor(named.name);
+      if (next === undefined) return { ...newDraft, name: named.name };
+      // A weight in another unit than the one logged now is left for the user to enter.
+      const filled = draftFromSuggestion(named, next);
+      return next.weightUnit === weightUnit ? filled : { ...filled, weightTexts: filled.weightTexts.map(() => '') };
+    });
   // The set stays while the sheet slides away, so its heading does not change on the way out.
   const [picker, setPicker] = useState({ set: 0, open: false });
   const sets = draft.reps.length;
@@ -55,7 +80,7 @@ export function AddExerciseDialog({ weightUnit, loggedNames, onAdd, onCancel }: 
           set={picker.set}
           visible={picker.open}
           reps={draft.reps[picker.set] ?? 0}
-          onChange={(reps) => setDraft((current) => withReps(current, picker.set, reps))}
+          onChange={(reps) => changeSets((current) => withReps(current, picker.set, reps))}
           onClose={() => setPicker((current) => ({ ...current, open: false }))}
         />
       }
@@ -65,10 +90,15 @@ export function AddExerciseDialog({ weightUnit, loggedNames, onAdd, onCancel }: 
         label="Exercise Name"
         hint="eg. Bench Press"
         icon="gymnastics"
-        onChange={(text) => setDraft((current) => withName(current, text))}
+        onChange={changeName}
         errorText={draftNameProblem(draft, loggedNames)}
         testID="exercise-name"
       />
+      {suggestion !== undefined && (
+        <Text style={styles.suggestion} testID="add-suggestion">
+          {suggestion.text}
+        </Text>
+      )}
       {draft.reps.map((reps, set) => (
         <View key={set} style={[styles.setBox, { backgroundColor: panels(theme) }]} testID={`set-box-${set + 1}`}>
           <View style={styles.setHeading}>
@@ -78,7 +108,7 @@ export function AddExerciseDialog({ weightUnit, loggedNames, onAdd, onCancel }: 
                 icon="minus-circle-outline"
                 size={22}
                 iconColor={palette.red}
-                onPress={() => setDraft(withLastSetRemoved)}
+                onPress={() => changeSets(withLastSetRemoved)}
                 accessibilityLabel="Remove set"
                 style={styles.removeSet}
               />
@@ -93,23 +123,25 @@ export function AddExerciseDialog({ weightUnit, loggedNames, onAdd, onCancel }: 
                 icon="dumbbell"
                 keyboardType="decimal-pad"
                 value={draft.weightTexts[set]}
-                onChange={(text) => setDraft((current) => withWeight(current, set, text))}
+                onChange={(text) => changeSets((current) => withWeight(current, set, text))}
                 errorText={weightProblem(draft.weightTexts[set])}
                 testID={`set-weight-${set + 1}`}
               />
             </View>
-            <Button
-              mode="outlined"
-              icon={({ size, color }) => <MaterialCommunityIcons name="timer-outline" size={size} color={color} />}
-              textColor={blackOrWhite(theme)}
+            <RepsButton
+              set={set + 1}
+              reps={reps}
               onPress={() => setPicker({ set, open: true })}
-              style={styles.repsButton}
-              accessibilityLabel={`Repetitions of set ${set + 1}`}
               testID={`set-reps-${set + 1}`}
-            >
-              {String(reps)}
-            </Button>
+            />
           </View>
+          <SetWeightTools
+            set={set + 1}
+            weightText={draft.weightTexts[set] ?? ''}
+            unit={weightUnit}
+            plateSet={plateSet}
+            onWeightText={(text) => changeSets((current) => withWeight(current, set, text))}
+          />
         </View>
       ))}
       <IconButton
@@ -117,7 +149,7 @@ export function AddExerciseDialog({ weightUnit, loggedNames, onAdd, onCancel }: 
         size={36}
         iconColor={palette.blue}
         disabled={!canAddSet(draft)}
-        onPress={() => setDraft(withSetAdded)}
+        onPress={() => changeSets(withSetAdded)}
         accessibilityLabel="Add set"
         style={styles.addSet}
         testID="add-set"
@@ -133,6 +165,6 @@ const styles = StyleSheet.create({
   removeSet: { margin: 0 },
   setRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   weight: { flex: 1 },
-  repsButton: { borderRadius: 10 },
   addSet: { alignSelf: 'center' },
+  suggestion: { color: palette.blue, fontFamily: fonts.poppins.medium, fontSize: 14 },
 });

@@ -4,6 +4,9 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 
+import type { ExerciseSession } from './exerciseHistory';
+import { ExerciseNameLink } from './ExerciseNameLink';
+import { LastTime } from './LastTime';
 import type { LoggerRow } from './loggerRows';
 import { SetMarks } from './SetMarks';
 
@@ -12,10 +15,23 @@ interface ExerciseRowsProps {
   readonly onEditSets: (row: LoggerRow) => void;
   readonly onRemove: (row: LoggerRow) => void;
   readonly onToggleSet: (row: LoggerRow, set: number) => void;
+  readonly onOpenHistory: (row: LoggerRow) => void;
+  /** The newest earlier session of the row's exercise, if any. */
+  readonly lastTime: (row: LoggerRow) => ExerciseSession | undefined;
+  /** Per set of the row, whether it is a new record. */
+  readonly records: (row: LoggerRow) => readonly boolean[];
 }
 
 /** The logger's "Exercises to do:": each exercise logged today with its set marks. */
-export function ExerciseRows({ rows, onEditSets, onRemove, onToggleSet }: ExerciseRowsProps) {
+export function ExerciseRows({
+  rows,
+  onEditSets,
+  onRemove,
+  onToggleSet,
+  onOpenHistory,
+  lastTime,
+  records,
+}: ExerciseRowsProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.log}>
@@ -23,7 +39,12 @@ export function ExerciseRows({ rows, onEditSets, onRemove, onToggleSet }: Exerci
       {rows.map((row) => (
         <View key={row.key} style={styles.exercise} testID={`exercise-${row.exercise.name}`}>
           <View style={styles.exerciseRow}>
-            <Text style={[styles.exerciseName, { maxWidth: width * 0.4 }]}>{`${row.exercise.name}:`}</Text>
+            <ExerciseNameLink
+              name={row.exercise.name}
+              text={`${row.exercise.name}:`}
+              style={[styles.exerciseName, { maxWidth: width * 0.4 }]}
+              onPress={() => onOpenHistory(row)}
+            />
             <View style={styles.exerciseActions}>
               <Button
                 mode="text"
@@ -49,7 +70,8 @@ export function ExerciseRows({ rows, onEditSets, onRemove, onToggleSet }: Exerci
               />
             </View>
           </View>
-          <SetMarks row={row} onToggle={(set) => onToggleSet(row, set)} />
+          <LastTime name={row.exercise.name} last={lastTime(row)} />
+          <SetMarks row={row} records={records(row)} onToggle={(set) => onToggleSet(row, set)} />
         </View>
       ))}
     </View>

@@ -17,8 +17,11 @@ import { CustomWeightDialog } from './CustomWeightDialog';
 import { ExerciseRows } from './ExerciseRows';
 import { loggedNames, type LoggerRow } from './loggerRows';
 import { RemoveExerciseDialog } from './RemoveExerciseDialog';
+import { RestTimerBar } from './RestTimerBar';
 import { TodaysGroups } from './TodaysGroups';
 import { useLoggerRows } from './useLoggerRows';
+import { useRestTimer } from './useRestTimer';
+import { useTrainingHistory } from './useTrainingHistory';
 
 type OpenDialog =
   | { readonly kind: 'add' }
@@ -27,10 +30,15 @@ type OpenDialog =
   | { readonly kind: 'cloudSync' };
 
 /** Today's workout: the plan's muscle groups for today and the exercises logged today, set by set. */
-export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAssistant'>) {
+export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'WorkoutAssistant'>) {
   const theme = useTheme();
-  const logger = useLoggerRows();
+  const restTimer = useRestTimer();
+  const logger = useLoggerRows({
+    everyGroup: route.params?.everyGroup === true,
+    onSetDone: () => void restTimer.start(),
+  });
   const { load, rows } = logger;
+  const training = useTrainingHistory(rows);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const foreground = blackOrWhite(theme);
 
@@ -90,15 +98,22 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
                 onEditSets={(row) => setDialog({ kind: 'weights', row })}
                 onRemove={(row) => setDialog({ kind: 'remove', row })}
                 onToggleSet={(row, set) => logger.updateSetCompletion(row.key, set)}
+                onOpenHistory={(row) => navigation.push('ExerciseHistory', { name: row.exercise.name })}
+                lastTime={training.lastTime}
+                records={training.records}
               />
             </ScrollView>
           )}
         </OfflineGate>
       )}
+      {restTimer.secondsLeft !== null && restTimer.secondsLeft > 0 && (
+        <RestTimerBar secondsLeft={restTimer.secondsLeft} onAdjust={restTimer.adjust} onSkip={restTimer.skip} />
+      )}
       {dialog?.kind === 'add' && (
         <AddExerciseDialog
           weightUnit={logger.weightUnit}
           loggedNames={loggedNames(rows)}
+          suggestionFor={training.suggestionFor}
           onAdd={(exercise) => {
             setDialog(null);
             void logger.addExerciseWithWeights(exercise);
@@ -112,9 +127,10 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
           unit={dialog.row.exercise.weightUnit}
           totalSets={dialog.row.exercise.sets}
           weights={[...dialog.row.weights.shown]}
+          reps={dialog.row.exercise.reps}
           onUpdate={(update) => {
             setDialog(null);
-            logger.updateExercise(dialog.row.key, update);
+            void logger.updateExercise(dialog.row.key, update);
           }}
           onCancel={() => setDialog(null)}
         />

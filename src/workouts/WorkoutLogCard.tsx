@@ -5,18 +5,19 @@ import { Divider, Text, useTheme } from 'react-native-paper';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 
+import { ExerciseNameLink } from './ExerciseNameLink';
 import type { WorkoutLog } from './records';
 import { setRows } from './workoutLogs';
 
-/** One logged exercise: its name and a row per set with weight, repetitions and done state. */
-export function WorkoutLogCard({ log }: { log: WorkoutLog }) {
+/** One logged exercise: its name, which opens its history, and a row per set with weight, repetitions and done state. */
+export function WorkoutLogCard({ log, onOpenHistory }: { log: WorkoutLog; onOpenHistory: () => void }) {
   const theme = useTheme();
   const foreground = blackOrWhite(theme);
   return (
     <View style={[styles.card, { backgroundColor: panels(theme) }]} testID={`log-card-${log.name}`}>
       <Text style={[styles.heading, { color: foreground }]}>
         {'Exercise: '}
-        <Text style={styles.name}>{log.name}</Text>
+        <ExerciseNameLink name={log.name} style={styles.name} onPress={onOpenHistory} />
       </Text>
       <Divider style={styles.divider} />
       {setRows(log).map((row) => (

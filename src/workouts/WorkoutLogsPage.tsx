@@ -13,7 +13,7 @@ import { WorkoutLogCard } from './WorkoutLogCard';
 import { daySummary, fetchWorkoutLogs, logsTitle } from './workoutLogs';
 
 /** One date's logs: completion rate, highest weight and a card per exercise. Read only. */
-export function WorkoutLogsPage({ route }: RootScreenProps<'WorkoutLogs'>) {
+export function WorkoutLogsPage({ navigation, route }: RootScreenProps<'WorkoutLogs'>) {
   const { uid, date } = route.params;
   const { backend, log } = useServices();
   const theme = useTheme();
@@ -63,7 +63,9 @@ export function WorkoutLogsPage({ route }: RootScreenProps<'WorkoutLogs'>) {
         <FlatList
           data={logs}
           keyExtractor={(item) => item.name}
-          renderItem={({ item }) => <WorkoutLogCard log={item} />}
+          renderItem={({ item }) => (
+            <WorkoutLogCard log={item} onOpenHistory={() => navigation.push('ExerciseHistory', { name: item.name })} />
+          )}
           contentContainerStyle={styles.list}
         />
       </>

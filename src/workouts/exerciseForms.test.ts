@@ -2,18 +2,33 @@ import {
   ALREADY_LOGGED,
   canAddSet,
   canSubmit,
+  draftFromSuggestion,
   draftNameProblem,
   draftToExercise,
   type ExerciseDraft,
   initialWeightTexts,
   newDraft,
+  readSetWeight,
   readWeight,
+  type SetsDraft,
   withLastSetRemoved,
   withName,
+  withoutLastSet,
   withReps,
   withSetAdded,
+  withSetRepeated,
   withWeight,
 } from './exerciseForms';
+
+it.each<[string, number | null | undefined]>([
+  ['BW', 0],
+  [' bw ', 0],
+  ['B', undefined],
+  ['22,5', 22.5],
+  ['', null],
+])('a set weight field holding %j reads as %p', (text, weight) => {
+  expect(readSetWeight(text)).toBe(weight);
+});
 
 describe('readWeight', () => {
   it.each<[string, number | null | undefined]>([
@@ -60,6 +75,8 @@ describe('the add dialog', () => {
     ['a name holding "/", stored under its mapped id', named('Push/Pull', '10'), true],
     ['a name too long to be stored', named('x'.repeat(1501), '10'), false],
     ['a name already logged today', named('Squat', '10'), false],
+    ['a bodyweight set', named('Push-up', 'BW'), true],
+    ['bodyweight typed in small letters', named('Push-up', 'bw'), true],
   ])('%s: Add enabled = %p', (_case, draft, enabled) => {
     expect(canSubmit(draft, ['Squat'])).toBe(enabled);
   });
@@ -84,6 +101,16 @@ describe('the add dialog', () => {
     });
   });
 
+  it('stores a bodyweight set with the weight 0', () => {
+    expect(draftToExercise(named('Dip', 'BW', '10'), 'kg').weights).toEqual([0, 10]);
+  });
+
+  it('fills every set from a suggestion, keeping the name', () => {
+    const draft = draftFromSuggestion(withName(newDraft, 'Squat'), { sets: 3, weight: 102.5, reps: 5 });
+    expect(draft).toEqual({ name: 'Squat', weightTexts: ['102.5', '102.5', '102.5'], reps: [5, 5, 5] });
+    expect(draftFromSuggestion(newDraft, { sets: 2, weight: 0, reps: 13 }).weightTexts).toEqual(['BW', 'BW']);
+  });
+
   it('a removed set comes back with 12 repetitions and no weight', () => {
     let draft = withReps(withReps(named('Row', '10', '20', '30'), 1, 8), 2, 10);
     draft = withSetAdded(withLastSetRemoved(draft));
@@ -101,6 +128,16 @@ describe('the add dialog', () => {
 });
 
 it('the weight dialog starts each field from the weight given, empty where there is none', () => {
-  expect(initialWeightTexts(4, [50, null, 22.5])).toEqual(['50', '', '22.5', '']);
+  expect(initialWeightTexts(4, [50, null, 22.5, 0])).toEqual(['50', '', '22.5', 'BW']);
   expect(initialWeightTexts(2, [5, 6, 7])).toEqual(['5', '6']);
+});
+
+it('the set editor repeats the last set when adding, and keeps one to five sets', () => {
+  let draft: SetsDraft = { weightTexts: ['100', 'BW'], reps: [5, 12] };
+  draft = withSetRepeated(draft);
+  expect(draft).toEqual({ weightTexts: ['100', 'BW', 'BW'], reps: [5, 12, 12] });
+  for (let i = 0; i < 4; i++) draft = withSetRepeated(draft);
+  expect(draft.reps).toHaveLength(5);
+  for (let i = 0; i < 6; i++) draft = withoutLastSet(draft);
+  expect(draft).toEqual({ weightTexts: ['100'], reps: [5] });
 });

@@ -27,14 +27,26 @@ export function readWeight(text: string): number | null | undefined {
   return weight <= MAX_WEIGHT ? weight : undefined;
 }
 
+/** What a bodyweight set's weight field holds; the set is stored with the weight 0. */
+export const BODYWEIGHT_TEXT = 'BW';
+
+const isBodyweight = (text: string): boolean => text.trim().toUpperCase() === BODYWEIGHT_TEXT;
+
+/** A set's weight from its field: 0 for "BW", otherwise as `readWeight` reads it. */
+export const readSetWeight = (text: string): number | null | undefined => (isBodyweight(text) ? 0 : readWeight(text));
+
 /** The problem to show under a weight field, or null. */
-export const weightProblem = (text: string): string | null => (readWeight(text) === undefined ? WEIGHT_PROBLEM : null);
+export const weightProblem = (text: string): string | null =>
+  readSetWeight(text) === undefined ? WEIGHT_PROBLEM : null;
+
+/** A weight field's value: 0 for "BW", otherwise the weight typed, or null when there is none or it is not one. */
+export const parseWeightText = (text: string): number | null => readSetWeight(text) ?? null;
 
 /** What the add dialog holds; the set count is the number of sets' entries. */
 export interface ExerciseDraft {
   /** Trimmed. */
   readonly name: string;
-  /** The typed weight of each set, as typed. */
+  /** The typed weight of each set, as typed; "BW" for bodyweight. */
   readonly weightTexts: readonly string[];
   readonly reps: readonly number[];
 }
@@ -66,8 +78,7 @@ export function withLastSetRemoved(draft: ExerciseDraft): ExerciseDraft {
   return { ...draft, weightTexts: draft.weightTexts.slice(0, -1), reps: draft.reps.slice(0, -1) };
 }
 
-const draftWeights = (draft: ExerciseDraft): (number | null)[] =>
-  draft.weightTexts.map((text) => readWeight(text) ?? null);
+const draftWeights = (draft: ExerciseDraft): (number | null)[] => draft.weightTexts.map(parseWeightText);
 
 export const ALREADY_LOGGED = 'This exercise is already logged today. Edit its sets instead.';
 
@@ -81,11 +92,11 @@ export function draftNameProblem(draft: ExerciseDraft, loggedNames: readonly str
   return exerciseNameProblem(draft.name);
 }
 
-/** "Add" is offered for a usable name and a weight of at least 1 for every set. */
+/** "Add" is offered for a usable name and, for every set, "BW" or a weight of at least 1. */
 export const canSubmit = (draft: ExerciseDraft, loggedNames: readonly string[]): boolean =>
   draft.name !== '' &&
   draftNameProblem(draft, loggedNames) === null &&
-  draftWeights(draft).every((weight) => weight !== null && weight >= 1);
+  draft.weightTexts.every((text) => isBodyweight(text) || (readWeight(text) ?? 0) >= 1);
 
 export const draftToExercise = (draft: ExerciseDraft, weightUnit: string): Exercise => ({
   name: draft.name,
@@ -95,9 +106,43 @@ export const draftToExercise = (draft: ExerciseDraft, weightUnit: string): Exerc
   weightUnit,
 });
 
+/** A set's weight as its field shows it: "BW" for 0, empty for none. */
+export const weightFieldText = (weight: number | null | undefined): string =>
+  weight === undefined || weight === null ? '' : weight === 0 ? BODYWEIGHT_TEXT : formatWeight(weight);
+
 /** The weight dialog's fields: one per set, filled from the weights given where present. */
 export const initialWeightTexts = (totalSets: number, weights: readonly (number | null)[]): string[] =>
-  Array.from({ length: totalSets }, (_, index) => {
-    const weight = weights[index];
-    return weight === undefined || weight === null ? '' : formatWeight(weight);
-  });
+  Array.from({ length: totalSets }, (_, index) => weightFieldText(weights[index]));
+
+/** The add dialog filled in from a suggestion: its set count, weight and repetitions in every set. */
+export const draftFromSuggestion = (
+  draft: ExerciseDraft,
+  { sets, weight, reps }: { readonly sets: number; readonly weight: number; readonly reps: number },
+): ExerciseDraft => {
+  const count = Math.min(Math.max(sets, 1), MAX_SETS);
+  return {
+    ...draft,
+    weightTexts: Array<string>(count).fill(weightFieldText(weight)),
+    reps: Array<number>(count).fill(reps),
+  };
+};
+
+/** What the set editor holds: a weight text and repetitions per set, one to five sets. */
+export interface SetsDraft {
+  readonly weightTexts: readonly string[];
+  readonly reps: readonly number[];
+}
+
+/** A new set repeats the last one, as the next set of a lift usually does. */
+export function withSetRepeated(draft: SetsDraft): SetsDraft {
+  if (draft.reps.length >= MAX_SETS) return draft;
+  return {
+    weightTexts: [...draft.weightTexts, draft.weightTexts[draft.weightTexts.length - 1] ?? ''],
+    reps: [...draft.reps, draft.reps[draft.reps.length - 1] ?? DEFAULT_REPS],
+  };
+}
+
+export function withoutLastSet(draft: SetsDraft): SetsDraft {
+  if (draft.reps.length < 2) return draft;
+  return { weightTexts: draft.weightTexts.slice(0, -1), reps: draft.reps.slice(0, -1) };
+}

@@ -82,6 +82,14 @@ export function rowsFromDocuments(documents: readonly CollectionDocument[], firs
 export const addedRow = (key: number, id: string, exercise: Exercise): LoggerRow =>
   row(key, id, exercise, Array<boolean>(exercise.sets).fill(false));
 
+/** The row after its sets were edited and stored: its weights and marks as stored, nothing in flight. */
+export const editedRow = (before: LoggerRow, exercise: Exercise, setLogs: boolean[]): LoggerRow =>
+  row(before.key, before.id, exercise, setLogs);
+
+/** The marks of `sets` sets: those kept keep their state, added ones start not done. */
+export const resizedSetLogs = (setLogs: readonly boolean[], sets: number): boolean[] =>
+  Array.from({ length: sets }, (_, index) => setLogs[index] ?? false);
+
 /** The set marks with mark `set` inverted. */
 export const toggled = (setLogs: readonly boolean[], set: number): boolean[] =>
   setLogs.map((done, index) => (index === set ? !done : done));

@@ -1,6 +1,14 @@
 import { DEFAULT_WEIGHT_UNIT, type WorkoutLog } from './records';
 
-const POUNDS_PER_KILOGRAM = 2.20462;
+export const POUNDS_PER_KILOGRAM = 2.20462;
+
+/** `weight` logged in `from` expressed in `to`; any unit other than "kg" counts as pounds. */
+export function convertWeight(weight: number, from: string, to: string): number {
+  const fromKg = from === 'kg';
+  const toKg = to === 'kg';
+  if (fromKg === toKg) return weight;
+  return fromKg ? weight * POUNDS_PER_KILOGRAM : weight / POUNDS_PER_KILOGRAM;
+}
 
 /** Nearest whole number, halves away from zero (2.5 → 3, -2.5 → -3). */
 export function roundHalfAwayFromZero(x: number): number {

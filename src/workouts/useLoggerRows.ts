@@ -6,6 +6,7 @@ import {
   addExercise,
   deleteExercise as deleteStoredExercise,
   updateSetLogs,
+  updateSets,
   updateSetWeights,
 } from '@/storage/exerciseDocument';
 import { exerciseIdFromName } from '@/storage/exerciseIds';
@@ -22,13 +23,16 @@ import { useMessageBar } from '@/widgets/MessageBar';
 import type { WeightUpdate } from './CustomWeightDialog';
 import {
   addedRow,
+  editedRow,
   finishChange,
   type LoggerRow,
+  resizedSetLogs,
   rowsFromDocuments,
   startChange,
   toggled,
   updateRow,
 } from './loggerRows';
+import { muscleGroups } from './muscleGroups';
 import { DEFAULT_WEIGHT_UNIT, type Exercise } from './records';
 import { saveFailureText } from './saveFailures';
 
@@ -44,9 +48,18 @@ interface WriteTexts {
   readonly failure: string;
 }
 
-/** Today's muscle groups from the plan; null when there is no user document or no entry for today. */
-async function readTodaysGroups(db: DocumentDatabase, uid: string, now: Date): Promise<string[] | null> {
+/**
+ * Today's muscle groups from the plan; null when there is no user document or no entry for today.
+ * With `everyGroup` (logging on a day off) every muscle group is on offer.
+ */
+async function readTodaysGroups(
+  db: DocumentDatabase,
+  uid: string,
+  now: Date,
+  everyGroup: boolean,
+): Promise<string[] | null> {
   const user = await readUser(db, uid);
+  if (everyGroup) return muscleGroups.map((group) => group.name);
   if (!user.exists) return null;
   if (user.selectedBodyParts === null) {
     throw new TypeError('Field "selectedBodyParts" is missing or not a map of lists of texts');
@@ -60,7 +73,10 @@ async function readTodaysGroups(db: DocumentDatabase, uid: string, now: Date): P
  * shows), and the actions that change them, each written at once. Rows change through functions that
  * see every earlier change even before a redraw.
  */
-export function useLoggerRows() {
+export function useLoggerRows({
+  everyGroup = false,
+  onSetDone,
+}: { everyGroup?: boolean; onSetDone?: () => void } = {}) {
   const { backend, preferences, haptics, log } = useServices();
   const { db } = backend;
   const showMessage = useMessageBar();
@@ -91,7 +107,7 @@ export function useLoggerRows() {
   // Started with the weight unit's read, without waiting for it; again on each retry after a failure.
   const fetchDataAndDisplayWorkout = async () => {
     const now = new Date();
-    const groups = await readTodaysGroups(db, uid, now);
+    const groups = await readTodaysGroups(db, uid, now, everyGroup);
     const loadedRows = rowsFromDocuments(await readExerciseDocuments(db, uid, dateKey(now)), nextKey.current);
     nextKey.current += loadedRows.length;
     changeRows(() => loadedRows);
@@ -103,7 +119,7 @@ export function useLoggerRows() {
 
   // Only the plan is read again on return: the rows are this screen's own writes, some perhaps in flight.
   useOnReturn(() => {
-    readTodaysGroups(db, uid, new Date()).then(
+    readTodaysGroups(db, uid, new Date(), everyGroup).then(
       (groups) => isShown() && setTodaysGroups(groups),
       (error: unknown) => log(`Error fetching workout data: ${String(error)}`),
     );
@@ -172,6 +188,7 @@ export function useLoggerRows() {
     if (!row) return;
     const setLogs = toggled(row.setLogs.shown, set);
     haptics.impact('medium');
+    if (setLogs[set]) onSetDone?.();
     void saveShown(row, 'setLogs', setLogs, () => updateSetLogs(db, uid, dateKey(new Date()), row.id, setLogs), {
       saved: 'Set completion status updated in Firestore',
       failed: 'Error updating set completion status: ',
@@ -180,21 +197,38 @@ export function useLoggerRows() {
     });
   };
 
-  const updateExercise = (key: number, update: WeightUpdate) => {
+  const updateExercise = async (key: number, update: WeightUpdate) => {
     const row = latestRow(key);
     if (!row) return;
-    void saveShown(
-      row,
-      'weights',
-      update.weights,
-      () => updateSetWeights(db, uid, dateKey(new Date()), row.id, update),
-      {
-        saved: `Exercise updated in Firestore: ${row.exercise.name}`,
-        failed: 'Error updating exercise in Firestore: ',
-        subject: `The new weights of ${row.exercise.name}`,
-        failure: `The new weights of ${row.exercise.name} could not be saved.`,
-      },
-    );
+    const texts = {
+      saved: `Exercise updated in Firestore: ${row.exercise.name}`,
+      failed: 'Error updating exercise in Firestore: ',
+      subject: `The new weights of ${row.exercise.name}`,
+      failure: `The new weights of ${row.exercise.name} could not be saved.`,
+    };
+    const sameSets = update.sets === row.exercise.sets && update.reps.every((reps, i) => reps === row.exercise.reps[i]);
+    if (sameSets) {
+      await saveShown(
+        row,
+        'weights',
+        update.weights,
+        () => updateSetWeights(db, uid, dateKey(new Date()), row.id, update),
+        texts,
+      );
+      return;
+    }
+    // A changed count or repetitions is shown once stored, with the marks of the sets kept.
+    const setLogs = resizedSetLogs(row.setLogs.shown, update.sets);
+    try {
+      await updateSets(db, uid, dateKey(new Date()), row.id, { ...update, setLogs });
+    } catch (error) {
+      log(`${texts.failed}${String(error)}`);
+      if (isShown()) showMessage(saveFailureText(error, texts.subject, texts.failure), failureBar);
+      return;
+    }
+    log(texts.saved);
+    const exercise = { ...row.exercise, sets: update.sets, reps: update.reps, weights: update.weights };
+    changeRows((before) => updateRow(before, row.key, (changed) => editedRow(changed, exercise, setLogs)));
   };
 
   const deleteExercise = async (row: LoggerRow) => {

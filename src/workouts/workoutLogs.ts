@@ -4,6 +4,7 @@ import { formatWeight } from '@/storage/weights';
 import { readDateDocuments, readExerciseDocuments } from '@/storage/workoutLogDocuments';
 import { formatDayMonthYear, parseDateKey } from '@/utils/dates';
 
+import { weightText } from './exerciseHistory';
 import { WorkoutEvent, WorkoutLog } from './records';
 import { calculateCompletionPercentage, findHighestWeight, formatPercent } from './statistics';
 
@@ -77,7 +78,7 @@ export function daySummary(logs: readonly WorkoutLog[]): { completion: string; h
 interface SetRow {
   readonly number: number;
   readonly done: boolean;
-  /** e.g. "Weight: 60 kg, " or, without a weight, "Weight: N/A , " */
+  /** e.g. "Weight: 60 kg, ", "Weight: BW, " for bodyweight or, without a weight, "Weight: N/A , " */
   readonly weightText: string;
   /** e.g. "Reps: 10" */
   readonly repsText: string;
@@ -91,7 +92,7 @@ export function setRows(log: WorkoutLog): SetRow[] {
     return {
       number: index + 1,
       done: log.setLogs[index] === true,
-      weightText: weight === null ? 'Weight: N/A , ' : `Weight: ${formatWeight(weight)} ${log.weightUnit}, `,
+      weightText: weight === null ? 'Weight: N/A , ' : `Weight: ${weightText(weight, log.weightUnit)}, `,
       repsText: `Reps: ${reps ?? 'N/A'}`,
     };
   });

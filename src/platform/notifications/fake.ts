@@ -1,4 +1,10 @@
-import type { DailyNotification, LocalNotifications, NotificationChannel, ScheduleOutcome } from './types';
+import type {
+  DailyNotification,
+  LocalNotifications,
+  NotificationChannel,
+  OneOffNotification,
+  ScheduleOutcome,
+} from './types';
 
 /**
  * In-memory notifications. `allowed` answers the permission query and turns true on a request
@@ -9,7 +15,7 @@ import type { DailyNotification, LocalNotifications, NotificationChannel, Schedu
  */
 export function createFakeNotifications() {
   const channels: NotificationChannel[] = [];
-  const scheduled = new Map<number, DailyNotification>();
+  const scheduled = new Map<number, DailyNotification | OneOffNotification>();
   const state = {
     allowed: true,
     grantOnRequest: true,
@@ -34,6 +40,11 @@ export function createFakeNotifications() {
       if (state.grantOnRequest) state.allowed = true;
     },
     scheduleDaily: async (notification: DailyNotification) => {
+      guard(state.failures.schedule, 'scheduling');
+      if (state.outcome === 'scheduled') scheduled.set(notification.id, notification);
+      return state.outcome;
+    },
+    scheduleOnce: async (notification: OneOffNotification) => {
       guard(state.failures.schedule, 'scheduling');
       if (state.outcome === 'scheduled') scheduled.set(notification.id, notification);
       return state.outcome;

@@ -50,6 +50,22 @@ export function createLocalNotifications(): LocalNotifications {
       return 'scheduled';
     },
 
+    async scheduleOnce(notification) {
+      if (!(await Notifications.getPermissionsAsync()).granted) {
+        if (!(await Notifications.requestPermissionsAsync()).granted) return 'unavailable';
+      }
+      await Notifications.scheduleNotificationAsync({
+        identifier: String(notification.id),
+        content: { title: notification.title, body: notification.body },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          channelId: notification.channelKey,
+          date: notification.at,
+        },
+      });
+      return 'scheduled';
+    },
+
     async cancel(id) {
       await Notifications.cancelScheduledNotificationAsync(String(id));
       await Notifications.dismissNotificationAsync(String(id));

@@ -16,6 +16,15 @@ export interface DailyNotification {
   readonly minute: number;
 }
 
+/** A notification shown once, at `at`; on the web only while the page is open and hidden. */
+export interface OneOffNotification {
+  readonly id: number;
+  readonly channelKey: string;
+  readonly title: string;
+  readonly body: string;
+  readonly at: Date;
+}
+
 /**
  * What became of a schedule request: `unavailable` where the platform cannot show
  * scheduled local notifications at all (the web), so nothing was scheduled.
@@ -31,6 +40,11 @@ export interface LocalNotifications {
   requestPermission(): Promise<void>;
   /** Repeats daily, exact where the platform allows it; replaces a notification with the same id. */
   scheduleDaily(notification: DailyNotification): Promise<ScheduleOutcome>;
+  /**
+   * Shows the notification once at its time; replaces one with the same id. Where notifications
+   * are not allowed yet it asks first, and reports `unavailable` when they stay refused.
+   */
+  scheduleOnce(notification: OneOffNotification): Promise<ScheduleOutcome>;
   /** Removes the schedule and any shown notification with this id. */
   cancel(id: number): Promise<void>;
   /**

@@ -7,12 +7,13 @@ import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
 import { type FaultyOperation, withFaults } from '@/platform/backend/testing/withFaults';
 import type { Backend, DocumentData, Path } from '@/platform/backend/types';
 import type { ConnectionKind } from '@/platform/connectivity/types';
-import { exerciseDoc, exerciseDocById, userDoc } from '@/storage/paths';
+import { exerciseDoc, exerciseDocById, userDoc, workoutLogDoc } from '@/storage/paths';
 import { settle } from '@/testing/fakeTime';
 import { type HeldUpdate, holdingUpdates } from '@/testing/holdingUpdates';
 import { openFromStandIn, TestStack } from '@/testing/renderScreens';
 import { createTestServices } from '@/testing/testServices';
 import { palette } from '@/theme/colors';
+import { ExerciseHistoryPage } from '@/workouts/ExerciseHistoryPage';
 import { WorkoutAssistantPage } from '@/workouts/WorkoutAssistantPage';
 import { WorkoutPlannerPage } from '@/workouts/WorkoutPlannerPage';
 
@@ -32,6 +33,8 @@ export interface Setup {
   readonly user?: DocumentData | null;
   /** Today's exercise documents by name. */
   readonly exercises?: Record<string, DocumentData>;
+  /** Earlier dates' exercise documents by date key and name. */
+  readonly earlier?: Record<string, Record<string, DocumentData>>;
   /** Today's exercise documents by stored id, as another client may have written them. */
   readonly exercisesById?: Record<string, DocumentData>;
   /** Fails once while the screen loads. */
@@ -41,6 +44,8 @@ export interface Setup {
   readonly preferences?: Record<string, unknown>;
   readonly connection?: ConnectionKind;
   readonly now?: Date;
+  /** Opened to log on a day off. */
+  readonly everyGroup?: boolean;
 }
 
 /** Opens the logger on top of a stand-in Home, at `now` (Monday 2 March 2026, 08:00, by default). */
@@ -62,6 +67,11 @@ export async function openLogger(setup: Setup = {}) {
   for (const [name, data] of Object.entries(setup.exercises ?? {})) {
     await seed.setReplace(exerciseDoc(uid, TODAY, name), data);
   }
+  for (const [date, exercises] of Object.entries(setup.earlier ?? {})) {
+    await backend.db.setReplace(workoutLogDoc(uid, date), { date });
+    for (const [name, data] of Object.entries(exercises))
+      await backend.db.setReplace(exerciseDoc(uid, date, name), data);
+  }
   for (const [id, data] of Object.entries(setup.exercisesById ?? {})) {
     await seed.setReplace(exerciseDocById(uid, TODAY, id), data);
   }
@@ -71,8 +81,9 @@ export async function openLogger(setup: Setup = {}) {
     <>
       <TestStack.Screen name="WorkoutAssistant" component={WorkoutAssistantPage} />
       <TestStack.Screen name="WorkoutPlanner" component={WorkoutPlannerPage} />
+      <TestStack.Screen name="ExerciseHistory" component={ExerciseHistoryPage} />
     </>,
-    (navigation) => navigation.navigate('WorkoutAssistant'),
+    (navigation) => navigation.navigate('WorkoutAssistant', setup.everyGroup ? { everyGroup: true } : undefined),
     'workout-assistant-page',
   );
   const stored = async (name: string, date = TODAY) =>

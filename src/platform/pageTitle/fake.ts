@@ -1,0 +1,11 @@
+import type { PageTitle } from './types';
+
+/** Keeps the title shown; null when none is. */
+export function createFakePageTitle() {
+  const state = { title: null as string | null };
+  return {
+    state,
+    show: (title: string) => void (state.title = title),
+    reset: () => void (state.title = null),
+  } satisfies PageTitle & { state: typeof state };
+}

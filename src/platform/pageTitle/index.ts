@@ -1,0 +1,4 @@
+import type { PageTitle } from './types';
+
+/** Phones have no page title: the app's own screens say everything. */
+export const createPageTitle = (): PageTitle => ({ show: () => {}, reset: () => {} }) satisfies PageTitle;

@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Chip, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { useServices } from '@/platform/services';
+import { formatWeight } from '@/storage/weights';
+import { blackOrWhite, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+import { type PlateSet, plateSetFor, plateSetFrom } from '@/workouts/plates';
+import { plateSetKey } from '@/workouts/usePlateSet';
+
+import { parseBarWeight, plateSizes, withPlate } from './plateSettings';
+
+const units = [
+  { unit: 'kg', title: 'Kilograms' },
+  { unit: 'lb', title: 'Pounds' },
+] as const;
+
+/** The bar weight and the plates owned, per unit, for the plates shown in the weight dialogs. Saved at each change. */
+export function PlateSettingsPage() {
+  return (
+    <SubScreenScaffold title="Plates" testID="plate-settings-page">
+      <ScrollView contentContainerStyle={styles.content}>
+        {units.map(({ unit, title }) => (
+          <UnitPlates key={unit} unit={unit} title={title} />
+        ))}
+      </ScrollView>
+    </SubScreenScaffold>
+  );
+}
+
+function UnitPlates({ unit, title }: { unit: 'kg' | 'lb'; title: string }) {
+  const { preferences, log } = useServices();
+  const theme = useTheme();
+  const foreground = blackOrWhite(theme);
+  const [plateSet, setPlateSet] = useState<PlateSet>(() => plateSetFor(unit));
+  const [barText, setBarText] = useState(() => formatWeight(plateSetFor(unit).bar));
+
+  useEffect(() => {
+    let onScreen = true;
+    preferences
+      .getString(plateSetKey(unit))
+      .then((text) => {
+        if (!onScreen) return;
+        const stored = plateSetFrom(text, unit);
+        setPlateSet(stored);
+        setBarText(formatWeight(stored.bar));
+      })
+      .catch((error: unknown) => log(`Error reading the plates: ${String(error)}`));
+    return () => {
+      onScreen = false;
+    };
+  }, [log, preferences, unit]);
+
+  const save = (next: PlateSet) => {
+    setPlateSet(next);
+    preferences
+      .setString(plateSetKey(unit), JSON.stringify(next))
+      .catch((error: unknown) => log(`Error saving the plates: ${String(error)}`));
+  };
+
+  const barWeight = parseBarWeight(barText);
+  return (
+    <View style={[styles.section, { backgroundColor: panels(theme) }]} testID={`plates-${unit}`}>
+      <Text style={[styles.title, { color: foreground }]}>{title}</Text>
+      <TextInput
+        mode="outlined"
+        label={`Bar weight in ${unit}`}
+        accessibilityLabel={`Bar weight in ${unit}`}
+        value={barText}
+        keyboardType="decimal-pad"
+        onChangeText={(text) => {
+          setBarText(text);
+          const bar = parseBarWeight(text);
+          if (bar !== null) save({ ...plateSet, bar });
+        }}
+        error={barWeight === null}
+        testID={`bar-weight-${unit}`}
+      />
+      {barWeight === null && (
+        <HelperText type="error" visible>
+          {`Enter the bar's weight in ${unit}, e.g. ${formatWeight(plateSetFor(unit).bar)}.`}
+        </HelperText>
+      )}
+      <Text style={[styles.label, { color: foreground }]}>Plates you own</Text>
+      <View style={styles.chips}>
+        {plateSizes(unit).map((size) => {
+          const owned = plateSet.plates.includes(size);
+          return (
+            <Chip
+              key={size}
+              selected={owned}
+              showSelectedCheck
+              onPress={() => save(withPlate(plateSet, size, !owned))}
+              style={owned ? { backgroundColor: palette.blue } : undefined}
+              textStyle={owned ? { color: palette.white } : undefined}
+              accessibilityLabel={`${formatWeight(size)} ${unit} plates`}
+              testID={`plate-${unit}-${size}`}
+            >
+              {`${formatWeight(size)} ${unit}`}
+            </Chip>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  section: { borderRadius: 15, padding: 16, gap: 6 },
+  title: { fontFamily: fonts.poppins.semiBold, fontSize: 18 },
+  label: { fontFamily: fonts.poppins.medium, fontSize: 15, marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

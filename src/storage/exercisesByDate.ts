@@ -1,0 +1,49 @@
+import type { DocumentDatabase, GroupDocument } from '@/platform/backend/types';
+
+import { exercisesCollection, exercisesCollectionId, userDoc } from './paths';
+
+/**
+ * The codes a database turns the one-read history down with where it cannot run it yet: access
+ * rules an operator has not deployed, a missing index, an SDK that lacks the query.
+ */
+const GROUP_READ_REFUSALS = new Set(['permission-denied', 'failed-precondition', 'unimplemented']);
+
+/**
+ * Every exercise document of the user by its date's id, from one group read; undefined, after
+ * `onRefused` with the database's code, when the database refuses that read, so the caller can
+ * read date by date. Exercise collections anywhere else below the user are left out.
+ */
+export async function readExercisesByDate(
+  db: DocumentDatabase,
+  uid: string,
+  onRefused: (code: string) => void,
+): Promise<Map<string, GroupDocument[]> | undefined> {
+  let documents: GroupDocument[];
+  try {
+    documents = await db.getCollectionGroup(userDoc(uid), exercisesCollectionId);
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    if (typeof code !== 'string' || !GROUP_READ_REFUSALS.has(code)) throw error;
+    onRefused(code);
+    return undefined;
+  }
+  return exercisesByDate(uid, documents);
+}
+
+/**
+ * The documents of a group read of the user's exercises by their date's id; exercise collections
+ * anywhere else below the user are left out.
+ */
+export function exercisesByDate(uid: string, documents: readonly GroupDocument[]): Map<string, GroupDocument[]> {
+  const byDate = new Map<string, GroupDocument[]>();
+  for (const document of documents) {
+    const { path } = document;
+    const date = path[path.length - 3];
+    const collection = exercisesCollection(uid, date);
+    if (path.length !== collection.length + 1 || collection.some((segment, i) => segment !== path[i])) continue;
+    const sameDate = byDate.get(date);
+    if (sameDate) sameDate.push(document);
+    else byDate.set(date, [document]);
+  }
+  return byDate;
+}
