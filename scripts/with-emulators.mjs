@@ -10,8 +10,8 @@
 // at RELAY_URL, as project RELAY_PROJECT with an Auth emulator of its own at RELAY_AUTH_EMULATOR_HOST.
 // Its upstream is RELAY_UPSTREAM_URL, a free port where nothing listens until the command starts a
 // fake coach there; its key is RELAY_API_KEY, made up for this run; its output goes to RELAY_LOG_FILE.
-// Every other setting of the relay keeps its default except the upstream time-out,
-// RELAY_UPSTREAM_TIMEOUT_SECONDS.
+// Its assistant and prompt ids are RELAY_ASSISTANT_ID and RELAY_PROMPT_ID. Every other setting of the relay
+// keeps its default except the upstream time-out, RELAY_UPSTREAM_TIMEOUT_SECONDS.
 // There is no Storage emulator: firebase-tools needs Java 21 for it and downloads its rules
 // runtime on first use, which an offline machine cannot.
 import { spawn, spawnSync } from 'node:child_process';
@@ -45,6 +45,8 @@ const HOST = '127.0.0.1';
 const READY_TIMEOUT_MS = 90_000;
 const STOP_TIMEOUT_MS = 10_000;
 const RELAY_UPSTREAM_TIMEOUT_SECONDS = 3;
+const RELAY_ASSISTANT_ID = 'asst_relay';
+const RELAY_PROMPT_ID = 'pmpt_relay';
 const FIRESTORE_SDK_PATH = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 
 const separator = process.argv.indexOf('--');
@@ -202,7 +204,8 @@ for (const name of ['package.json', 'lib', 'node_modules'])
 writeFileSync(
   join(scratchFunctions, '.env.local'),
   `COACH_UPSTREAM_URL=http://${HOST}:${upstreamPort}\nCOACH_UPSTREAM_TIMEOUT_SECONDS=${RELAY_UPSTREAM_TIMEOUT_SECONDS}\n` +
-    'RELAY_ALLOWED_ORIGINS=http://127.0.0.1:*,http://localhost:*\n',
+    'RELAY_ALLOWED_ORIGINS=http://127.0.0.1:*,http://localhost:*\n' +
+    `COACH_ASSISTANT_ID=${RELAY_ASSISTANT_ID}\nCOACH_PROMPT_ID=${RELAY_PROMPT_ID}\n`,
 );
 writeFileSync(join(scratchFunctions, '.secret.local'), `COACH_API_KEY=${relayApiKey}\n`);
 
@@ -363,6 +366,8 @@ try {
     RELAY_API_KEY: relayApiKey,
     RELAY_LOG_FILE: relay.logFile,
     RELAY_UPSTREAM_TIMEOUT_SECONDS: String(RELAY_UPSTREAM_TIMEOUT_SECONDS),
+    RELAY_ASSISTANT_ID,
+    RELAY_PROMPT_ID,
   });
 } catch {
   exitCode = 1;

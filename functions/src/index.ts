@@ -3,14 +3,18 @@ import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { defineInt, defineSecret, defineString } from 'firebase-functions/params';
+import { auth } from 'firebase-functions/v1';
 import { onRequest } from 'firebase-functions/v2/https';
 
 import { firestoreAllowance } from './limits';
-import { firestoreOwners } from './ownership';
+import { deleteRelayRecords, firestoreOwners } from './ownership';
+import { headersAsSent, takeRawBodies } from './rawBodies';
 import { createRelay } from './relay';
 
 const apiKey = defineSecret('COACH_API_KEY');
 const upstreamUrl = defineString('COACH_UPSTREAM_URL', { default: 'https://api.openai.com' });
+const assistantId = defineString('COACH_ASSISTANT_ID', { default: '' });
+const promptId = defineString('COACH_PROMPT_ID', { default: '' });
 const upstreamTimeoutSeconds = defineInt('COACH_UPSTREAM_TIMEOUT_SECONDS', { default: 60 });
 const allowedOrigins = defineString('RELAY_ALLOWED_ORIGINS', { default: '' });
 const maxBodyBytes = defineInt('RELAY_MAX_BODY_BYTES', { default: 1_000_000 });
@@ -18,8 +22,15 @@ const turnsPerMinute = defineInt('COACH_TURNS_PER_MINUTE', { default: 10 });
 const turnsPerDay = defineInt('COACH_TURNS_PER_DAY', { default: 200 });
 const speechPerMinute = defineInt('COACH_SPEECH_PER_MINUTE', { default: 20 });
 const speechPerDay = defineInt('COACH_SPEECH_PER_DAY', { default: 300 });
+const messagesPerMinute = defineInt('COACH_MESSAGES_PER_MINUTE', { default: 10 });
+const messagesPerDay = defineInt('COACH_MESSAGES_PER_DAY', { default: 200 });
+const threadsPerMinute = defineInt('COACH_THREADS_PER_MINUTE', { default: 10 });
+const threadsPerDay = defineInt('COACH_THREADS_PER_DAY', { default: 30 });
+const liveThreads = defineInt('COACH_LIVE_THREADS', { default: 5 });
 
 initializeApp();
+// The coach's paths: their bodies reach the relay as received.
+takeRawBodies('/v1/');
 
 let relay: ReturnType<typeof createRelay> | undefined;
 
@@ -29,6 +40,8 @@ function theRelay() {
     {
       upstreamUrl: upstreamUrl.value(),
       upstreamTimeoutMs: upstreamTimeoutSeconds.value() * 1000,
+      assistantId: assistantId.value(),
+      promptId: promptId.value(),
       apiKey: () => apiKey.value(),
       allowedOrigins: allowedOrigins
         .value()
@@ -39,6 +52,8 @@ function theRelay() {
       allowances: {
         turn: { perMinute: turnsPerMinute.value(), perDay: turnsPerDay.value() },
         speech: { perMinute: speechPerMinute.value(), perDay: speechPerDay.value() },
+        message: { perMinute: messagesPerMinute.value(), perDay: messagesPerDay.value() },
+        thread: { perMinute: threadsPerMinute.value(), perDay: threadsPerDay.value(), live: liveThreads.value() },
       },
     },
     {
@@ -58,5 +73,12 @@ function theRelay() {
 export const coach = onRequest(
   // cors: false leaves preflights to the relay, which knows the allowed origins (the emulator allows all otherwise).
   { secrets: [apiKey], timeoutSeconds: 120, cors: false },
-  (request, response) => theRelay()(request, response),
+  (request, response) =>
+    theRelay()(
+      { method: request.method, url: request.url, headers: headersAsSent(request), rawBody: request.rawBody },
+      response,
+    ),
 );
+
+/** A deleted account leaves nothing of its own in the relay's records. */
+export const relayRecordsOfDeletedUser = auth.user().onDelete((user) => deleteRelayRecords(getFirestore(), user.uid));

@@ -2,6 +2,7 @@ import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
 import { firestoreAllowance, type TakeAllowance } from './limits';
+import { firestoreOwners } from './ownership';
 
 // Started by scripts/with-emulators.mjs; a project of its own, so these counters meet no other test's.
 const firestoreEmulator = process.env.FIRESTORE_EMULATOR_HOST;
@@ -36,16 +37,27 @@ if (!firestoreEmulator) {
       for (const at of [0, 1, 2, 3, MINUTE + 1, MINUTE + 2, MINUTE + 3, 2 * MINUTE]) {
         taken.push(await takeAt('dana', start + at));
       }
-      expect(taken).toEqual([true, true, true, false, true, true, false, false]);
+      expect(taken).toEqual(['taken', 'taken', 'taken', 'used-up', 'taken', 'taken', 'used-up', 'used-up']);
       // Another kind and another user count apart; the next day starts afresh.
-      expect(await takeAt('dana', start, 'speech')).toBe(true);
-      expect(await takeAt('eve', start)).toBe(true);
-      expect(await takeAt('dana', start + 24 * 60 * MINUTE)).toBe(true);
+      expect(await takeAt('dana', start, 'speech')).toBe('taken');
+      expect(await takeAt('eve', start)).toBe('taken');
+      expect(await takeAt('dana', start + 24 * 60 * MINUTE)).toBe('taken');
     }, 30_000);
 
     it('never gives more than the allowance to requests taken at once', async () => {
       const taken = await Promise.all(Array.from({ length: 12 }, () => takeAt('frank', start)));
-      expect(taken.filter(Boolean)).toHaveLength(allowance.perMinute);
+      expect(taken.filter((outcome) => outcome === 'taken')).toHaveLength(allowance.perMinute);
+    }, 30_000);
+
+    it('gives no more places among the live threads than allowed, until one is freed', async () => {
+      const owners = firestoreOwners(getFirestore(app));
+      const creations = { perMinute: 100, perDay: 100, live: 2 };
+      const taken = await Promise.all(Array.from({ length: 12 }, () => take('gina', 'thread', creations, start)));
+      expect(taken.filter((outcome) => outcome === 'taken')).toHaveLength(2);
+      expect(taken.filter((outcome) => outcome === 'too-many-live')).toHaveLength(10);
+      await owners.release('gina');
+      expect(await take('gina', 'thread', creations, start)).toBe('taken');
+      expect(await take('gina', 'thread', creations, start)).toBe('too-many-live');
     }, 30_000);
   });
 }

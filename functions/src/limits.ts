@@ -8,10 +8,21 @@ export const USAGE_COLLECTION = 'relay_usage';
 export interface Allowance {
   readonly perMinute: number;
   readonly perDay: number;
+  /** How many threads and conversations the user may hold at once (for requests that create one). */
+  readonly live?: number;
 }
 
-/** Takes one request of `kind` from the user's allowance; false when a window's allowance is used up. */
-export type TakeAllowance = (uid: string, kind: Metered, allowance: Allowance, nowMs: number) => Promise<boolean>;
+/** "used-up": a window's allowance is used; "too-many-live": the user already holds `live` threads. */
+export type Taken = 'taken' | 'used-up' | 'too-many-live';
+
+/** Takes one request of `kind` from the user's allowance, and a place among the user's live threads if it has `live`. */
+export type TakeAllowance = (uid: string, kind: Metered, allowance: Allowance, nowMs: number) => Promise<Taken>;
+
+/** The field of the user's usage document that counts the threads and conversations the user holds. */
+export const LIVE_THREADS_FIELD = 'liveThreads';
+
+/** The user's usage document: its live thread count, and its counters in `windows` below it. */
+export const usageOf = (db: Firestore, uid: string) => db.collection(USAGE_COLLECTION).doc(encodeURIComponent(uid));
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -22,12 +33,13 @@ const MAX_ATTEMPTS = 30;
 /**
  * Counts in fixed UTC windows (the current minute and the current day), one document per user, kind and
  * window. One transaction reads both windows and adds to both only when neither is full, so requests on
- * several instances at once never get more than the allowance. `expiresAt` lets a TTL policy clear old
- * windows.
+ * several instances at once never get more than the allowance; the same transaction takes a place among the
+ * user's live threads. `expiresAt` lets a TTL policy clear old windows (never the live thread count).
  */
 export function firestoreAllowance(db: Firestore): TakeAllowance {
   return (uid, kind, allowance, nowMs) => {
-    const windows = db.collection(USAGE_COLLECTION).doc(encodeURIComponent(uid)).collection('windows');
+    const usage = usageOf(db, uid);
+    const windows = usage.collection('windows');
     const counters = [
       { length: MINUTE_MS, limit: allowance.perMinute, name: 'minute' },
       { length: DAY_MS, limit: allowance.perDay, name: 'day' },
@@ -43,11 +55,16 @@ export function firestoreAllowance(db: Firestore): TakeAllowance {
       async (transaction) => {
         const snapshots = await transaction.getAll(...counters.map((counter) => counter.ref));
         const used = snapshots.map((snapshot) => (snapshot.get('count') as number | undefined) ?? 0);
-        if (counters.some((counter, index) => used[index] >= counter.limit)) return false;
+        if (counters.some((counter, index) => used[index] >= counter.limit)) return 'used-up';
+        // Only creations read the live count, so other requests never wait on it.
+        const live =
+          allowance.live === undefined ? 0 : (((await transaction.get(usage)).get(LIVE_THREADS_FIELD) as number) ?? 0);
+        if (allowance.live !== undefined && live >= allowance.live) return 'too-many-live';
         counters.forEach((counter, index) =>
           transaction.set(counter.ref, { count: used[index] + 1, expiresAt: counter.expiresAt }),
         );
-        return true;
+        if (allowance.live !== undefined) transaction.set(usage, { [LIVE_THREADS_FIELD]: live + 1 }, { merge: true });
+        return 'taken';
       },
       { maxAttempts: MAX_ATTEMPTS },
     );

@@ -1,12 +1,14 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { callerOf, type VerifyToken } from './auth';
-import { forward, type Upstream, UpstreamFailure } from './forward';
+import { BodyRefused, type BodySettings, buildBody, type Built } from './bodies';
+import { forward, type Forwarding, type Upstream, UpstreamFailure } from './forward';
 import type { Allowance, TakeAllowance } from './limits';
-import type { Owners } from './ownership';
-import { conversationOf, matchRoute, type Metered } from './routes';
+import { AlreadyRecorded, type Owners } from './ownership';
+import { redact, redactText, streamRedactor } from './redact';
+import { isRefusal, matchRoute, type Metered, type Route } from './routes';
 
-export interface RelaySettings {
+export interface RelaySettings extends BodySettings {
   /** Scheme and host of the coach service. */
   readonly upstreamUrl: string;
   readonly upstreamTimeoutMs: number;
@@ -15,6 +17,7 @@ export interface RelaySettings {
   /** Origins of the web app allowed to call the relay from a browser; "http://127.0.0.1:*" allows any port. */
   readonly allowedOrigins: readonly string[];
   readonly maxBodyBytes: number;
+  /** The allowance of requests that create a thread or conversation also caps the user's live ones. */
   readonly allowances: Readonly<Record<Metered, Allowance>>;
 }
 
@@ -32,6 +35,7 @@ export interface RelayRequest {
   readonly method: string;
   /** Path and query below the relay's own address. */
   readonly url: string;
+  /** As the client sent them. */
   readonly headers: IncomingHttpHeaders;
   /** The body's bytes as received (absent when there is none). */
   readonly rawBody?: Buffer;
@@ -40,6 +44,7 @@ export interface RelayRequest {
 export interface RelayResponse {
   status(code: number): unknown;
   setHeader(name: string, value: string): unknown;
+  write(chunk: Buffer): unknown;
   end(body?: Buffer | string): unknown;
 }
 
@@ -49,11 +54,13 @@ const CORS_PREFLIGHT = {
   'Access-Control-Max-Age': '600',
 };
 
+const isPort = (text: string) => /^[1-9][0-9]{0,4}$/.test(text) && Number(text) <= 65535;
+
 export function originAllowed(origin: string, allowed: readonly string[]): boolean {
   return allowed.some((entry) => {
     if (!entry.endsWith(':*')) return entry === origin;
     const prefix = entry.slice(0, -1);
-    return origin.startsWith(prefix) && /^\d{1,5}$/.test(origin.slice(prefix.length));
+    return origin.startsWith(prefix) && isPort(origin.slice(prefix.length));
   });
 }
 
@@ -64,10 +71,28 @@ function refuse(response: RelayResponse, status: number, message: string) {
   response.end(JSON.stringify({ error: { message, type: 'relay_error' } }));
 }
 
-function passBack(response: RelayResponse, upstream: Upstream) {
+/** The service's answers the app reads: JSON, speech audio and (streamed responses) server-sent events. */
+const PASSED_TYPES = /^(application\/json|audio\/[\w.+-]+|text\/event-stream)\s*(;|$)/i;
+
+/** The service's answer with the key taken out of it; anything but the types the app reads becomes a 502. */
+async function passBack(response: RelayResponse, upstream: Upstream, key: string) {
+  if (upstream.contentType === null || !PASSED_TYPES.test(upstream.contentType)) {
+    return refuse(response, 502, 'The coach service answered in a form the relay does not pass on');
+  }
   response.status(upstream.status);
-  if (upstream.contentType !== null) response.setHeader('Content-Type', upstream.contentType);
-  response.end(upstream.body);
+  response.setHeader('Content-Type', redactText(upstream.contentType, key));
+  if (upstream.events === undefined) return response.end(redact(upstream.body, key));
+  // Streamed: each event goes on as it comes; a stream cut short ends the answer there.
+  const redactor = streamRedactor(key);
+  try {
+    for await (const chunk of upstream.events) {
+      const passed = redactor.push(chunk);
+      if (passed.length > 0) response.write(passed);
+    }
+  } catch {
+    // The service's stream broke off or ran past the time-out.
+  }
+  response.end(redactor.end());
 }
 
 /** The id the service gave a new thread or conversation; null when its answer has none. */
@@ -81,13 +106,21 @@ function createdId(upstream: Upstream): string | null {
   }
 }
 
+const TOO_MANY: Record<'used-up' | 'too-many-live', string> = {
+  'used-up': 'Too many requests; try again later',
+  'too-many-live': 'Too many open conversations; delete one first',
+};
+
 /**
  * The relay: signed-in users reach the coach service through it on the service's own paths, with their
- * Firebase ID token instead of the key. It lets through only the coach's requests, on the user's own threads
- * and conversations and within the user's allowance, and passes the service's answers back unchanged.
+ * Firebase ID token instead of the key. It lets through only the coach's requests, with bodies it builds itself
+ * from the fields the app sends, on the user's own threads and conversations and within the user's allowance,
+ * and passes the service's answers back without the key.
  */
 export function createRelay(settings: RelaySettings, services: RelayServices) {
   return async (request: RelayRequest, response: RelayResponse): Promise<void> => {
+    // Whatever the answer, a browser takes it for the type it declares, never for a page it guessed.
+    response.setHeader('X-Content-Type-Options', 'nosniff');
     const origin = request.headers.origin;
     if (origin !== undefined) {
       if (!originAllowed(origin, settings.allowedOrigins)) return refuse(response, 403, 'Origin not allowed');
@@ -103,8 +136,12 @@ export function createRelay(settings: RelaySettings, services: RelayServices) {
     }
 
     const route = matchRoute(request.method, request.url);
-    if (route === null) return refuse(response, 404, 'Unknown request');
+    if (isRefusal(route)) return refuse(response, route.status, route.message);
 
+    const encoding = request.headers['content-encoding'];
+    if (encoding !== undefined && encoding.toLowerCase() !== 'identity') {
+      return refuse(response, 415, 'Request bodies are taken unencoded only');
+    }
     const declaredLength = Number(request.headers['content-length'] ?? 0);
     const body = request.rawBody ?? Buffer.alloc(0);
     if (declaredLength > settings.maxBodyBytes || body.length > settings.maxBodyBytes) {
@@ -113,58 +150,96 @@ export function createRelay(settings: RelaySettings, services: RelayServices) {
     let json: unknown;
     if (body.length > 0) {
       try {
-        json = JSON.parse(body.toString('utf8'));
+        json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
       } catch {
         return refuse(response, 400, 'Malformed JSON body');
       }
+    }
+    let built: Built;
+    try {
+      built = buildBody(route.body, json, settings);
+    } catch (error) {
+      if (!(error instanceof BodyRefused)) throw error;
+      return refuse(response, 400, error.message);
     }
 
     const uid = await callerOf(request.headers.authorization, services.verifyToken);
     if (uid === null) return refuse(response, 401, 'Sign in to talk to the coach');
 
-    const named = [route.pathId];
-    if (route.bodyNamesConversation) {
-      const conversation = conversationOf(json);
-      if (conversation === null) return refuse(response, 400, 'A response must name its conversation');
-      named.push(conversation);
-    }
-    for (const id of named) {
+    for (const id of [route.pathId, built.conversation]) {
       if (id !== undefined && !(await services.owners.isOwnedBy(id, uid))) {
         return refuse(response, 403, 'Not your conversation');
       }
     }
 
     if (route.metered !== undefined) {
-      const allowed = await services.takeAllowance(
+      const taken = await services.takeAllowance(
         uid,
         route.metered,
         settings.allowances[route.metered],
         services.now(),
       );
-      if (!allowed) return refuse(response, 429, 'Too many requests; try again later');
+      if (taken !== 'taken') return refuse(response, 429, TOO_MANY[taken]);
     }
 
+    const apiKey = settings.apiKey();
+    const forwarding: Forwarding = {
+      fetch: services.fetch,
+      baseUrl: settings.upstreamUrl,
+      apiKey,
+      timeoutMs: settings.upstreamTimeoutMs,
+    };
     let upstream: Upstream;
     try {
-      upstream = await forward(
-        {
-          fetch: services.fetch,
-          baseUrl: settings.upstreamUrl,
-          apiKey: settings.apiKey(),
-          timeoutMs: settings.upstreamTimeoutMs,
-        },
-        { method: request.method, path: route.upstreamPath, headers: request.headers, body },
-      );
+      upstream = await forward(forwarding, { ...route, path: route.upstreamPath, body: built.body });
     } catch (error) {
+      if (route.creates) await services.owners.release(uid);
       if (!(error instanceof UpstreamFailure)) throw error;
       services.log(`Relay: ${request.method} ${route.upstreamPath}: ${error.message}`);
       return refuse(response, error.status, error.message);
     }
 
-    if (route.creates) {
-      const id = createdId(upstream);
-      if (id !== null) await services.owners.record(id, uid);
+    if (route.creates && !(await recordCreated(route, upstream, uid, forwarding, services))) {
+      return refuse(response, 502, 'The new conversation could not be kept; try again');
     }
-    passBack(response, upstream);
+    // Gone at the service (now, or before): the id is never given again, so its record and place go.
+    if (route.deletes && route.pathId !== undefined && (upstream.status === 200 || upstream.status === 404)) {
+      await services.owners.forget(route.pathId, uid);
+    }
+    await passBack(response, upstream, apiKey);
   };
+}
+
+/**
+ * Records the caller as the owner of the thread or conversation the service created; when that fails, deletes
+ * it at the service again (an unrecorded one could never be reached) and gives back its place. False when it
+ * was created and could not be recorded.
+ */
+async function recordCreated(
+  route: Route,
+  upstream: Upstream,
+  uid: string,
+  forwarding: Forwarding,
+  services: RelayServices,
+): Promise<boolean> {
+  const id = createdId(upstream);
+  if (id === null) {
+    await services.owners.release(uid);
+    return true;
+  }
+  try {
+    await services.owners.record(id, uid);
+    return true;
+  } catch (error) {
+    services.log(`Relay: ${route.method} ${route.upstreamPath}: the new id could not be recorded`);
+    // An id recorded already is someone else's: it stays. Any other is deleted by its own path.
+    if (!(error instanceof AlreadyRecorded)) {
+      const path = `${route.upstreamPath}/${encodeURIComponent(id)}`;
+      await forward(forwarding, { method: 'DELETE', path, protocol: route.protocol, body: null }).catch(() =>
+        services.log(`Relay: DELETE ${route.upstreamPath}/…: the unrecorded one could not be deleted`),
+      );
+    }
+    await services.owners.release(uid);
+    return false;
+  }
 }

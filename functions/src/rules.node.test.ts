@@ -38,7 +38,8 @@ if (!firestoreEmulator) {
       await environment.withSecurityRulesDisabled(async (admin) => {
         for (const path of records) await admin.firestore().doc(path).set({ uid: 'alice', count: 1 });
       });
-    });
+      // The emulator is shared with the relay's own tests, which load it in bursts.
+    }, 30_000);
 
     afterAll(() => environment.cleanup());
 

@@ -24,6 +24,8 @@ export interface CoachScript {
   apiKey: string | null;
   /** Seconds since the epoch, for "created_at". */
   now: () => number;
+  /** A streamed response sends its first event, then waits for this before the others (none: at once). */
+  streamGate: Promise<void> | null;
 }
 
 /** A reply that replaces the service's own for the requests of a route. */
@@ -34,6 +36,8 @@ export interface Intercept {
   contentType?: string;
   /** Never answer. */
   hang?: boolean;
+  /** Answer with the request as received (method, path, headers, body), as some services' errors quote it. */
+  echo?: boolean;
   /** How many requests it answers before the service answers again; all when not given. */
   times?: number;
 }
@@ -88,6 +92,8 @@ interface Answer {
   status: number;
   body: string | Uint8Array | object;
   contentType?: string;
+  /** Server-sent events, sent in turn instead of `body`. */
+  events?: string[];
 }
 
 const defaultScript = (): CoachScript => ({
@@ -99,7 +105,19 @@ const defaultScript = (): CoachScript => ({
   speech: Uint8Array.from([0xff, 0xf3, 0x44, 0xc4, 0x00, 0x01, 0x02, 0x03]),
   apiKey: null,
   now: () => Math.floor(Date.now() / 1000),
+  streamGate: null,
 });
+
+/** A response as the service streams it: created, the text's deltas, completed. */
+function responseEvents(response: object, text: string): string[] {
+  const event = (type: string, data: object) => `event: ${type}\ndata: ${JSON.stringify({ type, ...data })}\n\n`;
+  const words = text.match(/\S+\s*/g) ?? [];
+  return [
+    event('response.created', { response: { ...response, status: 'in_progress', output: [] } }),
+    ...words.map((delta) => event('response.output_text.delta', { delta })),
+    event('response.completed', { response }),
+  ];
+}
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -306,18 +324,24 @@ export async function startFakeCoach(
       if (status === 'queued' || status === 'in_progress') return undefined;
       const answered =
         status === 'completed' ? addMessage(conversationId, 'assistant', nextAnswer(conversationId)) : null;
-      return {
-        status: 200,
-        body: {
-          id: newId('resp'),
-          object: 'response',
-          created_at: answered?.createdAt ?? script.now(),
-          status,
-          conversation: { id: conversationId },
-          output: answered ? [conversationItem(answered)] : [],
-          error: status === 'failed' ? { code: 'server_error', message: 'The model failed' } : null,
-        },
+      const response = {
+        id: newId('resp'),
+        object: 'response',
+        created_at: answered?.createdAt ?? script.now(),
+        status,
+        conversation: { id: conversationId },
+        output: answered ? [conversationItem(answered)] : [],
+        error: status === 'failed' ? { code: 'server_error', message: 'The model failed' } : null,
       };
+      if (body.stream === true) {
+        return {
+          status: 200,
+          body: '',
+          contentType: 'text/event-stream',
+          events: responseEvents(response, answered?.text ?? ''),
+        };
+      }
+      return { status: 200, body: response };
     }
     if (segments[1] === 'conversations') {
       const found = thread('conversation');
@@ -347,11 +371,18 @@ export async function startFakeCoach(
     return script.apiKey === null ? /^Bearer \S+/.test(authorization) : authorization === `Bearer ${script.apiKey}`;
   }
 
-  function answer(response: ServerResponse, { status, body, contentType }: Answer) {
+  async function answer(response: ServerResponse, { status, body, contentType, events }: Answer) {
     const isBytes = typeof body === 'string' || body instanceof Uint8Array;
     const charset = script.charset === null ? '' : `; charset=${script.charset}`;
     response.writeHead(status, { ...CORS, 'Content-Type': contentType ?? `application/json${charset}` });
-    response.end(isBytes ? body : JSON.stringify(body));
+    if (events === undefined) {
+      response.end(isBytes ? body : JSON.stringify(body));
+      return;
+    }
+    const [firstEvent, ...others] = events;
+    response.write(firstEvent);
+    await script.streamGate;
+    response.end(others.join(''));
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse) {
@@ -376,33 +407,34 @@ export async function startFakeCoach(
     if (intercept) {
       if (intercept.reply.times !== undefined) intercept.reply.times -= 1;
       if (intercept.reply.hang) return;
-      const { status = 200, body: replyBody = {}, contentType } = intercept.reply;
-      answer(response, { status, body: replyBody, contentType });
+      const { status = 200, body: replyBody = {}, contentType, echo } = intercept.reply;
+      const echoed = { method, path: request.url, headers, body: body.toString('utf8') };
+      await answer(response, { status, body: echo ? echoed : replyBody, contentType });
       return;
     }
     if (!authorised(request)) {
-      answer(response, error(401, 'Incorrect API key provided.'));
+      await answer(response, error(401, 'Incorrect API key provided.'));
       return;
     }
     const segments = rawSegments.map(decodeURIComponent);
     if (segments[1] === 'threads' && request.headers['openai-beta'] !== 'assistants=v1') {
-      answer(response, error(400, 'You must provide the OpenAI-Beta header to access the Assistants API.'));
+      await answer(response, error(400, 'You must provide the OpenAI-Beta header to access the Assistants API.'));
       return;
     }
     let parsed: unknown;
     try {
       parsed = body.length === 0 ? undefined : JSON.parse(body.toString('utf8'));
     } catch {
-      answer(response, error(400, 'We could not parse the JSON body of your request.'));
+      await answer(response, error(400, 'We could not parse the JSON body of your request.'));
       return;
     }
     const served = serve(method, segments, url.searchParams, parsed);
-    if (served) answer(response, served);
+    if (served) await answer(response, served);
   }
 
   const server = createServer((request, response) => {
     handle(request, response).catch((failure: unknown) => {
-      if (!response.headersSent) answer(response, error(500, String(failure)));
+      if (!response.headersSent) void answer(response, error(500, String(failure)));
     });
   });
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
