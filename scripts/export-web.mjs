@@ -1,13 +1,24 @@
 // Builds the static web app into dist/ (EXPO_OFFLINE: the build must not need the network).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { root } from './ensure-deps.mjs';
 
 export const distDir = join(root, 'dist');
+/** Where scripts/icon-font.ts writes the web build's icon set and its face before bundling. */
+const iconSetDir = join(root, 'node_modules', '.cache', 'brixo-web-icons');
 
 /** What the web build is made of, relative to the project root; folders are taken whole. */
 const INPUTS = [
@@ -24,6 +35,7 @@ const INPUTS = [
   'scripts/offline-web.ts',
   'scripts/offline-worker.js',
   'scripts/web-fonts.ts',
+  'scripts/icon-font.ts',
   'scripts/lean-metro.js',
 ];
 
@@ -59,28 +71,37 @@ export function inputsStamp(base = root, env = process.env) {
 }
 
 /**
- * Adds the text faces, then the web manifest and the service worker (which caches the faces too), to the
- * export in `dir`; true when that succeeded. Under tsx: both take figures from the app's source.
+ * Adds the icon set's face (scripts/icon-font.ts), the text faces, then the web manifest and the service
+ * worker (which caches the faces too), to the export in `dir`; true when that succeeded. Under tsx: the
+ * scripts take figures from the app's source.
  */
 function finishExport(dir) {
-  return ['web-fonts.ts', 'offline-web.ts'].every(
-    (script) =>
-      spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', script), dir], {
-        cwd: root,
-        stdio: 'inherit',
-      }).status === 0,
-  );
+  mkdirSync(join(dir, 'fonts'), { recursive: true });
+  for (const name of readdirSync(iconSetDir).filter((file) => file.endsWith('.woff2'))) {
+    copyFileSync(join(iconSetDir, name), join(dir, 'fonts', name));
+  }
+  return ['web-fonts.ts', 'offline-web.ts'].every((script) => runScript(script, dir));
 }
+
+/** Runs scripts/`script` on `dir` under tsx; true when it succeeded. */
+const runScript = (script, dir) =>
+  spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', script), dir], {
+    cwd: root,
+    stdio: 'inherit',
+  }).status === 0;
 
 /** Returns true when the export succeeded; `outputDir` is dist/ unless another build is wanted beside it. */
 export function exportWeb(outputDir = distDir) {
   // Taken before building, so an edit made during the build still counts as a change next time.
   const stamp = inputsStamp();
   rmSync(outputDir, { recursive: true, force: true });
+  // A fresh folder each time, so the build takes only the face of its own icon set.
+  rmSync(iconSetDir, { recursive: true, force: true });
+  if (!runScript('icon-font.ts', iconSetDir)) return false;
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', BRIXO_WEB_ICON_SET: join(iconSetDir, 'MaterialCommunityIcons.js') },
   });
   if (result.status !== 0 || !finishExport(outputDir)) return false;
   writeFileSync(join(outputDir, '.inputs-stamp'), stamp);

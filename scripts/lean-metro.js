@@ -7,7 +7,8 @@ const root = path.join(__dirname, '..');
 
 // On the web every import of the Material Community icon set (Paper's, ours, the package's index) gets a
 // stand-in that fetches the set when an icon is first drawn, so its glyph map stays out of the first
-// bundle. Only the stand-in's loader reaches the set's module.
+// bundle. Only the stand-in's loader reaches the set's module, and in a web export (scripts/export-web.mjs)
+// it gets the set cut down to the glyphs the app draws (scripts/icon-font.ts), named by BRIXO_WEB_ICON_SET.
 const iconSetModule = require.resolve('@expo/vector-icons/build/MaterialCommunityIcons', { paths: [root] });
 const iconSetStandIn = path.join(root, 'src/widgets/LazyMaterialCommunityIcons.tsx');
 const iconSetLoader = path.join(root, 'src/widgets/materialCommunityIconSet.ts');
@@ -22,6 +23,9 @@ function withLeanStart(config, resolveFurther = (resolution) => resolution) {
     if (resolution.type !== 'sourceFile') return resolution;
     if (platform === 'web' && resolution.filePath === iconSetModule && context.originModulePath !== iconSetLoader) {
       return context.resolveRequest(context, iconSetStandIn, platform);
+    }
+    if (platform === 'web' && resolution.filePath === iconSetModule && process.env.BRIXO_WEB_ICON_SET) {
+      return { type: 'sourceFile', filePath: process.env.BRIXO_WEB_ICON_SET };
     }
     return resolveFurther(resolution);
   };

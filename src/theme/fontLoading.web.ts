@@ -1,4 +1,5 @@
-import { preloadMaterialCommunityIcons } from '@/widgets/materialCommunityIconSet';
+import { nextTask } from '@/utils/nextTask';
+import { loadMaterialCommunityIconSet } from '@/widgets/materialCommunityIconSet';
 
 // In a browser the text faces are declared by the web export in index.html (scripts/web-fonts.ts), WOFF2
 // in unicode ranges: the browser fetches a face when text on screen first needs it, and until then that
@@ -12,7 +13,11 @@ export const loadFontsBeforeFirstFrame = async (): Promise<void> => {};
  */
 export async function loadFontsAfterFirstFrame(): Promise<void> {
   await firstContentfulPaint();
-  await preloadMaterialCommunityIcons();
+  const icons = await loadMaterialCommunityIconSet();
+  // The set's modules and the face's registration take a task each: together they would hold a slow
+  // phone's main thread for longer than a tap should wait.
+  await nextTask();
+  await icons.loadFont();
 }
 
 /** Settles once the page has painted its first text or image (at once where the browser does not say). */

@@ -4,9 +4,3 @@
  */
 export const loadMaterialCommunityIconSet = () =>
   import('@expo/vector-icons/build/MaterialCommunityIcons').then((m) => m.default);
-
-/** Fetches the set and its face ahead of the first icon. */
-export async function preloadMaterialCommunityIcons(): Promise<void> {
-  const icons = await loadMaterialCommunityIconSet();
-  await icons.loadFont();
-}

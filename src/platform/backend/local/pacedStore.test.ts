@@ -1,5 +1,7 @@
+import { nextTask } from '@/utils/nextTask';
+
 import { createMemoryStore } from './keyValueStore';
-import { nextTask, pacedStore } from './pacedStore';
+import { pacedStore } from './pacedStore';
 
 /** A memory store that notes every key read, so a test sees how far the reads got. */
 function countingStore(size: number) {

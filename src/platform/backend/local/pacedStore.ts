@@ -1,3 +1,5 @@
+import { nextTask } from '@/utils/nextTask';
+
 import type { KeyValueStore } from './keyValueStore';
 
 /**
@@ -6,23 +8,6 @@ import type { KeyValueStore } from './keyValueStore';
  * milliseconds on a desktop and stay well under 50 ms on a CPU four times slower.
  */
 export const OPERATIONS_PER_TASK = 128;
-
-/**
- * Resolves in a later task of the event loop, once the page has had its turn to paint and to
- * answer input. A message channel, because neither Jest's fake timers nor a test's page clock
- * hold its messages back (they do hold back setTimeout); where there is none, setTimeout.
- */
-export function nextTask(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /**
  * The store with at most `perTask` operations in one task of the event loop; later ones wait for
