@@ -186,9 +186,10 @@ test.describe('on the streamed protocol', () => {
       const answering = bubble(page, 'Three sets');
       await expect(answering).toBeVisible({ timeout: 5000 });
       await expect(page.getByTestId('chat-typing')).toHaveCount(0);
-      const partial = await answering.innerText();
-      expect(answer.startsWith(partial.trim())).toBe(true);
-      expect(partial.trim().length).toBeLessThan(answer.length);
+      // The bubble's first line is its text; its footer (options mark, time) follows.
+      const partial = (await answering.innerText()).split('\n')[0].trim();
+      expect(answer.startsWith(partial)).toBe(true);
+      expect(partial.length).toBeLessThan(answer.length);
       await journey.shot('first words');
       await expect(bubble(page, answer)).toBeVisible({ timeout: 15_000 });
       await journey.shot('whole answer');

@@ -119,7 +119,7 @@ test('Importing a Strong file shows a preview, the calendar and day logs show it
   await tab(page, 'Home').click();
   await page.getByTestId('view-previous-logs').click();
   const calendar = page.getByTestId('workout-calendar-page');
-  await expect(calendar.getByRole('button', { name: '2026-03-01, logged' })).toBeVisible();
+  await expect(calendar.getByRole('button', { name: '1 March 2026, logged' })).toBeVisible();
   await calendar.getByTestId('day-2026-03-01').click();
   const day = page.getByTestId('workout-logs-page');
   const bench = day.getByTestId('log-card-Bench Press (Barbell)');
@@ -152,7 +152,7 @@ test('Importing a Hevy file in pounds shows its sets on the day logs', async ({ 
   await page.getByTestId('view-previous-logs').click();
   const calendar = page.getByTestId('workout-calendar-page');
   await calendar.getByTestId('logs-calendar.header.leftArrow').click();
-  await expect(calendar.getByRole('button', { name: '2026-02-27, logged' })).toBeVisible();
+  await expect(calendar.getByRole('button', { name: '27 February 2026, logged' })).toBeVisible();
   await calendar.getByTestId('day-2026-02-27').click();
   const day = page.getByTestId('workout-logs-page');
   await expect(day.getByTestId('log-card-Row, Seated').getByTestId('set-row-1')).toContainText(
