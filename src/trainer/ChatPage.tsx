@@ -7,7 +7,7 @@ import { argbToHex, blackOrWhite, failureBar, palette, panels } from '@/theme/co
 import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
-import { ChatMessage } from './ChatMessage';
+import { ChatMessage, messageElementId } from './ChatMessage';
 import { LocaleDialog } from './LocaleDialog';
 import { ResetDialog } from './ResetDialog';
 import { useChatSession } from './useChatSession';
@@ -88,6 +88,8 @@ export function ChatPage() {
               }
               onEndReached={() => void chat.loadMoreMessages()}
               onEndReachedThreshold={0.1}
+              // Drawn newest first; screen readers read the messages oldest first.
+              aria-owns={chat.messages.map(messageElementId).reverse().join(' ')}
               testID="chat-list"
             />
           )}
