@@ -9,13 +9,22 @@ const firebaseOnlyInAdapter = {
 };
 // The shell and the screen folders sit above the lower folders, which import neither, not even a type.
 const upperFolders = {
-  regex: '^(@/|(\\.\\./)+)(app|onboarding|workouts|home|trainer|reminders|accounts|settings)(/|$)',
+  regex: '^(@/|(\\.\\./)+)(app|onboarding|workouts|home|trainer|reminders|accounts|settings|portability)(/|$)',
   message:
     'Lower folders (platform, storage, config, theme, utils, widgets, coach) never import the shell or a screen folder, not even a type.',
 };
 const lowerFolders = ['platform', 'storage', 'config', 'theme', 'utils', 'widgets', 'coach'].map(
   (folder) => `src/${folder}/**/*.{ts,tsx}`,
 );
+
+// A screen draws; its data hook and the storage/ readers and writers beside it talk to the database.
+const databaseCallMessage =
+  'Screens do not call the database: read and write through a data hook built on a storage/ reader or writer.';
+const noDatabaseCalls = [
+  'error',
+  { selector: "CallExpression[callee.object.name='db']", message: databaseCallMessage },
+  { selector: "CallExpression[callee.object.property.name='db']", message: databaseCallMessage },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -51,5 +60,21 @@ module.exports = defineConfig([
     files: ['src/platform/backend/firebase/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [upperFolders] }] },
+  },
+  {
+    files: ['src/**/*{Page,Screen}.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': noDatabaseCalls,
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            firebaseOnlyInAdapter,
+            { regex: '^@/storage/paths$', message: 'Screens name no document: a storage/ reader or writer does.' },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -129,3 +129,14 @@ export async function runClockUntilVisible(page: Page, locator: Locator, { stepM
     await page.clock.runFor(stepMs);
   }
 }
+
+/** Loads the app with `storage`, passes the splash and opens the chat from the Trainer tab, past its overlay. */
+export async function openChatPage(page: Page, storage: Record<string, string>): Promise<void> {
+  await openApp(page, storage);
+  await passSplash(page);
+  await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Trainer', exact: true }).click();
+  await page.getByText('Chat with Brixo').click();
+  await expect(page.getByTestId('chat-overlay')).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.getByTestId('chat-overlay')).toHaveCount(0);
+}

@@ -3,16 +3,12 @@
 // First over an in-memory store with an injected latency per call (the floor: two round trips), then
 // in headless Chromium over the browser's localStorage (the floor: reading each stored document once).
 // Usage: npm run bench:progress [-- --latency-ms 10]
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
 
 import { PROGRESS_READ_CONCURRENCY } from '@/home/progressSummaries';
 import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
 
+import { withBenchPage } from './bench-page';
 import {
   type measureInBrowser,
   measureReads,
@@ -20,13 +16,11 @@ import {
   seedHistory,
   withLatency,
 } from './bench-progress-reads';
-import { chromiumArgs, chromiumSandbox, findChromium } from './chromium.cjs';
 
 const latencyArg = process.argv.indexOf('--latency-ms');
 const LATENCY_MS = latencyArg > 0 ? Number(process.argv[latencyArg + 1]) : 10;
 const DAY_COUNTS = [30, 365, 1000];
 const REPEATS = 5;
-const PAGE_URL = 'http://bench.invalid/';
 
 function printTable(title: string, rows: { days: number; figures: ReadFigures; floorMs: number }[]) {
   const ms = (value: number) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
@@ -73,30 +67,7 @@ async function inMemory() {
 }
 
 async function inBrowser() {
-  const bundle = await build({
-    entryPoints: [join(__dirname, 'bench-progress-reads.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'progressReads',
-    platform: 'browser',
-    logLevel: 'error',
-  });
-  const profile = mkdtempSync(join(tmpdir(), 'brixo-bench-'));
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    chromiumSandbox,
-    args: chromiumArgs,
-  });
-  try {
-    const page = await browser.newPage();
-    // A page of its own origin, served from here, so it has a localStorage of its own.
-    await page.route(PAGE_URL, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
-    );
-    await page.goto(PAGE_URL);
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  await withBenchPage(join(__dirname, 'bench-progress-reads.ts'), 'progressReads', async (page, version) => {
     const rows = [];
     for (const days of DAY_COUNTS) {
       const { floorMs, ...figures } = await page.evaluate(
@@ -108,11 +79,8 @@ async function inBrowser() {
       );
       rows.push({ days, figures, floorMs });
     }
-    printTable(`Chromium ${browser.browser()?.version()}, the browser's localStorage, median of ${REPEATS} runs`, rows);
-  } finally {
-    await browser.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+    printTable(`Chromium ${version}, the browser's localStorage, median of ${REPEATS} runs`, rows);
+  });
 }
 
 async function main() {

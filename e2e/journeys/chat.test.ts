@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { FakeCoach } from '../../scripts/fake-coach/server';
 import { alex, coachOperator, seedStorage, withThread } from '../seed';
-import { expect, openApp, passSplash, runClockUntilVisible, startTime, test } from '../support';
+import { expect, openChatPage, passSplash, runClockUntilVisible, startTime, test } from '../support';
 
 /** The fake coach's clock stands ten minutes after the page's: its messages are from 08:09 and 08:10 AM. */
 const coachNow = () => Math.floor(startTime.getTime() / 1000) + 10 * 60;
@@ -16,13 +16,7 @@ async function openChat(page: Page, coach: FakeCoach, history: string[]) {
   coach.script({ now: coachNow, runStatuses: ['completed'] });
   const threadId = coach.seedThread('thread', history);
   const user = withThread(alex, threadId);
-  await openApp(page, await seedStorage({ onboardingCompleted: true, user, coachSettings: coachOperator }));
-  await passSplash(page);
-  await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Trainer', exact: true }).click();
-  await page.getByText('Chat with Brixo').click();
-  await expect(page.getByTestId('chat-overlay')).toBeVisible();
-  await page.clock.runFor(3000);
-  await expect(page.getByTestId('chat-overlay')).toHaveCount(0);
+  await openChatPage(page, await seedStorage({ onboardingCompleted: true, user, coachSettings: coachOperator }));
   return threadId;
 }
 

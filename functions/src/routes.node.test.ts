@@ -9,6 +9,8 @@ describe('matchRoute', () => {
     ['POST', '/v1/threads/thread_1/messages', { metered: 'message', body: 'message', pathId: 'thread_1' }],
     ['POST', '/v1/threads/thread_1/runs', { metered: 'turn', pathId: 'thread_1', protocol: 'assistants-v1' }],
     ['GET', '/v1/threads/thread_1/runs/run_1/steps/step_1', { pathId: 'thread_1', metered: undefined }],
+    // A run the app gives up on is cancelled, so the thread takes the next message.
+    ['POST', '/v1/threads/thread_1/runs/run_1/cancel', { pathId: 'thread_1', metered: undefined }],
     [
       'GET',
       '/v1/threads/thread_1/messages?limit=10&after=msg_9',
@@ -33,7 +35,6 @@ describe('matchRoute', () => {
     ['GET', '/v1/threads'],
     ['POST', '/v1/threads/runs'],
     ['GET', '/v1/models'],
-    ['POST', '/v1/threads/thread_1/runs/run_1/cancel'],
     ['POST', '/v1/threads/thread_1/'],
     ['GET', '/v1//threads'],
     ['POST', '/v1/chat/completions'],

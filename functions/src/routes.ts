@@ -50,6 +50,7 @@ const PATTERNS: readonly Pattern[] = [
   { method: 'GET', path: '/v1/threads/:id/messages/*' },
   { method: 'POST', path: '/v1/threads/:id/runs', body: 'run', metered: 'turn' },
   { method: 'GET', path: '/v1/threads/:id/runs/*' },
+  { method: 'POST', path: '/v1/threads/:id/runs/*/cancel' },
   { method: 'GET', path: '/v1/threads/:id/runs/*/steps' },
   { method: 'GET', path: '/v1/threads/:id/runs/*/steps/*' },
   { method: 'POST', path: '/v1/conversations', body: 'empty', creates: true, metered: 'thread' },

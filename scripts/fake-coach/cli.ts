@@ -1,6 +1,8 @@
 // The fake coach service for trying the chat locally: point the app's assistant address at it.
-// Usage: node --import tsx scripts/fake-coach/cli.ts [--port 8787] [--latency-ms 0] [--api-key KEY] [--answer TEXT]...
-// Answers are given in order, one per turn; after them the coach echoes the user.
+// Usage: node --import tsx scripts/fake-coach/cli.ts [--port 8787] [--latency-ms 0] [--stream-delay-ms 0]
+//   [--api-key KEY] [--answer TEXT]...
+// Answers are given in order, one per turn; after them the coach echoes the user. A streamed answer's events
+// come --stream-delay-ms apart.
 import { startFakeCoach } from './server';
 
 function options(args: string[]) {
@@ -10,6 +12,7 @@ function options(args: string[]) {
   return {
     port: Number(last('--port') ?? 8787),
     latencyMs: Number(last('--latency-ms') ?? 0),
+    streamDelayMs: Number(last('--stream-delay-ms') ?? 0),
     apiKey: last('--api-key') ?? null,
     answers: values('--answer'),
   };

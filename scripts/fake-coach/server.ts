@@ -2,11 +2,14 @@
 // threads, messages, runs, run steps; the current one: conversations, items, responses) and the speech
 // endpoint, with CORS for the browser. Tests script it per case and read the requests it received.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 export interface CoachScript {
   /** Every request waits this long before it is answered. */
   latencyMs: number;
+  /** The requests of a route (as for `intercept`) wait this much longer, their answer as it was when they came. */
+  routeLatencyMs: Record<string, number>;
   /** Declared on every JSON answer (none when null); the bytes are UTF-8 whatever it says. */
   charset: string | null;
   /**
@@ -24,6 +27,11 @@ export interface CoachScript {
   apiKey: string | null;
   /** Seconds since the epoch, for "created_at". */
   now: () => number;
+  /**
+   * The pause between two events of a streamed response: the first word comes after `latencyMs` with the events
+   * before it, each later event this long after the one before.
+   */
+  streamDelayMs: number;
   /** A streamed response sends its first event, then waits for this before the others (none: at once). */
   streamGate: Promise<void> | null;
 }
@@ -61,7 +69,7 @@ export interface StoredMessage {
 }
 
 export interface FakeCoach {
-  /** "http://127.0.0.1:port". */
+  /** "http://127.0.0.1:port" (https with TLS). */
   readonly url: string;
   readonly requests: ReceivedRequest[];
   script(changes: Partial<CoachScript>): void;
@@ -88,16 +96,20 @@ interface Run {
   messageId?: string;
 }
 
+/** One server-sent event of a streamed response. */
+type StreamEvent = { type: string } & Record<string, unknown>;
+
 interface Answer {
   status: number;
   body: string | Uint8Array | object;
   contentType?: string;
-  /** Server-sent events, sent in turn instead of `body`. */
-  events?: string[];
+  /** Server-sent events, each an object with its "type", sent `streamDelayMs` apart; the stream stays open after the last unless it is final. */
+  events?: readonly StreamEvent[];
 }
 
 const defaultScript = (): CoachScript => ({
   latencyMs: 0,
+  routeLatencyMs: {},
   charset: 'utf-8',
   runStatuses: ['queued', 'in_progress', 'completed'],
   emptySteps: false,
@@ -105,19 +117,19 @@ const defaultScript = (): CoachScript => ({
   speech: Uint8Array.from([0xff, 0xf3, 0x44, 0xc4, 0x00, 0x01, 0x02, 0x03]),
   apiKey: null,
   now: () => Math.floor(Date.now() / 1000),
+  streamDelayMs: 0,
   streamGate: null,
 });
 
-/** A response as the service streams it: created, the text's deltas, completed. */
-function responseEvents(response: object, text: string): string[] {
-  const event = (type: string, data: object) => `event: ${type}\ndata: ${JSON.stringify({ type, ...data })}\n\n`;
-  const words = text.match(/\S+\s*/g) ?? [];
-  return [
-    event('response.created', { response: { ...response, status: 'in_progress', output: [] } }),
-    ...words.map((delta) => event('response.output_text.delta', { delta })),
-    event('response.completed', { response }),
-  ];
-}
+/** The answer's words as the service streams them: each with the space that follows it. */
+const wordsOf = (text: string) => text.match(/\S+\s*|\s+/g) ?? [];
+
+/**
+ * How many events of a streamed response answering `text` come `streamDelayMs` apart: one delta per word, then
+ * the text, part and item done and the completed response. The events before the first word (created, in
+ * progress, the item and its part added) come with it.
+ */
+export const streamedEventCount = (text: string) => 4 + wordsOf(text).length;
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -127,6 +139,7 @@ const CORS = {
 };
 
 const isMessage = (item: Item): item is StoredMessage => 'role' in item;
+const FINAL_EVENT_TYPES = new Set(['response.completed', 'response.incomplete', 'response.failed']);
 const error = (status: number, message: string): Answer => ({
   status,
   body: { error: { message, type: 'invalid_request_error', param: null, code: null } },
@@ -169,7 +182,12 @@ function page<T extends { id: string }>(items: readonly T[], query: URLSearchPar
 }
 
 export async function startFakeCoach(
-  options: { port?: number; script?: Partial<CoachScript> } = {},
+  options: {
+    port?: number;
+    script?: Partial<CoachScript>;
+    /** Serves HTTPS with this key and certificate (PEM), as the real service's address asks for. */
+    tls?: { key: string; cert: string };
+  } = {},
 ): Promise<FakeCoach> {
   let script = { ...defaultScript(), ...options.script };
   let intercepts: { route: string; reply: Intercept }[] = [];
@@ -244,6 +262,38 @@ export async function startFakeCoach(
     step_details: { type: 'message_creation', message_creation: { message_id: run.messageId } },
   });
 
+  /**
+   * The events of a streamed response, as the service sends them; without a final response the stream stops
+   * after it is under way (a response that never finishes).
+   */
+  function responseEvents(
+    response: (state: string, output: object[]) => object,
+    answered: StoredMessage | null,
+    final: { status: string } | null,
+  ): StreamEvent[] {
+    const started: StreamEvent[] = [
+      { type: 'response.created', response: response('in_progress', []) },
+      { type: 'response.in_progress', response: response('in_progress', []) },
+    ];
+    if (final === null) return started;
+    const endings: Record<string, string> = { completed: 'response.completed', incomplete: 'response.incomplete' };
+    const ended = { type: endings[final.status] ?? 'response.failed', response: final };
+    if (!answered) return [...started, ended];
+    const item = { id: answered.id, type: 'message', status: 'in_progress', role: 'assistant', content: [] };
+    const part = (text: string) => ({ type: 'output_text', text, annotations: [] });
+    const at = { item_id: answered.id, output_index: 0, content_index: 0 };
+    return [
+      ...started,
+      { type: 'response.output_item.added', output_index: 0, item },
+      { type: 'response.content_part.added', ...at, part: part('') },
+      ...wordsOf(answered.text).map((delta) => ({ type: 'response.output_text.delta', ...at, delta })),
+      { type: 'response.output_text.done', ...at, text: answered.text },
+      { type: 'response.content_part.done', ...at, part: part(answered.text) },
+      { type: 'response.output_item.done', output_index: 0, item: conversationItem(answered) },
+      ended,
+    ];
+  }
+
   /** The service's own answer; undefined: none (a response that never comes). */
   function serve(method: string, segments: string[], query: URLSearchParams, body: any): Answer | undefined {
     const route = (pattern: string) => routeMatches(pattern, method, segments);
@@ -304,6 +354,11 @@ export async function startFakeCoach(
         const steps = script.emptySteps || run.stepId === undefined ? [] : [v1Step(run)];
         return { status: 200, body: { object: 'list', data: steps, first_id: null, last_id: null, has_more: false } };
       }
+      if (route('POST /v1/threads/*/runs/*/cancel')) {
+        run.statuses.splice(0, run.statuses.length, 'cancelled');
+        run.polls = 0;
+        return { status: 200, body: v1Run(run, 'cancelling') };
+      }
       if (route('GET /v1/threads/*/runs/*/steps/*') && segments[6] === run.stepId)
         return { status: 200, body: v1Step(run) };
       return error(404, 'No such step');
@@ -321,27 +376,23 @@ export async function startFakeCoach(
       if (typeof body.prompt?.id !== 'string' && typeof body.model !== 'string')
         return error(400, 'Missing prompt or model');
       const status = script.runStatuses[script.runStatuses.length - 1];
-      if (status === 'queued' || status === 'in_progress') return undefined;
+      const unfinished = status === 'queued' || status === 'in_progress';
+      if (unfinished && body.stream !== true) return undefined;
       const answered =
         status === 'completed' ? addMessage(conversationId, 'assistant', nextAnswer(conversationId)) : null;
-      const response = {
-        id: newId('resp'),
+      const response = (state: string, output: object[]) => ({
+        id: responseId,
         object: 'response',
         created_at: answered?.createdAt ?? script.now(),
-        status,
+        status: state,
         conversation: { id: conversationId },
-        output: answered ? [conversationItem(answered)] : [],
-        error: status === 'failed' ? { code: 'server_error', message: 'The model failed' } : null,
-      };
-      if (body.stream === true) {
-        return {
-          status: 200,
-          body: '',
-          contentType: 'text/event-stream',
-          events: responseEvents(response, answered?.text ?? ''),
-        };
-      }
-      return { status: 200, body: response };
+        output,
+        error: state === 'failed' ? { code: 'server_error', message: 'The model failed' } : null,
+      });
+      const responseId = newId('resp');
+      const final = response(status, answered ? [conversationItem(answered)] : []);
+      if (body.stream !== true) return { status: 200, body: final };
+      return { status: 200, body: '', events: responseEvents(response, answered, unfinished ? null : final) };
     }
     if (segments[1] === 'conversations') {
       const found = thread('conversation');
@@ -371,18 +422,32 @@ export async function startFakeCoach(
     return script.apiKey === null ? /^Bearer \S+/.test(authorization) : authorization === `Bearer ${script.apiKey}`;
   }
 
+  /**
+   * Sends the events one by one, each with its sequence number: those up to the first word at once, then, once
+   * the script's gate opens, each later one `streamDelayMs` after the one before.
+   */
+  async function stream(response: ServerResponse, events: readonly StreamEvent[]) {
+    response.writeHead(200, { ...CORS, 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' });
+    response.flushHeaders();
+    const firstWord = events.findIndex(({ type }) => type === 'response.output_text.delta');
+    for (const [index, event] of events.entries()) {
+      if (index === 1) await script.streamGate;
+      if (index > Math.max(firstWord, 0)) await sleep(script.streamDelayMs);
+      if (response.destroyed) return;
+      response.write(`event: ${event.type}\ndata: ${JSON.stringify({ ...event, sequence_number: index })}\n\n`);
+    }
+    if (FINAL_EVENT_TYPES.has(events.at(-1)?.type ?? '')) response.end();
+  }
+
   async function answer(response: ServerResponse, { status, body, contentType, events }: Answer) {
+    if (events) {
+      await stream(response, events);
+      return;
+    }
     const isBytes = typeof body === 'string' || body instanceof Uint8Array;
     const charset = script.charset === null ? '' : `; charset=${script.charset}`;
     response.writeHead(status, { ...CORS, 'Content-Type': contentType ?? `application/json${charset}` });
-    if (events === undefined) {
-      response.end(isBytes ? body : JSON.stringify(body));
-      return;
-    }
-    const [firstEvent, ...others] = events;
-    response.write(firstEvent);
-    await script.streamGate;
-    response.end(others.join(''));
+    response.end(isBytes ? body : JSON.stringify(body));
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse) {
@@ -429,19 +494,22 @@ export async function startFakeCoach(
       return;
     }
     const served = serve(method, segments, url.searchParams, parsed);
+    const slower = Object.entries(script.routeLatencyMs).find(([route]) => routeMatches(route, method, rawSegments));
+    if (slower) await sleep(slower[1]);
     if (served) await answer(response, served);
   }
 
-  const server = createServer((request, response) => {
+  const listener = (request: IncomingMessage, response: ServerResponse) => {
     handle(request, response).catch((failure: unknown) => {
       if (!response.headersSent) void answer(response, error(500, String(failure)));
     });
-  });
+  };
+  const server = options.tls ? createTlsServer(options.tls, listener) : createServer(listener);
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     requests,
     script: (changes) => void (script = { ...script, ...changes }),
     intercept: (route, reply) => void intercepts.push({ route, reply: { ...reply } }),

@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentProps, useCallback, useEffect, useState } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, List, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/app/navigation';
 import type { ImageSource } from '@/platform/imagePicker/types';
-import { useServices } from '@/platform/services';
 import { argbToHex, blackOrWhite, palette, panels, quietText } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { DeviceUtils } from '@/theme/layout';
@@ -13,8 +12,7 @@ import { linkCallback, runLinkedCallback, useScreenLinks } from '@/utils/screenL
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
-import { loadGender } from './genderStep';
-import { updateProfilePicture } from './profilePhoto';
+import { useAccount } from './useAccount';
 import { UserAvatar } from './UserAvatar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -60,68 +58,28 @@ function ActionRow({
 
 /** "Manage Profile": photo, name, e-mail and gender, with the ways to change them, to log out and to delete the account. */
 export function AccountPage({ navigation, route }: RootScreenProps<'Account'>) {
-  const services = useServices();
-  const { backend, imagePicker, log } = services;
   const theme = useTheme();
   const size = useWindowDimensions();
   const onProfileUpdated = route.params?.onProfileUpdated;
   useScreenLinks(onProfileUpdated);
-  const [user, setUser] = useState(() => backend.auth.currentUser());
-  // Empty until read: the Gender row waits for it.
-  const [gender, setGender] = useState('');
+  const account = useAccount(() => runLinkedCallback(onProfileUpdated));
+  const { user, gender, uploading } = account;
   const [sourceSheet, setSourceSheet] = useState(false);
   const [logoutDialog, setLogoutDialog] = useState(false);
-  const [uploading, setUploading] = useState(false);
-
-  // Sets the gender once read; a failed read leaves it as it was.
-  const loadUserData = useCallback(
-    (uid: string) =>
-      loadGender(backend.db, uid).then(setGender, (error: unknown) =>
-        log(`Error fetching user data from Firestore: ${String(error)}`),
-      ),
-    [backend, log],
-  );
 
   useEffect(() => {
     if (user === null) navigation.replace('SignIn');
-    else void loadUserData(user.uid);
     // Once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const refreshMainPage = () => {
-    log('refreshed');
-    const current = backend.auth.currentUser();
-    if (current !== null) void loadUserData(current.uid);
-    setUser(current);
-  };
-
   const signOut = async () => {
-    try {
-      await backend.auth.signOut();
-      log('Signed out');
-      navigation.reset({ index: 0, routes: [{ name: 'SignIn' }] });
-    } catch (error) {
-      log(`Error signing out: ${String(error)}`);
-    }
+    if (await account.signOut()) navigation.reset({ index: 0, routes: [{ name: 'SignIn' }] });
   };
 
-  const handleImageSelection = async (source: ImageSource) => {
+  const pickPhoto = (source: ImageSource) => {
     setSourceSheet(false);
-    if (user === null) return;
-    try {
-      const picked = await imagePicker.pickImage(source);
-      if (picked === null) return;
-      const updated = await updateProfilePicture(services, user.uid, picked, {
-        show: () => setUploading(true),
-        hide: () => setUploading(false),
-      });
-      if (updated === null) return;
-      setUser(updated);
-      runLinkedCallback(onProfileUpdated);
-    } catch (error) {
-      log(`Error picking image: ${String(error)}`);
-    }
+    void account.handleImageSelection(source);
   };
 
   if (user === null) return <View style={styles.page} testID="account-page" />;
@@ -133,7 +91,9 @@ export function AccountPage({ navigation, route }: RootScreenProps<'Account'>) {
       <ScrollView contentContainerStyle={[styles.content, { padding }]}>
         <View style={card}>
           <Pressable
-            onPress={() => navigation.navigate('EditUserProfile', { onProfileSaved: linkCallback(refreshMainPage) })}
+            onPress={() =>
+              navigation.navigate('EditUserProfile', { onProfileSaved: linkCallback(account.refreshMainPage) })
+            }
             accessibilityRole="button"
             // Light blue 800: white on light blue reads at 2.6:1 only.
             style={[styles.editTab, { backgroundColor: EDIT_TAB_BLUE }]}
@@ -195,12 +155,12 @@ export function AccountPage({ navigation, route }: RootScreenProps<'Account'>) {
           <List.Item
             title="Take Photo"
             left={(props) => <List.Icon {...props} icon="camera" />}
-            onPress={() => void handleImageSelection('camera')}
+            onPress={() => pickPhoto('camera')}
           />
           <List.Item
             title="Choose from Camera Roll"
             left={(props) => <List.Icon {...props} icon="image-multiple" />}
-            onPress={() => void handleImageSelection('library')}
+            onPress={() => pickPhoto('library')}
           />
         </Modal>
         <Modal visible={uploading} dismissable={false} contentContainerStyle={styles.progress}>

@@ -1,14 +1,9 @@
-import { AccountError, type Backend, isServiceRefusal, type Path } from '@/platform/backend/types';
+import { AccountError, type Backend, isServiceRefusal } from '@/platform/backend/types';
 import type { Services } from '@/platform/services';
-import {
-  exercisesCollectionId,
-  profilePhotoFile,
-  userDoc,
-  workoutLogDoc,
-  workoutLogsCollection,
-} from '@/storage/paths';
+import { profilePhotoFile } from '@/storage/paths';
 import { perUserPreferenceKeys } from '@/storage/preferenceKeys';
-import { readUserDocument } from '@/storage/userDocument';
+import { readUser } from '@/storage/userDocument';
+import { deleteUserDocuments } from '@/storage/workoutLogDocuments';
 import { describeError } from '@/utils/errors';
 
 type DeletionDeps = Pick<Services, 'backend' | 'assistant' | 'preferences' | 'googleSignIn' | 'appleSignIn' | 'log'>;
@@ -24,9 +19,6 @@ type DeletionOutcome =
   /** The account service refused the re-authentication; its message, or null when it gave none. */
   | { readonly kind: 'refused'; readonly message: string | null };
 
-/** Firestore takes at most this many writes in one batch. */
-const MAX_BATCH_WRITES = 500;
-
 /**
  * Deletes the user's chat thread at the coach service, when the user document names one the
  * service in use can address. A failure is logged and ignored: the thread is the service's to
@@ -34,7 +26,7 @@ const MAX_BATCH_WRITES = 500;
  */
 async function deleteCoachThread({ backend, assistant, log }: DeletionDeps, uid: string): Promise<void> {
   try {
-    const { threadsId } = readUserDocument((await backend.db.getDocument(userDoc(uid))).data());
+    const { threadsId } = await readUser(backend.db, uid);
     if (threadsId === undefined || !assistant.canUseThreadId(threadsId)) return;
     const status = await assistant.deleteThread(threadsId);
     log(status === 200 ? 'Thread successfully deleted' : `Failed to delete thread: ${status}`);
@@ -43,23 +35,9 @@ async function deleteCoachThread({ backend, assistant, log }: DeletionDeps, uid:
   }
 }
 
-/**
- * Removes what the app stores for the user: every exercise and date document, the user's
- * document, then the profile photo (a missing one is fine). The exercises come in one group
- * read, as the progress chart reads them. Exercises come before their dates and everything
- * before the user's document, so a removal stopped half-way and run again still finds what is left.
- */
-async function deleteUserData({ db, files }: Backend, uid: string): Promise<void> {
-  const exercises = await db.getCollectionGroup(userDoc(uid), exercisesCollectionId);
-  const dates = await db.getCollection(workoutLogsCollection(uid));
-  const paths: Path[] = [
-    ...exercises.map(({ path }) => path),
-    ...dates.map(({ id }) => workoutLogDoc(uid, id)),
-    userDoc(uid),
-  ];
-  for (let start = 0; start < paths.length; start += MAX_BATCH_WRITES) {
-    await db.writeBatch(paths.slice(start, start + MAX_BATCH_WRITES).map((path) => ({ kind: 'delete', path })));
-  }
+/** Removes what the app stores for the user: its documents (see `deleteUserDocuments`), then the profile photo (a missing one is fine). */
+export async function deleteUserData({ db, files }: Backend, uid: string): Promise<void> {
+  await deleteUserDocuments(db, uid);
   await files.delete(profilePhotoFile(uid));
 }
 

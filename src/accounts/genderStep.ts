@@ -1,8 +1,6 @@
 import type { DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
-import { userFields } from '@/storage/fields';
-import { userDoc } from '@/storage/paths';
-import { readUserDocument } from '@/storage/userDocument';
+import { readGenderStored, readUser, saveGender as storeGender } from '@/storage/userDocument';
 
 export const GENDER_CHOICES = ['Male', 'Female'] as const;
 
@@ -12,8 +10,7 @@ export const GENDER_CHOICES = ['Male', 'Female'] as const;
  */
 export async function genderStepNeeded(db: DocumentDatabase, log: Log, uid: string): Promise<boolean> {
   try {
-    const gender = (await db.getDocument(userDoc(uid))).data()?.[userFields.gender];
-    return gender === undefined || gender === null;
+    return !(await readGenderStored(db, uid));
   } catch (error) {
     log(`Error fetching user data from Firestore: ${String(error)}`);
     return false;
@@ -23,7 +20,7 @@ export async function genderStepNeeded(db: DocumentDatabase, log: Log, uid: stri
 /** Merges the gender into the user's document; the outcome is only logged. */
 export async function saveGender(db: DocumentDatabase, log: Log, uid: string, gender: string): Promise<void> {
   try {
-    await db.setMerge(userDoc(uid), { [userFields.gender]: gender });
+    await storeGender(db, uid, gender);
     log(`Gender saved to Firestore: ${gender}`);
   } catch (error) {
     log(`Failed to save gender to Firestore: ${String(error)}`);
@@ -32,5 +29,5 @@ export async function saveGender(db: DocumentDatabase, log: Log, uid: string, ge
 
 /** The stored gender the account screens show and edit: "Male" when there is no document or no text. */
 export async function loadGender(db: DocumentDatabase, uid: string): Promise<string> {
-  return readUserDocument((await db.getDocument(userDoc(uid))).data()).gender;
+  return (await readUser(db, uid)).gender;
 }

@@ -1,7 +1,6 @@
 import type { Backend } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
-import { userFields } from '@/storage/fields';
-import { userDoc } from '@/storage/paths';
+import { saveGender } from '@/storage/userDocument';
 
 export const GENDER_OPTIONS = ['Male', 'Female', 'Other'] as const;
 
@@ -21,7 +20,7 @@ interface ProfileChanges {
 export async function saveProfile(backend: Backend, log: Log, uid: string, changes: ProfileChanges): Promise<boolean> {
   try {
     await backend.auth.updateDisplayName(changes.displayName);
-    if (changes.gender !== undefined) await backend.db.setMerge(userDoc(uid), { [userFields.gender]: changes.gender });
+    if (changes.gender !== undefined) await saveGender(backend.db, uid, changes.gender);
     return true;
   } catch (error) {
     log(`Error saving profile: ${String(error)}`);

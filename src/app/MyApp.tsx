@@ -44,8 +44,11 @@ const ReminderPage = lazyView(
 );
 const ChatPage = lazyView(() => import('./signedInScreens').then((m) => m.ChatPage));
 const BookmarksPage = lazyView(() => import('./signedInScreens').then((m) => m.BookmarksPage));
+const WhatBrixoSeesPage = lazyView(() => import('./signedInScreens').then((m) => m.WhatBrixoSeesPage));
 const ThemeSwitch = lazyView(() => import('./signedInScreens').then((m) => m.ThemeSwitch));
 const WeightUnit = lazyView(() => import('./signedInScreens').then((m) => m.WeightUnit));
+const ImportPage = lazyView(() => import('./signedInScreens').then((m) => m.ImportPage));
+const MoveToCloudPage = lazyView(() => import('./signedInScreens').then((m) => m.MoveToCloudPage));
 
 const instant = { animation: 'none' } as const;
 const dialog = { presentation: 'transparentModal', animation: 'fade' } as const;
@@ -131,8 +134,11 @@ export function MyApp({ services }: { services: Services }) {
                 <Stack.Screen name="Reminder" component={ReminderPage} options={dialog} />
                 <Stack.Screen name="Chat" component={ChatPage} />
                 <Stack.Screen name="Bookmarks" component={BookmarksPage} />
+                <Stack.Screen name="WhatBrixoSees" component={WhatBrixoSeesPage} />
                 <Stack.Screen name="ThemeSwitch" component={ThemeSwitch} options={slideFromRight} />
                 <Stack.Screen name="WeightUnit" component={WeightUnit} options={slideFromRight} />
+                <Stack.Screen name="ImportWorkouts" component={ImportPage} options={slideFromRight} />
+                <Stack.Screen name="MoveToCloud" component={MoveToCloudPage} options={slideFromRight} />
               </Stack.Navigator>
             </NavigationContainer>
             <NewVersionPrompt />

@@ -1,11 +1,14 @@
+import { streamingFetch } from '@/coach/streamingFetch';
 import { readBuildSettings, readCoachSettings } from '@/config/buildSettings';
 import { createAppleSignIn } from '@/platform/appleSignIn';
 import { createAppUpdate } from '@/platform/appUpdate';
 import { createAudioOutput } from '@/platform/audio';
 import { selectBackend } from '@/platform/backend';
+import { createDeviceAccounts, noDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
 import { asyncStorageStore } from '@/platform/backend/local/keyValueStore';
 import { createClipboard } from '@/platform/clipboard';
 import { createConnectivity } from '@/platform/connectivity';
+import { createFileTransfer } from '@/platform/fileTransfer';
 import { createGoogleSignIn } from '@/platform/googleSignIn';
 import { createHaptics } from '@/platform/haptics';
 import { createImageCompressor } from '@/platform/imageCompressor';
@@ -23,6 +26,7 @@ import type { StartUpDeps } from './startUp';
 
 /** The real platform services of this device, as start-up takes them. */
 export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUpDeps {
+  const settings = readBuildSettings();
   return {
     log,
     offlineCache,
@@ -41,8 +45,11 @@ export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUp
     speechRecognizer: createSpeechRecognizer(),
     audioOutput: createAudioOutput(),
     clipboard: createClipboard(),
+    fileTransfer: createFileTransfer(),
+    deviceAccounts: settings.firebase ? createDeviceAccounts(asyncStorageStore, log) : noDeviceAccounts,
     coach: readCoachSettings(),
     fetch,
-    openBackend: () => selectBackend(readBuildSettings(), { log, store: asyncStorageStore }),
+    streamingFetch,
+    openBackend: () => selectBackend(settings, { log, store: asyncStorageStore }),
   };
 }

@@ -30,8 +30,11 @@ const routePaths: { [Route in RouteName]: (params: RootStackParamList[Route]) =>
   Reminder: () => '/reminder',
   Chat: () => '/chat',
   Bookmarks: () => '/bookmarks',
+  WhatBrixoSees: () => '/chat/what-brixo-sees',
   ThemeSwitch: () => '/theme',
   WeightUnit: () => '/weight-unit',
+  ImportWorkouts: () => '/import',
+  MoveToCloud: () => '/move-to-account',
 };
 
 /** The pages of nobody signed in; every other page belongs to the signed-in user. */

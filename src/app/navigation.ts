@@ -30,9 +30,12 @@ export type RootStackParamList = {
   Reminder: { onChanged?: string } | undefined;
   Chat: undefined;
   Bookmarks: undefined;
+  WhatBrixoSees: undefined;
   ThemeSwitch: undefined;
   /** `resultId`: result link, settled with whether the stored unit changed. */
   WeightUnit: { resultId?: string } | undefined;
+  ImportWorkouts: undefined;
+  MoveToCloud: undefined;
 };
 
 /** The tabs of the tab shell. */

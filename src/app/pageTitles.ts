@@ -26,6 +26,9 @@ const titles: { [Route in RouteName]: (params: RootStackParamList[Route]) => str
   Bookmarks: () => 'Bookmarks',
   ThemeSwitch: () => 'Theme',
   WeightUnit: () => 'Weight Unit',
+  ImportWorkouts: () => 'Import workouts',
+  MoveToCloud: () => 'Move my data',
+  WhatBrixoSees: () => 'What Brixo sees',
 };
 
 /** The document title of the page in front: "Home · Brixo", or "Brixo" alone for the start. */

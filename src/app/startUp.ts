@@ -15,11 +15,13 @@ export type StartUpDeps = Omit<Services, 'backend' | 'credentials' | 'assistant'
   readonly openBackend: () => Promise<{ backend: Backend; analytics: Analytics }>;
   readonly coach: CoachBuildSettings;
   readonly fetch: typeof fetch;
+  /** A fetch that reads answers as they stream in, for the coach's streamed answers. */
+  readonly streamingFetch?: typeof fetch;
 };
 
 /** The start-up steps, each waiting for the one before; resolves with the services for the root view. */
 export async function startUp(deps: StartUpDeps): Promise<Services> {
-  const { loadFonts, openBackend, coach, fetch, ...device } = deps;
+  const { loadFonts, openBackend, coach, fetch, streamingFetch, ...device } = deps;
   const { log, preferences } = device;
 
   // The bundled faces; without them text falls back to the platform face.
@@ -36,6 +38,7 @@ export async function startUp(deps: StartUpDeps): Promise<Services> {
   await credentials.initialize();
   const assistant = createAssistantClient({
     fetch,
+    streamingFetch,
     baseUrl: coach.baseUrl,
     credentials: credentials.current,
     idToken: () => backend.auth.idToken(),

@@ -3,7 +3,7 @@ import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
 import { getThreadMessages, newHistoryPaging } from '@/trainer/historyPaging';
 
 import type { ReceivedRequest, SeedEntry } from '../../scripts/fake-coach/server';
-import type { AssistantClient } from './assistantClient';
+import { type AssistantClient, isMissingThread } from './assistantClient';
 import type { CoachProtocol } from './coachProtocol';
 import { createAssistantClient } from './createAssistantClient';
 import {
@@ -162,6 +162,29 @@ describe.each(protocols)('The coach over %s', (protocol) => {
     const { client } = coachClient(coach, protocol);
     await client.deleteThread(threadId);
     expect(coach.requests[0].path.split('/')).toEqual(['', 'v1', expect.any(String), segment]);
+  });
+
+  it.each([
+    ['the service has no such thread', undefined, true],
+    ['the service fails', 500, false],
+  ])('tells a thread the service no longer has from other failures: %s', async (_, status, missing) => {
+    const { client } = coachClient(coach, protocol);
+    const threadId = status === undefined ? (protocol === 'responses' ? 'conv_gone' : 'thread_gone') : seed(['Hi']);
+    if (status !== undefined) {
+      coach.intercept(historyPath, { status });
+      coach.intercept(protocol === 'responses' ? 'POST /v1/conversations/*/items' : 'POST /v1/threads/*/messages', {
+        status,
+      });
+    }
+    const failures = await Promise.all([
+      client.historyPage(threadId, null).catch((error: unknown) => error),
+      client.postMessage(threadId, 'Hello').catch((error: unknown) => error),
+    ]);
+    expect(failures.map(isMissingThread)).toEqual([missing, missing]);
+    expect(failures.map((failure) => (failure as Error).message)).toEqual([
+      'Failed to retrieve messages: Failed to retrieve messages',
+      'Failed to start conversation: Failed to start conversation',
+    ]);
   });
 
   it('gives the status code of the delete request as it came', async () => {

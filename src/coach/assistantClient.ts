@@ -33,12 +33,38 @@ export interface SpeechResult {
 export interface UserContext {
   readonly name: string;
   readonly gender: string;
+  /** The summary of the user's own plan and logs, only when the user shares it. */
+  readonly training?: string;
 }
 
 export const HISTORY_PAGE_SIZE = 10;
 
-/** The user's context as the text the coach is given with every turn. */
-export const describeUser = ({ name, gender }: UserContext) => `My name is ${name} and my gender is ${gender}`;
+/** What the coach is told about a summary it is given, so that it neither invents nor blurs the user's training. */
+export const TRAINING_INSTRUCTIONS =
+  'Rely only on the training summary below for facts about my training, and name the date of any session you cite.';
+
+/**
+ * The user's context as the text the coach is given with every turn: the name and gender, then, when shared,
+ * the training summary with the instructions that go with it.
+ */
+export function describeUser({ name, gender, training }: UserContext): string {
+  const person = `My name is ${name} and my gender is ${gender}`;
+  return training === undefined ? person : `${person}\n\n${TRAINING_INSTRUCTIONS}\n\n${training}`;
+}
+
+/** The service answered that it has no such thread: deleted, expired or never made. */
+export class MissingThreadError extends Error {}
+
+/** Whether the failure, or one it was made from, says the service no longer has the thread. */
+export function isMissingThread(error: unknown): boolean {
+  for (let cause = error; cause instanceof Error; cause = cause.cause) {
+    if (cause instanceof MissingThreadError) return true;
+  }
+  return false;
+}
+
+/** Told the answer's text so far, each time more of it has arrived. */
+export type AnswerProgress = (textSoFar: string) => void;
 
 /**
  * The coach as the chat screens use it. Failures reject with the texts the log shows
@@ -48,13 +74,22 @@ export interface AssistantClient {
   /** Whether a stored thread id belongs to the protocol now in use; one that does not is treated as missing. */
   canUseThreadId(threadId: string): boolean;
   createThread(): Promise<string>;
-  /** Posts the user's text to the thread; resolves with the new message's id. */
+  /**
+   * Posts the user's text to the thread; resolves with the new message's id. Rejects with a failure that
+   * `isMissingThread` recognises when the service has no such thread.
+   */
   postMessage(threadId: string, text: string): Promise<string>;
-  /** Has the coach answer the thread's newest message and resolves with the answer. */
-  runTurn(threadId: string, user: UserContext): Promise<AssistantAnswer>;
-  /** The page of `HISTORY_PAGE_SIZE` entries older than `cursor` (the newest page without one). */
+  /**
+   * Has the coach answer the thread's newest message and resolves with the answer; where the protocol streams,
+   * `onText` is told the words as they arrive.
+   */
+  runTurn(threadId: string, user: UserContext, onText?: AnswerProgress): Promise<AssistantAnswer>;
+  /**
+   * The page of `HISTORY_PAGE_SIZE` entries older than `cursor` (the newest page without one). Rejects with a
+   * failure that `isMissingThread` recognises when the service has no such thread.
+   */
   historyPage(threadId: string, cursor: string | null): Promise<HistoryPage>;
-  /** The service's status code (200: deleted); rejects only when the service could not be reached. */
+  /** The service's status code (200: deleted, 404: no such thread); rejects only when the service could not be reached. */
   deleteThread(threadId: string): Promise<number>;
   /** Synthesised speech of the text; rejects only when the service could not be reached. */
   speech(text: string): Promise<SpeechResult>;

@@ -104,4 +104,42 @@ describe('Assistants v1 on the wire', () => {
     await expect(turn).rejects.toThrow(/^Failed to retrieve assistant message$/);
     expect(lines).toEqual(['Full API Response: upstream busy']);
   });
+
+  it.each([
+    ['failed', false],
+    ['cancelled', false],
+    ['expired', false],
+    ['requires_action', true],
+  ])(
+    'ends the turn at once on a run that turns "%s", cancelling it when it is still active',
+    async (status, cancels) => {
+      coach.script({ runStatuses: ['in_progress', status] });
+      const { clock, turn } = await oneTurn();
+      await expect(turn).rejects.toThrow(`Run ended with status "${status}"`);
+      expect(clock.pauses).toEqual([RUN_POLL_PAUSE_MS]);
+      expect(coach.requests.some(({ path }) => path.endsWith('/cancel'))).toBe(cancels);
+    },
+  );
+
+  it.each([
+    ['polling gives up', { answerMs: 5000 }, /^Run did not complete within 5 seconds$/],
+    ['a status request times out', { requestMs: 100 }, /^No answer within 0.1 seconds$/],
+  ])('cancels the run when %s, so the thread takes the next message', async (_, timeouts, failure) => {
+    coach.script({ runStatuses: ['in_progress'] });
+    if ('requestMs' in timeouts) coach.intercept('GET /v1/threads/*/runs/*', { hang: true });
+    const { client } = coachClient(coach, 'assistants-v1', timeouts);
+    const { threadId, turn } = await startTurn(client);
+    await expect(turn).rejects.toThrow(failure);
+    const runs = coach.requests.map(requestLine).filter((line) => line.startsWith(`POST /v1/threads/${threadId}/runs`));
+    expect(runs).toEqual([`POST /v1/threads/${threadId}/runs`, expect.stringMatching(/\/runs\/run_\d+\/cancel$/)]);
+  });
+
+  it('logs a cancel the service refuses and still reports why the turn ended', async () => {
+    coach.script({ runStatuses: ['in_progress'] });
+    coach.intercept('POST /v1/threads/*/runs/*/cancel', { status: 500 });
+    const { client, lines } = coachClient(coach, 'assistants-v1', { answerMs: 2000 });
+    const { turn } = await startTurn(client);
+    await expect(turn).rejects.toThrow(/^Run did not complete within 2 seconds$/);
+    expect(lines).toEqual([expect.stringMatching(/^Failed to cancel run run_\d+: status 500$/)]);
+  });
 });

@@ -1,3 +1,5 @@
+import { describeError } from '@/utils/errors';
+
 import {
   describeUser,
   HISTORY_PAGE_SIZE,
@@ -25,8 +27,10 @@ import {
 /** The pause after every status request of a run, also the one that saw it completed. */
 export const RUN_POLL_PAUSE_MS = 2000;
 
+/** States in which a run has ended without an answer. */
+const ENDED = new Set(['failed', 'cancelled', 'expired', 'incomplete']);
 /** States a run never leaves for "completed"; the coach has no tools, so a run waiting for tool outputs is one. */
-const DEAD_ENDS = new Set(['failed', 'cancelled', 'expired', 'incomplete', 'requires_action']);
+const DEAD_ENDS = new Set([...ENDED, 'requires_action']);
 
 const START_FAILED = 'Failed to start conversation';
 
@@ -55,17 +59,33 @@ export function createAssistantsV1Client(options: WireOptions): ProtocolClient {
       return readReply(reply, START_FAILED, 'declared', (json) => text(json, 'id'));
     });
 
+  /** A run given up on would hold the thread until it expires, refusing the user's next messages. */
+  async function cancelRun(threadId: string, runId: string): Promise<void> {
+    try {
+      const reply = await request('POST', path`/v1/threads/${threadId}/runs/${runId}/cancel`);
+      if (reply.status !== 200) throw new Error(`status ${reply.status}`);
+    } catch (error) {
+      options.log(`Failed to cancel run ${runId}: ${describeError(error)}`);
+    }
+  }
+
   async function pollUntilRunCompleted(threadId: string, runId: string): Promise<void> {
     const started = options.clock.now();
-    for (;;) {
-      const reply = await request('GET', path`/v1/threads/${threadId}/runs/${runId}`);
-      const status = readReply(reply, 'Failed to check run status', 'declared', (json) => text(json, 'status'));
-      if (DEAD_ENDS.has(status)) throw new Error(`Run ended with status "${status}"`);
-      await options.clock.sleep(RUN_POLL_PAUSE_MS);
-      if (status === 'completed') return;
-      if (options.clock.now() - started >= timeouts.answerMs) {
-        throw new Error(`Run did not complete within ${timeouts.answerMs / 1000} seconds`);
+    let status: string | undefined;
+    try {
+      for (;;) {
+        const reply = await request('GET', path`/v1/threads/${threadId}/runs/${runId}`);
+        status = readReply(reply, 'Failed to check run status', 'declared', (json) => text(json, 'status'));
+        if (DEAD_ENDS.has(status)) throw new Error(`Run ended with status "${status}"`);
+        await options.clock.sleep(RUN_POLL_PAUSE_MS);
+        if (status === 'completed') return;
+        if (options.clock.now() - started >= timeouts.answerMs) {
+          throw new Error(`Run did not complete within ${timeouts.answerMs / 1000} seconds`);
+        }
       }
+    } catch (error) {
+      if (status === undefined || !ENDED.has(status)) await cancelRun(threadId, runId);
+      throw error;
     }
   }
 
@@ -108,7 +128,7 @@ export function createAssistantsV1Client(options: WireOptions): ProtocolClient {
     postMessage: (threadId, content) =>
       wrapped(START_FAILED, async () => {
         const reply = await request('POST', path`/v1/threads/${threadId}/messages`, { role: 'user', content });
-        return readReply(reply, START_FAILED, 'declared', (json) => text(json, 'id'));
+        return readReply(reply, START_FAILED, 'declared', (json) => text(json, 'id'), { onThread: true });
       }),
 
     async runTurn(threadId, user) {
@@ -123,14 +143,20 @@ export function createAssistantsV1Client(options: WireOptions): ProtocolClient {
       wrapped('Failed to retrieve messages', async () => {
         const query = `?limit=${HISTORY_PAGE_SIZE}${cursor === null ? '' : `&after=${encodeURIComponent(cursor)}`}`;
         const reply = await request('GET', path`/v1/threads/${threadId}/messages` + query);
-        return readReply(reply, 'Failed to retrieve messages', 'strict', (json) => {
-          const data = list(json, 'data');
-          return {
-            messages: data.map(messageOf),
-            entryCount: data.length,
-            lastId: data.length === 0 ? null : text(data[data.length - 1], 'id'),
-          };
-        });
+        return readReply(
+          reply,
+          'Failed to retrieve messages',
+          'strict',
+          (json) => {
+            const data = list(json, 'data');
+            return {
+              messages: data.map(messageOf),
+              entryCount: data.length,
+              lastId: data.length === 0 ? null : text(data[data.length - 1], 'id'),
+            };
+          },
+          { onThread: true },
+        );
       }),
 
     deleteThread: async (threadId) => (await request('DELETE', path`/v1/threads/${threadId}`)).status,

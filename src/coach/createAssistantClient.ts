@@ -24,7 +24,7 @@ export function createAssistantClient(options: WireOptions): AssistantClient {
     canUseThreadId: (threadId) => active().canUseThreadId(threadId),
     createThread: () => active().createThread(),
     postMessage: (threadId, text) => active().postMessage(threadId, text),
-    runTurn: (threadId, user) => active().runTurn(threadId, user),
+    runTurn: (threadId, user, onText) => active().runTurn(threadId, user, onText),
     historyPage: (threadId, cursor) => active().historyPage(threadId, cursor),
     deleteThread: (threadId) => active().deleteThread(threadId),
     speech: (text) => requestSpeech(options, text),

@@ -3,7 +3,7 @@ import { documentSnapshot } from '@/platform/backend/snapshot';
 import type { Backend, DocumentData, DocumentSnapshot, FieldValue } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import { credentialsFields } from '@/storage/fields';
-import { credentialsDoc } from '@/storage/paths';
+import { credentialsDoc, readCredentialsDocument } from '@/storage/paths';
 import { describeError } from '@/utils/errors';
 
 import { type CoachCredentials, type CoachProtocol, readCoachProtocol } from './coachProtocol';
@@ -51,7 +51,7 @@ export function coachSettingsSource(
   backend: Pick<Backend, 'kind' | 'db'>,
   build: CoachBuildSettings,
 ): CoachSettingsSource {
-  const read = () => backend.db.getDocument(credentialsDoc());
+  const read = () => readCredentialsDocument(backend.db);
   if (backend.kind !== 'local') return read;
   const standIn = documentSnapshot(credentialsDoc()[1], standInDocument(build));
   return async () => {

@@ -1,4 +1,4 @@
-import { coachClient, fakeCoachService, requestLine, startTurn, TEST_API_KEY } from './testing/coachClient';
+import { ANN, coachClient, fakeCoachService, requestLine, startTurn, TEST_API_KEY } from './testing/coachClient';
 
 const coach = fakeCoachService();
 
@@ -44,7 +44,7 @@ describe('Conversations and responses on the wire', () => {
     expect(coach.requests.map(({ body }) => body.toString('utf8'))).toEqual([
       '{}',
       '{"items":[{"type":"message","role":"user","content":[{"type":"input_text","text":"Жим лёжа: 3×10 💪"}]}]}',
-      `{"prompt":{"id":"pmpt_coach"},"conversation":"${threadId}","instructions":"My name is Ann and my gender is Female"}`,
+      `{"prompt":{"id":"pmpt_coach"},"conversation":"${threadId}","instructions":"My name is Ann and my gender is Female","stream":true}`,
     ]);
   });
 
@@ -76,5 +76,69 @@ describe('Conversations and responses on the wire', () => {
     ]);
     // The cursor is the oldest entry of the page, here a reasoning item.
     expect(page.lastId).toMatch(/^rs_/);
+  });
+
+  it('asks for a stream and tells each word as it arrives, then answers with the whole text', async () => {
+    coach.script({ answers: ['Three sets of ten, then rest.'], streamDelayMs: 5 });
+    const { client } = coachClient(coach, 'responses');
+    const threadId = await client.createThread();
+    await client.postMessage(threadId, 'How many sets?');
+    const seen: string[] = [];
+    const answer = await client.runTurn(threadId, ANN, (textSoFar) => void seen.push(textSoFar));
+    expect(seen).toEqual([
+      'Three ',
+      'Three sets ',
+      'Three sets of ',
+      'Three sets of ten, ',
+      'Three sets of ten, then ',
+      'Three sets of ten, then rest.',
+    ]);
+    expect(answer.content).toBe('Three sets of ten, then rest.');
+    expect(JSON.parse(coach.requests.at(-1)!.body.toString())).toMatchObject({ stream: true });
+  });
+
+  it.each([
+    [
+      'a refusal part before the text',
+      [
+        { type: 'refusal', refusal: 'I cannot help with that.' },
+        { type: 'output_text', text: 'Rest a day.', annotations: [] },
+      ],
+    ],
+    ['the text alone', [{ type: 'output_text', text: 'Rest a day.', annotations: [] }]],
+  ])('answers with the text part, whatever comes before it: %s', async (_, content) => {
+    const response = {
+      id: 'resp_1',
+      object: 'response',
+      created_at: 1_772_478_300,
+      status: 'completed',
+      output: [
+        { id: 'rs_1', type: 'reasoning', summary: [] },
+        { id: 'msg_1', type: 'message', role: 'assistant', status: 'completed', content },
+      ],
+    };
+    const events = [`event: response.completed\ndata: ${JSON.stringify({ type: 'response.completed', response })}\n\n`];
+    for (const [body, contentType] of [
+      [events.join(''), 'text/event-stream'],
+      [JSON.stringify(response), 'application/json'],
+    ]) {
+      coach.reset();
+      coach.intercept('POST /v1/responses', { body, contentType });
+      const { turn } = await oneTurn();
+      await expect(turn).resolves.toEqual({ content: 'Rest a day.', createdAt: 1_772_478_300 });
+    }
+  });
+
+  it.each([
+    ['an error event', 'event: error\ndata: {"type":"error","message":"overloaded"}\n\n'],
+    [
+      'a stream that ends before the response does',
+      'event: response.created\ndata: {"type":"response.created","response":{}}\n\n',
+    ],
+    ['an event that is not JSON', 'event: response.created\ndata: {"type":\n\n'],
+  ])('fails the answer on %s', async (_, body) => {
+    coach.intercept('POST /v1/responses', { body, contentType: 'text/event-stream' });
+    const { turn } = await oneTurn();
+    await expect(turn).rejects.toThrow(/^Failed to retrieve assistant message$/);
   });
 });

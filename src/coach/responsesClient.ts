@@ -1,4 +1,12 @@
-import { describeUser, HISTORY_PAGE_SIZE, type ProtocolClient, type ThreadMessage } from './assistantClient';
+import {
+  type AnswerProgress,
+  type AssistantAnswer,
+  describeUser,
+  HISTORY_PAGE_SIZE,
+  type HistoryPage,
+  type ProtocolClient,
+  type ThreadMessage,
+} from './assistantClient';
 import {
   bodyText,
   first,
@@ -6,9 +14,11 @@ import {
   type Json,
   jsonRequests,
   list,
+  object,
   path,
   readReply,
   redactKey,
+  streamedRequests,
   text,
   timeoutsOf,
   type WireOptions,
@@ -38,16 +48,68 @@ function outputText(response: Json): string {
   return text(part, 'text');
 }
 
+/** The events that end a streamed response, each carrying the response as it ended. */
+const FINAL_EVENTS = new Set(['response.completed', 'response.incomplete', 'response.failed']);
+
+/** The answer of a response as it ended; a response that did not complete fails with its status. */
+function settle(response: Json): AssistantAnswer {
+  let outcome: AssistantAnswer | string;
+  try {
+    const status = text(response, 'status');
+    outcome =
+      status === 'completed' ? { content: outputText(response), createdAt: integer(response, 'created_at') } : status;
+  } catch (error) {
+    throw new Error(ANSWER_FAILED, { cause: error });
+  }
+  if (typeof outcome === 'string') throw new Error(`Run ended with status "${outcome}"`);
+  return outcome;
+}
+
 /**
- * The service's current API: a conversation holds the thread, a response answers it. The stored prompt
- * named by the credentials' assistant id gives the coach its model and instructions.
+ * Reads the events of a streamed response: the words of the answer's text part go to `onText` as they arrive;
+ * the final event gives the response as it ended. The first event that cannot be read stops the reading.
+ */
+function streamReader(onText: AnswerProgress | undefined) {
+  let shown = '';
+  /** The item and part the first words came in: the answer's text, which later parts do not add to. */
+  let answerPart: string | undefined;
+  const reader = {
+    final: undefined as Json,
+    failure: undefined as unknown,
+    onEvent({ data }: { data: string }) {
+      if (reader.final !== undefined || reader.failure !== undefined) return;
+      try {
+        const event: Json = JSON.parse(data);
+        const type = text(event, 'type');
+        if (type === 'error') throw new Error(`Stream failed: ${text(event, 'message')}`);
+        if (FINAL_EVENTS.has(type)) reader.final = object(event, 'response');
+        if (type !== 'response.output_text.delta') return;
+        const part = `${text(event, 'item_id')}/${integer(event, 'content_index')}`;
+        answerPart ??= part;
+        if (part !== answerPart) return;
+        shown += text(event, 'delta');
+        onText?.(shown);
+      } catch (error) {
+        reader.failure = error;
+      }
+    },
+  };
+  return reader;
+}
+
+/**
+ * The service's current API: a conversation holds the thread, a response answers it, streamed as server-sent
+ * events. The stored prompt named by the credentials' assistant id gives the coach its model and instructions.
  */
 export function createResponsesClient(options: WireOptions): ProtocolClient {
   const timeouts = timeoutsOf(options);
-  const request = jsonRequests(options, (authorization) => [
-    ['Content-Type', 'application/json'],
-    ['Authorization', authorization],
-  ]);
+  const headers = (authorization: string) =>
+    [
+      ['Content-Type', 'application/json'],
+      ['Authorization', authorization],
+    ] as const;
+  const request = jsonRequests(options, headers);
+  const streamed = streamedRequests(options, headers);
 
   return {
     canUseThreadId: (threadId) => threadId.startsWith(CONVERSATION_ID_PREFIX),
@@ -61,28 +123,35 @@ export function createResponsesClient(options: WireOptions): ProtocolClient {
       wrapped(START_FAILED, async () => {
         const items = [{ type: 'message', role: 'user', content: [{ type: 'input_text', text: content }] }];
         const reply = await request('POST', path`/v1/conversations/${threadId}/items`, { items });
-        return readReply(reply, START_FAILED, 'declared', (json) => text(first(list(json, 'data')), 'id'));
+        return readReply(reply, START_FAILED, 'declared', (json) => text(first(list(json, 'data')), 'id'), {
+          onThread: true,
+        });
       }),
 
-    async runTurn(threadId, user) {
+    async runTurn(threadId, user, onText) {
       // The conversation already holds the user's message; the response answers it and is added to it.
       const body = {
         prompt: { id: options.credentials().assistantId ?? '' },
         conversation: threadId,
         instructions: describeUser(user),
+        stream: true,
       };
+      const stream = streamReader(onText);
       const reply = await wrapped(START_FAILED, async () => {
-        const answered = await request('POST', '/v1/responses', body, timeouts.answerMs);
-        options.log(`Full API Response: ${redactKey(bodyText(answered), options.credentials())}`);
-        if (answered.status !== 200) throw new Error(START_FAILED);
+        const answered = await streamed('/v1/responses', body, timeouts.answerMs, stream.onEvent);
+        if (answered !== 'streamed') {
+          // A service or relay that answers in one piece.
+          options.log(`Full API Response: ${redactKey(bodyText(answered), options.credentials())}`);
+          if (answered.status !== 200) throw new Error(START_FAILED);
+        }
         return answered;
       });
-      const outcome = readReply(reply, ANSWER_FAILED, 'strict', (json) => {
-        const status = text(json, 'status');
-        return status === 'completed' ? { content: outputText(json), createdAt: integer(json, 'created_at') } : status;
-      });
-      if (typeof outcome === 'string') throw new Error(`Run ended with status "${outcome}"`);
-      return outcome;
+      if (reply !== 'streamed') return settle(readReply(reply, ANSWER_FAILED, 'strict', (json) => json));
+      if (stream.failure !== undefined || stream.final === undefined) {
+        throw new Error(ANSWER_FAILED, { cause: stream.failure });
+      }
+      options.log(`Full API Response: ${redactKey(JSON.stringify(stream.final), options.credentials())}`);
+      return settle(stream.final);
     },
 
     historyPage: (threadId, cursor) =>
@@ -90,22 +159,21 @@ export function createResponsesClient(options: WireOptions): ProtocolClient {
         const after = cursor === null ? '' : `&after=${encodeURIComponent(cursor)}`;
         const query = `?limit=${HISTORY_PAGE_SIZE}&order=desc${after}`;
         const reply = await request('GET', path`/v1/conversations/${threadId}/items` + query);
-        return readReply(reply, 'Failed to retrieve messages', 'strict', (json) => {
-          const data = list(json, 'data');
-          const messages: ThreadMessage[] = [];
-          for (const item of data) {
-            const itemText = messageText(item);
-            // Conversation items carry no time, so history messages show none.
-            if (itemText !== null) messages.push({ role: text(item, 'role'), text: itemText, createdAt: 0 });
-          }
-          return {
-            messages,
-            entryCount: data.length,
-            lastId: data.length === 0 ? null : text(data[data.length - 1], 'id'),
-          };
-        });
+        return readReply(reply, 'Failed to retrieve messages', 'strict', readPage, { onThread: true });
       }),
 
     deleteThread: async (threadId) => (await request('DELETE', path`/v1/conversations/${threadId}`)).status,
   };
+}
+
+/** A page of conversation items: only messages are shown, while every entry counts towards paging. */
+function readPage(json: Json): HistoryPage {
+  const data = list(json, 'data');
+  const messages: ThreadMessage[] = [];
+  for (const item of data) {
+    const itemText = messageText(item);
+    // Conversation items carry no time, so history messages show none.
+    if (itemText !== null) messages.push({ role: text(item, 'role'), text: itemText, createdAt: 0 });
+  }
+  return { messages, entryCount: data.length, lastId: data.length === 0 ? null : text(data[data.length - 1], 'id') };
 }

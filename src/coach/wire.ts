@@ -1,6 +1,9 @@
+import { createParser, type EventSourceMessage } from 'eventsource-parser';
+
 import type { Log } from '@/platform/log/types';
 import { describeError } from '@/utils/errors';
 
+import { MissingThreadError } from './assistantClient';
 import type { CoachCredentials } from './coachProtocol';
 
 /** Time as the coach sees it; tests pass one whose pauses return at once. */
@@ -28,6 +31,8 @@ const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, answerMs: 120_000, speec
 
 export interface WireOptions {
   readonly fetch: typeof fetch;
+  /** A fetch whose answers' bodies can be read as they arrive (streamed answers); `fetch` when not given. */
+  readonly streamingFetch?: typeof fetch;
   /**
    * Scheme and host of the service, e.g. "https://api.openai.com"; the paths are appended to it (or to the
    * relay's address when the credentials name one).
@@ -43,7 +48,7 @@ export interface WireOptions {
 
 export const timeoutsOf = (options: WireOptions): Timeouts => ({ ...DEFAULT_TIMEOUTS, ...options.timeouts });
 
-interface Reply {
+export interface Reply {
   readonly status: number;
   readonly contentType: string | null;
   readonly bytes: Uint8Array;
@@ -75,13 +80,19 @@ export function redactKey(text: string, credentials: CoachCredentials): string {
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
-/** Sends one request and reads its whole body; fails when either takes longer than `timeoutMs`. */
-async function send(
-  options: WireOptions,
-  request: { method: Method; url: string; headers: HeaderList; body?: string; timeoutMs: number },
-): Promise<Reply> {
-  // Called on its own: the browser's fetch refuses any other `this` than the window.
-  const { fetch: fetchFn } = options;
+interface WireRequest {
+  readonly method: Method;
+  readonly url: string;
+  readonly headers: HeaderList;
+  readonly body?: string;
+  readonly timeoutMs: number;
+}
+
+/**
+ * Sends one request and gives its answer to `read`; fails when the two together take longer than `timeoutMs`.
+ * `fetchFn` is called on its own: the browser's fetch refuses any other `this` than the window.
+ */
+async function exchange<T>(fetchFn: typeof fetch, request: WireRequest, read: (response: Response) => Promise<T>) {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), request.timeoutMs);
   try {
@@ -91,8 +102,7 @@ async function send(
       body: request.body,
       signal: controller.signal,
     });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+    return await read(response);
   } catch (error) {
     if (controller.signal.aborted) throw new Error(`No answer within ${request.timeoutMs / 1000} seconds`);
     throw error;
@@ -101,22 +111,81 @@ async function send(
   }
 }
 
+const wholeReply = async (response: Response): Promise<Reply> => ({
+  status: response.status,
+  contentType: response.headers.get('content-type'),
+  bytes: new Uint8Array(await response.arrayBuffer()),
+});
+
+/** A 200 answer of server-sent events; any other answer is read whole. */
+const isEventStream = (response: Response) =>
+  response.status === 200 && /^text\/event-stream\b/i.test(response.headers.get('content-type') ?? '');
+
+/**
+ * Hands each event of the body to `onEvent` as it arrives, decoded as strict UTF-8. A body that cannot be read
+ * piece by piece (a fetch without streams) is read whole and its events handed on then.
+ */
+async function readEvents(response: Response, onEvent: (event: EventSourceMessage) => void): Promise<void> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const parser = createParser({ onEvent });
+  const reader = response.body?.getReader();
+  if (reader === undefined) {
+    parser.feed(decoder.decode(await response.arrayBuffer()));
+    return;
+  }
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parser.feed(decoder.decode(value, { stream: true }));
+  }
+  parser.feed(decoder.decode());
+}
+
 /**
  * JSON requests carrying `headers` (given the authorization from the credentials current when each request is
  * built), taking `requestMs` unless told otherwise.
  */
 export function jsonRequests(options: WireOptions, headers: (authorization: string) => HeaderList) {
   const { requestMs } = timeoutsOf(options);
-  return async (method: Method, requestPath: string, body?: object, timeoutMs = requestMs) => {
-    const { baseUrl, authorization } = await destination(options, options.credentials());
-    return send(options, {
-      method,
-      url: baseUrl + requestPath,
-      headers: headers(authorization),
-      body: body === undefined ? undefined : JSON.stringify(body),
-      timeoutMs,
-    });
+  return async (method: Method, requestPath: string, body?: object, timeoutMs = requestMs) =>
+    exchange(options.fetch, await built(options, headers, method, requestPath, body, timeoutMs), wholeReply);
+}
+
+async function built(
+  options: WireOptions,
+  headers: (authorization: string) => HeaderList,
+  method: Method,
+  requestPath: string,
+  body: object | undefined,
+  timeoutMs: number,
+): Promise<WireRequest> {
+  const { baseUrl, authorization } = await destination(options, options.credentials());
+  return {
+    method,
+    url: baseUrl + requestPath,
+    headers: headers(authorization),
+    body: body === undefined ? undefined : JSON.stringify(body),
+    timeoutMs,
   };
+}
+
+/**
+ * POST requests whose answer may come as server-sent events: each event goes to `onEvent` as it arrives and the
+ * request resolves with "streamed" once the stream ends; any other answer resolves with the whole reply.
+ */
+export function streamedRequests(options: WireOptions, headers: (authorization: string) => HeaderList) {
+  const fetchFn = options.streamingFetch ?? options.fetch;
+  return async (
+    requestPath: string,
+    body: object,
+    timeoutMs: number,
+    onEvent: (event: EventSourceMessage) => void,
+  ): Promise<Reply | 'streamed'> =>
+    exchange(fetchFn, await built(options, headers, 'POST', requestPath, body, timeoutMs), async (response) => {
+      if (!isEventStream(response)) return wholeReply(response);
+      await readEvents(response, onEvent);
+      return 'streamed' as const;
+    });
 }
 
 /**
@@ -148,9 +217,17 @@ export type Json = unknown;
 
 /**
  * Reads a 200 answer with `read`; another status, a body that cannot be decoded or parsed, and a missing
- * field or one of another kind all fail with `failure`.
+ * field or one of another kind all fail with `failure`. For a request on a thread (`onThread`), a 404 fails
+ * with a `MissingThreadError`.
  */
-export function readReply<T>(reply: Reply, failure: string, decoding: Decoding, read: (json: Json) => T): T {
+export function readReply<T>(
+  reply: Reply,
+  failure: string,
+  decoding: Decoding,
+  read: (json: Json) => T,
+  { onThread = false } = {},
+): T {
+  if (onThread && reply.status === 404) throw new MissingThreadError(failure);
   if (reply.status !== 200) throw new Error(failure);
   try {
     return read(JSON.parse(decode(reply, decoding)));
@@ -159,12 +236,15 @@ export function readReply<T>(reply: Reply, failure: string, decoding: Decoding, 
   }
 }
 
-/** Runs `operation`, turning any failure into one described as `prefix` and the failure's own description. */
+/**
+ * Runs `operation`, turning any failure into one described as `prefix` and the failure's own description (kept
+ * as its cause).
+ */
 export async function wrapped<T>(prefix: string, operation: () => Promise<T>): Promise<T> {
   try {
     return await operation();
   } catch (error) {
-    throw new Error(`${prefix}: ${describeError(error)}`);
+    throw new Error(`${prefix}: ${describeError(error)}`, { cause: error });
   }
 }
 
@@ -187,6 +267,14 @@ export function integer(value: Json, ...names: string[]): number {
   const found = at(value, names);
   if (!Number.isInteger(found)) throw new TypeError(`"${names.join('.')}" is not an integer`);
   return found as number;
+}
+
+export function object(value: Json, ...names: string[]): Json {
+  const found = at(value, names);
+  if (typeof found !== 'object' || found === null || Array.isArray(found)) {
+    throw new TypeError(`"${names.join('.')}" is not an object`);
+  }
+  return found;
 }
 
 export function list(value: Json, ...names: string[]): Json[] {

@@ -197,14 +197,15 @@ describe('planning from Home', () => {
     expect(lines).toContain('test');
   });
 
-  it('leaving the planner with the back action reads nothing again', async () => {
+  it('leaving the planner with the back action runs no result path', async () => {
     const { lines } = await openHome();
     fireEvent.press(screen.getByText('+ Plan your Workout'));
     fireEvent.press(await screen.findByText('stub back'));
     await screen.findByTestId('home-page');
     await advance(0);
-    expect(lines.filter((line) => line.startsWith('The boolean value'))).toHaveLength(1);
+    expect(screen.getByText('+ Plan your Workout')).toBeTruthy();
     expect(lines).not.toContain('test');
+    expect(lines).not.toContain('refreshed');
   });
 
   it('the edit corner hands over refreshMainPage, which re-reads the plan', async () => {
@@ -219,26 +220,66 @@ describe('planning from Home', () => {
 });
 
 describe('plan read failures', () => {
-  /** Makes chosen reads of the user document (0 = the first) reject. */
-  const failingUserReads = (failing: number[]) => (db: DocumentDatabase) => {
-    let reads = 0;
-    return {
-      ...db,
-      getDocument: (path: readonly string[]) =>
-        path[0] === 'users' && failing.includes(reads++) ? Promise.reject(new Error('offline')) : db.getDocument(path),
-    };
-  };
-
-  it('a failed workout-day read counts as a rest day and is logged', async () => {
-    const { lines } = await openHome({ userDocument: plan(['Monday']), db: failingUserReads([0]) });
-    expect(screen.getByText('Enjoy your rest day!')).toBeTruthy();
-    expect(lines).toContain('Error fetching workout data: Error: offline');
+  /** Makes every read of the user document reject. */
+  const failingUserReads = (db: DocumentDatabase) => ({
+    ...db,
+    getDocument: (path: readonly string[]) =>
+      path[0] === 'users' ? Promise.reject(new Error('offline')) : db.getDocument(path),
   });
 
-  it('a failed plan-flag read keeps both flags: the card offers a plan', async () => {
-    const { lines } = await openHome({ userDocument: plan(['Monday']), db: failingUserReads([1]) });
+  it('training days that are not a list of texts count as a rest day and are logged', async () => {
+    const { lines } = await openHome({ userDocument: { workout_planned: true, selectedDays: 'Monday' } });
+    expect(screen.getByText('Enjoy your rest day!')).toBeTruthy();
+    expect(lines).toContain('Error fetching workout data: TypeError: Field "selectedDays" is not a list of texts');
+  });
+
+  it.each([
+    ['a failed read', { userDocument: plan(['Monday']), db: failingUserReads }],
+    ['a plan flag that is not a boolean', { userDocument: { ...plan(['Monday']), workout_planned: 'yes' } }],
+  ])('%s keeps both flags: the card offers a plan', async (_, setup) => {
+    const { lines } = await openHome(setup);
     expect(screen.getByText('+ Plan your Workout')).toBeTruthy();
-    expect(lines).not.toContain('The boolean value is true.');
+    expect(lines.filter((line) => line.startsWith('The boolean value'))).toEqual([]);
+  });
+
+  it('reads the user document once for both flags', async () => {
+    let reads = 0;
+    await openHome({
+      userDocument: plan(['Monday']),
+      db: (db) => ({ ...db, getDocument: (path) => (path[0] === 'users' && reads++, db.getDocument(path)) }),
+    });
+    expect(screen.getByText("Start Today's Workout")).toBeTruthy();
+    expect(reads).toBe(1);
+  });
+});
+
+describe('back into view', () => {
+  it('after a screen on top, Home shows what was saved there: plan, reminder, name and logged sets', async () => {
+    const { uid, lines, seed } = await openHome();
+    expect(screen.getByText('No progress data')).toBeTruthy();
+    fireEvent.press(screen.getByText('View previous logs'));
+    await screen.findByTestId('stub-screen');
+    const { db, auth } = currentServices!.backend;
+    await db.setMerge(userDoc(uid), plan(['Monday']));
+    await currentServices!.preferences.setString('reminder_time', '7:30 PM');
+    await auth.updateDisplayName('Sam Example');
+    await seed.setMerge(workoutLogDoc(uid, '2026-03-02'), { date: '2026-03-02' });
+    await seed.setReplace(exerciseDoc(uid, '2026-03-02', 'Squat'), {
+      sets: 2,
+      setLogs: [true, false],
+      reps: [],
+      weights: [],
+      weightUnit: 'kg',
+    });
+    const before = lines.length;
+    fireEvent.press(screen.getByText('stub back'));
+    expect(await screen.findByText("Start Today's Workout")).toBeTruthy();
+    expect(screen.getByText('Hi, Sam')).toBeTruthy();
+    expect(screen.queryByText('Set Reminder')).toBeNull();
+    // The chart is read again behind what it shows: no spinner in between.
+    expect(screen.queryByTestId('progress-loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('No progress data')).toBeNull());
+    expect(lines.slice(before)).not.toContain('refreshed');
   });
 });
 

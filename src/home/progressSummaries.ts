@@ -1,7 +1,8 @@
 import type { CollectionDocument, DocumentDatabase, GroupDocument } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import { exerciseFields } from '@/storage/fields';
-import { exercisesCollection, exercisesCollectionId, userDoc, workoutLogsCollection } from '@/storage/paths';
+import { exercisesCollection } from '@/storage/paths';
+import { readAllExerciseDocuments, readDateDocuments, readExerciseDocuments } from '@/storage/workoutLogDocuments';
 import { dateKey } from '@/utils/dates';
 import { mapWithConcurrency } from '@/utils/mapWithConcurrency';
 import { workoutEventsOf } from '@/workouts/workoutLogs';
@@ -44,26 +45,10 @@ const GROUP_READ_REFUSALS = new Set(['permission-denied', 'failed-precondition',
 const fallbackLogged = new WeakSet<DocumentDatabase>();
 
 /**
- * Every exercise document of the user by its date's id, from one group read; undefined when the
- * database refuses that read. Exercise collections anywhere else below the user are left out.
+ * The documents of a group read of the user's exercises by their date's id; exercise collections anywhere
+ * else below the user are left out.
  */
-async function readExercisesByDate(
-  db: DocumentDatabase,
-  uid: string,
-  log: Log,
-): Promise<Map<string, GroupDocument[]> | undefined> {
-  let documents: GroupDocument[];
-  try {
-    documents = await db.getCollectionGroup(userDoc(uid), exercisesCollectionId);
-  } catch (error) {
-    const code = (error as { code?: unknown } | null)?.code;
-    if (typeof code !== 'string' || !GROUP_READ_REFUSALS.has(code)) throw error;
-    if (!fallbackLogged.has(db)) {
-      fallbackLogged.add(db);
-      log(`Progress history read date by date: the one-read query was refused (${code})`);
-    }
-    return undefined;
-  }
+export function exercisesByDate(uid: string, documents: readonly GroupDocument[]): Map<string, GroupDocument[]> {
   const byDate = new Map<string, GroupDocument[]>();
   for (const document of documents) {
     const { path } = document;
@@ -75,6 +60,30 @@ async function readExercisesByDate(
     else byDate.set(date, [document]);
   }
   return byDate;
+}
+
+/**
+ * Every exercise document of the user by its date's id, from one group read; undefined when the
+ * database refuses that read. Exercise collections anywhere else below the user are left out.
+ */
+export async function readExercisesByDate(
+  db: DocumentDatabase,
+  uid: string,
+  log: Log,
+): Promise<Map<string, GroupDocument[]> | undefined> {
+  let documents: GroupDocument[];
+  try {
+    documents = await readAllExerciseDocuments(db, uid);
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    if (typeof code !== 'string' || !GROUP_READ_REFUSALS.has(code)) throw error;
+    if (!fallbackLogged.has(db)) {
+      fallbackLogged.add(db);
+      log(`Progress history read date by date: the one-read query was refused (${code})`);
+    }
+    return undefined;
+  }
+  return exercisesByDate(uid, documents);
 }
 
 /**
@@ -92,13 +101,11 @@ export async function readProgressSummaries(
 ): Promise<DaySummary[]> {
   const [dates, exercisesByDate] = await Promise.all([
     // The dates are parsed while the group read may still be under way.
-    db
-      .getCollection(workoutLogsCollection(uid))
-      .then((documents) => workoutEventsOf(documents, log).map((event) => dateKey(event.date))),
+    readDateDocuments(db, uid).then((documents) => workoutEventsOf(documents, log).map((event) => dateKey(event.date))),
     readExercisesByDate(db, uid, log),
   ]);
   if (exercisesByDate) return dates.map((date) => summarizeDay(date, exercisesByDate.get(date) ?? []));
   return mapWithConcurrency(dates, concurrency, async (date) =>
-    summarizeDay(date, await db.getCollection(exercisesCollection(uid, date))),
+    summarizeDay(date, await readExerciseDocuments(db, uid, date)),
   );
 }

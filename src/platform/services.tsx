@@ -7,9 +7,10 @@ import type { Analytics } from './analytics/types';
 import type { AppleSignIn } from './appleSignIn/types';
 import type { AppUpdate } from './appUpdate/types';
 import type { AudioOutput } from './audio/types';
-import type { Backend } from './backend/types';
+import type { Backend, DeviceAccounts } from './backend/types';
 import type { Clipboard } from './clipboard/types';
 import type { Connectivity } from './connectivity/types';
+import type { FileTransfer } from './fileTransfer/types';
 import type { GoogleSignIn } from './googleSignIn/types';
 import type { Haptics } from './haptics/types';
 import type { ImageCompressor } from './imageCompressor/types';
@@ -46,6 +47,9 @@ export interface Services {
   readonly audioOutput: AudioOutput;
   readonly clipboard: Clipboard;
   readonly offlineCache: OfflineCache;
+  readonly fileTransfer: FileTransfer;
+  /** The local back end's accounts on this device, which a build on Firebase offers to move. */
+  readonly deviceAccounts: DeviceAccounts;
   readonly log: Log;
 }
 

@@ -1,180 +1,31 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/app/navigation';
-import { useServices } from '@/platform/services';
-import { preferenceKeys } from '@/storage/preferenceKeys';
-import { blackOrWhite, failureBar, palette } from '@/theme/colors';
+import { blackOrWhite, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
-import { parseTime12, type TimeOfDay } from '@/utils/dates';
 import { runLinkedCallback, useScreenLinks } from '@/utils/screenLinks';
-import { useMessageBar } from '@/widgets/MessageBar';
 
-import { REMINDER_NOTIFICATION_ID, reminderNotification, storedReminderText, timeOfDay } from './reminderSchedule';
 import { TimeSelectionWidget } from './TimeSelectionWidget';
+import { useReminder } from './useReminder';
 
 const PALE_RED = '#FFEBEE';
 
 /** The reminder dialog over Home: pick a time, then set, move or cancel the daily reminder. */
 export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>) {
-  const { notifications, preferences, log } = useServices();
   const theme = useTheme();
-  const showMessage = useMessageBar();
   const { width } = useWindowDimensions();
   const onChanged = route.params?.onChanged;
   useScreenLinks(onChanged);
 
-  const [selectedTime, setSelectedTime] = useState<TimeOfDay>(() => timeOfDay(new Date()));
-  const [timeChosen, setTimeChosen] = useState(false);
-  const [reminderSet, setReminderSet] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [exactAlarms, setExactAlarms] = useState(true);
-  // Refs, not state: a second press before the redraw must already see them.
-  const running = useRef(false);
-  const picked = useRef(false);
-
-  useEffect(() => {
-    let onScreen = true;
-
-    const requestUserPermission = async () => {
-      try {
-        if (!(await notifications.isNotificationAllowed())) await notifications.requestPermission();
-      } catch (error) {
-        log(`Error requesting notification permission: ${String(error)}`);
-      }
-    };
-
-    const checkIfReminderIsSet = async () => {
-      try {
-        const stored = await preferences.getString(preferenceKeys.reminderTime);
-        if (onScreen) setReminderSet(stored !== null);
-      } catch (error) {
-        log(`Error reading the reminder time: ${String(error)}`);
-      }
-    };
-
-    const loadSavedTime = async () => {
-      let stored: string | null;
-      try {
-        stored = await preferences.getString(preferenceKeys.reminderTime);
-      } catch (error) {
-        log(`Error reading the reminder time: ${String(error)}`);
-        return;
-      }
-      if (stored === null) return;
-      try {
-        const time = parseTime12(stored);
-        // A time the user picked meanwhile wins over the stored one.
-        if (onScreen && !picked.current) {
-          setSelectedTime(time);
-          setTimeChosen(true);
-        }
-      } catch (error) {
-        log(`Error parsing saved time: ${String(error)}`);
-      }
-    };
-
-    const checkExactAlarms = async () => {
-      try {
-        const allowed = await notifications.exactAlarmsAllowed();
-        if (onScreen) setExactAlarms(allowed);
-      } catch (error) {
-        log(`Error checking exact alarms: ${String(error)}`);
-      }
-    };
-
-    void requestUserPermission();
-    void checkIfReminderIsSet();
-    void loadSavedTime();
-    void checkExactAlarms();
-    return () => {
-      onScreen = false;
-    };
-  }, [log, notifications, preferences]);
-
-  const handleTimeSelection = (time: TimeOfDay) => {
-    picked.current = true;
-    setSelectedTime(time);
-    setTimeChosen(true);
-  };
-
-  const openExactAlarmSettings = async () => {
-    try {
-      await notifications.openExactAlarmSettings();
-    } catch (error) {
-      log(`Error opening the exact-alarm setting: ${String(error)}`);
-    }
-  };
-
-  /** Without exact alarms the reminder may come late, so the first reminder set leads to the setting that allows them. */
-  const leadToExactAlarmSettingsOnce = async () => {
-    try {
-      if (await preferences.getBoolean(preferenceKeys.exactAlarmSettingsShown)) return;
-      await preferences.setBoolean(preferenceKeys.exactAlarmSettingsShown, true);
-    } catch (error) {
-      log(`Error reading the exact-alarm note: ${String(error)}`);
-      return;
-    }
-    await openExactAlarmSettings();
-  };
-
-  /** Runs one operation at a time; the dialog closes only when `operation` says it is done. */
-  const exclusive = (operation: () => Promise<boolean>) => async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const done = await operation();
-    if (done) {
-      runLinkedCallback(onChanged);
-      navigation.goBack();
-      return;
-    }
-    running.current = false;
-    setBusy(false);
-  };
-
-  const scheduleNotification = exclusive(async () => {
-    const time = selectedTime;
-    let outcome;
-    try {
-      outcome = await notifications.scheduleDaily(reminderNotification(time));
-    } catch (error) {
-      // The dialog stays open with nothing stored, so the user can simply try again.
-      log(`Error scheduling the reminder: ${String(error)}`);
-      return false;
-    }
-    try {
-      await preferences.setString(preferenceKeys.reminderTime, storedReminderText(time));
-    } catch (error) {
-      log(`Error saving the reminder time: ${String(error)}`);
-      showMessage("Couldn't save the reminder time. Please try again.", failureBar);
-      return false;
-    }
-    if (outcome === 'unavailable') {
-      showMessage("Reminder time saved. This browser can't show reminder notifications.", {
-        background: palette.grey800,
-      });
-    }
-    if (!exactAlarms) await leadToExactAlarmSettingsOnce();
-    return true;
+  const reminder = useReminder(() => {
+    runLinkedCallback(onChanged);
+    navigation.goBack();
   });
-
-  const cancelReminder = exclusive(async () => {
-    try {
-      await notifications.cancel(REMINDER_NOTIFICATION_ID);
-      await preferences.remove(preferenceKeys.reminderTime);
-    } catch (error) {
-      log(`Error cancelling the reminder: ${String(error)}`);
-      showMessage("Couldn't cancel the reminder. Please try again.", failureBar);
-      return false;
-    }
-    setReminderSet(false);
-    return true;
-  });
+  const { selectedTime, timeChosen, reminderSet, busy, exactAlarms } = reminder;
 
   const close = () => {
-    if (!running.current) navigation.goBack();
+    if (reminder.closable()) navigation.goBack();
   };
 
   return (
@@ -196,12 +47,16 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
         <View style={styles.gap20} />
         <Text style={[styles.label, { color: blackOrWhite(theme) }]}>Select Time:</Text>
         <View style={styles.gap8} />
-        <TimeSelectionWidget selectedTime={selectedTime} timeChosen={timeChosen} onTimeSelected={handleTimeSelection} />
+        <TimeSelectionWidget
+          selectedTime={selectedTime}
+          timeChosen={timeChosen}
+          onTimeSelected={reminder.handleTimeSelection}
+        />
         <View style={styles.gap40} />
         <Button
           mode="elevated"
           icon="alarm"
-          onPress={() => void scheduleNotification()}
+          onPress={() => void reminder.scheduleNotification()}
           disabled={busy}
           labelStyle={styles.buttonLabel}
         >
@@ -213,7 +68,7 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
             <Button
               mode="elevated"
               icon="delete"
-              onPress={() => void cancelReminder()}
+              onPress={() => void reminder.cancelReminder()}
               disabled={busy}
               textColor={palette.red}
               buttonColor={theme.dark ? undefined : PALE_RED}
@@ -228,7 +83,12 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
             <Text style={[styles.noteText, { color: blackOrWhite(theme) }]}>
               Brixo may not set exact alarms, so the reminder can come late.
             </Text>
-            <Button mode="text" compact onPress={() => void openExactAlarmSettings()} labelStyle={styles.noteLink}>
+            <Button
+              mode="text"
+              compact
+              onPress={() => void reminder.openExactAlarmSettings()}
+              labelStyle={styles.noteLink}
+            >
               Allow exact alarms
             </Button>
           </View>

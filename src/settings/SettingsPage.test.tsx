@@ -51,11 +51,13 @@ describe('weight unit entry', () => {
     expect(lines.includes('Error loading weight unit: Error: preferences unavailable')).toBe(failReads);
   });
 
-  // The store changes behind the page while the unit screen is open, so only a re-read shows it.
+  // The store changes behind the page while the unit screen is open, so only a re-read shows it. More reads
+  // it again whenever it comes back into view, also when the unit screen could not report (its result link
+  // expired after Back and Forward in a browser) or reported no change.
   it.each([
-    ['choosing kg re-reads', 'weight-unit-kg', 'kg'],
-    ['choosing the unit already selected keeps the shown unit', 'weight-unit-lb', 'lb'],
-    ['the back action keeps the shown unit', 'back', 'lb'],
+    ['choosing kg shows kg', 'weight-unit-kg', 'kg'],
+    ['choosing the unit already selected shows what is stored', 'weight-unit-lb', 'kg'],
+    ['the back action shows what is stored', 'back', 'kg'],
   ])('%s', async (_, action, unit) => {
     const { services } = await openMore();
     await tap('Weight Unit');

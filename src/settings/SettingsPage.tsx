@@ -1,19 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { readOutsideLinks } from '@/config/outsideLinks';
 import { useServices } from '@/platform/services';
 import type { ThemeMode } from '@/platform/themeHost/types';
+import { type ExportKind, type ExportProgress, useDataExport } from '@/portability/useDataExport';
+import { useMoveOffer } from '@/portability/useMoveOffer';
 import { preferenceKeys } from '@/storage/preferenceKeys';
-import { blackOrWhite } from '@/theme/colors';
+import { blackOrWhite, failureBar, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { openForResult } from '@/utils/screenLinks';
+import { useOnReturn } from '@/utils/useOnReturn';
+import { useOnScreen } from '@/utils/useOnScreen';
+import { useMessageBar } from '@/widgets/MessageBar';
 import { DEFAULT_WEIGHT_UNIT } from '@/workouts/records';
 
 import { openAppReview, openContactUsEmail } from './openLinks';
@@ -32,34 +37,42 @@ function ionicon(name: IoniconName) {
   };
 }
 
-/** The More tab: theme and weight unit, and the links out of the app (a browser has no store to review in). */
+/** What an export tile shows while it runs. */
+function exportStatus(progress: ExportProgress | null, kind: ExportKind): string | undefined {
+  if (progress?.kind !== kind) return undefined;
+  if (progress.days === null) return 'Reading your logs…';
+  return `Reading your logs… ${progress.daysRead} of ${progress.days} days`;
+}
+
+/** The More tab: theme and weight unit, the user's data in and out, and the links out of the app (a browser has no store to review in). */
 export function SettingsPage() {
   const { preferences, themeHost, urlLauncher, platform, log } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
   const themeMode = useThemeMode(themeHost);
   const [weightUnit, setWeightUnit] = useState(DEFAULT_WEIGHT_UNIT);
-  const onScreen = useRef(true);
+  const isShown = useOnScreen();
   const ios = platform.os === 'ios';
+  const showMessage = useMessageBar();
+  const { progress, runExport } = useDataExport();
+  const moveOffered = useMoveOffer();
 
-  const loadSelectedValue = async () => {
-    let unit = DEFAULT_WEIGHT_UNIT;
-    try {
-      unit = (await preferences.getString(preferenceKeys.weightUnit)) ?? DEFAULT_WEIGHT_UNIT;
-    } catch (error) {
-      log(`Error loading weight unit: ${String(error)}`);
-    }
-    if (onScreen.current) setWeightUnit(unit);
-  };
+  const loadSelectedValue = () =>
+    preferences
+      .getString(preferenceKeys.weightUnit)
+      .catch((error: unknown) => {
+        log(`Error loading weight unit: ${String(error)}`);
+        return null;
+      })
+      .then((unit) => isShown() && setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT));
 
   useEffect(() => {
     void loadSelectedValue();
-    return () => {
-      onScreen.current = false;
-    };
-    // Read when the tab is created; later only after the unit screen reports a change.
+    // Read when the tab is created, again after the unit screen reports a change and when the tab comes back
+    // into view (the unit screen's result link expires when it is reached again by Forward).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useOnReturn(() => void loadSelectedValue());
 
   const openWeightUnit = async () => {
     const changed = await openForResult<boolean>((resultId) => navigation.navigate('WeightUnit', { resultId }));
@@ -69,6 +82,16 @@ export function SettingsPage() {
   // Nothing of a failed link reaches the user; the log keeps why.
   const run = (action: () => Promise<void>) => () => void action().catch((error: unknown) => log(String(error)));
   const openPage = (url: string) => run(() => urlLauncher.open(url));
+
+  const exportData = async (kind: ExportKind) => {
+    const offered = await runExport(kind);
+    if (!offered) showMessage('The export failed. Please try again.', failureBar);
+  };
+  const exportTile = (kind: ExportKind) => ({
+    value: exportStatus(progress, kind),
+    trailing: progress?.kind === kind ? <ActivityIndicator color={palette.blue} /> : undefined,
+    onPress: progress === null ? () => void exportData(kind) : undefined,
+  });
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="settings-page">
@@ -116,6 +139,34 @@ export function SettingsPage() {
             title="Follow on X"
             onPress={openPage(links.xProfile)}
           />
+        </SettingsSection>
+        <SettingsSection>
+          <SettingsTile
+            icon="file-delimited-outline"
+            title="Export workouts"
+            {...exportTile('workouts')}
+            testID="settings-export-workouts"
+          />
+          <SettingsTile
+            icon="code-json"
+            title="Export everything (JSON)"
+            {...exportTile('everything')}
+            testID="settings-export-everything"
+          />
+          <SettingsTile
+            icon="file-import-outline"
+            title="Import workouts"
+            onPress={() => navigation.navigate('ImportWorkouts')}
+            testID="settings-import"
+          />
+          {moveOffered && (
+            <SettingsTile
+              icon="cloud-upload-outline"
+              title="Move my data to my Brixo account"
+              onPress={() => navigation.navigate('MoveToCloud')}
+              testID="settings-move-to-cloud"
+            />
+          )}
         </SettingsSection>
       </ScrollView>
     </SafeAreaView>

@@ -9,6 +9,7 @@ import { preferenceKeys } from '@/storage/preferenceKeys';
 import { cornerPanels, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { settleResult, useScreenLinks } from '@/utils/screenLinks';
+import { useOnScreen } from '@/utils/useOnScreen';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 import { DEFAULT_WEIGHT_UNIT } from '@/workouts/records';
 
@@ -27,11 +28,11 @@ export function WeightUnit({ navigation, route }: RootScreenProps<'WeightUnit'>)
   // Handlers read the latest choice, and a second tap while closing must not close twice.
   const current = useRef(selected);
   const closing = useRef(false);
-  const onScreen = useRef(true);
+  const isShown = useOnScreen();
 
   const select = (unit: string) => {
     current.current = unit;
-    if (onScreen.current) setSelected(unit);
+    if (isShown()) setSelected(unit);
   };
 
   useEffect(() => {
@@ -40,9 +41,6 @@ export function WeightUnit({ navigation, route }: RootScreenProps<'WeightUnit'>)
       if (!closing.current) select(stored ?? DEFAULT_WEIGHT_UNIT);
     };
     loadSelectedValue().catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
-    return () => {
-      onScreen.current = false;
-    };
     // Read once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -69,7 +67,7 @@ export function WeightUnit({ navigation, route }: RootScreenProps<'WeightUnit'>)
       select(previous);
       return;
     }
-    if (onScreen.current) close(true);
+    if (isShown()) close(true);
   };
 
   return (

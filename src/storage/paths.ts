@@ -1,4 +1,4 @@
-import type { Path } from '@/platform/backend/types';
+import type { DocumentDatabase, DocumentSnapshot, Path } from '@/platform/backend/types';
 
 import { exerciseIdFromName } from './exerciseIds';
 
@@ -27,6 +27,10 @@ export const exerciseDoc = (uid: string, dateKey: string, exerciseName: string):
   exerciseDocById(uid, dateKey, exerciseIdFromName(exerciseName));
 
 export const credentialsDoc = (): Path => ['credentials', 'openai'];
+
+/** The operator's coach settings, `credentials/openai`, as stored. */
+export const readCredentialsDocument = (db: DocumentDatabase): Promise<DocumentSnapshot> =>
+  db.getDocument(credentialsDoc());
 
 /** The profile photo in the file storage. */
 export const profilePhotoFile = (uid: string): Path => ['profilepics', `${uid}.jpg`];

@@ -12,5 +12,8 @@ export const preferenceKeys = {
 /** Bookmarks are kept per account on the device. */
 export const bookmarkedMessagesKey = (uid: string): string => `bookmarkedMessages_${uid}`;
 
+/** Whether the coach is given a summary of the user's training, kept per account on the device. */
+export const shareTrainingKey = (uid: string): string => `shareTrainingWithBrixo_${uid}`;
+
 /** Every preference this device keeps for one account, which goes with the account. */
-export const perUserPreferenceKeys = (uid: string): string[] => [bookmarkedMessagesKey(uid)];
+export const perUserPreferenceKeys = (uid: string): string[] => [bookmarkedMessagesKey(uid), shareTrainingKey(uid)];

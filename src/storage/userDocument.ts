@@ -1,6 +1,8 @@
-import type { DocumentData, FieldValue } from '@/platform/backend/types';
+import type { DocumentData, DocumentDatabase, FieldValue } from '@/platform/backend/types';
+import { deleteFieldMarker } from '@/platform/backend/types';
 
 import { userFields } from './fields';
+import { userDoc } from './paths';
 
 export const DEFAULT_GENDER = 'Male';
 export const DEFAULT_LOCALE = 'en_US';
@@ -53,4 +55,82 @@ export function readUserDocument(data: DocumentData | undefined): UserDocument {
     locale: typeof locale === 'string' ? locale : DEFAULT_LOCALE,
     threadsId: typeof threadsId === 'string' ? threadsId : undefined,
   };
+}
+
+/** `users/{uid}` read once; a missing document reads with the defaults and `exists` false. Rejects on a failed read. */
+export async function readUser(
+  db: DocumentDatabase,
+  uid: string,
+): Promise<UserDocument & { readonly exists: boolean }> {
+  const data = (await db.getDocument(userDoc(uid))).data();
+  return { ...readUserDocument(data), exists: data !== undefined };
+}
+
+/**
+ * Home's reading of the two plan flags, from one read of `users/{uid}`, each checked on its own:
+ * `selectedDays` is an error when the document exists but the field is absent or not a list of texts
+ * (no document: no days); `workoutPlanned` is undefined when absent and an error when not a boolean.
+ * Rejects on a failed read.
+ */
+export async function readPlanFlags(
+  db: DocumentDatabase,
+  uid: string,
+): Promise<{ readonly selectedDays: readonly string[] | Error; readonly workoutPlanned: boolean | undefined | Error }> {
+  const data = (await db.getDocument(userDoc(uid))).data();
+  if (data === undefined) return { selectedDays: [], workoutPlanned: undefined };
+  const days = data[userFields.selectedDays];
+  const planned = data[userFields.workoutPlanned];
+  return {
+    selectedDays: isStringList(days)
+      ? [...days]
+      : new TypeError(`Field "${userFields.selectedDays}" is not a list of texts`),
+    workoutPlanned:
+      planned === undefined || typeof planned === 'boolean'
+        ? planned
+        : new TypeError(`Field "${userFields.workoutPlanned}" is not a boolean`),
+  };
+}
+
+/** Whether `users/{uid}` holds a gender at all (any stored value, the empty text included). Rejects on a failed read. */
+export async function readGenderStored(db: DocumentDatabase, uid: string): Promise<boolean> {
+  const gender = (await db.getDocument(userDoc(uid))).data()?.[userFields.gender];
+  return gender !== undefined && gender !== null;
+}
+
+/** Merges the gender into `users/{uid}`, creating the document when it is missing. */
+export const saveGender = (db: DocumentDatabase, uid: string, gender: string) =>
+  db.setMerge(userDoc(uid), { [userFields.gender]: gender });
+
+/** Merges the speech locale code into `users/{uid}`, creating the document when it is missing. */
+export const saveLocale = (db: DocumentDatabase, uid: string, code: string) =>
+  db.setMerge(userDoc(uid), { [userFields.locale]: code });
+
+/** Records the chat thread's id; fails when the user document does not exist. */
+export const saveThreadsId = (db: DocumentDatabase, uid: string, threadsId: string) =>
+  db.update(userDoc(uid), { [userFields.threadsId]: threadsId });
+
+/** Removes "threads_id"; fails when the user document does not exist. */
+export const removeThreadsId = (db: DocumentDatabase, uid: string) =>
+  db.update(userDoc(uid), { [userFields.threadsId]: deleteFieldMarker });
+
+/**
+ * Stores the weekly plan in one write and marks it saved. Set with merge would merge "selectedBodyParts"
+ * into the stored map and keep the keys of days taken out of the plan, so an existing document is updated
+ * (which replaces the three fields whole); a missing one has nothing to merge into.
+ */
+export async function savePlan(
+  db: DocumentDatabase,
+  uid: string,
+  plan: { readonly selectedDays: readonly string[]; readonly bodyParts: Readonly<BodyPartsByDay> },
+): Promise<void> {
+  const fields = {
+    [userFields.selectedDays]: [...plan.selectedDays],
+    [userFields.selectedBodyParts]: Object.fromEntries(
+      Object.entries(plan.bodyParts).map(([day, groups]) => [day, [...groups]]),
+    ),
+    [userFields.workoutPlanned]: true,
+  };
+  const path = userDoc(uid);
+  if ((await db.getDocument(path)).exists) await db.update(path, fields);
+  else await db.setMerge(path, fields);
 }

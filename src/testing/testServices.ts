@@ -7,11 +7,13 @@ import { createFakeAppUpdate } from '@/platform/appUpdate/fake';
 import { createFakeAudioOutput } from '@/platform/audio/fake';
 import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
+import { noDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
 import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
-import type { Backend, BackendKind } from '@/platform/backend/types';
+import type { Backend, BackendKind, DeviceAccounts } from '@/platform/backend/types';
 import { createFakeClipboard } from '@/platform/clipboard/fake';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import type { ConnectionKind } from '@/platform/connectivity/types';
+import { createFakeFileTransfer } from '@/platform/fileTransfer/fake';
 import { createFakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 import { createFakeHaptics } from '@/platform/haptics/fake';
 import { createFakeImageCompressor } from '@/platform/imageCompressor/fake';
@@ -32,6 +34,8 @@ export interface TestServicesOptions {
   readonly backend?: Backend;
   /** The kind the back end reports; its own when absent. */
   readonly backendKind?: BackendKind;
+  /** Local accounts left on the device; none unless given. */
+  readonly deviceAccounts?: DeviceAccounts;
   /** The coach's build settings, which stand in for the operator's document on the local back end. */
   readonly coach?: Omit<CoachBuildSettings, 'baseUrl'>;
 }
@@ -60,11 +64,13 @@ export function createTestServices(options: TestServicesOptions = {}) {
     audioOutput: createFakeAudioOutput(),
     clipboard: createFakeClipboard(),
     offlineCache: createFakeOfflineCache(),
+    fileTransfer: createFakeFileTransfer(),
   };
   const assistant = createFakeAssistant();
   const services: Services = {
     ...fakes,
     backend,
+    deviceAccounts: options.deviceAccounts ?? noDeviceAccounts,
     credentials: new Credentials(coachSettingsSource(backend, { baseUrl: '', ...options.coach }), fakeLog.log),
     assistant: assistant.client,
     preferences: prefs.preferences,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { useServices } from '@/platform/services';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { describeError } from '@/utils/errors';
+import { useOnScreen } from '@/utils/useOnScreen';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
@@ -21,18 +22,15 @@ export function BookmarksPage() {
   const theme = useTheme();
   const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
   const [bookmarks, setBookmarks] = useState<readonly string[]>([]);
-  const onScreen = useRef(true);
+  const isShown = useOnScreen();
 
   useEffect(() => {
     // loadBookmarks
     loadBookmarks(preferences, uid).then(
-      (texts) => onScreen.current && setBookmarks(texts),
+      (texts) => isShown() && setBookmarks(texts),
       (error: unknown) => log(`Error loading bookmarks: ${describeError(error)}`),
     );
-    return () => {
-      onScreen.current = false;
-    };
-  }, [preferences, uid, log]);
+  }, [preferences, uid, log, isShown]);
 
   const removeBookmark = (text: string) => {
     const remaining = withoutFirst(bookmarks, text);

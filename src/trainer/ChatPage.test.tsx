@@ -3,12 +3,16 @@
  */
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { TRAINING_INSTRUCTIONS } from '@/coach/assistantClient';
 import { FAKE_TURN_MS } from '@/coach/testing/fakeAssistant';
 import type { DocumentData } from '@/platform/backend/types';
+import { addExercise } from '@/storage/exerciseDocument';
 import { userDoc } from '@/storage/paths';
+import { shareTrainingKey } from '@/storage/preferenceKeys';
 import { advance, settle } from '@/testing/fakeTime';
 import { renderScreens, TestStack } from '@/testing/renderScreens';
 import { createTestServices } from '@/testing/testServices';
+import { dateKey } from '@/utils/dates';
 
 import { ChatPage } from './ChatPage';
 
@@ -18,13 +22,25 @@ jest.useFakeTimers();
 async function openChat({
   history,
   profile = { gender: 'Female' },
-}: { history?: string[]; profile?: DocumentData } = {}) {
+  historyDelayMs = 0,
+  threadsId,
+  prepare,
+}: {
+  history?: string[];
+  profile?: DocumentData;
+  historyDelayMs?: number;
+  /** A stored thread id, in place of the seeded thread's. */
+  threadsId?: string;
+  prepare?: (test: ReturnType<typeof createTestServices>, uid: string) => Promise<void>;
+} = {}) {
   const test = createTestServices();
   const { backend } = test.services;
   const { uid } = await backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
   await backend.auth.updateDisplayName('Ann');
-  const threadId = history && test.assistant.seedThread(history);
+  test.assistant.historyDelayMs = historyDelayMs;
+  const threadId = threadsId ?? (history && test.assistant.seedThread(history));
   await backend.db.setReplace(userDoc(uid), threadId ? { ...profile, threads_id: threadId } : profile);
+  await prepare?.(test, uid);
   renderScreens(test.services, <TestStack.Screen name="Chat" component={ChatPage} />);
   await settle();
   const stored = async () => (await backend.db.getDocument(userDoc(uid))).data();
@@ -196,5 +212,162 @@ describe('ChatPage', () => {
     fireEvent.press(within(screen.getByTestId('reset-dialog')).getByText('Cancel'));
     await advance(500);
     expect(screen.queryByTestId('reset-dialog')).toBeNull();
+  });
+
+  describe('no message twice', () => {
+    it('a slow first page then a send: the page goes beneath the new rows, and no older page is asked for before it', async () => {
+      const { assistant, threadId } = await openChat({ history: ['Hello', 'Hi Ann!'], historyDelayMs: 3000 });
+      await advance(3000);
+      typeAndSend('Leg day?');
+      await settle();
+      showOlder();
+      expect(bubbleTexts()).toEqual([null, 'Me: Leg day?']);
+      await advance(1500);
+      expect(bubbleTexts()).toEqual([null, 'Me: Leg day?', 'Hi Ann!', 'Me: Hello']);
+      await advance(FAKE_TURN_MS);
+      expect(bubbleTexts()).toEqual(['You said: Leg day?', 'Me: Leg day?', 'Hi Ann!', 'Me: Hello']);
+      expect(assistant.calls.filter((call) => call.startsWith('historyPage'))).toEqual([`historyPage ${threadId} -`]);
+    });
+
+    it('after a failed first page, the next try asks for the newest page again, which holds the message sent since', async () => {
+      const { assistant, threadId, lines } = await openChat({ history: ['Hello', 'Hi Ann!'] });
+      assistant.fail('historyPage', new Error('Failed to retrieve messages: offline'));
+      await advance(3000);
+      expect(lines).toContain('Failed to load messages: Failed to retrieve messages: offline');
+      assistant.fail('historyPage', undefined);
+      typeAndSend('Leg day?');
+      await advance(FAKE_TURN_MS);
+      showOlder();
+      await settle();
+      expect(bubbleTexts()).toEqual(['You said: Leg day?', 'Me: Leg day?', 'Hi Ann!', 'Me: Hello']);
+      expect(assistant.calls.filter((call) => call.startsWith('historyPage'))).toEqual([
+        `historyPage ${threadId} -`,
+        `historyPage ${threadId} -`,
+      ]);
+    });
+
+    it('two end-reached events at once load the older page once', async () => {
+      const { assistant } = await openChat({ history: history(25) });
+      await advance(1500);
+      showOlder();
+      showOlder();
+      await settle();
+      expect(chatList().data).toHaveLength(20);
+      expect(assistant.calls.filter((call) => call.startsWith('historyPage'))).toHaveLength(2);
+    });
+
+    it('a page of the thread before a reset never shows after it', async () => {
+      const { assistant } = await openChat({ history: ['Hello', 'Hi Ann!'], historyDelayMs: 3000 });
+      await advance(1500);
+      fireEvent.press(screen.getByText('Reset'));
+      fireEvent.press(within(screen.getByTestId('reset-dialog')).getByText('Reset'));
+      await advance(3000);
+      expect(assistant.calls.filter((call) => call.startsWith('historyPage'))).toHaveLength(2);
+      expect(screen.getByTestId('welcome-card')).toBeTruthy();
+      await advance(3000);
+      expect(screen.getByTestId('welcome-card')).toBeTruthy();
+    });
+  });
+
+  it.each([
+    ['its history is loaded', 'historyPage'],
+    ['a message is posted to it', 'postMessage'],
+  ])('replaces a thread the service no longer has when %s, and answers', async (_, where) => {
+    // The history is read before the stored thread goes missing only when the post is to find it gone.
+    const { assistant, threadId, stored, lines } = await openChat({ history: ['Hello', 'Hi Ann!'] });
+    if (where === 'postMessage') await advance(1500);
+    await assistant.client.deleteThread(threadId!);
+    await advance(3000);
+    typeAndSend('Leg day?');
+    await advance(FAKE_TURN_MS);
+    const replaced = (await stored())?.threads_id;
+    expect(replaced).not.toBe(threadId);
+    expect(assistant.messages(String(replaced))?.map(({ text }) => text)).toEqual(['Leg day?', 'You said: Leg day?']);
+    expect(bubbleTexts()[0]).toBe('You said: Leg day?');
+    expect(lines).toContain(`Thread ${threadId} no longer exists at the service; starting a new thread`);
+  });
+
+  it('says when a turn got no answer; Retry has the same text answered without posting it twice', async () => {
+    const { assistant, threadId, lines } = await openChat({ profile: {}, history: [] });
+    await advance(3000);
+    assistant.fail('runTurn', new Error('Failed to check run status'));
+    typeAndSend('Leg day?');
+    await advance(FAKE_TURN_MS);
+    expect(screen.getByText('Brixo could not answer. Try again.')).toBeTruthy();
+    expect(lines).toContain('Failed to get assistant response: Failed to check run status');
+
+    assistant.fail('runTurn', undefined);
+    fireEvent.press(screen.getByLabelText('Retry'));
+    await advance(FAKE_TURN_MS);
+    expect(bubbleTexts()).toEqual(['You said: Leg day?', 'Me: Leg day?']);
+    expect(screen.queryByText('Brixo could not answer. Try again.')).toBeNull();
+    expect(assistant.calls.filter((call) => call.startsWith('postMessage'))).toEqual([
+      `postMessage ${threadId} Leg day?`,
+    ]);
+  });
+
+  it('posts the text again on Retry when it never reached the service', async () => {
+    const { assistant } = await openChat({ history: [] });
+    await advance(3000);
+    assistant.fail('postMessage', new Error('Failed to start conversation: offline'));
+    typeAndSend('Leg day?');
+    await advance(FAKE_TURN_MS);
+    assistant.fail('postMessage', undefined);
+    fireEvent.press(screen.getByLabelText('Retry'));
+    await advance(FAKE_TURN_MS);
+    expect(bubbleTexts()).toEqual(['You said: Leg day?', 'Me: Leg day?']);
+  });
+
+  it('turns the typing bubble into the answer, whose words show as they arrive', async () => {
+    const { assistant } = await openChat({ history: [] });
+    await advance(3000);
+    assistant.streams = true;
+    assistant.answers.push('Three sets of ten.');
+    typeAndSend('How many sets?');
+    await settle();
+    const typingKey = chatList().data[0].key;
+    await advance(FAKE_TURN_MS / 2);
+    expect(screen.queryByTestId('chat-typing')).toBeNull();
+    expect(bubbleTexts()).toEqual(['Three', 'Me: How many sets?']);
+    await advance(FAKE_TURN_MS / 2);
+    expect(bubbleTexts()).toEqual(['Three sets of ten.', 'Me: How many sets?']);
+    expect(chatList().data[0].key).toBe(typingKey);
+  });
+
+  describe('sharing the training', () => {
+    const logged = async (test: ReturnType<typeof createTestServices>, uid: string) => {
+      const today = dateKey(new Date());
+      await addExercise(test.services.backend.db, uid, today, 'Bench Press', {
+        sets: 2,
+        reps: [10, 8],
+        weights: [60, 65],
+        weightUnit: 'kg',
+      });
+    };
+    const runTurnCall = (calls: string[]) => calls.find((call) => call.startsWith('runTurn'));
+
+    it('is off until turned on: the coach is told only the name and gender', async () => {
+      const { assistant } = await openChat({ history: [], prepare: logged });
+      await advance(3000);
+      typeAndSend('Leg day?');
+      await advance(FAKE_TURN_MS);
+      expect(runTurnCall(assistant.calls)).toMatch(/ My name is Ann and my gender is Female$/);
+    });
+
+    it('once on in the options, gives each turn the summary with the exercise logged today', async () => {
+      const { assistant, services, uid } = await openChat({ history: [], prepare: logged });
+      await advance(3000);
+      fireEvent.press(screen.getByLabelText('Chat options'));
+      await settle();
+      fireEvent(screen.getByTestId('share-training-switch'), 'valueChange', true);
+      await settle();
+      fireEvent.press(screen.getByText('Done'));
+      typeAndSend('Leg day?');
+      await advance(FAKE_TURN_MS);
+      const call = runTurnCall(assistant.calls)!;
+      expect(call).toContain(`My name is Ann and my gender is Female\n\n${TRAINING_INSTRUCTIONS}\n\nTraining summary`);
+      expect(call).toContain(`${dateKey(new Date())} Bench Press: 1 × 10 @ 60 kg not done, 1 × 8 @ 65 kg not done`);
+      expect(await services.preferences.getBoolean(shareTrainingKey(uid))).toBe(true);
+    });
   });
 });

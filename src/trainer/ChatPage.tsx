@@ -1,15 +1,21 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
 
+import type { RootStackParamList } from '@/app/navigation';
 import { useServices } from '@/platform/services';
 import { argbToHex, blackOrWhite, failureBar, palette, panels } from '@/theme/colors';
+import { describeError } from '@/utils/errors';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
 import { ChatMessage, messageElementId } from './ChatMessage';
+import { ChatOptionsDialog } from './ChatOptionsDialog';
 import { LocaleDialog } from './LocaleDialog';
 import { ResetDialog } from './ResetDialog';
+import { readSharing, saveSharing } from './trainingContext';
 import { useChatSession } from './useChatSession';
 import { useVoiceChat } from './useVoiceChat';
 import { VoiceSheet } from './VoiceSheet';
@@ -21,13 +27,32 @@ const roundBlue = { mode: 'contained', containerColor: palette.blue, iconColor: 
 
 /** The chat with the coach Brixo: the conversation, newest at the bottom, and the input row. */
 export function ChatPage() {
-  const { platform } = useServices();
+  const { platform, preferences, log } = useServices();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
   const showMessage = useMessageBar();
   const chat = useChatSession();
   const voice = useVoiceChat(chat);
   const [resetDialog, setResetDialog] = useState(false);
   const resetting = useRef(false);
+  const [options, setOptions] = useState(false);
+  const [sharing, setSharing] = useState<boolean | null>(null);
+
+  const showOptions = () => {
+    setOptions(true);
+    readSharing(preferences, chat.uid).then(setSharing, (error: unknown) => {
+      log(`Failed to read the sharing choice: ${describeError(error)}`);
+      setSharing(false);
+    });
+  };
+
+  const changeSharing = (on: boolean) => {
+    setSharing(on);
+    saveSharing(preferences, chat.uid, on).catch((error: unknown) => {
+      log(`Failed to save the sharing choice: ${describeError(error)}`);
+      setSharing(!on);
+    });
+  };
 
   const send = () => {
     if (chat.input.trim() === '' || chat.waiting) return;
@@ -67,6 +92,7 @@ export function ChatPage() {
             accessibilityLabel="Speech language"
             onPress={() => void voice.showLocaleSelectionDialog()}
           />
+          <Appbar.Action icon="dots-vertical" accessibilityLabel="Chat options" onPress={showOptions} />
         </>
       }
     >
@@ -94,6 +120,19 @@ export function ChatPage() {
             />
           )}
         </View>
+        {chat.failedTurn && (
+          <View style={styles.failedBar} accessibilityRole="alert" testID="failed-turn-bar">
+            <Text style={styles.failedText}>Brixo could not answer. Try again.</Text>
+            <Button
+              textColor={palette.white}
+              disabled={chat.waiting}
+              onPress={() => void chat.retryTurn()}
+              accessibilityLabel="Retry"
+            >
+              Retry
+            </Button>
+          </View>
+        )}
         <View style={styles.inputRow}>
           <TextInput
             value={chat.input}
@@ -121,6 +160,16 @@ export function ChatPage() {
         )}
       </KeyboardAvoidingView>
       <ResetDialog visible={resetDialog} onCancel={() => setResetDialog(false)} onReset={() => void reset()} />
+      <ChatOptionsDialog
+        visible={options}
+        sharing={sharing}
+        onSharingChange={changeSharing}
+        onShowSummary={() => {
+          setOptions(false);
+          navigation.navigate('WhatBrixoSees');
+        }}
+        onDismiss={() => setOptions(false)}
+      />
       <LocaleDialog current={voice.localeDialog} onChoose={voice.chooseLocale} onDismiss={voice.dismissLocaleDialog} />
       <VoiceSheet
         visible={voice.sheetVisible}
@@ -142,4 +191,15 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
   field: { flex: 1, borderRadius: 24, paddingHorizontal: 16, paddingVertical: 12, fontSize: 16, maxHeight: 140 },
   bottomGap: { height: 20 },
+  failedBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: failureBar.background,
+    borderRadius: 4,
+    marginHorizontal: 8,
+    marginBottom: 8,
+    paddingLeft: 16,
+  },
+  failedText: { color: failureBar.color, flex: 1 },
 });

@@ -236,6 +236,16 @@ describe('voice chat', () => {
       expect([posted(assistant.calls), input()]).toEqual([[], '']);
     });
 
+    it('while the recogniser is still starting leaves the microphone closed', async () => {
+      const { recognizer } = await openVoice({ os: 'ios' });
+      fireEvent.press(screen.getByTestId('voice-button'));
+      closeSheet();
+      await advance(1000);
+      expect(recognizer.calls.filter((call) => call.startsWith('listen'))).toEqual([]);
+      expect(recognizer.running()).toBe(false);
+      expect(screen.queryByTestId('voice-sheet')).toBeNull();
+    });
+
     it('between the final result and its sending sends nothing', async () => {
       const { hear, assistant } = await openVoice();
       await press();

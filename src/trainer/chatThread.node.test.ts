@@ -134,11 +134,20 @@ describe('deleteThread', () => {
 
   it('keeps the recorded id when the service answers another status', async () => {
     const { services, uid, threadId, lines, stored } = await withThread();
-    coach.intercept('DELETE /v1/threads/*', { status: 404 });
+    coach.intercept('DELETE /v1/threads/*', { status: 500 });
 
     await expect(deleteThread(services, uid, threadId)).resolves.toBe('refused');
-    expect(lines).toEqual(['Failed to delete thread: 404']);
+    expect(lines).toEqual(['Failed to delete thread: 500']);
     expect((await stored())?.[userFields.threadsId]).toBe(threadId);
+  });
+
+  it('takes a thread the service no longer has as deleted, and removes its recorded id', async () => {
+    const { services, uid, threadId, lines, stored } = await withThread();
+    await services.client.deleteThread(threadId);
+
+    await expect(deleteThread(services, uid, threadId)).resolves.toBe('deleted');
+    expect(lines).toEqual([`Thread ${threadId} was already deleted`, 'Field threads_id deleted successfully.']);
+    expect((await stored())?.[userFields.threadsId]).toBeUndefined();
   });
 
   it('keeps everything when the service cannot be reached', async () => {

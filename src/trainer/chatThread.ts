@@ -1,10 +1,14 @@
 import type { AssistantClient, UserContext } from '@/coach/assistantClient';
 import type { AuthUser, DocumentDatabase } from '@/platform/backend/types';
-import { deleteFieldMarker } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
-import { userFields } from '@/storage/fields';
-import { userDoc } from '@/storage/paths';
-import { DEFAULT_GENDER, DEFAULT_LOCALE, readUserDocument } from '@/storage/userDocument';
+import {
+  DEFAULT_GENDER,
+  DEFAULT_LOCALE,
+  readUser,
+  removeThreadsId,
+  saveLocale as storeLocale,
+  saveThreadsId,
+} from '@/storage/userDocument';
 import { describeError } from '@/utils/errors';
 
 /** The thread id of a chat whose thread could neither be read nor created: every request with it fails. */
@@ -25,11 +29,11 @@ type DocumentServices = Pick<ChatThreadServices, 'db' | 'log'>;
  */
 export async function getValue({ db, client, log }: ChatThreadServices, uid: string): Promise<string> {
   try {
-    const { threadsId } = readUserDocument((await db.getDocument(userDoc(uid))).data());
+    const { threadsId } = await readUser(db, uid);
     if (threadsId !== undefined && client.canUseThreadId(threadsId)) return threadsId;
     const created = await client.createThread();
     try {
-      await db.update(userDoc(uid), { [userFields.threadsId]: created });
+      await saveThreadsId(db, uid, created);
     } catch (error) {
       // Unrecorded, the thread could never be reached again.
       await client.deleteThread(created).catch(() => undefined);
@@ -46,7 +50,7 @@ export async function getValue({ db, client, log }: ChatThreadServices, uid: str
 export async function loadUserData({ db, log }: DocumentServices, user: AuthUser): Promise<UserContext> {
   const name = user.displayName ?? '';
   try {
-    return { name, gender: readUserDocument((await db.getDocument(userDoc(user.uid))).data()).gender };
+    return { name, gender: (await readUser(db, user.uid)).gender };
   } catch (error) {
     log(`Error loading user data: ${describeError(error)}`);
     return { name, gender: DEFAULT_GENDER };
@@ -56,7 +60,7 @@ export async function loadUserData({ db, log }: DocumentServices, user: AuthUser
 /** Removes "threads_id", so that the next `getValue` creates a thread. Never rejects. */
 export async function deleteFieldValue({ db, log }: DocumentServices, uid: string): Promise<void> {
   try {
-    await db.update(userDoc(uid), { [userFields.threadsId]: deleteFieldMarker });
+    await removeThreadsId(db, uid);
     log('Field threads_id deleted successfully.');
   } catch (error) {
     log(`Error deleting field: ${describeError(error)}`);
@@ -82,19 +86,30 @@ export async function deleteThread(
     services.log(`Error deleting thread: ${describeError(error)}`);
     return 'unreachable';
   }
-  if (status !== 200) {
+  // The service no longer has the thread (deleted before, its id left behind): that is what the reset wants.
+  if (status === 404) services.log(`Thread ${threadId} was already deleted`);
+  else if (status !== 200) {
     services.log(`Failed to delete thread: ${status}`);
     return 'refused';
-  }
-  services.log('Thread successfully deleted');
+  } else services.log('Thread successfully deleted');
   await deleteFieldValue(services, uid);
   return 'deleted';
+}
+
+/**
+ * A thread the service no longer has (say, a reset whose removal of "threads_id" failed): removes its id and
+ * gives a new thread in its place, recorded as `getValue` records one. Never rejects.
+ */
+export async function replaceMissingThread(services: ChatThreadServices, uid: string, missing: string) {
+  services.log(`Thread ${missing} no longer exists at the service; starting a new thread`);
+  await deleteFieldValue(services, uid);
+  return getValue(services, uid);
 }
 
 /** The speech locale code chosen for voice chat; "en_US" when none is stored or it cannot be read. */
 export async function readLocale({ db, log }: DocumentServices, uid: string): Promise<string> {
   try {
-    return readUserDocument((await db.getDocument(userDoc(uid))).data()).locale;
+    return (await readUser(db, uid)).locale;
   } catch (error) {
     log(`Error fetching locale: ${describeError(error)}`);
     return DEFAULT_LOCALE;
@@ -105,7 +120,7 @@ export async function readLocale({ db, log }: DocumentServices, uid: string): Pr
 export async function saveLocale({ db, log }: DocumentServices, uid: string, code: string | null): Promise<void> {
   if (code === null) return;
   try {
-    await db.setMerge(userDoc(uid), { [userFields.locale]: code });
+    await storeLocale(db, uid, code);
   } catch (error) {
     log(`Error saving locale: ${describeError(error)}`);
   }

@@ -69,3 +69,6 @@ export const formatTime12Padded = (date: Date): string => format(date, 'hh:mm a'
 
 /** e.g. "05 Mar 2024" */
 export const formatDayMonthYear = (date: Date): string => format(date, 'dd MMM yyyy', options);
+
+/** e.g. "3 Mar 2022" */
+export const formatShortDate = (date: Date): string => format(date, 'd MMM yyyy', options);

@@ -14,6 +14,7 @@ type ShowMessage = (text: string, options: MessageBarOptions) => void;
 
 const MessageBarContext = createContext<ShowMessage | null>(null);
 const ClearanceContext = createContext<((height: number) => void) | null>(null);
+const DismissContext = createContext<(() => void) | null>(null);
 
 /**
  * The transient message bar at the bottom of the screen. It lives above the navigator,
@@ -33,7 +34,9 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
 
   return (
     <MessageBarContext.Provider value={value}>
-      <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
+      <DismissContext.Provider value={hide}>
+        <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
+      </DismissContext.Provider>
       <View style={[styles.area, { bottom: clearance }]} pointerEvents="box-none" testID="message-bar-area">
         <Snackbar
           key={message?.id}
@@ -69,6 +72,13 @@ export function useMessageBar(): ShowMessage {
   const show = useContext(MessageBarContext);
   if (!show) throw new Error('useMessageBar outside MessageBarHost');
   return show;
+}
+
+/** Takes the bar away at once: for a screen that opens one the bar says nothing about. */
+export function useDismissMessageBar(): () => void {
+  const hide = useContext(DismissContext);
+  if (!hide) throw new Error('useDismissMessageBar outside MessageBarHost');
+  return hide;
 }
 
 const styles = StyleSheet.create({

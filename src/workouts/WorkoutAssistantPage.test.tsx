@@ -59,6 +59,20 @@ describe("today's logger", () => {
     expect(await screen.findByTestId('workout-planner-page')).toBeTruthy();
   });
 
+  it('after "Edit planner" and a save, shows the new plan without a second spinner', async () => {
+    await openLogger({ user: { selectedDays: ['Monday'], selectedBodyParts: { Monday: [] } } });
+    fireEvent.press(screen.getByText('Edit planner'));
+    await screen.findByTestId('workout-planner-page');
+    await settle();
+    fireEvent.press(screen.getByTestId('muscle-Legs'));
+    fireEvent.press(screen.getByText('Update'));
+    await settle();
+    expect(screen.queryByTestId('workout-planner-page')).toBeNull();
+    expect(screen.getByTestId('today-group-Legs')).toBeTruthy();
+    expect(screen.queryByText('No workouts planned for today.')).toBeNull();
+    expect(screen.queryByTestId('logger-loading')).toBeNull();
+  });
+
   it('adds an exercise once both documents are written, in the unit of the preference', async () => {
     const { stored, haptics, lines, backend, uid } = await openLogger({
       preferences: { weightUnit: 'kg' },

@@ -1,40 +1,24 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, IconButton, Text, useTheme } from 'react-native-paper';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/app/navigation';
-import { useServices } from '@/platform/services';
-import {
-  addExercise,
-  deleteExercise as deleteStoredExercise,
-  updateSetLogs,
-  updateSetWeights,
-} from '@/storage/exerciseDocument';
-import { exerciseIdFromName } from '@/storage/exerciseIds';
-import { exercisesCollection, userDoc } from '@/storage/paths';
-import { preferenceKeys } from '@/storage/preferenceKeys';
-import { readUserDocument } from '@/storage/userDocument';
-import { blackOrWhite, failureBar, palette, whiteOrBlack } from '@/theme/colors';
+import { blackOrWhite, palette, whiteOrBlack } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
-import { dateKey, dayName } from '@/utils/dates';
 import { BlinkWidget } from '@/widgets/BlinkWidget';
 import { FailureView } from '@/widgets/FailureView';
-import { useMessageBar } from '@/widgets/MessageBar';
 import { OfflineGate } from '@/widgets/OfflineGate';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
 import { AddExerciseDialog } from './AddExerciseDialog';
 import { CloudSyncDialog } from './CloudSyncDialog';
-import { CustomWeightDialog, type WeightUpdate } from './CustomWeightDialog';
-import { loggedNames, type LoggerRow, toggled } from './loggerRows';
-import { muscleGroupImage } from './muscleGroups';
-import { DEFAULT_WEIGHT_UNIT, type Exercise } from './records';
+import { CustomWeightDialog } from './CustomWeightDialog';
+import { ExerciseRows } from './ExerciseRows';
+import { loggedNames, type LoggerRow } from './loggerRows';
 import { RemoveExerciseDialog } from './RemoveExerciseDialog';
-import { saveFailureText } from './saveFailures';
-import { SetMarks } from './SetMarks';
+import { TodaysGroups } from './TodaysGroups';
 import { useLoggerRows } from './useLoggerRows';
-import { useRetryableLoad } from './useRetryableLoad';
 
 type OpenDialog =
   | { readonly kind: 'add' }
@@ -44,184 +28,11 @@ type OpenDialog =
 
 /** Today's workout: the plan's muscle groups for today and the exercises logged today, set by set. */
 export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAssistant'>) {
-  const { backend, preferences, haptics, log } = useServices();
-  const { db } = backend;
   const theme = useTheme();
-  const { width } = useWindowDimensions();
-  const showMessage = useMessageBar();
-  const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
-  const { rows, onScreen, latestRow, showDocuments, addRow, removeRow, saveShown } = useLoggerRows();
-  const [todaysGroups, setTodaysGroups] = useState<string[] | null>(null);
-  const { load, setLoad, attempt, retry } = useRetryableLoad();
-  const [weightUnit, setWeightUnit] = useState(DEFAULT_WEIGHT_UNIT);
+  const logger = useLoggerRows();
+  const { load, rows } = logger;
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
-  const [adding, setAdding] = useState(false);
-
-  useEffect(() => {
-    const loadWeightUnit = async () => {
-      const unit = await preferences.getString(preferenceKeys.weightUnit);
-      if (onScreen.current) setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT);
-    };
-    loadWeightUnit().catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
-  }, [log, onScreen, preferences]);
-
-  // Started with the weight unit's read, without waiting for it; again on each retry after a failure.
-  useEffect(() => {
-    const fetchDataAndDisplayWorkout = async () => {
-      const now = new Date();
-      const user = await db.getDocument(userDoc(uid));
-      let groups: string[] | null = null;
-      if (user.exists) {
-        const byDay = readUserDocument(user.data()).selectedBodyParts;
-        if (byDay === null) throw new TypeError('Field "selectedBodyParts" is missing or not a map of lists of texts');
-        groups = byDay[dayName(now)] ?? null;
-      }
-      showDocuments(await db.getCollection(exercisesCollection(uid, dateKey(now))));
-      if (!onScreen.current) return;
-      setTodaysGroups(groups);
-      setLoad('done');
-    };
-    fetchDataAndDisplayWorkout().catch((error: unknown) => {
-      log(`Error fetching workout data: ${String(error)}`);
-      if (onScreen.current) setLoad('failed');
-    });
-  }, [db, log, onScreen, showDocuments, uid, attempt, setLoad]);
-
-  // Every write takes the date key when it is made.
-  /** Gives the id the exercise is stored under. */
-  const saveWorkout = async (exercise: Exercise): Promise<string> => {
-    const key = dateKey(new Date());
-    const id = exerciseIdFromName(exercise.name);
-    await addExercise(db, uid, key, id, exercise);
-    log(`Workout data saved to Firestore for ${key}`);
-    return id;
-  };
-
-  // Shown only once both documents are written; an exercise that could not be saved is not listed.
-  const addExerciseWithWeights = async (exercise: Exercise) => {
-    setDialog(null);
-    setAdding(true);
-    let id;
-    try {
-      id = await saveWorkout(exercise);
-    } catch (error) {
-      log(`Error saving workout data to Firestore: ${String(error)}`);
-      const failure = saveFailureText(error, exercise.name, `${exercise.name} could not be saved. Please try again.`);
-      if (onScreen.current) showMessage(failure, failureBar);
-      return;
-    } finally {
-      if (onScreen.current) setAdding(false);
-    }
-    haptics.impact('heavy');
-    addRow(id, exercise);
-  };
-
-  const updateSetCompletion = (row: LoggerRow, set: number) => {
-    const setLogs = toggled(row.setLogs.shown, set);
-    haptics.impact('medium');
-    return saveShown(row, 'setLogs', setLogs, () => updateSetLogs(db, uid, dateKey(new Date()), row.id, setLogs), {
-      saved: 'Set completion status updated in Firestore',
-      failed: 'Error updating set completion status: ',
-      subject: `Set ${set + 1} of ${row.exercise.name}`,
-      failure: `Set ${set + 1} of ${row.exercise.name} could not be saved.`,
-    });
-  };
-
-  const updateExercise = (row: LoggerRow, update: WeightUpdate) =>
-    saveShown(row, 'weights', update.weights, () => updateSetWeights(db, uid, dateKey(new Date()), row.id, update), {
-      saved: `Exercise updated in Firestore: ${row.exercise.name}`,
-      failed: 'Error updating exercise in Firestore: ',
-      subject: `The new weights of ${row.exercise.name}`,
-      failure: `The new weights of ${row.exercise.name} could not be saved.`,
-    });
-
-  const deleteExercise = async (row: LoggerRow) => {
-    setDialog(null);
-    try {
-      await deleteStoredExercise(db, uid, dateKey(new Date()), row.id);
-    } catch (error) {
-      log(`Error deleting exercise: ${String(error)}`);
-      return;
-    }
-    removeRow(row.key);
-    log(`Exercise deleted: ${row.exercise.name}`);
-  };
-
   const foreground = blackOrWhite(theme);
-
-  const buildWorkoutList = () =>
-    todaysGroups !== null && todaysGroups.length > 0 ? (
-      <View style={styles.groups}>
-        {todaysGroups.map((group, index) => {
-          const image = muscleGroupImage(group);
-          return (
-            <View key={`${group}-${index}`} style={styles.group} testID={`today-group-${group}`}>
-              <View style={styles.groupRing}>
-                {image !== undefined && <Image source={image} style={styles.groupImage} />}
-              </View>
-              <Text style={styles.groupName}>{group}</Text>
-            </View>
-          );
-        })}
-      </View>
-    ) : (
-      <View style={styles.noPlan}>
-        <Text style={styles.noPlanText}>No workouts planned for today.</Text>
-        <Button
-          mode="outlined"
-          icon="pencil"
-          textColor={foreground}
-          onPress={() => navigation.push('WorkoutPlanner')}
-          labelStyle={styles.buttonLabel}
-        >
-          Edit planner
-        </Button>
-      </View>
-    );
-
-  const buildSetLog = () => (
-    <View style={styles.log}>
-      {rows.length > 0 && <Text style={styles.heading}>Exercises to do:</Text>}
-      {rows.map((row) => (
-        <View key={row.key} style={styles.exercise} testID={`exercise-${row.exercise.name}`}>
-          <View style={styles.exerciseRow}>
-            <Text style={[styles.exerciseName, { maxWidth: width * 0.4 }]}>{`${row.exercise.name}:`}</Text>
-            <View style={styles.exerciseActions}>
-              <Button
-                mode="text"
-                icon="pencil"
-                textColor={palette.blue}
-                compact
-                onPress={() => setDialog({ kind: 'weights', row })}
-                labelStyle={styles.buttonLabel}
-                accessibilityLabel={`Edit Sets of ${row.exercise.name}`}
-                testID={`edit-sets-${row.exercise.name}`}
-              >
-                Edit Sets
-              </Button>
-              <IconButton
-                icon="delete"
-                mode="contained"
-                containerColor={palette.red}
-                iconColor={palette.white}
-                size={20}
-                onPress={() => setDialog({ kind: 'remove', row })}
-                accessibilityLabel={`Remove ${row.exercise.name}`}
-                testID={`remove-${row.exercise.name}`}
-              />
-            </View>
-          </View>
-          <SetMarks
-            row={row}
-            onToggle={(set) => {
-              const latest = latestRow(row.key);
-              if (latest) void updateSetCompletion(latest, set);
-            }}
-          />
-        </View>
-      ))}
-    </View>
-  );
 
   return (
     <SubScreenScaffold
@@ -254,36 +65,44 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
             <FailureView
               icon="cloud-alert"
               text="Today's workout could not be loaded."
-              onRetry={retry}
+              onRetry={logger.retry}
               testID="logger-load-failed"
             />
           ) : (
             <ScrollView contentContainerStyle={styles.content}>
               <Text style={styles.heading}>What to hit today:</Text>
-              {buildWorkoutList()}
+              <TodaysGroups groups={logger.todaysGroups} onEditPlanner={() => navigation.push('WorkoutPlanner')} />
               <Divider style={styles.divider} />
               <Button
                 mode="contained"
                 buttonColor={foreground}
                 textColor={whiteOrBlack(theme)}
                 onPress={() => setDialog({ kind: 'add' })}
-                loading={adding}
-                disabled={adding}
+                loading={logger.adding}
+                disabled={logger.adding}
                 style={styles.addButton}
                 labelStyle={styles.addLabel}
               >
                 Add Exercise
               </Button>
-              {buildSetLog()}
+              <ExerciseRows
+                rows={rows}
+                onEditSets={(row) => setDialog({ kind: 'weights', row })}
+                onRemove={(row) => setDialog({ kind: 'remove', row })}
+                onToggleSet={(row, set) => logger.updateSetCompletion(row.key, set)}
+              />
             </ScrollView>
           )}
         </OfflineGate>
       )}
       {dialog?.kind === 'add' && (
         <AddExerciseDialog
-          weightUnit={weightUnit}
+          weightUnit={logger.weightUnit}
           loggedNames={loggedNames(rows)}
-          onAdd={(exercise) => void addExerciseWithWeights(exercise)}
+          onAdd={(exercise) => {
+            setDialog(null);
+            void logger.addExerciseWithWeights(exercise);
+          }}
           onCancel={() => setDialog(null)}
         />
       )}
@@ -295,14 +114,19 @@ export function WorkoutAssistantPage({ navigation }: RootScreenProps<'WorkoutAss
           weights={[...dialog.row.weights.shown]}
           onUpdate={(update) => {
             setDialog(null);
-            const latest = latestRow(dialog.row.key);
-            if (latest) void updateExercise(latest, update);
+            logger.updateExercise(dialog.row.key, update);
           }}
           onCancel={() => setDialog(null)}
         />
       )}
       {dialog?.kind === 'remove' && (
-        <RemoveExerciseDialog onRemove={() => void deleteExercise(dialog.row)} onCancel={() => setDialog(null)} />
+        <RemoveExerciseDialog
+          onRemove={() => {
+            setDialog(null);
+            void logger.deleteExercise(dialog.row);
+          }}
+          onCancel={() => setDialog(null)}
+        />
       )}
       {dialog?.kind === 'cloudSync' && <CloudSyncDialog onClose={() => setDialog(null)} />}
     </SubScreenScaffold>
@@ -314,30 +138,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },
   heading: { fontFamily: fonts.poppins.semiBold, fontSize: 18 },
-  groups: { gap: 10 },
-  group: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  groupRing: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    borderWidth: 3,
-    borderColor: palette.blue,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  groupImage: { width: 40, height: 40 },
-  groupName: { fontFamily: fonts.poppins.medium, fontSize: 17 },
-  noPlan: { alignItems: 'flex-start', gap: 8 },
-  noPlanText: { fontFamily: fonts.poppins.regular, fontSize: 16 },
   divider: { marginVertical: 4 },
   addButton: { borderRadius: 12 },
   addLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 16, paddingVertical: 4 },
-  buttonLabel: { fontFamily: fonts.poppins.medium },
-  log: { gap: 12 },
-  exercise: { gap: 8 },
-  exerciseRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  exerciseName: { fontFamily: fonts.poppins.semiBold, fontSize: 17 },
-  exerciseActions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -112,6 +112,16 @@ describe('WorkoutCalendarPage', () => {
     expect(squat).toHaveTextContent(/Set 2.*Weight: N\/A , Reps: 12.*Incomplete/);
   });
 
+  it('the bar of a day without logs does not carry over onto the day page of a logged date', async () => {
+    await openCalendar();
+    fireEvent.press(screen.getByTestId('day-2026-03-03'));
+    expect(screen.getByText('No logs available for this date')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('day-2026-03-02'));
+    await screen.findByText('Logs of 02 Mar 2026');
+    await advance(0);
+    expect(screen.queryByText('No logs available for this date')).toBeNull();
+  });
+
   it('a date whose exercises were all removed is still marked and shows "No logs found for this date."', async () => {
     await openCalendar();
     fireEvent.press(screen.getByTestId('day-2026-03-09'));

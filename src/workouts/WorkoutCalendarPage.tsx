@@ -12,7 +12,7 @@ import type { BrixoTheme } from '@/theme/themes';
 import { dateKey } from '@/utils/dates';
 import { lazyView } from '@/widgets/lazyView';
 import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
-import { useMessageBar } from '@/widgets/MessageBar';
+import { useDismissMessageBar, useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
 import { CalendarMonthHeader } from './CalendarMonthHeader';
@@ -42,6 +42,7 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
   const { backend, log } = useServices();
   const theme = useTheme<BrixoTheme>();
   const showMessage = useMessageBar();
+  const dismissMessage = useDismissMessageBar();
   const { height } = useWindowDimensions();
   const [shownDate] = useState(() => new Date());
   const [month, setMonth] = useState(() => ({ year: shownDate.getFullYear(), month: shownDate.getMonth() + 1 }));
@@ -66,6 +67,8 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
       hasLog: createLogLookup(events),
       onTap: (day, hasLog) => {
         if (hasLog) {
+          // "No logs available for this date" of an earlier tap is no news about this day.
+          dismissMessage();
           navigation.push('WorkoutLogs', { uid, date: dateKey(new Date(day.year, day.month - 1, day.day)) });
         } else {
           showMessage('No logs available for this date', {
@@ -76,7 +79,7 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
         }
       },
     }),
-    [month, events, navigation, uid, showMessage, theme],
+    [month, events, navigation, uid, showMessage, dismissMessage, theme],
   );
 
   return (

@@ -9,12 +9,12 @@ import { argbToHex, blackOrWhite, failureBar, notSelectedDays, palette, panels, 
 import { fonts } from '@/theme/fonts';
 import { weekdayNames } from '@/utils/dates';
 import { runLinkedCallback, settleResult, useScreenLinks } from '@/utils/screenLinks';
+import { useRetryableLoad } from '@/utils/useRetryableLoad';
 import { FailureView } from '@/widgets/FailureView';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
 import { muscleGroups } from './muscleGroups';
-import { useRetryableLoad } from './useRetryableLoad';
 import {
   initialPlan,
   loadWorkoutPlannerData,
@@ -39,8 +39,6 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
   useScreenLinks(onUpdate, resultId);
   const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
   const [plan, setPlan] = useState<WeekPlan>(initialPlan);
-  // Until the stored plan has been read, the screen's plan must not replace it.
-  const { load, setLoad, attempt, retry } = useRetryableLoad();
   // On screen and not yet closed by a save: saves may complete later, and only the first success closes it.
   const open = useRef(false);
 
@@ -51,19 +49,15 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
     };
   }, []);
 
-  // Again on each retry after a failure.
-  useEffect(() => {
-    loadWorkoutPlannerData(backend.db, uid)
-      .then((stored) => {
-        if (!open.current) return;
-        setPlan(stored);
-        setLoad('done');
-      })
-      .catch((error: unknown) => {
-        log(`Error loading workout planner data: ${String(error)}`);
-        if (open.current) setLoad('failed');
-      });
-  }, [backend.db, log, uid, attempt, setLoad]);
+  // Until the stored plan has been read, the screen's plan must not replace it. Not read again on return:
+  // that would take back the edits not yet saved.
+  const { load, retry } = useRetryableLoad(
+    async () => {
+      const stored = await loadWorkoutPlannerData(backend.db, uid);
+      if (open.current) setPlan(stored);
+    },
+    (error) => log(`Error loading workout planner data: ${String(error)}`),
+  );
 
   const tapMuscleGroup = (group: string) => {
     const result = toggleMuscleGroup(plan, group);

@@ -1,12 +1,35 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CollectionDocument } from '@/platform/backend/types';
+import type { DocumentDatabase } from '@/platform/backend/types';
 import { useServices } from '@/platform/services';
+import {
+  addExercise,
+  deleteExercise as deleteStoredExercise,
+  updateSetLogs,
+  updateSetWeights,
+} from '@/storage/exerciseDocument';
+import { exerciseIdFromName } from '@/storage/exerciseIds';
+import { preferenceKeys } from '@/storage/preferenceKeys';
+import { readUser } from '@/storage/userDocument';
+import { readExerciseDocuments } from '@/storage/workoutLogDocuments';
 import { failureBar } from '@/theme/colors';
+import { dateKey, dayName } from '@/utils/dates';
+import { useOnReturn } from '@/utils/useOnReturn';
+import { useOnScreen } from '@/utils/useOnScreen';
+import { useRetryableLoad } from '@/utils/useRetryableLoad';
 import { useMessageBar } from '@/widgets/MessageBar';
 
-import { addedRow, finishChange, type LoggerRow, rowsFromDocuments, startChange, updateRow } from './loggerRows';
-import type { Exercise } from './records';
+import type { WeightUpdate } from './CustomWeightDialog';
+import {
+  addedRow,
+  finishChange,
+  type LoggerRow,
+  rowsFromDocuments,
+  startChange,
+  toggled,
+  updateRow,
+} from './loggerRows';
+import { DEFAULT_WEIGHT_UNIT, type Exercise } from './records';
 import { saveFailureText } from './saveFailures';
 
 type TrackedField = 'setLogs' | 'weights';
@@ -21,47 +44,73 @@ interface WriteTexts {
   readonly failure: string;
 }
 
+/** Today's muscle groups from the plan; null when there is no user document or no entry for today. */
+async function readTodaysGroups(db: DocumentDatabase, uid: string, now: Date): Promise<string[] | null> {
+  const user = await readUser(db, uid);
+  if (!user.exists) return null;
+  if (user.selectedBodyParts === null) {
+    throw new TypeError('Field "selectedBodyParts" is missing or not a map of lists of texts');
+  }
+  return user.selectedBodyParts[dayName(now)] ?? null;
+}
+
 /**
- * The rows of today's logger, and `onScreen`, true while the screen is shown. Rows change
- * through the functions given here, which see every earlier change even before a redraw.
+ * Today's logger: the plan's groups for today, the rows of today's exercises and the weight unit, read
+ * when the screen is created (the plan again when it comes back into view, so an edit in the planner
+ * shows), and the actions that change them, each written at once. Rows change through functions that
+ * see every earlier change even before a redraw.
  */
 export function useLoggerRows() {
-  const { log } = useServices();
+  const { backend, preferences, haptics, log } = useServices();
+  const { db } = backend;
   const showMessage = useMessageBar();
+  const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
   const [rows, setRows] = useState<readonly LoggerRow[]>([]);
-  const onScreen = useRef(false);
+  const [todaysGroups, setTodaysGroups] = useState<string[] | null>(null);
+  const [weightUnit, setWeightUnit] = useState(DEFAULT_WEIGHT_UNIT);
+  const [adding, setAdding] = useState(false);
   const current = useRef(rows);
   const nextKey = useRef(0);
+  const isShown = useOnScreen();
+
+  const changeRows = useCallback(
+    (change: (rows: readonly LoggerRow[]) => readonly LoggerRow[]) => {
+      current.current = change(current.current);
+      if (isShown()) setRows(current.current);
+    },
+    [isShown],
+  );
 
   useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
+    preferences
+      .getString(preferenceKeys.weightUnit)
+      .then((unit) => isShown() && setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT))
+      .catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
+  }, [isShown, log, preferences]);
 
-  const changeRows = useCallback((change: (rows: readonly LoggerRow[]) => readonly LoggerRow[]) => {
-    current.current = change(current.current);
-    if (onScreen.current) setRows(current.current);
-  }, []);
+  // Started with the weight unit's read, without waiting for it; again on each retry after a failure.
+  const fetchDataAndDisplayWorkout = async () => {
+    const now = new Date();
+    const groups = await readTodaysGroups(db, uid, now);
+    const loadedRows = rowsFromDocuments(await readExerciseDocuments(db, uid, dateKey(now)), nextKey.current);
+    nextKey.current += loadedRows.length;
+    changeRows(() => loadedRows);
+    if (isShown()) setTodaysGroups(groups);
+  };
+  const { load, retry } = useRetryableLoad(fetchDataAndDisplayWorkout, (error) =>
+    log(`Error fetching workout data: ${String(error)}`),
+  );
+
+  // Only the plan is read again on return: the rows are this screen's own writes, some perhaps in flight.
+  useOnReturn(() => {
+    readTodaysGroups(db, uid, new Date()).then(
+      (groups) => isShown() && setTodaysGroups(groups),
+      (error: unknown) => log(`Error fetching workout data: ${String(error)}`),
+    );
+  });
 
   /** The row of `key` as last changed; undefined once it is removed. */
   const latestRow = (key: number) => current.current.find((candidate) => candidate.key === key);
-
-  /** Shows today's documents, replacing every row; throws, changing nothing, on one the logger cannot read. */
-  const showDocuments = useCallback(
-    (documents: readonly CollectionDocument[]) => {
-      const loaded = rowsFromDocuments(documents, nextKey.current);
-      nextKey.current += loaded.length;
-      changeRows(() => loaded);
-    },
-    [changeRows],
-  );
-
-  const addRow = (id: string, exercise: Exercise) =>
-    changeRows((before) => [...before, addedRow(nextKey.current++, id, exercise)]);
-
-  const removeRow = (key: number) => changeRows((before) => before.filter((kept) => kept.key !== key));
 
   /**
    * Shows `value` in the row's `field` at once and writes it with `write`. Once no write of the
@@ -84,7 +133,7 @@ export function useLoggerRows() {
       saved = true;
     } catch (error) {
       log(`${texts.failed}${String(error)}`);
-      if (onScreen.current) showMessage(saveFailureText(error, texts.subject, texts.failure), failureBar);
+      if (isShown()) showMessage(saveFailureText(error, texts.subject, texts.failure), failureBar);
     }
     changeRows((before) =>
       updateRow(before, row.key, (changed) => ({
@@ -94,5 +143,81 @@ export function useLoggerRows() {
     );
   };
 
-  return { rows, onScreen, latestRow, showDocuments, addRow, removeRow, saveShown };
+  // Every write takes the date key when it is made.
+
+  /** Shown only once both documents are written; an exercise that could not be saved is not listed. */
+  const addExerciseWithWeights = async (exercise: Exercise) => {
+    setAdding(true);
+    const key = dateKey(new Date());
+    let id;
+    try {
+      id = exerciseIdFromName(exercise.name);
+      await addExercise(db, uid, key, id, exercise);
+      log(`Workout data saved to Firestore for ${key}`);
+    } catch (error) {
+      log(`Error saving workout data to Firestore: ${String(error)}`);
+      const failure = saveFailureText(error, exercise.name, `${exercise.name} could not be saved. Please try again.`);
+      if (isShown()) showMessage(failure, failureBar);
+      return;
+    } finally {
+      if (isShown()) setAdding(false);
+    }
+    haptics.impact('heavy');
+    changeRows((before) => [...before, addedRow(nextKey.current++, id, exercise)]);
+  };
+
+  /** Toggles a set of the row as last changed (a tap may come before the redraw of the one before). */
+  const updateSetCompletion = (key: number, set: number) => {
+    const row = latestRow(key);
+    if (!row) return;
+    const setLogs = toggled(row.setLogs.shown, set);
+    haptics.impact('medium');
+    void saveShown(row, 'setLogs', setLogs, () => updateSetLogs(db, uid, dateKey(new Date()), row.id, setLogs), {
+      saved: 'Set completion status updated in Firestore',
+      failed: 'Error updating set completion status: ',
+      subject: `Set ${set + 1} of ${row.exercise.name}`,
+      failure: `Set ${set + 1} of ${row.exercise.name} could not be saved.`,
+    });
+  };
+
+  const updateExercise = (key: number, update: WeightUpdate) => {
+    const row = latestRow(key);
+    if (!row) return;
+    void saveShown(
+      row,
+      'weights',
+      update.weights,
+      () => updateSetWeights(db, uid, dateKey(new Date()), row.id, update),
+      {
+        saved: `Exercise updated in Firestore: ${row.exercise.name}`,
+        failed: 'Error updating exercise in Firestore: ',
+        subject: `The new weights of ${row.exercise.name}`,
+        failure: `The new weights of ${row.exercise.name} could not be saved.`,
+      },
+    );
+  };
+
+  const deleteExercise = async (row: LoggerRow) => {
+    try {
+      await deleteStoredExercise(db, uid, dateKey(new Date()), row.id);
+    } catch (error) {
+      log(`Error deleting exercise: ${String(error)}`);
+      return;
+    }
+    changeRows((before) => before.filter((kept) => kept.key !== row.key));
+    log(`Exercise deleted: ${row.exercise.name}`);
+  };
+
+  return {
+    load,
+    retry,
+    todaysGroups,
+    rows,
+    weightUnit,
+    adding,
+    addExerciseWithWeights,
+    updateSetCompletion,
+    updateExercise,
+    deleteExercise,
+  };
 }

@@ -1,7 +1,5 @@
 import type { DocumentDatabase } from '@/platform/backend/types';
-import { userFields } from '@/storage/fields';
-import { userDoc } from '@/storage/paths';
-import { type BodyPartsByDay, readUserDocument } from '@/storage/userDocument';
+import { type BodyPartsByDay, readUser, savePlan } from '@/storage/userDocument';
 
 const MAX_GROUPS_PER_DAY = 2;
 
@@ -19,7 +17,7 @@ export const initialPlan: WeekPlan = { selectedDays: ['Monday'], currentDay: 'Mo
  * ("selectedDays" not a list of texts or "selectedBodyParts" not a map of lists of texts).
  */
 export async function loadWorkoutPlannerData(db: DocumentDatabase, uid: string): Promise<WeekPlan> {
-  const stored = readUserDocument((await db.getDocument(userDoc(uid))).data());
+  const stored = await readUser(db, uid);
   if (stored.selectedDays === null || stored.selectedBodyParts === null) return initialPlan;
   return {
     selectedDays: stored.selectedDays,
@@ -64,20 +62,6 @@ export function toggleMuscleGroup(plan: WeekPlan, group: string): GroupToggle {
   return { kind: 'changed', plan: { ...plan, bodyParts: { ...plan.bodyParts, [day]: next } } };
 }
 
-/**
- * Stores the plan in one write. Set with merge would merge "selectedBodyParts" into the stored
- * map and keep the keys of days taken out of the plan, so an existing document is updated
- * (which replaces the three fields whole); a missing one has nothing to merge into.
- */
-export async function saveWorkoutPlannerData(db: DocumentDatabase, uid: string, plan: WeekPlan): Promise<void> {
-  const fields = {
-    [userFields.selectedDays]: [...plan.selectedDays],
-    [userFields.selectedBodyParts]: Object.fromEntries(
-      Object.entries(plan.bodyParts).map(([day, groups]) => [day, [...groups]]),
-    ),
-    [userFields.workoutPlanned]: true,
-  };
-  const path = userDoc(uid);
-  if ((await db.getDocument(path)).exists) await db.update(path, fields);
-  else await db.setMerge(path, fields);
-}
+/** Stores the plan in one write (see `savePlan`). */
+export const saveWorkoutPlannerData = (db: DocumentDatabase, uid: string, plan: WeekPlan): Promise<void> =>
+  savePlan(db, uid, plan);

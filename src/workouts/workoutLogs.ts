@@ -1,7 +1,7 @@
 import type { DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
-import { exercisesCollection, workoutLogsCollection } from '@/storage/paths';
 import { formatWeight } from '@/storage/weights';
+import { readDateDocuments, readExerciseDocuments } from '@/storage/workoutLogDocuments';
 import { formatDayMonthYear, parseDateKey } from '@/utils/dates';
 
 import { WorkoutEvent, WorkoutLog } from './records';
@@ -27,7 +27,7 @@ export function workoutEventsOf(documents: readonly { readonly id: string }[], l
 export async function fetchWorkoutEvents(db: DocumentDatabase, uid: string, log: Log): Promise<WorkoutEvent[]> {
   let documents;
   try {
-    documents = await db.getCollection(workoutLogsCollection(uid));
+    documents = await readDateDocuments(db, uid);
   } catch (error) {
     log(`Error fetching workout dates: ${String(error)}`);
     return [];
@@ -50,7 +50,7 @@ export function createLogLookup(events: readonly WorkoutEvent[]): (day: Calendar
 
 /** The exercise logs of one date, in the order stored (ascending exercise name); throws when a document is malformed. */
 export async function fetchWorkoutLogs(db: DocumentDatabase, uid: string, key: string): Promise<WorkoutLog[]> {
-  const documents = await db.getCollection(exercisesCollection(uid, key));
+  const documents = await readExerciseDocuments(db, uid, key);
   return documents.map(({ id, data }) => WorkoutLog.fromDocument(data, id));
 }
 

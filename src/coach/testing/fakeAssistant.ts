@@ -3,11 +3,14 @@ import {
   describeUser,
   HISTORY_PAGE_SIZE,
   type HistoryPage,
+  MissingThreadError,
   type ThreadMessage,
 } from '@/coach/assistantClient';
 
 /** How long the fake coach takes to answer: the real one's shortest turn, one polling pause. */
 export const FAKE_TURN_MS = 2000;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Seconds since the epoch of the fake coach's first message: Monday 2 March 2026, 07:05 PM UTC. */
 export const FAKE_COACH_START = Date.UTC(2026, 2, 2, 19, 5) / 1000;
@@ -36,6 +39,10 @@ export function createFakeAssistant() {
     answers: [] as string[],
     /** What DELETE answers: a status code, or a failure when the service cannot be reached. */
     deleteReply: 200 as number | Error,
+    /** How long each history page takes to come. */
+    historyDelayMs: 0,
+    /** Answers stream in: the first word halfway through the turn, the rest at its end. */
+    streams: false,
 
     /** Makes every later call of `operation` reject with `error` (undefined: succeed again). */
     fail(operation: Operation, error: Error | undefined) {
@@ -68,7 +75,7 @@ export function createFakeAssistant() {
     const failure = failures.get(operation);
     if (failure) throw failure;
     const messages = threads.get(threadId);
-    if (!messages) throw new Error(`${operation}: no thread ${threadId}`);
+    if (!messages) throw new MissingThreadError(`${operation}: no thread ${threadId}`);
     return messages;
   }
 
@@ -95,18 +102,24 @@ export function createFakeAssistant() {
       return add(stored(threadId, 'postMessage'), 'user', text).id;
     },
 
-    async runTurn(threadId, user) {
+    async runTurn(threadId, user, onText) {
       fake.calls.push(`runTurn ${threadId} ${describeUser(user)}`);
-      await new Promise((resolve) => setTimeout(resolve, FAKE_TURN_MS));
-      const messages = stored(threadId, 'runTurn');
-      const lastUser = [...messages].reverse().find((message) => message.role === 'user');
-      const answer = add(messages, 'assistant', fake.answers.shift() ?? `You said: ${lastUser?.text ?? ''}`);
+      const lastUser = [...stored(threadId, 'runTurn')].reverse().find((message) => message.role === 'user');
+      const text = fake.answers.shift() ?? `You said: ${lastUser?.text ?? ''}`;
+      if (fake.streams && onText) {
+        await pause(FAKE_TURN_MS / 2);
+        onText(text.split(' ')[0]);
+        await pause(FAKE_TURN_MS / 2);
+      } else await pause(FAKE_TURN_MS);
+      const answer = add(stored(threadId, 'runTurn'), 'assistant', text);
       return { content: answer.text, createdAt: answer.createdAt };
     },
 
     async historyPage(threadId, cursor): Promise<HistoryPage> {
       fake.calls.push(`historyPage ${threadId} ${cursor ?? '-'}`);
+      // The page holds the thread as it was when asked for; its delay is the way back.
       const newestFirst = [...stored(threadId, 'historyPage')].reverse();
+      if (fake.historyDelayMs > 0) await pause(fake.historyDelayMs);
       const start = cursor === null ? 0 : newestFirst.findIndex((message) => message.id === cursor) + 1;
       const page = newestFirst.slice(start, start + HISTORY_PAGE_SIZE);
       return {

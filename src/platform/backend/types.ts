@@ -168,3 +168,16 @@ export interface Backend {
   /** Present only where the account service runs Google's sign-in window itself. */
   readonly googlePopup?: GooglePopup;
 }
+
+/** An account of the local back end that a build on another back end finds on the device. */
+export interface DeviceAccount {
+  readonly uid: string;
+  readonly email: string;
+}
+
+/** The local back end's accounts left on this device (a browser or phone that ran a local build). */
+export interface DeviceAccounts {
+  list(): Promise<readonly DeviceAccount[]>;
+  /** The local back end, signed in to the account; rejects with the account service's refusal. */
+  signIn(email: string, password: string): Promise<Backend>;
+}

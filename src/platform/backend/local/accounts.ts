@@ -85,6 +85,17 @@ function unavailable(what: string): AccountError {
   return new AccountError(PROVIDER_UNAVAILABLE, `${what} needs the online account service`);
 }
 
+/** The accounts kept on the device, by e-mail; an unreadable entry is left out. */
+export async function listLocalAccounts(entries: Entries): Promise<{ uid: string; email: string }[]> {
+  const found = [];
+  for (const key of await entries.keysUnder(keys.accounts)) {
+    const uid = key.slice(keys.accounts.length);
+    const account = await entries.read(keys.account(uid), accountDecoder(uid));
+    if (account) found.push({ uid, email: account.email });
+  }
+  return found;
+}
+
 /**
  * Accounts kept on the device, with Firebase Authentication's codes for refusals. E-mails are
  * kept as given and compared without regard to case; passwords only as salted PBKDF2 hashes.

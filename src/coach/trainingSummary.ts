@@ -1,0 +1,163 @@
+import { subDays } from 'date-fns';
+
+import type { BodyPartsByDay } from '@/storage/userDocument';
+import { dateKey, dayName, parseDateKey, weekdayNames } from '@/utils/dates';
+import { epleyOneRepMax, inKilograms } from '@/utils/oneRepMax';
+
+/** One logged exercise of one date, as the summary reads it. */
+export interface LoggedExercise {
+  /** "yyyy-MM-dd". */
+  readonly date: string;
+  readonly name: string;
+  /** Per set; a set without a value here counts as not logged. */
+  readonly reps: readonly number[];
+  /** Per set; null: no weight. */
+  readonly weights: readonly (number | null)[];
+  /** Per set, whether it was done; its length is the number of sets. */
+  readonly setLogs: readonly boolean[];
+  readonly weightUnit: string;
+}
+
+/** What the summary is built from: the day it is built on, the week's plan and every logged exercise. */
+export interface TrainingHistory {
+  /** "yyyy-MM-dd", the device's date. */
+  readonly today: string;
+  /** The planned days; null: no plan kept. */
+  readonly selectedDays: readonly string[] | null;
+  readonly bodyParts: BodyPartsByDay | null;
+  readonly exercises: readonly LoggedExercise[];
+}
+
+/** The summary's bound, so that a long history never crowds out the conversation. */
+export const TRAINING_SUMMARY_MAX_CHARS = 4000;
+/** The sessions shown: the last four weeks, today included. */
+const SESSION_DAYS = 28;
+const CUT_NOTE = '(older entries left out)';
+
+const number = (value: number, digits: number) => String(Math.round(value * 10 ** digits) / 10 ** digits);
+const weightText = (weight: number, unit: string) => `${number(weight, 2)} ${unit}`;
+
+interface Set {
+  readonly reps: number;
+  readonly weight: number | null;
+  readonly done: boolean;
+}
+
+function setsOf(exercise: LoggedExercise): Set[] {
+  const sets: Set[] = [];
+  exercise.setLogs.forEach((done, index) => {
+    const reps = exercise.reps[index];
+    if (reps !== undefined) sets.push({ reps, weight: exercise.weights[index] ?? null, done });
+  });
+  return sets;
+}
+
+/** "2 × 10 @ 60 kg done, 1 × 6 @ 70 kg not done": runs of equal sets, in the order they were logged. */
+function setsText(exercise: LoggedExercise): string {
+  const runs: { set: Set; count: number }[] = [];
+  for (const set of setsOf(exercise)) {
+    const last = runs.at(-1);
+    if (last && last.set.reps === set.reps && last.set.weight === set.weight && last.set.done === set.done) {
+      last.count += 1;
+    } else runs.push({ set, count: 1 });
+  }
+  if (runs.length === 0) return 'no sets';
+  return runs
+    .map(({ set, count }) => {
+      const load = set.weight === null ? '' : ` @ ${weightText(set.weight, exercise.weightUnit)}`;
+      return `${count} × ${set.reps}${load} ${set.done ? 'done' : 'not done'}`;
+    })
+    .join(', ');
+}
+
+function planLines({ selectedDays, bodyParts }: TrainingHistory): string[] {
+  const days = weekdayNames.filter((day) => (selectedDays === null || selectedDays.includes(day)) && bodyParts?.[day]);
+  const planned = days.flatMap((day) => {
+    const groups = bodyParts?.[day] ?? [];
+    return groups.length === 0 ? [] : [`${day}: ${groups.join(', ')}`];
+  });
+  return [`This week's plan: ${planned.length === 0 ? 'none' : planned.join('; ')}`];
+}
+
+interface Best {
+  readonly name: string;
+  readonly date: string;
+  readonly reps: number;
+  readonly weight: number;
+  readonly unit: string;
+  /** In the set's unit. */
+  readonly oneRepMax: number;
+  /** In kilograms, to compare sets logged in either unit. */
+  readonly rank: number;
+}
+
+/** Per exercise, its done set with the highest estimated one-rep max (the newest of equal ones), newest first. */
+function bestSets(exercises: readonly LoggedExercise[]): Best[] {
+  const best = new Map<string, Best>();
+  for (const exercise of exercises) {
+    for (let index = 0; index < exercise.setLogs.length; index++) {
+      const reps = exercise.reps[index];
+      const weight = exercise.weights[index];
+      if (!exercise.setLogs[index] || reps === undefined || !weight || weight <= 0 || reps <= 0) continue;
+      const oneRepMax = epleyOneRepMax(weight, reps);
+      const rank = inKilograms(oneRepMax, exercise.weightUnit);
+      const held = best.get(exercise.name);
+      if (held && (held.rank > rank || (held.rank === rank && held.date >= exercise.date))) continue;
+      best.set(exercise.name, {
+        name: exercise.name,
+        date: exercise.date,
+        reps,
+        weight,
+        unit: exercise.weightUnit,
+        oneRepMax,
+        rank,
+      });
+    }
+  }
+  return [...best.values()].sort((a, b) =>
+    a.date === b.date ? a.name.localeCompare(b.name) : a.date < b.date ? 1 : -1,
+  );
+}
+
+/**
+ * The compact text the coach is given about the user's training: this week's plan, each exercise's best set
+ * with its estimated one-rep max and the sessions of the last four weeks, newest first. Whole lines past
+ * `TRAINING_SUMMARY_MAX_CHARS` are left out from the end, the oldest sessions first.
+ */
+export function buildTrainingSummary(history: TrainingHistory): string {
+  const { today, exercises } = history;
+  const since = dateKey(subDays(parseDateKey(today), SESSION_DAYS - 1));
+  const recent = exercises
+    .filter(({ date }) => date >= since && date <= today)
+    .sort((a, b) => (a.date === b.date ? a.name.localeCompare(b.name) : a.date < b.date ? 1 : -1));
+  const records = bestSets(exercises.filter(({ date }) => date <= today));
+
+  const head = [`Training summary (today is ${dayName(parseDateKey(today))} ${today}):`, ...planLines(history)];
+  const sessions = recent.map((exercise) => `${exercise.date} ${exercise.name}: ${setsText(exercise)}`);
+  const bests = records.map(
+    ({ name, date, reps, weight, unit, oneRepMax }) =>
+      `${name}: ${reps} × ${weightText(weight, unit)} on ${date}, estimated 1RM ${number(oneRepMax, 1)} ${unit}`,
+  );
+  // One line per exercise for the best sets; the sessions after them, so a cut takes the oldest sessions first.
+  const lines = [
+    ...head,
+    bests.length === 0 ? 'Best sets: none' : 'Best sets (estimated one-rep max by Epley), newest first:',
+    ...bests,
+    sessions.length === 0 ? 'Sessions of the last four weeks: none' : 'Sessions of the last four weeks, newest first:',
+    ...sessions,
+  ];
+  return bounded(lines, head.length);
+}
+
+/** The lines joined, with as many as fit kept after the `keep` first ones and a note when some are left out. */
+function bounded(lines: readonly string[], keep: number): string {
+  const whole = lines.join('\n');
+  if (whole.length <= TRAINING_SUMMARY_MAX_CHARS) return whole;
+  let length = CUT_NOTE.length;
+  let count = 0;
+  while (count < lines.length && length + lines[count].length + 1 <= TRAINING_SUMMARY_MAX_CHARS) {
+    length += lines[count].length + 1;
+    count += 1;
+  }
+  return [...lines.slice(0, Math.max(count, keep)), CUT_NOTE].join('\n');
+}

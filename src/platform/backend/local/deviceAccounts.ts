@@ -1,0 +1,27 @@
+import type { DeviceAccounts } from '@/platform/backend/types';
+import type { Log } from '@/platform/log/types';
+
+import { createLocalBackend } from '.';
+import { listLocalAccounts } from './accounts';
+import { createEntries } from './entries';
+import type { KeyValueStore } from './keyValueStore';
+
+/** The local back end's accounts in the device's store, each opened in a back end of its own. */
+export function createDeviceAccounts(store: KeyValueStore, log: Log) {
+  return {
+    list: () => listLocalAccounts(createEntries(store, log)),
+    async signIn(email, password) {
+      const backend = createLocalBackend({ store, log });
+      await backend.auth.signInWithEmail(email, password);
+      return backend;
+    },
+  } satisfies DeviceAccounts;
+}
+
+/** A build on the local back end: its accounts are the app's own, with nothing to move. */
+export const noDeviceAccounts = {
+  list: async () => [],
+  signIn: async () => {
+    throw new Error('There is no other back end on this device');
+  },
+} satisfies DeviceAccounts;

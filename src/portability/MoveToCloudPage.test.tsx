@@ -1,0 +1,80 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { createLocalBackend } from '@/platform/backend/local';
+import { createDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import type { Backend } from '@/platform/backend/types';
+import { SettingsPage } from '@/settings/SettingsPage';
+import { addExercise } from '@/storage/exerciseDocument';
+import { settle } from '@/testing/fakeTime';
+import { renderScreens, TestStack } from '@/testing/renderScreens';
+import { createTestServices } from '@/testing/testServices';
+
+import { MoveToCloudPage } from './MoveToCloudPage';
+
+jest.useFakeTimers();
+
+const log = () => {};
+
+/** A Firebase build (the cloud stood in for by a local back end of its own) on a device that ran a local build. */
+async function openMore({ localAccount = true } = {}) {
+  const device = createMemoryStore();
+  if (localAccount) {
+    const local = createLocalBackend({ store: device, log, kdfIterations: 1 });
+    const { uid } = await local.auth.createUserWithEmail('sam@example.com', 'leg-day-7');
+    await addExercise(local.db, uid, '2026-03-02', 'Squat', {
+      sets: 2,
+      reps: [5, 5],
+      weights: [100, 100],
+      weightUnit: 'kg',
+    });
+    await local.auth.signOut();
+  }
+  const cloudBackend = createLocalBackend({ store: createMemoryStore(), log, kdfIterations: 1 });
+  const cloud: Backend = { ...cloudBackend, kind: 'firebase' };
+  const { uid } = await cloud.auth.createUserWithEmail('sam@cloud.example', 'cloud-pass-9');
+  const test = createTestServices({ backend: cloud, deviceAccounts: createDeviceAccounts(device, log) });
+  renderScreens(
+    test.services,
+    <>
+      <TestStack.Screen name="Main" component={SettingsPage} />
+      <TestStack.Screen name="MoveToCloud" component={MoveToCloudPage} />
+    </>,
+  );
+  await screen.findByTestId('settings-page');
+  await settle();
+  return { cloud, uid, device };
+}
+
+async function moveWith(password: string) {
+  fireEvent.changeText(screen.getByTestId('move-password'), password);
+  fireEvent.press(screen.getByTestId('move-start'));
+  await settle();
+}
+
+describe('Move my data to my Brixo account', () => {
+  it('is offered only where local accounts are on the device', async () => {
+    await openMore({ localAccount: false });
+    expect(screen.queryByText('Move my data to my Brixo account')).toBeNull();
+  });
+
+  it('asks the local password again when it is wrong, then moves the data and deletes the local copy', async () => {
+    const { cloud, uid, device } = await openMore();
+    fireEvent.press(screen.getByText('Move my data to my Brixo account'));
+    await settle();
+    expect(screen.getByTestId('move-account-sam@example.com')).toBeTruthy();
+
+    await moveWith('not-it');
+    expect(screen.getByTestId('move-problem')).toHaveTextContent('The password is not right for this account.');
+
+    await moveWith('leg-day-7');
+    expect(screen.getByTestId('move-result')).toHaveTextContent('Moved 2 sets on 1 day to your Brixo account.');
+    const moved = await cloud.db.getCollection(['users', uid, 'workout_logs', '2026-03-02', 'exercises']);
+    expect(moved.map(({ id, data }) => [id, data.reps])).toEqual([['Squat', [5, 5]]]);
+
+    fireEvent.press(screen.getByTestId('move-delete-local'));
+    await settle();
+    expect(screen.getByTestId('move-deleted')).toHaveTextContent(/^The local copy is deleted\./);
+    expect(await createDeviceAccounts(device, log).list()).toEqual([]);
+  });
+});

@@ -1,0 +1,172 @@
+import { readCsvSource } from './csvFormats';
+import { ImportError } from './importSource';
+
+const strongComma = [
+  'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE',
+  '2022-03-03 08:15:32,Push,45m,Bench Press (Barbell),W,40,10,0,0,,,',
+  '2022-03-03 08:15:32,Push,45m,Bench Press (Barbell),1,60,8,0,0,,,8',
+  '2022-03-03 08:15:32,Push,45m,Bench Press (Barbell),2,62.5,6,0,0,,,',
+  '2022-03-03 08:15:32,Push,45m,"Row, Seated",1,0,12,0,0,,,',
+  '2022-03-03 08:15:32,Push,45m,Running,1,0,0,5,1800,,,',
+  '2022-03-03 08:15:32,Push,45m,Plank,1,0,,0,0,,,',
+].join('\n');
+
+const strongSemicolon = [
+  'Date;Workout Name;Exercise Name;Set Order;Weight;Weight Unit;Reps;RPE;Distance;Distance Unit;Seconds;Notes;Workout Notes',
+  '2022-03-04 07:00:00;Legs;Squat;1;100;kg;5;;;;;;',
+  '2022-03-04 07:00:00;Legs;Squat;2;102,5;kg;5;;;;;;',
+  '2022-03-04 07:00:00;Legs;Leg Press;1;225;lbs;10;;;;;;',
+].join('\n');
+
+const hevyKg = [
+  'title,start_time,end_time,description,exercise_title,superset_id,exercise_notes,set_index,set_type,weight_kg,reps,distance_km,duration_seconds,rpe',
+  '"Pull Day","18 Dec 2026, 08:15","18 Dec 2026, 09:10","","Pull Up","","",0,warmup,,5,,,',
+  '"Pull Day","18 Dec 2026, 08:15","18 Dec 2026, 09:10","","Pull Up","","",1,normal,,8,,,',
+  '"Pull Day","18 Dec 2026, 08:15","18 Dec 2026, 09:10","","Deadlift (Barbell)","","",0,normal,140,3,,,',
+  '"Pull Day","18 Dec 2026, 08:15","18 Dec 2026, 09:10","","Rowing (Machine)","","",0,normal,,,2,600,',
+].join('\n');
+
+const hevyLbs = [
+  'title,start_time,end_time,description,exercise_title,superset_id,exercise_notes,set_index,set_type,weight_lbs,reps,distance_miles,duration_seconds,rpe',
+  '"Arms","2026-12-19 18:00:00","2026-12-19 19:00:00","","Curl, Hammer","","",0,normal,35,12,,,',
+  '"Arms","2026-12-19 18:00:00","2026-12-19 19:00:00","","Curl, Hammer","","",1,dropset,25,10,,,',
+].join('\n');
+
+const brixo = [
+  'Date,Exercise,Set,Reps,Weight,Unit,Done',
+  '2026-03-02,Squat,1,5,100,kg,true',
+  '2026-03-02,Squat,2,12,,kg,false',
+].join('\r\n');
+
+describe('readCsvSource', () => {
+  it.each([
+    {
+      file: 'Strong, comma format',
+      text: strongComma,
+      format: 'Strong',
+      exercises: [
+        [
+          '2022-03-03',
+          'Bench Press (Barbell)',
+          [
+            [8, 60, 'lb', true],
+            [6, 62.5, 'lb', true],
+          ],
+        ],
+        ['2022-03-03', 'Row, Seated', [[12, null, 'lb', true]]],
+      ],
+      skipped: [
+        ['warmUp', 'Bench Press (Barbell)'],
+        ['distanceOrTime', 'Running'],
+        ['noReps', 'Plank'],
+      ],
+      workouts: 1,
+    },
+    {
+      file: 'Strong, semicolon format',
+      text: strongSemicolon,
+      format: 'Strong',
+      exercises: [
+        [
+          '2022-03-04',
+          'Squat',
+          [
+            [5, 100, 'kg', true],
+            [5, 102.5, 'kg', true],
+          ],
+        ],
+        ['2022-03-04', 'Leg Press', [[10, 225, 'lb', true]]],
+      ],
+      skipped: [],
+      workouts: 1,
+    },
+    {
+      file: 'Hevy, kilograms',
+      text: hevyKg,
+      format: 'Hevy',
+      exercises: [
+        ['2026-12-18', 'Pull Up', [[8, null, 'lb', true]]],
+        ['2026-12-18', 'Deadlift (Barbell)', [[3, 140, 'kg', true]]],
+      ],
+      skipped: [
+        ['warmUp', 'Pull Up'],
+        ['distanceOrTime', 'Rowing (Machine)'],
+      ],
+      workouts: 1,
+    },
+    {
+      file: 'Hevy, pounds',
+      text: hevyLbs,
+      format: 'Hevy',
+      exercises: [
+        [
+          '2026-12-19',
+          'Curl, Hammer',
+          [
+            [12, 35, 'lb', true],
+            [10, 25, 'lb', true],
+          ],
+        ],
+      ],
+      skipped: [],
+      workouts: 1,
+    },
+    {
+      file: "Brixo's own",
+      text: brixo,
+      format: 'Brixo CSV',
+      exercises: [
+        [
+          '2026-03-02',
+          'Squat',
+          [
+            [5, 100, 'kg', true],
+            [12, null, 'kg', false],
+          ],
+        ],
+      ],
+      skipped: [],
+      workouts: 1,
+    },
+  ])('reads $file', ({ text, format, exercises, skipped, workouts }) => {
+    const source = readCsvSource(text, 'lb');
+    expect(source.format).toBe(format);
+    expect(
+      source.exercises.map(({ date, name, sets }) => [
+        date,
+        name,
+        sets.map(({ reps, weight, unit, done }) => [reps, weight, unit, done]),
+      ]),
+    ).toEqual(exercises);
+    expect(source.skipped.map(({ reason, exercise }) => [reason, exercise])).toEqual(skipped);
+    expect(source.workouts).toBe(workouts);
+  });
+
+  it('takes weights without a unit in the given unit and says so', () => {
+    expect(readCsvSource(strongComma, 'kg').assumedUnit).toBe('kg');
+    expect(readCsvSource(strongSemicolon, 'kg').assumedUnit).toBeUndefined();
+  });
+
+  it.each([
+    ['a file of one column', 'hello\nworld', 'This is not a CSV file.'],
+    ['unknown columns', 'Name,When,Amount\nx,y,z', 'Brixo does not know these columns (Name, When, Amount…).'],
+    [
+      'a broken quote',
+      'Date,Exercise,Set,Reps,Weight,Unit,Done\n2026-03-02,"Squat,1,5,100,kg,true',
+      'quotes are broken',
+    ],
+    [
+      'a date that is not a date',
+      'Date,Exercise,Set,Reps,Weight,Unit,Done\n2026-02-30,Squat,1,5,100,kg,true',
+      '"2026-02-30" is not a date',
+    ],
+    [
+      'a weight that is not a number',
+      'Date,Exercise,Set,Reps,Weight,Unit,Done\n2026-03-02,Squat,1,5,heavy,kg,true',
+      '"heavy" is not a number',
+    ],
+  ])('refuses %s with a message', (_, text, message) => {
+    expect(() => readCsvSource(text, 'lb')).toThrow(ImportError);
+    expect(() => readCsvSource(text, 'lb')).toThrow(message);
+  });
+});

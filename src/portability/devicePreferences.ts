@@ -1,0 +1,29 @@
+import type { Preferences } from '@/platform/preferences/types';
+import { preferenceKeys } from '@/storage/preferenceKeys';
+import { loadBookmarks, saveBookmarks } from '@/trainer/bookmarks';
+
+import type { BackupPreferences } from './backup';
+
+/** The user's device preferences as a backup keeps them. */
+export async function readBackupPreferences(preferences: Preferences, uid: string): Promise<BackupPreferences> {
+  const [bookmarkedMessages, reminderTime, weightUnit] = await Promise.all([
+    loadBookmarks(preferences, uid),
+    preferences.getString(preferenceKeys.reminderTime),
+    preferences.getString(preferenceKeys.weightUnit),
+  ]);
+  return { bookmarkedMessages, reminderTime, weightUnit };
+}
+
+/**
+ * A backup's device preferences on this device: bookmarks the user lacks are added after theirs,
+ * the weight unit only where this device has none. The reminder needs the notification permission
+ * and its own schedule, so it is left to the reminder screen.
+ */
+export async function importPreferences(preferences: Preferences, uid: string, imported: BackupPreferences) {
+  const bookmarks = await loadBookmarks(preferences, uid);
+  const missing = imported.bookmarkedMessages.filter((text) => !bookmarks.includes(text));
+  if (missing.length > 0) await saveBookmarks(preferences, uid, [...bookmarks, ...missing]);
+  if (imported.weightUnit !== null && (await preferences.getString(preferenceKeys.weightUnit)) === null) {
+    await preferences.setString(preferenceKeys.weightUnit, imported.weightUnit);
+  }
+}

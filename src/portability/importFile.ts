@@ -1,0 +1,43 @@
+import type { PickedFile } from '@/platform/fileTransfer/types';
+
+import { readBackupSource } from './backupSource';
+import { readCsvSource } from './csvFormats';
+import { ImportError, type ImportSource, type WeightUnit } from './importSource';
+
+/** Files this size and larger are refused before they are read. */
+export const MAX_IMPORT_BYTES = 20 * 1024 * 1024;
+
+const TOO_LARGE = 'This file is 20 MB or larger. Brixo imports files smaller than 20 MB.';
+const NOT_READABLE = 'This is not a CSV or JSON file. Pick a file exported from Brixo, Strong or Hevy.';
+
+/** The types the picker offers; phones label CSV files in several ways. */
+export const IMPORT_MIME_TYPES = ['text/csv', 'text/comma-separated-values', 'application/json', 'text/plain', '.csv'];
+
+/** Reads a file's text as Brixo's JSON or as one of the CSV formats. Throws ImportError with what is wrong. */
+export function readImportText(text: string, fallbackUnit: WeightUnit): ImportSource {
+  const body = text.replace(/^\uFEFF/, '');
+  if (body.includes('\u0000')) throw new ImportError(NOT_READABLE);
+  if (/^\s*[[{]/.test(body)) {
+    let json: unknown;
+    try {
+      json = JSON.parse(body);
+    } catch {
+      throw new ImportError('This JSON file is damaged and cannot be read.');
+    }
+    return readBackupSource(json);
+  }
+  const source = readCsvSource(body, fallbackUnit);
+  if (source.exercises.length === 0 && source.skipped.length === 0) {
+    throw new ImportError('This file holds no sets.');
+  }
+  return source;
+}
+
+/** Reads the picked file, refusing one of 20 MB or more before reading it. */
+export async function readImportFile(file: PickedFile, fallbackUnit: WeightUnit): Promise<ImportSource> {
+  if (file.size !== null && file.size >= MAX_IMPORT_BYTES) throw new ImportError(TOO_LARGE);
+  const text = await file.text();
+  // A platform that could not tell the size: the text's length in UTF-16 units is at most its bytes.
+  if (file.size === null && text.length >= MAX_IMPORT_BYTES) throw new ImportError(TOO_LARGE);
+  return readImportText(text, fallbackUnit);
+}

@@ -1,0 +1,224 @@
+import { createLocalBackend } from '@/platform/backend/local';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import type { Backend, DocumentData } from '@/platform/backend/types';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { addExercise } from '@/storage/exerciseDocument';
+import { bookmarkedMessagesKey } from '@/storage/preferenceKeys';
+
+import { createBackup } from './backup';
+import { readBackupSource } from './backupSource';
+import { readCsvSource } from './csvFormats';
+import { planImport } from './importPlan';
+import { importInto } from './importRun';
+import { readUserData } from './userData';
+import { workoutsCsv } from './workoutsCsv';
+
+const log = () => {};
+
+async function signedInBackend(email = 'sam@example.com'): Promise<{ backend: Backend; uid: string }> {
+  const backend = createLocalBackend({ store: createMemoryStore(), log, kdfIterations: 1 });
+  const { uid } = await backend.auth.createUserWithEmail(email, 'secret1');
+  return { backend, uid };
+}
+
+const strong = (rows: string[]) =>
+  readCsvSource(
+    [
+      'Date;Workout Name;Exercise Name;Set Order;Weight;Weight Unit;Reps;RPE;Distance;Distance Unit;Seconds;Notes;Workout Notes',
+      ...rows,
+    ].join('\n'),
+    'lb',
+  );
+
+/** Every exercise document of the user as date/id → fields. */
+async function stored(backend: Backend, uid: string): Promise<Record<string, DocumentData>> {
+  const { days } = await readUserData(backend.db, uid, log);
+  return Object.fromEntries(
+    days.flatMap(({ date, exercises }) => exercises.map(({ id, data }) => [`${date}/${id}`, data])),
+  );
+}
+
+describe('importInto', () => {
+  it('merges into an exercise already logged and imports a file twice as once', async () => {
+    const { backend, uid } = await signedInBackend();
+    await addExercise(backend.db, uid, '2026-03-02', 'Squat', { sets: 1, reps: [5], weights: [100], weightUnit: 'kg' });
+    const { preferences } = createFakePreferences();
+    const source = strong([
+      '2026-03-02 07:00:00;Legs;Squat;1;100;kg;5;;;;;;',
+      '2026-03-02 07:00:00;Legs;Squat;2;110;kg;5;;;;;;',
+      '2026-03-03 07:00:00;Legs;Lunge;1;20;kg;10;;;;;;',
+    ]);
+
+    expect(await importInto({ db: backend.db, preferences, log }, uid, source)).toEqual({
+      kind: 'done',
+      days: 2,
+      sets: 2,
+    });
+    const first = await stored(backend, uid);
+    expect(first).toEqual({
+      '2026-03-02/Squat': { sets: 2, reps: [5, 5], weights: [100, 110], setLogs: [false, true], weightUnit: 'kg' },
+      '2026-03-03/Lunge': { sets: 1, reps: [10], weights: [20], setLogs: [true], weightUnit: 'kg' },
+    });
+
+    const again = planImport(source, uid, await readUserData(backend.db, uid, log));
+    expect(again.days).toEqual([]);
+    expect(again.presentSets).toBe(3);
+    expect(await importInto({ db: backend.db, preferences, log }, uid, source)).toEqual({
+      kind: 'done',
+      days: 0,
+      sets: 0,
+    });
+    expect(await stored(backend, uid)).toEqual(first);
+  });
+
+  it('converts sets to the unit of the exercise they join, to two decimals', async () => {
+    const { backend, uid } = await signedInBackend();
+    await addExercise(backend.db, uid, '2026-03-02', 'Squat', { sets: 1, reps: [5], weights: [100], weightUnit: 'kg' });
+    const source = strong([
+      '2026-03-02;Legs;Squat;1;225;lbs;5;;;;;;',
+      '2026-03-03;Legs;Lunge;1;22,5;kg;10;;;;;;',
+      '2026-03-03;Legs;Lunge;2;50;lbs;10;;;;;;',
+    ]);
+    const plan = planImport(source, uid, await readUserData(backend.db, uid, log));
+    expect(
+      plan.days.flatMap(({ writes }) =>
+        writes.filter(({ kind }) => kind === 'setReplace').map((write) => 'data' in write && write.data.weights),
+      ),
+    ).toEqual([
+      [100, 102.06],
+      [22.5, 22.68],
+    ]);
+    // Stored with their decimals, they read back as the same sets.
+    const preferences = createFakePreferences().preferences;
+    await importInto({ db: backend.db, preferences, log }, uid, source);
+    expect(planImport(source, uid, await readUserData(backend.db, uid, log)).days).toEqual([]);
+  });
+
+  it('adds sets up to five and lists the rest as skipped', async () => {
+    const { backend, uid } = await signedInBackend();
+    await addExercise(backend.db, uid, '2026-03-02', 'Squat', {
+      sets: 4,
+      reps: [1, 2, 3, 4],
+      weights: [50, 50, 50, 50],
+      weightUnit: 'kg',
+    });
+    const source = strong([
+      '2026-03-02;Legs;Squat;1;60;kg;5;;;;;;',
+      '2026-03-02;Legs;Squat;2;70;kg;5;;;;;;',
+      '2026-03-02;Legs;Squat;3;80;kg;5;;;;;;',
+    ]);
+    const plan = planImport(source, uid, await readUserData(backend.db, uid, log));
+    expect(plan.addedSets).toBe(1);
+    expect(plan.skipped.map(({ reason, detail }) => [reason, detail])).toEqual([
+      ['tooManySets', '5 × 70 kg'],
+      ['tooManySets', '5 × 80 kg'],
+    ]);
+  });
+
+  it('stops at a failed date with the dates before it whole, and a second import finishes without duplicates', async () => {
+    const { backend, uid } = await signedInBackend();
+    const { preferences } = createFakePreferences();
+    const source = strong([
+      '2026-03-01;A;Squat;1;60;kg;5;;;;;;',
+      '2026-03-02;A;Squat;1;60;kg;5;;;;;;',
+      '2026-03-03;A;Squat;1;60;kg;5;;;;;;',
+    ]);
+    const writeBatch = backend.db.writeBatch.bind(backend.db);
+    let calls = 0;
+    const failing = {
+      ...backend.db,
+      getDocument: backend.db.getDocument.bind(backend.db),
+      getCollection: backend.db.getCollection.bind(backend.db),
+      getCollectionGroup: backend.db.getCollectionGroup.bind(backend.db),
+      writeBatch: (writes: Parameters<typeof writeBatch>[0]) =>
+        ++calls === 2 ? Promise.reject(new Error('offline')) : writeBatch(writes),
+    };
+
+    const outcome = await importInto({ db: failing, preferences, log }, uid, source);
+    expect(outcome).toMatchObject({ kind: 'stopped', daysDone: 1, days: 3 });
+    expect(Object.keys(await stored(backend, uid))).toEqual(['2026-03-01/Squat']);
+    expect((await backend.db.getCollection(['users', uid, 'workout_logs'])).map(({ id }) => id)).toEqual([
+      '2026-03-01',
+    ]);
+
+    expect(await importInto({ db: backend.db, preferences, log }, uid, source)).toEqual({
+      kind: 'done',
+      days: 2,
+      sets: 2,
+    });
+    expect(Object.keys(await stored(backend, uid))).toEqual([
+      '2026-03-01/Squat',
+      '2026-03-02/Squat',
+      '2026-03-03/Squat',
+    ]);
+  });
+
+  it('reads back its own CSV, names with a comma, a quote or a line break included', async () => {
+    const { backend, uid } = await signedInBackend();
+    const names = ['Row, Seated', 'The "Big" Lift', 'Two\nLines', '50/50 Split'];
+    for (const name of names) {
+      const id = name === '50/50 Split' ? '%50%2F50 Split' : name;
+      await addExercise(backend.db, uid, '2026-03-02', id, {
+        sets: 2,
+        reps: [5, 6],
+        weights: [20, null],
+        weightUnit: 'lb',
+      });
+    }
+    const csv = workoutsCsv((await readUserData(backend.db, uid, log)).days);
+    expect(csv.split('\r\n')[0]).toBe('Date,Exercise,Set,Reps,Weight,Unit,Done');
+    expect(csv).toContain('"Row, Seated"');
+    expect(csv).toContain('"The ""Big"" Lift"');
+
+    const target = await signedInBackend('riley@example.com');
+    await importInto(
+      { db: target.backend.db, preferences: createFakePreferences().preferences, log },
+      target.uid,
+      readCsvSource(csv, 'kg'),
+    );
+    expect(await stored(target.backend, target.uid)).toEqual(await stored(backend, uid));
+  });
+
+  it('restores a whole-data backup into another account: documents, plan and bookmarks', async () => {
+    const { backend, uid } = await signedInBackend();
+    await backend.db.setMerge(['users', uid], {
+      gender: 'Female',
+      workout_planned: true,
+      selectedDays: ['Monday'],
+      selectedBodyParts: { Monday: ['Legs'] },
+    });
+    await addExercise(backend.db, uid, '2026-03-02', 'Squat', {
+      sets: 2,
+      reps: [5, 5],
+      weights: [100, 100],
+      weightUnit: 'kg',
+    });
+    await backend.db.setMerge(['users', uid, 'workout_logs', '2026-02-27'], { date: '2026-02-27' });
+    const backup = createBackup(
+      await readUserData(backend.db, uid, log),
+      { bookmarkedMessages: ['Drink water'], reminderTime: '7:30 AM', weightUnit: 'kg' },
+      new Date(),
+    );
+
+    const target = await signedInBackend('riley@example.com');
+    const prefs = createFakePreferences({ [bookmarkedMessagesKey(target.uid)]: ['Sleep well'] });
+    const source = readBackupSource(JSON.parse(JSON.stringify(backup)));
+    await importInto({ db: target.backend.db, preferences: prefs.preferences, log }, target.uid, source);
+
+    const documents = async (from: Backend, owner: string) => {
+      const { days } = await readUserData(from.db, owner, log);
+      return days.map(({ date, exercises }) => [date, exercises.map(({ id, data }) => [id, data])]);
+    };
+    expect(await documents(target.backend, target.uid)).toEqual(await documents(backend, uid));
+    expect((await readUserData(target.backend.db, target.uid, log)).user).toEqual({
+      gender: 'Female',
+      workout_planned: true,
+      selectedDays: ['Monday'],
+      selectedBodyParts: { Monday: ['Legs'] },
+    });
+    expect(await prefs.preferences.getStringList(bookmarkedMessagesKey(target.uid))).toEqual([
+      'Sleep well',
+      'Drink water',
+    ]);
+  });
+});

@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the test closes the SDK's apps it opened
+import { deleteApp, getApps, setLogLevel } from 'firebase/app';
+
+import { createFirebaseBackend } from '@/platform/backend/firebase';
+import { createLocalBackend } from '@/platform/backend/local';
+import { createLocalAdmin } from '@/platform/backend/local/admin';
+import { createDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
+import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import type { Backend } from '@/platform/backend/types';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { addExercise } from '@/storage/exerciseDocument';
+import { exerciseIdFromName } from '@/storage/exerciseIds';
+import { userDoc, workoutLogDoc } from '@/storage/paths';
+import { bookmarkedMessagesKey } from '@/storage/preferenceKeys';
+
+import { deleteLocalCopy, moveLocalData } from './localMove';
+import { readUserData } from './userData';
+
+// Started by scripts/with-emulators.mjs. A project of its own, with the app's own access rules, so the
+// copy is held to the shapes the rules take.
+const authEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const firestoreEmulator = process.env.FIRESTORE_EMULATOR_HOST;
+const projectId = 'demo-brixo-move';
+const log = () => {};
+
+type CloudTarget = [name: string, open: () => Promise<Backend>];
+const targets: CloudTarget[] = [
+  ['the local back end', async () => createLocalBackend({ store: createMemoryStore(), log, kdfIterations: 1 })],
+];
+if (authEmulator && firestoreEmulator) {
+  let apps = 0;
+  targets.push([
+    'the Firestore emulator',
+    async () =>
+      createFirebaseBackend(
+        {
+          apiKey: 'demo-api-key',
+          authDomain: `${projectId}.firebaseapp.com`,
+          projectId,
+          storageBucket: `${projectId}.appspot.com`,
+          messagingSenderId: '',
+          appId: 'demo-app-id',
+          authEmulator,
+          firestoreEmulator,
+        },
+        { appName: `move-${++apps}` },
+      ),
+  ]);
+  beforeAll(async () => {
+    setLogLevel('error');
+    const rules = readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8');
+    const loaded = await fetch(`http://${firestoreEmulator}/emulator/v1/projects/${projectId}:securityRules`, {
+      method: 'PUT',
+      body: JSON.stringify({ rules: { files: [{ content: rules }] } }),
+    });
+    if (!loaded.ok) throw new Error(`Could not load the access rules: ${await loaded.text()}`);
+  });
+  afterAll(() => Promise.all(getApps().map((app) => deleteApp(app))));
+} else {
+  process.stdout.write(
+    'Firebase emulators not running: moving local data is checked against the local back end only\n',
+  );
+}
+
+/** A device that ran a local build: an account with a plan, three dates (one emptied) and bookmarks. */
+async function localDevice() {
+  const store = createMemoryStore();
+  const local = createLocalBackend({ store, log, kdfIterations: 1 });
+  const { uid } = await local.auth.createUserWithEmail('sam@example.com', 'leg-day-7');
+  await local.db.setMerge(userDoc(uid), {
+    gender: 'Female',
+    workout_planned: true,
+    selectedDays: ['Monday', 'Thursday'],
+    selectedBodyParts: { Monday: ['Legs', 'Abs'], Thursday: ['Back'] },
+  });
+  await addExercise(local.db, uid, '2026-03-02', 'Squat', {
+    sets: 2,
+    reps: [5, 5],
+    weights: [102.5, null],
+    weightUnit: 'kg',
+  });
+  await addExercise(local.db, uid, '2026-03-02', exerciseIdFromName('Row, 50/50'), {
+    sets: 1,
+    reps: [12],
+    weights: [40],
+    weightUnit: 'lb',
+  });
+  await local.db.update(['users', uid, 'workout_logs', '2026-03-02', 'exercises', 'Squat'], { setLogs: [true, false] });
+  await local.db.setMerge(workoutLogDoc(uid, '2026-02-27'), { date: '2026-02-27' });
+  await local.auth.signOut();
+  const prefs = createFakePreferences({ [bookmarkedMessagesKey(uid)]: ['Drink water', 'Sleep eight hours'] });
+  return { store, uid, prefs, accounts: createDeviceAccounts(store, log) };
+}
+
+/** The documents as a reader sees them, without the uid in their paths. */
+async function documentsOf(backend: Backend, uid: string) {
+  const { user, days } = await readUserData(backend.db, uid, log);
+  return { user, days: days.map(({ date, exercises }) => [date, exercises.map(({ id, data }) => [id, data])]) };
+}
+
+jest.setTimeout(30_000);
+
+describe.each(targets)('moving local data into %s', (_, openCloud) => {
+  it('copies every document and the bookmarks, reads back equal, copies nothing twice, then deletes the local copy', async () => {
+    const device = await localDevice();
+    expect(await device.accounts.list()).toEqual([{ uid: device.uid, email: 'sam@example.com' }]);
+    const local = await device.accounts.signIn('sam@example.com', 'leg-day-7');
+    const cloud = await openCloud();
+    const { uid: cloudUid } = await cloud.auth.createUserWithEmail(`move-${Date.now()}@example.com`, 'cloud-pass-9');
+    const deps = { db: cloud.db, preferences: device.prefs.preferences, log };
+
+    expect(await moveLocalData(deps, cloudUid, local)).toEqual({ kind: 'done', days: 2, sets: 3 });
+    const original = await documentsOf(local, device.uid);
+    expect(await documentsOf(cloud, cloudUid)).toEqual(original);
+    expect(await device.prefs.preferences.getStringList(bookmarkedMessagesKey(cloudUid))).toEqual([
+      'Drink water',
+      'Sleep eight hours',
+    ]);
+
+    expect(await moveLocalData(deps, cloudUid, local)).toEqual({ kind: 'done', days: 0, sets: 0 });
+    expect(await documentsOf(cloud, cloudUid)).toEqual(original);
+
+    await deleteLocalCopy(local, device.prefs.preferences);
+    expect(await device.accounts.list()).toEqual([]);
+    expect(await createLocalAdmin(device.store).db.getCollection(['users', device.uid, 'workout_logs'])).toEqual([]);
+    expect(await device.prefs.preferences.getStringList(bookmarkedMessagesKey(device.uid))).toBeNull();
+  });
+
+  it('refuses a wrong password for the local account', async () => {
+    const device = await localDevice();
+    await expect(device.accounts.signIn('sam@example.com', 'not-it')).rejects.toMatchObject({
+      code: 'auth/wrong-password',
+    });
+  });
+});

@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useServices } from '@/platform/services';
+import { preferenceKeys } from '@/storage/preferenceKeys';
+import { describeError } from '@/utils/errors';
+
+import { IMPORT_MIME_TYPES, readImportFile } from './importFile';
+import { type ImportPlan, planImport } from './importPlan';
+import { importInto, outcomeText } from './importRun';
+import { ImportError, type ImportSource } from './importSource';
+import { readUserData } from './userData';
+
+export type ImportState =
+  | { readonly step: 'choose' }
+  | { readonly step: 'reading' }
+  | { readonly step: 'preview'; readonly fileName: string; readonly source: ImportSource; readonly plan: ImportPlan }
+  | { readonly step: 'importing'; readonly daysDone: number; readonly days: number }
+  | { readonly step: 'finished'; readonly message: string; readonly complete: boolean }
+  | { readonly step: 'refused'; readonly message: string };
+
+/** The import screen's state: pick a file, read and preview it, write it once confirmed. */
+export function useDataImport() {
+  const { backend, preferences, fileTransfer, log } = useServices();
+  const [state, setState] = useState<ImportState>({ step: 'choose' });
+  const onScreen = useRef(true);
+  const uid = backend.auth.currentUser()?.uid ?? '';
+  const show = (next: ImportState) => {
+    if (onScreen.current) setState(next);
+  };
+  useEffect(
+    () => () => {
+      onScreen.current = false;
+    },
+    [],
+  );
+
+  const chooseFile = async () => {
+    let file;
+    try {
+      file = await fileTransfer.pick(IMPORT_MIME_TYPES);
+    } catch (error) {
+      log(`Error picking a file: ${String(error)}`);
+      show({ step: 'refused', message: 'The file could not be opened.' });
+      return;
+    }
+    if (file === null) return;
+    show({ step: 'reading' });
+    try {
+      const unit = (await preferences.getString(preferenceKeys.weightUnit)) === 'kg' ? 'kg' : 'lb';
+      const source = await readImportFile(file, unit);
+      const plan = planImport(source, uid, await readUserData(backend.db, uid, log));
+      show({ step: 'preview', fileName: file.name, source, plan });
+    } catch (error) {
+      if (!(error instanceof ImportError)) log(`Error reading the import file: ${String(error)}`);
+      show({ step: 'refused', message: error instanceof ImportError ? error.message : describeError(error) });
+    }
+  };
+
+  const confirm = async () => {
+    if (state.step !== 'preview') return;
+    const { source } = state;
+    show({ step: 'importing', daysDone: 0, days: state.plan.days.length });
+    try {
+      const outcome = await importInto({ db: backend.db, preferences, log }, uid, source, (daysDone, days) =>
+        show({ step: 'importing', daysDone, days }),
+      );
+      if (outcome.kind === 'stopped') log(`Error importing workouts: ${String(outcome.error)}`);
+      show({ step: 'finished', message: outcomeText(outcome), complete: outcome.kind === 'done' });
+    } catch (error) {
+      log(`Error importing workouts: ${String(error)}`);
+      show({ step: 'finished', message: `The import could not start: ${describeError(error)}`, complete: false });
+    }
+  };
+
+  return {
+    state,
+    chooseFile,
+    confirm,
+    reset: () => show({ step: 'choose' }),
+  };
+}

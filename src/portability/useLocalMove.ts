@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { AccountError, type Backend, type DeviceAccount } from '@/platform/backend/types';
+import { useServices } from '@/platform/services';
+
+import { count, type ImportOutcome } from './importRun';
+import { deleteLocalCopy, moveLocalData } from './localMove';
+
+export type MoveState =
+  | { readonly step: 'choose'; readonly problem: string | null }
+  | { readonly step: 'signingIn' }
+  | { readonly step: 'moving'; readonly daysDone: number; readonly days: number }
+  | { readonly step: 'stopped'; readonly message: string }
+  | { readonly step: 'moved'; readonly message: string }
+  | { readonly step: 'deleting' }
+  | { readonly step: 'deleted' };
+
+const signInProblems: Record<string, string> = {
+  'auth/wrong-password': 'The password is not right for this account.',
+  'auth/missing-password': 'Enter the password of this account.',
+};
+
+function moveText(outcome: ImportOutcome): string {
+  if (outcome.kind === 'stopped') {
+    return `The move stopped after ${outcome.daysDone} of ${outcome.days} days. Move again to finish: nothing is copied twice.`;
+  }
+  return `Moved ${count(outcome.sets, 'set', 'sets')} on ${count(outcome.days, 'day', 'days')} to your Brixo account.`;
+}
+
+/** The move screen's state: pick a local account, sign in to it, copy its data, then maybe delete it. */
+export function useLocalMove() {
+  const { backend, deviceAccounts, preferences, log } = useServices();
+  const [accounts, setAccounts] = useState<readonly DeviceAccount[]>([]);
+  const [state, setState] = useState<MoveState>({ step: 'choose', problem: null });
+  const local = useRef<Backend | null>(null);
+  const onScreen = useRef(true);
+  const show = (next: MoveState) => {
+    if (onScreen.current) setState(next);
+  };
+
+  useEffect(() => {
+    deviceAccounts
+      .list()
+      .then((found) => onScreen.current && setAccounts(found))
+      .catch((error: unknown) => log(`Error looking for local accounts: ${String(error)}`));
+    return () => {
+      onScreen.current = false;
+    };
+  }, [deviceAccounts, log]);
+
+  const move = async (email: string, password: string) => {
+    show({ step: 'signingIn' });
+    try {
+      local.current ??= await deviceAccounts.signIn(email, password);
+    } catch (error) {
+      const code = error instanceof AccountError ? error.code : '';
+      if (!(error instanceof AccountError)) log(`Error signing in to the local account: ${String(error)}`);
+      show({ step: 'choose', problem: signInProblems[code] ?? 'The local account could not be opened.' });
+      return;
+    }
+    show({ step: 'moving', daysDone: 0, days: 0 });
+    const cloudUid = backend.auth.currentUser()?.uid ?? '';
+    try {
+      const outcome = await moveLocalData(
+        { db: backend.db, preferences, log },
+        cloudUid,
+        local.current,
+        (daysDone, days) => show({ step: 'moving', daysDone, days }),
+      );
+      if (outcome.kind === 'stopped') {
+        log(`Error moving local data: ${String(outcome.error)}`);
+        show({ step: 'stopped', message: moveText(outcome) });
+      } else {
+        show({ step: 'moved', message: moveText(outcome) });
+      }
+    } catch (error) {
+      log(`Error moving local data: ${String(error)}`);
+      show({ step: 'stopped', message: 'The data could not be read or copied. Nothing was lost: try again.' });
+    }
+  };
+
+  const deleteCopy = async () => {
+    if (local.current === null) return;
+    show({ step: 'deleting' });
+    try {
+      await deleteLocalCopy(local.current, preferences);
+      show({ step: 'deleted' });
+    } catch (error) {
+      log(`Error deleting the local copy: ${String(error)}`);
+      show({ step: 'moved', message: 'The local copy could not be deleted. Your Brixo account has your data.' });
+    }
+  };
+
+  return { accounts, state, move, deleteCopy };
+}

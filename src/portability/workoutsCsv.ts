@@ -1,0 +1,45 @@
+import Papa from 'papaparse';
+
+import { readExerciseDocument } from '@/storage/exerciseDocument';
+import { exerciseNameFromId } from '@/storage/exerciseIds';
+
+import type { StoredDay } from './userData';
+
+/** The header of Brixo's workouts file; Import knows a file of Brixo's by it. */
+export const WORKOUTS_CSV_HEADER = ['Date', 'Exercise', 'Set', 'Reps', 'Weight', 'Unit', 'Done'] as const;
+
+/** "brixo-workouts-2026-03-02.csv" */
+export const workoutsFileName = (today: string) => `brixo-workouts-${today}.csv`;
+
+/**
+ * One row per set, oldest date first, exercises in stored order; a set the document lacks a value
+ * for has an empty cell. Papa Parse quotes a cell only where CSV needs it (comma, quote, line break).
+ * A document that cannot be read is left out.
+ */
+export function workoutsCsv(days: readonly StoredDay[]): string {
+  const rows: (string | number)[][] = [];
+  for (const { date, exercises } of days) {
+    for (const { id, data } of exercises) {
+      let stored;
+      try {
+        stored = readExerciseDocument(data);
+      } catch {
+        continue;
+      }
+      const name = exerciseNameFromId(id);
+      const count = stored.sets ?? stored.setLogs.length;
+      for (let i = 0; i < count; i++) {
+        rows.push([
+          date,
+          name,
+          i + 1,
+          stored.reps?.[i] ?? '',
+          stored.weights[i] ?? '',
+          stored.weightUnit ?? '',
+          String(stored.setLogs[i] === true),
+        ]);
+      }
+    }
+  }
+  return Papa.unparse({ fields: [...WORKOUTS_CSV_HEADER], data: rows }, { newline: '\r\n' });
+}
