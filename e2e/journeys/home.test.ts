@@ -48,7 +48,7 @@ test('a week planned from "+ Plan your Workout" switches the logger card without
   // The edit corner reopens the plan with the days in the order they were chosen
   await page.getByTestId('logger-edit-corner').click();
   await page.clock.runFor(1000);
-  await expect(page.getByTestId('selected-days').getByRole('button')).toHaveText(['Monday', 'Friday', 'Wednesday']);
+  await expect(page.getByTestId('selected-days').getByRole('tab')).toHaveText(['Monday', 'Friday', 'Wednesday']);
 });
 
 test('a Sunday log fills the seventh bar; touching a bar shows its figures', async ({ page, journey }) => {

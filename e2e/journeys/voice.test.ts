@@ -186,7 +186,7 @@ test('"Deutsch" chosen in the Talk in dialog is stored, and the next listening i
   await journey.shot('loading response in the light theme');
 });
 
-test('closing the sheet mid-listening, by its backdrop, its cross or dragging it down, aborts the recogniser and sends nothing', async ({
+test('closing the sheet mid-listening, by its backdrop, its cross, dragging it down or Escape, aborts the recogniser and sends nothing', async ({
   page,
   journey,
   coach,
@@ -230,6 +230,15 @@ test('closing the sheet mid-listening, by its backdrop, its cross or dragging it
   await page.clock.runFor(400);
   await expect(sheet(page)).toHaveCount(0);
   expect(await speech.state()).toMatchObject({ aborts: 3, stops: 0, running: false });
+
+  await openSheet(page);
+  await voiceButton(page, 'Start listening').click();
+  await speech.said('hip thrust');
+  await expect(page.getByTestId('recognised-text')).toHaveText('hip thrust');
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(400);
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await speech.state()).toMatchObject({ aborts: 4, stops: 0, running: false });
 
   await page.clock.runFor(5000);
   await expect(page.getByTestId('chat-input')).toHaveValue('');

@@ -25,7 +25,7 @@ const save = async () => {
   await advance(0);
 };
 
-const genderField = () => screen.getByRole('button', { name: 'Gender' });
+const genderField = () => screen.getByRole('button', { name: /^Gender/ });
 
 const plan = { workout_planned: true, selectedDays: ['Monday'] };
 
@@ -38,6 +38,7 @@ it.each<[string, string, DocumentData | undefined]>([
     const test = await openEditProfile({ displayName: 'Ana', document });
     expect(screen.getByTestId('name-field')).toHaveDisplayValue('Ana');
     expect(genderField()).toHaveAccessibilityValue({ text: gender });
+    expect(genderField()).toHaveAccessibleName(`Gender: ${gender}`);
     await save();
     await screen.findByTestId('account-page');
     expect(screen.queryByTestId('edit-profile-page')).toBeNull();

@@ -76,7 +76,8 @@ export function EditUserProfilePage({ navigation, route }: RootScreenProps<'Edit
         setMenuOpen(true);
       }}
       accessibilityRole="button"
-      accessibilityLabel="Gender"
+      // The value in the name too: the web gives a button's value text to no screen reader.
+      accessibilityLabel={`Gender: ${gender}`}
       accessibilityValue={{ text: gender }}
       testID="gender-field"
     >

@@ -19,9 +19,15 @@ describe('start-up routing', () => {
     const { prefs, analytics } = await startApp();
     await screen.findByTestId('onboarding-screen');
     expect(screen.getByText('Log Your Workouts')).toBeTruthy();
+    // The pages off screen are left out for screen readers.
+    expect(screen.queryByText('Meet Brixo, Your AI Coach')).toBeNull();
+    expect(screen.getByText('Meet Brixo, Your AI Coach', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByText('SKIP'));
-    fireEvent.press(await screen.findByText('START'));
+    await screen.findByText('START');
+    expect(screen.getByText('Daily Reminders')).toBeTruthy();
+    expect(screen.queryByText('Log Your Workouts')).toBeNull();
+    fireEvent.press(screen.getByText('START'));
     await screen.findByTestId('splash-screen');
     expect(prefs.stored('onboarding_completed')).toBe(true);
 

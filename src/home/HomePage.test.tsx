@@ -332,6 +332,13 @@ describe('progress card', () => {
     // Monday: 2 of 4 → half of the track of 4; Sunday: 3 of 3 → the full track
     expect(screen.getByTestId('progress-rod-0')).toHaveStyle({ height: '50%' });
     expect(screen.getByTestId('progress-rod-6')).toHaveStyle({ height: '100%' });
+    expect(
+      screen.getByRole('img', {
+        name:
+          'Completed sets this week: Monday 2 out of 4, Tuesday 0 out of 0, Wednesday 0 out of 0, ' +
+          'Thursday 0 out of 0, Friday 0 out of 0, Saturday 0 out of 0, Sunday 3 out of 3',
+      }),
+    ).toBeTruthy();
 
     const touch = screen.getByTestId('progress-touch');
     fireEvent(touch, 'responderGrant', { nativeEvent: { locationX: 600 } });

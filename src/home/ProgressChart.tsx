@@ -11,6 +11,7 @@ import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
 import {
   barHeights,
   barIndexAt,
+  chartDescription,
   chartGeometry,
   tooltipFigures,
   TOUCHED_GROWTH,
@@ -147,7 +148,13 @@ export function ProgressChart({ buckets, width, height, barWidth, tablet, dark }
   );
 
   return (
-    <View style={{ width, height }} testID="progress-chart">
+    <View
+      style={{ width, height }}
+      accessible
+      role="img"
+      aria-label={chartDescription(buckets)}
+      testID="progress-chart"
+    >
       <BarChart
         data={data}
         width={width}

@@ -107,7 +107,14 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
           {contents.map((item, index) => {
             const pageLayout = onboardingLayout({ width: W, height: H }, index);
             return (
-              <View key={item.title} style={[styles.pageItem, { width: W }]} testID={`onboarding-page-${index}`}>
+              <View
+                key={item.title}
+                style={[styles.pageItem, { width: W }]}
+                // Only the page on screen is read; the others are scrolled out of view.
+                aria-hidden={index !== page}
+                importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
+                testID={`onboarding-page-${index}`}
+              >
                 <View style={[styles.imagePanel, { height: pageLayout.imagePanelHeight }]}>
                   <Image
                     source={onboardingImages[item.image]}

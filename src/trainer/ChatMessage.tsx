@@ -29,6 +29,9 @@ interface KeyEvent {
  * beside its avatar. A long press on a coach message offers bookmarking and copying, and so do a right-click and
  * Enter or Space on the focused bubble; a small mark at its time says so, and a bookmarked one carries a bookmark.
  */
+/** The message's element id, by which the chat list orders its messages for screen readers. */
+export const messageElementId = (message: ChatMessageData) => `chat-message-${message.key}`;
+
 export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: string }) {
   const { preferences, clipboard, log } = useServices();
   const showMessage = useMessageBar();
@@ -88,6 +91,7 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
   return (
     <View
       style={[styles.row, isUser ? styles.userRow : styles.coachRow]}
+      nativeID={messageElementId(message)}
       testID={message.isTyping ? 'chat-typing' : `chat-message-${message.role}`}
     >
       {!isUser && <Image source={brixoAvatar} style={styles.avatar} />}

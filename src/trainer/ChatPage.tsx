@@ -11,7 +11,7 @@ import { describeError } from '@/utils/errors';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
-import { ChatMessage } from './ChatMessage';
+import { ChatMessage, messageElementId } from './ChatMessage';
 import { ChatOptionsDialog } from './ChatOptionsDialog';
 import { LocaleDialog } from './LocaleDialog';
 import { ResetDialog } from './ResetDialog';
@@ -114,6 +114,8 @@ export function ChatPage() {
               }
               onEndReached={() => void chat.loadMoreMessages()}
               onEndReachedThreshold={0.1}
+              // Drawn newest first; screen readers read the messages oldest first.
+              aria-owns={chat.messages.map(messageElementId).reverse().join(' ')}
               testID="chat-list"
             />
           )}

@@ -55,7 +55,8 @@ export function VoiceSheet({ visible, voice, os, onListen, onClose }: VoiceSheet
   );
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    // No fade: the web's modal heeds Escape only once its opening animation has ended.
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
       <View style={styles.fill}>
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} testID="voice-backdrop" />
         <Animated.View

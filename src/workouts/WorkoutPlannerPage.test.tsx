@@ -46,14 +46,16 @@ async function openPlanner(stored: DocumentData | null, options: { gate?: boolea
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const columnDays = () =>
   within(screen.getByTestId('selected-days'))
-    .queryAllByRole('button')
+    .queryAllByRole('tab')
     .map((entry) => within(entry).getByText(/day$/).props.children);
 const onPlanner = () => screen.queryByTestId('workout-planner-page') !== null;
 
 describe('the weekly planner', () => {
   it('plans days in the order chosen with at most two groups, saves, and closes with "refresh"', async () => {
     const { opener, storedPlan } = await openPlanner({ gender: 'Female' });
-    expect(screen.getByTestId('day-chip-Monday')).toBeSelected();
+    expect(screen.getByRole('checkbox', { name: 'Monday' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Friday' })).not.toBeChecked();
+    expect(screen.getByRole('tab', { name: 'Monday' })).toBeSelected();
     expect(screen.getByText('To Train on Monday:')).toBeTruthy();
 
     tap('day-chip-Friday');
@@ -94,7 +96,7 @@ describe('the weekly planner', () => {
 
   it('a stored empty plan shows no panel until a newly selected day is tapped in the column', async () => {
     await openPlanner({ selectedDays: [], selectedBodyParts: {} });
-    expect(screen.getByTestId('day-chip-Monday')).not.toBeSelected();
+    expect(screen.getByRole('checkbox', { name: 'Monday' })).not.toBeChecked();
     expect(screen.queryByTestId('muscle-group-panel')).toBeNull();
     tap('day-chip-Tuesday');
     expect(screen.queryByTestId('muscle-group-panel')).toBeNull();

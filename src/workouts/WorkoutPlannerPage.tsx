@@ -115,9 +115,9 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
                       key={day}
                       onPress={() => setPlan(toggleDay(plan, day))}
                       style={[styles.dayChip, { backgroundColor: selected ? foreground : notSelectedDays(theme) }]}
-                      accessibilityRole="button"
+                      accessibilityRole="checkbox"
                       accessibilityLabel={day}
-                      aria-selected={selected}
+                      aria-checked={selected}
                       testID={`day-chip-${day}`}
                     >
                       <Text style={[styles.dayChipText, { color: selected ? whiteOrBlack(theme) : foreground }]}>
@@ -128,7 +128,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
                 })}
               </View>
               <View style={styles.row}>
-                <View style={styles.selectedDays} testID="selected-days">
+                <View style={styles.selectedDays} accessibilityRole="tablist" testID="selected-days">
                   {plan.selectedDays.map((day) => {
                     const current = day === plan.currentDay;
                     return (
@@ -136,7 +136,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
                         key={day}
                         onPress={() => setPlan(selectCurrentDay(plan, day))}
                         style={[styles.selectedDay, { backgroundColor: current ? palette.blue : panels(theme) }]}
-                        accessibilityRole="button"
+                        accessibilityRole="tab"
                         aria-selected={current}
                         testID={`selected-day-${day}`}
                       >
