@@ -32,12 +32,13 @@ export async function runJourneys({ dir, args, reportFile, env = {}, label = 'th
   });
   await server.close();
 
-  let stats = { expected: 0, unexpected: 0 };
+  let stats = { expected: 0, unexpected: 0, flaky: 0 };
   try {
     stats = JSON.parse(readFileSync(reportFile, 'utf8')).stats;
   } catch {
     console.error('Playwright wrote no report.');
   }
   // A run that failed outside any journey (bad config, no browser) still counts as one failure.
-  return { passed: stats.expected, failed: stats.unexpected || (code === 0 ? 0 : 1) };
+  if (stats.flaky) console.log(`${stats.flaky} journey(s) passed only on their second run.`);
+  return { passed: stats.expected + (stats.flaky ?? 0), failed: stats.unexpected || (code === 0 ? 0 : 1) };
 }

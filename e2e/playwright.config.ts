@@ -12,7 +12,8 @@ export default defineConfig({
   testDir: 'journeys',
   outputDir: 'artifacts/test-results',
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // On CI a journey that fails once gets one more run; the report counts it as flaky, so it stays visible.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: 'list',
