@@ -35,6 +35,7 @@ const INPUTS = [
   'scripts/offline-web.ts',
   'scripts/offline-worker.js',
   'scripts/web-fonts.ts',
+  'scripts/lazy-common-chunk.ts',
   'scripts/icon-font.ts',
   'scripts/lean-metro.js',
 ];
@@ -71,16 +72,16 @@ export function inputsStamp(base = root, env = process.env) {
 }
 
 /**
- * Adds the icon set's face (scripts/icon-font.ts), the text faces, then the web manifest and the service
- * worker (which caches the faces too), to the export in `dir`; true when that succeeded. Under tsx: the
- * scripts take figures from the app's source.
+ * Adds the icon set's face (scripts/icon-font.ts) and the text faces to the export in `dir`, defers its
+ * shared chunk, then adds the web manifest and the service worker (which caches the faces too); true when
+ * that succeeded. Under tsx: the scripts take figures from the app's source.
  */
 function finishExport(dir) {
   mkdirSync(join(dir, 'fonts'), { recursive: true });
   for (const name of readdirSync(iconSetDir).filter((file) => file.endsWith('.woff2'))) {
     copyFileSync(join(iconSetDir, name), join(dir, 'fonts', name));
   }
-  return ['web-fonts.ts', 'offline-web.ts'].every((script) => runScript(script, dir));
+  return ['web-fonts.ts', 'lazy-common-chunk.ts', 'offline-web.ts'].every((script) => runScript(script, dir));
 }
 
 /** Runs scripts/`script` on `dir` under tsx; true when it succeeded. */

@@ -6,14 +6,21 @@ import { addOfflineSupport, writeServiceWorker } from './offline-web';
 
 const hash = (digit: string) => digit.repeat(32);
 
+const entry = `/_expo/static/js/web/index-${hash('0')}.js`;
+const shared = `/_expo/static/js/web/__common-${hash('6')}.js`;
+
 /**
- * A small export: the entry and a lazy chunk, an asset, a package font (which the export keeps under
- * node_modules/), and the settings' icon font, which no first screen draws.
+ * A small export: the entry, the shared chunk its loader names, the icon set's chunk, two lazy chunks,
+ * an asset, a package font (which the export keeps under node_modules/), and the settings' icon font,
+ * which no first screen draws.
  */
 const build: Record<string, string> = {
-  'index.html': '<html><head><title>Brixo</title></head><body><div id="root"></div></body></html>',
-  [`_expo/static/js/web/index-${hash('0')}.js`]: 'entry',
-  [`_expo/static/js/web/CalendarPage-${hash('1')}.js`]: 'lazy chunk',
+  'index.html': `<html><head><title>Brixo</title></head><body><div id="root"></div><script>load(${JSON.stringify(shared)})</script><script src="${entry}" defer></script></body></html>`,
+  [entry.slice(1)]: 'entry',
+  [shared.slice(1)]: 'shared chunk',
+  [`_expo/static/js/web/MaterialCommunityIcons-${hash('7')}.js`]: 'icon set',
+  [`_expo/static/js/web/signedInScreens-${hash('8')}.js`]: 'signed-in screens',
+  [`_expo/static/js/web/index-${hash('1')}.js`]: 'a library of a signed-in screen',
   [`assets/assets/logo_trans.${hash('2')}.png`]: 'png',
   [`assets/node_modules/react-native-calendars/src/img/up.${hash('3')}@1.5x.png`]: 'png',
   [`assets/node_modules/@expo-google-fonts/poppins/Poppins_400Regular.${hash('4')}.ttf`]: 'font',
@@ -38,6 +45,8 @@ afterEach(() => {
 interface BuildList {
   version: string;
   precache: { url: string; hashed: boolean }[];
+  lazy: string[];
+  signedInScreens?: string;
   onDemand: string[];
 }
 
@@ -50,13 +59,19 @@ const filesOf = (folder: string) =>
     .filter((entry) => entry.isFile())
     .map((entry) => `/${relative(folder, join(entry.parentPath, entry.name))}`);
 
-it('precaches every file of the build but those fetched on demand, the manifest and its icon too, and links the manifest', async () => {
+it("precaches every file of the build but the later screens' chunks and those fetched on demand, the manifest and its icon too, and links the manifest", async () => {
   await addOfflineSupport(dir);
-  const { precache, onDemand } = buildList();
+  const { precache, lazy, signedInScreens, onDemand } = buildList();
   const everyFile = filesOf(dir).filter((file) => file !== '/sw.js');
   const iconFont = `/assets/node_modules/@expo/vector-icons/Fonts/Ionicons.${hash('5')}.ttf`;
+  const signedIn = `/_expo/static/js/web/signedInScreens-${hash('8')}.js`;
+  const later = [signedIn, `/_expo/static/js/web/index-${hash('1')}.js`];
   expect(onDemand).toEqual([iconFont]);
-  expect(precache.map(({ url }) => url).sort()).toEqual(everyFile.filter((file) => file !== iconFont).sort());
+  expect(lazy.sort()).toEqual(later.sort());
+  expect(signedInScreens).toBe(signedIn);
+  expect(precache.map(({ url }) => url).sort()).toEqual(
+    everyFile.filter((file) => file !== iconFont && !later.includes(file)).sort(),
+  );
 
   const manifest = JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8'));
   expect(manifest).toMatchObject({ name: 'Brixo', start_url: '/', display: 'standalone' });

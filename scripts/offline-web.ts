@@ -46,7 +46,7 @@ export function writeManifest(dir: string): void {
 const HASHED_NAME = /[.-][0-9a-f]{32}(@[\d.]+x)?\.\w+$/;
 
 /**
- * Files no first screen draws from, fetched and cached when first asked for instead of with the build:
+ * Files no screen needs at once, fetched and cached when first asked for instead of with the build:
  * the animation player and its wasm (the chat's and the splash's animations keep their placeholder
  * until it has come), the icon font of the settings list, and the parts of the text faces beyond the
  * app's own texts (scripts/web-fonts.ts).
@@ -58,13 +58,30 @@ const ON_DEMAND = [
   /\/Ionicons\.[0-9a-f]{32}\.ttf$/,
 ];
 
+const SCRIPT = /^\/_expo\/static\/js\/.+\.js$/;
+/** The icon set's chunk, which the first screens draw from as soon as they are up. */
+const ICON_SET = /\/MaterialCommunityIcons-[0-9a-f]{32}\.js$/;
+/** The chunk of the screens after sign-in: once it is asked for, the worker caches every lazy chunk. */
+const SIGNED_IN_SCREENS = /\/signedInScreens-[0-9a-f]{32}\.js$/;
+
+/**
+ * The scripts the first screens run (introduction, sign-in, sign-up, the offline notice): those
+ * index.html names, its loader's shared chunk (scripts/lazy-common-chunk.ts) and the icon set.
+ */
+function firstStartScripts(html: string): (url: string) => boolean {
+  const named = new Set(Array.from(html.matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g), ([, url]) => url));
+  return (url) => named.has(url) || ICON_SET.test(url);
+}
+
 const worker = readFileSync(join(__dirname, 'offline-worker.js'), 'utf8');
 
 /**
- * Writes sw.js into `dir`: it precaches the build's files (all but those fetched on demand) and
- * answers navigations with the cached index.html. A new build's worker takes over as soon as it has
- * cached that build, and the page reloads onto it, or offers the reload once it has had input
- * (src/platform/offlineCache), so no page goes on running one build unawares while asking for the other's files.
+ * Writes sw.js into `dir`: it precaches what the first screens load, caches the other chunks (the
+ * screens after sign-in and the libraries they draw with) once the signed-in screens are first asked
+ * for and the rest on first use, and answers navigations with the cached index.html. A new build's
+ * worker takes over as soon as it has cached that build, and the page reloads onto it, or offers the
+ * reload once it has had input (src/platform/offlineCache), so no page goes on running one build
+ * unawares while asking for the other's files.
  */
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
   const { manifestEntries, warnings } = await getManifest({
@@ -77,12 +94,19 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
   // A file left out (too large, unreadable) would be missing offline: that fails the build.
   if (warnings.length > 0) throw new Error(`The service worker leaves files out:\n${warnings.join('\n')}`);
   const files = manifestEntries.map(({ url, revision }) => ({ url: `/${url}`, revision: revision ?? '' }));
-  const later = (url: string) => ON_DEMAND.some((pattern) => pattern.test(url));
-  const precache = files.filter(({ url }) => !later(url)).map(({ url }) => ({ url, hashed: HASHED_NAME.test(url) }));
+  const firstStart = firstStartScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const group = (url: string) => {
+    if (ON_DEMAND.some((pattern) => pattern.test(url))) return 'onDemand';
+    return SCRIPT.test(url) && !firstStart(url) ? 'lazy' : 'precache';
+  };
+  const urlsOf = (name: string) => files.map(({ url }) => url).filter((url) => group(url) === name);
+  const precache = urlsOf('precache').map((url) => ({ url, hashed: HASHED_NAME.test(url) }));
   const build = {
     version: createHash('sha256').update(JSON.stringify(files)).digest('hex').slice(0, 16),
     precache,
-    onDemand: files.filter(({ url }) => later(url)).map(({ url }) => url),
+    lazy: urlsOf('lazy'),
+    signedInScreens: urlsOf('lazy').find((url) => SIGNED_IN_SCREENS.test(url)),
+    onDemand: urlsOf('onDemand'),
   };
   writeFileSync(join(dir, 'sw.js'), `self.__BRIXO_BUILD__ = ${JSON.stringify(build)};\n${worker}`);
   const size = precache.reduce((sum, { url }) => sum + statSync(join(dir, url)).size, 0);

@@ -1,10 +1,12 @@
 // The web build's service worker; scripts/offline-web.ts writes it out as sw.js with the build's file
-// list in place of BUILD. It caches the files a start can ask for all at once and the rest when first
-// asked for, so a first session downloads each file once; it answers navigations with the cached
-// index.html.
+// list in place of BUILD. It caches the files the first screens load all at once, the chunks of the
+// screens after sign-in all at once when those screens are first asked for, and the rest when first
+// asked for, so a first session downloads each file once and only what it uses; it answers navigations
+// with the cached index.html.
 const BUILD = self.__BRIXO_BUILD__;
 const CACHE = `brixo-build-${BUILD.version}`;
 const precached = new Set(BUILD.precache.map((entry) => entry.url));
+const lazy = new Set(BUILD.lazy);
 const onDemand = new Set(BUILD.onDemand);
 
 /**
@@ -23,6 +25,45 @@ async function download(entry) {
     : response;
 }
 
+let cachingLazy;
+/** Every lazy chunk not cached yet, once: a signed-in user can then open any screen offline. */
+function cacheLazy() {
+  cachingLazy ??= (async () => {
+    const cache = await caches.open(CACHE);
+    await Promise.all(
+      [...lazy].map(async (url) => {
+        if (await cache.match(url)) return;
+        const response = await fetch(url);
+        if (response.ok) await cache.put(url, response);
+      }),
+    );
+  })().catch(() => {
+    // The next use of the signed-in screens tries again.
+    cachingLazy = undefined;
+  });
+  return cachingLazy;
+}
+
+/**
+ * The files fetched on first use that an earlier build's worker has cached or the page has fetched
+ * itself before this worker answers its requests (a restored session's signed-in screens, say): taken
+ * from those caches, never from the network.
+ */
+async function keepFetchedBefore() {
+  const cache = await caches.open(CACHE);
+  const kept = await Promise.all(
+    [...lazy, ...onDemand].map(async (url) => {
+      const response =
+        (await caches.match(url)) ??
+        (await fetch(url, { cache: 'only-if-cached', mode: 'same-origin' }).catch(() => undefined));
+      if (!response?.ok) return false;
+      await cache.put(url, response);
+      return url === BUILD.signedInScreens;
+    }),
+  );
+  if (kept.includes(true)) await cacheLazy();
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
@@ -30,6 +71,7 @@ self.addEventListener('install', (event) => {
       // All at once: the browser spreads them over its connections, where one at a time would wait a
       // round trip per file.
       await Promise.all(BUILD.precache.map(async (entry) => cache.put(entry.url, await download(entry))));
+      await keepFetchedBefore();
       await self.skipWaiting();
     })(),
   );
@@ -71,5 +113,7 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   const path = url.pathname;
-  if (precached.has(path) || onDemand.has(path)) event.respondWith(fromCache(path, onDemand.has(path)));
+  const later = lazy.has(path) || onDemand.has(path);
+  if (precached.has(path) || later) event.respondWith(fromCache(path, later));
+  if (path === BUILD.signedInScreens) event.waitUntil(cacheLazy());
 });

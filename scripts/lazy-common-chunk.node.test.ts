@@ -1,0 +1,56 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import { deferCommonChunk } from './lazy-common-chunk';
+
+const script = (name: string) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
+const common = `/_expo/static/js/web/__common-${'1'.repeat(32)}.js`;
+const page = (scripts: string) => `<html><head></head><body><div id="root"></div>${scripts}</body></html>`;
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'brixo-common-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const exported = (scripts: string) => {
+  writeFileSync(join(dir, 'index.html'), page(scripts));
+  const deferred = deferCommonChunk(dir);
+  return { deferred, html: readFileSync(join(dir, 'index.html'), 'utf8') };
+};
+
+it('takes the shared chunk out of index.html and fetches it, before any lazy chunk, once it has come', async () => {
+  const { deferred, html } = exported(
+    script(`__expo-metro-runtime-${'0'.repeat(32)}.js`) + script(common.split('/').pop()!) + script('index-2.js'),
+  );
+  expect(deferred).toBe(common);
+  expect(html).not.toContain(`src="${common}"`);
+  expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<script src='));
+
+  // The page's own loader, as Expo sets it once the loader script has run.
+  const loads: string[] = [];
+  const pending = new Map<string, () => void>();
+  const original = (path: string) => {
+    loads.push(path);
+    return new Promise<void>((resolve) => pending.set(path, resolve));
+  };
+  const globals: { globalThis?: unknown; __loadBundleAsync?: (path: string) => Promise<void> } = {};
+  globals.globalThis = globals;
+  runInNewContext(/<script>(.*?)<\/script>/.exec(html)![1], globals);
+  globals.__loadBundleAsync = original;
+
+  const chart = globals.__loadBundleAsync('/chart.js');
+  expect(loads).toEqual([common]);
+  pending.get(common)!();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(loads).toEqual([common, '/chart.js']);
+  pending.get('/chart.js')!();
+  await expect(chart).resolves.toBeUndefined();
+});
+
+it('leaves a build without a shared chunk as it is', () => {
+  const scripts = script('index-2.js');
+  expect(exported(scripts)).toEqual({ deferred: undefined, html: page(scripts) });
+});

@@ -1,0 +1,37 @@
+// Expo's web export puts the modules that two or more lazy chunks share into one chunk of its own,
+// `__common`, and index.html loads it before the app starts. The entry's own modules never go there, so
+// the first screens use none of it (the charts' and the calendar's SVG and touchables, the icon sets'
+// loader): this step takes it out of index.html and has it fetched, once, before the first lazy chunk.
+// The web export runs it on dist/ before the service worker is written:
+// `node --import tsx scripts/lazy-common-chunk.ts <dir>`.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const COMMON_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+
+/**
+ * Metro's lazy imports fetch a chunk through the global `__loadBundleAsync`, which Expo sets while the
+ * entry starts; this wraps whatever is set there so that the shared chunk comes first. One after the
+ * other: a chunk evaluated without the modules it requires would fail for good in that page.
+ */
+const loader = (common: string) =>
+  `<script>(function(){var load;Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load},set:function(original){load=function(path){return original(${JSON.stringify(common)}).then(function(){return original(path)})}}})})();</script>`;
+
+/** Rewrites `dir`/index.html; returns the shared chunk's path, or undefined when the build has none. */
+export function deferCommonChunk(dir: string): string | undefined {
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const found = COMMON_SCRIPT.exec(html);
+  if (!found) return undefined;
+  const [tag, common] = found;
+  const rest = html.replace(tag, '');
+  // Before the scripts, so that the wrapper is in place when Expo sets the loader.
+  const firstScript = rest.indexOf('<script src=');
+  writeFileSync(indexFile, `${rest.slice(0, firstScript)}${loader(common)}${rest.slice(firstScript)}`);
+  return common;
+}
+
+if (require.main === module) {
+  const common = deferCommonChunk(process.argv[2]);
+  console.log(common ? `Shared chunk ${common} deferred to the first lazy chunk.` : 'No shared chunk to defer.');
+}
