@@ -2,17 +2,17 @@ import { streamingFetch } from '@/coach/streamingFetch';
 import { readBuildSettings, readCoachSettings } from '@/config/buildSettings';
 import { createAppleSignIn } from '@/platform/appleSignIn';
 import { createAppUpdate } from '@/platform/appUpdate';
-import { createAudioOutput } from '@/platform/audio';
+import type { AudioOutput, AudioPlayer } from '@/platform/audio/types';
 import { selectBackend } from '@/platform/backend';
 import { createDeviceAccounts, noDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
 import { asyncStorageStore } from '@/platform/backend/local/keyValueStore';
-import { createClipboard } from '@/platform/clipboard';
+import type { Clipboard } from '@/platform/clipboard/types';
 import { createConnectivity } from '@/platform/connectivity';
 import { createFileTransfer } from '@/platform/fileTransfer';
 import { createGoogleSignIn } from '@/platform/googleSignIn';
-import { createHaptics } from '@/platform/haptics';
-import { createImageCompressor } from '@/platform/imageCompressor';
-import { createImagePicker } from '@/platform/imagePicker';
+import type { Haptics } from '@/platform/haptics/types';
+import type { ImageCompressor } from '@/platform/imageCompressor/types';
+import type { ImagePicker } from '@/platform/imagePicker/types';
 import type { Log } from '@/platform/log/types';
 import { createLocalNotifications } from '@/platform/notifications';
 import type { OfflineCache } from '@/platform/offlineCache/types';
@@ -22,8 +22,53 @@ import { createDevicePreferences } from '@/platform/preferences';
 import { createSpeechRecognizer } from '@/platform/speechRecognizer';
 import { deviceUrlLauncher } from '@/platform/urlLauncher';
 import { loadFontsBeforeFirstFrame } from '@/theme/fontLoading';
+import { onFirstUse } from '@/utils/onFirstUse';
 
 import type { StartUpDeps } from './startUp';
+
+// What only the screens after sign-in use comes with its first use, so that its code (in the web build,
+// a chunk of its own) stays out of the first start.
+const imagePicker = onFirstUse(() => import('@/platform/imagePicker').then((m) => m.createImagePicker()));
+const imageCompressor = onFirstUse(() => import('@/platform/imageCompressor').then((m) => m.createImageCompressor()));
+const clipboard = onFirstUse(() => import('@/platform/clipboard').then((m) => m.createClipboard()));
+
+function lazyHaptics(log: Log): Haptics {
+  const haptics = onFirstUse(() => import('@/platform/haptics').then((m) => m.createHaptics(log)));
+  return {
+    impact(strength) {
+      haptics().then(
+        (device) => device.impact(strength),
+        (error: unknown) => log(`Error giving haptic feedback: ${String(error)}`),
+      );
+    },
+  };
+}
+
+const audioOutput = onFirstUse(() => import('@/platform/audio').then((m) => m.createAudioOutput()));
+
+/** A player whose output's code comes with the player; it plays once `load` has resolved. */
+const lazyAudioOutput: AudioOutput = {
+  createPlayer() {
+    let player: AudioPlayer | undefined;
+    let released = false;
+    const ready = audioOutput().then((output) => {
+      player = output.createPlayer();
+      if (released) player.release();
+      return player;
+    });
+    // A failure to fetch the code is the first load's to report.
+    ready.catch(() => {});
+    return {
+      load: async (source) => (await ready).load(source),
+      play: (onCompleted) => player?.play(onCompleted),
+      stop: () => player?.stop(),
+      release: () => {
+        released = true;
+        player?.release();
+      },
+    };
+  },
+};
 
 /** The real platform services of this device, as start-up takes them. */
 export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUpDeps {
@@ -36,16 +81,18 @@ export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUp
     connectivity: createConnectivity(),
     notifications: createLocalNotifications(),
     platform: devicePlatform,
-    haptics: createHaptics(log),
+    haptics: lazyHaptics(log),
     appUpdate: createAppUpdate({ log, appName: 'Brixo' }),
     googleSignIn: createGoogleSignIn(),
     appleSignIn: createAppleSignIn(),
-    imagePicker: createImagePicker(),
-    imageCompressor: createImageCompressor(),
+    imagePicker: { pickImage: async (source) => (await imagePicker()).pickImage(source) } satisfies ImagePicker,
+    imageCompressor: {
+      compressToJpeg: async (uri, options) => (await imageCompressor()).compressToJpeg(uri, options),
+    } satisfies ImageCompressor,
     urlLauncher: deviceUrlLauncher,
     speechRecognizer: createSpeechRecognizer(),
-    audioOutput: createAudioOutput(),
-    clipboard: createClipboard(),
+    audioOutput: lazyAudioOutput,
+    clipboard: { setText: async (text) => (await clipboard()).setText(text) } satisfies Clipboard,
     fileTransfer: createFileTransfer(),
     deviceAccounts: settings.firebase ? createDeviceAccounts(asyncStorageStore, log) : noDeviceAccounts,
     pageTitle: createPageTitle(),

@@ -1,5 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 
+import { onFirstUse } from '@/utils/onFirstUse';
+
 import { LoadingPlaceholder } from './LoadingPlaceholder';
 
 const pagePlaceholder = () => <LoadingPlaceholder />;
@@ -27,15 +29,7 @@ export function lazyView<P extends object>(
   { decorative = false }: LazyViewOptions = {},
 ): LazyView<P> {
   let view: ComponentType<P> | undefined;
-  let fetching: Promise<ComponentType<P>> | undefined;
-  const fetchView = () =>
-    (fetching ??= load().then(
-      (loaded) => (view = loaded),
-      (error: unknown) => {
-        fetching = undefined;
-        throw error;
-      },
-    ));
+  const fetchView = onFirstUse(() => load().then((loaded) => (view = loaded)));
   const loadLazily = (): Promise<Loaded<P>> => {
     const loaded = view;
     // Code already here is taken at once (a thenable that answers straight away), without suspending.
