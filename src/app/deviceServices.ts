@@ -19,7 +19,7 @@ import type { OfflineCache } from '@/platform/offlineCache/types';
 import { createPageTitle } from '@/platform/pageTitle';
 import { devicePlatform } from '@/platform/platformInfo';
 import { createDevicePreferences } from '@/platform/preferences';
-import { createSpeechRecognizer } from '@/platform/speechRecognizer';
+import type { SpeechRecognizer } from '@/platform/speechRecognizer/types';
 import { deviceUrlLauncher } from '@/platform/urlLauncher';
 import { loadFontsBeforeFirstFrame } from '@/theme/fontLoading';
 import { onFirstUse } from '@/utils/onFirstUse';
@@ -70,6 +70,23 @@ const lazyAudioOutput: AudioOutput = {
   },
 };
 
+let speechRecognizer: SpeechRecognizer | undefined;
+const recognizer = onFirstUse(() =>
+  import('@/platform/speechRecognizer').then((m) => (speechRecognizer = m.createSpeechRecognizer())),
+);
+
+/** The recogniser's code comes with its first `initialize`, which every listening awaits before it starts. */
+const lazySpeechRecognizer: SpeechRecognizer = {
+  initialize: () =>
+    recognizer().then(
+      (device) => device.initialize(),
+      () => 'unavailable' as const,
+    ),
+  listen: (options) => speechRecognizer?.listen(options),
+  stop: () => speechRecognizer?.stop(),
+  cancel: () => speechRecognizer?.cancel(),
+};
+
 /** The real platform services of this device, as start-up takes them. */
 export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUpDeps {
   const settings = readBuildSettings();
@@ -90,7 +107,7 @@ export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUp
       compressToJpeg: async (uri, options) => (await imageCompressor()).compressToJpeg(uri, options),
     } satisfies ImageCompressor,
     urlLauncher: deviceUrlLauncher,
-    speechRecognizer: createSpeechRecognizer(),
+    speechRecognizer: lazySpeechRecognizer,
     audioOutput: lazyAudioOutput,
     clipboard: { setText: async (text) => (await clipboard()).setText(text) } satisfies Clipboard,
     fileTransfer: createFileTransfer(),
