@@ -1,7 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 
-import { onFirstUse } from '@/utils/onFirstUse';
-
 import { LoadingPlaceholder } from './LoadingPlaceholder';
 
 const pagePlaceholder = () => <LoadingPlaceholder />;
@@ -29,7 +27,15 @@ export function lazyView<P extends object>(
   { decorative = false }: LazyViewOptions = {},
 ): LazyView<P> {
   let view: ComponentType<P> | undefined;
-  const fetchView = onFirstUse(() => load().then((loaded) => (view = loaded)));
+  let fetching: Promise<ComponentType<P>> | undefined;
+  const fetchView = () =>
+    (fetching ??= load().then(
+      (loaded) => (view = loaded),
+      (error: unknown) => {
+        fetching = undefined;
+        throw error;
+      },
+    ));
   const loadLazily = (): Promise<Loaded<P>> => {
     const loaded = view;
     // Code already here is taken at once (a thenable that answers straight away), without suspending.
