@@ -2,6 +2,7 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 const [babelJest, expoBabel] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+const dynamicImportAsRequire = require.resolve('./jest.dynamicImport.js');
 
 /** Screen and unit tests run in the React Native preset; back-end tests that talk to emulators, the scripts' and the Cloud Functions' tests run in Node. */
 module.exports = {
@@ -15,10 +16,7 @@ module.exports = {
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.js'],
       transform: {
-        '\\.[jt]sx?$': [
-          babelJest,
-          { ...expoBabel, plugins: [...(expoBabel.plugins ?? []), require.resolve('./jest.dynamicImport.js')] },
-        ],
+        '\\.[jt]sx?$': [babelJest, { ...expoBabel, plugins: [...(expoBabel.plugins ?? []), dynamicImportAsRequire] }],
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|gifted-charts-core|lottie-react-native|@lottiefiles/.*|@noble/.*|@material/.*|@quidone/.*|date-fns))',
@@ -33,7 +31,9 @@ module.exports = {
         '<rootDir>/scripts/**/*.node.test.ts',
         '<rootDir>/functions/src/**/*.node.test.ts',
       ],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImportAsRequire] }],
+      },
       transformIgnorePatterns: ['node_modules/(?!(@noble/.*|@material/.*|date-fns))'],
     },
   ],

@@ -7,10 +7,10 @@
 import { performance } from 'node:perf_hooks';
 
 import { RUN_POLL_PAUSE_MS } from '@/coach/assistantsV1';
+import { systemClock } from '@/coach/clock';
 import type { CoachProtocol } from '@/coach/coachProtocol';
 import { createAssistantClient } from '@/coach/createAssistantClient';
 import { buildTrainingSummary, type LoggedExercise } from '@/coach/trainingSummary';
-import { systemClock } from '@/coach/wire';
 import { dateKey } from '@/utils/dates';
 
 import { type FakeCoach, startFakeCoach, streamedEventCount } from './fake-coach/server';

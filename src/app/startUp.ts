@@ -1,6 +1,6 @@
+import { systemClock } from '@/coach/clock';
 import { createAssistantClient } from '@/coach/createAssistantClient';
 import { coachSettingsSource, Credentials } from '@/coach/credentials';
-import { systemClock } from '@/coach/wire';
 import type { CoachBuildSettings } from '@/config/buildSettings';
 import type { Analytics } from '@/platform/analytics/types';
 import { noAppUpdate } from '@/platform/appUpdate/none';

@@ -96,4 +96,4 @@ export interface AssistantClient {
 }
 
 /** The part of the client each wire protocol implements its own way. */
-export type ProtocolClient = Omit<AssistantClient, 'speech'>;
+export type ProtocolClient = Omit<AssistantClient, 'speech' | 'canUseThreadId'>;

@@ -7,7 +7,6 @@ import {
   type ThreadMessage,
   type UserContext,
 } from './assistantClient';
-import { CONVERSATION_ID_PREFIX } from './responsesClient';
 import {
   bodyText,
   first,
@@ -118,8 +117,6 @@ export function createAssistantsV1Client(options: WireOptions): ProtocolClient {
   }
 
   return {
-    canUseThreadId: (threadId) => threadId !== '' && !threadId.startsWith(CONVERSATION_ID_PREFIX),
-
     createThread: () =>
       wrapped(START_FAILED, async () =>
         readReply(await request('POST', '/v1/threads', {}), START_FAILED, 'declared', (json) => text(json, 'id')),

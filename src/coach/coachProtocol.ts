@@ -6,6 +6,15 @@ export type CoachProtocol = 'assistants-v1' | 'responses';
 
 const protocols: readonly CoachProtocol[] = ['assistants-v1', 'responses'];
 
+/** The service's conversation ids start so; a thread id of Assistants v1 does not. */
+const CONVERSATION_ID_PREFIX = 'conv_';
+
+/** Whether a stored thread id is one of `protocol`'s. */
+export const isThreadIdOf = (protocol: CoachProtocol, threadId: string): boolean =>
+  protocol === 'responses'
+    ? threadId.startsWith(CONVERSATION_ID_PREFIX)
+    : threadId !== '' && !threadId.startsWith(CONVERSATION_ID_PREFIX);
+
 /** The values every request of the coach reads at the moment it is built. */
 export interface CoachCredentials {
   readonly apiKey?: string;

@@ -1,32 +1,24 @@
-import type { AssistantClient, SpeechResult } from './assistantClient';
-import { createAssistantsV1Client } from './assistantsV1';
-import { createResponsesClient } from './responsesClient';
-import { jsonRequests, timeoutsOf, type WireOptions } from './wire';
+import { onFirstUse } from '@/utils/onFirstUse';
 
-async function requestSpeech(options: WireOptions, input: string): Promise<SpeechResult> {
-  const request = jsonRequests(options, (authorization) => [
-    ['Authorization', authorization],
-    ['Content-Type', 'application/json'],
-  ]);
-  const body = { model: 'tts-1', input, voice: 'onyx' };
-  const reply = await request('POST', '/v1/audio/speech', body, timeoutsOf(options).speechMs);
-  return reply.status === 200 ? reply : { status: reply.status, bytes: new Uint8Array(0) };
-}
+import type { AssistantClient } from './assistantClient';
+import { isThreadIdOf } from './coachProtocol';
+import type { WireOptions } from './wire';
 
 /**
  * The coach over the protocol the credentials choose, read again for every operation, so an operator's
- * switch applies from the next operation on.
+ * switch applies from the next operation on. The protocols' code comes with the first request (in the
+ * web build, a chunk of its own), so that it stays out of the first start.
  */
 export function createAssistantClient(options: WireOptions): AssistantClient {
-  const clients = { 'assistants-v1': createAssistantsV1Client(options), responses: createResponsesClient(options) };
-  const active = () => clients[options.credentials().protocol];
+  const clients = onFirstUse(() => import('./protocolClients').then((m) => m.createProtocolClients(options)));
+  const active = async () => (await clients())[options.credentials().protocol];
   return {
-    canUseThreadId: (threadId) => active().canUseThreadId(threadId),
-    createThread: () => active().createThread(),
-    postMessage: (threadId, text) => active().postMessage(threadId, text),
-    runTurn: (threadId, user, onText) => active().runTurn(threadId, user, onText),
-    historyPage: (threadId, cursor) => active().historyPage(threadId, cursor),
-    deleteThread: (threadId) => active().deleteThread(threadId),
-    speech: (text) => requestSpeech(options, text),
+    canUseThreadId: (threadId) => isThreadIdOf(options.credentials().protocol, threadId),
+    createThread: async () => (await active()).createThread(),
+    postMessage: async (threadId, text) => (await active()).postMessage(threadId, text),
+    runTurn: async (threadId, user, onText) => (await active()).runTurn(threadId, user, onText),
+    historyPage: async (threadId, cursor) => (await active()).historyPage(threadId, cursor),
+    deleteThread: async (threadId) => (await active()).deleteThread(threadId),
+    speech: async (text) => (await clients()).speech(text),
   };
 }

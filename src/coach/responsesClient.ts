@@ -25,9 +25,6 @@ import {
   wrapped,
 } from './wire';
 
-/** The service's conversation ids start so; a thread id of Assistants v1 does not. */
-export const CONVERSATION_ID_PREFIX = 'conv_';
-
 const START_FAILED = 'Failed to start conversation';
 const ANSWER_FAILED = 'Failed to retrieve assistant message';
 
@@ -112,8 +109,6 @@ export function createResponsesClient(options: WireOptions): ProtocolClient {
   const streamed = streamedRequests(options, headers);
 
   return {
-    canUseThreadId: (threadId) => threadId.startsWith(CONVERSATION_ID_PREFIX),
-
     createThread: () =>
       wrapped(START_FAILED, async () =>
         readReply(await request('POST', '/v1/conversations', {}), START_FAILED, 'declared', (json) => text(json, 'id')),

@@ -4,19 +4,8 @@ import type { Log } from '@/platform/log/types';
 import { describeError } from '@/utils/errors';
 
 import { MissingThreadError } from './assistantClient';
+import type { Clock } from './clock';
 import type { CoachCredentials } from './coachProtocol';
-
-/** Time as the coach sees it; tests pass one whose pauses return at once. */
-export interface Clock {
-  /** Milliseconds since the epoch. */
-  now(): number;
-  sleep(ms: number): Promise<void>;
-}
-
-export const systemClock: Clock = {
-  now: () => Date.now(),
-  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
 
 export interface Timeouts {
   /** One request and its whole body. */

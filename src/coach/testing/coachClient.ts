@@ -1,7 +1,8 @@
 import type { AssistantClient } from '@/coach/assistantClient';
+import type { Clock } from '@/coach/clock';
 import type { CoachCredentials, CoachProtocol } from '@/coach/coachProtocol';
 import { createAssistantClient } from '@/coach/createAssistantClient';
-import type { Clock, Timeouts } from '@/coach/wire';
+import type { Timeouts } from '@/coach/wire';
 
 import { type FakeCoach, type ReceivedRequest, startFakeCoach } from '../../../scripts/fake-coach/server';
 
