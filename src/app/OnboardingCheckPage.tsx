@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/platform/services';
@@ -7,9 +7,18 @@ import { Spinner } from '@/widgets/LoadingPlaceholder';
 import type { RootScreenProps } from './navigation';
 import { checkOnboardingStatus } from './onboardingStatus';
 
-/** The first page: a progress indicator while the onboarding flag is read. */
+/** A read of the flag takes a few milliseconds: a spinner shown for those would only flash before the next page. */
+const SPINNER_DELAY_MS = 400;
+
+/** The first page: a progress indicator while the onboarding flag is read, if that takes a while. */
 export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingCheck'>) {
   const { preferences } = useServices();
+  const [slow, setSlow] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     let onScreen = true;
@@ -23,7 +32,7 @@ export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingC
 
   return (
     <View style={styles.page} testID="onboarding-check">
-      <Spinner />
+      {slow && <Spinner />}
     </View>
   );
 }
