@@ -21,7 +21,7 @@ const exported = (scripts: string) => {
   return { deferred, html: readFileSync(join(dir, 'index.html'), 'utf8') };
 };
 
-it('takes the shared chunk out of index.html and fetches it, before any lazy chunk, once it has come', async () => {
+it('takes the shared chunk out of index.html and fetches it with the first lazy chunk, which runs after it', async () => {
   const { deferred, html } = exported(
     script(`__expo-metro-runtime-${'0'.repeat(32)}.js`) + script(common.split('/').pop()!) + script('index-2.js'),
   );
@@ -36,13 +36,22 @@ it('takes the shared chunk out of index.html and fetches it, before any lazy chu
     loads.push(path);
     return new Promise<void>((resolve) => pending.set(path, resolve));
   };
-  const globals: { globalThis?: unknown; __loadBundleAsync?: (path: string) => Promise<void> } = {};
+  const preloads: { rel?: string; as?: string; href?: string }[] = [];
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (link: (typeof preloads)[number]) => preloads.push(link) },
+  };
+  const globals: { globalThis?: unknown; document: unknown; __loadBundleAsync?: (path: string) => Promise<void> } = {
+    document,
+  };
   globals.globalThis = globals;
   runInNewContext(/<script>(.*?)<\/script>/.exec(html)![1], globals);
   globals.__loadBundleAsync = original;
 
   const chart = globals.__loadBundleAsync('/chart.js');
   expect(loads).toEqual([common]);
+  // The chunk is fetched meanwhile, to run once the shared chunk has.
+  expect(preloads).toEqual([{ rel: 'preload', as: 'script', href: '/chart.js' }]);
   pending.get(common)!();
   await new Promise((resolve) => setImmediate(resolve));
   expect(loads).toEqual([common, '/chart.js']);

@@ -11,11 +11,12 @@ const COMMON_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]
 
 /**
  * Metro's lazy imports fetch a chunk through the global `__loadBundleAsync`, which Expo sets while the
- * entry starts; this wraps whatever is set there so that the shared chunk comes first. One after the
- * other: a chunk evaluated without the modules it requires would fail for good in that page.
+ * entry starts; this wraps whatever is set there so that the shared chunk comes first. Both are fetched
+ * at once (the chunk as a preload), but the chunk runs only after the shared one: a chunk evaluated
+ * without the modules it requires would fail for good in that page.
  */
 const loader = (common: string) =>
-  `<script>(function(){var load;Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load},set:function(original){load=function(path){return original(${JSON.stringify(common)}).then(function(){return original(path)})}}})})();</script>`;
+  `<script>(function(){var load;Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load},set:function(original){load=function(path){var link=document.createElement("link");link.rel="preload";link.as="script";link.href=path;document.head.appendChild(link);return original(${JSON.stringify(common)}).then(function(){return original(path)})}}})})();</script>`;
 
 /** Rewrites `dir`/index.html; returns the shared chunk's path, or undefined when the build has none. */
 export function deferCommonChunk(dir: string): string | undefined {

@@ -6,7 +6,7 @@ import type { AudioOutput, AudioPlayer } from '@/platform/audio/types';
 import { selectBackend } from '@/platform/backend';
 import { createDeviceAccounts, noDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
 import { asyncStorageStore } from '@/platform/backend/local/keyValueStore';
-import type { Clipboard } from '@/platform/clipboard/types';
+import { createClipboard } from '@/platform/clipboard';
 import { createConnectivity } from '@/platform/connectivity';
 import { createFileTransfer } from '@/platform/fileTransfer';
 import { createGoogleSignIn } from '@/platform/googleSignIn';
@@ -19,7 +19,7 @@ import type { OfflineCache } from '@/platform/offlineCache/types';
 import { createPageTitle } from '@/platform/pageTitle';
 import { devicePlatform } from '@/platform/platformInfo';
 import { createDevicePreferences } from '@/platform/preferences';
-import type { SpeechRecognizer } from '@/platform/speechRecognizer/types';
+import { createSpeechRecognizer } from '@/platform/speechRecognizer';
 import { deviceUrlLauncher } from '@/platform/urlLauncher';
 import { loadFontsBeforeFirstFrame } from '@/theme/fontLoading';
 import { onFirstUse } from '@/utils/onFirstUse';
@@ -30,7 +30,6 @@ import type { StartUpDeps } from './startUp';
 // a chunk of its own) stays out of the first start.
 const imagePicker = onFirstUse(() => import('@/platform/imagePicker').then((m) => m.createImagePicker()));
 const imageCompressor = onFirstUse(() => import('@/platform/imageCompressor').then((m) => m.createImageCompressor()));
-const clipboard = onFirstUse(() => import('@/platform/clipboard').then((m) => m.createClipboard()));
 
 function lazyHaptics(log: Log): Haptics {
   const haptics = onFirstUse(() => import('@/platform/haptics').then((m) => m.createHaptics(log)));
@@ -70,23 +69,6 @@ const lazyAudioOutput: AudioOutput = {
   },
 };
 
-let speechRecognizer: SpeechRecognizer | undefined;
-const recognizer = onFirstUse(() =>
-  import('@/platform/speechRecognizer').then((m) => (speechRecognizer = m.createSpeechRecognizer())),
-);
-
-/** The recogniser's code comes with its first `initialize`, which every listening awaits before it starts. */
-const lazySpeechRecognizer: SpeechRecognizer = {
-  initialize: () =>
-    recognizer().then(
-      (device) => device.initialize(),
-      () => 'unavailable' as const,
-    ),
-  listen: (options) => speechRecognizer?.listen(options),
-  stop: () => speechRecognizer?.stop(),
-  cancel: () => speechRecognizer?.cancel(),
-};
-
 /** The real platform services of this device, as start-up takes them. */
 export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUpDeps {
   const settings = readBuildSettings();
@@ -107,9 +89,9 @@ export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUp
       compressToJpeg: async (uri, options) => (await imageCompressor()).compressToJpeg(uri, options),
     } satisfies ImageCompressor,
     urlLauncher: deviceUrlLauncher,
-    speechRecognizer: lazySpeechRecognizer,
+    speechRecognizer: createSpeechRecognizer(),
     audioOutput: lazyAudioOutput,
-    clipboard: { setText: async (text) => (await clipboard()).setText(text) } satisfies Clipboard,
+    clipboard: createClipboard(),
     fileTransfer: createFileTransfer(),
     deviceAccounts: settings.firebase ? createDeviceAccounts(asyncStorageStore, log) : noDeviceAccounts,
     pageTitle: createPageTitle(),
