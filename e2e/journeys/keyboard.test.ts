@@ -133,3 +133,24 @@ test("keyboard and right-click open a coach answer's options; Copy says Copied, 
   await page.clock.runFor(300);
   await expect(page.getByText('Options:')).toHaveCount(0);
 });
+
+test('Escape closes the gender dialog after a sign-up, and the new user lands on the main screen', async ({
+  page,
+  journey,
+}) => {
+  await openApp(page, await seedStorage({ onboardingCompleted: true }));
+  await passSplash(page);
+  // The flow waits on animations and a second splash.
+  await page.clock.resume();
+  await page.getByText('Sign Up', { exact: true }).click();
+  await page.getByTestId('name-field').fill('Sam Sprinter');
+  await page.getByTestId('email-field').fill('sam@example.com');
+  await page.getByTestId('password-field').fill('sprint-2026');
+  await page.getByTestId('sign-up-button').click();
+  const dialog = page.getByTestId('gender-dialog');
+  await expect(dialog.getByText('Select your Gender', { exact: true })).toBeVisible();
+  await journey.shot('gender dialog');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible();
+});
