@@ -38,9 +38,11 @@ test('keyboard only: the add-exercise dialog with its reps wheel, then Space on 
   await page.keyboard.press('Enter');
   await animate(page);
 
+  // The wheel turns on the real clock, as for a person: its scroll and timers run between the key presses.
+  await page.clock.resume();
   const wheel = page.getByRole('slider', { name: 'Reps for Set 1' });
   await expect(wheel).toHaveAttribute('aria-valuenow', '12');
-  // The sheet holds the focus once its slide (a CSS animation, on the real clock) has ended.
+  // The sheet holds the focus once its slide (a CSS animation) has ended.
   await expect(async () => {
     await wheel.focus();
     await expect(wheel).toBeFocused({ timeout: 100 });
@@ -63,12 +65,13 @@ test('keyboard only: the add-exercise dialog with its reps wheel, then Space on 
   // Presses quicker than a frame each count, and the wheel shows the row they reach once its scroll has settled.
   for (let press = 0; press < 13; press++) await page.keyboard.press('ArrowDown');
   await expect(wheel).toHaveAttribute('aria-valuenow', '14');
-  await page.clock.runFor(1000);
+  await page.waitForTimeout(1000);
   await expect(wheel).toHaveAttribute('aria-valuenow', '14');
   await expect.poll(() => centreRow(page)).toBe('14');
   await journey.shot('wheel turned by keyboard');
   // Enter chooses: the sheet closes with the value.
   await page.keyboard.press('Enter');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await animate(page);
   await expect(page.getByTestId('reps-picker')).toHaveCount(0);
   await expect(reps).toHaveText(/\D14$/);
