@@ -38,10 +38,15 @@ test('set a daily reminder at a picked time, see the countdown on Home, then can
   await expect(page.getByTestId('reminder-dialog')).toHaveCount(0);
   await expect(page.getByText(WEB_NOTICE, { exact: true })).toBeVisible();
   expect(await storedReminder(page)).toBe(JSON.stringify('7:05 PM'));
-  // The message bar stands above the tab bar, so the tabs stay within reach.
-  const bar = (await page.getByTestId('message-bar').boundingBox())!;
+  // The message bar stands above the tab bar, so the tabs stay within reach: it moves up once the tabs are back in
+  // view, which a busy machine can leave a moment after the dialog has gone.
   const tabBar = (await page.getByTestId('tab-bar').boundingBox())!;
-  expect(bar.y + bar.height).toBeLessThanOrEqual(tabBar.y);
+  await expect
+    .poll(async () => {
+      const bar = (await page.getByTestId('message-bar').boundingBox())!;
+      return bar.y + bar.height;
+    })
+    .toBeLessThanOrEqual(tabBar.y);
 
   // The page clock stands a few seconds after 08:00 (the splash ran); the boxes count down to 19:05.
   const countdown = page.getByTestId('reminder-countdown');
