@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/platform/services';
@@ -7,18 +7,9 @@ import { Spinner } from '@/widgets/LoadingPlaceholder';
 import type { RootScreenProps } from './navigation';
 import { checkOnboardingStatus } from './onboardingStatus';
 
-/** A read of the flag takes a few milliseconds: a spinner shown for those would only flash before the next page. */
-const SPINNER_DELAY_MS = 400;
-
-/** The first page: a progress indicator while the onboarding flag is read, if that takes a while. */
+/** The first page: a progress indicator while the onboarding flag is read. */
 export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingCheck'>) {
   const { preferences } = useServices();
-  const [slow, setSlow] = useState(false);
-
-  useEffect(() => {
-    const timer = setTimeout(() => setSlow(true), SPINNER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
 
   useEffect(() => {
     let onScreen = true;
@@ -32,7 +23,7 @@ export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingC
 
   return (
     <View style={styles.page} testID="onboarding-check">
-      {slow && <Spinner />}
+      <Spinner />
     </View>
   );
 }
