@@ -22,6 +22,30 @@ export interface SeedUser {
   readonly documents: (uid: string) => SeedDocument[];
 }
 
+/** One exercise of a logged date, one entry of each list per set. */
+function loggedExercise(
+  uid: string,
+  date: string,
+  name: string,
+  {
+    reps,
+    weights,
+    setLogs,
+    unit = 'kg',
+  }: { reps: number[]; weights: (number | null)[]; setLogs: boolean[]; unit?: string },
+): SeedDocument {
+  return {
+    path: exerciseDoc(uid, date, name),
+    data: {
+      [exerciseFields.sets]: reps.length,
+      [exerciseFields.reps]: reps,
+      [exerciseFields.weights]: weights,
+      [exerciseFields.setLogs]: setLogs,
+      [exerciseFields.weightUnit]: unit,
+    },
+  };
+}
+
 export interface Seed {
   readonly onboardingCompleted?: boolean;
   /** Created with e-mail and password and left signed in. */
@@ -47,16 +71,11 @@ export const alex: SeedUser = {
       },
     },
     { path: workoutLogDoc(uid, '2026-03-02'), data: { [workoutLogFields.date]: '2026-03-02' } },
-    {
-      path: exerciseDoc(uid, '2026-03-02', 'Bench Press'),
-      data: {
-        [exerciseFields.sets]: 3,
-        [exerciseFields.reps]: [10, 8, 6],
-        [exerciseFields.weights]: [60, 65, 70],
-        [exerciseFields.setLogs]: [true, true, false],
-        [exerciseFields.weightUnit]: 'kg',
-      },
-    },
+    loggedExercise(uid, '2026-03-02', 'Bench Press', {
+      reps: [10, 8, 6],
+      weights: [60, 65, 70],
+      setLogs: [true, true, false],
+    }),
   ],
 };
 
@@ -91,27 +110,17 @@ export const jordan: SeedUser = {
   displayName: 'Jordan Lee Example',
   documents: (uid): SeedDocument[] => [
     { path: workoutLogDoc(uid, '2026-02-23'), data: { [workoutLogFields.date]: '2026-02-23' } },
-    {
-      path: exerciseDoc(uid, '2026-02-23', 'Squat'),
-      data: {
-        [exerciseFields.sets]: 4,
-        [exerciseFields.reps]: [8, 8, 8, 8],
-        [exerciseFields.weights]: [100, 100, 110, 110],
-        [exerciseFields.setLogs]: [true, true, false, false],
-        [exerciseFields.weightUnit]: 'kg',
-      },
-    },
+    loggedExercise(uid, '2026-02-23', 'Squat', {
+      reps: [8, 8, 8, 8],
+      weights: [100, 100, 110, 110],
+      setLogs: [true, true, false, false],
+    }),
     { path: workoutLogDoc(uid, '2026-03-01'), data: { [workoutLogFields.date]: '2026-03-01' } },
-    {
-      path: exerciseDoc(uid, '2026-03-01', 'Deadlift'),
-      data: {
-        [exerciseFields.sets]: 3,
-        [exerciseFields.reps]: [5, 5, 5],
-        [exerciseFields.weights]: [140, 150, 160],
-        [exerciseFields.setLogs]: [true, true, true],
-        [exerciseFields.weightUnit]: 'kg',
-      },
-    },
+    loggedExercise(uid, '2026-03-01', 'Deadlift', {
+      reps: [5, 5, 5],
+      weights: [140, 150, 160],
+      setLogs: [true, true, true],
+    }),
   ],
 };
 
@@ -138,36 +147,14 @@ export const riley: SeedUser = {
       path: workoutLogDoc(uid, key),
       data: { [workoutLogFields.date]: key },
     })),
-    {
-      path: exerciseDoc(uid, '2026-03-02', 'Squat'),
-      data: {
-        [exerciseFields.sets]: 2,
-        [exerciseFields.reps]: [5, 12],
-        [exerciseFields.weights]: [100, null],
-        [exerciseFields.setLogs]: [true, false],
-        [exerciseFields.weightUnit]: 'kg',
-      },
-    },
-    {
-      path: exerciseDoc(uid, '2026-03-02', 'Bench Press'),
-      data: {
-        [exerciseFields.sets]: 2,
-        [exerciseFields.reps]: [8, 8],
-        [exerciseFields.weights]: [200, 180],
-        [exerciseFields.setLogs]: [true, true],
-        [exerciseFields.weightUnit]: 'lb',
-      },
-    },
-    {
-      path: exerciseDoc(uid, '2026-02-20', 'Row'),
-      data: {
-        [exerciseFields.sets]: 2,
-        [exerciseFields.reps]: [10, 10],
-        [exerciseFields.weights]: [null, null],
-        [exerciseFields.setLogs]: [true, false],
-        [exerciseFields.weightUnit]: 'kg',
-      },
-    },
+    loggedExercise(uid, '2026-03-02', 'Squat', { reps: [5, 12], weights: [100, null], setLogs: [true, false] }),
+    loggedExercise(uid, '2026-03-02', 'Bench Press', {
+      reps: [8, 8],
+      weights: [200, 180],
+      setLogs: [true, true],
+      unit: 'lb',
+    }),
+    loggedExercise(uid, '2026-02-20', 'Row', { reps: [10, 10], weights: [null, null], setLogs: [true, false] }),
   ],
 };
 
@@ -215,16 +202,7 @@ export const lee: SeedUser = {
       ] as const
     ).flatMap(([date, weight, setLogs]): SeedDocument[] => [
       { path: workoutLogDoc(uid, date), data: { [workoutLogFields.date]: date } },
-      {
-        path: exerciseDoc(uid, date, 'Squat'),
-        data: {
-          [exerciseFields.sets]: 3,
-          [exerciseFields.reps]: [5, 5, 5],
-          [exerciseFields.weights]: [weight, weight, weight],
-          [exerciseFields.setLogs]: [...setLogs],
-          [exerciseFields.weightUnit]: 'kg',
-        },
-      },
+      loggedExercise(uid, date, 'Squat', { reps: [5, 5, 5], weights: [weight, weight, weight], setLogs: [...setLogs] }),
     ]),
   ],
 };
@@ -251,13 +229,12 @@ export const withThread = (user: SeedUser, threadId: string): SeedUser => ({
  * first `n % 4` of the bench press's sets are done, n counting the days back from 2 March.
  */
 export function longHistory(days: number): SeedUser {
-  const exercise = (done: number) => ({
-    [exerciseFields.sets]: 3,
-    [exerciseFields.reps]: [10, 8, 6],
-    [exerciseFields.weights]: [60, 65, 70],
-    [exerciseFields.setLogs]: [0, 1, 2].map((set) => set < done),
-    [exerciseFields.weightUnit]: 'kg',
-  });
+  const exercise = (uid: string, date: string, name: string, done: number) =>
+    loggedExercise(uid, date, name, {
+      reps: [10, 8, 6],
+      weights: [60, 65, 70],
+      setLogs: [0, 1, 2].map((set) => set < done),
+    });
   return {
     email: 'casey@example.com',
     password: 'a-thousand-days-1',
@@ -276,9 +253,9 @@ export function longHistory(days: number): SeedUser {
         const key = dateKey(new Date(2026, 2, 2 - back));
         return [
           { path: workoutLogDoc(uid, key), data: { [workoutLogFields.date]: key } },
-          { path: exerciseDoc(uid, key, 'Bench Press'), data: exercise(back % 4) },
-          { path: exerciseDoc(uid, key, 'Squat'), data: exercise(3) },
-          { path: exerciseDoc(uid, key, 'Row'), data: exercise(0) },
+          exercise(uid, key, 'Bench Press', back % 4),
+          exercise(uid, key, 'Squat', 3),
+          exercise(uid, key, 'Row', 0),
         ];
       }).flat(),
     ],

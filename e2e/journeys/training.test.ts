@@ -1,5 +1,5 @@
 import { lee, sam, seedStorage, seedTextPreferences } from '../seed';
-import { animate, expect, openApp, passSplash, storedExercise, test } from '../support';
+import { animate, expect, openApp, passSplash, runClockUntilVisible, storedExercise, test } from '../support';
 
 for (const theme of ['dark', 'light'] as const) {
   test(`training in the logger (${theme}): last time, what next, plates, rest timer, records, bodyweight, history`, async ({
@@ -106,7 +106,10 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(history.getByTestId('record-Heaviest weight')).toContainText('105 kg');
     await expect(history.getByTestId('record-Heaviest weight')).toContainText('02 Mar 2026');
     await expect(history.getByTestId('record-Best estimated 1RM')).toContainText('122.5 kg');
-    await expect(history.getByTestId('one-rep-max-chart').locator('circle')).toHaveCount(3);
+    // The chart is drawn once its box is measured, which takes a timer of the page's clock.
+    const dots = history.getByTestId('one-rep-max-chart').locator('circle');
+    await runClockUntilVisible(page, dots.first());
+    await expect(dots).toHaveCount(3);
     await expect(history.getByTestId('session-2026-02-16')).toContainText('3 × 5 @ 95 kg');
     await journey.shot('exercise history');
   });

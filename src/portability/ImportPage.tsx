@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
+import { DayProgressCard } from './DayProgressCard';
 import { changeSummary, describeSkipped, foundSummary, skipGroups } from './importPreview';
 import { portabilityStyles } from './portabilityStyles';
 import { useDataImport } from './useDataImport';
@@ -101,12 +102,7 @@ export function ImportPage() {
           </>
         )}
         {state.step === 'importing' && (
-          <View style={card}>
-            <Text style={styles.text} testID="import-progress">
-              Importing… {state.daysDone} of {state.days} days
-            </Text>
-            <ProgressBar progress={state.days === 0 ? 0 : state.daysDone / state.days} color={palette.blue} />
-          </View>
+          <DayProgressCard verb="Importing" daysDone={state.daysDone} days={state.days} testID="import-progress" />
         )}
         {state.step === 'finished' && (
           <View style={card}>

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, RadioButton, Text, useTheme } from 'react-native-paper';
+import { Button, RadioButton, Text, useTheme } from 'react-native-paper';
 
 import { BusyButton, PasswordField } from '@/accounts/authWidgets';
 import { cornerPanels, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
+import { DayProgressCard } from './DayProgressCard';
 import { portabilityStyles } from './portabilityStyles';
 import { useLocalMove } from './useLocalMove';
 
@@ -65,12 +66,7 @@ export function MoveToCloudPage() {
           </View>
         )}
         {state.step === 'moving' && (
-          <View style={card}>
-            <Text style={styles.text} testID="move-progress">
-              Moving… {state.daysDone} of {state.days} days
-            </Text>
-            <ProgressBar progress={state.days === 0 ? 0 : state.daysDone / state.days} color={palette.blue} />
-          </View>
+          <DayProgressCard verb="Moving" daysDone={state.daysDone} days={state.days} testID="move-progress" />
         )}
         {state.step === 'stopped' && (
           <View style={card}>

@@ -9,6 +9,7 @@ import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
 import { createDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
 import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { emulatorSettings, loadFirestoreRules } from '@/platform/backend/testing/emulators';
 import type { Backend } from '@/platform/backend/types';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import { addExercise } from '@/storage/exerciseDocument';
@@ -21,42 +22,19 @@ import { readUserData } from './userData';
 
 // Started by scripts/with-emulators.mjs. A project of its own, with the app's own access rules, so the
 // copy is held to the shapes the rules take.
-const authEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-const firestoreEmulator = process.env.FIRESTORE_EMULATOR_HOST;
-const projectId = 'demo-brixo-move';
+const settings = emulatorSettings('demo-brixo-move');
 const log = () => {};
 
 type CloudTarget = [name: string, open: () => Promise<Backend>];
 const targets: CloudTarget[] = [
   ['the local back end', async () => createLocalBackend({ store: createMemoryStore(), log, kdfIterations: 1 })],
 ];
-if (authEmulator && firestoreEmulator) {
+if (settings) {
   let apps = 0;
-  targets.push([
-    'the Firestore emulator',
-    async () =>
-      createFirebaseBackend(
-        {
-          apiKey: 'demo-api-key',
-          authDomain: `${projectId}.firebaseapp.com`,
-          projectId,
-          storageBucket: `${projectId}.appspot.com`,
-          messagingSenderId: '',
-          appId: 'demo-app-id',
-          authEmulator,
-          firestoreEmulator,
-        },
-        { appName: `move-${++apps}` },
-      ),
-  ]);
+  targets.push(['the Firestore emulator', async () => createFirebaseBackend(settings, { appName: `move-${++apps}` })]);
   beforeAll(async () => {
     setLogLevel('error');
-    const rules = readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8');
-    const loaded = await fetch(`http://${firestoreEmulator}/emulator/v1/projects/${projectId}:securityRules`, {
-      method: 'PUT',
-      body: JSON.stringify({ rules: { files: [{ content: rules }] } }),
-    });
-    if (!loaded.ok) throw new Error(`Could not load the access rules: ${await loaded.text()}`);
+    await loadFirestoreRules(settings, readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8'));
   });
   afterAll(() => Promise.all(getApps().map((app) => deleteApp(app))));
 } else {

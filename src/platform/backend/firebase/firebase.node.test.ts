@@ -1,34 +1,21 @@
 import { deleteApp, getApps, setLogLevel } from 'firebase/app';
 
-import type { FirebaseSettings } from '@/config/buildSettings';
 import { describeBackendContract } from '@/platform/backend/testing/contract';
+import { emulatorSettings, loadFirestoreRules } from '@/platform/backend/testing/emulators';
 
 import { createFirebaseBackend } from '.';
 
-// Started by scripts/with-emulators.mjs; a demo- project needs no credentials.
-const authEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-const firestoreEmulator = process.env.FIRESTORE_EMULATOR_HOST;
-const storageEmulator = process.env.FIREBASE_STORAGE_EMULATOR_HOST;
-const projectId = 'demo-brixo';
+// Started by scripts/with-emulators.mjs.
+const settings = emulatorSettings('demo-brixo');
 
-if (!authEmulator || !firestoreEmulator) {
+if (!settings) {
   // Jest drops console output of a file whose tests are all skipped.
   process.stdout.write('Firebase emulators not running: skipping the Firebase contract suite\n');
   describe.skip('Firebase back end', () => {
     it('runs against the Auth and Firestore emulators', () => {});
   });
 } else {
-  const settings: FirebaseSettings = {
-    apiKey: 'demo-api-key',
-    authDomain: `${projectId}.firebaseapp.com`,
-    projectId,
-    storageBucket: `${projectId}.appspot.com`,
-    messagingSenderId: '',
-    appId: 'demo-app-id',
-    authEmulator,
-    firestoreEmulator,
-    storageEmulator,
-  };
+  const { authEmulator, firestoreEmulator, storageEmulator, projectId } = settings;
   // The SDK warns about every refused write, and the contract makes some on purpose.
   setLogLevel('error');
   let apps = 0;
@@ -52,11 +39,7 @@ service cloud.firestore {
 }`;
 
   beforeAll(async () => {
-    const loaded = await fetch(`http://${firestoreEmulator}/emulator/v1/projects/${projectId}:securityRules`, {
-      method: 'PUT',
-      body: JSON.stringify({ rules: { files: [{ content: contractRules }] } }),
-    });
-    if (!loaded.ok) throw new Error(`Could not load the contract's access rules: ${await loaded.text()}`);
+    await loadFirestoreRules(settings, contractRules);
     await fetch(`http://${firestoreEmulator}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
       method: 'DELETE',
     });
