@@ -6,9 +6,14 @@ import { expect, openApp, passSplash, startTime, test } from '../support';
 /** Lets screen transitions and dialog fades finish on the paused clock. */
 const animate = (page: Page) => page.clock.runFor(600);
 
-// The wheel's smooth scroll runs on the real clock, and its arrow steps settle late on some runs: held back until
-// the wheel steps without animating.
-test.fixme('keyboard only: the add-exercise dialog with its reps wheel, then Space on a set mark', async ({
+/** The number the reps wheel shows in its middle row. */
+const centreRow = (page: Page) =>
+  page.getByTestId('reps-wheel').evaluate((wheel) => {
+    const box = wheel.getBoundingClientRect();
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.textContent;
+  });
+
+test('keyboard only: the add-exercise dialog with its reps wheel, then Space on a set mark', async ({
   page,
   journey,
 }) => {
@@ -33,12 +38,16 @@ test.fixme('keyboard only: the add-exercise dialog with its reps wheel, then Spa
   await page.keyboard.press('Enter');
   await animate(page);
 
-  // The wheel scrolls smoothly in real time, and settles on timers of its own.
+  // The wheel turns on the real clock, as for a person: its scroll and timers run between the key presses.
   await page.clock.resume();
   const wheel = page.getByRole('slider', { name: 'Reps for Set 1' });
   await expect(wheel).toHaveAttribute('aria-valuenow', '12');
+  // The sheet holds the focus once its slide (a CSS animation) has ended.
+  await expect(async () => {
+    await wheel.focus();
+    await expect(wheel).toBeFocused({ timeout: 100 });
+  }).toPass();
   // Tab passes the wheel without turning it; arrows turn it.
-  await wheel.focus();
   await page.keyboard.press('Tab');
   await expect(wheel).not.toBeFocused();
   await expect(reps).toHaveText(/\D12$/);
@@ -46,16 +55,19 @@ test.fixme('keyboard only: the add-exercise dialog with its reps wheel, then Spa
   for (const [key, value] of [
     ['ArrowDown', '13'],
     ['ArrowDown', '14'],
-    ['ArrowDown', '15'],
-    ['ArrowUp', '14'],
+    ['ArrowUp', '13'],
+    ['End', '20'],
+    ['Home', '1'],
   ]) {
     await page.keyboard.press(key);
     await expect(wheel).toHaveAttribute('aria-valuenow', value);
-    // Lets the wheel's scroll to the value settle, as between the key presses of a person.
-    await page.waitForTimeout(500);
   }
-  await page.waitForTimeout(800);
+  // Presses quicker than a frame each count, and the wheel shows the row they reach once its scroll has settled.
+  for (let press = 0; press < 13; press++) await page.keyboard.press('ArrowDown');
   await expect(wheel).toHaveAttribute('aria-valuenow', '14');
+  await page.waitForTimeout(1000);
+  await expect(wheel).toHaveAttribute('aria-valuenow', '14');
+  await expect.poll(() => centreRow(page)).toBe('14');
   await journey.shot('wheel turned by keyboard');
   // Enter chooses: the sheet closes with the value.
   await page.keyboard.press('Enter');
@@ -123,4 +135,25 @@ test("keyboard and right-click open a coach answer's options; Copy says Copied, 
   await page.keyboard.press('Escape');
   await page.clock.runFor(300);
   await expect(page.getByText('Options:')).toHaveCount(0);
+});
+
+test('Escape closes the gender dialog after a sign-up, and the new user lands on the main screen', async ({
+  page,
+  journey,
+}) => {
+  await openApp(page, await seedStorage({ onboardingCompleted: true }));
+  await passSplash(page);
+  // The flow waits on animations and a second splash.
+  await page.clock.resume();
+  await page.getByText('Sign Up', { exact: true }).click();
+  await page.getByTestId('name-field').fill('Sam Sprinter');
+  await page.getByTestId('email-field').fill('sam@example.com');
+  await page.getByTestId('password-field').fill('sprint-2026');
+  await page.getByTestId('sign-up-button').click();
+  const dialog = page.getByTestId('gender-dialog');
+  await expect(dialog.getByText('Select your Gender', { exact: true })).toBeVisible();
+  await journey.shot('gender dialog');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('bottom-nav-bar')).toBeVisible();
 });

@@ -124,6 +124,14 @@ test("today's workout from Home: log three sets, mark one, edit weights, remove 
   await animate(page);
   await expect(logger.getByTestId('exercise-Squat')).toBeVisible();
   expect(await storedExercise(page, 'Squat')).not.toBeNull();
+  // Escape answers "Cancel" too.
+  await logger.getByTestId('remove-Squat').click();
+  await animate(page);
+  await expect(confirm).toBeVisible();
+  await page.keyboard.press('Escape');
+  await animate(page);
+  await expect(confirm).toHaveCount(0);
+  await expect(logger.getByTestId('exercise-Squat')).toBeVisible();
 
   await logger.getByTestId('remove-Squat').click();
   await animate(page);

@@ -172,6 +172,12 @@ test('"Deutsch" chosen in the Talk in dialog is stored, and the next listening i
   await page.mouse.click(20, 120);
   await page.clock.runFor(400);
   await expect(page.getByTestId('locale-dialog')).toHaveCount(0);
+  // So does Escape.
+  await page.getByRole('button', { name: 'Speech language' }).click();
+  await expect(page.getByTestId('locale-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(400);
+  await expect(page.getByTestId('locale-dialog')).toHaveCount(0);
 
   await openSheet(page);
   await voiceButton(page, 'Start listening').click();

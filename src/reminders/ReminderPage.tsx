@@ -5,6 +5,7 @@ import type { RootScreenProps } from '@/app/navigation';
 import { blackOrWhite, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { runLinkedCallback, useScreenLinks } from '@/utils/screenLinks';
+import { useEscapeKey } from '@/utils/useEscapeKey';
 
 import { TimeSelectionWidget } from './TimeSelectionWidget';
 import { useReminder } from './useReminder';
@@ -27,6 +28,8 @@ export function ReminderPage({ navigation, route }: RootScreenProps<'Reminder'>)
   const close = () => {
     if (reminder.closable()) navigation.goBack();
   };
+  // A screen drawn as a dialog, not the browser's modal: Escape closes it as the cross does.
+  useEscapeKey(close);
 
   return (
     <View style={styles.screen} testID="reminder-page">

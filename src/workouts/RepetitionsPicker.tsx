@@ -1,8 +1,13 @@
 // By path: the package's root also brings its date picker, and with it the whole of date-fns.
-import WheelPicker, { type PickerItem, type RenderItemContainer } from '@quidone/react-native-wheel-picker/src/base';
+import WheelPicker, {
+  type PickerItem,
+  type RenderItemContainer,
+  type RenderList,
+} from '@quidone/react-native-wheel-picker/src/base';
 import PickerItemContainer from '@quidone/react-native-wheel-picker/src/base/item/PickerItemContainer';
-import { withVirtualized } from '@quidone/react-native-wheel-picker/src/hoc/virtualized';
-import { useMemo } from 'react';
+import type { ListMethods } from '@quidone/react-native-wheel-picker/src/base/types';
+import VirtualizedList from '@quidone/react-native-wheel-picker/src/hoc/virtualized/VirtualizedList';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -13,8 +18,6 @@ import { REPS_CHOICES } from './exerciseForms';
 
 const items: PickerItem<number>[] = REPS_CHOICES.map((reps) => ({ value: reps, label: String(reps) }));
 const ROW_HEIGHT = 32;
-// The list form starts at the current value on the web too, where a plain scroll view ignores its initial offset.
-const RepsWheel = withVirtualized(WheelPicker);
 /** How far the sheet's top must be pulled down to close it. */
 const SWIPE_CLOSE_DY = 60;
 const FIRST = REPS_CHOICES[0];
@@ -82,7 +85,33 @@ export function RepetitionsPicker({ set, visible, reps, onChange, onClose }: Rep
       }),
     [onClose],
   );
+  const listRef = useRef<ListMethods>(null);
+  // The wheel's list form (it starts at the current value on the web too, where a plain scroll view ignores its
+  // initial offset), with its handle shared for the keyboard's jumps.
+  const renderList = useCallback<RenderList<PickerItem<number>>>(
+    ({ ref: wheelRef, ...props }) => (
+      <VirtualizedList
+        {...(props as Parameters<typeof VirtualizedList>[0])}
+        ref={(methods: ListMethods | null) => {
+          wheelRef.current = methods;
+          listRef.current = methods;
+        }}
+      />
+    ),
+    [],
+  );
+  // The value of the last keyboard step until the wheel's scroll reports it: reports of rows passed on the way
+  // there, or of an earlier step, must not undo it.
+  const keyed = useRef<number | undefined>(undefined);
+  // Each opening starts from the value it is given.
+  useEffect(() => {
+    if (!visible) keyed.current = undefined;
+  }, [visible]);
   const pick = ({ item }: { item: PickerItem<number> }) => {
+    if (keyed.current !== undefined) {
+      if (item.value === keyed.current) keyed.current = undefined;
+      return;
+    }
     if (item.value !== reps) onChange(item.value);
   };
   // Tab passes the wheel, arrows turn it, Enter chooses the value (the sheet closes with it).
@@ -95,7 +124,11 @@ export function RepetitionsPicker({ set, visible, reps, onChange, onClose }: Rep
     const next = repsAfterKey(reps, event.key);
     if (next === undefined) return;
     event.preventDefault();
-    if (next !== reps) onChange(next);
+    if (next === reps) return;
+    keyed.current = next;
+    // A jump, not a smooth scroll: presses quicker than an animation each land on their own row.
+    listRef.current?.scrollToIndex({ index: next - FIRST, animated: false });
+    onChange(next);
   };
 
   return (
@@ -122,12 +155,13 @@ export function RepetitionsPicker({ set, visible, reps, onChange, onClose }: Rep
             {...({ onKeyDown } as object)}
             testID="reps-wheel-control"
           >
-            <RepsWheel
+            <WheelPicker
               data={items}
               value={reps}
               itemHeight={ROW_HEIGHT}
               onValueChanging={pick}
               onValueChanged={pick}
+              renderList={renderList}
               renderItemContainer={renderRow}
               itemTextStyle={{ color: blackOrWhite(theme) }}
               testID="reps-wheel"
