@@ -1,6 +1,6 @@
 // The export's work for a long history, bundled into Chromium by bench-export.ts: reading every
 // document of the user from the local back end over localStorage, then writing the CSV and the JSON.
-import { asyncStorageStore } from '@/platform/backend/local/keyValueStore';
+import { deviceStore } from '@/platform/backend/local/deviceStore.web';
 import { createBackup } from '@/portability/backup';
 import { readUserData } from '@/portability/userData';
 import { workoutsCsv } from '@/portability/workoutsCsv';
@@ -19,7 +19,7 @@ export interface ExportFigures {
 
 export async function measureExport(days: number, repeats: number): Promise<ExportFigures> {
   localStorage.clear();
-  const { db, uid } = await seedHistory(asyncStorageStore, days);
+  const { db, uid } = await seedHistory(deviceStore, days);
   const read: number[] = [];
   const csv: number[] = [];
   const json: number[] = [];

@@ -3,8 +3,9 @@
 import { type DaySummary, readProgressSummaries, summarizeDay } from '@/home/progressSummaries';
 import { BackendError } from '@/platform/backend/errors';
 import { createLocalBackend } from '@/platform/backend/local';
+import { deviceStore } from '@/platform/backend/local/deviceStore.web';
 import { keys } from '@/platform/backend/local/entries';
-import { asyncStorageStore, type KeyValueStore } from '@/platform/backend/local/keyValueStore';
+import type { KeyValueStore } from '@/platform/backend/local/keyValueStore';
 import type { DocumentDatabase } from '@/platform/backend/types';
 import { exerciseDoc, exercisesCollection, userDoc, workoutLogDoc, workoutLogsCollection } from '@/storage/paths';
 import { dateKey } from '@/utils/dates';
@@ -117,19 +118,17 @@ export async function measureReads(
 }
 
 /**
- * In the browser, over the app's own web store (AsyncStorage, kept in localStorage), emptied first.
+ * In the browser, over the app's own web store (localStorage), emptied first.
  * The floor is what no local read can go below: reading and parsing each of the user's stored
  * documents once, straight from the store.
  */
 export async function measureInBrowser(days: number, repeats: number): Promise<ReadFigures & { floorMs: number }> {
   localStorage.clear();
-  const { db, uid } = await seedHistory(asyncStorageStore, days);
+  const { db, uid } = await seedHistory(deviceStore, days);
   const prefix = keys.collection(userDoc(uid));
   const floor = await timed(repeats, async () => {
-    const keys = (await asyncStorageStore.getAllKeys()).filter((key) => key.startsWith(prefix));
-    return Promise.all(
-      keys.map(async (key) => JSON.parse((await asyncStorageStore.getItem(key)) ?? 'null') as unknown),
-    );
+    const keys = (await deviceStore.getAllKeys()).filter((key) => key.startsWith(prefix));
+    return Promise.all(keys.map(async (key) => JSON.parse((await deviceStore.getItem(key)) ?? 'null') as unknown));
   });
   return { ...(await measureReads(db, uid, repeats)), floorMs: floor.ms };
 }

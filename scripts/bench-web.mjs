@@ -20,7 +20,9 @@
 // Prints median and range (min–max) of each, and the ratio of the medians beside its goal. A missed goal
 // still exits 0; only a build, serve or load that fails exits non-zero.
 // --brixo-dir DIR measures the web build in DIR (an earlier one, say) instead of dist/, as it is.
-// Usage: npm run bench:web [-- --runs N] [--no-android] [--brixo-dir DIR]
+// --only GROUP[,GROUP] measures only those groups of figures: first-start (1× and 4× CPU), slow-link,
+// signed-in, android.
+// Usage: npm run bench:web [-- --runs N] [--no-android] [--brixo-dir DIR] [--only GROUPS]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -45,12 +47,19 @@ const CHART_BOUND_MS = 3_000;
 /** Longer than this, a task holds back a tap or a frame so that the user notices. */
 const LONG_TASK_MS = 50;
 
+const GROUPS = ['first-start', 'slow-link', 'signed-in', 'android'];
+
 function parseArgs(args) {
   const at = args.indexOf('--runs');
   const runs = at === -1 ? 5 : Number(args[at + 1]);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1.');
   const dirAt = args.indexOf('--brixo-dir');
-  return { runs, android: !args.includes('--no-android'), brixoDir: dirAt === -1 ? undefined : args[dirAt + 1] };
+  const onlyAt = args.indexOf('--only');
+  const groups = new Set(onlyAt === -1 ? GROUPS : (args[onlyAt + 1] ?? '').split(','));
+  const unknown = [...groups].filter((group) => !GROUPS.includes(group));
+  if (unknown.length > 0) throw new Error(`--only takes some of ${GROUPS.join(', ')}; not ${unknown.join(', ')}.`);
+  if (args.includes('--no-android')) groups.delete('android');
+  return { runs, groups, brixoDir: dirAt === -1 ? undefined : args[dirAt + 1] };
 }
 
 function exportBare(outputDir, platform) {
@@ -289,12 +298,13 @@ function comparedRows(results, specs) {
 }
 
 async function main() {
-  const { runs, android, brixoDir = distDir } = parseArgs(process.argv.slice(2));
+  const { runs, groups, brixoDir = distDir } = parseArgs(process.argv.slice(2));
+  const withBare = groups.has('first-start') || groups.has('slow-link');
   const scratch = mkdtempSync(join(tmpdir(), 'brixo-bench-web-'));
   const open = [];
   try {
     const bareDir = join(scratch, 'bare');
-    exportBare(bareDir, 'web');
+    if (withBare) exportBare(bareDir, 'web');
     if (brixoDir === distDir) ensureBrixoBuild();
     const { seedStorage, longHistory } = await tsImport('../e2e/seed.ts', import.meta.url);
     const histories = {
@@ -303,7 +313,7 @@ async function main() {
     };
     const apps = [];
     for (const [name, dir, firstScreen] of [
-      ['bare', bareDir, '[data-testid="bare-hello"]'],
+      ...(withBare ? [['bare', bareDir, '[data-testid="bare-hello"]']] : []),
       ['brixo', brixoDir, '[data-testid="onboarding-screen"], [data-testid="sign-in-page"]'],
     ]) {
       const server = await serveWeb(0, dir);
@@ -311,7 +321,7 @@ async function main() {
       open.push(server, link);
       apps.push({ name, url: server.url, link, firstScreen, sizeOf: fileSizes(dir), serviceWorker: name === 'brixo' });
     }
-    const brixo = apps[1];
+    const brixo = apps.find((app) => app.name === 'brixo');
     const browser = await chromium.launch({
       executablePath: findChromium(),
       chromiumSandbox,
@@ -321,26 +331,26 @@ async function main() {
     open.push(browser);
     for (const app of apps) await load(browser, app, 1);
     const results = [];
-    for (const cpuRate of CPU_RATES) {
+    for (const cpuRate of groups.has('first-start') ? CPU_RATES : []) {
       for (let run = 1; run <= runs; run++) {
         for (const app of apps) results.push({ app: app.name, cpuRate, ...(await load(browser, app, cpuRate)) });
         console.log(`${cpuRate}× CPU: run ${run} of ${runs} done`);
       }
     }
     const sessions = [];
-    for (let run = 1; run <= runs; run++) {
+    for (let run = 1; run <= (groups.has('slow-link') ? runs : 0); run++) {
       for (const app of apps) sessions.push({ app: app.name, ...(await slowSession(browser, app)) });
       console.log(`slow link: run ${run} of ${runs} done`);
     }
     const signedIn = { oneDay: [], thousandDays: [] };
-    for (let run = 1; run <= runs; run++) {
+    for (let run = 1; run <= (groups.has('signed-in') ? runs : 0); run++) {
       for (const [history, storage] of Object.entries(histories)) {
         signedIn[history].push((await signedInStart(browser, brixo, storage)).homeToChartMs);
       }
       console.log(`signed-in start: run ${run} of ${runs} done`);
     }
     let androidBytes;
-    if (android) {
+    if (groups.has('android')) {
       exportBare(join(scratch, 'bare-android'), 'android');
       exportBrixoAndroid(join(scratch, 'brixo-android'));
       androidBytes = {
@@ -351,33 +361,6 @@ async function main() {
 
     const all = () => true;
     const at = (rate) => (r) => r.cpuRate === rate;
-    const rows = comparedRows(results, [
-      ['first-start JS files', 'jsFiles', all, count],
-      ['first-start JS, raw', 'jsRaw', all, kib],
-      ['first-start JS, gzip', 'jsGzip', all, kib, 1.1],
-      ['bytes before first text, 1× CPU', 'bytesBeforeText', at(1), kib, 1.1],
-      ['bytes before first text, 4× CPU', 'bytesBeforeText', at(4), kib, 1.1],
-      ['first contentful paint, 1× CPU', 'fcpMs', at(1), ms, 1.1],
-      ['first contentful paint, 4× CPU', 'fcpMs', at(4), ms, 1.1],
-    ]);
-    const [longestBare, longestBrixo] = ['bare', 'brixo'].map((app) =>
-      summary(results.filter((r) => r.app === app && r.cpuRate === 4).map((r) => r.longestTaskAfterPaintMs)),
-    );
-    rows.push([
-      'longest task after the first paint, 4× CPU',
-      cell(ms)(longestBare),
-      cell(ms)(longestBrixo),
-      // The bare app often has none at all.
-      longestBare.median > 0 ? times(longestBrixo.median / longestBare.median) : '—',
-      verdict(longestBrixo.median, LONG_TASK_MS, ms(LONG_TASK_MS)),
-    ]);
-    rows.push(
-      ...comparedRows(sessions, [
-        ['first contentful paint, 4× CPU, slow link', 'slowFcpMs', all, ms, 1.1],
-        ['warm start (reload), 4× CPU, slow link', 'warmFcpMs', all, ms, 1.1],
-        ['first-session bytes, slow link', 'sessionBytes', all, kib, 2],
-      ]),
-    );
     const brixoOnly = (label, values, format, ratioText, goalText) => [
       label,
       '—',
@@ -385,33 +368,71 @@ async function main() {
       ratioText,
       goalText,
     ];
-    const brixoSessions = sessions.filter((r) => r.app === 'brixo');
-    const cachedRatio = summary(brixoSessions.map((r) => r.cachedPerLinkTime)).median;
-    const oneDay = summary(signedIn.oneDay).median;
-    const thousandDays = summary(signedIn.thousandDays).median;
-    rows.push(
-      brixoOnly(
-        'build cached by the service worker, slow link (ratio: to the link time of the session bytes)',
-        brixoSessions.map((r) => r.cachedMs),
-        ms,
-        times(cachedRatio),
-        verdict(cachedRatio, 1.5),
-      ),
-      brixoOnly(
-        'signed-in cold start, Home to chart drawn, 4× CPU, 1 day',
-        signedIn.oneDay,
-        ms,
-        '',
-        verdict(oneDay, CHART_BOUND_MS, ms(CHART_BOUND_MS)),
-      ),
-      brixoOnly(
-        'signed-in cold start, Home to chart drawn, 4× CPU, 1,000 days (ratio: to 1 day)',
-        signedIn.thousandDays,
-        ms,
-        times(thousandDays / oneDay),
-        verdict(thousandDays / oneDay, 1.5),
-      ),
-    );
+    const rows = [];
+    if (groups.has('first-start')) {
+      rows.push(
+        ...comparedRows(results, [
+          ['first-start JS files', 'jsFiles', all, count],
+          ['first-start JS, raw', 'jsRaw', all, kib],
+          ['first-start JS, gzip', 'jsGzip', all, kib, 1.1],
+          ['bytes before first text, 1× CPU', 'bytesBeforeText', at(1), kib, 1.1],
+          ['bytes before first text, 4× CPU', 'bytesBeforeText', at(4), kib, 1.1],
+          ['first contentful paint, 1× CPU', 'fcpMs', at(1), ms, 1.1],
+          ['first contentful paint, 4× CPU', 'fcpMs', at(4), ms, 1.1],
+        ]),
+      );
+      const [longestBare, longestBrixo] = ['bare', 'brixo'].map((app) =>
+        summary(results.filter((r) => r.app === app && r.cpuRate === 4).map((r) => r.longestTaskAfterPaintMs)),
+      );
+      rows.push([
+        'longest task after the first paint, 4× CPU',
+        cell(ms)(longestBare),
+        cell(ms)(longestBrixo),
+        // The bare app often has none at all.
+        longestBare.median > 0 ? times(longestBrixo.median / longestBare.median) : '—',
+        verdict(longestBrixo.median, LONG_TASK_MS, ms(LONG_TASK_MS)),
+      ]);
+    }
+    if (groups.has('slow-link')) {
+      rows.push(
+        ...comparedRows(sessions, [
+          ['first contentful paint, 4× CPU, slow link', 'slowFcpMs', all, ms, 1.1],
+          ['warm start (reload), 4× CPU, slow link', 'warmFcpMs', all, ms, 1.1],
+          ['first-session bytes, slow link', 'sessionBytes', all, kib, 2],
+        ]),
+      );
+      const brixoSessions = sessions.filter((r) => r.app === 'brixo');
+      const cachedRatio = summary(brixoSessions.map((r) => r.cachedPerLinkTime)).median;
+      rows.push(
+        brixoOnly(
+          'build cached by the service worker, slow link (ratio: to the link time of the session bytes)',
+          brixoSessions.map((r) => r.cachedMs),
+          ms,
+          times(cachedRatio),
+          verdict(cachedRatio, 1.5),
+        ),
+      );
+    }
+    if (groups.has('signed-in')) {
+      const oneDay = summary(signedIn.oneDay).median;
+      const thousandDays = summary(signedIn.thousandDays).median;
+      rows.push(
+        brixoOnly(
+          'signed-in cold start, Home to chart drawn, 4× CPU, 1 day',
+          signedIn.oneDay,
+          ms,
+          '',
+          verdict(oneDay, CHART_BOUND_MS, ms(CHART_BOUND_MS)),
+        ),
+        brixoOnly(
+          'signed-in cold start, Home to chart drawn, 4× CPU, 1,000 days (ratio: to 1 day)',
+          signedIn.thousandDays,
+          ms,
+          times(thousandDays / oneDay),
+          verdict(thousandDays / oneDay, 1.5),
+        ),
+      );
+    }
     if (androidBytes) {
       const ratio = androidBytes.brixo / androidBytes.bare;
       rows.push([

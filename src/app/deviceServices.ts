@@ -5,7 +5,7 @@ import { createAppUpdate } from '@/platform/appUpdate';
 import type { AudioOutput, AudioPlayer } from '@/platform/audio/types';
 import { selectBackend } from '@/platform/backend';
 import { createDeviceAccounts, noDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
-import { asyncStorageStore } from '@/platform/backend/local/keyValueStore';
+import { deviceStore } from '@/platform/backend/local/deviceStore';
 import { createClipboard } from '@/platform/clipboard';
 import { createConnectivity } from '@/platform/connectivity';
 import { createFileTransfer } from '@/platform/fileTransfer';
@@ -93,11 +93,11 @@ export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUp
     audioOutput: lazyAudioOutput,
     clipboard: createClipboard(),
     fileTransfer: createFileTransfer(),
-    deviceAccounts: settings.firebase ? createDeviceAccounts(asyncStorageStore, log) : noDeviceAccounts,
+    deviceAccounts: settings.firebase ? createDeviceAccounts(deviceStore, log) : noDeviceAccounts,
     pageTitle: createPageTitle(),
     coach: readCoachSettings(),
     fetch,
     streamingFetch,
-    openBackend: () => selectBackend(settings, { log, store: asyncStorageStore }),
+    openBackend: () => selectBackend(settings, { log, store: deviceStore }),
   };
 }

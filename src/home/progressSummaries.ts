@@ -3,9 +3,8 @@ import type { Log } from '@/platform/log/types';
 import { readExercisesByDate } from '@/storage/exercisesByDate';
 import { exerciseFields } from '@/storage/fields';
 import { readDateDocuments, readExerciseDocuments } from '@/storage/workoutLogDocuments';
-import { dateKey } from '@/utils/dates';
 import { mapWithConcurrency } from '@/utils/mapWithConcurrency';
-import { workoutEventsOf } from '@/workouts/workoutLogs';
+import { workoutDateKeysOf } from '@/workouts/workoutLogs';
 
 /** One logged date's figures for the progress chart. */
 export interface DaySummary {
@@ -60,7 +59,7 @@ export async function readProgressSummaries(
 ): Promise<DaySummary[]> {
   const [dates, exercisesByDate] = await Promise.all([
     // The dates are parsed while the group read may still be under way.
-    readDateDocuments(db, uid).then((documents) => workoutEventsOf(documents, log).map((event) => dateKey(event.date))),
+    readDateDocuments(db, uid).then((documents) => workoutDateKeysOf(documents, log)),
     readExercisesByDate(db, uid, logRefusalOnce(db, log)),
   ]);
   if (exercisesByDate) return dates.map((date) => summarizeDay(date, exercisesByDate.get(date) ?? []));

@@ -1,6 +1,6 @@
 import type { DocumentDatabase, GroupDocument } from '@/platform/backend/types';
 
-import { exercisesCollection, exercisesCollectionId, userDoc } from './paths';
+import { exercisesCollectionId, userDoc, workoutLogsCollection } from './paths';
 
 /**
  * The codes a database turns the one-read history down with where it cannot run it yet: access
@@ -35,12 +35,14 @@ export async function readExercisesByDate(
  * anywhere else below the user are left out.
  */
 export function exercisesByDate(uid: string, documents: readonly GroupDocument[]): Map<string, GroupDocument[]> {
+  // users/{uid}/workout_logs/{date}/exercises/{id}, checked without building each date's path.
+  const logs = workoutLogsCollection(uid);
   const byDate = new Map<string, GroupDocument[]>();
   for (const document of documents) {
     const { path } = document;
-    const date = path[path.length - 3];
-    const collection = exercisesCollection(uid, date);
-    if (path.length !== collection.length + 1 || collection.some((segment, i) => segment !== path[i])) continue;
+    if (path.length !== logs.length + 3 || path[logs.length + 1] !== exercisesCollectionId) continue;
+    if (logs.some((segment, i) => segment !== path[i])) continue;
+    const date = path[logs.length];
     const sameDate = byDate.get(date);
     if (sameDate) sameDate.push(document);
     else byDate.set(date, [document]);

@@ -9,19 +9,25 @@ import { WorkoutEvent, WorkoutLog } from './records';
 import { calculateCompletionPercentage, findHighestWeight, formatPercent } from './statistics';
 
 /**
- * The dates of the date documents, in their order. A document whose id is not a date key is
- * logged and skipped, so it cannot hide the other dates.
+ * The ids of the date documents that are date keys, in their order. A document whose id is not
+ * one is logged and skipped, so it cannot hide the other dates.
  */
-export function workoutEventsOf(documents: readonly { readonly id: string }[], log: Log): WorkoutEvent[] {
-  const events: WorkoutEvent[] = [];
+export function workoutDateKeysOf(documents: readonly { readonly id: string }[], log: Log): string[] {
+  const keys: string[] = [];
   for (const { id } of documents) {
     try {
-      events.push(new WorkoutEvent(id));
+      parseDateKey(id);
+      keys.push(id);
     } catch (error) {
       log(`Error fetching workout dates: ${String(error)}`);
     }
   }
-  return events;
+  return keys;
+}
+
+/** The dates of the date documents, in their order; ids that are not date keys as in `workoutDateKeysOf`. */
+export function workoutEventsOf(documents: readonly { readonly id: string }[], log: Log): WorkoutEvent[] {
+  return workoutDateKeysOf(documents, log).map((key) => new WorkoutEvent(key));
 }
 
 /** The dates that have a date document, for the logs calendar; a failed read gives none. */

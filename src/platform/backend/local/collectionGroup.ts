@@ -17,6 +17,24 @@ export interface GroupReadContext {
   ) => Promise<T>;
 }
 
+/**
+ * The lock key of every document in a collection named `collectionId` at any depth below the
+ * document `parent`. No stored key ends in a collection's name, so none is taken for one.
+ */
+const groupLockKey = (parent: Path, collectionId: string) => `${keys.collection(parent)}${collectionId}`;
+
+/**
+ * The group lock keys a write of the document at `path` holds: one for each document above it,
+ * with the name of the document's own collection, so a group read holds one key and still never
+ * sees half of a batch.
+ */
+export function groupLockKeysOf(path: Path): string[] {
+  const collectionId = path[path.length - 2];
+  const held: string[] = [];
+  for (let depth = 2; depth < path.length - 1; depth += 2) held.push(groupLockKey(path.slice(0, depth), collectionId));
+  return held;
+}
+
 /** Firestore's order of document paths: segment by segment, a path before the ones below it. */
 function comparePaths(a: Path, b: Path): number {
   for (let i = 0; i < a.length && i < b.length; i++) {
@@ -25,66 +43,43 @@ function comparePaths(a: Path, b: Path): number {
   return a.length - b.length;
 }
 
-interface Found {
-  readonly key: string;
-  readonly path: Path;
-  /** The lock key of its collection, `keys.collection` of the path without the id. */
-  readonly collectionKey: string;
-}
-
 /**
- * The documents in collections named `collectionId` below `parent`, from one scan of the store's
- * keys: nothing indexes which collections lie below a document, and the scan that finds them
- * names their documents too, so no collection's index needs reading on top.
+ * The keys and paths of the documents in collections named `collectionId` below `parent`, from one
+ * scan of the store's keys: nothing indexes which collections lie below a document.
  */
-async function documentsNamed(entries: Entries, parent: Path, collectionId: string): Promise<Found[]> {
+async function documentsNamed(entries: Entries, parent: Path, collectionId: string) {
   const prefix = keys.collection(parent);
-  const found: Found[] = [];
+  const found: { key: string; path: Path }[] = [];
   for (const key of await entries.keysUnder(prefix)) {
     // The collection's name lies between the key's last two slashes.
     const idStart = key.lastIndexOf('/') + 1;
     const nameStart = key.lastIndexOf('/', idStart - 2) + 1;
     if (key.slice(nameStart, idStart - 1) !== collectionId) continue;
-    const path = [...parent, ...key.slice(prefix.length).split('/')];
-    found.push({ key, path, collectionKey: key.slice(0, idStart) });
+    found.push({ key, path: parent.concat(key.slice(prefix.length).split('/')) });
   }
   return found;
 }
 
 /**
  * Reads every document of the collections named `collectionId` below the document `parent`,
- * ascending by path. A read holds every one of those collections, as a listing holds its own, so
- * it never sees half of a batch: it scans holding the collections it found the last time, and a
- * collection found that it does not hold makes it scan again holding that one too.
+ * ascending by path, holding the group's lock key, which every write into the group holds too.
  */
 export function createGroupReader({ entries, guarded }: GroupReadContext) {
-  /** The collections each group was last found in, by parent key and collection id. */
-  const lastFound = new Map<string, Set<string>>();
-
   return async function readCollectionGroup(parent: Path, collectionId: string): Promise<GroupDocument[]> {
     checkPath(parent, 'document');
     checkPath([collectionId], 'collection');
-    const group = `${keys.collection(parent)}${collectionId}`;
-    let held = lastFound.get(group) ?? new Set<string>();
-    for (;;) {
-      const documents = await guarded([parent], 'list', [...held], async () => {
-        const found = await documentsNamed(entries, parent, collectionId);
-        const collections = new Set(found.map(({ collectionKey }) => collectionKey));
-        const allHeld = [...collections].every((key) => held.has(key));
-        held = collections;
-        if (!allHeld) return undefined;
-        const read = await Promise.all(
-          found.map(async ({ key, path }) => {
-            const data = await entries.read(key, decodeDocument);
-            return data === undefined ? [] : [{ id: path[path.length - 1], path, data }];
-          }),
-        );
-        return read.flat().sort((a, b) => comparePaths(a.path, b.path));
+    return guarded([parent], 'list', [groupLockKey(parent, collectionId)], async () => {
+      const found = await documentsNamed(entries, parent, collectionId);
+      const read = await entries.readMany(
+        found.map(({ key }) => key),
+        decodeDocument,
+      );
+      const documents: GroupDocument[] = [];
+      found.forEach(({ path }, i) => {
+        const data = read[i];
+        if (data !== undefined) documents.push({ id: path[path.length - 1], path, data });
       });
-      if (documents) {
-        lastFound.set(group, held);
-        return documents;
-      }
-    }
+      return documents.sort((a, b) => comparePaths(a.path, b.path));
+    });
   };
 }

@@ -7,7 +7,7 @@ import type { BatchWrite, CollectionDocument, DocumentData, DocumentDatabase, Pa
 import { describeError } from '@/utils/errors';
 
 import type { AccessRules, DocumentAccess } from './access';
-import { createGroupReader } from './collectionGroup';
+import { createGroupReader, groupLockKeysOf } from './collectionGroup';
 import { type Change, createCollectionIndex } from './collectionIndex';
 import { CorruptEntry, type Entries, keys, parseJson } from './entries';
 import { applyUpdate, checkFields, checkUpdateFields, decodeDocument, mergeFields } from './fields';
@@ -52,8 +52,9 @@ function decodeJournal(text: string): JournalEntry[] | null {
 
 /**
  * One key per document holding the JSON of its fields, and an index per collection of its ids.
- * Operations on one document run one after another, and a write also holds its collection, so a
- * listing never sees half of a batch and overlapping writes never lose an indexed id.
+ * Operations on one document run one after another, and a write also holds its collection and its
+ * groups, so neither a listing nor a group read sees half of a batch and overlapping writes never
+ * lose an indexed id.
  */
 export function createLocalDocuments(entries: Entries, rules: AccessRules): DocumentDatabase {
   const { store, log } = entries;
@@ -168,7 +169,11 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
   async function writeBatch(writes: readonly BatchWrite[]): Promise<void> {
     writes.forEach(checkWrite);
     const paths = writes.map((write) => write.path);
-    const lockKeys = paths.flatMap((path) => [keys.document(path), keys.collection(path.slice(0, -1))]);
+    const lockKeys = paths.flatMap((path) => [
+      keys.document(path),
+      keys.collection(path.slice(0, -1)),
+      ...groupLockKeysOf(path),
+    ]);
     await guarded(paths, 'write', lockKeys, async () => {
       const results = new Map<string, DocumentData | undefined>();
       // A later write of the same document builds on the earlier one, as in Firestore.
@@ -196,10 +201,17 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
     async getCollection(path) {
       checkPath(path, 'collection');
       return guarded([path], 'list', [keys.collection(path)], async () => {
-        const documents = await Promise.all(
-          (await index.ids(path)).map(async (id) => ({ id, data: await read([...path, id]) })),
+        const ids = await index.ids(path);
+        const found = await entries.readMany(
+          ids.map((id) => keys.document([...path, id])),
+          decodeDocument,
         );
-        return documents.filter((document): document is CollectionDocument => document.data !== undefined);
+        const documents: CollectionDocument[] = [];
+        ids.forEach((id, i) => {
+          const data = found[i];
+          if (data !== undefined) documents.push({ id, data });
+        });
+        return documents;
       });
     },
 

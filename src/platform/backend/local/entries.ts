@@ -3,7 +3,7 @@ import type { Path } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 
 import type { KeyValueStore } from './keyValueStore';
-import { pacedStore } from './pacedStore';
+import { OPERATIONS_PER_TASK, pacedStore } from './pacedStore';
 import type { TabLocks } from './tabLocks';
 
 /** Every key of the local back end starts with this, apart from the app's own preferences. */
@@ -49,6 +49,7 @@ function isQuotaError(error: unknown): boolean {
 function namingQuota(store: KeyValueStore): KeyValueStore {
   return {
     getItem: (key) => store.getItem(key),
+    multiGet: (keys) => store.multiGet(keys),
     setItem: (key, value) =>
       store.setItem(key, value).catch((error: unknown) => {
         throw isQuotaError(error) ? new BackendError(STORAGE_FULL, 'The device storage is full.') : error;
@@ -69,6 +70,11 @@ export interface Entries {
   readonly store: KeyValueStore;
   /** The decoded entry; undefined when it is absent or corrupted (corruption is logged, the entry left as it is). */
   read<T>(key: string, decode: Decoder<T>): Promise<T | undefined>;
+  /**
+   * The decoded entries of the keys, in their order, as `read` gives each: a multi-get and its
+   * decoding per task's share of the store, so a long listing costs no promise per entry.
+   */
+  readMany<T>(keys: readonly string[], decode: Decoder<T>): Promise<(T | undefined)[]>;
   /** The keys that start with the prefix. */
   keysUnder(prefix: string): Promise<string[]>;
 }
@@ -78,23 +84,34 @@ const TAB_LOCK = `${KEY_PREFIX}store`;
 
 export function createEntries(device: KeyValueStore, log: Log, tabLocks?: TabLocks): Entries {
   const store = pacedStore(namingQuota(device));
+  function decoded<T>(key: string, text: string | null, decode: Decoder<T>): T | undefined {
+    if (text === null) return undefined;
+    try {
+      return decode(text);
+    } catch (error) {
+      if (!(error instanceof CorruptEntry)) throw error;
+      log(`Corrupted local entry ${key}: ${error.message}`);
+      return undefined;
+    }
+  }
   return {
     log,
     withTabLock: (mode, task) => (tabLocks ? tabLocks.request(TAB_LOCK, { mode }, task) : task()),
     store,
-    async read(key, decode) {
-      const text = await store.getItem(key);
-      if (text === null) return undefined;
-      try {
-        return decode(text);
-      } catch (error) {
-        if (!(error instanceof CorruptEntry)) throw error;
-        log(`Corrupted local entry ${key}: ${error.message}`);
-        return undefined;
+    read: async (key, decode) => decoded(key, await store.getItem(key), decode),
+    async readMany(keys, decode) {
+      const values = [];
+      for (let start = 0; start < keys.length; start += OPERATIONS_PER_TASK) {
+        const share = keys.slice(start, start + OPERATIONS_PER_TASK);
+        // Decoded as soon as they arrive, in the task that read them.
+        const texts = await store.multiGet(share);
+        for (let i = 0; i < share.length; i++) values.push(decoded(share[i], texts[i], decode));
       }
+      return values;
     },
     async keysUnder(prefix) {
-      return (await store.getAllKeys()).filter((key) => key.startsWith(prefix));
+      // Several times quicker than startsWith over the thousands of keys of a long history.
+      return (await store.getAllKeys()).filter((key) => key.slice(0, prefix.length) === prefix);
     },
   };
 }

@@ -19,26 +19,34 @@ function fieldNameProblem(name: string): string | null {
   return null;
 }
 
-/** Why Firestore would refuse the value, or null. Values the JSON store cannot keep exactly are refused too. */
-function valueProblem(value: unknown, where: string, inArray: boolean): string | null {
+/** A refusal's text, given where the refused value lies; built only for a value refused. */
+type Problem = (where: string) => string;
+
+/**
+ * Why Firestore would refuse the value, or null. Values the JSON store cannot keep exactly are
+ * refused too. No text is built for a sound value: every stored document is checked on each read.
+ */
+function valueProblem(value: unknown, inArray: boolean): Problem | null {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? null : `${where} is not a finite number`;
+  if (typeof value === 'number') return Number.isFinite(value) ? null : (where) => `${where} is not a finite number`;
   if (Array.isArray(value)) {
-    if (inArray) return `${where} is an array inside an array`;
+    if (inArray) return (where) => `${where} is an array inside an array`;
     for (let index = 0; index < value.length; index++) {
-      const problem = valueProblem(value[index], `${where}[${index}]`, true);
-      if (problem !== null) return problem;
+      const problem = valueProblem(value[index], true);
+      if (problem !== null) return (where) => problem(`${where}[${index}]`);
     }
     return null;
   }
-  if (isMap(value)) return mapProblem(value, where);
-  return `${where} is not a supported value`;
+  if (isMap(value)) return mapProblem(value);
+  return (where) => `${where} is not a supported value`;
 }
 
-function mapProblem(map: Record<string, unknown>, where: string): string | null {
-  for (const [field, inner] of Object.entries(map)) {
-    const problem = fieldNameProblem(field) ?? valueProblem(inner, where ? `${where}.${field}` : field, false);
-    if (problem !== null) return problem;
+function mapProblem(map: Record<string, unknown>): Problem | null {
+  for (const field of Object.keys(map)) {
+    const nameProblem = fieldNameProblem(field);
+    if (nameProblem !== null) return () => nameProblem;
+    const problem = valueProblem(map[field], false);
+    if (problem !== null) return (where) => problem(where ? `${where}.${field}` : field);
   }
   return null;
 }
@@ -55,7 +63,7 @@ export function checkFields(data: UpdateData, markerAllowed: boolean): void {
       if (!markerAllowed) throw invalid(`the delete-field marker is not allowed for ${field}`);
       continue;
     }
-    const problem = fieldNameProblem(field) ?? valueProblem(value, field, false);
+    const problem = fieldNameProblem(field) ?? valueProblem(value, false)?.(field) ?? null;
     if (problem !== null) throw invalid(problem);
   }
 }
@@ -63,7 +71,7 @@ export function checkFields(data: UpdateData, markerAllowed: boolean): void {
 /** Decodes a stored document; wrong shapes are corrupt entries. */
 export function decodeDocument(text: string): DocumentData {
   const value = parseJson(text);
-  if (!isMap(value) || mapProblem(value, '') !== null) throw new CorruptEntry('not a document');
+  if (!isMap(value) || mapProblem(value) !== null) throw new CorruptEntry('not a document');
   return value as DocumentData;
 }
 
@@ -122,14 +130,18 @@ export function applyUpdate(stored: DocumentData, data: UpdateData): DocumentDat
   return result;
 }
 
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+
 /** Firestore's order of document ids: by Unicode code point (UTF-16 order differs above U+FFFF). */
 export function compareIds(a: string, b: string): number {
+  const length = Math.min(a.length, b.length);
   let index = 0;
-  while (index < a.length && index < b.length) {
-    const left = a.codePointAt(index)!;
-    const right = b.codePointAt(index)!;
-    if (left !== right) return left - right;
-    index += left > 0xffff ? 2 : 1;
+  while (index < length && a.charCodeAt(index) === b.charCodeAt(index)) index++;
+  if (index === length) return a.length - b.length;
+  // A difference in the second half of a pair: the characters above U+FFFF are compared whole.
+  if (index > 0 && isHighSurrogate(a.charCodeAt(index - 1))) {
+    const whole = a.codePointAt(index - 1)! - b.codePointAt(index - 1)!;
+    if (whole !== 0) return whole;
   }
-  return a.length - b.length;
+  return a.codePointAt(index)! - b.codePointAt(index)!;
 }

@@ -421,22 +421,34 @@ describe('local back end', () => {
       expect((await listing).map((document) => document.id)).toEqual(['a', 'b']);
     });
 
-    it('are seen by a group read whole or not at all, also where they start its collections', async () => {
+    it.each<[string, (uid: string, id: string) => Path, (uid: string) => Path]>([
+      [
+        'below the user, where the batch starts collections',
+        (uid, id) => ['users', uid, 'workout_logs', id, 'exercises', id],
+        (uid) => ['users', uid],
+      ],
+      [
+        'below a date, in a collection already there',
+        (uid, id) => ['users', uid, 'workout_logs', '2024-03-05', 'exercises', id],
+        (uid) => ['users', uid, 'workout_logs', '2024-03-05'],
+      ],
+    ])('are seen by a group read whole or not at all: %s', async (_, exercise, parent) => {
       const store = createMemoryStore();
       const { backend, uid } = await signedUp(store);
-      const exercise = (date: string): Path => ['users', uid, 'workout_logs', date, 'exercises', date];
+      await backend.db.setReplace(exercise(uid, '2024-03-04'), {});
       const { stored, open } = holdBatchBetween(store, '/exercises/2024-03-05', '/exercises/2024-03-06');
 
       const batch = backend.db.writeBatch([
-        { kind: 'setReplace', path: exercise('2024-03-05'), data: {} },
-        { kind: 'setReplace', path: exercise('2024-03-06'), data: {} },
+        { kind: 'setReplace', path: exercise(uid, '2024-03-05'), data: {} },
+        { kind: 'setReplace', path: exercise(uid, '2024-03-06'), data: {} },
       ]);
       await stored;
-      const group = backend.db.getCollectionGroup(['users', uid], 'exercises');
+      const group = backend.db.getCollectionGroup(parent(uid), 'exercises');
+      // Everything the group read can do before the batch ends, it does now.
       await new Promise((resolve) => setTimeout(resolve, 0));
       open();
       await batch;
-      expect((await group).map((document) => document.id)).toEqual(['2024-03-05', '2024-03-06']);
+      expect((await group).map((document) => document.id)).toEqual(['2024-03-04', '2024-03-05', '2024-03-06']);
     });
   });
 
@@ -507,8 +519,9 @@ describe('local back end', () => {
       for (let day = 10; day < 40; day++) await backend.db.setReplace(item(`2024-01-${day}`), { day });
       await backend.db.setReplace(['users', uid, 'other', 'x'], {});
       const reads: string[] = [];
-      const getItem = store.getItem;
+      const { getItem, multiGet } = store;
       store.getItem = (key) => (reads.push(key), getItem(key));
+      store.multiGet = (keys) => (reads.push(...keys), multiGet(keys));
       store.scans = 0;
 
       expect(await listedIds(backend, ['users', uid, 'items'])).toHaveLength(30);
@@ -618,6 +631,15 @@ describe('local back end', () => {
         'not a document',
         (backend) =>
           backend.db.getCollection(['users', uid, 'items']).then((list) => list.map((document) => document.id)),
+        ['b'],
+      ],
+      [
+        'a document that is not JSON, in a group read',
+        documentKey,
+        '{"secret-value',
+        'not valid JSON',
+        (backend) =>
+          backend.db.getCollectionGroup(['users', uid], 'items').then((list) => list.map((document) => document.id)),
         ['b'],
       ],
       [

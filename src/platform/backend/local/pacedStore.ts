@@ -10,34 +10,46 @@ import type { KeyValueStore } from './keyValueStore';
 export const OPERATIONS_PER_TASK = 128;
 
 /**
- * The store with at most `perTask` operations in one task of the event loop; later ones wait for
- * the next task. The web's store answers from localStorage without ever leaving the task, so a
- * long listing would otherwise read and parse the whole history before the page could paint a
+ * The store with at most `perTask` operations in one task of the event loop (a multi-get counts
+ * one for each key, and one larger than that has a task of its own); later ones wait, in order,
+ * for the next task. The web's store answers from localStorage without ever leaving the task, so
+ * a long listing would otherwise read and parse the whole history before the page could paint a
  * spinner or take a tap.
  */
 export function pacedStore(store: KeyValueStore, perTask = OPERATIONS_PER_TASK): KeyValueStore {
   let used = 0;
-  // Settles when the event loop next gets a turn, which ends the current task's share.
-  let taskEnd: Promise<void> | undefined;
+  let taskEnding = false;
+  const waiting: { readonly count: number; readonly start: () => void }[] = [];
 
-  async function turn(): Promise<void> {
-    while (used >= perTask) await taskEnd;
-    used += 1;
-    taskEnd ??= nextTask().then(() => {
+  const fits = (count: number) => used === 0 || used + count <= perTask;
+
+  function take(count: number): void {
+    used += count;
+    if (taskEnding) return;
+    taskEnding = true;
+    // When the event loop next gets a turn, the current task's share ends.
+    void nextTask().then(() => {
+      taskEnding = false;
       used = 0;
-      taskEnd = undefined;
+      while (waiting.length > 0 && fits(waiting[0].count)) {
+        const next = waiting.shift()!;
+        take(next.count);
+        next.start();
+      }
     });
   }
 
-  async function paced<T>(operation: () => Promise<T>): Promise<T> {
-    await turn();
+  async function paced<T>(count: number, operation: () => Promise<T>): Promise<T> {
+    if (waiting.length === 0 && fits(count)) take(count);
+    else await new Promise<void>((start) => waiting.push({ count, start }));
     return operation();
   }
 
   return {
-    getItem: (key) => paced(() => store.getItem(key)),
-    setItem: (key, value) => paced(() => store.setItem(key, value)),
-    removeItem: (key) => paced(() => store.removeItem(key)),
-    getAllKeys: () => paced(() => store.getAllKeys()),
+    getItem: (key) => paced(1, () => store.getItem(key)),
+    multiGet: (keys) => paced(keys.length, () => store.multiGet(keys)),
+    setItem: (key, value) => paced(1, () => store.setItem(key, value)),
+    removeItem: (key) => paced(1, () => store.removeItem(key)),
+    getAllKeys: () => paced(1, () => store.getAllKeys()),
   };
 }

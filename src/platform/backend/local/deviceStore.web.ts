@@ -1,0 +1,18 @@
+import type { KeyValueStore } from './keyValueStore';
+
+/**
+ * The browser's localStorage, with the raw keys AsyncStorage keeps there on the web, so data
+ * stored by either survives reloads and is read by both. Called directly: a multi-get is one
+ * synchronous pass over its keys instead of a promise for each.
+ */
+export const deviceStore = {
+  getItem: async (key) => localStorage.getItem(key),
+  multiGet: async (keys) => keys.map((key) => localStorage.getItem(key)),
+  setItem: async (key, value) => localStorage.setItem(key, value),
+  removeItem: async (key) => localStorage.removeItem(key),
+  getAllKeys: async () => {
+    const keys: string[] = [];
+    for (let index = 0; index < localStorage.length; index++) keys.push(localStorage.key(index) ?? '');
+    return keys;
+  },
+} satisfies KeyValueStore;
