@@ -15,7 +15,7 @@ if (!settings) {
     it('runs against the Auth and Firestore emulators', () => {});
   });
 } else {
-  const { authEmulator, firestoreEmulator, storageEmulator, projectId } = settings;
+  const { firestoreEmulator, storageEmulator, projectId } = settings;
   // The SDK warns about every refused write, and the contract makes some on purpose.
   setLogLevel('error');
   let apps = 0;
@@ -40,10 +40,11 @@ service cloud.firestore {
 
   beforeAll(async () => {
     await loadFirestoreRules(settings, contractRules);
+    // Accounts are not cleared: the SDK's sign-ups all land in the Auth emulator's one project, so that
+    // would sign out the other test files running beside this one. Each case makes accounts of its own.
     await fetch(`http://${firestoreEmulator}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
       method: 'DELETE',
     });
-    await fetch(`http://${authEmulator}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
   });
 
   afterAll(() => Promise.all(getApps().map((app) => deleteApp(app))));
