@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { alex, jordan, seedStorage, seedTextPreferences } from '../seed';
-import { expect, openApp, passSplash, test } from '../support';
+import { expect, openApp, passSplash, runClockUntilVisible, test } from '../support';
 
 /** Past the splash onto Home; the page clock then stands at 08:00:02.6 on Monday 2 March 2026. */
 async function openHome(page: Page, storage: Record<string, string>) {
@@ -54,7 +54,8 @@ test('a week planned from "+ Plan your Workout" switches the logger card without
 test('a Sunday log fills the seventh bar; touching a bar shows its figures', async ({ page, journey }) => {
   await openHome(page, await seedStorage({ onboardingCompleted: true, user: jordan }));
   const height = async (testId: string) => (await page.getByTestId(testId).boundingBox())!.height;
-  await expect(page.getByTestId('progress-rod-6')).toBeVisible();
+  // The chart is drawn once its area is measured, which takes a timer of the page's clock.
+  await runClockUntilVisible(page, page.getByTestId('progress-rod-6'));
   await page.clock.runFor(600);
 
   // Sunday: 3 of 3 sets, the whole track; Monday: 2 of 4, half of it; the other days nothing
