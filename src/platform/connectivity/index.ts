@@ -1,21 +1,10 @@
-import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import { kindOfLink } from './linkKind';
 import type { ConnectionKind, Connectivity } from './types';
 
 function kindOf(state: NetInfoState): ConnectionKind {
-  if (state.isConnected === false) return 'none';
-  switch (state.type) {
-    case NetInfoStateType.none:
-      return 'none';
-    case NetInfoStateType.wifi:
-      return 'wifi';
-    case NetInfoStateType.cellular:
-      return 'mobile';
-    case NetInfoStateType.ethernet:
-      return 'ethernet';
-    default:
-      return 'other';
-  }
+  return state.isConnected === false ? 'none' : kindOfLink(state.type);
 }
 
 export function createConnectivity(): Connectivity {

@@ -1,3 +1,4 @@
+import { kindOfLink } from './linkKind';
 import type { ConnectionKind, Connectivity } from './types';
 
 /** The Network Information API, where the browser has it (Chromium): the kind of link. */
@@ -9,19 +10,7 @@ const networkInformation = (): NetworkInformation | undefined =>
   (navigator as Navigator & { connection?: NetworkInformation }).connection;
 
 function currentKind(): ConnectionKind {
-  if (!navigator.onLine) return 'none';
-  switch (networkInformation()?.type) {
-    case 'none':
-      return 'none';
-    case 'wifi':
-      return 'wifi';
-    case 'cellular':
-      return 'mobile';
-    case 'ethernet':
-      return 'ethernet';
-    default:
-      return 'other';
-  }
+  return navigator.onLine ? kindOfLink(networkInformation()?.type) : 'none';
 }
 
 /**
