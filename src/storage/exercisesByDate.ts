@@ -1,4 +1,4 @@
-import type { DocumentDatabase, GroupDocument } from '@/platform/backend/types';
+import type { DocumentDatabase, GroupDocument, Path } from '@/platform/backend/types';
 
 import { exercisesCollectionId, userDoc, workoutLogsCollection } from './paths';
 
@@ -38,10 +38,14 @@ export function exercisesByDate(uid: string, documents: readonly GroupDocument[]
   // users/{uid}/workout_logs/{date}/exercises/{id}, checked without building each date's path.
   const logs = workoutLogsCollection(uid);
   const byDate = new Map<string, GroupDocument[]>();
+  const belowLogs = (path: Path) => {
+    for (let i = 0; i < logs.length; i++) if (path[i] !== logs[i]) return false;
+    return true;
+  };
   for (const document of documents) {
     const { path } = document;
     if (path.length !== logs.length + 3 || path[logs.length + 1] !== exercisesCollectionId) continue;
-    if (logs.some((segment, i) => segment !== path[i])) continue;
+    if (!belowLogs(path)) continue;
     const date = path[logs.length];
     const sameDate = byDate.get(date);
     if (sameDate) sameDate.push(document);

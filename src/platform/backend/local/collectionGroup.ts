@@ -43,6 +43,8 @@ function comparePaths(a: Path, b: Path): number {
   return a.length - b.length;
 }
 
+const SLASH = '/'.charCodeAt(0);
+
 /**
  * The keys and paths of the documents in collections named `collectionId` below `parent`, from one
  * scan of the store's keys: nothing indexes which collections lie below a document.
@@ -50,11 +52,12 @@ function comparePaths(a: Path, b: Path): number {
 async function documentsNamed(entries: Entries, parent: Path, collectionId: string) {
   const prefix = keys.collection(parent);
   const found: { key: string; path: Path }[] = [];
-  for (const key of await entries.keysUnder(prefix)) {
-    // The collection's name lies between the key's last two slashes.
-    const idStart = key.lastIndexOf('/') + 1;
-    const nameStart = key.lastIndexOf('/', idStart - 2) + 1;
-    if (key.slice(nameStart, idStart - 1) !== collectionId) continue;
+  // One pass over every key, the collection's name (between the key's last two slashes) looked at
+  // first and in place, as it turns away most keys outside the group at once.
+  for (const key of await entries.store.getAllKeys()) {
+    const nameStart = key.lastIndexOf('/') - collectionId.length;
+    if (key.charCodeAt(nameStart - 1) !== SLASH || !key.startsWith(collectionId, nameStart)) continue;
+    if (nameStart < prefix.length || key.slice(0, prefix.length) !== prefix) continue;
     found.push({ key, path: parent.concat(key.slice(prefix.length).split('/')) });
   }
   return found;

@@ -11,8 +11,10 @@ export const deviceStore = {
   setItem: async (key, value) => localStorage.setItem(key, value),
   removeItem: async (key) => localStorage.removeItem(key),
   getAllKeys: async () => {
+    // The count read once: asked for on every turn, it doubles the cost over a long history.
+    const count = localStorage.length;
     const keys: string[] = [];
-    for (let index = 0; index < localStorage.length; index++) keys.push(localStorage.key(index) ?? '');
+    for (let index = 0; index < count; index++) keys.push(localStorage.key(index) ?? '');
     return keys;
   },
 } satisfies KeyValueStore;

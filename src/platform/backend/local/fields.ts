@@ -5,6 +5,7 @@ import { deleteFieldMarker, type DocumentData, type UpdateData } from '@/platfor
 import { CorruptEntry, parseJson } from './entries';
 
 const RESERVED_FIELD = /^__.*__$/s;
+const UNDERSCORE = '_'.charCodeAt(0);
 const FIELD_PATH_FORBIDDEN = /[~*/[\]]/;
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -15,7 +16,8 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 function fieldNameProblem(name: string): string | null {
   if (name === '') return 'a field name is empty';
-  if (RESERVED_FIELD.test(name)) return `the field name "${name}" is reserved`;
+  // Most names do not begin with "_": they are spared the pattern, on every field of every read.
+  if (name.charCodeAt(0) === UNDERSCORE && RESERVED_FIELD.test(name)) return `the field name "${name}" is reserved`;
   return null;
 }
 
