@@ -1,4 +1,4 @@
-import { parseDateKey, weekdayNames } from '@/utils/dates';
+import { dateKeyWeekday, weekdayNames } from '@/utils/dates';
 
 import type { DaySummary } from './progressSummaries';
 
@@ -12,9 +12,6 @@ export function weekdayLetter(value: number): string {
   return weekdayNames[value]?.[0] ?? '';
 }
 
-/** Monday 0 … Sunday 6 of a "yyyy-MM-dd" date. */
-const weekdayIndex = (date: string) => (parseDateKey(date).getDay() + 6) % 7;
-
 /**
  * Per weekday: "completed" of the latest logged date on that weekday (summaries are in
  * date order) and "total" the largest day total ever logged on it.
@@ -22,7 +19,7 @@ const weekdayIndex = (date: string) => (parseDateKey(date).getDay() + 6) % 7;
 export function weekdayBuckets(summaries: readonly DaySummary[]): WeekdayBucket[] {
   const buckets = weekdayNames.map(() => ({ completed: 0, total: 0 }));
   for (const summary of summaries) {
-    const bucket = buckets[weekdayIndex(summary.date)];
+    const bucket = buckets[dateKeyWeekday(summary.date)];
     bucket.completed = summary.totalSetsCompleted;
     bucket.total = Math.max(bucket.total, summary.totalSets);
   }

@@ -29,7 +29,7 @@ export function summarizeDay(date: string, exercises: readonly CollectionDocumen
     const setLogs = data[exerciseFields.setLogs];
     if (!Array.isArray(setLogs)) continue;
     totalSets += setLogs.length;
-    totalSetsCompleted += setLogs.filter((entry) => entry === true).length;
+    for (const entry of setLogs) if (entry === true) totalSetsCompleted += 1;
   }
   return { date, totalSetsCompleted, totalSets };
 }

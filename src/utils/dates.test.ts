@@ -1,5 +1,7 @@
 import {
+  checkDateKey,
   dateKey,
+  dateKeyWeekday,
   dayName,
   formatDayMonthYear,
   formatTime12,
@@ -15,15 +17,37 @@ describe('date keys', () => {
     [new Date(2023, 11, 31, 0, 0), '2023-12-31'],
     [new Date(999, 0, 1), '0999-01-01'],
     [new Date(2024, 1, 29), '2024-02-29'],
+    [new Date(2000, 1, 29), '2000-02-29'],
   ])('%s has the key %s', (date, key) => {
     expect(dateKey(date)).toBe(key);
     expect(parseDateKey(key)).toEqual(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+    expect(checkDateKey(key)).toBe(key);
+  });
+
+  it('counts the weekday of a key as its local date has it, Monday first', () => {
+    const dayOf = (year: number, month: number, day: number) => {
+      const date = new Date(2000, 0, 1);
+      date.setFullYear(year, month, day);
+      return date;
+    };
+    const days = [
+      // every day of the four years around 2000 (a leap year though a hundredth), and the calendar's ends
+      ...Array.from({ length: 4 * 366 }, (_, i) => dayOf(1998, 11, 1 + i)),
+      ...Array.from({ length: 400 }, (_, i) => dayOf(1, 0, 1 + i)),
+      dayOf(1900, 1, 28),
+      dayOf(1900, 2, 1),
+      dayOf(9999, 11, 31),
+    ];
+    for (const date of days) {
+      expect([dateKey(date), dateKeyWeekday(dateKey(date))]).toEqual([dateKey(date), (date.getDay() + 6) % 7]);
+    }
   });
 
   it.each([
     '2024-3-5',
     '2024-02-30',
     '2023-02-29',
+    '1900-02-29',
     '2024-13-01',
     '2024-00-10',
     '2024-03-00',
@@ -34,6 +58,8 @@ describe('date keys', () => {
     '',
   ])('refuses %j', (key) => {
     expect(() => parseDateKey(key)).toThrow(RangeError);
+    expect(() => checkDateKey(key)).toThrow(`Not a date key: "${key}"`);
+    expect(() => dateKeyWeekday(key)).toThrow(RangeError);
   });
 
   it('keeps a year below 100 as written', () => {

@@ -2,7 +2,7 @@ import type { DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import { formatWeight } from '@/storage/weights';
 import { readDateDocuments, readExerciseDocuments } from '@/storage/workoutLogDocuments';
-import { formatDayMonthYear, parseDateKey } from '@/utils/dates';
+import { checkDateKey, formatDayMonthYear, parseDateKey } from '@/utils/dates';
 
 import { weightText } from './exerciseHistory';
 import { WorkoutEvent, WorkoutLog } from './records';
@@ -16,8 +16,7 @@ export function workoutDateKeysOf(documents: readonly { readonly id: string }[],
   const keys: string[] = [];
   for (const { id } of documents) {
     try {
-      parseDateKey(id);
-      keys.push(id);
+      keys.push(checkDateKey(id));
     } catch (error) {
       log(`Error fetching workout dates: ${String(error)}`);
     }
