@@ -21,12 +21,15 @@ export interface DaySummary {
  */
 export const PROGRESS_READ_CONCURRENCY = 32;
 
+// Taken once: the web build turns each use of an import into a module lookup.
+const { setLogs: SET_LOGS } = exerciseFields;
+
 /** The figures of one date from its exercise documents; documents without a "setLogs" list count nothing. */
 export function summarizeDay(date: string, exercises: readonly CollectionDocument[]): DaySummary {
   let totalSets = 0;
   let totalSetsCompleted = 0;
   for (const { data } of exercises) {
-    const setLogs = data[exerciseFields.setLogs];
+    const setLogs = data[SET_LOGS];
     if (!Array.isArray(setLogs)) continue;
     totalSets += setLogs.length;
     for (const entry of setLogs) if (entry === true) totalSetsCompleted += 1;

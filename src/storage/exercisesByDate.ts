@@ -37,6 +37,8 @@ export async function readExercisesByDate(
 export function exercisesByDate(uid: string, documents: readonly GroupDocument[]): Map<string, GroupDocument[]> {
   // users/{uid}/workout_logs/{date}/exercises/{id}, checked without building each date's path.
   const logs = workoutLogsCollection(uid);
+  // Taken once: the web build turns each use of an import into a module lookup.
+  const exercises = exercisesCollectionId;
   const byDate = new Map<string, GroupDocument[]>();
   const belowLogs = (path: Path) => {
     for (let i = 0; i < logs.length; i++) if (path[i] !== logs[i]) return false;
@@ -44,7 +46,7 @@ export function exercisesByDate(uid: string, documents: readonly GroupDocument[]
   };
   for (const document of documents) {
     const { path } = document;
-    if (path.length !== logs.length + 3 || path[logs.length + 1] !== exercisesCollectionId) continue;
+    if (path.length !== logs.length + 3 || path[logs.length + 1] !== exercises) continue;
     if (!belowLogs(path)) continue;
     const date = path[logs.length];
     const sameDate = byDate.get(date);

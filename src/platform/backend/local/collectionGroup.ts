@@ -3,7 +3,7 @@ import type { GroupDocument, Path } from '@/platform/backend/types';
 
 import type { DocumentAccess } from './access';
 import { type Entries, keys } from './entries';
-import { compareIds, decodeDocument } from './fields';
+import { byPath, decodeDocument } from './fields';
 
 /** What a group read uses of the local documents. */
 export interface GroupReadContext {
@@ -33,14 +33,6 @@ export function groupLockKeysOf(path: Path): string[] {
   const held: string[] = [];
   for (let depth = 2; depth < path.length - 1; depth += 2) held.push(groupLockKey(path.slice(0, depth), collectionId));
   return held;
-}
-
-/** Firestore's order of document paths: segment by segment, a path before the ones below it. */
-function comparePaths(a: Path, b: Path): number {
-  for (let i = 0; i < a.length && i < b.length; i++) {
-    if (a[i] !== b[i]) return compareIds(a[i], b[i]);
-  }
-  return a.length - b.length;
 }
 
 const SLASH = '/'.charCodeAt(0);
@@ -82,7 +74,7 @@ export function createGroupReader({ entries, guarded }: GroupReadContext) {
         const data = read[i];
         if (data !== undefined) documents.push({ id: path[path.length - 1], path, data });
       });
-      return documents.sort((a, b) => comparePaths(a.path, b.path));
+      return documents.sort(byPath);
     });
   };
 }

@@ -1,6 +1,6 @@
 import { BackendError } from '@/platform/backend/errors';
 import { copyValue } from '@/platform/backend/snapshot';
-import { deleteFieldMarker, type DocumentData, type UpdateData } from '@/platform/backend/types';
+import { deleteFieldMarker, type DocumentData, type Path, type UpdateData } from '@/platform/backend/types';
 
 import { CorruptEntry, parseJson } from './entries';
 
@@ -34,7 +34,11 @@ function valueProblem(value: unknown, inArray: boolean): Problem | null {
   if (Array.isArray(value)) {
     if (inArray) return (where) => `${where} is an array inside an array`;
     for (let index = 0; index < value.length; index++) {
-      const problem = valueProblem(value[index], true);
+      // Most entries are single values, which need no call: every stored document is checked on each read.
+      const item: unknown = value[index];
+      if (typeof item === 'boolean' || typeof item === 'string' || item === null) continue;
+      if (typeof item === 'number' && Number.isFinite(item)) continue;
+      const problem = valueProblem(item, true);
       if (problem !== null) return (where) => problem(`${where}[${index}]`);
     }
     return null;
@@ -146,4 +150,18 @@ export function compareIds(a: string, b: string): number {
     if (whole !== 0) return whole;
   }
   return a.codePointAt(index)! - b.codePointAt(index)!;
+}
+
+/**
+ * Firestore's order of documents by path: segment by segment, a path before the ones below it. Beside
+ * `compareIds`, so that a long sort's comparisons call it directly (the web build turns each use of
+ * an import into a module lookup).
+ */
+export function byPath(a: { readonly path: Path }, b: { readonly path: Path }): number {
+  const first = a.path;
+  const second = b.path;
+  for (let i = 0; i < first.length && i < second.length; i++) {
+    if (first[i] !== second[i]) return compareIds(first[i], second[i]);
+  }
+  return first.length - second.length;
 }
