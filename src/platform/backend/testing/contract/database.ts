@@ -60,6 +60,9 @@ export function describeDocumentDatabase(signedUp: () => SignedUp): void {
       for (const path of paths) await backend.db.setReplace(path, { at: path.join('/') });
       await backend.db.setMerge(own('workout_logs', '2024-03-05'), { date: '2024-03-05' });
       await backend.db.setReplace(own('workout_logs', '2024-03-05', 'notes', 'n'), { at: 'notes' });
+      // Collections whose names only end or begin like the group's.
+      await backend.db.setReplace(own('old_exercises', 'x'), { at: 'old' });
+      await backend.db.setReplace(own('workout_logs', '2024-03-05', 'exercises_draft', 'y'), { at: 'draft' });
       const { other, otherUid } = await otherAccount();
       await other.db.setReplace(['users', otherUid, 'workout_logs', '2024-03-05', 'exercises', 'Bench'], { at: 'x' });
 
