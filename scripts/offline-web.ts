@@ -60,10 +60,14 @@ const ON_DEMAND = [
 
 const SCRIPT = /^\/_expo\/static\/js\/.+\.js$/;
 /**
- * Chunks of the first screens: the icon set, which they draw from as soon as they are up, and the
- * password hashing of the local accounts, which an offline sign-in or sign-up needs.
+ * Chunks of the first screens: the icon set, which they draw from as soon as they are up, sign-in and
+ * sign-up, and the password hashing of the local accounts, which an offline sign-in or sign-up needs.
  */
-const FIRST_SCREEN_CHUNKS = [/\/MaterialCommunityIcons-[0-9a-f]{32}\.js$/, /\/passwordKdf-[0-9a-f]{32}\.js$/];
+const FIRST_SCREEN_CHUNKS = [
+  /\/MaterialCommunityIcons-[0-9a-f]{32}\.js$/,
+  /\/signInScreens-[0-9a-f]{32}\.js$/,
+  /\/passwordKdf-[0-9a-f]{32}\.js$/,
+];
 /** The chunk of the screens after sign-in: once it is asked for, the worker caches every lazy chunk. */
 const SIGNED_IN_SCREENS = /\/signedInScreens-[0-9a-f]{32}\.js$/;
 

@@ -5,8 +5,6 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SignInPage } from '@/accounts/SignInPage';
-import { SignUpPage } from '@/accounts/SignUpPage';
 import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
 import { type Services, ServicesProvider } from '@/platform/services';
 import type { BrixoTheme } from '@/theme/themes';
@@ -15,6 +13,7 @@ import { lazyView } from '@/widgets/lazyView';
 import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
 import { MessageBarHost } from '@/widgets/MessageBar';
 
+import { SignInPage, SignUpPage } from './lazySignInScreens';
 import { keepSignedOut, linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { NewVersionPrompt } from './NewVersionPrompt';

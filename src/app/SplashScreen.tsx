@@ -7,6 +7,7 @@ import { useServices } from '@/platform/services';
 import { palette } from '@/theme/colors';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 
+import { SignInPage } from './lazySignInScreens';
 import type { RootScreenProps } from './navigation';
 
 const logo = require('../../assets/logo_trans.png');
@@ -24,6 +25,10 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   // Taken once: sign-ins or sign-outs during the splash are not seen.
   const [user] = useState(() => backend.auth.currentUser());
   const opacity = useState(() => new Animated.Value(1))[0];
+
+  useEffect(() => {
+    if (!user) SignInPage.preload();
+  }, [user]);
 
   useEffect(() => {
     let onScreen = true;

@@ -15,17 +15,14 @@ export interface PasswordHash {
   readonly hash: string;
 }
 
-// The key derivation's code is fetched with the first sign-in, sign-up or password change, not with the
-// first screens.
-const kdf = onFirstUse(() => import('./passwordKdf'));
-
-export async function hashPassword(password: string, iterations: number): Promise<PasswordHash> {
-  return (await kdf()).hashPassword(password, iterations);
+/** Hashing and checking of passwords. */
+export interface PasswordKdf {
+  hashPassword(password: string, iterations: number): Promise<PasswordHash>;
+  verifyPassword(password: string, stored: PasswordHash): Promise<boolean>;
 }
 
-export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
-  return (await kdf()).verifyPassword(password, stored);
-}
+/** The key derivation's code, fetched with the first sign-in, sign-up or password change, not with the first screens. */
+export const loadPasswordKdf = onFirstUse((): Promise<PasswordKdf> => import('./passwordKdf'));
 
 export function isPasswordHash(value: unknown): value is PasswordHash {
   if (value === null || typeof value !== 'object') return false;
