@@ -1,5 +1,3 @@
-import { randomBytes } from '@noble/hashes/utils';
-
 import {
   AccountError,
   type AccountService,
@@ -7,6 +5,7 @@ import {
   type AuthUser,
   PROVIDER_UNAVAILABLE,
 } from '@/platform/backend/types';
+import { randomBytes } from '@/utils/randomBytes';
 
 import { CorruptEntry, type Entries, keys, parseJson } from './entries';
 import { isPasswordHash, type PasswordHash, type PasswordKdf } from './passwordHash';
