@@ -3,6 +3,7 @@
 import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
 import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import * as passwordKdf from '@/platform/backend/local/passwordKdf';
 import type { DocumentData, Path } from '@/platform/backend/types';
 import { createKeyValuePreferences } from '@/platform/preferences/keyValuePreferences';
 import { exerciseFields, userFields, workoutLogFields } from '@/storage/fields';
@@ -90,7 +91,7 @@ export async function seedStorage(seed: Seed): Promise<Record<string, string>> {
     );
   }
   if (seed.user) {
-    const { auth, db } = createLocalBackend({ store, log: quiet });
+    const { auth, db } = createLocalBackend({ store, log: quiet, passwordKdf: async () => passwordKdf });
     await auth.ready();
     const { uid } = await auth.createUserWithEmail(seed.user.email, seed.user.password);
     await auth.updateDisplayName(seed.user.displayName);

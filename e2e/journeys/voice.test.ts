@@ -202,6 +202,8 @@ test('closing the sheet mid-listening, by its backdrop, its cross, dragging it d
 
   await openSheet(page);
   await voiceButton(page, 'Start listening').click();
+  // The recogniser's code comes with the first use of voice: the words are spoken once it listens.
+  await expect(voiceButton(page, 'Stop listening')).toBeVisible();
   await speech.said('bench press');
   await expect(page.getByTestId('recognised-text')).toHaveText('bench press');
   await page.getByTestId('voice-backdrop').click({ position: { x: 20, y: 20 } });

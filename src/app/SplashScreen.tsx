@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
@@ -7,13 +6,13 @@ import { useServices } from '@/platform/services';
 import { palette } from '@/theme/colors';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 
+import { SignInPage } from './lazySignInScreens';
 import type { RootScreenProps } from './navigation';
 
 const logo = require('../../assets/logo_trans.png');
 const loading = require('../../assets/loading.json');
-// The logo is drawn at one third of its pixel size.
-const logoAsset = Asset.fromModule(logo);
-const logoSize = { width: (logoAsset.width ?? 600) / 3, height: (logoAsset.height ?? 300) / 3 };
+// The logo (600 × 300 pixels) is drawn at one third of its pixel size.
+const logoSize = { width: 200, height: 100 };
 
 export const SPLASH_DELAY_MS = 1500;
 export const SPLASH_FADE_MS = 1000;
@@ -24,6 +23,10 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   // Taken once: sign-ins or sign-outs during the splash are not seen.
   const [user] = useState(() => backend.auth.currentUser());
   const opacity = useState(() => new Animated.Value(1))[0];
+
+  useEffect(() => {
+    if (!user) SignInPage.preload();
+  }, [user]);
 
   useEffect(() => {
     let onScreen = true;

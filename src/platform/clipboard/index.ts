@@ -2,7 +2,7 @@ import * as ExpoClipboard from 'expo-clipboard';
 
 import type { Clipboard } from './types';
 
-/** The system clipboard on phones; the browser's Clipboard API on the web. */
+/** The system clipboard. */
 export const createClipboard = (): Clipboard =>
   ({
     async setText(text) {

@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { deviceStore } from '@/platform/backend/local/deviceStore';
 import type { Log } from '@/platform/log/types';
 
 import { createKeyValuePreferences } from './keyValuePreferences';
 import type { Preferences } from './types';
 
+/** The device's key-value store (AsyncStorage on phones; in the browser, localStorage under the same keys). */
 export function createDevicePreferences(log: Log): Preferences {
-  return createKeyValuePreferences(AsyncStorage, log);
+  return createKeyValuePreferences(deviceStore, log);
 }

@@ -1,20 +1,35 @@
-import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
+import { onFirstUse } from '@/utils/onFirstUse';
 
 import { createExpoSpeechRecognizer } from './expoSpeechRecognizer';
 import type { SpeechRecognizer } from './types';
 
 /**
- * The platform's recogniser on phones; in the browser the module speaks Web Speech. The module sets
- * itself up when first reached (requires are inlined), so that waits for the first use of voice
- * instead of costing every start.
+ * The platform's recogniser on phones; in the browser the module speaks Web Speech. The module is
+ * fetched and set up on the first use of voice (a chunk of its own in the web build), so that it costs
+ * no start.
  */
 export function createSpeechRecognizer(): SpeechRecognizer {
+  const load = onFirstUse(() =>
+    import('expo-speech-recognition').then((m) => createExpoSpeechRecognizer(m.ExpoSpeechRecognitionModule)),
+  );
   let recognizer: SpeechRecognizer | undefined;
-  const current = () => (recognizer ??= createExpoSpeechRecognizer(ExpoSpeechRecognitionModule));
+  const loaded = async () => (recognizer ??= await load());
   return {
-    initialize: () => current().initialize(),
-    listen: (options) => current().listen(options),
-    stop: () => current().stop(),
-    cancel: () => current().cancel(),
+    initialize: () =>
+      loaded().then(
+        (ready) => ready.initialize(),
+        () => 'network' as const,
+      ),
+    listen: (options) => {
+      if (recognizer) recognizer.listen(options);
+      else
+        loaded().then(
+          (ready) => ready.listen(options),
+          (error: unknown) => options.onError({ code: 'network', description: String(error) }),
+        );
+    },
+    // Nothing listens before the module has come.
+    stop: () => recognizer?.stop(),
+    cancel: () => recognizer?.cancel(),
   };
 }

@@ -12,8 +12,11 @@ export interface RecognitionError {
   readonly description: string;
 }
 
-/** Whether recognition can be used: ready, missing (no recogniser, no microphone) or refused by the user. */
-export type RecognitionAvailability = 'available' | 'unavailable' | 'denied';
+/**
+ * Whether recognition can be used: ready, missing (no recogniser, no microphone), refused by the user, or
+ * its code could not be fetched (offline on the web before first use).
+ */
+export type RecognitionAvailability = 'available' | 'unavailable' | 'denied' | 'network';
 
 export interface ListenOptions {
   /** The speech locale as it is stored, "de_DE". */

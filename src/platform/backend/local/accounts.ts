@@ -1,5 +1,3 @@
-import { randomBytes } from '@noble/hashes/utils';
-
 import {
   AccountError,
   type AccountService,
@@ -7,9 +5,10 @@ import {
   type AuthUser,
   PROVIDER_UNAVAILABLE,
 } from '@/platform/backend/types';
+import { randomBytes } from '@/utils/randomBytes';
 
 import { CorruptEntry, type Entries, keys, parseJson } from './entries';
-import { hashPassword, isPasswordHash, type PasswordHash, verifyPassword } from './passwordHash';
+import { isPasswordHash, type PasswordHash, type PasswordKdf } from './passwordHash';
 import type { StoreChanges } from './storeChanges';
 
 interface StoredAccount {
@@ -104,6 +103,7 @@ export function createLocalAccounts(
   entries: Entries,
   kdfIterations: number,
   otherInstancesChanges: StoreChanges,
+  passwordKdf: () => Promise<PasswordKdf>,
 ): AccountService {
   const { store } = entries;
   let current: StoredAccount | null = null;
@@ -176,7 +176,8 @@ export function createLocalAccounts(
     checkPasswordGiven(password);
     const account = await findByEmail(email);
     if (account === undefined) throw new AccountError('auth/user-not-found');
-    if (!(await verifyPassword(password, account.password))) throw new AccountError('auth/wrong-password');
+    if (!(await (await passwordKdf()).verifyPassword(password, account.password)))
+      throw new AccountError('auth/wrong-password');
     return startSession(account);
   }
 
@@ -196,7 +197,7 @@ export function createLocalAccounts(
         email,
         displayName: null,
         photoURL: null,
-        password: await hashPassword(password, kdfIterations),
+        password: await (await passwordKdf()).hashPassword(password, kdfIterations),
       };
       // Looking for the address and taking it are one step across tabs, so one address makes one account.
       await entries.withTabLock('exclusive', async () => {
@@ -222,7 +223,7 @@ export function createLocalAccounts(
       if (credential.provider !== 'password') throw unavailable(`Signing in with ${credential.provider}`);
       if (credential.email.toLowerCase() !== account.email.toLowerCase()) throw new AccountError('auth/user-mismatch');
       checkPasswordGiven(credential.password);
-      if (!(await verifyPassword(credential.password, account.password))) {
+      if (!(await (await passwordKdf()).verifyPassword(credential.password, account.password))) {
         throw new AccountError('auth/wrong-password');
       }
     },
@@ -244,7 +245,7 @@ export function createLocalAccounts(
     updatePassword: (password) =>
       changeAccount(async (account) => {
         checkNewPassword(password);
-        return { ...account, password: await hashPassword(password, kdfIterations) };
+        return { ...account, password: await (await passwordKdf()).hashPassword(password, kdfIterations) };
       }),
 
     async reload() {

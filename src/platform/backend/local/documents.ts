@@ -1,10 +1,9 @@
-import { bytesToHex, randomBytes } from '@noble/hashes/utils';
-
 import { BackendError } from '@/platform/backend/errors';
 import { checkPath } from '@/platform/backend/paths';
 import { documentSnapshot } from '@/platform/backend/snapshot';
 import type { BatchWrite, CollectionDocument, DocumentData, DocumentDatabase, Path } from '@/platform/backend/types';
 import { describeError } from '@/utils/errors';
+import { randomBytes, toHex } from '@/utils/randomBytes';
 
 import type { AccessRules, DocumentAccess } from './access';
 import { createGroupReader, groupLockKeysOf } from './collectionGroup';
@@ -93,7 +92,7 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
     if (changes.length < 2 || changes.every(([, text]) => text === null)) return index.apply(changes);
     const before = await Promise.all(changes.map(([key]) => store.getItem(key)));
     const journalEntries = changes.map(([key, after], i): JournalEntry => [key, before[i], after]);
-    const journal = keys.journal(bytesToHex(randomBytes(8)));
+    const journal = keys.journal(toHex(randomBytes(8)));
     await store.setItem(journal, JSON.stringify(journalEntries));
     try {
       await index.apply(changes);

@@ -7,7 +7,7 @@ import { createLocalDocuments } from './documents';
 import { createEntries } from './entries';
 import { createLocalFiles } from './files';
 import type { KeyValueStore } from './keyValueStore';
-import { DEFAULT_KDF_ITERATIONS } from './passwordHash';
+import { DEFAULT_KDF_ITERATIONS, loadPasswordKdf, type PasswordKdf } from './passwordHash';
 import { otherTabsChanges, type StoreChanges } from './storeChanges';
 import { browserTabLocks, type TabLocks } from './tabLocks';
 
@@ -16,6 +16,11 @@ export interface LocalBackendOptions {
   readonly log: Log;
   /** PBKDF2 rounds for new password hashes; tests lower it. */
   readonly kdfIterations?: number;
+  /**
+   * Where the password hashing's code comes from: fetched on first use in the app; tools that run the
+   * back end outside the app's bundler hand it in.
+   */
+  readonly passwordKdf?: () => Promise<PasswordKdf>;
   /**
    * Whether documents are held to the shapes firestore.rules allows, as in the app; the general
    * back-end tests store other shapes, as their Firebase project's rules let them.
@@ -32,12 +37,13 @@ export function createLocalBackend({
   store,
   log,
   kdfIterations = DEFAULT_KDF_ITERATIONS,
+  passwordKdf = loadPasswordKdf,
   checkShapes = true,
   tabLocks = browserTabLocks(),
   storeChanges = otherTabsChanges,
 }: LocalBackendOptions): Backend {
   const entries = createEntries(store, log, tabLocks);
-  const auth = createLocalAccounts(entries, kdfIterations, storeChanges);
+  const auth = createLocalAccounts(entries, kdfIterations, storeChanges, passwordKdf);
   // The rules look at the session this instance holds, as Firebase's look at the request's sign-in.
   const rules = ownerRules(async () => {
     await auth.ready();

@@ -1,6 +1,7 @@
 import { fromByteArray, toByteArray } from 'base64-js';
 
-import { hashPassword, isPasswordHash, MAX_KDF_ITERATIONS, type PasswordHash, verifyPassword } from './passwordHash';
+import { isPasswordHash, MAX_KDF_ITERATIONS, type PasswordHash } from './passwordHash';
+import { hashPassword, verifyPassword } from './passwordKdf';
 
 describe('password hashes', () => {
   let stored: PasswordHash;

@@ -1,0 +1,6 @@
+import { lazyView } from '@/widgets/lazyView';
+
+// Sign-in and sign-up come together, fetched while the splash is up when nobody is signed in (it leads
+// to sign-in then), so that a first start's introduction is drawn without their code.
+export const SignInPage = lazyView(() => import('./signInScreens').then((m) => m.SignInPage));
+export const SignUpPage = lazyView(() => import('./signInScreens').then((m) => m.SignUpPage));
