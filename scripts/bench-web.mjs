@@ -145,21 +145,31 @@ async function withPage(browser, cpuRate, measure) {
 /** One first start of `app` with the CPU slowed `cpuRate` times. */
 function load(browser, app, cpuRate) {
   return withPage(browser, cpuRate, async (page) => {
-    const scripts = new Set();
-    page.on('request', (request) => {
-      const { origin, pathname } = new URL(request.url());
-      if (origin === app.url && pathname.endsWith('.js')) scripts.add(pathname);
-    });
-    await page.addInitScript(() => {
+    await page.addInitScript((firstScreen) => {
       const tasks = (window.brixoLongTasks = []);
       new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
-    });
+      // When the first screen came into the page, in the page's own time: a poll from outside would see
+      // it later, after scripts the page asks for once it shows.
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(firstScreen)) return;
+        window.brixoFirstScreenAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    }, app.firstScreen);
     await page.goto(app.url);
     await page.locator(app.firstScreen).first().waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });
-    const firstStartScripts = [...scripts];
     const { fcpMs, bytesBeforeText } = await page.evaluate(paintAndBytes);
     // What follows the first paint (the icon set, the faces) while nothing more is fetched.
     await untilQuiet(page);
+    // Read once all has arrived: a resource is listed only when it has.
+    const firstStartScripts = await page.evaluate((origin) => {
+      const shownAt = window.brixoFirstScreenAt;
+      return performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ url: new URL(entry.name), startTime: entry.startTime }))
+        .filter(({ url, startTime }) => url.origin === origin && url.pathname.endsWith('.js') && startTime <= shownAt)
+        .map(({ url }) => url.pathname);
+    }, app.url);
     const longestTaskAfterPaintMs = await page.evaluate(
       (paint) =>
         Math.max(0, ...window.brixoLongTasks.filter((task) => task.startTime >= paint).map((task) => task.duration)),

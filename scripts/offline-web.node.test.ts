@@ -10,7 +10,8 @@ const entry = `/_expo/static/js/web/index-${hash('0')}.js`;
 const shared = `/_expo/static/js/web/__common-${hash('6')}.js`;
 
 /**
- * A small export: the entry, the shared chunk its loader names, the icon set's chunk, two lazy chunks,
+ * A small export: the entry, the shared chunk its loader names, the icon set's chunk, the password
+ * hashing's chunk (an offline sign-in needs it), two lazy chunks,
  * an asset, a package font (which the export keeps under node_modules/), and the settings' icon font,
  * which no first screen draws.
  */
@@ -19,6 +20,7 @@ const build: Record<string, string> = {
   [entry.slice(1)]: 'entry',
   [shared.slice(1)]: 'shared chunk',
   [`_expo/static/js/web/MaterialCommunityIcons-${hash('7')}.js`]: 'icon set',
+  [`_expo/static/js/web/passwordKdf-${hash('9')}.js`]: 'password hashing',
   [`_expo/static/js/web/signedInScreens-${hash('8')}.js`]: 'signed-in screens',
   [`_expo/static/js/web/index-${hash('1')}.js`]: 'a library of a signed-in screen',
   [`assets/assets/logo_trans.${hash('2')}.png`]: 'png',

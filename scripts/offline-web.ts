@@ -59,18 +59,21 @@ const ON_DEMAND = [
 ];
 
 const SCRIPT = /^\/_expo\/static\/js\/.+\.js$/;
-/** The icon set's chunk, which the first screens draw from as soon as they are up. */
-const ICON_SET = /\/MaterialCommunityIcons-[0-9a-f]{32}\.js$/;
+/**
+ * Chunks of the first screens: the icon set, which they draw from as soon as they are up, and the
+ * password hashing of the local accounts, which an offline sign-in or sign-up needs.
+ */
+const FIRST_SCREEN_CHUNKS = [/\/MaterialCommunityIcons-[0-9a-f]{32}\.js$/, /\/passwordKdf-[0-9a-f]{32}\.js$/];
 /** The chunk of the screens after sign-in: once it is asked for, the worker caches every lazy chunk. */
 const SIGNED_IN_SCREENS = /\/signedInScreens-[0-9a-f]{32}\.js$/;
 
 /**
  * The scripts the first screens run (introduction, sign-in, sign-up, the offline notice): those
- * index.html names, its loader's shared chunk (scripts/lazy-common-chunk.ts) and the icon set.
+ * index.html names, its loader's shared chunk (scripts/lazy-common-chunk.ts) and their own chunks.
  */
 function firstStartScripts(html: string): (url: string) => boolean {
   const named = new Set(Array.from(html.matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g), ([, url]) => url));
-  return (url) => named.has(url) || ICON_SET.test(url);
+  return (url) => named.has(url) || FIRST_SCREEN_CHUNKS.some((chunk) => chunk.test(url));
 }
 
 const worker = readFileSync(join(__dirname, 'offline-worker.js'), 'utf8');

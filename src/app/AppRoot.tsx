@@ -13,10 +13,12 @@ interface AppRootProps {
   readonly starting: Promise<Services>;
   /** Called once the first real view is on screen, to take the native splash away. */
   readonly onShown: () => void;
+  /** Called once the first page of the app (the introduction or the splash) is on screen. */
+  readonly onFirstPage?: () => void;
 }
 
 /** Nothing until start-up has settled (the native splash covers it), then `MyApp` or a plain failure view. */
-export function AppRoot({ starting, onShown }: AppRootProps) {
+export function AppRoot({ starting, onShown, onFirstPage }: AppRootProps) {
   const [outcome, setOutcome] = useState<Outcome>();
 
   useEffect(() => {
@@ -36,7 +38,7 @@ export function AppRoot({ starting, onShown }: AppRootProps) {
 
   if (!outcome) return null;
   if ('error' in outcome) return <StartUpFailure error={outcome.error} />;
-  return <MyApp services={outcome.services} />;
+  return <MyApp services={outcome.services} onFirstPage={onFirstPage} />;
 }
 
 /** Drawn without the app's theme and fonts: start-up may have failed before they existed. */

@@ -35,7 +35,7 @@ describe('start-up routing', () => {
     expect(screen.queryByTestId('sign-in-page')).toBeNull();
     await advance(1);
     await screen.findByTestId('sign-in-page');
-    expect(analytics.screens).toEqual(['OnboardingCheck', 'Onboarding', 'Splash', 'SignIn']);
+    expect(analytics.screens).toEqual(['Onboarding', 'Splash', 'SignIn']);
   });
 
   it.each([
@@ -124,6 +124,7 @@ describe('start-up routing', () => {
 describe('tab shell', () => {
   it('creates a tab screen anew each time it is shown', async () => {
     await startApp({ preferences: { onboarding_completed: true }, signedIn: true });
+    await screen.findByTestId('splash-screen');
     await advance(2500);
     const firstHome = await screen.findByTestId('home-page');
 
@@ -139,6 +140,7 @@ describe('tab shell', () => {
 
   it('message bars stand above the tab bar while it is shown', async () => {
     await startApp({ preferences: { onboarding_completed: true }, signedIn: true });
+    await screen.findByTestId('splash-screen');
     await advance(2500);
     await screen.findByTestId('home-page');
     fireEvent(screen.getByTestId('tab-bar'), 'layout', { nativeEvent: { layout: { height: 70 } } });
@@ -199,6 +201,7 @@ describe('a screen that fails to draw', () => {
 
   it('"Try again" on a tab mounts the tab screen anew', async () => {
     const { broken } = await startBroken();
+    await screen.findByTestId('splash-screen');
     await advance(2000);
     broken.now = true;
     await advance(500);
@@ -213,6 +216,7 @@ describe('a screen that fails to draw', () => {
 describe('a new build', () => {
   it('taken while the page had input is offered with "Reload", which loads it', async () => {
     const { offlineCache } = await startApp({ preferences: { onboarding_completed: true }, signedIn: true });
+    await screen.findByTestId('splash-screen');
     await advance(2500);
     await screen.findByTestId('home-page');
     expect(screen.queryByText('A new version of Brixo is ready')).toBeNull();

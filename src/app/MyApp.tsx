@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,7 +19,8 @@ import { keepSignedOut, linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { NewVersionPrompt } from './NewVersionPrompt';
 import { NoInternetPage } from './NoInternetPage';
-import { OnboardingCheckPage } from './OnboardingCheckPage';
+import { OnboardingCheckPage, OnboardingCheckView } from './OnboardingCheckPage';
+import { checkOnboardingStatus } from './onboardingStatus';
 import { pageTitle } from './pageTitles';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SplashScreen } from './SplashScreen';
@@ -70,12 +71,32 @@ function navigationTheme(theme: BrixoTheme) {
   };
 }
 
+/**
+ * The first page of a start: the introduction until it was completed, then the splash. Until the flag is
+ * read the root view shows a progress indicator; the navigator's first render (the costliest of a start)
+ * then runs as a transition, in slices between frames, while the indicator keeps turning.
+ */
+function useFirstPage({ preferences }: Services) {
+  const [firstPage, setFirstPage] = useState<'Onboarding' | 'Splash'>();
+  useEffect(() => {
+    let onScreen = true;
+    void checkOnboardingStatus(preferences).then((completed) => {
+      if (onScreen) startTransition(() => setFirstPage(completed ? 'Splash' : 'Onboarding'));
+    });
+    return () => {
+      onScreen = false;
+    };
+  }, [preferences]);
+  return firstPage;
+}
+
 /** The root view: theme host, services, message bars and the root navigation stack. */
-export function MyApp({ services }: { services: Services }) {
+export function MyApp({ services, onFirstPage }: { services: Services; onFirstPage?: () => void }) {
   const theme = useAnimatedTheme(services.themeHost);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const lastScreen = useRef<string | undefined>(undefined);
+  const firstPage = useFirstPage(services);
 
   // A restored session goes from the splash to Main, whose screens are fetched while the splash is up.
   useEffect(() => {
@@ -96,55 +117,62 @@ export function MyApp({ services }: { services: Services }) {
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <MessageBarHost>
-            <NavigationContainer
-              ref={navigation}
-              theme={navTheme}
-              linking={linking}
-              documentTitle={{ formatter: (_, route) => pageTitle(route) }}
-              onReady={reportScreen}
-              onStateChange={reportScreen}
-            >
-              <Stack.Navigator
-                initialRouteName="OnboardingCheck"
-                screenOptions={{ headerShown: false }}
-                screenListeners={{ beforeRemove: keepSignedOut(services.backend.auth) }}
-                screenLayout={({ route, children }) => (
-                  <ScreenErrorBoundary screen={route.name} log={services.log}>
-                    {children}
-                  </ScreenErrorBoundary>
-                )}
+            {firstPage === undefined ? (
+              <OnboardingCheckView />
+            ) : (
+              <NavigationContainer
+                ref={navigation}
+                initialState={{ routes: [{ name: firstPage }] }}
+                theme={navTheme}
+                linking={linking}
+                documentTitle={{ formatter: (_, route) => pageTitle(route) }}
+                onReady={() => {
+                  reportScreen();
+                  onFirstPage?.();
+                }}
+                onStateChange={reportScreen}
               >
-                <Stack.Screen name="OnboardingCheck" component={OnboardingCheckPage} options={instant} />
-                <Stack.Screen name="Onboarding" component={OnboardingScreen} options={instant} />
-                <Stack.Screen
-                  name="Splash"
-                  component={SplashScreen}
-                  options={({ route }) => (route.params?.transition === 'standard' ? {} : instant)}
-                />
-                <Stack.Screen name="NoInternet" component={NoInternetPage} options={instant} />
-                <Stack.Screen name="SignIn" component={SignInPage} options={instant} />
-                <Stack.Screen name="SignUp" component={SignUpPage} options={instant} />
-                <Stack.Screen name="Main" component={BottomNavBar} options={instant} />
-                <Stack.Screen name="Account" component={AccountPage} />
-                <Stack.Screen name="EditUserProfile" component={EditUserProfilePage} />
-                <Stack.Screen name="ChangePassword" component={ChangePasswordPage} />
-                <Stack.Screen name="DeleteAccount" component={DeleteAccountPage} />
-                <Stack.Screen name="WorkoutPlanner" component={WorkoutPlannerPage} />
-                <Stack.Screen name="WorkoutAssistant" component={WorkoutAssistantPage} />
-                <Stack.Screen name="WorkoutCalendar" component={WorkoutCalendarPage} />
-                <Stack.Screen name="WorkoutLogs" component={WorkoutLogsPage} />
-                <Stack.Screen name="ExerciseHistory" component={ExerciseHistoryPage} />
-                <Stack.Screen name="Reminder" component={ReminderPage} options={dialog} />
-                <Stack.Screen name="Chat" component={ChatPage} />
-                <Stack.Screen name="Bookmarks" component={BookmarksPage} />
-                <Stack.Screen name="WhatBrixoSees" component={WhatBrixoSeesPage} />
-                <Stack.Screen name="ThemeSwitch" component={ThemeSwitch} options={slideFromRight} />
-                <Stack.Screen name="WeightUnit" component={WeightUnit} options={slideFromRight} />
-                <Stack.Screen name="ImportWorkouts" component={ImportPage} options={slideFromRight} />
-                <Stack.Screen name="MoveToCloud" component={MoveToCloudPage} options={slideFromRight} />
-                <Stack.Screen name="PlateSettings" component={PlateSettingsPage} options={slideFromRight} />
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  screenOptions={{ headerShown: false }}
+                  screenListeners={{ beforeRemove: keepSignedOut(services.backend.auth) }}
+                  screenLayout={({ route, children }) => (
+                    <ScreenErrorBoundary screen={route.name} log={services.log}>
+                      {children}
+                    </ScreenErrorBoundary>
+                  )}
+                >
+                  <Stack.Screen name="OnboardingCheck" component={OnboardingCheckPage} options={instant} />
+                  <Stack.Screen name="Onboarding" component={OnboardingScreen} options={instant} />
+                  <Stack.Screen
+                    name="Splash"
+                    component={SplashScreen}
+                    options={({ route }) => (route.params?.transition === 'standard' ? {} : instant)}
+                  />
+                  <Stack.Screen name="NoInternet" component={NoInternetPage} options={instant} />
+                  <Stack.Screen name="SignIn" component={SignInPage} options={instant} />
+                  <Stack.Screen name="SignUp" component={SignUpPage} options={instant} />
+                  <Stack.Screen name="Main" component={BottomNavBar} options={instant} />
+                  <Stack.Screen name="Account" component={AccountPage} />
+                  <Stack.Screen name="EditUserProfile" component={EditUserProfilePage} />
+                  <Stack.Screen name="ChangePassword" component={ChangePasswordPage} />
+                  <Stack.Screen name="DeleteAccount" component={DeleteAccountPage} />
+                  <Stack.Screen name="WorkoutPlanner" component={WorkoutPlannerPage} />
+                  <Stack.Screen name="WorkoutAssistant" component={WorkoutAssistantPage} />
+                  <Stack.Screen name="WorkoutCalendar" component={WorkoutCalendarPage} />
+                  <Stack.Screen name="WorkoutLogs" component={WorkoutLogsPage} />
+                  <Stack.Screen name="ExerciseHistory" component={ExerciseHistoryPage} />
+                  <Stack.Screen name="Reminder" component={ReminderPage} options={dialog} />
+                  <Stack.Screen name="Chat" component={ChatPage} />
+                  <Stack.Screen name="Bookmarks" component={BookmarksPage} />
+                  <Stack.Screen name="WhatBrixoSees" component={WhatBrixoSeesPage} />
+                  <Stack.Screen name="ThemeSwitch" component={ThemeSwitch} options={slideFromRight} />
+                  <Stack.Screen name="WeightUnit" component={WeightUnit} options={slideFromRight} />
+                  <Stack.Screen name="ImportWorkouts" component={ImportPage} options={slideFromRight} />
+                  <Stack.Screen name="MoveToCloud" component={MoveToCloudPage} options={slideFromRight} />
+                  <Stack.Screen name="PlateSettings" component={PlateSettingsPage} options={slideFromRight} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
             <NewVersionPrompt />
           </MessageBarHost>
         </PaperProvider>

@@ -7,7 +7,10 @@ import { Spinner } from '@/widgets/LoadingPlaceholder';
 import type { RootScreenProps } from './navigation';
 import { checkOnboardingStatus } from './onboardingStatus';
 
-/** The first page: a progress indicator while the onboarding flag is read. */
+/**
+ * The page an address from outside this tab's history starts on: a progress indicator while the onboarding
+ * flag is read, then the introduction or the splash in its place.
+ */
 export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingCheck'>) {
   const { preferences } = useServices();
 
@@ -21,6 +24,11 @@ export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingC
     };
   }, [navigation, preferences]);
 
+  return <OnboardingCheckView />;
+}
+
+/** The progress indicator shown while the onboarding flag is read. */
+export function OnboardingCheckView() {
   return (
     <View style={styles.page} testID="onboarding-check">
       <Spinner />

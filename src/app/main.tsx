@@ -24,7 +24,9 @@ export function main(): void {
   starting.catch((error: unknown) => log(`Error starting the app: ${String(error)}`));
   const shown = () => {
     SplashScreen.hideAsync().catch((error: unknown) => log(`Error hiding the splash: ${String(error)}`));
+  };
+  const firstPage = () => {
     loadFontsAfterFirstFrame().catch((error: unknown) => log(`Error loading fonts: ${String(error)}`));
   };
-  registerRootComponent(() => <AppRoot starting={starting} onShown={shown} />);
+  registerRootComponent(() => <AppRoot starting={starting} onShown={shown} onFirstPage={firstPage} />);
 }

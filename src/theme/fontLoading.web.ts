@@ -8,7 +8,7 @@ import { loadMaterialCommunityIconSet } from '@/widgets/materialCommunityIconSet
 export const loadFontsBeforeFirstFrame = async (): Promise<void> => {};
 
 /**
- * The icon set and its face are fetched once the first paint is up, so that they do not compete with
+ * The icon set and its face are fetched once the first page is painted, so that they do not compete with
  * the app's own code for it: the offline notice draws an icon when nothing more can be fetched.
  */
 export async function loadFontsAfterFirstFrame(): Promise<void> {

@@ -1,15 +1,10 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2';
-import { sha256 } from '@noble/hashes/sha2';
-import { randomBytes } from '@noble/hashes/utils';
-import { fromByteArray, toByteArray } from 'base64-js';
+import { onFirstUse } from '@/utils/onFirstUse';
 
 /** PBKDF2-HMAC-SHA256 rounds for new hashes: costly for guessing, bearable once per sign-in on a phone. */
 export const DEFAULT_KDF_ITERATIONS = 100_000;
 /** A stored hash asking for more rounds is refused as corrupt: checking it would hold the device for minutes. */
 export const MAX_KDF_ITERATIONS = 10_000_000;
 
-const SALT_BYTES = 16;
-const HASH_BYTES = 32;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})+(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 export interface PasswordHash {
@@ -20,26 +15,16 @@ export interface PasswordHash {
   readonly hash: string;
 }
 
+// The key derivation's code is fetched with the first sign-in, sign-up or password change, not with the
+// first screens.
+const kdf = onFirstUse(() => import('./passwordKdf'));
+
 export async function hashPassword(password: string, iterations: number): Promise<PasswordHash> {
-  // A hash over the ceiling could never be checked again.
-  if (!Number.isInteger(iterations) || iterations < 1 || iterations > MAX_KDF_ITERATIONS) {
-    throw new RangeError(`PBKDF2 rounds out of range: ${iterations}`);
-  }
-  const salt = randomBytes(SALT_BYTES);
-  const hash = await pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: HASH_BYTES });
-  return { algorithm: 'pbkdf2-sha256', iterations, salt: fromByteArray(salt), hash: fromByteArray(hash) };
+  return (await kdf()).hashPassword(password, iterations);
 }
 
 export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
-  const expected = toByteArray(stored.hash);
-  const actual = await pbkdf2Async(sha256, password, toByteArray(stored.salt), {
-    c: stored.iterations,
-    dkLen: expected.length,
-  });
-  // Compares every byte, so the time taken does not tell how much of a guess was right.
-  let difference = actual.length ^ expected.length;
-  for (let index = 0; index < expected.length; index++) difference |= actual[index] ^ expected[index];
-  return difference === 0;
+  return (await kdf()).verifyPassword(password, stored);
 }
 
 export function isPasswordHash(value: unknown): value is PasswordHash {
