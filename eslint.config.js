@@ -7,6 +7,11 @@ const firebaseOnlyInAdapter = {
   regex: '^(firebase|@firebase)(/|$)',
   message: 'Only src/platform/backend/firebase talks to the Firebase SDK.',
 };
+// Phones get one bundle, and a package's root brings all of it: date-fns is imported by function.
+const wholeDateLibrary = {
+  regex: '^date-fns$',
+  message: "Import date-fns by function ('date-fns/addDays'): its root puts every function in the phone bundle.",
+};
 // The shell and the screen folders sit above the lower folders, which import neither, not even a type.
 const upperFolders = {
   regex: '^(@/|(\\.\\./)+)(app|onboarding|workouts|home|trainer|reminders|accounts|settings|portability)(/|$)',
@@ -47,19 +52,24 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/backend/firebase/**'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [firebaseOnlyInAdapter] }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [firebaseOnlyInAdapter, wholeDateLibrary] }],
+    },
   },
   {
     files: lowerFolders,
     ignores: ['src/platform/backend/firebase/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [firebaseOnlyInAdapter, upperFolders] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [firebaseOnlyInAdapter, wholeDateLibrary, upperFolders] },
+      ],
     },
   },
   {
     files: ['src/platform/backend/firebase/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [upperFolders] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [wholeDateLibrary, upperFolders] }] },
   },
   {
     files: ['src/**/*{Page,Screen}.tsx'],
@@ -71,6 +81,7 @@ module.exports = defineConfig([
         {
           patterns: [
             firebaseOnlyInAdapter,
+            wholeDateLibrary,
             { regex: '^@/storage/paths$', message: 'Screens name no document: a storage/ reader or writer does.' },
           ],
         },

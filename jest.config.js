@@ -1,5 +1,9 @@
-// The `@/` alias for src/ (tsconfig.json's paths), for both projects.
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The `@/` alias for src/ (tsconfig.json's paths), for both projects, and the chart library's core as
+// metro.config.js resolves it.
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^gifted-charts-core$': '<rootDir>/src/home/barChartCore.ts',
+};
 
 const [babelJest, expoBabel] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
 const dynamicImportAsRequire = require.resolve('./jest.dynamicImport.js');

@@ -24,6 +24,12 @@ const firebaseSettings = [
 ];
 const withFirebase = firebaseSettings.every((name) => process.env[name]);
 
-module.exports = withLeanStart(config, (resolution) =>
-  !withFirebase && resolution.filePath === firebaseBackend ? { type: 'empty' } : resolution,
-);
+// The chart library's core is reached through the part its bar chart uses (src/home/barChartCore.ts).
+const chartCore = require.resolve('gifted-charts-core');
+const barChartCore = path.join(__dirname, 'src/home/barChartCore.ts');
+
+module.exports = withLeanStart(config, (resolution) => {
+  if (!withFirebase && resolution.filePath === firebaseBackend) return { type: 'empty' };
+  if (resolution.filePath === chartCore) return { type: 'sourceFile', filePath: barChartCore };
+  return resolution;
+});

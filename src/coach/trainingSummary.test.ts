@@ -1,4 +1,5 @@
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
 
 import { buildTrainingSummary, type LoggedExercise, TRAINING_SUMMARY_MAX_CHARS } from './trainingSummary';
 

@@ -1,4 +1,4 @@
-import { subDays } from 'date-fns';
+import { subDays } from 'date-fns/subDays';
 
 import type { BodyPartsByDay } from '@/storage/userDocument';
 import { dateKey, dayName, parseDateKey, weekdayNames } from '@/utils/dates';

@@ -28,8 +28,9 @@ const AXIS_TITLES_GAP = 16;
 const TOOLTIP_WIDTH = 150;
 
 // The chart library is fetched when the first chart is drawn; a spinner like the card's own holds its place.
+// By path: the package's root also brings its other charts.
 const BarChart = lazyView(
-  () => import('react-native-gifted-charts').then((m) => m.BarChart),
+  () => import('react-native-gifted-charts/dist/BarChart').then((m) => m.BarChart),
   () => <LoadingPlaceholder style={styles.fill} color={palette.white} size={80} />,
 );
 

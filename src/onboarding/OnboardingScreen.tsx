@@ -25,6 +25,14 @@ import { contents, onboardingImages } from './onboardingContents';
 import { onboardingLayout } from './onboardingLayout';
 
 const NEXT_MS = 200;
+
+/** The faces the introduction draws in. */
+export const introductionFaces = {
+  title: fonts.mulish.semiBold,
+  description: fonts.mulish.light,
+  skip: fonts.poppins.semiBold,
+  button: fonts.poppins.regular,
+};
 const lastPage = contents.length - 1;
 
 function Dot({ active }: { active: boolean }) {
@@ -179,10 +187,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontFamily: fonts.mulish.semiBold, color: palette.white, textAlign: 'center' },
+  title: { fontFamily: introductionFaces.title, color: palette.white, textAlign: 'center' },
   gap15: { height: 15 },
   description: {
-    fontFamily: fonts.mulish.light,
+    fontFamily: introductionFaces.description,
     color: 'rgba(255,255,255,0.9)',
     textAlign: 'center',
   },
@@ -192,8 +200,8 @@ const styles = StyleSheet.create({
   controls: { margin: 30, alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' },
   skip: { paddingVertical: 8, paddingHorizontal: 12 },
-  skipText: { color: palette.white, fontFamily: fonts.poppins.semiBold },
+  skipText: { color: palette.white, fontFamily: introductionFaces.skip },
   whiteButton: { backgroundColor: palette.white, borderRadius: 50, alignItems: 'center' },
   nextButton: { paddingHorizontal: 24, paddingVertical: 10 },
-  buttonText: { color: palette.black, fontFamily: fonts.poppins.regular, fontSize: 18 },
+  buttonText: { color: palette.black, fontFamily: introductionFaces.button, fontSize: 18 },
 });

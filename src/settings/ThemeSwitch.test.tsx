@@ -12,6 +12,7 @@ jest.useFakeTimers();
 /** Starts the whole app signed in and opens the More tab. */
 async function startOnMore(services: Services) {
   const app = render(<MyApp services={services} />);
+  await screen.findByTestId('splash-screen');
   await advance(2500);
   await screen.findByTestId('home-page');
   fireEvent.press(screen.getByRole('tab', { name: 'More' }));

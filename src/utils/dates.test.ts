@@ -4,6 +4,8 @@ import {
   dateKeyWeekday,
   dayName,
   formatDayMonthYear,
+  formatMonthYear,
+  formatShortDate,
   formatTime12,
   formatTime12Padded,
   parseDateKey,
@@ -85,6 +87,9 @@ describe('texts', () => {
     ['formatTime12Padded', formatTime12Padded(morning), '07:30 AM'],
     ['formatTime12Padded', formatTime12Padded(midnight), '12:00 AM'],
     ['formatDayMonthYear', formatDayMonthYear(morning), '05 Mar 2024'],
+    ['formatShortDate', formatShortDate(new Date(2024, 8, 3)), '3 Sep 2024'],
+    ['formatMonthYear', formatMonthYear(morning), 'March 2024'],
+    ['formatMonthYear', formatMonthYear(new Date(2024, 8, 3)), 'September 2024'],
   ])('%s gives %j', (_, text, expected) => {
     expect(text).toBe(expected);
   });

@@ -6,7 +6,20 @@ import { lightFormat } from 'date-fns/lightFormat';
 
 const DATE_KEY = 'yyyy-MM-dd';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
 
 const padded = (value: number, digits: number) => String(value).padStart(digits, '0');
 
@@ -32,8 +45,11 @@ function valid(date: Date): Date {
 /** The English weekday name, "Monday" … "Sunday". */
 export const dayName = (date: Date): string => weekdayNames[(valid(date).getDay() + 6) % 7];
 
-/** The English month's short name, "Jan" … "Dec". */
+/** The English month's name, "January" … "December". */
 const monthName = (date: Date): string => MONTHS[valid(date).getMonth()];
+
+/** The English month's short name, "Jan" … "Dec". */
+const shortMonthName = (date: Date): string => monthName(date).slice(0, 3);
 
 const DATE_KEY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -116,8 +132,11 @@ export const formatTime12Padded = (date: Date): string => lightFormat(date, 'hh:
 
 /** e.g. "05 Mar 2024" */
 export const formatDayMonthYear = (date: Date): string =>
-  `${lightFormat(date, 'dd')} ${monthName(date)} ${lightFormat(date, 'yyyy')}`;
+  `${lightFormat(date, 'dd')} ${shortMonthName(date)} ${lightFormat(date, 'yyyy')}`;
 
 /** e.g. "3 Mar 2022" */
 export const formatShortDate = (date: Date): string =>
-  `${lightFormat(date, 'd')} ${monthName(date)} ${lightFormat(date, 'yyyy')}`;
+  `${lightFormat(date, 'd')} ${shortMonthName(date)} ${lightFormat(date, 'yyyy')}`;
+
+/** e.g. "March 2024" */
+export const formatMonthYear = (date: Date): string => `${monthName(date)} ${lightFormat(date, 'yyyy')}`;

@@ -48,22 +48,18 @@ export function lazyView<P extends object>(
   function LazyView(props: P) {
     // One per mount, so that a mount after a failed fetch fetches again.
     const [Lazy] = useState(() => lazy(loadLazily));
-    // The fetch starts once the view is on screen, not while it is being drawn: a screen drawn in slices
-    // (a transition) shows without waiting on, or sharing the link with, the code of its decorations.
-    // React reveals what a suspension held back on a timer of its own (up to 300 ms); the update once the
-    // fetch has settled draws it at once.
-    const [fetched, setFetched] = useState<'not yet' | 'started' | 'settled'>(() => (view ? 'settled' : 'not yet'));
+    // React reveals what a suspension held back on a timer of its own (up to 300 ms); this update
+    // draws it as soon as the fetch has settled.
+    const [, setSettled] = useState(false);
     useEffect(() => {
       if (view) return;
       let mounted = true;
-      const settled = () => mounted && setFetched('settled');
+      const settled = () => mounted && setSettled(true);
       fetchView().then(settled, settled);
-      setFetched((now) => (now === 'not yet' ? 'started' : now));
       return () => {
         mounted = false;
       };
     }, []);
-    if (fetched === 'not yet') return placeholder(props);
     return (
       <Suspense fallback={placeholder(props)}>
         <Lazy {...props} />

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
@@ -9,7 +8,7 @@ import { useServices } from '@/platform/services';
 import { palette, quietText } from '@/theme/colors';
 import { DeviceUtils } from '@/theme/layout';
 import type { BrixoTheme } from '@/theme/themes';
-import { dateKey } from '@/utils/dates';
+import { dateKey, formatMonthYear } from '@/utils/dates';
 import { lazyView } from '@/widgets/lazyView';
 import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
 import { useDismissMessageBar, useMessageBar } from '@/widgets/MessageBar';
@@ -104,7 +103,7 @@ const MAX_CELL_PX = 64;
 
 /** A day's name for screen readers, with the number it shows first: "2 March 2026, logged". */
 export const dayLabel = (date: DateData, hasLog: boolean) =>
-  `${date.day} ${format(new Date(date.year, date.month - 1, date.day), 'MMMM yyyy')}${hasLog ? ', logged' : ''}`;
+  `${date.day} ${formatMonthYear(new Date(date.year, date.month - 1, date.day))}${hasLog ? ', logged' : ''}`;
 
 /** A round day cell: logged dates filled and ringed in blue, others plain grey numbers; dimmed outside the month on show. */
 function DayCell({ date }: { date?: DateData }) {
