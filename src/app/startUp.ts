@@ -8,7 +8,7 @@ import type { Backend } from '@/platform/backend/types';
 import type { Services } from '@/platform/services';
 import { createThemeHost } from '@/platform/themeHost';
 import { reminderChannel } from '@/reminders/reminderChannel';
-import { restTimerChannel } from '@/workouts/restTimer';
+import { restTimerChannel } from '@/workouts/restTimerChannel';
 
 /** The device's services as `main` creates them, plus the two steps start-up runs itself and what the coach is reached by. */
 export type StartUpDeps = Omit<Services, 'backend' | 'credentials' | 'assistant' | 'themeHost' | 'analytics'> & {

@@ -1,5 +1,3 @@
-import type { NotificationChannel } from '@/platform/notifications/types';
-
 /** The rest when none has been chosen on this device. */
 export const DEFAULT_REST_SECONDS = 90;
 /** What −15 s and +15 s change the rest by. */
@@ -9,13 +7,6 @@ const MAX_REST_SECONDS = 10 * 60;
 
 /** The id of the one-off "Rest is over" notification; the daily reminder has its own. */
 export const REST_NOTIFICATION_ID = 2;
-
-export const restTimerChannel: NotificationChannel = {
-  key: 'rest_timer_channel',
-  name: 'Rest timer',
-  description: 'Tells you when the rest between sets is over',
-  ledColor: 0xff2196f3,
-};
 
 /** A running rest: when it ends (ms since the epoch) and how long it was chosen to be. */
 export interface RestTimerState {

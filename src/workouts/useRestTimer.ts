@@ -10,12 +10,12 @@ import {
   formatRest,
   REST_NOTIFICATION_ID,
   restSecondsFrom,
-  restTimerChannel,
   restTimerFrom,
   type RestTimerState,
   secondsLeft,
   startRest,
 } from './restTimer';
+import { restTimerChannel } from './restTimerChannel';
 
 const TICK_MS = 250;
 

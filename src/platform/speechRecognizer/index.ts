@@ -1,6 +1,5 @@
 import { onFirstUse } from '@/utils/onFirstUse';
 
-import { createExpoSpeechRecognizer } from './expoSpeechRecognizer';
 import type { SpeechRecognizer } from './types';
 
 /**
@@ -9,9 +8,7 @@ import type { SpeechRecognizer } from './types';
  * no start.
  */
 export function createSpeechRecognizer(): SpeechRecognizer {
-  const load = onFirstUse(() =>
-    import('expo-speech-recognition').then((m) => createExpoSpeechRecognizer(m.ExpoSpeechRecognitionModule)),
-  );
+  const load = onFirstUse(() => import('./expoModule').then((m) => m.createModuleRecognizer()));
   let recognizer: SpeechRecognizer | undefined;
   const loaded = async () => (recognizer ??= await load());
   return {
