@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { advance } from '@/testing/fakeTime';
 import { createTestServices, type TestServicesOptions } from '@/testing/testServices';
+import { darkTheme } from '@/theme/themes';
 
 import { MyApp } from './MyApp';
 
@@ -36,6 +38,13 @@ describe('start-up routing', () => {
     await advance(1);
     await screen.findByTestId('sign-in-page');
     expect(analytics.screens).toEqual(['Onboarding', 'Splash', 'SignIn']);
+  });
+
+  it('the progress indicator, shown while the flag is read, stands on the theme background', async () => {
+    await startApp();
+    const check = screen.getByTestId('onboarding-check');
+    expect(StyleSheet.flatten(check.props.style).backgroundColor).toBe(darkTheme.colors.background);
+    await screen.findByTestId('onboarding-screen');
   });
 
   it.each([

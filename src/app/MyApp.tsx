@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ import type { RootStackParamList } from './navigation';
 import { NewVersionPrompt } from './NewVersionPrompt';
 import { NoInternetPage } from './NoInternetPage';
 import { OnboardingCheckPage, OnboardingCheckView } from './OnboardingCheckPage';
-import { checkOnboardingStatus } from './onboardingStatus';
+import { useFirstPage } from './onboardingStatus';
 import { pageTitle } from './pageTitles';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SplashScreen } from './SplashScreen';
@@ -70,32 +70,13 @@ function navigationTheme(theme: BrixoTheme) {
   };
 }
 
-/**
- * The first page of a start: the introduction until it was completed, then the splash. Until the flag is
- * read the root view shows a progress indicator; the navigator's first render (the costliest of a start)
- * then runs as a transition, in slices between frames, while the indicator keeps turning.
- */
-function useFirstPage({ preferences }: Services) {
-  const [firstPage, setFirstPage] = useState<'Onboarding' | 'Splash'>();
-  useEffect(() => {
-    let onScreen = true;
-    void checkOnboardingStatus(preferences).then((completed) => {
-      if (onScreen) startTransition(() => setFirstPage(completed ? 'Splash' : 'Onboarding'));
-    });
-    return () => {
-      onScreen = false;
-    };
-  }, [preferences]);
-  return firstPage;
-}
-
 /** The root view: theme host, services, message bars and the root navigation stack. */
 export function MyApp({ services, onFirstPage }: { services: Services; onFirstPage?: () => void }) {
   const theme = useAnimatedTheme(services.themeHost);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const lastScreen = useRef<string | undefined>(undefined);
-  const firstPage = useFirstPage(services);
+  const firstPage = useFirstPage(services.preferences);
 
   // A restored session goes from the splash to Main, whose screens are fetched while the splash is up.
   useEffect(() => {

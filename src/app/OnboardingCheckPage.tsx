@@ -1,29 +1,24 @@
 import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { introductionFaces } from '@/onboarding/OnboardingScreen';
 import { useServices } from '@/platform/services';
 import { Spinner } from '@/widgets/LoadingPlaceholder';
 
 import type { RootScreenProps } from './navigation';
-import { checkOnboardingStatus } from './onboardingStatus';
+import { useFirstPage } from './onboardingStatus';
 
 /**
  * The page an address from outside this tab's history starts on: a progress indicator while the onboarding
  * flag is read, then the introduction or the splash in its place.
  */
 export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingCheck'>) {
-  const { preferences } = useServices();
+  const firstPage = useFirstPage(useServices().preferences);
 
   useEffect(() => {
-    let onScreen = true;
-    void checkOnboardingStatus(preferences).then((completed) => {
-      if (onScreen) navigation.replace(completed ? 'Splash' : 'Onboarding');
-    });
-    return () => {
-      onScreen = false;
-    };
-  }, [navigation, preferences]);
+    if (firstPage) navigation.replace(firstPage);
+  }, [firstPage, navigation]);
 
   return <OnboardingCheckView />;
 }
@@ -34,8 +29,10 @@ export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingC
  * is set up meanwhile: the introduction then draws in its own faces at once, in a shorter task.
  */
 export function OnboardingCheckView() {
+  // On the theme's background also where it stands outside the navigator, which paints the pages' own.
+  const { colors } = useTheme();
   return (
-    <View style={styles.page} testID="onboarding-check">
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="onboarding-check">
       <Spinner />
       {Platform.OS === 'web' &&
         Object.values(introductionFaces).map((face) => (

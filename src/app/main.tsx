@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { consoleLog } from '@/platform/log';
 import { startOfflineCache } from '@/platform/offlineCache';
-import { loadFontsAfterFirstFrame } from '@/theme/fontLoading';
+import { loadFontsAfterFirstPage } from '@/theme/fontLoading';
 
 import { AppRoot } from './AppRoot';
 import { deviceStartUpDeps } from './deviceServices';
@@ -26,7 +26,7 @@ export function main(): void {
     SplashScreen.hideAsync().catch((error: unknown) => log(`Error hiding the splash: ${String(error)}`));
   };
   const firstPage = () => {
-    loadFontsAfterFirstFrame().catch((error: unknown) => log(`Error loading fonts: ${String(error)}`));
+    loadFontsAfterFirstPage().catch((error: unknown) => log(`Error loading fonts: ${String(error)}`));
   };
   registerRootComponent(() => <AppRoot starting={starting} onShown={shown} onFirstPage={firstPage} />);
 }

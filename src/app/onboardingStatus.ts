@@ -1,3 +1,5 @@
+import { startTransition, useEffect, useState } from 'react';
+
 import type { Preferences } from '@/platform/preferences/types';
 import { preferenceKeys } from '@/storage/preferenceKeys';
 
@@ -8,4 +10,23 @@ export async function checkOnboardingStatus(preferences: Preferences): Promise<b
   } catch {
     return false;
   }
+}
+
+/**
+ * The first page of a start, once the flag is read: the introduction until it was completed, then the
+ * splash. Undefined while the flag is read. Set as a transition, so the page it brings is drawn in slices
+ * between frames (the navigator's first render is the costliest of a start) while the spinner turns.
+ */
+export function useFirstPage(preferences: Preferences): 'Onboarding' | 'Splash' | undefined {
+  const [firstPage, setFirstPage] = useState<'Onboarding' | 'Splash'>();
+  useEffect(() => {
+    let onScreen = true;
+    void checkOnboardingStatus(preferences).then((completed) => {
+      if (onScreen) startTransition(() => setFirstPage(completed ? 'Splash' : 'Onboarding'));
+    });
+    return () => {
+      onScreen = false;
+    };
+  }, [preferences]);
+  return firstPage;
 }

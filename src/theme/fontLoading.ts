@@ -7,4 +7,4 @@ import { bundledFonts } from './bundledFonts';
 
 export const loadFontsBeforeFirstFrame = (): Promise<void> => Font.loadAsync(bundledFonts);
 
-export const loadFontsAfterFirstFrame = async (): Promise<void> => {};
+export const loadFontsAfterFirstPage = async (): Promise<void> => {};

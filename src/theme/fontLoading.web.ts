@@ -11,7 +11,7 @@ export const loadFontsBeforeFirstFrame = async (): Promise<void> => {};
  * The icon set and its face are fetched once the first page is painted, so that they do not compete with
  * the app's own code for it: the offline notice draws an icon when nothing more can be fetched.
  */
-export async function loadFontsAfterFirstFrame(): Promise<void> {
+export async function loadFontsAfterFirstPage(): Promise<void> {
   await firstContentfulPaint();
   const icons = await loadMaterialCommunityIconSet();
   // The set's modules and the face's registration take a task each: together they would hold a slow
