@@ -123,17 +123,21 @@ test('an answer bookmarked in the chat shows folded on the bookmarks screen, whe
   // The list is drawn newest first; Chromium's accessibility tree (what screen readers read) has the question
   // before its answer.
   const cdp = await page.context().newCDPSession(page);
-  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
-  const names: string[] = [];
-  const visit = (id: string) => {
-    const node = byId.get(id);
-    names.push(String(node?.name?.value ?? ''));
-    node?.childIds?.forEach(visit);
+  // The tree follows the page a moment later: it is read again until the question is in it.
+  const readOrder = async () => {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const names: string[] = [];
+    const visit = (id: string) => {
+      const node = byId.get(id);
+      names.push(String(node?.name?.value ?? ''));
+      node?.childIds?.forEach(visit);
+    };
+    visit(nodes[0].nodeId);
+    return (text: string) => names.findIndex((name) => name.startsWith(text));
   };
-  visit(nodes[0].nodeId);
-  const readAt = (text: string) => names.findIndex((name) => name.startsWith(text));
-  expect(readAt('Me: How do I train my chest?')).toBeGreaterThanOrEqual(0);
+  await expect.poll(async () => (await readOrder())('Me: How do I train my chest?')).toBeGreaterThanOrEqual(0);
+  const readAt = await readOrder();
   expect(readAt('Me: How do I train my chest?')).toBeLessThan(readAt(ANSWER.slice(0, 30)));
   await longPress(page, ANSWER);
   await page.clock.runFor(300);
