@@ -15,7 +15,8 @@
 //   the link's time for the session's bytes; and a warm start (a reload: Brixo from its service worker, the
 //   bare app from the HTTP cache);
 // - Brixo alone, at 4× CPU: a signed-in cold start, from Home's spinner to the first frame with the chart,
-//   for one logged day and for 1,000;
+//   then a tap into Home from another tab, from the tap to the first frame with the chart, each for one
+//   logged day and for 1,000;
 // - the Android release export of both (Hermes bytecode), unless --no-android.
 // Prints median and range (min–max) of each, and the ratio of the medians beside its goal. A missed goal
 // still exits 0; only a build, serve or load that fails exits non-zero.
@@ -245,26 +246,46 @@ function slowSession(browser, app) {
 
 /**
  * A signed-in cold start of Brixo at 4× CPU with `storage` in place: from the frame Home's progress
- * spinner came into the page to the first frame with the chart.
+ * spinner came into the page to the first frame with the chart; then a tap into Home from the Trainer
+ * tab (Home is created anew, so it reads the history again): from the tap to the first frame with the
+ * chart.
  */
 function signedInStart(browser, app, storage) {
   return withPage(browser, SLOW_CPU, async (page) => {
     await page.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       const inPage = (testId) => document.querySelector(`[data-testid="${testId}"]`) !== null;
-      const watch = {};
-      window.brixoChartWatch = new Promise((resolve) => {
-        const onFrame = () => {
-          if (watch.home === undefined && inPage('progress-loading')) watch.home = performance.now();
-          if (inPage('progress-chart')) resolve({ homeMs: watch.home, chartMs: performance.now() });
-          else requestAnimationFrame(onFrame);
-        };
-        requestAnimationFrame(onFrame);
-      });
+      /** Resolves at the first frame with the chart, with the time the frame's wait began at. */
+      window.brixoUntilChart = (since) =>
+        new Promise((resolve) => {
+          const onFrame = () => {
+            if (inPage('progress-chart')) resolve({ since: since(), chartMs: performance.now() });
+            else requestAnimationFrame(onFrame);
+          };
+          requestAnimationFrame(onFrame);
+        });
+      let homeMs;
+      window.brixoChartWatch = window.brixoUntilChart(() => homeMs);
+      const onFrame = () => {
+        if (inPage('progress-loading')) homeMs = performance.now();
+        else requestAnimationFrame(onFrame);
+      };
+      requestAnimationFrame(onFrame);
     }, storage);
     await page.goto(app.url);
-    const { homeMs, chartMs } = await page.evaluate(() => window.brixoChartWatch);
-    return { homeToChartMs: chartMs - homeMs };
+    const cold = await page.evaluate(() => window.brixoChartWatch);
+    await page.getByRole('tab', { name: 'Trainer' }).click();
+    await page.getByTestId('trainer-page').waitFor();
+    await page.getByTestId('progress-chart').waitFor({ state: 'detached' });
+    // From the tap's input event, in the page's own time.
+    await page.evaluate(() => {
+      let tapMs;
+      addEventListener('pointerdown', (event) => (tapMs = event.timeStamp), { once: true, capture: true });
+      window.brixoTapWatch = window.brixoUntilChart(() => tapMs);
+    });
+    await page.getByRole('tab', { name: 'Home' }).click();
+    const tap = await page.evaluate(() => window.brixoTapWatch);
+    return { homeToChartMs: cold.chartMs - cold.since, tapToChartMs: tap.chartMs - tap.since };
   });
 }
 
@@ -355,7 +376,7 @@ async function main() {
     const signedIn = { oneDay: [], thousandDays: [] };
     for (let run = 1; run <= (groups.has('signed-in') ? runs : 0); run++) {
       for (const [history, storage] of Object.entries(histories)) {
-        signedIn[history].push((await signedInStart(browser, brixo, storage)).homeToChartMs);
+        signedIn[history].push(await signedInStart(browser, brixo, storage));
       }
       console.log(`signed-in start: run ${run} of ${runs} done`);
     }
@@ -424,22 +445,30 @@ async function main() {
       );
     }
     if (groups.has('signed-in')) {
-      const oneDay = summary(signedIn.oneDay).median;
-      const thousandDays = summary(signedIn.thousandDays).median;
+      const figures = (key) => ({
+        oneDay: signedIn.oneDay.map((r) => r[key]),
+        thousandDays: signedIn.thousandDays.map((r) => r[key]),
+      });
+      const cold = figures('homeToChartMs');
+      const tap = figures('tapToChartMs');
+      const ratio = ({ oneDay, thousandDays }) => summary(thousandDays).median / summary(oneDay).median;
+      const bound = (values) => verdict(summary(values).median, CHART_BOUND_MS, ms(CHART_BOUND_MS));
       rows.push(
-        brixoOnly(
-          'signed-in cold start, Home to chart drawn, 4× CPU, 1 day',
-          signedIn.oneDay,
-          ms,
-          '',
-          verdict(oneDay, CHART_BOUND_MS, ms(CHART_BOUND_MS)),
-        ),
+        brixoOnly('signed-in cold start, Home to chart drawn, 4× CPU, 1 day', cold.oneDay, ms, '', bound(cold.oneDay)),
         brixoOnly(
           'signed-in cold start, Home to chart drawn, 4× CPU, 1,000 days (ratio: to 1 day)',
-          signedIn.thousandDays,
+          cold.thousandDays,
           ms,
-          times(thousandDays / oneDay),
-          verdict(thousandDays / oneDay, 1.5),
+          times(ratio(cold)),
+          verdict(ratio(cold), 1.5),
+        ),
+        brixoOnly('tap into Home, tap to chart drawn, 4× CPU, 1 day', tap.oneDay, ms, '', bound(tap.oneDay)),
+        brixoOnly(
+          'tap into Home, tap to chart drawn, 4× CPU, 1,000 days (ratio: to 1 day)',
+          tap.thousandDays,
+          ms,
+          times(ratio(tap)),
+          verdict(ratio(tap), 1.5),
         ),
       );
     }

@@ -77,6 +77,24 @@ describe('start-up routing', () => {
     await screen.findByTestId('home-page');
   });
 
+  it.each([
+    ['on the device', 'local', 1],
+    ['in the cloud', 'firebase', 0],
+  ] as const)(
+    'with the data %s (%s), the splash reads the history ahead of Home %d time(s)',
+    async (_, kind, reads) => {
+      const test = createTestServices({ preferences: { onboarding_completed: true }, backendKind: kind });
+      await test.services.backend.auth.createUserWithEmail('ana@example.com', 'secret123');
+      const groupReads = jest.spyOn(test.services.backend.db, 'getCollectionGroup');
+      render(<MyApp services={test.services} />);
+      await screen.findByTestId('splash-screen');
+      await advance(1000);
+      expect(groupReads).toHaveBeenCalledTimes(reads);
+      await advance(1500);
+      await screen.findByTestId('home-page');
+    },
+  );
+
   it('offline on an online back end: the notice without a fade; Retry stays until a connection exists', async () => {
     const { connectivity } = await startApp({
       preferences: { onboarding_completed: true },

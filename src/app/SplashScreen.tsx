@@ -25,8 +25,20 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const opacity = useState(() => new Animated.Value(1))[0];
 
   useEffect(() => {
-    if (!user) SignInPage.preload();
-  }, [user]);
+    if (!user) {
+      SignInPage.preload();
+      return;
+    }
+    // Home's chart reads the whole history. On the device's own store a first read here, while the
+    // splash is up anyway, fetches Home's code and leaves the decoded documents in memory, so Home's
+    // own read finds them there. A cloud read would be paid for twice, so that one waits for Home.
+    if (backend.kind === 'local') {
+      void import('./signedInScreens')
+        .then(({ readProgressSummaries }) => readProgressSummaries(backend.db, user.uid, log))
+        // Home reads again, and reports there what fails.
+        .catch(() => {});
+    }
+  }, [backend, log, user]);
 
   useEffect(() => {
     let onScreen = true;

@@ -19,3 +19,5 @@ export { WorkoutAssistantPage } from '@/workouts/WorkoutAssistantPage';
 export { WorkoutCalendarPage } from '@/workouts/WorkoutCalendarPage';
 export { WorkoutLogsPage } from '@/workouts/WorkoutLogsPage';
 export { WorkoutPlannerPage } from '@/workouts/WorkoutPlannerPage';
+// What the splash reads ahead of Home on the device's own store.
+export { readProgressSummaries } from '@/home/progressSummaries';

@@ -2,12 +2,13 @@ import { checkPath } from '@/platform/backend/paths';
 import type { GroupDocument, Path } from '@/platform/backend/types';
 
 import type { DocumentAccess } from './access';
-import { type Entries, keys } from './entries';
-import { byPath, decodeDocument } from './fields';
+import type { DocumentCache } from './documentCache';
+import { keys } from './entries';
+import { byPath } from './fields';
 
 /** What a group read uses of the local documents. */
 export interface GroupReadContext {
-  readonly entries: Entries;
+  readonly cache: DocumentCache;
   /** Checks the access rules, finishes an interrupted batch, then runs the task holding the keys. */
   readonly guarded: <T>(
     paths: Path[],
@@ -39,14 +40,14 @@ const SLASH = '/'.charCodeAt(0);
 
 /**
  * The keys and paths of the documents in collections named `collectionId` below `parent`, from one
- * scan of the store's keys: nothing indexes which collections lie below a document.
+ * pass over the store's document keys: nothing indexes which collections lie below a document.
  */
-async function documentsNamed(entries: Entries, parent: Path, collectionId: string) {
+async function documentsNamed(cache: DocumentCache, parent: Path, collectionId: string) {
   const prefix = keys.collection(parent);
   const found: { key: string; path: Path }[] = [];
   // One pass over every key, the collection's name (between the key's last two slashes) looked at
   // first and in place, as it turns away most keys outside the group at once.
-  for (const key of await entries.store.getAllKeys()) {
+  for (const key of await cache.documentKeys()) {
     const nameStart = key.lastIndexOf('/') - collectionId.length;
     if (key.charCodeAt(nameStart - 1) !== SLASH || !key.startsWith(collectionId, nameStart)) continue;
     if (nameStart < prefix.length || key.slice(0, prefix.length) !== prefix) continue;
@@ -59,16 +60,13 @@ async function documentsNamed(entries: Entries, parent: Path, collectionId: stri
  * Reads every document of the collections named `collectionId` below the document `parent`,
  * ascending by path, holding the group's lock key, which every write into the group holds too.
  */
-export function createGroupReader({ entries, guarded }: GroupReadContext) {
+export function createGroupReader({ cache, guarded }: GroupReadContext) {
   return async function readCollectionGroup(parent: Path, collectionId: string): Promise<GroupDocument[]> {
     checkPath(parent, 'document');
     checkPath([collectionId], 'collection');
     return guarded([parent], 'list', [groupLockKey(parent, collectionId)], async () => {
-      const found = await documentsNamed(entries, parent, collectionId);
-      const read = await entries.readMany(
-        found.map(({ key }) => key),
-        decodeDocument,
-      );
+      const found = await documentsNamed(cache, parent, collectionId);
+      const read = await cache.read(found.map(({ key }) => key));
       const documents: GroupDocument[] = [];
       found.forEach(({ path }, i) => {
         const data = read[i];

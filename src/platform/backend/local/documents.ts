@@ -8,6 +8,7 @@ import { randomBytes, toHex } from '@/utils/randomBytes';
 import type { AccessRules, DocumentAccess } from './access';
 import { createGroupReader, groupLockKeysOf } from './collectionGroup';
 import { type Change, createCollectionIndex } from './collectionIndex';
+import { createDocumentCache } from './documentCache';
 import { CorruptEntry, type Entries, keys, parseJson } from './entries';
 import { applyUpdate, checkFields, checkUpdateFields, decodeDocument, mergeFields } from './fields';
 import { createKeyLocks } from './keyLocks';
@@ -58,7 +59,8 @@ function decodeJournal(text: string): JournalEntry[] | null {
 export function createLocalDocuments(entries: Entries, rules: AccessRules): DocumentDatabase {
   const { store, log } = entries;
   const locked = createKeyLocks();
-  const read = (path: Path) => entries.read(keys.document(path), decodeDocument);
+  const cache = createDocumentCache(entries);
+  const read = async (path: Path) => (await cache.read([keys.document(path)]))[0];
   const index = createCollectionIndex(entries);
 
   /**
@@ -106,7 +108,9 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
   }
 
   async function recoverJournals(): Promise<void> {
-    for (const journal of await entries.keysUnder(keys.journals)) {
+    const journals = await entries.keysUnder(keys.journals);
+    if (journals.length > 0) await cache.invalidate();
+    for (const journal of journals) {
       const found = await entries.read(journal, decodeJournal);
       if (found === undefined || found === null) {
         // An earlier version's journal holds no texts from before its batch, so it cannot tell which
@@ -141,7 +145,12 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
       if (access === 'write') throw error;
       log(`Reading past an interrupted batch: ${describeError(error)}`);
     }
-    return locked(lockKeys, () => entries.withTabLock(access === 'write' ? 'exclusive' : 'shared', task));
+    return locked(lockKeys, () =>
+      entries.withTabLock(access === 'write' ? 'exclusive' : 'shared', async () => {
+        await cache.check();
+        return task();
+      }),
+    );
   }
 
   /** The document's fields after the write, or undefined when the write removes it. */
@@ -186,7 +195,11 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
         const data = results.get(keys.document(path));
         if (data !== undefined) rules.documentShape(path, data);
       }
-      await commit([...results].map(([key, data]) => [key, data === undefined ? null : JSON.stringify(data)]));
+      const changes = [...results].map(([key, data]): Change => [
+        key,
+        data === undefined ? null : JSON.stringify(data),
+      ]);
+      await cache.writing(changes, () => commit(changes));
     });
   }
 
@@ -201,10 +214,7 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
       checkPath(path, 'collection');
       return guarded([path], 'list', [keys.collection(path)], async () => {
         const ids = await index.ids(path);
-        const found = await entries.readMany(
-          ids.map((id) => keys.document([...path, id])),
-          decodeDocument,
-        );
+        const found = await cache.read(ids.map((id) => keys.document([...path, id])));
         const documents: CollectionDocument[] = [];
         ids.forEach((id, i) => {
           const data = found[i];
@@ -214,7 +224,7 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
       });
     },
 
-    getCollectionGroup: createGroupReader({ entries, guarded }),
+    getCollectionGroup: createGroupReader({ cache, guarded }),
 
     setMerge: (path, data) => writeBatch([{ kind: 'setMerge', path, data }]),
     setReplace: (path, data) => writeBatch([{ kind: 'setReplace', path, data }]),

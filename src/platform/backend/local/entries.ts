@@ -22,6 +22,8 @@ export const keys = {
   file: (path: Path) => `${KEY_PREFIX}file/${path.join('/')}`,
   journal: (id: string) => `${KEY_PREFIX}journal/${id}`,
   journals: `${KEY_PREFIX}journal/`,
+  /** Changes with every write of documents; see documentCache. */
+  generation: `${KEY_PREFIX}generation`,
 };
 
 /** Thrown by a decoder for an entry that is not what its key says. */

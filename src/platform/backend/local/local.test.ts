@@ -236,6 +236,34 @@ describe('local back end', () => {
       );
     });
 
+    it.each([
+      ['a write of the other tab', async (second: Backend, path: Path) => second.db.setReplace(path, { v: 2 })],
+      [
+        'a write the other tab was closed in the middle of',
+        // What such a write leaves: the documents changed and no generation entry.
+        async (_: Backend, path: Path, store: KeyValueStore) => {
+          await store.removeItem(`${KEY_PREFIX}generation`);
+          await store.setItem(`${KEY_PREFIX}doc/${path.join('/')}`, JSON.stringify({ v: 2 }));
+        },
+      ],
+    ])('read the documents again after %s', async (_, write) => {
+      const { store, first, second } = twoTabs();
+      const { uid } = await first.auth.createUserWithEmail('ada@example.com', 'first-secret');
+      await second.auth.ready();
+      const item = (id: string): Path => ['users', uid, 'items', id];
+      await first.db.setReplace(item('a'), { v: 1 });
+      const group = async () =>
+        (await first.db.getCollectionGroup(['users', uid], 'items')).map(({ id, data }) => [id, data]);
+      expect(await group()).toEqual([['a', { v: 1 }]]);
+
+      await write(second, item('a'), store);
+      await write(second, item('b'), store);
+      expect(await group()).toEqual([
+        ['a', { v: 2 }],
+        ['b', { v: 2 }],
+      ]);
+    });
+
     it("see the other tab's change to the account before the next read", async () => {
       const { first, second } = twoTabs();
       await first.auth.createUserWithEmail('ada@example.com', 'first-secret');
@@ -247,6 +275,52 @@ describe('local back end', () => {
       await second.auth.updatePhotoURL('https://example.com/ada.jpg');
       await first.auth.reload();
       expect(first.auth.currentUser()).toMatchObject({ displayName: 'Ada', photoURL: 'https://example.com/ada.jpg' });
+    });
+  });
+
+  describe('documents kept in memory', () => {
+    /** The store, with every key read from it and every scan of its keys (as "*") recorded in `reads`. */
+    function recordingReads(store: KeyValueStore) {
+      const reads: string[] = [];
+      const { getItem, multiGet, getAllKeys } = store;
+      store.getItem = (key) => (reads.push(key), getItem(key));
+      store.multiGet = (keys) => (reads.push(...keys), multiGet(keys));
+      store.getAllKeys = () => (reads.push('*'), getAllKeys());
+      return reads;
+    }
+
+    it('are read from the store once, then only what a write changed', async () => {
+      const store = createMemoryStore();
+      const { backend, uid, item } = await signedUp(store);
+      for (const id of ['a', 'b', 'c']) await backend.db.setReplace(item(id), { id, sets: [1] });
+      const group = () => backend.db.getCollectionGroup(['users', uid], 'items');
+      const reads = recordingReads(store);
+      const first = await group();
+      expect(reads).toContain('*');
+
+      reads.length = 0;
+      expect(await group()).toEqual(first);
+      expect(reads).toEqual([`${KEY_PREFIX}generation`]);
+
+      await backend.db.setReplace(item('b'), { id: 'b', sets: [1, 2] });
+      reads.length = 0;
+      expect((await group()).map(({ data }) => data.sets)).toEqual([[1], [1, 2], [1]]);
+      expect(reads).toEqual([`${KEY_PREFIX}generation`, `${KEY_PREFIX}doc/users/${uid}/items/b`]);
+    });
+
+    it('are handed out so that no reader can change them for the next', async () => {
+      const { backend, uid, item } = await signedUp();
+      await backend.db.setReplace(item('a'), { sets: [1], detail: { kg: 5 } });
+      const [{ data }] = await backend.db.getCollection(['users', uid, 'items']);
+      expect(() => (data.sets as number[]).push(2)).toThrow(TypeError);
+      try {
+        (data.detail as Record<string, number>).kg = 6;
+      } catch {
+        // Refused outright in strict code; elsewhere the assignment is ignored.
+      }
+      expect(await backend.db.getCollection(['users', uid, 'items'])).toEqual([
+        { id: 'a', data: { sets: [1], detail: { kg: 5 } } },
+      ]);
     });
   });
 
@@ -291,7 +365,12 @@ describe('local back end', () => {
       const store = createMemoryStore();
       const { backend, uid, item } = await signedUp(store);
       await backend.db.setReplace(item('a'), { v: 0 });
-      const before = store.entries();
+      // The generation entry changes with every write, even one that is undone.
+      const documents = () => {
+        const { [`${KEY_PREFIX}generation`]: _, ...rest } = store.entries();
+        return rest;
+      };
+      const before = documents();
       failOnce(store, '/items/b', error);
       await expect(
         backend.db.writeBatch([
@@ -299,7 +378,7 @@ describe('local back end', () => {
           { kind: 'setReplace', path: item('b'), data: { v: 2 } },
         ]),
       ).rejects.toBeTruthy();
-      expect(store.entries()).toEqual(before);
+      expect(documents()).toEqual(before);
 
       await backend.db.setReplace(item('a'), { v: 3 });
       await backend.db.deleteDocument(item('a'));
@@ -526,8 +605,11 @@ describe('local back end', () => {
 
       expect(await listedIds(backend, ['users', uid, 'items'])).toHaveLength(30);
       expect(store.scans).toBe(0);
-      expect(reads.filter((key) => !key.includes('/items/'))).toEqual([`${KEY_PREFIX}index/users/${uid}/items`]);
-      expect(reads).toHaveLength(31);
+      expect(reads.filter((key) => !key.includes('/items/'))).toEqual([
+        `${KEY_PREFIX}generation`,
+        `${KEY_PREFIX}index/users/${uid}/items`,
+      ]);
+      expect(reads).toHaveLength(32);
     });
   });
 
