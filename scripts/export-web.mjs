@@ -72,7 +72,7 @@ export function inputsStamp(base = root, env = process.env) {
 }
 
 /**
- * Adds the icon set's face (scripts/icon-font.ts) and the text faces to the export in `dir`, defers its
+ * Adds the icon set's face (scripts/icon-font.ts), the page's SVG icon and the text faces to the export in `dir`, defers its
  * shared chunk, then adds the web manifest and the service worker (which caches the faces too); true when
  * that succeeded. Under tsx: the scripts take figures from the app's source.
  */
@@ -81,7 +81,27 @@ function finishExport(dir) {
   for (const name of readdirSync(iconSetDir).filter((file) => file.endsWith('.woff2'))) {
     copyFileSync(join(iconSetDir, name), join(dir, 'fonts', name));
   }
-  return ['web-fonts.ts', 'lazy-common-chunk.ts', 'offline-web.ts'].every((script) => runScript(script, dir));
+  return (
+    linkSvgIcon(dir) &&
+    ['web-fonts.ts', 'lazy-common-chunk.ts', 'offline-web.ts'].every((script) => runScript(script, dir))
+  );
+}
+
+/**
+ * The icon's SVG (a few hundred bytes) as the page's icon, in place of Expo's favicon.ico (14 KB), which
+ * the browser asks for before the first paint. The .ico stays for browsers that look for it by name.
+ */
+function linkSvgIcon(dir) {
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const icoLink = '<link rel="icon" href="/favicon.ico" />';
+  if (!html.includes(icoLink)) {
+    console.error(`${indexFile} has no ${icoLink} to replace.`);
+    return false;
+  }
+  copyFileSync(join(root, 'assets', 'art', 'icon.svg'), join(dir, 'favicon.svg'));
+  writeFileSync(indexFile, html.replace(icoLink, '<link rel="icon" href="/favicon.svg" type="image/svg+xml" />'));
+  return true;
 }
 
 /** Runs scripts/`script` on `dir` under tsx; true when it succeeded. */

@@ -5,8 +5,28 @@ test('first start: the introduction, SKIP, START, the splash, then sign-in; a re
   page,
   journey,
 }) => {
+  // Whether the introduction's faces were ready when it came into the page.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="onboarding-screen"]')) return;
+      observer.disconnect();
+      (window as unknown as { facesAtIntroduction: boolean }).facesAtIntroduction = [
+        'Mulish_600SemiBold',
+        'Mulish_300Light',
+        'Poppins_600SemiBold',
+        'Poppins_400Regular',
+      ].every((face) => document.fonts.check(`16px ${face}`, 'Log'));
+    }).observe(document, { childList: true, subtree: true });
+  });
   await openApp(page);
   await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  // The introduction was drawn in its own faces from the start.
+  expect(await page.evaluate(() => (window as unknown as { facesAtIntroduction: boolean }).facesAtIntroduction)).toBe(
+    true,
+  );
+  // The page's icon is the small SVG.
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.svg');
+  expect((await page.request.get('/favicon.svg')).headers()['content-type']).toBe('image/svg+xml');
   // All three pages are laid out side by side; only the current one is in view.
   await expect(page.getByText('Log Your Workouts', { exact: true })).toBeInViewport();
   await expect(page.getByText('Daily Reminders', { exact: true })).not.toBeInViewport();

@@ -8,3 +8,5 @@ import { bundledFonts } from './bundledFonts';
 export const loadFontsBeforeFirstFrame = (): Promise<void> => Font.loadAsync(bundledFonts);
 
 export const loadFontsAfterFirstPage = async (): Promise<void> => {};
+
+export const loadFacesAfterFirstPaint = async (_faces: readonly string[]): Promise<void> => {};

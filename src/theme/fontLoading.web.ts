@@ -20,6 +20,20 @@ export async function loadFontsAfterFirstPage(): Promise<void> {
   await icons.loadFont();
 }
 
+/** The longest a first page waits for its faces: past it, its text shows in the fallback face until they come. */
+const FACES_WAIT_MS = 3000;
+
+/**
+ * Fetches and sets up `faces` (family names of the index.html declarations) once the page has painted,
+ * so that they do not count against its first paint; settles when they are ready, have failed, or the
+ * wait is over. A page that waits for it then lays its text out once, in its own faces.
+ */
+export async function loadFacesAfterFirstPaint(faces: readonly string[]): Promise<void> {
+  await firstContentfulPaint();
+  const loaded = Promise.all(faces.map((face) => document.fonts.load(`16px ${face}`)));
+  await Promise.race([loaded.catch(() => {}), new Promise((resolve) => setTimeout(resolve, FACES_WAIT_MS))]);
+}
+
 /** Settles once the page has painted its first text or image (at once where the browser does not say). */
 function firstContentfulPaint(): Promise<void> {
   return new Promise((resolve) => {

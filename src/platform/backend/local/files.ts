@@ -1,5 +1,3 @@
-import { fromByteArray } from 'base64-js';
-
 import { BackendError } from '@/platform/backend/errors';
 import { checkPath } from '@/platform/backend/paths';
 import type { FileStorage, Path } from '@/platform/backend/types';
@@ -25,6 +23,8 @@ export function createLocalFiles(entries: Entries, rules: AccessRules): FileStor
   return {
     async upload(path, bytes, contentType) {
       const key = await checked(path, { kind: 'write', contentType, size: bytes.length });
+      // Fetched with the first upload: a start has no file to write.
+      const { fromByteArray } = await import('base64-js');
       await entries.store.setItem(key, `data:${contentType};base64,${fromByteArray(bytes)}`);
     },
     async downloadURL(path) {

@@ -1,6 +1,6 @@
 import type { DocumentData, FieldValue, Path } from '@/platform/backend/types';
 import { isStoredWeight } from '@/storage/weights';
-import { parseDateKey } from '@/utils/dates';
+import { parseDateKey } from '@/utils/dateKeys';
 
 // The lists firestore.rules names; these checks are that file's, for the documents kept on the device.
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
