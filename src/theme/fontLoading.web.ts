@@ -25,12 +25,14 @@ const FACES_WAIT_MS = 3000;
 
 /**
  * Fetches and sets up `faces` (family names of the index.html declarations) once the page has painted,
- * so that they do not count against its first paint; settles when they are ready, have failed, or the
- * wait is over. A page that waits for it then lays its text out once, in its own faces.
+ * so that they do not hold back its first paint; settles when they are ready or have failed, or after
+ * FACES_WAIT_MS (also where no paint comes, in a tab out of view). A page that waits for it then lays
+ * its text out once, in its own faces.
  */
 export async function loadFacesAfterFirstPaint(faces: readonly string[]): Promise<void> {
-  await firstContentfulPaint();
-  const loaded = Promise.all(faces.map((face) => document.fonts.load(`16px ${face}`)));
+  const loaded = firstContentfulPaint().then(() =>
+    Promise.all(faces.map((face) => document.fonts.load(`16px ${face}`))),
+  );
   await Promise.race([loaded.catch(() => {}), new Promise((resolve) => setTimeout(resolve, FACES_WAIT_MS))]);
 }
 
