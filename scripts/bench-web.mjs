@@ -8,7 +8,8 @@
 //   showed; Brixo with a fresh profile: the introduction; bare: its Hello screen), raw and gzip -9, from the
 //   built files; the encoded bytes of the page and every resource that had arrived by first contentful
 //   paint (the server sends files uncompressed, so these are raw sizes); first contentful paint; the
-//   longest task after it until nothing more is fetched (at 4×: the icon set, the faces);
+//   longest task after it, and after the first screen came into the page (the one the goal is for: it
+//   holds back a tap on that screen), until nothing more is fetched (at 4×: the icon set, the faces);
 // - at 4× CPU over a slow link (scripts/slow-link.mjs: 1.6 Mbps, 150 ms round trip): first contentful
 //   paint; the first session's bytes (everything the browser received until the page and, for Brixo, its
 //   service worker had fetched the build); how long Brixo's service worker took to cache the build against
@@ -171,14 +172,18 @@ function load(browser, app, cpuRate) {
         .filter(({ url, startTime }) => url.origin === origin && url.pathname.endsWith('.js') && startTime <= shownAt)
         .map(({ url }) => url.pathname);
     }, app.url);
-    const longestTaskAfterPaintMs = await page.evaluate(
-      (paint) =>
-        Math.max(0, ...window.brixoLongTasks.filter((task) => task.startTime >= paint).map((task) => task.duration)),
-      fcpMs,
-    );
+    const longestTaskSince = (since) =>
+      page.evaluate(
+        (at) =>
+          Math.max(0, ...window.brixoLongTasks.filter((task) => task.startTime >= at).map((task) => task.duration)),
+        since,
+      );
+    const longestTaskAfterPaintMs = await longestTaskSince(fcpMs);
+    const longestTaskAfterScreenMs = await longestTaskSince(await page.evaluate(() => window.brixoFirstScreenAt));
     const sizes = firstStartScripts.map(app.sizeOf);
     return {
       longestTaskAfterPaintMs,
+      longestTaskAfterScreenMs,
       jsFiles: sizes.length,
       jsRaw: sizes.reduce((sum, size) => sum + size.raw, 0),
       jsGzip: sizes.reduce((sum, size) => sum + size.gzip, 0),
@@ -412,17 +417,23 @@ async function main() {
           ['first contentful paint, 4× CPU', 'fcpMs', at(4), ms, 1.1],
         ]),
       );
-      const [longestBare, longestBrixo] = ['bare', 'brixo'].map((app) =>
-        summary(results.filter((r) => r.app === app && r.cpuRate === 4).map((r) => r.longestTaskAfterPaintMs)),
+      // The bare app often has none at all, so no ratio.
+      const longestRow = (label, key, goal) => {
+        const [bare, brixo] = ['bare', 'brixo'].map((app) =>
+          summary(results.filter((r) => r.app === app && r.cpuRate === 4).map((r) => r[key])),
+        );
+        return [
+          label,
+          cell(ms)(bare),
+          cell(ms)(brixo),
+          bare.median > 0 ? times(brixo.median / bare.median) : '—',
+          goal === undefined ? '' : verdict(brixo.median, goal, ms(goal)),
+        ];
+      };
+      rows.push(
+        longestRow('longest task after the first paint, 4× CPU', 'longestTaskAfterPaintMs'),
+        longestRow('longest task after the first screen, 4× CPU', 'longestTaskAfterScreenMs', LONG_TASK_MS),
       );
-      rows.push([
-        'longest task after the first paint, 4× CPU',
-        cell(ms)(longestBare),
-        cell(ms)(longestBrixo),
-        // The bare app often has none at all.
-        longestBare.median > 0 ? times(longestBrixo.median / longestBare.median) : '—',
-        verdict(longestBrixo.median, LONG_TASK_MS, ms(LONG_TASK_MS)),
-      ]);
     }
     if (groups.has('slow-link')) {
       rows.push(
