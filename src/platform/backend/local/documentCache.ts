@@ -45,11 +45,15 @@ export function createDocumentCache(entries: Entries): DocumentCache {
   const documents = new Map<string, DocumentData>();
   let documentKeys: Set<string> | undefined;
 
+  function forgetAll(): void {
+    documents.clear();
+    documentKeys = undefined;
+  }
+
   function drop(): void {
     generation = undefined;
     epoch += 1;
-    documents.clear();
-    documentKeys = undefined;
+    forgetAll();
   }
 
   return {
@@ -110,10 +114,7 @@ export function createDocumentCache(entries: Entries): DocumentCache {
         return;
       }
       epoch += 1;
-      if (kept === undefined) {
-        documents.clear();
-        documentKeys = undefined;
-      }
+      if (kept === undefined) forgetAll();
       for (const [key, text] of changes) {
         documents.delete(key);
         if (text === null) documentKeys?.delete(key);

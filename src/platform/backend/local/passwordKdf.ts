@@ -1,7 +1,8 @@
 import { pbkdf2Async } from '@noble/hashes/pbkdf2';
 import { sha256 } from '@noble/hashes/sha2';
-import { randomBytes } from '@noble/hashes/utils';
 import { fromByteArray, toByteArray } from 'base64-js';
+
+import { randomBytes } from '@/utils/randomBytes';
 
 import { MAX_KDF_ITERATIONS, type PasswordHash } from './passwordHash';
 
