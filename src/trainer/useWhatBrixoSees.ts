@@ -6,8 +6,7 @@ import { describeError } from '@/utils/errors';
 
 import { readSharing, readTrainingSummary } from './trainingContext';
 
-type SummaryShown =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'summary'; text: string; sharing: boolean };
+type SummaryShown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'summary'; text: string; sharing: boolean };
 
 export function useWhatBrixoSees(): SummaryShown {
   const { backend, preferences, log } = useServices();
