@@ -1,6 +1,7 @@
 import { streamingFetch } from '@/coach/streamingFetch';
 import { readBuildSettings, readCoachSettings } from '@/config/buildSettings';
 import { createAppleSignIn } from '@/platform/appleSignIn';
+import { createAppReview } from '@/platform/appReview';
 import { createAppUpdate } from '@/platform/appUpdate';
 import type { AudioOutput, AudioPlayer } from '@/platform/audio/types';
 import { selectBackend } from '@/platform/backend';
@@ -89,6 +90,7 @@ export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUp
       compressToJpeg: async (uri, options) => (await imageCompressor()).compressToJpeg(uri, options),
     } satisfies ImageCompressor,
     urlLauncher: deviceUrlLauncher,
+    appReview: createAppReview(deviceUrlLauncher),
     speechRecognizer: createSpeechRecognizer(),
     audioOutput: lazyAudioOutput,
     clipboard: createClipboard(),

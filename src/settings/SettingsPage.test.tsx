@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { readOutsideLinks } from '@/config/outsideLinks';
-import { fakePlatform } from '@/platform/platformInfo/fake';
+import { storeReview } from '@/platform/appReview/storeReview';
 import type { OperatingSystem } from '@/platform/platformInfo/types';
 import { settle } from '@/testing/fakeTime';
 import { renderScreens, TestStack } from '@/testing/renderScreens';
@@ -18,9 +18,11 @@ const links = readOutsideLinks();
 async function openMore(
   options: { preferences?: Record<string, unknown>; os?: OperatingSystem; failReads?: boolean } = {},
 ) {
-  const test = createTestServices({ preferences: options.preferences });
+  const test = createTestServices({ preferences: options.preferences, os: options.os });
   test.prefs.faults.failReads = options.failReads ?? false;
-  const services = { ...test.services, platform: fakePlatform(options.os) };
+  // The store's own review page, so that what the launcher is handed shows.
+  const appReview = storeReview(test.services.platform.os, test.urlLauncher, links);
+  const services = { ...test.services, appReview };
   renderScreens(
     services,
     <>

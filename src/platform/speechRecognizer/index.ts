@@ -1,5 +1,7 @@
+import { devicePlatform } from '@/platform/platformInfo';
 import { onFirstUse } from '@/utils/onFirstUse';
 
+import { recognitionCapabilities } from './capabilities';
 import type { SpeechRecognizer } from './types';
 
 /**
@@ -8,10 +10,12 @@ import type { SpeechRecognizer } from './types';
  * no start.
  */
 export function createSpeechRecognizer(): SpeechRecognizer {
-  const load = onFirstUse(() => import('./expoModule').then((m) => m.createModuleRecognizer()));
+  const capabilities = recognitionCapabilities(devicePlatform.os);
+  const load = onFirstUse(() => import('./expoModule').then((m) => m.createModuleRecognizer(capabilities)));
   let recognizer: SpeechRecognizer | undefined;
   const loaded = async () => (recognizer ??= await load());
   return {
+    capabilities,
     initialize: () =>
       loaded().then(
         (ready) => ready.initialize(),
