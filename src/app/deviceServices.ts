@@ -23,6 +23,7 @@ import { createDevicePreferences } from '@/platform/preferences';
 import { createSpeechRecognizer } from '@/platform/speechRecognizer';
 import { deviceUrlLauncher } from '@/platform/urlLauncher';
 import { loadFontsBeforeFirstFrame } from '@/theme/fontLoading';
+import { describeError } from '@/utils/errors';
 import { onFirstUse } from '@/utils/onFirstUse';
 
 import type { StartUpDeps } from './startUp';
@@ -38,7 +39,7 @@ function lazyHaptics(log: Log): Haptics {
     impact(strength) {
       haptics().then(
         (device) => device.impact(strength),
-        (error: unknown) => log(`Error giving haptic feedback: ${String(error)}`),
+        (error: unknown) => log(`Error giving haptic feedback: ${describeError(error)}`),
       );
     },
   };

@@ -50,7 +50,7 @@ describe('weight unit entry', () => {
   ])('shows the unit with %s', async (_, preferences, failReads, unit) => {
     const { lines } = await openMore({ preferences, failReads });
     expect(shownUnit()).toBe(unit);
-    expect(lines.includes('Error loading weight unit: Error: preferences unavailable')).toBe(failReads);
+    expect(lines.includes('Error loading weight unit: preferences unavailable')).toBe(failReads);
   });
 
   // The store changes behind the page while the unit screen is open, so only a re-read shows it. More reads
@@ -107,9 +107,9 @@ describe('links out', () => {
   });
 
   it.each([
-    ['Rate on the Play store', 'Error: Could not launch the store review'],
-    ['Send Feedback', 'Error: Could not launch email client'],
-    ['Privacy & Security', `Error: No app takes ${links.privacyPage}`],
+    ['Rate on the Play store', 'Could not launch the store review'],
+    ['Send Feedback', 'Could not launch email client'],
+    ['Privacy & Security', `No app takes ${links.privacyPage}`],
   ])('%s without an app to take the link: logged, page unchanged', async (title, line) => {
     const { urlLauncher, lines } = await openMore({ preferences: { weightUnit: 'kg' } });
     urlLauncher.refuse = true;

@@ -17,6 +17,7 @@ import { useServices } from '@/services/services';
 import { DEFAULT_WEIGHT_UNIT } from '@/storage/weights';
 import { blackOrWhite, failureBar, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { describeError } from '@/utils/errors';
 import { useOnReturn } from '@/utils/useOnReturn';
 import { useOnScreen } from '@/utils/useOnScreen';
 import { useMessageBar } from '@/widgets/MessageBar';
@@ -61,7 +62,7 @@ export function SettingsPage() {
     preferences
       .getString(preferenceKeys.weightUnit)
       .catch((error: unknown) => {
-        log(`Error loading weight unit: ${String(error)}`);
+        log(`Error loading weight unit: ${describeError(error)}`);
         return null;
       })
       .then((unit) => isShown() && setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT));
@@ -80,7 +81,7 @@ export function SettingsPage() {
   };
 
   // Nothing of a failed link reaches the user; the log keeps why.
-  const run = (action: () => Promise<void>) => () => void action().catch((error: unknown) => log(String(error)));
+  const run = (action: () => Promise<void>) => () => void action().catch((error: unknown) => log(describeError(error)));
   const openPage = (url: string) => run(() => urlLauncher.open(url));
 
   const exportData = async (kind: ExportKind) => {

@@ -1,4 +1,5 @@
 import { devicePlatform } from '@/platform/platformInfo';
+import { describeError } from '@/utils/errors';
 import { onFirstUse } from '@/utils/onFirstUse';
 
 import { recognitionCapabilities } from './capabilities';
@@ -26,7 +27,7 @@ export function createSpeechRecognizer(): SpeechRecognizer {
       else
         loaded().then(
           (ready) => ready.listen(options),
-          (error: unknown) => options.onError({ code: 'network', description: String(error) }),
+          (error: unknown) => options.onError({ code: 'network', description: describeError(error) }),
         );
     },
     // Nothing listens before the module has come.
