@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 const firebaseOnlyInAdapter = {
   regex: '^(firebase|@firebase)(/|$)',
@@ -108,6 +109,12 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  // Screen tests query and wait as a user would; the React Native Testing Library rules of the React preset.
+  {
+    ...testingLibrary.configs['flat/react'],
+    files: ['src/**/*.test.tsx'],
+    settings: { 'testing-library/custom-renders': ['renderScreens'] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

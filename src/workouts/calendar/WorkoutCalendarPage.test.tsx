@@ -77,7 +77,7 @@ describe('WorkoutCalendarPage', () => {
     expect(screen.getByText('No logs available for this date')).toBeTruthy();
     expect(screen.queryByTestId('workout-logs-page')).toBeNull();
     await advance(1900);
-    expect(screen.queryByText('No logs available for this date')).toBeTruthy();
+    expect(screen.getByText('No logs available for this date')).toBeTruthy();
     await advance(600);
     expect(screen.queryByText('No logs available for this date')).toBeNull();
 
