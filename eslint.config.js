@@ -4,6 +4,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 const { routedScreenFiles } = require('./scripts/routed-screens');
 
@@ -77,6 +78,17 @@ const floorRules = floors.map((floor, index) => {
   ];
 });
 
+// What differs between platforms is asked of a service in platform/ (its capabilities), never of the OS's name.
+const osComparisonMessage =
+  'Platforms differ only in src/platform/: ask the service what it can do instead of comparing the OS.';
+const noOsComparisons = [
+  { selector: "BinaryExpression[left.type='MemberExpression'][left.property.name='os']", message: osComparisonMessage },
+  {
+    selector: "BinaryExpression[right.type='MemberExpression'][right.property.name='os']",
+    message: osComparisonMessage,
+  },
+];
+
 // A screen draws; its data hook and the storage/ readers and writers beside it reach the stored data.
 const databaseMessage =
   'Screens do not reach the database: read and write through a data hook built on a storage/ reader or writer.';
@@ -129,5 +141,21 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
   },
-  { files: screenFiles, rules: { 'no-restricted-syntax': screenSyntax } },
+  // Screen tests query and wait as a user would; the React Native Testing Library rules of the React preset.
+  {
+    ...testingLibrary.configs['flat/react'],
+    files: ['src/**/*.test.tsx'],
+    settings: { 'testing-library/custom-renders': ['renderScreens'] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/app/**'],
+    rules: { 'no-restricted-syntax': ['error', ...noOsComparisons] },
+  },
+  // These rules' lists replace the one for every file, so the screens outside app/ keep the OS comparisons out too.
+  {
+    files: screenFiles.filter((file) => !file.startsWith('src/app/')),
+    rules: { 'no-restricted-syntax': [...screenSyntax, ...noOsComparisons] },
+  },
+  { files: screenFiles.filter((file) => file.startsWith('src/app/')), rules: { 'no-restricted-syntax': screenSyntax } },
 ]);

@@ -82,6 +82,12 @@ describe('the lint rules for screens', () => {
     expect(await messages('src/settings/useThemeSwitch.ts', code)).toEqual([]);
   });
 
+  it('keeps comparisons of the OS out of the screens outside the shell, as out of every other file there', async () => {
+    const code = "declare const platform: { os: string };\nexport const ios = platform.os === 'ios';\n";
+    expect(await messages('src/settings/ThemeSwitch.tsx', code)).toEqual(['no-restricted-syntax']);
+    expect(await messages('src/app/SplashScreen.tsx', code)).toEqual([]);
+  });
+
   it('keeps document paths and the floors above out of a screen', async () => {
     const paths = "import { userPath } from '@/storage/paths';\nvoid userPath;\n";
     const upward = "import { MyApp } from '@/app/MyApp';\nvoid MyApp;\n";

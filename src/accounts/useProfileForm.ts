@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 
 import { useServices } from '@/services/services';
+import { describeError } from '@/utils/errors';
 
 import { loadGender } from './genderStep';
 import { saveProfile } from './profile';
@@ -24,7 +25,7 @@ export function useProfileForm() {
         setGenderRead('loaded');
       },
       (error: unknown) => {
-        log(`Error fetching user data from Firestore: ${String(error)}`);
+        log(`Error fetching user data from Firestore: ${describeError(error)}`);
         setGenderRead('failed');
       },
     );

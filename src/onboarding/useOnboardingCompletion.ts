@@ -1,6 +1,7 @@
 // The introduction's one write: that it was completed, so later starts go straight to the splash.
 import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import { useServices } from '@/services/services';
+import { describeError } from '@/utils/errors';
 
 export function useOnboardingCompletion() {
   const { preferences, log } = useServices();
@@ -10,7 +11,7 @@ export function useOnboardingCompletion() {
       await preferences.setBoolean(preferenceKeys.onboardingCompleted, true);
       return true;
     } catch (error) {
-      log(`Error saving onboarding status: ${String(error)}`);
+      log(`Error saving onboarding status: ${describeError(error)}`);
       return false;
     }
   };

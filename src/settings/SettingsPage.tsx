@@ -15,9 +15,10 @@ import { useMoveOffer } from '@/portability/useMoveOffer';
 import { useServices } from '@/services/services';
 import { blackOrWhite, failureBar, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { describeError } from '@/utils/errors';
 import { useMessageBar } from '@/widgets/MessageBar';
 
-import { openAppReview, openContactUsEmail } from './openLinks';
+import { openContactUsEmail } from './openLinks';
 import { SettingsSection, SettingsTile } from './SettingsList';
 import { useShownWeightUnit } from './useShownWeightUnit';
 import { useThemeMode } from './useThemeMode';
@@ -43,12 +44,12 @@ function exportStatus(progress: ExportProgress | null, kind: ExportKind): string
 
 /** The More tab: theme and weight unit, the user's data in and out, and the links out of the app (a browser has no store to review in). */
 export function SettingsPage() {
-  const { themeHost, urlLauncher, platform, log } = useServices();
+  const { themeHost, urlLauncher, appReview, platform, log } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
   const themeMode = useThemeMode(themeHost);
   const { weightUnit, reload: reloadWeightUnit } = useShownWeightUnit();
-  const ios = platform.os === 'ios';
+  const ios = platform.glyphs === 'ios';
   const showMessage = useMessageBar();
   const { progress, runExport } = useDataExport();
   const moveOffered = useMoveOffer();
@@ -59,7 +60,7 @@ export function SettingsPage() {
   };
 
   // Nothing of a failed link reaches the user; the log keeps why.
-  const run = (action: () => Promise<void>) => () => void action().catch((error: unknown) => log(String(error)));
+  const run = (action: () => Promise<void>) => () => void action().catch((error: unknown) => log(describeError(error)));
   const openPage = (url: string) => run(() => urlLauncher.open(url));
 
   const exportData = async (kind: ExportKind) => {
@@ -108,11 +109,11 @@ export function SettingsPage() {
             title="Terms and conditions"
             onPress={openPage(links.termsPage)}
           />
-          {platform.os !== 'web' && (
+          {appReview.store !== null && (
             <SettingsTile
               icon={ios ? 'star-circle-outline' : 'star-outline'}
-              title={`Rate on the ${ios ? 'App Store' : 'Play store'}`}
-              onPress={run(() => openAppReview(urlLauncher, platform.os, links))}
+              title={`Rate on the ${appReview.store}`}
+              onPress={run(() => appReview.open())}
             />
           )}
           <SettingsTile

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '@/services/services';
 import { formatWeight } from '@/storage/weights';
+import { describeError } from '@/utils/errors';
 import { type PlateSet, plateSetFor, plateSetFrom } from '@/workouts/plates/plates';
 import { plateSetKey } from '@/workouts/plates/usePlateSet';
 
@@ -21,7 +22,7 @@ export function usePlateSettings(unit: 'kg' | 'lb') {
         setPlateSet(stored);
         setBarText(formatWeight(stored.bar));
       })
-      .catch((error: unknown) => log(`Error reading the plates: ${String(error)}`));
+      .catch((error: unknown) => log(`Error reading the plates: ${describeError(error)}`));
     return () => {
       onScreen = false;
     };
@@ -31,7 +32,7 @@ export function usePlateSettings(unit: 'kg' | 'lb') {
     setPlateSet(next);
     preferences
       .setString(plateSetKey(unit), JSON.stringify(next))
-      .catch((error: unknown) => log(`Error saving the plates: ${String(error)}`));
+      .catch((error: unknown) => log(`Error saving the plates: ${describeError(error)}`));
   };
 
   return { plateSet, barText, setBarText, save };

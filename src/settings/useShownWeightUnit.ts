@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '@/services/services';
 import { DEFAULT_WEIGHT_UNIT, readWeightUnit } from '@/storage/weights';
+import { describeError } from '@/utils/errors';
 import { useOnReturn } from '@/utils/useOnReturn';
 import { useOnScreen } from '@/utils/useOnScreen';
 
@@ -14,7 +15,7 @@ export function useShownWeightUnit() {
   const loadSelectedValue = () =>
     readWeightUnit(preferences)
       .catch((error: unknown) => {
-        log(`Error loading weight unit: ${String(error)}`);
+        log(`Error loading weight unit: ${describeError(error)}`);
         return null;
       })
       .then((unit) => isShown() && setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT));

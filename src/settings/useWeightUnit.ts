@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/services/services';
 import { DEFAULT_WEIGHT_UNIT, readWeightUnit, saveWeightUnit } from '@/storage/weights';
+import { describeError } from '@/utils/errors';
 import { useOnScreen } from '@/utils/useOnScreen';
 
 /** Matches no option, so nothing is marked until the stored unit has been read. */
@@ -26,7 +27,7 @@ export function useWeightUnit() {
       const stored = await readWeightUnit(preferences);
       if (!closing.current) select(stored ?? DEFAULT_WEIGHT_UNIT);
     };
-    loadSelectedValue().catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
+    loadSelectedValue().catch((error: unknown) => log(`Error loading weight unit: ${describeError(error)}`));
     // Read once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -45,7 +46,7 @@ export function useWeightUnit() {
     try {
       await saveWeightUnit(preferences, unit);
     } catch (error) {
-      log(`Error saving weight unit: ${String(error)}`);
+      log(`Error saving weight unit: ${describeError(error)}`);
       closing.current = false;
       select(previous);
       return undefined;

@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 
 import { useServices } from '@/services/services';
+import { describeError } from '@/utils/errors';
 import type { WorkoutLog } from '@/workouts/records';
 import { fetchWorkoutLogs } from '@/workouts/workoutLogs';
 
@@ -13,7 +14,7 @@ export function useDayLogs(uid: string, date: string): WorkoutLog[] | undefined 
     let onScreen = true;
     fetchWorkoutLogs(backend.db, uid, date)
       .catch((error: unknown) => {
-        log(`Error fetching workout logs: ${String(error)}`);
+        log(`Error fetching workout logs: ${describeError(error)}`);
         return [];
       })
       .then((found) => onScreen && setLogs(found));

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useServices } from '@/services/services';
 import { DEFAULT_WEIGHT_UNIT, readWeightUnit } from '@/storage/weights';
+import { describeError } from '@/utils/errors';
 import { exerciseHistory } from '@/workouts/exerciseHistory';
 
 import { useExerciseSessions } from './useExerciseSessions';
@@ -16,7 +17,7 @@ export function useExerciseHistory(name: string) {
     let onScreen = true;
     readWeightUnit(preferences)
       .catch((error: unknown) => {
-        log(`Error loading weight unit: ${String(error)}`);
+        log(`Error loading weight unit: ${describeError(error)}`);
         return null;
       })
       .then((stored) => onScreen && setUnit(stored ?? DEFAULT_WEIGHT_UNIT));

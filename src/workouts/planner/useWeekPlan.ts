@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/services/services';
+import { describeError } from '@/utils/errors';
 import { useRetryableLoad } from '@/utils/useRetryableLoad';
 import { initialPlan, loadWorkoutPlannerData, saveWorkoutPlannerData, type WeekPlan } from '@/workouts/weekPlan';
 
@@ -29,14 +30,14 @@ export function useWeekPlan() {
       const stored = await loadWorkoutPlannerData(backend.db, uid);
       if (open.current) setPlan(stored);
     },
-    (error) => log(`Error loading workout planner data: ${String(error)}`),
+    (error) => log(`Error loading workout planner data: ${describeError(error)}`),
   );
 
   const save = async (): Promise<PlanSave> => {
     try {
       await saveWorkoutPlannerData(backend.db, uid, plan);
     } catch (error) {
-      log(`Error saving workout planner data: ${String(error)}`);
+      log(`Error saving workout planner data: ${describeError(error)}`);
       return open.current ? 'failed' : 'gone';
     }
     if (!open.current) return 'gone';
