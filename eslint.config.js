@@ -141,6 +141,18 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
   },
+  // A function a reader takes in at once; the contract suite's tables are long by nature.
+  {
+    files: ['src/**/*.{ts,tsx}', 'functions/src/**/*.ts'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'functions/src/**/*.test.ts',
+      'src/platform/backend/testing/contract/**',
+      'src/trainer/useChatSession.ts',
+      'src/workouts/logger/useLoggerRows.ts',
+    ],
+    rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
+  },
   // Screen tests query and wait as a user would; the React Native Testing Library rules of the React preset.
   {
     ...testingLibrary.configs['flat/react'],
