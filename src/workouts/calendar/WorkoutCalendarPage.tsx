@@ -47,8 +47,8 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
     () => ({
       month,
       hasLog,
-      onTap: (day, hasLog) => {
-        if (hasLog) {
+      onTap: (day, logged) => {
+        if (logged) {
           // "No logs available for this date" of an earlier tap is no news about this day.
           dismissMessage();
           navigation.push('WorkoutLogs', { uid, date: dateKey(new Date(day.year, day.month - 1, day.day)) });
