@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 
 import { PROGRESS_READ_CONCURRENCY } from '@/home/progressSummaries';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 
 import { withBenchPage } from './bench-page';
 import {
@@ -56,7 +56,7 @@ function printTable(title: string, rows: { days: number; figures: ReadFigures; f
 async function inMemory() {
   const rows = [];
   for (const days of DAY_COUNTS) {
-    const seeded = await seedHistory(createMemoryStore(), days);
+    const seeded = await seedHistory(createMemoryDatabase(), days);
     const figures = await measureReads(withLatency(seeded.db, LATENCY_MS), seeded.uid, REPEATS, 1);
     rows.push({ days, figures, floorMs: 2 * LATENCY_MS });
   }

@@ -5,7 +5,6 @@ import { createAppUpdate } from '@/platform/appUpdate';
 import type { AudioOutput, AudioPlayer } from '@/platform/audio/types';
 import { selectBackend } from '@/platform/backend';
 import { createDeviceAccounts, noDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
-import { deviceStore } from '@/platform/backend/local/deviceStore';
 import { createClipboard } from '@/platform/clipboard';
 import { createConnectivity } from '@/platform/connectivity';
 import { createFileTransfer } from '@/platform/fileTransfer';
@@ -72,6 +71,10 @@ const lazyAudioOutput: AudioOutput = {
 /** The real platform services of this device, as start-up takes them. */
 export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUpDeps {
   const settings = readBuildSettings();
+  // The embedded database's code (and the move of an earlier version's data) comes with its first use.
+  const openDatabase = onFirstUse(() =>
+    import('@/platform/backend/local/store/openDeviceDatabase').then((m) => m.openDeviceDatabase(log)),
+  );
   return {
     log,
     offlineCache,
@@ -93,11 +96,11 @@ export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUp
     audioOutput: lazyAudioOutput,
     clipboard: createClipboard(),
     fileTransfer: createFileTransfer(),
-    deviceAccounts: settings.firebase ? createDeviceAccounts(deviceStore, log) : noDeviceAccounts,
+    deviceAccounts: settings.firebase ? createDeviceAccounts(openDatabase, log) : noDeviceAccounts,
     pageTitle: createPageTitle(),
     coach: readCoachSettings(),
     fetch,
     streamingFetch,
-    openBackend: () => selectBackend(settings, { log, store: deviceStore }),
+    openBackend: () => selectBackend(settings, { log, openDatabase }),
   };
 }

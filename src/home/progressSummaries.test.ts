@@ -1,6 +1,6 @@
 import { BackendError } from '@/platform/backend/errors';
 import { createLocalBackend } from '@/platform/backend/local';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import type { DocumentData, DocumentDatabase, Path } from '@/platform/backend/types';
 import { createFakeLog } from '@/platform/log/fake';
 import { exerciseDoc, userDoc, workoutLogDoc } from '@/storage/paths';
@@ -11,7 +11,7 @@ import { readProgressSummaries } from './progressSummaries';
 async function history(days: Record<string, DocumentData[]>) {
   // Seeds stored documents of shapes the app never writes (older versions, other tools), so no shape checks.
   const { auth, db } = createLocalBackend({
-    store: createMemoryStore(),
+    database: createMemoryDatabase(),
     log: () => {},
     kdfIterations: 1,
     checkShapes: false,
