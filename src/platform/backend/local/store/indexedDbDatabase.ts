@@ -56,8 +56,13 @@ export async function openIndexedDbDatabase(name: string): Promise<DeviceDatabas
         requests.push(text === null ? store.delete(key) : store.put(text, key));
       }
     } catch (error) {
-      // A request refused before it was made (a key IndexedDB cannot take) takes the others with it.
-      transaction.abort();
+      // A request refused before it was made (a value IndexedDB cannot take, a transaction already
+      // ended) takes the others with it.
+      try {
+        transaction.abort();
+      } catch {
+        // Already ended: nothing of it was committed.
+      }
       await Promise.allSettled([...requests, transaction.done]);
       throw error;
     }

@@ -5,6 +5,7 @@
 import { KEY_PREFIX, keys } from '@/platform/backend/local/entries';
 import type { KeyValueStore } from '@/platform/backend/local/keyValueStore';
 import type { Log } from '@/platform/log/types';
+import { describeError } from '@/utils/errors';
 import { randomBytes, toHex } from '@/utils/randomBytes';
 
 import type { Change, DeviceDatabase } from './deviceDatabase';
@@ -80,7 +81,7 @@ async function readLegacy(legacy: KeyValueStore, ours: readonly string[]): Promi
  * database says it was done. Each step is a transaction; the last one also sets the mark, so a
  * move cut off half-way is done again, whole, at the next start (nothing else writes to the
  * database before this has finished). The key-value store's entries are removed only after the
- * mark is set, and ones a cut-off removal left behind are removed at the next start.
+ * mark is set, and ones a failed or cut-off removal left behind are removed at the next start.
  */
 export async function moveLegacyData(legacy: KeyValueStore, database: DeviceDatabase, log: Log): Promise<void> {
   const ours = (await legacy.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
@@ -103,5 +104,10 @@ export async function moveLegacyData(legacy: KeyValueStore, database: DeviceData
     await database.write(last, [...kept, [keys.generation, JSON.stringify(toHex(randomBytes(8)))], [MOVED_KEY, done]]);
     if (texts.size > 0) log(`Moved ${documents.length} local documents into the device database`);
   }
-  for (const key of ours) await legacy.removeItem(key);
+  try {
+    for (const key of ours) await legacy.removeItem(key);
+  } catch (error) {
+    // Everything is in the database; the next start removes what is left.
+    log(`Could not yet remove the earlier version's local data: ${describeError(error)}`);
+  }
 }

@@ -6,7 +6,7 @@ import type { Log } from '@/platform/log/types';
 
 import type { DeviceDatabase } from './deviceDatabase';
 import { moveLegacyData } from './legacyMove';
-import { createSqlDatabase, SCHEMA, type SqlConnection, type SqlStatements, type SqlValue } from './sqlDatabase';
+import { openSqlDatabase, type SqlConnection, type SqlStatements, type SqlValue } from './sqlDatabase';
 
 const DATABASE_NAME = 'brixo.db';
 
@@ -21,12 +21,11 @@ export async function openDeviceDatabase(log: Log): Promise<DeviceDatabase> {
   const sqlite = await openDatabaseAsync(DATABASE_NAME);
   // Readers do not wait for a writer, and a write is one append to the log rather than a rewrite of pages.
   await sqlite.execAsync('PRAGMA journal_mode = WAL');
-  for (const statement of SCHEMA) await sqlite.execAsync(statement);
   const connection: SqlConnection = {
     ...statementsOf(sqlite),
     transaction: (task) => sqlite.withExclusiveTransactionAsync((transaction) => task(statementsOf(transaction))),
   };
-  const database = createSqlDatabase(connection);
+  const database = await openSqlDatabase(connection);
   await moveLegacyData(deviceStore, database, log);
   return database;
 }

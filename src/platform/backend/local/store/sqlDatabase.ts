@@ -16,7 +16,7 @@ export interface SqlConnection extends SqlStatements {
   transaction(task: (statements: SqlStatements) => Promise<void>): Promise<void>;
 }
 
-export const SCHEMA = [
+const SCHEMA = [
   `CREATE TABLE IF NOT EXISTS documents (
     key TEXT PRIMARY KEY NOT NULL,
     collection TEXT NOT NULL,
@@ -39,8 +39,13 @@ const DELETE_ENTRY = 'DELETE FROM entries WHERE key = ?';
 /** Keys per `IN (…)` list: well under the 999 parameters older SQLite builds allow. */
 const KEYS_PER_READ = 500;
 
-/** The database over an open connection whose schema `SCHEMA` has been run on. */
-export function createSqlDatabase(connection: SqlConnection): DeviceDatabase {
+/** The database over an open connection, its tables made on first use. */
+export async function openSqlDatabase(connection: SqlConnection): Promise<DeviceDatabase> {
+  for (const statement of SCHEMA) await connection.run(statement);
+  return createSqlDatabase(connection);
+}
+
+function createSqlDatabase(connection: SqlConnection): DeviceDatabase {
   // One transaction at a time on the connection: a second BEGIN inside the first would fail.
   let queue: Promise<unknown> = Promise.resolve();
   function transaction(task: (statements: SqlStatements) => Promise<void>): Promise<void> {
