@@ -9,9 +9,9 @@ import * as passwordKdf from '@/platform/backend/local/passwordKdf';
 import { createMemoryDatabase, type MemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import type { DocumentData, Path } from '@/platform/backend/types';
 import { createKeyValuePreferences } from '@/platform/preferences/keyValuePreferences';
+import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import { exerciseFields, userFields, workoutLogFields } from '@/storage/fields';
 import { credentialsDoc, exerciseDoc, userDoc, workoutLogDoc } from '@/storage/paths';
-import { preferenceKeys } from '@/storage/preferenceKeys';
 import { dateKey } from '@/utils/dates';
 
 interface SeedDocument {

@@ -2,8 +2,8 @@ import { createLocalBackend } from '@/platform/backend/local';
 import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import type { Backend, DocumentData } from '@/platform/backend/types';
 import { createFakePreferences } from '@/platform/preferences/fake';
+import { bookmarkedMessagesKey } from '@/platform/preferences/preferenceKeys';
 import { addExercise } from '@/storage/exerciseDocument';
-import { bookmarkedMessagesKey } from '@/storage/preferenceKeys';
 
 import { createBackup } from './backup';
 import { readBackupSource } from './backupSource';

@@ -12,7 +12,7 @@ import { createFakeLog } from '@/platform/log/fake';
 import { createLocalBackend } from '.';
 import { createLocalAdmin } from './admin';
 import { KEY_PREFIX } from './entries';
-import { MAX_KDF_ITERATIONS } from './passwordHash';
+import { MAX_KDF_ITERATIONS } from './passwordHashShape';
 import { createMemoryDatabase, type MemoryDatabase } from './store/memoryDatabase';
 
 // Few rounds keep the suite quick; the default is checked on its own below.
