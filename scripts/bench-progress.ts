@@ -1,7 +1,7 @@
 // The progress card's history read against the local back end: the one-after-another read, the
 // bounded concurrent one (where the group read is refused) and the two reads at once, beside a floor.
 // First over an in-memory store with an injected latency per call (the floor: two round trips), then
-// in headless Chromium over the browser's localStorage (the floor: reading each stored document once).
+// in headless Chromium over the browser's IndexedDB (the floor: reading each stored exercise document once).
 // Usage: npm run bench:progress [-- --latency-ms 10]
 import { join } from 'node:path';
 
@@ -79,7 +79,7 @@ async function inBrowser() {
       );
       rows.push({ days, figures, floorMs });
     }
-    printTable(`Chromium ${version}, the browser's localStorage, median of ${REPEATS} runs`, rows);
+    printTable(`Chromium ${version}, the browser's IndexedDB, median of ${REPEATS} runs`, rows);
   });
 }
 

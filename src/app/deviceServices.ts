@@ -5,6 +5,7 @@ import { createAppUpdate } from '@/platform/appUpdate';
 import type { AudioOutput, AudioPlayer } from '@/platform/audio/types';
 import { selectBackend } from '@/platform/backend';
 import { createDeviceAccounts, noDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
+import { openDeviceDatabase } from '@/platform/backend/local/store/openDeviceDatabase';
 import { createClipboard } from '@/platform/clipboard';
 import { createConnectivity } from '@/platform/connectivity';
 import { createFileTransfer } from '@/platform/fileTransfer';
@@ -71,10 +72,10 @@ const lazyAudioOutput: AudioOutput = {
 /** The real platform services of this device, as start-up takes them. */
 export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUpDeps {
   const settings = readBuildSettings();
-  // The embedded database's code (and the move of an earlier version's data) comes with its first use.
-  const openDatabase = onFirstUse(() =>
-    import('@/platform/backend/local/store/openDeviceDatabase').then((m) => m.openDeviceDatabase(log)),
-  );
+  // Opened (and an earlier version's data moved into it) once, by the first that needs it. Its code is
+  // in the entry: a start on the local back end needs it before the first screen, and a chunk of its
+  // own would be one more round trip then.
+  const openDatabase = onFirstUse(() => openDeviceDatabase(log));
   return {
     log,
     offlineCache,

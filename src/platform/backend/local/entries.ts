@@ -91,6 +91,9 @@ export interface Entries {
 /** The Web Locks name under which every tab of the origin takes its turn at the store. */
 export const TAB_LOCK = `${KEY_PREFIX}store`;
 
+/** The channel on which each browser tab names the entries it changed in the device database. */
+export const CHANGES_CHANNEL = `${KEY_PREFIX}changes`;
+
 export function createEntries(device: DeviceDatabase, log: Log, tabLocks?: TabLocks): Entries {
   const database = namingFullStore(device);
   function decoded<T>(key: string, text: string | null, decode: Decoder<T>): T | undefined {

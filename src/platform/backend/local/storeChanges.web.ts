@@ -1,6 +1,7 @@
-import { CHANGES_CHANNEL, type StoreChanges } from './storeChanges';
+import { CHANGES_CHANNEL } from './entries';
+import type { StoreChanges } from './storeChanges';
 
-export { CHANGES_CHANNEL, type StoreChanges } from './storeChanges';
+export type { StoreChanges } from './storeChanges';
 
 /** Another tab's changes, as it announces them on the channel (a tab does not hear its own messages). */
 export const otherTabsChanges: StoreChanges = (listener) => {

@@ -1,7 +1,6 @@
 /** The web's device database: IndexedDB, with what earlier versions kept in localStorage moved into it once. */
 import { deviceStore } from '@/platform/backend/local/deviceStore';
-import { TAB_LOCK } from '@/platform/backend/local/entries';
-import { CHANGES_CHANNEL } from '@/platform/backend/local/storeChanges';
+import { CHANGES_CHANNEL, TAB_LOCK } from '@/platform/backend/local/entries';
 import { browserTabLocks } from '@/platform/backend/local/tabLocks';
 import type { Log } from '@/platform/log/types';
 import { describeError } from '@/utils/errors';
