@@ -25,6 +25,8 @@ export interface StoreFigures {
   readonly logThenHomeMs: number;
   readonly writeMs: number;
   readonly storedCharacters: number;
+  /** What the key-value layout of earlier versions took for the same history: keys, texts and collection indexes. */
+  readonly earlierLayoutCharacters: number;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -40,10 +42,14 @@ async function timed(repeats: number, run: () => Promise<unknown>): Promise<numb
 }
 
 /** `sessions` days of `EXERCISES_PER_SESSION` exercises each, written as the app writes them, in large transactions. */
-async function layIn(database: DeviceDatabase, uid: string, sessions: number): Promise<number> {
+async function layIn(database: DeviceDatabase, uid: string, sessions: number) {
   const first = new Date(2006, 0, 2);
   let changes: [string, string][] = [];
   let characters = 0;
+  // Each document under "brixo.local/doc/<path>", each collection's ids as a JSON list under "brixo.local/index/<path>".
+  let earlierLayout = 0;
+  const earlier = (key: string, text: string) =>
+    (earlierLayout += 'brixo.local/doc/'.length + key.length + text.length);
   // With a generation of the store, as every write of the app leaves one.
   const flush = async () => {
     await database.write(changes, [[keys.generation, JSON.stringify(`laid-in-${characters}`)]]);
@@ -52,6 +58,9 @@ async function layIn(database: DeviceDatabase, uid: string, sessions: number): P
   for (let day = 0; day < sessions; day++) {
     const key = dateKey(new Date(first.getFullYear(), first.getMonth(), first.getDate() + Math.floor(day * 1.46)));
     changes.push([workoutLogDoc(uid, key).join('/'), JSON.stringify({ date: key })]);
+    earlier(...changes[changes.length - 1]);
+    // The day's id in the dates' index, and the index of the day's exercises.
+    earlierLayout += key.length + 3 + 'brixo.local/index/'.length + workoutLogDoc(uid, key).join('/').length + 11;
     for (let e = 0; e < EXERCISES_PER_SESSION; e++) {
       const text = JSON.stringify({
         sets: 3,
@@ -62,11 +71,13 @@ async function layIn(database: DeviceDatabase, uid: string, sessions: number): P
       });
       characters += text.length;
       changes.push([exerciseDoc(uid, key, `Exercise ${e}`).join('/'), text]);
+      earlier(...changes[changes.length - 1]);
+      earlierLayout += `Exercise ${e}`.length + 3;
     }
     if (changes.length >= DOCUMENTS_PER_WRITE) await flush();
   }
   await flush();
-  return characters;
+  return { characters, earlierLayout };
 }
 
 export async function measureStore(
@@ -80,7 +91,7 @@ export async function measureStore(
   await auth.ready();
   const { uid } = await auth.createUserWithEmail('bench@example.com', 'bench-password');
   const start = performance.now();
-  const storedCharacters = await layIn(database, uid, sessions);
+  const { characters: storedCharacters, earlierLayout: earlierLayoutCharacters } = await layIn(database, uid, sessions);
   const layInMs = performance.now() - start;
 
   const homeOpenMs = await timed(repeats, async () => {
@@ -114,6 +125,7 @@ export async function measureStore(
     logThenHomeMs,
     writeMs,
     storedCharacters,
+    earlierLayoutCharacters,
   };
 }
 

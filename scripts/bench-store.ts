@@ -26,6 +26,9 @@ function print(title: string, [one, full]: StoreFigures[]) {
   console.log(
     `  stored: ${full.exercises.toLocaleString('en')} exercise documents of ${full.sessions.toLocaleString('en')} sessions, ${(full.storedCharacters / 1e6).toFixed(1)} million characters of fields, laid in in ${(full.layInMs / 1000).toFixed(1)} s`,
   );
+  console.log(
+    `  the key-value layout of earlier versions would take ${(full.earlierLayoutCharacters / 1e6).toFixed(1)} million characters (Chromium's localStorage holds about 5 million)`,
+  );
   const rows: [string, number, number, boolean][] = [
     ["Home opened (a start's first read)", one.homeOpenMs, full.homeOpenMs, true],
     ['Home again, nothing written since', one.homeReturnMs, full.homeReturnMs, false],
