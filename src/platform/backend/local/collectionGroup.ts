@@ -2,7 +2,7 @@ import { checkPath } from '@/platform/backend/paths';
 import type { GroupDocument, Path } from '@/platform/backend/types';
 
 import type { DocumentAccess } from './access';
-import type { DocumentCache } from './documentCache';
+import type { DocumentCache, KeptDocument } from './documentCache';
 import { keys } from './entries';
 import { byPath } from './fields';
 
@@ -42,17 +42,24 @@ export function groupLockKeysOf(path: Path): string[] {
  * ascending by path, holding the group's lock key, which every write into the group holds too.
  */
 export function createGroupReader({ cache, guarded }: GroupReadContext) {
-  return async function readCollectionGroup(parent: Path, collectionId: string): Promise<GroupDocument[]> {
+  // While the kept list stays the same, so does its sorted form: readers of an unchanged history get
+  // the very list they had, and what they derived from it can be kept by it.
+  const sorted = new WeakMap<readonly KeptDocument[], readonly GroupDocument[]>();
+  return async function readCollectionGroup(parent: Path, collectionId: string): Promise<readonly GroupDocument[]> {
     checkPath(parent, 'document');
     checkPath([collectionId], 'collection');
     return guarded([parent], 'list', [groupLockKey(parent, collectionId)], async () => {
       const found = await cache.list({ kind: 'group', parentKey: keys.document(parent), collectionId });
-      return found
-        .map(({ key, data }): GroupDocument => {
-          const path = key.split('/');
-          return { id: path[path.length - 1], path, data };
-        })
-        .sort(byPath);
+      let documents = sorted.get(found);
+      if (documents === undefined) {
+        const unsorted = found.map(({ key, data }): GroupDocument => {
+          const path = Object.freeze(key.split('/'));
+          return Object.freeze({ id: path[path.length - 1], path, data });
+        });
+        documents = Object.freeze(unsorted.sort(byPath));
+        sorted.set(found, documents);
+      }
+      return documents;
     });
   };
 }

@@ -42,8 +42,11 @@ export interface DocumentCache {
   check(): Promise<void>;
   /** The documents' fields (undefined where absent or corrupted), frozen. */
   read(documentKeys: readonly string[]): Promise<(DocumentData | undefined)[]>;
-  /** The listing's documents (corrupted ones left out), frozen, in no particular order. */
-  list(listing: Listing): Promise<KeptDocument[]>;
+  /**
+   * The listing's documents (corrupted ones left out), frozen, in no particular order: the same list
+   * for as long as nothing in it changes.
+   */
+  list(listing: Listing): Promise<readonly KeptDocument[]>;
   /** Stores the changes, with a new generation of the store in the same transaction. */
   write(changes: readonly Change[]): Promise<void>;
 }
@@ -62,7 +65,10 @@ export function createDocumentCache(entries: Entries): DocumentCache {
   let generation: string | undefined;
   let epoch = 0;
   const documents = new Map<string, DocumentData>();
-  const listings = new Map<string, { readonly listing: Listing; readonly keys: Set<string> }>();
+  const listings = new Map<
+    string,
+    { readonly listing: Listing; readonly keys: Set<string>; documents?: readonly KeptDocument[] }
+  >();
 
   function drop(): void {
     generation = undefined;
@@ -107,16 +113,21 @@ export function createDocumentCache(entries: Entries): DocumentCache {
 
     async list(listing) {
       const kept = generation === undefined ? undefined : listings.get(listingKey(listing));
-      if (kept) return [...kept.keys].map((key) => ({ key, data: documents.get(key)! }));
+      if (kept) {
+        kept.documents ??= Object.freeze([...kept.keys].map((key) => ({ key, data: documents.get(key)! })));
+        return kept.documents;
+      }
       const at = epoch;
-      const found = decodeAll(
-        listing.kind === 'collection'
-          ? await database.listCollection(listing.collectionKey)
-          : await database.listGroup(listing.parentKey, listing.collectionId),
+      const found = Object.freeze(
+        decodeAll(
+          listing.kind === 'collection'
+            ? await database.listCollection(listing.collectionKey)
+            : await database.listGroup(listing.parentKey, listing.collectionId),
+        ),
       );
       if (epoch === at && generation !== undefined) {
         for (const { key, data } of found) documents.set(key, data);
-        listings.set(listingKey(listing), { listing, keys: new Set(found.map(({ key }) => key)) });
+        listings.set(listingKey(listing), { listing, keys: new Set(found.map(({ key }) => key)), documents: found });
       }
       return found;
     },
@@ -142,10 +153,11 @@ export function createDocumentCache(entries: Entries): DocumentCache {
         const data = text === null ? undefined : decodeFrozen(text);
         if (data === undefined) documents.delete(key);
         else documents.set(key, data);
-        for (const { listing, keys: listed } of listings.values()) {
-          if (!covers(listing, key)) continue;
-          if (data === undefined) listed.delete(key);
-          else listed.add(key);
+        for (const kept of listings.values()) {
+          if (!covers(kept.listing, key)) continue;
+          kept.documents = undefined;
+          if (data === undefined) kept.keys.delete(key);
+          else kept.keys.add(key);
         }
       }
       epoch += 1;

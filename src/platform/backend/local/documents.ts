@@ -5,7 +5,7 @@ import type { BatchWrite, CollectionDocument, DocumentData, DocumentDatabase, Pa
 
 import type { AccessRules, DocumentAccess } from './access';
 import { createGroupReader, groupLockKeysOf } from './collectionGroup';
-import { createDocumentCache } from './documentCache';
+import { createDocumentCache, type KeptDocument } from './documentCache';
 import { type Entries, keys } from './entries';
 import { applyUpdate, checkFields, checkUpdateFields, compareIds, mergeFields } from './fields';
 import { createKeyLocks } from './keyLocks';
@@ -48,6 +48,8 @@ async function written(
 export function createLocalDocuments(entries: Entries, rules: AccessRules): DocumentDatabase {
   const locked = createKeyLocks();
   const cache = createDocumentCache(entries);
+  // A collection's sorted list for as long as its kept list stays the same, as a group read's.
+  const sortedCollections = new WeakMap<readonly KeptDocument[], readonly CollectionDocument[]>();
   const read = async (path: Path) => (await cache.read([keys.document(path)]))[0];
 
   /** Checks the access rules, then runs the task holding the keys in this tab and the store across tabs. */
@@ -102,9 +104,15 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
       checkPath(path, 'collection');
       return guarded([path], 'list', [keys.collection(path)], async () => {
         const found = await cache.list({ kind: 'collection', collectionKey: keys.document(path) });
-        return found
-          .map(({ key, data }): CollectionDocument => ({ id: key.slice(key.lastIndexOf('/') + 1), data }))
-          .sort((a, b) => compareIds(a.id, b.id));
+        let documents = sortedCollections.get(found);
+        if (documents === undefined) {
+          const unsorted = found.map(({ key, data }) =>
+            Object.freeze({ id: key.slice(key.lastIndexOf('/') + 1), data }),
+          );
+          documents = Object.freeze(unsorted.sort((a, b) => compareIds(a.id, b.id)));
+          sortedCollections.set(found, documents);
+        }
+        return documents;
       });
     },
 

@@ -325,6 +325,27 @@ describe('local back end', () => {
       expect(await makeLocal(store).backend.db.getCollectionGroup(['users', uid], 'items')).toEqual(await group());
     });
 
+    it('are listed as the same read-only list until a write changes the listing', async () => {
+      const { backend, uid, item } = await signedUp();
+      await backend.db.setReplace(item('a'), { v: 1 });
+      const group = () => backend.db.getCollectionGroup(['users', uid], 'items');
+      const collection = () => backend.db.getCollection(['users', uid, 'items']);
+      const [firstGroup, firstCollection] = [await group(), await collection()];
+      expect(() => (firstGroup as unknown[]).push(1)).toThrow(TypeError);
+      expect(() => (firstCollection as unknown[]).pop()).toThrow(TypeError);
+
+      await backend.db.setReplace(['users', uid, 'other', 'x'], {});
+      expect(await group()).toBe(firstGroup);
+      expect(await collection()).toBe(firstCollection);
+
+      await backend.db.setReplace(item('b'), { v: 2 });
+      const [nextGroup, nextCollection] = [await group(), await collection()];
+      expect(nextGroup).not.toBe(firstGroup);
+      expect(nextGroup.map(({ id }) => id)).toEqual(['a', 'b']);
+      expect(nextCollection.map(({ id }) => id)).toEqual(['a', 'b']);
+      expect(firstGroup.map(({ id }) => id)).toEqual(['a']);
+    });
+
     it('are handed out so that no reader can change them for the next', async () => {
       const { backend, uid, item } = await signedUp();
       await backend.db.setReplace(item('a'), { sets: [1], detail: { kg: 5 } });
