@@ -24,6 +24,8 @@ export async function withBenchPage<T>(
     format: 'iife',
     globalName,
     platform: 'browser',
+    // `.ts` first: beside a module may lie a view of the same name but for its first letter's case.
+    resolveExtensions: ['.ts', '.tsx', '.js', '.json'],
     logLevel: 'error',
   });
   const profile = mkdtempSync(join(tmpdir(), 'brixo-bench-'));

@@ -1,7 +1,7 @@
 // The store's capacity figures over one device database, bundled into Chromium by bench-store.ts for
 // IndexedDB and run in Node for SQLite: a history laid in, then a start's first Home read, a return
 // to Home and one logged set.
-import { readProgressSummaries } from '@/home/progressSummaries';
+import { readWeekdayProgress } from '@/home/progressSummaries';
 import { createLocalBackend } from '@/platform/backend/local';
 import { keys } from '@/platform/backend/local/entries';
 import type { DeviceDatabase } from '@/platform/backend/local/store/deviceDatabase';
@@ -17,6 +17,8 @@ export interface StoreFigures {
   readonly sessions: number;
   readonly exercises: number;
   readonly layInMs: number;
+  /** The first Home read over a history no summary was kept of: the summary built from every document. */
+  readonly buildMs: number;
   /** A start's first Home read: a new back end over the stored history. */
   readonly homeOpenMs: number;
   /** Home read again by the same back end, with nothing written since. */
@@ -24,6 +26,8 @@ export interface StoreFigures {
   /** One set logged (an exercise updated), then Home read again. */
   readonly logThenHomeMs: number;
   readonly writeMs: number;
+  /** Documents the store handed out for one set logged and Home read again. */
+  readonly documentsReadAfterSet: number;
   readonly storedCharacters: number;
   /** What the key-value layout of earlier versions took for the same history: keys, texts and collection indexes. */
   readonly earlierLayoutCharacters: number;
@@ -80,12 +84,26 @@ async function layIn(database: DeviceDatabase, uid: string, sessions: number) {
   return { characters, earlierLayout };
 }
 
+/** The database, counting the documents it hands out. */
+function counting(database: DeviceDatabase) {
+  const counted = { documents: 0 };
+  const count = <T extends readonly unknown[]>(found: T) => ((counted.documents += found.length), found);
+  const wrapped: DeviceDatabase = {
+    entries: database.entries,
+    readDocuments: async (documentKeys) => count(await database.readDocuments(documentKeys)),
+    listCollection: async (collectionKey) => count(await database.listCollection(collectionKey)),
+    listGroup: async (parentKey, collectionId) => count(await database.listGroup(parentKey, collectionId)),
+    write: (documents, changes) => database.write(documents, changes),
+  };
+  return { database: wrapped, counted };
+}
+
 export async function measureStore(
   openDatabase: () => Promise<DeviceDatabase>,
   sessions: number,
   repeats: number,
 ): Promise<StoreFigures> {
-  const database = await openDatabase();
+  const { database, counted } = counting(await openDatabase());
   const open = () => createLocalBackend({ database, log: quiet, kdfIterations: 1, checkShapes: false });
   const { auth, db } = open();
   await auth.ready();
@@ -94,13 +112,20 @@ export async function measureStore(
   const { characters: storedCharacters, earlierLayout: earlierLayoutCharacters } = await layIn(database, uid, sessions);
   const layInMs = performance.now() - start;
 
+  const openHome = async () => {
+    const fresh = open();
+    await fresh.auth.ready();
+    await readWeekdayProgress(fresh.db, uid, quiet);
+  };
+  // Laid in below the back end, as an earlier version would have left it: nothing is derived yet.
+  const buildMs = await timed(1, openHome);
   const homeOpenMs = await timed(repeats, async () => {
     const fresh = open();
     await fresh.auth.ready();
-    await readProgressSummaries(fresh.db, uid, quiet);
+    await readWeekdayProgress(fresh.db, uid, quiet);
   });
-  await readProgressSummaries(db, uid, quiet);
-  const homeReturnMs = await timed(repeats, () => readProgressSummaries(db, uid, quiet));
+  await readWeekdayProgress(db, uid, quiet);
+  const homeReturnMs = await timed(repeats, () => readWeekdayProgress(db, uid, quiet));
   const today = exerciseDoc(uid, '2030-01-01', 'Squat');
   await db.writeBatch([
     { kind: 'setMerge', path: workoutLogDoc(uid, '2030-01-01'), data: { date: '2030-01-01' } },
@@ -112,18 +137,24 @@ export async function measureStore(
   ]);
   let done = false;
   const writeMs = await timed(repeats, () => db.update(today, { setLogs: [(done = !done)] }));
-  const logThenHomeMs = await timed(repeats, async () => {
+  const logThenHome = async () => {
     await db.update(today, { setLogs: [(done = !done)] });
-    await readProgressSummaries(db, uid, quiet);
-  });
+    await readWeekdayProgress(db, uid, quiet);
+  };
+  const logThenHomeMs = await timed(repeats, logThenHome);
+  const before = counted.documents;
+  await logThenHome();
+  const documentsReadAfterSet = counted.documents - before;
   return {
     sessions,
     exercises: sessions * EXERCISES_PER_SESSION,
     layInMs,
+    buildMs,
     homeOpenMs,
     homeReturnMs,
     logThenHomeMs,
     writeMs,
+    documentsReadAfterSet,
     storedCharacters,
     earlierLayoutCharacters,
   };

@@ -30,6 +30,7 @@ function print(title: string, [one, full]: StoreFigures[]) {
     `  the key-value layout of earlier versions would take ${(full.earlierLayoutCharacters / 1e6).toFixed(1)} million characters (Chromium's localStorage holds about 5 million)`,
   );
   const rows: [string, number, number, boolean][] = [
+    ['Home first opened, summary built', one.buildMs, full.buildMs, false],
     ["Home opened (a start's first read)", one.homeOpenMs, full.homeOpenMs, true],
     ['Home again, nothing written since', one.homeReturnMs, full.homeReturnMs, false],
     ['one set logged', one.writeMs, full.writeMs, true],
@@ -40,6 +41,10 @@ function print(title: string, [one, full]: StoreFigures[]) {
       `  ${name.padEnd(36)} 1 session ${ms(a).padStart(9)}   ${full.sessions} sessions ${ms(b).padStart(9)}   ${goal ? ratio(b, a) : `${(b / a).toFixed(2)}x`}`,
     );
   }
+  const read = full.documentsReadAfterSet;
+  console.log(
+    `  documents read for one set logged, then Home again: ${one.documentsReadAfterSet} with 1 session, ${read} with ${full.sessions} (goal: no whole-history read: ${read < full.exercises / 100 ? 'met' : 'NOT met'})`,
+  );
 }
 
 async function onSqlite() {

@@ -20,4 +20,4 @@ export { ExerciseHistoryPage } from '@/workouts/history/ExerciseHistoryPage';
 export { WorkoutAssistantPage } from '@/workouts/logger/WorkoutAssistantPage';
 export { WorkoutPlannerPage } from '@/workouts/planner/WorkoutPlannerPage';
 // What the splash reads ahead of Home on the device's own store.
-export { readProgressSummaries } from '@/home/progressSummaries';
+export { readWeekdayProgress } from '@/home/progressSummaries';

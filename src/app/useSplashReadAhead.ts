@@ -16,12 +16,12 @@ export function useSplashReadAhead() {
       SignInPage.preload();
       return;
     }
-    // Home's chart reads the whole history. On the device's own store a first read here, while the
-    // splash is up anyway, fetches Home's code and leaves the decoded documents in memory, so Home's
-    // own read finds them there. A cloud read would be paid for twice, so that one waits for Home.
+    // Home's chart reads the figures the device keeps of the history (built from the whole history
+    // where none are kept yet). On the device's own store a first read here, while the splash is up
+    // anyway, fetches Home's code and leaves them in memory, so Home's own read finds them there. A cloud read would be paid for twice, so that one waits for Home.
     if (backend.kind === 'local') {
       void import('./signedInScreens')
-        .then(({ readProgressSummaries }) => readProgressSummaries(backend.db, user.uid, log))
+        .then(({ readWeekdayProgress }) => readWeekdayProgress(backend.db, user.uid, log))
         // Home reads again, and reports there what fails.
         .catch(() => {});
     }

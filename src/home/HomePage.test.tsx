@@ -303,6 +303,8 @@ describe('progress card', () => {
       db: (db) => ({
         ...db,
         getCollection: (path) => (failing ? Promise.reject(new Error('offline')) : db.getCollection(path)),
+        readDerived: (user, summary) =>
+          failing ? Promise.reject(new Error('offline')) : db.readDerived!(user, summary),
       }),
     });
     expect(screen.getByText("Couldn't load your progress.")).toBeTruthy();

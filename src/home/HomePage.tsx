@@ -60,7 +60,7 @@ export function HomePage() {
             />
             <View style={styles.space} />
             <ProgressCard
-              summaries={dashboard.summaries}
+              progress={dashboard.progress}
               failed={dashboard.progressFailed}
               onRetry={dashboard.retryProgress}
               screenWidth={size.width}

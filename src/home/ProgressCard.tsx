@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -8,8 +8,7 @@ import { fonts } from '@/theme/fonts';
 import { Spinner } from '@/widgets/LoadingPlaceholder';
 
 import { ProgressChart } from './ProgressChart';
-import { weekdayBuckets } from './progressChart';
-import type { DaySummary } from './progressSummaries';
+import type { WeekdayProgress } from './progressSummaries';
 
 const GRADIENT = [palette.blue, palette.lightBlueAccent] as const;
 const AREA_PADDING = 20;
@@ -17,7 +16,7 @@ const noDataImage = require('../../assets/nodata_charts.png');
 
 interface ProgressCardProps {
   /** Undefined while the history is being read. */
-  readonly summaries: readonly DaySummary[] | undefined;
+  readonly progress: WeekdayProgress | undefined;
   /** The last read of the history failed; `onRetry` reads it again. */
   readonly failed: boolean;
   readonly onRetry: () => void;
@@ -29,7 +28,7 @@ interface ProgressCardProps {
 
 /** "Your Weekly Progress": a spinner while reading, a failed read with a retry, the no-data message, or the weekday bars. */
 export function ProgressCard({
-  summaries,
+  progress,
   failed,
   onRetry,
   screenWidth,
@@ -40,8 +39,6 @@ export function ProgressCard({
   const [areaWidth, setAreaWidth] = useState(0);
   const areaHeight = screenHeight * 0.27;
   const onAreaLayout = (event: LayoutChangeEvent) => setAreaWidth(event.nativeEvent.layout.width);
-  // Once per read, not on every layout: the history may hold years of days.
-  const buckets = useMemo(() => summaries && weekdayBuckets(summaries), [summaries]);
 
   let content;
   if (failed) {
@@ -53,9 +50,9 @@ export function ProgressCard({
         </Button>
       </View>
     );
-  } else if (summaries === undefined) {
+  } else if (progress === undefined) {
     content = <Spinner color={palette.white} size={80} testID="progress-loading" />;
-  } else if (summaries.length === 0) {
+  } else if (progress.days === 0) {
     content = (
       <View style={styles.message} testID="progress-no-data">
         <Image source={noDataImage} style={styles.noDataImage} resizeMode="contain" />
@@ -63,10 +60,10 @@ export function ProgressCard({
         <Text style={styles.noDataHint}>Hit some weights first!</Text>
       </View>
     );
-  } else if (areaWidth > 0 && buckets) {
+  } else if (areaWidth > 0) {
     content = (
       <ProgressChart
-        buckets={buckets}
+        buckets={progress.buckets}
         // inside the area's inner margin of 20, with 8 more on each side
         width={areaWidth - 2 * (AREA_PADDING + 8)}
         height={areaHeight - 2 * AREA_PADDING}

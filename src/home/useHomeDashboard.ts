@@ -9,7 +9,7 @@ import { describeError } from '@/utils/errors';
 import { useOnReturn } from '@/utils/useOnReturn';
 import { useOnScreen } from '@/utils/useOnScreen';
 
-import { type DaySummary, readProgressSummaries } from './progressSummaries';
+import { readWeekdayProgress, type WeekdayProgress } from './progressSummaries';
 
 /**
  * What Home shows, read when the screen is created: the user, the two plan flags, the title colour, the
@@ -26,7 +26,7 @@ export function useHomeDashboard() {
   const [titleColour, setTitleColour] = useState(palette.black);
   const [reminderSet, setReminderSet] = useState(false);
   const [reminderTime, setReminderTime] = useState('');
-  const [summaries, setSummaries] = useState<readonly DaySummary[]>();
+  const [progress, setProgress] = useState<WeekdayProgress>();
   const [progressFailed, setProgressFailed] = useState(false);
   const uid = user?.uid;
 
@@ -69,12 +69,12 @@ export function useHomeDashboard() {
   const getWorkoutLogs = useCallback(
     (quiet = false) => {
       if (uid === undefined) return;
-      readProgressSummaries(backend.db, uid, log).then(
+      readWeekdayProgress(backend.db, uid, log).then(
         // The chart is slow to build; as a transition React builds it in slices between frames.
         (read) =>
           isShown() &&
           startTransition(() => {
-            setSummaries(read);
+            setProgress(read);
             setProgressFailed(false);
           }),
         (error: unknown) => {
@@ -148,7 +148,7 @@ export function useHomeDashboard() {
     titleColour,
     reminderSet,
     reminderTime,
-    summaries,
+    progress,
     progressFailed,
     retryProgress,
     refreshMainPage,

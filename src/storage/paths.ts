@@ -4,7 +4,8 @@ import { exerciseIdFromName } from './exerciseIds';
 
 export const userDoc = (uid: string): Path => ['users', uid];
 
-export const workoutLogsCollection = (uid: string): Path => [...userDoc(uid), 'workout_logs'];
+export const workoutLogsCollectionId = 'workout_logs';
+export const workoutLogsCollection = (uid: string): Path => [...userDoc(uid), workoutLogsCollectionId];
 
 export const workoutLogDoc = (uid: string, dateKey: string): Path => [...workoutLogsCollection(uid), dateKey];
 

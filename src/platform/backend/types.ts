@@ -36,6 +36,28 @@ export interface GroupDocument extends CollectionDocument {
   readonly path: Path;
 }
 
+/**
+ * A summary of one user's collection (below users/{uid}) and its documents' sub-collections, which a
+ * back end may keep on the device and bring up to date with each write instead of reading the whole
+ * collection again. Each document of the collection has a figure worked out from its fields and its
+ * sub-collection; the summary is built from every figure and moved on by each changed one.
+ */
+export interface DerivedSummary<Figure extends FieldValue, Summary extends FieldValue> {
+  /** Names what is kept; a new `version` discards what an earlier one kept. */
+  readonly name: string;
+  readonly version: number;
+  /** The collection's id below the user's document, e.g. "workout_logs". */
+  readonly collectionId: string;
+  /** The id of each of its documents' sub-collection the figure counts, e.g. "exercises". */
+  readonly subCollectionId: string;
+  /** The document's figure from its fields (undefined where it is absent) and its sub-collection; undefined: none. */
+  figure(id: string, data: DocumentData | undefined, children: readonly CollectionDocument[]): Figure | undefined;
+  /** The summary of every figure, given ascending by id. */
+  build(figures: readonly (readonly [id: string, figure: Figure])[]): Summary;
+  /** The summary once the document's figure went from `before` to `after`; undefined when only a new build can tell. */
+  apply(summary: Summary, id: string, before: Figure | undefined, after: Figure | undefined): Summary | undefined;
+}
+
 /** One write of an atomic batch. */
 export type BatchWrite =
   | { readonly kind: 'setMerge'; readonly path: Path; readonly data: UpdateData }
@@ -65,6 +87,15 @@ export interface DocumentDatabase {
   deleteDocument(path: Path): Promise<void>;
   /** Applies every write or none (Firestore's batched write); an `update` of a missing document fails the batch. */
   writeBatch(writes: readonly BatchWrite[]): Promise<void>;
+  /**
+   * The summary of the user's collection, as `summary` builds it from the documents, read from what the
+   * back end keeps of it; absent where the back end keeps none. Access is checked as for listing the
+   * collection. The result is read-only.
+   */
+  readDerived?<Figure extends FieldValue, Summary extends FieldValue>(
+    user: Path,
+    summary: DerivedSummary<Figure, Summary>,
+  ): Promise<Summary>;
 }
 
 export interface AuthUser {

@@ -261,8 +261,15 @@ export function createLocalAccounts(
     },
 
     async deleteUser() {
-      // Only the account goes: the user's documents and files stay.
+      // The account goes, with what the device derived from its documents; the documents and files stay.
       const account = await signedIn();
+      // First what was derived, so that none outlives an account whose removal was cut short.
+      const derived = await entries.keysUnder(keys.derivedOf(['users', account.uid]));
+      if (derived.length > 0)
+        await entries.database.write(
+          [],
+          derived.map((key) => [key, null]),
+        );
       await store.removeItem(keys.account(account.uid));
       await endSession();
     },

@@ -23,7 +23,7 @@ export interface GroupReadContext {
  * document `parent`. No document's or collection's lock key ends in a collection's name, so none
  * is taken for one.
  */
-const groupLockKey = (parent: Path, collectionId: string) => `${keys.collection(parent)}${collectionId}`;
+export const groupLockKey = (parent: Path, collectionId: string) => `${keys.collection(parent)}${collectionId}`;
 
 /**
  * The group lock keys a write of the document at `path` holds: one for each document above it,

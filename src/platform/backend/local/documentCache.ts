@@ -6,7 +6,7 @@ import { decodeDocument } from './fields';
 import { type Change, placeOf, type StoredDocument } from './store/deviceDatabase';
 
 /** The value made read-only all through, so that every reader can be handed the same one. */
-function frozen<T extends FieldValue>(value: T): T {
+export function frozen<T extends FieldValue>(value: T): T {
   if (value !== null && typeof value === 'object') {
     for (const inner of Object.values(value)) frozen(inner);
     Object.freeze(value);
@@ -47,8 +47,13 @@ export interface DocumentCache {
    * for as long as nothing in it changes.
    */
   list(listing: Listing): Promise<readonly KeptDocument[]>;
-  /** Stores the changes, with a new generation of the store in the same transaction. */
-  write(changes: readonly Change[]): Promise<void>;
+  /**
+   * Stores the changes, with a new generation of the store and the entries `alongside` gives for it
+   * in the same transaction.
+   */
+  write(changes: readonly Change[], alongside?: (generation: string) => readonly Change[]): Promise<void>;
+  /** The store's generation as this instance last saw it; undefined while it is not known (or none is stored). */
+  generation(): string | undefined;
 }
 
 /**
@@ -132,13 +137,15 @@ export function createDocumentCache(entries: Entries): DocumentCache {
       return found;
     },
 
-    async write(changes) {
+    generation: () => generation,
+
+    async write(changes, alongside) {
       const kept = generation;
       const next = JSON.stringify(toHex(randomBytes(8)));
       generation = undefined;
       epoch += 1;
       try {
-        await database.write(changes, [[keys.generation, next]]);
+        await database.write(changes, [[keys.generation, next], ...(alongside?.(next) ?? [])]);
       } catch (error) {
         drop();
         throw error;

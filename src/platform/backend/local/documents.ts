@@ -4,7 +4,8 @@ import { documentSnapshot } from '@/platform/backend/snapshot';
 import type { BatchWrite, CollectionDocument, DocumentData, DocumentDatabase, Path } from '@/platform/backend/types';
 
 import type { AccessRules, DocumentAccess } from './access';
-import { createGroupReader, groupLockKeysOf } from './collectionGroup';
+import { createGroupReader, groupLockKey, groupLockKeysOf } from './collectionGroup';
+import { createDerivedSummaries } from './derivedSummaries';
 import { createDocumentCache, type KeptDocument } from './documentCache';
 import { type Entries, keys } from './entries';
 import { applyUpdate, checkFields, checkUpdateFields, compareIds, mergeFields } from './fields';
@@ -48,15 +49,25 @@ async function written(
 export function createLocalDocuments(entries: Entries, rules: AccessRules): DocumentDatabase {
   const locked = createKeyLocks();
   const cache = createDocumentCache(entries);
+  const derived = createDerivedSummaries(entries, cache);
   // A collection's sorted list for as long as its kept list stays the same, as a group read's.
   const sortedCollections = new WeakMap<readonly KeptDocument[], readonly CollectionDocument[]>();
   const read = async (path: Path) => (await cache.read([keys.document(path)]))[0];
 
-  /** Checks the access rules, then runs the task holding the keys in this tab and the store across tabs. */
-  async function guarded<T>(paths: Path[], access: DocumentAccess, lockKeys: string[], task: () => Promise<T>) {
+  /**
+   * Checks the access rules, then runs the task holding the keys in this tab and the store across
+   * tabs: exclusively for a write, or where `storing` says the task stores entries.
+   */
+  async function guarded<T>(
+    paths: Path[],
+    access: DocumentAccess,
+    lockKeys: string[],
+    task: () => Promise<T>,
+    storing = access === 'write',
+  ) {
     await rules.documents(paths, access);
     return locked(lockKeys, () =>
-      entries.withTabLock(access === 'write' ? 'exclusive' : 'shared', async () => {
+      entries.withTabLock(storing ? 'exclusive' : 'shared', async () => {
         await cache.check();
         return task();
       }),
@@ -89,7 +100,9 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
         key,
         data === undefined ? null : JSON.stringify(data),
       ]);
-      await cache.write(changes);
+      const summaries = await derived.pending(results);
+      await cache.write(changes, summaries.alongside);
+      summaries.stored(cache.generation()!);
     });
   }
 
@@ -117,6 +130,18 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
     },
 
     getCollectionGroup: createGroupReader({ cache, guarded }),
+
+    async readDerived(user, summary) {
+      checkPath(user, 'document');
+      const collection = [...user, summary.collectionId];
+      checkPath(collection, 'collection');
+      checkPath([summary.subCollectionId], 'collection');
+      // What every write of the collection's documents or of their sub-collections holds.
+      const lockKeys = [keys.collection(collection), groupLockKey(user, summary.subCollectionId)];
+      const kept = await guarded([collection], 'list', lockKeys, () => derived.kept(user, summary));
+      if (kept !== undefined) return kept;
+      return guarded([collection], 'list', lockKeys, () => derived.build(user, summary), true);
+    },
 
     setMerge: (path, data) => writeBatch([{ kind: 'setMerge', path, data }]),
     setReplace: (path, data) => writeBatch([{ kind: 'setReplace', path, data }]),

@@ -19,6 +19,13 @@ export const keys = {
   file: (path: Path) => `${KEY_PREFIX}file/${path.join('/')}`,
   /** Changes with every write of documents, in the same transaction; see documentCache. */
   generation: `${KEY_PREFIX}generation`,
+  /** A summary derived from a user's documents (users/{uid}); see derivedSummaries. */
+  derived: (user: Path, name: string) => `${KEY_PREFIX}derived/${user.join('/')}/${name}`,
+  /** Every summary derived from the user's documents. */
+  derivedOf: (user: Path) => `${KEY_PREFIX}derived/${user.join('/')}/`,
+  derivedAll: `${KEY_PREFIX}derived/`,
+  /** Which kinds of derived summary are up to date, and as of which generation. */
+  derivedMark: `${KEY_PREFIX}derived`,
 };
 
 /** Thrown by a decoder for an entry that is not what its key says. */
