@@ -85,11 +85,12 @@ describe('start-up routing', () => {
     async (_, kind, reads) => {
       const test = createTestServices({ preferences: { onboarding_completed: true }, backendKind: kind });
       await test.services.backend.auth.createUserWithEmail('ana@example.com', 'secret123');
-      const groupReads = jest.spyOn(test.services.backend.db, 'getCollectionGroup');
+      // Home's figures, which the device keeps of the history.
+      const progressReads = jest.spyOn(test.services.backend.db, 'readDerived');
       render(<MyApp services={test.services} />);
       await screen.findByTestId('splash-screen');
       await advance(1000);
-      expect(groupReads).toHaveBeenCalledTimes(reads);
+      expect(progressReads).toHaveBeenCalledTimes(reads);
       await advance(1500);
       await screen.findByTestId('home-page');
     },

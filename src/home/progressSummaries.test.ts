@@ -5,7 +5,7 @@ import type { DocumentData, DocumentDatabase, Path } from '@/platform/backend/ty
 import { createFakeLog } from '@/platform/log/fake';
 import { exerciseDoc, userDoc, workoutLogDoc } from '@/storage/paths';
 
-import { readProgressSummaries } from './progressSummaries';
+import { progressSummary, readProgressSummaries, readWeekdayProgress } from './progressSummaries';
 
 /** A signed-in user whose date documents hold the given exercise documents. */
 async function history(days: Record<string, DocumentData[]>) {
@@ -207,5 +207,86 @@ describe('readProgressSummaries', () => {
       { date: '2026-03-01', totalSetsCompleted: 1, totalSets: 1 },
     ]);
     expect(lines).toEqual(['Error fetching workout dates: Not a date key: "notes"']);
+  });
+});
+
+/** The database without what the device keeps, as the cloud build reads: the figures come from the whole history. */
+const wholeHistory = (db: DocumentDatabase): DocumentDatabase => ({ ...db, readDerived: undefined });
+
+describe('readWeekdayProgress', () => {
+  it("gives from the device's kept figures what the whole history gives, through writes of every kind", async () => {
+    const { db, uid } = await history({
+      notes: [{ setLogs: [true] }],
+      '2026-02-22': [{ setLogs: [true, true, true, true] }],
+      '2026-02-23': [{ setLogs: [true] }, { setLogs: [false, true] }],
+      '2026-03-01': [{ setLogs: [true, false] }, { reps: [10] }],
+      '2026-03-04': [],
+    });
+    // Exercises that are no listed date's: below a date without its document, and elsewhere below the user.
+    await db.setReplace(exerciseDoc(uid, '2026-03-03', 'Orphan'), { setLogs: [true] });
+    await db.setReplace([...userDoc(uid), 'drafts', '2026-03-02', 'exercises', 'Draft'], { setLogs: [true] });
+    const same = async () => {
+      const kept = createFakeLog();
+      const whole = createFakeLog();
+      const progress = await readWeekdayProgress(db, uid, kept.log);
+      expect(progress).toEqual(await readWeekdayProgress(wholeHistory(db), uid, whole.log));
+      expect(kept.lines).toEqual(whole.lines);
+      return { progress, lines: kept.lines };
+    };
+    const { progress, lines } = await same();
+    expect(progress.days).toBe(4);
+    expect(progress.buckets[6]).toEqual({ completed: 1, total: 4 });
+    expect(lines).toEqual(['Error fetching workout dates: Not a date key: "notes"']);
+
+    await db.update(exerciseDoc(uid, '2026-03-01', 'Exercise 1'), { setLogs: [true, true, true, true, true] });
+    await same();
+    await db.setMerge(workoutLogDoc(uid, '2026-03-03'), { date: '2026-03-03' });
+    await same();
+    await db.deleteDocument(exerciseDoc(uid, '2026-02-22', 'Exercise 0'));
+    await same();
+    await db.writeBatch([
+      { kind: 'delete', path: workoutLogDoc(uid, '2026-03-01') },
+      { kind: 'delete', path: workoutLogDoc(uid, 'notes') },
+      { kind: 'setReplace', path: exerciseDoc(uid, '2026-02-23', 'Exercise 0'), data: { setLogs: [false] } },
+    ]);
+    expect((await same()).lines).toEqual([]);
+  });
+
+  it('shows no days for a user without logs', async () => {
+    const { db, uid } = await history({});
+    expect(await readWeekdayProgress(db, uid, () => {})).toEqual({
+      days: 0,
+      buckets: Array.from({ length: 7 }, () => ({ completed: 0, total: 0 })),
+    });
+  });
+});
+
+describe('progressSummary', () => {
+  it('moved on by any run of changed figures is what a build from them all gives', () => {
+    // A fixed pseudo-random run over two weeks of dates and two ids that are not date keys.
+    let seed = 7;
+    const next = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      // The high bits: the low ones of this generator repeat within a few steps.
+      return Math.floor((seed / 2 ** 31) * below);
+    };
+    const ids = [...Array.from({ length: 14 }, (_, i) => `2026-03-${String(i + 1).padStart(2, '0')}`), 'notes', 'x'];
+    const figures = new Map<string, [number, number]>();
+    const built = () => progressSummary.build([...figures].sort(([a], [b]) => (a < b ? -1 : 1)));
+    let summary = built();
+    let movedOn = 0;
+    for (let step = 0; step < 2_000; step++) {
+      const id = ids[next(ids.length)];
+      const total = next(6);
+      const after: [number, number] | undefined = next(4) === 0 ? undefined : [total, next(total + 1)];
+      const moved = progressSummary.apply(summary, id, figures.get(id), after);
+      if (after === undefined) figures.delete(id);
+      else figures.set(id, after);
+      if (moved !== undefined) movedOn += 1;
+      summary = moved ?? built();
+      expect(summary).toEqual(built());
+    }
+    // Only a weekday's latest date going needs a new build: most changes move the summary on.
+    expect(movedOn).toBeGreaterThan(1_500);
   });
 });

@@ -10,6 +10,7 @@ import { randomBytes } from '@/utils/randomBytes';
 import { CorruptEntry, type Entries, keys, parseJson } from './entries';
 import { isPasswordHash, type PasswordKdf } from './passwordHash';
 import type { PasswordHash } from './passwordHashShape';
+import type { Change } from './store/deviceDatabase';
 import type { StoreChanges } from './storeChanges';
 
 interface StoredAccount {
@@ -100,6 +101,8 @@ export async function listLocalAccounts(entries: Entries): Promise<{ uid: string
  * Accounts kept on the device, with Firebase Authentication's codes for refusals. E-mails are
  * kept as given and compared without regard to case; passwords only as salted PBKDF2 hashes.
  */
+const removed = (key: string): Change => [key, null];
+
 export function createLocalAccounts(
   entries: Entries,
   kdfIterations: number,
@@ -265,11 +268,7 @@ export function createLocalAccounts(
       const account = await signedIn();
       // First what was derived, so that none outlives an account whose removal was cut short.
       const derived = await entries.keysUnder(keys.derivedOf(['users', account.uid]));
-      if (derived.length > 0)
-        await entries.database.write(
-          [],
-          derived.map((key) => [key, null]),
-        );
+      if (derived.length > 0) await entries.database.write([], derived.map(removed));
       await store.removeItem(keys.account(account.uid));
       await endSession();
     },
