@@ -7,9 +7,9 @@ describe('readExerciseDocument', () => {
     ).toEqual({ sets: 2, reps: [12, 8], weights: [50, null], setLogs: [true, false], weightUnit: 'kg' });
   });
 
-  it('reads weights with up to two decimals beside whole ones', () => {
-    expect(readExerciseDocument({ weights: [22.5, 1.25, 0.07, 100, 123456789] }).weights).toEqual([
-      22.5, 1.25, 0.07, 100, 123456789,
+  it('reads weights from 0 to 10000 with up to two decimals, whole or not', () => {
+    expect(readExerciseDocument({ weights: [22.5, 1.25, 0.07, 100, 0, 10_000, 9999.99] }).weights).toEqual([
+      22.5, 1.25, 0.07, 100, 0, 10_000, 9999.99,
     ]);
   });
 
@@ -37,6 +37,14 @@ describe('readExerciseDocument', () => {
     ['weights with a text', { weights: ['50'] }, 'weights'],
     ['weights with three decimals', { weights: [50.125] }, 'weights'],
     ['weights beyond the bound with decimals', { weights: [10000.5] }, 'weights'],
+    ['a whole weight just beyond the bound', { weights: [10_001] }, 'weights'],
+    ['a negative whole weight', { weights: [-5] }, 'weights'],
+    ['the largest exact whole number', { weights: [Number.MAX_SAFE_INTEGER] }, 'weights'],
+    ['2^60', { weights: [2 ** 60] }, 'weights'],
+    ['1e308', { weights: [1e308] }, 'weights'],
+    ['-1e308', { weights: [-1e308] }, 'weights'],
+    ['an infinite weight', { weights: [Infinity] }, 'weights'],
+    ['NaN', { weights: [NaN] }, 'weights'],
     ['set logs with a number', { setLogs: [1] }, 'setLogs'],
     ['set logs as a map', { setLogs: { 0: true } }, 'setLogs'],
   ])('refuses %s', (_, data, field) => {
