@@ -170,3 +170,73 @@ describe('readCsvSource', () => {
     expect(() => readCsvSource(text, 'lb')).toThrow(message);
   });
 });
+
+describe('readCsvSource, at the bounds of what it takes', () => {
+  const brixoRow = (cells: string) => readCsvSource(`Date,Exercise,Set,Reps,Weight,Unit,Done\n${cells}`, 'lb');
+  const strongRows = (...rows: string[]) =>
+    readCsvSource(['Date,Workout Name,Exercise Name,Set Order,Weight,Reps,Distance,Seconds', ...rows].join('\n'), 'kg');
+  const setsOf = (source: ReturnType<typeof readCsvSource>) =>
+    source.exercises.flatMap(({ date, name, sets }) =>
+      sets.map(({ reps, weight, unit }) => [date, name, reps, weight, unit]),
+    );
+
+  it.each([
+    ['100 reps', '2026-03-02,Squat,1,100,60,kg,true', [['2026-03-02', 'Squat', 100, 60, 'kg']], []],
+    ['101 reps', '2026-03-02,Squat,1,101,60,kg,true', [], ['tooManyReps']],
+    ['a unit of "kgs"', '2026-03-02,Squat,1,5,60,kgs,true', [['2026-03-02', 'Squat', 5, 60, 'kg']], []],
+    ['a unit of "LBS"', '2026-03-02,Squat,1,5,60,LBS,true', [['2026-03-02', 'Squat', 5, 60, 'lb']], []],
+    ['a weight of 10000', '2026-03-02,Squat,1,5,10000,kg,true', [['2026-03-02', 'Squat', 5, 10_000, 'kg']], []],
+    ['a weight of 10000.01', '2026-03-02,Squat,1,5,10000.01,kg,true', [], ['badWeight']],
+    ['a weight of -20 in its own file', '2026-03-02,Dip,1,5,-20,kg,true', [], ['badWeight']],
+  ])('reads %s', (_, cells, sets, skipped) => {
+    const source = brixoRow(cells);
+    expect(setsOf(source)).toEqual(sets);
+    expect(source.skipped.map(({ reason }) => reason)).toEqual(skipped);
+  });
+
+  it.each(['0x10', '1e3', 'Infinity', '0b1', ' 12 kg', '1_000', '--5'])('refuses the number %j', (text) => {
+    expect(() => brixoRow(`2026-03-02,Squat,1,5,${text},kg,true`)).toThrow(`"${text.trim()}" is not a number`);
+  });
+
+  it.each([
+    ['a lower-case "w"', 'w', 'warmUp'],
+    ['an upper-case "W"', 'W', 'warmUp'],
+    ['a drop set', 'D', null],
+  ])('reads a Strong set marked with %s', (_, order, reason) => {
+    const source = strongRows(`2022-03-03 08:15:32,Push,Bench,${order},60,8,0,0`);
+    expect(source.skipped.map((set) => set.reason)).toEqual(reason === null ? [] : [reason]);
+  });
+
+  it('reads a file of warm-up sets only as no workout', () => {
+    const source = strongRows(
+      '2022-03-03 08:15:32,Push,Bench,W,40,10,0,0',
+      '2022-03-03 08:15:32,Push,Bench,W,50,8,0,0',
+    );
+    expect(source.exercises).toEqual([]);
+    expect(source.workouts).toBe(0);
+    expect(source.skipped).toHaveLength(2);
+  });
+
+  it('keeps two workouts of one name on two dates apart', () => {
+    const source = strongRows(
+      '2022-03-03 08:15:32,Push,Bench,1,60,8,0,0',
+      '2022-03-05 08:15:32,Push,Bench,1,62.5,8,0,0',
+    );
+    expect(setsOf(source)).toEqual([
+      ['2022-03-03', 'Bench', 8, 60, 'kg'],
+      ['2022-03-05', 'Bench', 8, 62.5, 'kg'],
+    ]);
+    expect(source.workouts).toBe(2);
+  });
+
+  it.each([
+    ['\'=HYPERLINK("http://evil.test","Bench")', '=HYPERLINK("http://evil.test","Bench")'],
+    ["'+cmd|' /C calc'!A0", "+cmd|' /C calc'!A0"],
+    ["''@SUM(1+1)", "'@SUM(1+1)"],
+    ["'Tis the row", "'Tis the row"],
+    ['=1+1', '=1+1'],
+  ])('reads the name %j as %j', (cell, name) => {
+    const source = strongRows(`2022-03-03 08:15:32,Push,"${cell.replace(/"/g, '""')}",1,60,8,0,0`);
+    expect(source.exercises.map((exercise) => exercise.name)).toEqual([name]);
+  });
+});

@@ -21,6 +21,9 @@ export interface ImportedExercise {
   readonly sets: ImportedSet[];
 }
 
+/** Brixo stores at most this many repetitions in a set. */
+export const MAX_REPS = 100;
+
 /** Why a set of the file is not imported, as the preview names it. */
 export const skipReasons = {
   warmUp: 'Warm-up sets',
@@ -31,6 +34,7 @@ export const skipReasons = {
   badWeight: 'Weights Brixo cannot store',
   tooManySets: 'More than five sets of one exercise on one day',
   unreadable: 'Exercises whose logged entry on that date cannot be read',
+  unstorable: 'Exercises Brixo cannot store as the file gives them',
 } as const;
 
 export type SkipReason = keyof typeof skipReasons;

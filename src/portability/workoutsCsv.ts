@@ -8,6 +8,16 @@ import type { StoredDay } from './userData';
 /** The header of Brixo's workouts file; Import knows a file of Brixo's by it. */
 export const WORKOUTS_CSV_HEADER = ['Date', 'Exercise', 'Set', 'Reps', 'Weight', 'Unit', 'Done'] as const;
 
+/**
+ * A cell a spreadsheet would run as a formula (OWASP's list: "=", "+", "-", "@", tab, carriage
+ * return), also behind quotes this export put there, so that reading a cell back is exact.
+ */
+const FORMULA = /^'*[=+\-@\t\r]/;
+
+/** The cell as read back: one leading quote fewer where the export added one. */
+export const unquoteFormula = (cell: string): string =>
+  cell.startsWith("'") && FORMULA.test(cell) ? cell.slice(1) : cell;
+
 /** "brixo-workouts-2026-03-02.csv" */
 export const workoutsFileName = (today: string) => `brixo-workouts-${today}.csv`;
 
@@ -41,5 +51,6 @@ export function workoutsCsv(days: readonly StoredDay[]): string {
       }
     }
   }
-  return Papa.unparse({ fields: [...WORKOUTS_CSV_HEADER], data: rows }, { newline: '\r\n' });
+  // Papa Parse puts a "'" before every text cell matching FORMULA; numbers stay as they are.
+  return Papa.unparse({ fields: [...WORKOUTS_CSV_HEADER], data: rows }, { newline: '\r\n', escapeFormulae: FORMULA });
 }
