@@ -1,8 +1,8 @@
 import { segmentProblem } from '@/platform/backend/paths';
 import type { DocumentData, FieldValue } from '@/platform/backend/types';
+import { isStoredWeight } from '@/platform/backend/weights';
 import { exerciseNameFromId } from '@/storage/exerciseIds';
 import { exerciseFields, userFields } from '@/storage/fields';
-import { isStoredWeight } from '@/storage/weights';
 import { parseDateKey } from '@/utils/dates';
 
 import { type Backup, BACKUP_FORMAT, BACKUP_VERSION, type BackupPreferences } from './backup';

@@ -1,10 +1,10 @@
 import { shapeAllowed } from '@/platform/backend/shapes';
 import type { BatchWrite, DocumentData, UpdateData } from '@/platform/backend/types';
+import { isStoredWeight } from '@/platform/backend/weights';
 import { readExerciseDocument } from '@/storage/exerciseDocument';
 import { exerciseFields, workoutLogFields } from '@/storage/fields';
 import { exerciseDocById, userDoc, workoutLogDoc } from '@/storage/paths';
-import { isStoredWeight } from '@/storage/weights';
-import { MAX_SETS } from '@/workouts/exerciseForms';
+import { MAX_SETS } from '@/workouts/setDialogs/exerciseForms';
 
 import {
   describeSet,

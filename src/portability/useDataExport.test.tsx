@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ServicesProvider } from '@/platform/services';
+import { bookmarkedMessagesKey } from '@/platform/preferences/preferenceKeys';
+import { ServicesProvider } from '@/services/services';
 import { addExercise } from '@/storage/exerciseDocument';
 import { exerciseIdFromName } from '@/storage/exerciseIds';
 import { userDoc } from '@/storage/paths';
-import { bookmarkedMessagesKey } from '@/storage/preferenceKeys';
 import { createTestServices } from '@/testing/testServices';
 import { dateKey } from '@/utils/dates';
 

@@ -1,6 +1,6 @@
 // The shapes a user's documents may take: firestore.rules' checks, for the local store and the import.
 import type { DocumentData, FieldValue, Path } from '@/platform/backend/types';
-import { isStoredWeight } from '@/storage/weights';
+import { isStoredWeight } from '@/platform/backend/weights';
 import { parseDateKey } from '@/utils/dateKeys';
 
 // The lists firestore.rules names; these checks are that file's.
