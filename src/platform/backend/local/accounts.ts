@@ -18,6 +18,14 @@ interface StoredAccount {
   readonly displayName: string | null;
   readonly photoURL: string | null;
   readonly password: PasswordHash;
+  /** The digest of the key of the device's session in this account; absent while none was opened. */
+  readonly session?: string;
+}
+
+/** The device's session entry: the account and the key whose digest the account keeps. */
+interface StoredSession {
+  readonly uid: string;
+  readonly key: string;
 }
 
 const UID_LENGTH = 28;
@@ -49,18 +57,20 @@ function accountDecoder(uid: string) {
       typeof value.email === 'string' &&
       isTextOrNull(value.displayName) &&
       isTextOrNull(value.photoURL) &&
-      isPasswordHash(value.password);
+      isPasswordHash(value.password) &&
+      (value.session === undefined || typeof value.session === 'string');
     if (!fits) throw new CorruptEntry('not an account');
     return value as StoredAccount;
   };
 }
 
-function decodeSession(text: string): string {
-  const value = parseJson(text) as { uid?: unknown } | null;
-  if (value === null || typeof value !== 'object' || typeof value.uid !== 'string') {
+/** A session entry; one without its key (made by hand, or by a build before keys) opens nothing. */
+function decodeSession(text: string): StoredSession {
+  const value = parseJson(text) as { uid?: unknown; key?: unknown } | null;
+  if (value === null || typeof value !== 'object' || typeof value.uid !== 'string' || typeof value.key !== 'string') {
     throw new CorruptEntry('not a session');
   }
-  return value.uid;
+  return { uid: value.uid, key: value.key };
 }
 
 function toAuthUser(account: StoredAccount): AuthUser {
@@ -122,9 +132,13 @@ export function createLocalAccounts(
     return undefined;
   }
 
+  /** The session's account, when the account keeps the digest of the session's key. */
   async function restore(): Promise<void> {
-    const uid = await entries.read(keys.session, decodeSession);
-    current = (uid !== undefined && (await readAccount(uid))) || null;
+    const session = await entries.read(keys.session, decodeSession);
+    const account = session === undefined ? undefined : await readAccount(session.uid);
+    const fits =
+      account?.session !== undefined && (await (await passwordKdf()).sessionKeyFits(session!.key, account.session));
+    current = fits ? account! : null;
   }
 
   function ready(): Promise<void> {
@@ -142,10 +156,27 @@ export function createLocalAccounts(
     });
   });
 
-  async function startSession(account: StoredAccount): Promise<AuthUser> {
-    await store.setItem(keys.session, JSON.stringify({ uid: account.uid }));
-    current = account;
-    return toAuthUser(account);
+  /**
+   * Opens the device's session in the account: a new key in the session entry, its digest in the account (with
+   * the password hashed anew when its rounds are fewer than today's), written together under the store's lock.
+   */
+  async function startSession(account: StoredAccount, password: string): Promise<AuthUser> {
+    const kdf = await passwordKdf();
+    const { key, digest } = await kdf.newSessionKey();
+    const rehashed =
+      account.password.iterations < kdfIterations ? await kdf.hashPassword(password, kdfIterations) : null;
+    current = await entries.withTabLock('exclusive', async () => {
+      const stored = await readAccount(account.uid);
+      if (stored === undefined) throw new AccountError('auth/user-not-found');
+      // Another tab may have changed the password meanwhile; only the hash this sign-in checked is replaced.
+      const samePassword = stored.password.hash === account.password.hash;
+      const updated = { ...stored, session: digest, ...(rehashed && samePassword ? { password: rehashed } : {}) };
+      await writeAccount(updated);
+      const session: StoredSession = { uid: account.uid, key };
+      await store.setItem(keys.session, JSON.stringify(session));
+      return updated;
+    });
+    return toAuthUser(current!);
   }
 
   async function endSession(): Promise<void> {
@@ -179,7 +210,7 @@ export function createLocalAccounts(
     if (account === undefined) throw new AccountError('auth/user-not-found');
     if (!(await (await passwordKdf()).verifyPassword(password, account.password)))
       throw new AccountError('auth/wrong-password');
-    return startSession(account);
+    return startSession(account, password);
   }
 
   return {
@@ -205,7 +236,7 @@ export function createLocalAccounts(
         if ((await findByEmail(email)) !== undefined) throw new AccountError('auth/email-already-in-use');
         await writeAccount(account);
       });
-      return startSession(account);
+      return startSession(account, password);
     },
 
     async signInWithCredential(credential: AuthCredential) {
