@@ -57,7 +57,7 @@ async function reauthenticate(deps: DeletionDeps, provider: string, promptForPas
         await deps.appleSignIn.reauthenticate(deps.backend);
         return true;
       } catch (error) {
-        deps.log(`Apple Reauthentication failed: ${String(error)}`);
+        deps.log(`Apple Reauthentication failed: ${describeError(error)}`);
         if (isServiceRefusal(error)) throw error;
         return false;
       }
@@ -86,20 +86,20 @@ export async function deleteAccount(
     if (!(await reauthenticate(deps, provider, promptForPassword))) return { kind: 'kept' };
   } catch (error) {
     if (error instanceof AccountError) return { kind: 'refused', message: error.message || null };
-    deps.log(`Account deletion failed: ${String(error)}`);
+    deps.log(`Account deletion failed: ${describeError(error)}`);
     return { kind: 'kept' };
   }
   await deleteCoachThread(deps, user.uid);
   try {
     await deleteUserData(deps.backend, user.uid);
   } catch (error) {
-    deps.log(`Deleting the account's data failed: ${String(error)}`);
+    deps.log(`Deleting the account's data failed: ${describeError(error)}`);
     return { kind: 'dataKept' };
   }
   try {
     await auth.deleteUser();
   } catch (error) {
-    deps.log(`Deleting the account failed after its data was deleted: ${String(error)}`);
+    deps.log(`Deleting the account failed after its data was deleted: ${describeError(error)}`);
     return { kind: 'accountKept' };
   }
   await forgetOnDevice(deps, user.uid);
@@ -113,10 +113,10 @@ export async function deleteAccount(
  */
 async function forgetOnDevice({ preferences, notifications, log }: DeletionDeps, uid: string): Promise<void> {
   const removed = [...perUserPreferenceKeys(uid), preferenceKeys.reminderTime].map((key) =>
-    preferences.remove(key).catch((error: unknown) => log(`Removing ${key} failed: ${String(error)}`)),
+    preferences.remove(key).catch((error: unknown) => log(`Removing ${key} failed: ${describeError(error)}`)),
   );
   const cancelled = notifications
     .cancel(REMINDER_NOTIFICATION_ID)
-    .catch((error: unknown) => log(`Error cancelling the reminder: ${String(error)}`));
+    .catch((error: unknown) => log(`Error cancelling the reminder: ${describeError(error)}`));
   await Promise.all([...removed, cancelled]);
 }
