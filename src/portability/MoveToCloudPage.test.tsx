@@ -33,7 +33,7 @@ async function openMore({ localAccount = true } = {}) {
   const cloudBackend = createLocalBackend({ store: createMemoryStore(), log, kdfIterations: 1 });
   const cloud: Backend = { ...cloudBackend, kind: 'firebase' };
   const { uid } = await cloud.auth.createUserWithEmail('sam@cloud.example', 'cloud-pass-9');
-  const test = createTestServices({ backend: cloud, deviceAccounts: createDeviceAccounts(device, log) });
+  const test = createTestServices({ backend: cloud, deviceAccounts: createDeviceAccounts(device, log, 1) });
   renderScreens(
     test.services,
     <>
@@ -75,6 +75,6 @@ describe('Move my data to my Brixo account', () => {
     fireEvent.press(screen.getByTestId('move-delete-local'));
     await settle();
     expect(screen.getByTestId('move-deleted')).toHaveTextContent(/^The local copy is deleted\./);
-    expect(await createDeviceAccounts(device, log).list()).toEqual([]);
+    expect(await createDeviceAccounts(device, log, 1).list()).toEqual([]);
   });
 });

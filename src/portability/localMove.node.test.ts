@@ -70,7 +70,7 @@ async function localDevice() {
   await local.db.setMerge(workoutLogDoc(uid, '2026-02-27'), { date: '2026-02-27' });
   await local.auth.signOut();
   const prefs = createFakePreferences({ [bookmarkedMessagesKey(uid)]: ['Drink water', 'Sleep eight hours'] });
-  return { store, uid, prefs, accounts: createDeviceAccounts(store, log) };
+  return { store, uid, prefs, accounts: createDeviceAccounts(store, log, 1) };
 }
 
 /** The documents as a reader sees them, without the uid in their paths. */

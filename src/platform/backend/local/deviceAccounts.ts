@@ -6,12 +6,15 @@ import { listLocalAccounts } from './accounts';
 import { createEntries } from './entries';
 import type { KeyValueStore } from './keyValueStore';
 
-/** The local back end's accounts in the device's store, each opened in a back end of its own. */
-export function createDeviceAccounts(store: KeyValueStore, log: Log) {
+/**
+ * The local back end's accounts in the device's store, each opened in a back end of its own (whose sign-in makes
+ * a hash of fewer rounds than `kdfIterations` anew, as every sign-in does).
+ */
+export function createDeviceAccounts(store: KeyValueStore, log: Log, kdfIterations?: number) {
   return {
     list: () => listLocalAccounts(createEntries(store, log)),
     async signIn(email, password) {
-      const backend = createLocalBackend({ store, log });
+      const backend = createLocalBackend({ store, log, kdfIterations });
       await backend.auth.signInWithEmail(email, password);
       return backend;
     },
