@@ -1,11 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createLocalBackend } from '@/platform/backend/local';
+import { createLocalAdmin } from '@/platform/backend/local/admin';
 import { createDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
 import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
-import type { Backend } from '@/platform/backend/types';
+import type { Backend, DocumentData } from '@/platform/backend/types';
 import { SettingsPage } from '@/settings/SettingsPage';
 import { addExercise } from '@/storage/exerciseDocument';
+import { exerciseDocById } from '@/storage/paths';
 import { settle } from '@/testing/fakeTime';
 import { renderScreens, TestStack } from '@/testing/renderScreens';
 import { createTestServices } from '@/testing/testServices';
@@ -16,8 +18,11 @@ jest.useFakeTimers();
 
 const log = () => {};
 
-/** A Firebase build (the cloud stood in for by a local back end of its own) on a device that ran a local build. */
-async function openMore({ localAccount = true } = {}) {
+/**
+ * A Firebase build (the cloud stood in for by a local back end of its own) on a device that ran a local build;
+ * `legacy` is also kept there past today's checks, as an older build may have stored it.
+ */
+async function openMore({ localAccount = true, legacy = undefined as DocumentData | undefined } = {}) {
   const device = createMemoryStore();
   if (localAccount) {
     const local = createLocalBackend({ store: device, log, kdfIterations: 1 });
@@ -28,6 +33,7 @@ async function openMore({ localAccount = true } = {}) {
       weights: [100, 100],
       weightUnit: 'kg',
     });
+    if (legacy) await createLocalAdmin(device).db.setReplace(exerciseDocById(uid, '2026-03-02', 'Dip'), legacy);
     await local.auth.signOut();
   }
   const cloudBackend = createLocalBackend({ store: createMemoryStore(), log, kdfIterations: 1 });
@@ -76,5 +82,19 @@ describe('Move my data to my Brixo account', () => {
     await settle();
     expect(screen.getByTestId('move-deleted')).toHaveTextContent(/^The local copy is deleted\./);
     expect(await createDeviceAccounts(device, log, 1).list()).toEqual([]);
+  });
+
+  it('moves the rest and lists each set the Brixo account cannot store', async () => {
+    const legacy = { sets: 2, reps: [8, 8], weights: [-20, 10], setLogs: [true, true], weightUnit: 'kg' };
+    await openMore({ legacy });
+    fireEvent.press(screen.getByText('Move my data to my Brixo account'));
+    await settle();
+    await moveWith('leg-day-7');
+    expect(screen.getByTestId('move-result')).toHaveTextContent(
+      'Moved 3 sets on 1 day to your Brixo account. 1 set was not moved, as your Brixo account cannot store it:',
+    );
+    expect(screen.getByTestId('move-left')).toHaveTextContent(
+      '2 Mar 2026 · Dip · 8 × -20 kg (Weights Brixo cannot store)',
+    );
   });
 });
