@@ -25,6 +25,7 @@ describe('readBackupSource', () => {
     const source = readBackupSource(JSON.parse(text));
     expect(source.exercises[0].sets).toEqual([]);
     expect(source.skipped).toEqual([]);
+    expect(changeSummary(planImport(source, 'u1', empty))).toBe('Everything in this file is in your logs already.');
   });
 
   it.each([
@@ -57,7 +58,7 @@ describe('readBackupSource', () => {
       day(`2026-03-${String(i + 1).padStart(2, '0')}`, exercise({ ...squat, reps: [i === 7 ? 500 : 5] })),
     );
     const plan = planImport(readBackupSource(backup(days)), 'u1', empty);
-    expect(changeSummary(plan)).toBe('Adds 9 sets on 10 days.');
+    expect(changeSummary(plan)).toBe('Adds 9 sets on 9 days.');
     expect(plan.skipped).toEqual([
       { reason: 'tooManyReps', date: '2026-03-08', exercise: 'Squat', detail: '500 × 100 kg' },
     ]);

@@ -119,7 +119,8 @@ export function readBackupSource(json: unknown): ImportSource {
     if (!isMap(day) || !Array.isArray(day.exercises)) throw new ImportError(NOT_A_BACKUP);
     if (!isDateKey(day.date)) throw new ImportError(`The backup's date "${String(day.date)}" is not a date.`);
     const date = day.date;
-    dates.push(date);
+    // A date emptied in the app keeps its date document; one whose sets are all skipped gets none.
+    if (day.exercises.length === 0) dates.push(date);
     for (const exercise of day.exercises) {
       if (!isMap(exercise) || typeof exercise.id !== 'string' || segmentProblem(exercise.id) !== null) {
         throw new ImportError(NOT_A_BACKUP);
