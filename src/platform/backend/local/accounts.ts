@@ -107,6 +107,46 @@ export async function listLocalAccounts(entries: Entries): Promise<{ uid: string
 }
 
 /**
+ * The device's session: an entry naming the account with a key whose digest only the account keeps, so an entry
+ * written by hand opens nothing.
+ */
+function createSessions(entries: Entries, kdfIterations: number, passwordKdf: () => Promise<PasswordKdf>) {
+  const { store } = entries;
+  const readAccount = (uid: string) => entries.read(keys.account(uid), accountDecoder(uid));
+  return {
+    /** The session's account, when the account keeps the digest of the session's key; null otherwise. */
+    async restore(): Promise<StoredAccount | null> {
+      const session = await entries.read(keys.session, decodeSession);
+      const account = session === undefined ? undefined : await readAccount(session.uid);
+      if (session === undefined || account?.session === undefined) return null;
+      return (await (await passwordKdf()).sessionKeyFits(session.key, account.session)) ? account : null;
+    },
+
+    /**
+     * Opens the session in the account: a new key in the session entry, its digest in the account (with the
+     * password hashed anew when its rounds are fewer than today's), written together under the store's lock.
+     */
+    async start(account: StoredAccount, password: string): Promise<StoredAccount> {
+      const kdf = await passwordKdf();
+      const { key, digest } = await kdf.newSessionKey();
+      const rehashed =
+        account.password.iterations < kdfIterations ? await kdf.hashPassword(password, kdfIterations) : null;
+      return entries.withTabLock('exclusive', async () => {
+        const stored = await readAccount(account.uid);
+        if (stored === undefined) throw new AccountError('auth/user-not-found');
+        // Another tab may have changed the password meanwhile; only the hash this sign-in checked is replaced.
+        const samePassword = stored.password.hash === account.password.hash;
+        const updated = { ...stored, session: digest, ...(rehashed && samePassword ? { password: rehashed } : {}) };
+        await store.setItem(keys.account(updated.uid), JSON.stringify(updated));
+        const session: StoredSession = { uid: account.uid, key };
+        await store.setItem(keys.session, JSON.stringify(session));
+        return updated;
+      });
+    },
+  };
+}
+
+/**
  * Accounts kept on the device, with Firebase Authentication's codes for refusals. E-mails are
  * kept as given and compared without regard to case; passwords only as salted PBKDF2 hashes.
  */
@@ -122,6 +162,7 @@ export function createLocalAccounts(
 
   const readAccount = (uid: string) => entries.read(keys.account(uid), accountDecoder(uid));
   const writeAccount = (account: StoredAccount) => store.setItem(keys.account(account.uid), JSON.stringify(account));
+  const sessions = createSessions(entries, kdfIterations, passwordKdf);
 
   async function findByEmail(email: string): Promise<StoredAccount | undefined> {
     const wanted = email.toLowerCase();
@@ -132,13 +173,8 @@ export function createLocalAccounts(
     return undefined;
   }
 
-  /** The session's account, when the account keeps the digest of the session's key. */
   async function restore(): Promise<void> {
-    const session = await entries.read(keys.session, decodeSession);
-    const account = session === undefined ? undefined : await readAccount(session.uid);
-    const fits =
-      account?.session !== undefined && (await (await passwordKdf()).sessionKeyFits(session!.key, account.session));
-    current = fits ? account! : null;
+    current = await sessions.restore();
   }
 
   function ready(): Promise<void> {
@@ -156,27 +192,9 @@ export function createLocalAccounts(
     });
   });
 
-  /**
-   * Opens the device's session in the account: a new key in the session entry, its digest in the account (with
-   * the password hashed anew when its rounds are fewer than today's), written together under the store's lock.
-   */
   async function startSession(account: StoredAccount, password: string): Promise<AuthUser> {
-    const kdf = await passwordKdf();
-    const { key, digest } = await kdf.newSessionKey();
-    const rehashed =
-      account.password.iterations < kdfIterations ? await kdf.hashPassword(password, kdfIterations) : null;
-    current = await entries.withTabLock('exclusive', async () => {
-      const stored = await readAccount(account.uid);
-      if (stored === undefined) throw new AccountError('auth/user-not-found');
-      // Another tab may have changed the password meanwhile; only the hash this sign-in checked is replaced.
-      const samePassword = stored.password.hash === account.password.hash;
-      const updated = { ...stored, session: digest, ...(rehashed && samePassword ? { password: rehashed } : {}) };
-      await writeAccount(updated);
-      const session: StoredSession = { uid: account.uid, key };
-      await store.setItem(keys.session, JSON.stringify(session));
-      return updated;
-    });
-    return toAuthUser(current!);
+    current = await sessions.start(account, password);
+    return toAuthUser(current);
   }
 
   async function endSession(): Promise<void> {
