@@ -13,6 +13,11 @@ describe('readExerciseDocument', () => {
     ]);
   });
 
+  it('reads a whole weight beyond the bounds, as older versions stored them, as no weight', () => {
+    const weights = [10_001, -5, -0, Number.MAX_SAFE_INTEGER, 2 ** 60, 1e308, -1e308, 10_000];
+    expect(readExerciseDocument({ weights }).weights).toEqual([null, null, -0, null, null, null, null, 10_000]);
+  });
+
   it('reads absent lists as empty, leaving reps, sets and the unit undefined', () => {
     const stored = readExerciseDocument({});
     expect(stored).toEqual({ weights: [], setLogs: [] });
@@ -37,12 +42,6 @@ describe('readExerciseDocument', () => {
     ['weights with a text', { weights: ['50'] }, 'weights'],
     ['weights with three decimals', { weights: [50.125] }, 'weights'],
     ['weights beyond the bound with decimals', { weights: [10000.5] }, 'weights'],
-    ['a whole weight just beyond the bound', { weights: [10_001] }, 'weights'],
-    ['a negative whole weight', { weights: [-5] }, 'weights'],
-    ['the largest exact whole number', { weights: [Number.MAX_SAFE_INTEGER] }, 'weights'],
-    ['2^60', { weights: [2 ** 60] }, 'weights'],
-    ['1e308', { weights: [1e308] }, 'weights'],
-    ['-1e308', { weights: [-1e308] }, 'weights'],
     ['an infinite weight', { weights: [Infinity] }, 'weights'],
     ['NaN', { weights: [NaN] }, 'weights'],
     ['set logs with a number', { setLogs: [1] }, 'setLogs'],
