@@ -85,6 +85,12 @@ describe('readBackupSource', () => {
     expect(planImport(source, 'u1', empty).userFields).toEqual({ selectedDays: ['Monday'] });
   });
 
+  it('leaves the user fields out where the document they join holds a field the database refuses', () => {
+    const source = readBackupSource(backup([], { user: { gender: 'Female' } }));
+    expect(planImport(source, 'u1', { user: { legacy: 'x' }, days: [] }).userFields).toBeNull();
+    expect(planImport(source, 'u1', { user: { locale: 'en_US' }, days: [] }).userFields).toEqual({ gender: 'Female' });
+  });
+
   it.each([0, -1, 1.5, '1'])('refuses version %p', (version) => {
     expect(() => readBackupSource({ ...backup([]), version })).toThrow('not a Brixo backup');
   });

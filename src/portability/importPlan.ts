@@ -83,11 +83,13 @@ function exerciseFieldsOf(sets: readonly StoredSet[], unit: WeightUnit): Documen
  * overwritten. Each is taken only in a shape the database stores.
  */
 function missingUserFields(source: ImportSource, uid: string, current: DocumentData | undefined): UpdateData | null {
-  const missing: UpdateData = {};
+  const missing: DocumentData = {};
   for (const [field, value] of Object.entries(source.user ?? {})) {
     if (current?.[field] === undefined && shapeAllowed(userDoc(uid), { [field]: value })) missing[field] = value;
   }
-  return Object.keys(missing).length > 0 ? missing : null;
+  if (Object.keys(missing).length === 0) return null;
+  // The database checks the document the merge makes: one holding fields of its own takes none of these.
+  return shapeAllowed(userDoc(uid), { ...current, ...missing }) ? missing : null;
 }
 
 /**
