@@ -1,7 +1,7 @@
 // A local account's sign-in, timed where it runs: bundled into Chromium by bench-sign-in.ts (the web build's
 // WebCrypto derivation, or the phones' JavaScript one) and in Node (the JavaScript one).
 import { createLocalBackend } from '@/platform/backend/local';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -25,11 +25,11 @@ export async function measureSignIn(iterations: number, fromIterations: number, 
   const signIns: number[] = [];
   const upgrades: number[] = [];
   for (let run = 0; run < repeats; run++) {
-    const store = createMemoryStore();
-    const old = createLocalBackend({ store, log: () => {}, kdfIterations: fromIterations });
+    const database = createMemoryDatabase();
+    const old = createLocalBackend({ database, log: () => {}, kdfIterations: fromIterations });
     await old.auth.createUserWithEmail(EMAIL, PASSWORD);
     await old.auth.signOut();
-    const backend = createLocalBackend({ store, log: () => {}, kdfIterations: iterations });
+    const backend = createLocalBackend({ database, log: () => {}, kdfIterations: iterations });
     upgrades.push(await timed(() => backend.auth.signInWithEmail(EMAIL, PASSWORD)));
     await backend.auth.signOut();
     signIns.push(await timed(() => backend.auth.signInWithEmail(EMAIL, PASSWORD)));

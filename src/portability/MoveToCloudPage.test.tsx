@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
 import { createDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import type { Backend, DocumentData } from '@/platform/backend/types';
 import { SettingsPage } from '@/settings/SettingsPage';
 import { addExercise } from '@/storage/exerciseDocument';
@@ -23,9 +23,9 @@ const log = () => {};
  * `legacy` is also kept there past today's checks, as an older build may have stored it.
  */
 async function openMore({ localAccount = true, legacy = undefined as DocumentData | undefined } = {}) {
-  const device = createMemoryStore();
+  const device = createMemoryDatabase();
   if (localAccount) {
-    const local = createLocalBackend({ store: device, log, kdfIterations: 1 });
+    const local = createLocalBackend({ database: device, log, kdfIterations: 1 });
     const { uid } = await local.auth.createUserWithEmail('sam@example.com', 'leg-day-7');
     await addExercise(local.db, uid, '2026-03-02', 'Squat', {
       sets: 2,
@@ -36,10 +36,13 @@ async function openMore({ localAccount = true, legacy = undefined as DocumentDat
     if (legacy) await createLocalAdmin(device).db.setReplace(exerciseDocById(uid, '2026-03-02', 'Dip'), legacy);
     await local.auth.signOut();
   }
-  const cloudBackend = createLocalBackend({ store: createMemoryStore(), log, kdfIterations: 1 });
+  const cloudBackend = createLocalBackend({ database: createMemoryDatabase(), log, kdfIterations: 1 });
   const cloud: Backend = { ...cloudBackend, kind: 'firebase' };
   const { uid } = await cloud.auth.createUserWithEmail('sam@cloud.example', 'cloud-pass-9');
-  const test = createTestServices({ backend: cloud, deviceAccounts: createDeviceAccounts(device, log, 1) });
+  const test = createTestServices({
+    backend: cloud,
+    deviceAccounts: createDeviceAccounts(async () => device, log, 1),
+  });
   renderScreens(
     test.services,
     <>
@@ -81,7 +84,7 @@ describe('Move my data to my Brixo account', () => {
     fireEvent.press(screen.getByTestId('move-delete-local'));
     await settle();
     expect(screen.getByTestId('move-deleted')).toHaveTextContent(/^The local copy is deleted\./);
-    expect(await createDeviceAccounts(device, log, 1).list()).toEqual([]);
+    expect(await createDeviceAccounts(async () => device, log, 1).list()).toEqual([]);
   });
 
   it('moves the rest and lists each set the Brixo account cannot store', async () => {

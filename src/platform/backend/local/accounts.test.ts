@@ -2,16 +2,18 @@ import { createFakeLog } from '@/platform/log/fake';
 
 import { createLocalBackend } from '.';
 import { KEY_PREFIX } from './entries';
-import { createMemoryStore, type KeyValueStore } from './keyValueStore';
+import { createMemoryDatabase, type MemoryDatabase } from './store/memoryDatabase';
 
-const open = (store: KeyValueStore, kdfIterations = 2) =>
-  createLocalBackend({ store, log: createFakeLog().log, kdfIterations });
+const open = (store: MemoryDatabase, kdfIterations = 2) =>
+  createLocalBackend({ database: store, log: createFakeLog().log, kdfIterations });
 
-const accountOf = (store: ReturnType<typeof createMemoryStore>, uid: string) =>
-  JSON.parse(store.entries()[`${KEY_PREFIX}account/${uid}`]) as { password: { iterations: number; hash: string } };
+const accountOf = (store: MemoryDatabase, uid: string) =>
+  JSON.parse(store.contents().entries[`${KEY_PREFIX}account/${uid}`]) as {
+    password: { iterations: number; hash: string };
+  };
 
 async function twoAccounts() {
-  const store = createMemoryStore();
+  const store = createMemoryDatabase();
   const first = open(store);
   const ada = await first.auth.createUserWithEmail('ada@example.com', 'ada-secret');
   await first.auth.signOut();
@@ -33,7 +35,7 @@ describe('local sessions', () => {
     ['with a key that is no base64', (ada: string) => JSON.stringify({ uid: ada, key: '%%%' })],
   ])('opens nothing from a session entry written by hand %s', async (_, entry) => {
     const { store, ada } = await twoAccounts();
-    await store.setItem(`${KEY_PREFIX}session`, entry(ada.uid));
+    await store.entries.setItem(`${KEY_PREFIX}session`, entry(ada.uid));
     const next = open(store);
     await next.auth.ready();
     expect(next.auth.currentUser()).toBeNull();
@@ -41,23 +43,42 @@ describe('local sessions', () => {
 
   it("opens nothing with another account's key copied under the account's uid", async () => {
     const { store, ada } = await twoAccounts();
-    const bobsSession = JSON.parse(store.entries()[`${KEY_PREFIX}session`]) as { uid: string; key: string };
-    await store.setItem(`${KEY_PREFIX}session`, JSON.stringify({ ...bobsSession, uid: ada.uid }));
+    const bobsSession = JSON.parse(store.contents().entries[`${KEY_PREFIX}session`]) as { uid: string; key: string };
+    await store.entries.setItem(`${KEY_PREFIX}session`, JSON.stringify({ ...bobsSession, uid: ada.uid }));
     const next = open(store);
     await next.auth.ready();
     expect(next.auth.currentUser()).toBeNull();
   });
 
+  it("takes an earlier version's session once, keyed then, and no hand-written one after it", async () => {
+    const store = createMemoryDatabase();
+    const { uid } = await open(store).auth.createUserWithEmail('ada@example.com', 'ada-secret');
+    // As a version before session keys left them: no digest in the account, no key in the session.
+    const { session: _digest, ...earlier } = JSON.parse(store.contents().entries[`${KEY_PREFIX}account/${uid}`]);
+    await store.entries.setItem(`${KEY_PREFIX}account/${uid}`, JSON.stringify(earlier));
+    await store.entries.setItem(`${KEY_PREFIX}session`, JSON.stringify({ uid }));
+
+    const upgraded = open(store);
+    await upgraded.auth.ready();
+    expect(upgraded.auth.currentUser()?.uid).toBe(uid);
+    expect(JSON.parse(store.contents().entries[`${KEY_PREFIX}session`])).toEqual({ uid, key: expect.any(String) });
+
+    await store.entries.setItem(`${KEY_PREFIX}session`, JSON.stringify({ uid }));
+    const later = open(store);
+    await later.auth.ready();
+    expect(later.auth.currentUser()).toBeNull();
+  });
+
   it('keeps no session key in the account, only its digest', async () => {
     const { store, bob } = await twoAccounts();
-    const { key } = JSON.parse(store.entries()[`${KEY_PREFIX}session`]) as { key: string };
-    expect(store.entries()[`${KEY_PREFIX}account/${bob.uid}`]).not.toContain(key);
+    const { key } = JSON.parse(store.contents().entries[`${KEY_PREFIX}session`]) as { key: string };
+    expect(store.contents().entries[`${KEY_PREFIX}account/${bob.uid}`]).not.toContain(key);
   });
 });
 
 describe('stored password hashes', () => {
   it('are made anew with more rounds at the next sign-in, which then still takes the password', async () => {
-    const store = createMemoryStore();
+    const store = createMemoryDatabase();
     const old = open(store, 2);
     const { uid } = await old.auth.createUserWithEmail('ada@example.com', 'ada-secret');
     await old.auth.signOut();
@@ -78,7 +99,7 @@ describe('stored password hashes', () => {
   });
 
   it('are never made with fewer rounds than stored', async () => {
-    const store = createMemoryStore();
+    const store = createMemoryDatabase();
     const strong = open(store, 3);
     const { uid } = await strong.auth.createUserWithEmail('ada@example.com', 'ada-secret');
     await strong.auth.signOut();

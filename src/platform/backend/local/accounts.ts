@@ -64,13 +64,14 @@ function accountDecoder(uid: string) {
   };
 }
 
-/** A session entry; one without its key (made by hand, or by a build before keys) opens nothing. */
-function decodeSession(text: string): StoredSession {
+/** A session entry; `key` is absent in one of a version before session keys (or one made by hand). */
+function decodeSession(text: string): { uid: string; key?: string } {
   const value = parseJson(text) as { uid?: unknown; key?: unknown } | null;
-  if (value === null || typeof value !== 'object' || typeof value.uid !== 'string' || typeof value.key !== 'string') {
+  if (value === null || typeof value !== 'object' || typeof value.uid !== 'string') {
     throw new CorruptEntry('not a session');
   }
-  return { uid: value.uid, key: value.key };
+  if (value.key !== undefined && typeof value.key !== 'string') throw new CorruptEntry('not a session');
+  return value.key === undefined ? { uid: value.uid } : { uid: value.uid, key: value.key };
 }
 
 function toAuthUser(account: StoredAccount): AuthUser {
@@ -113,37 +114,55 @@ export async function listLocalAccounts(entries: Entries): Promise<{ uid: string
 function createSessions(entries: Entries, kdfIterations: number, passwordKdf: () => Promise<PasswordKdf>) {
   const { store } = entries;
   const readAccount = (uid: string) => entries.read(keys.account(uid), accountDecoder(uid));
-  return {
-    /** The session's account, when the account keeps the digest of the session's key; null otherwise. */
-    async restore(): Promise<StoredAccount | null> {
-      const session = await entries.read(keys.session, decodeSession);
-      const account = session === undefined ? undefined : await readAccount(session.uid);
-      if (session === undefined || account?.session === undefined) return null;
-      return (await (await passwordKdf()).sessionKeyFits(session.key, account.session)) ? account : null;
-    },
 
-    /**
-     * Opens the session in the account: a new key in the session entry, its digest in the account (with the
-     * password hashed anew when its rounds are fewer than today's), written together under the store's lock.
-     */
-    async start(account: StoredAccount, password: string): Promise<StoredAccount> {
-      const kdf = await passwordKdf();
-      const { key, digest } = await kdf.newSessionKey();
-      const rehashed =
-        account.password.iterations < kdfIterations ? await kdf.hashPassword(password, kdfIterations) : null;
-      return entries.withTabLock('exclusive', async () => {
-        const stored = await readAccount(account.uid);
-        if (stored === undefined) throw new AccountError('auth/user-not-found');
-        // Another tab may have changed the password meanwhile; only the hash this sign-in checked is replaced.
-        const samePassword = stored.password.hash === account.password.hash;
-        const updated = { ...stored, session: digest, ...(rehashed && samePassword ? { password: rehashed } : {}) };
-        await store.setItem(keys.account(updated.uid), JSON.stringify(updated));
-        const session: StoredSession = { uid: account.uid, key };
-        await store.setItem(keys.session, JSON.stringify(session));
-        return updated;
-      });
-    },
-  };
+  /**
+   * Opens the session in the account: a new key in the session entry, its digest in the account (with the
+   * password, when given, hashed anew where its rounds are fewer than today's), written together under the
+   * store's lock.
+   */
+  async function start(account: StoredAccount, password: string | null): Promise<StoredAccount> {
+    const kdf = await passwordKdf();
+    const { key, digest } = await kdf.newSessionKey();
+    const rehashed =
+      password !== null && account.password.iterations < kdfIterations
+        ? await kdf.hashPassword(password, kdfIterations)
+        : null;
+    return entries.withTabLock('exclusive', async () => {
+      const stored = await readAccount(account.uid);
+      if (stored === undefined) throw new AccountError('auth/user-not-found');
+      // Another tab may have changed the password meanwhile; only the hash this sign-in checked is replaced.
+      const samePassword = stored.password.hash === account.password.hash;
+      const updated = { ...stored, session: digest, ...(rehashed && samePassword ? { password: rehashed } : {}) };
+      await store.setItem(keys.account(updated.uid), JSON.stringify(updated));
+      const session: StoredSession = { uid: account.uid, key };
+      await store.setItem(keys.session, JSON.stringify(session));
+      return updated;
+    });
+  }
+
+  /** Whether a session with a key was opened on this device in any of its accounts. */
+  async function keyedBefore(): Promise<boolean> {
+    for (const key of await entries.keysUnder(keys.accounts)) {
+      if ((await readAccount(key.slice(keys.accounts.length)))?.session !== undefined) return true;
+    }
+    return false;
+  }
+
+  /**
+   * The session's account, when the account keeps the digest of the session's key; null otherwise. A session
+   * without a key, which a version before keys left, is taken (and given a key) only on a device where no account
+   * has had a keyed session yet: after that, one written by hand opens nothing.
+   */
+  async function restore(): Promise<StoredAccount | null> {
+    const session = await entries.read(keys.session, decodeSession);
+    const account = session === undefined ? undefined : await readAccount(session.uid);
+    if (session === undefined || account === undefined) return null;
+    if (session.key === undefined) return (await keyedBefore()) ? null : start(account, null);
+    if (account.session === undefined) return null;
+    return (await (await passwordKdf()).sessionKeyFits(session.key, account.session)) ? account : null;
+  }
+
+  return { start, restore };
 }
 
 /**
