@@ -8,10 +8,12 @@ import { randomBytes, toHex } from '@/utils/randomBytes';
 import type { AccessRules, DocumentAccess } from './access';
 import { createGroupReader, groupLockKeysOf } from './collectionGroup';
 import { type Change, createCollectionIndex } from './collectionIndex';
+import { createCollectionWatchers } from './collectionWatch';
 import { createDocumentCache } from './documentCache';
 import { CorruptEntry, type Entries, keys, parseJson } from './entries';
 import { applyUpdate, checkFields, checkUpdateFields, decodeDocument, mergeFields } from './fields';
 import { createKeyLocks } from './keyLocks';
+import type { StoreChanges } from './storeChanges';
 
 /** Throws unless the write's path and fields are ones Firestore would take. */
 function checkWrite(write: BatchWrite): void {
@@ -56,7 +58,11 @@ function decodeJournal(text: string): JournalEntry[] | null {
  * groups, so neither a listing nor a group read sees half of a batch and overlapping writes never
  * lose an indexed id.
  */
-export function createLocalDocuments(entries: Entries, rules: AccessRules): DocumentDatabase {
+export function createLocalDocuments(
+  entries: Entries,
+  rules: AccessRules,
+  storeChanges: StoreChanges = () => {},
+): DocumentDatabase {
   const { store, log } = entries;
   const locked = createKeyLocks();
   const cache = createDocumentCache(entries);
@@ -173,35 +179,69 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
     }
   }
 
-  /** All or nothing: every write is checked and every new value computed before anything is stored. */
+  /** What a write of the documents holds: each document, its collection and its groups. */
+  const writeLockKeys = (paths: readonly Path[]) =>
+    paths.flatMap((path) => [keys.document(path), keys.collection(path.slice(0, -1)), ...groupLockKeysOf(path)]);
+
+  /** Stores checked writes, holding their keys: every new value is computed before anything is stored. */
+  async function applyHeld(writes: readonly BatchWrite[]): Promise<void> {
+    const results = new Map<string, DocumentData | undefined>();
+    // A later write of the same document builds on the earlier one, as in Firestore.
+    const current = async (path: Path) => {
+      const key = keys.document(path);
+      return results.has(key) ? results.get(key) : read(path);
+    };
+    for (const write of writes) results.set(keys.document(write.path), await written(write, current));
+    // As in Firestore, the rules judge each document as the whole batch leaves it.
+    for (const { path } of writes) {
+      const data = results.get(keys.document(path));
+      if (data !== undefined) rules.documentShape(path, data);
+    }
+    const changes = [...results].map(([key, data]): Change => [key, data === undefined ? null : JSON.stringify(data)]);
+    await cache.writing(changes, () => commit(changes));
+    watchers.changed([...results.keys()]);
+  }
+
+  /** All or nothing. */
   async function writeBatch(writes: readonly BatchWrite[]): Promise<void> {
     writes.forEach(checkWrite);
     const paths = writes.map((write) => write.path);
-    const lockKeys = paths.flatMap((path) => [
-      keys.document(path),
-      keys.collection(path.slice(0, -1)),
-      ...groupLockKeysOf(path),
-    ]);
-    await guarded(paths, 'write', lockKeys, async () => {
-      const results = new Map<string, DocumentData | undefined>();
-      // A later write of the same document builds on the earlier one, as in Firestore.
-      const current = async (path: Path) => {
-        const key = keys.document(path);
-        return results.has(key) ? results.get(key) : read(path);
-      };
-      for (const write of writes) results.set(keys.document(write.path), await written(write, current));
-      // As in Firestore, the rules judge each document as the whole batch leaves it.
-      for (const { path } of writes) {
-        const data = results.get(keys.document(path));
-        if (data !== undefined) rules.documentShape(path, data);
-      }
-      const changes = [...results].map(([key, data]): Change => [
-        key,
-        data === undefined ? null : JSON.stringify(data),
-      ]);
-      await cache.writing(changes, () => commit(changes));
+    await guarded(paths, 'write', writeLockKeys(paths), () => applyHeld(writes));
+  }
+
+  /** The document's keys stay held from its read to its write, so no write of this or another tab comes between. */
+  async function updateInTransaction(
+    path: Path,
+    change: (data: DocumentData) => DocumentData,
+  ): Promise<DocumentData> {
+    checkPath(path, 'document');
+    return guarded([path], 'write', writeLockKeys([path]), async () => {
+      const stored = await read(path);
+      if (stored === undefined) throw new BackendError('not-found', `No document to update: ${path.join('/')}`);
+      // The cache hands out frozen values; `change` gets a copy it may take apart.
+      const data = change(JSON.parse(JSON.stringify(stored)) as DocumentData);
+      const write: BatchWrite = { kind: 'setReplace', path, data };
+      checkWrite(write);
+      await applyHeld([write]);
+      return JSON.parse(JSON.stringify(data)) as DocumentData;
     });
   }
+
+  async function getCollection(path: Path): Promise<CollectionDocument[]> {
+    checkPath(path, 'collection');
+    return guarded([path], 'list', [keys.collection(path)], async () => {
+      const ids = await index.ids(path);
+      const found = await cache.read(ids.map((id) => keys.document([...path, id])));
+      const documents: CollectionDocument[] = [];
+      ids.forEach((id, i) => {
+        const data = found[i];
+        if (data !== undefined) documents.push({ id, data });
+      });
+      return documents;
+    });
+  }
+
+  const watchers = createCollectionWatchers(getCollection, storeChanges);
 
   return {
     async getDocument(path) {
@@ -210,19 +250,7 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
       return documentSnapshot(path[path.length - 1], data);
     },
 
-    async getCollection(path) {
-      checkPath(path, 'collection');
-      return guarded([path], 'list', [keys.collection(path)], async () => {
-        const ids = await index.ids(path);
-        const found = await cache.read(ids.map((id) => keys.document([...path, id])));
-        const documents: CollectionDocument[] = [];
-        ids.forEach((id, i) => {
-          const data = found[i];
-          if (data !== undefined) documents.push({ id, data });
-        });
-        return documents;
-      });
-    },
+    getCollection,
 
     getCollectionGroup: createGroupReader({ cache, guarded }),
 
@@ -231,5 +259,7 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
     update: (path, data) => writeBatch([{ kind: 'update', path, data }]),
     deleteDocument: (path) => writeBatch([{ kind: 'delete', path }]),
     writeBatch,
+    updateInTransaction,
+    watchCollection: watchers.watch,
   };
 }

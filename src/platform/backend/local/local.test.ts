@@ -264,6 +264,23 @@ describe('local back end', () => {
       ]);
     });
 
+    it("hand a watched collection on after the other tab's write, and order their transactions", async () => {
+      const { first, second } = twoTabs();
+      const { uid } = await first.auth.createUserWithEmail('ada@example.com', 'first-secret');
+      await second.auth.ready();
+      const items: Path = ['users', uid, 'items'];
+      await first.db.setReplace([...items, 'a'], { n: 0 });
+      const seen: unknown[] = [];
+      second.db.watchCollection(items, (documents) => seen.push(documents.map(({ data }) => data.n)), () => {});
+      const increment = (tab: Backend) =>
+        tab.db.updateInTransaction([...items, 'a'], (data) => ({ n: (data.n as number) + 1 }));
+      await Promise.all([first, second, first, second].map(increment));
+      expect((await first.db.getDocument([...items, 'a'])).data()).toEqual({ n: 4 });
+      await increment(first);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(seen.at(-1)).toEqual([5]);
+    });
+
     it("see the other tab's change to the account before the next read", async () => {
       const { first, second } = twoTabs();
       await first.auth.createUserWithEmail('ada@example.com', 'first-secret');
