@@ -84,45 +84,53 @@ export function addExercise(db: DocumentDatabase, uid: string, dateKey: string, 
 }
 
 // The writes below address an exercise by the id it was read from, which need not be the one
-// derived from its name. The updates fail where that document does not exist on `dateKey`.
+// derived from its name. They fail where that document does not exist on `dateKey`.
 
-/** Stores the whole row of set completion flags. */
-export const updateSetLogs = (
+/** The per-set lists of an exercise, one entry per set. */
+export interface ExerciseSets {
+  readonly reps: readonly number[];
+  readonly weights: readonly (number | null)[];
+  readonly setLogs: readonly boolean[];
+}
+
+/**
+ * The sets of an exercise document: as many as its completion flags, each with its repetitions and
+ * its weight (null where the list is short). Throws where `readExerciseDocument` does, or without "reps".
+ */
+export function exerciseSets(data: DocumentData): ExerciseSets {
+  const stored = readExerciseDocument(data);
+  if (stored.reps === undefined) throw new TypeError(`Field "${exerciseFields.reps}" is missing`);
+  return {
+    reps: stored.reps,
+    weights: stored.setLogs.map((_, set) => stored.weights[set] ?? null),
+    setLogs: stored.setLogs,
+  };
+}
+
+/**
+ * Stores what `change` makes of the exercise's sets as they are stored now, with no other write of the
+ * document in between, so a change made on one screen keeps every set another screen changed. The
+ * other fields stay; the count follows the lists. Resolves to the sets stored.
+ */
+export async function changeExerciseSets(
   db: DocumentDatabase,
   uid: string,
   dateKey: string,
   id: string,
-  setLogs: readonly boolean[],
-) => db.update(exerciseDocById(uid, dateKey, id), { [exerciseFields.setLogs]: [...setLogs] });
-
-/** Stores the set count and the weight of every set. */
-export const updateSetWeights = (
-  db: DocumentDatabase,
-  uid: string,
-  dateKey: string,
-  id: string,
-  { sets, weights }: { readonly sets: number; readonly weights: readonly (number | null)[] },
-) =>
-  db.update(exerciseDocById(uid, dateKey, id), { [exerciseFields.sets]: sets, [exerciseFields.weights]: [...weights] });
-
-/** Stores a changed list of sets: the count and each set's weight, repetitions and completion flag. */
-export const updateSets = (
-  db: DocumentDatabase,
-  uid: string,
-  dateKey: string,
-  id: string,
-  sets: {
-    readonly reps: readonly number[];
-    readonly weights: readonly (number | null)[];
-    readonly setLogs: readonly boolean[];
-  },
-) =>
-  db.update(exerciseDocById(uid, dateKey, id), {
-    [exerciseFields.sets]: sets.setLogs.length,
-    [exerciseFields.reps]: [...sets.reps],
-    [exerciseFields.weights]: [...sets.weights],
-    [exerciseFields.setLogs]: [...sets.setLogs],
+  change: (sets: ExerciseSets) => ExerciseSets,
+): Promise<ExerciseSets> {
+  const written = await db.updateInTransaction(exerciseDocById(uid, dateKey, id), (data) => {
+    const next = change(exerciseSets(data));
+    return {
+      ...data,
+      [exerciseFields.sets]: next.setLogs.length,
+      [exerciseFields.reps]: [...next.reps],
+      [exerciseFields.weights]: [...next.weights],
+      [exerciseFields.setLogs]: [...next.setLogs],
+    };
   });
+  return exerciseSets(written);
+}
 
 export const deleteExercise = (db: DocumentDatabase, uid: string, dateKey: string, id: string) =>
   db.deleteDocument(exerciseDocById(uid, dateKey, id));

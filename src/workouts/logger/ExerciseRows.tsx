@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
+import { MAX_STORED_SETS } from '@/platform/backend/sets';
 import { palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import type { ExerciseSession } from '@/workouts/exerciseHistory';
@@ -15,6 +16,7 @@ interface ExerciseRowsProps {
   readonly onEditSets: (row: LoggerRow) => void;
   readonly onRemove: (row: LoggerRow) => void;
   readonly onToggleSet: (row: LoggerRow, set: number) => void;
+  readonly onAddSet: (row: LoggerRow) => void;
   readonly onOpenHistory: (row: LoggerRow) => void;
   /** The newest earlier session of the row's exercise, if any. */
   readonly lastTime: (row: LoggerRow) => ExerciseSession | undefined;
@@ -28,6 +30,7 @@ export function ExerciseRows({
   onEditSets,
   onRemove,
   onToggleSet,
+  onAddSet,
   onOpenHistory,
   lastTime,
   records,
@@ -37,11 +40,11 @@ export function ExerciseRows({
     <View style={styles.log}>
       {rows.length > 0 && <Text style={styles.heading}>Exercises to do:</Text>}
       {rows.map((row) => (
-        <View key={row.key} style={styles.exercise} testID={`exercise-${row.exercise.name}`}>
+        <View key={row.key} style={styles.exercise} testID={`exercise-${row.name}`}>
           <View style={styles.exerciseRow}>
             <ExerciseNameLink
-              name={row.exercise.name}
-              text={`${row.exercise.name}:`}
+              name={row.name}
+              text={`${row.name}:`}
               style={[styles.exerciseName, { maxWidth: width * 0.4 }]}
               onPress={() => onOpenHistory(row)}
             />
@@ -53,8 +56,8 @@ export function ExerciseRows({
                 compact
                 onPress={() => onEditSets(row)}
                 labelStyle={styles.buttonLabel}
-                accessibilityLabel={`Edit Sets of ${row.exercise.name}`}
-                testID={`edit-sets-${row.exercise.name}`}
+                accessibilityLabel={`Edit Sets of ${row.name}`}
+                testID={`edit-sets-${row.name}`}
               >
                 Edit Sets
               </Button>
@@ -65,13 +68,26 @@ export function ExerciseRows({
                 iconColor={palette.white}
                 size={20}
                 onPress={() => onRemove(row)}
-                accessibilityLabel={`Remove ${row.exercise.name}`}
-                testID={`remove-${row.exercise.name}`}
+                accessibilityLabel={`Remove ${row.name}`}
+                testID={`remove-${row.name}`}
               />
             </View>
           </View>
-          <LastTime name={row.exercise.name} last={lastTime(row)} />
+          <LastTime name={row.name} last={lastTime(row)} />
           <SetMarks row={row} records={records(row)} onToggle={(set) => onToggleSet(row, set)} />
+          <Button
+            mode="text"
+            compact
+            textColor={palette.blue}
+            onPress={() => onAddSet(row)}
+            disabled={row.sets.shown.setLogs.length >= MAX_STORED_SETS}
+            labelStyle={styles.buttonLabel}
+            style={styles.addSet}
+            accessibilityLabel={`Add a set to ${row.name}`}
+            testID={`add-set-${row.name}`}
+          >
+            + Add set
+          </Button>
         </View>
       ))}
     </View>
@@ -86,4 +102,5 @@ const styles = StyleSheet.create({
   exerciseRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   exerciseName: { fontFamily: fonts.poppins.semiBold, fontSize: 17 },
   exerciseActions: { flexDirection: 'row', alignItems: 'center' },
+  addSet: { alignSelf: 'flex-start' },
 });

@@ -36,8 +36,8 @@ export function SetMarks({ row, records = [], onToggle }: SetMarksProps) {
   const foreground = blackOrWhite(theme);
   return (
     <View style={styles.marks}>
-      {row.setLogs.shown.map((done, set) => {
-        const weight = row.weights.shown[set] ?? null;
+      {row.sets.shown.setLogs.map((done, set) => {
+        const weight = row.sets.shown.weights[set] ?? null;
         const record = records[set] === true;
         return (
           <Pressable
@@ -45,28 +45,28 @@ export function SetMarks({ row, records = [], onToggle }: SetMarksProps) {
             onPress={() => onToggle(set)}
             style={[styles.mark, { backgroundColor: done ? palette.blue : panels(theme) }]}
             accessibilityRole="checkbox"
-            accessibilityLabel={`Set ${set + 1} of ${row.exercise.name}${record ? ', new record' : ''}`}
+            accessibilityLabel={`Set ${set + 1} of ${row.name}${record ? ', new record' : ''}`}
             aria-checked={done}
             // Space toggles a checkbox as Enter does (the browser's own only presses buttons on it); React Native's
             // types know no key events, react-native-web hands them on.
             {...({ onKeyDown: (event: KeyEvent) => spaceToggles(event, () => onToggle(set)) } as object)}
-            testID={`set-mark-${row.exercise.name}-${set + 1}`}
+            testID={`set-mark-${row.name}-${set + 1}`}
           >
             <View style={[styles.circle, { borderColor: done ? palette.white : palette.grey }]}>
               {done && <MaterialCommunityIcons name="check" size={weight === null ? 32 : 20} color={palette.white} />}
               {weight !== null && (
                 <Text style={[styles.circleText, { color: done ? palette.white : foreground }]} numberOfLines={2}>
-                  {weightText(weight, row.exercise.weightUnit)}
+                  {weightText(weight, row.weightUnit)}
                 </Text>
               )}
             </View>
             {record && (
-              <View style={styles.record} testID={`record-${row.exercise.name}-${set + 1}`}>
+              <View style={styles.record} testID={`record-${row.name}-${set + 1}`}>
                 <Text style={styles.recordText}>PR</Text>
               </View>
             )}
             <Text style={[styles.reps, { color: done ? palette.white : foreground }]}>
-              {`${row.exercise.reps[set] ?? ''} reps`}
+              {`${row.sets.shown.reps[set] ?? ''} reps`}
             </Text>
           </Pressable>
         );

@@ -149,6 +149,32 @@ describe('sets as lifters do them', () => {
     expect(mark('Squat', 3)).not.toBeChecked();
   });
 
+  it('"+ Add set" adds a set like the last, not done, up to twenty, shown at phone width', async () => {
+    const { stored } = await openLogger({ exercises: { Squat: squat([100, 90], [5, 8], [true, false]) } });
+    fireEvent.press(screen.getByTestId('add-set-Squat'));
+    await settle();
+    expect(await stored('Squat')).toEqual(squat([100, 90, 90], [5, 8, 8], [true, false, false]));
+    expect(within(mark('Squat', 3)).getByText('90 kg')).toBeTruthy();
+    expect(within(mark('Squat', 3)).getByText('8 reps')).toBeTruthy();
+    for (let set = 4; set <= 20; set++) {
+      fireEvent.press(screen.getByTestId('add-set-Squat'));
+      await settle();
+    }
+    expect((await stored('Squat'))?.sets).toBe(20);
+    expect(mark('Squat', 20)).toBeTruthy();
+    expect(screen.getByTestId('add-set-Squat')).toBeDisabled();
+  });
+
+  it('Edit Sets goes up to twenty sets', async () => {
+    const { stored } = await openLogger({ exercises: { Squat: squat([100], [5], [false]) } });
+    fireEvent.press(screen.getByTestId('edit-sets-Squat'));
+    for (let set = 2; set <= 20; set++) fireEvent.press(await screen.findByTestId('edit-add-set'));
+    expect(screen.getByTestId('edit-add-set')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('weight-dialog-update'));
+    await settle();
+    expect((await stored('Squat'))?.weights).toEqual(Array(20).fill(100));
+  });
+
   it('offers every muscle group when opened to log on a day off', async () => {
     await openLogger({ user: { selectedDays: ['Friday'], selectedBodyParts: { Friday: ['Legs'] } }, everyGroup: true });
     expect(screen.getByTestId('today-group-Chest')).toBeTruthy();

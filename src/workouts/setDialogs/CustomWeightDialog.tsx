@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
+import { MAX_STORED_SETS } from '@/platform/backend/sets';
 import { palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { usePlateSet } from '@/workouts/plates/usePlateSet';
@@ -9,7 +10,6 @@ import { usePlateSet } from '@/workouts/plates/usePlateSet';
 import { CustomTextField } from './CustomTextField';
 import {
   initialWeightTexts,
-  MAX_SETS,
   parseWeightText,
   readSetWeight,
   type SetsDraft,
@@ -39,7 +39,7 @@ interface CustomWeightDialogProps {
 }
 
 /**
- * Edits the sets of a logged exercise: each set's weight and repetitions, and one to five sets.
+ * Edits the sets of a logged exercise: each set's weight and repetitions, and one to twenty sets.
  * An empty field means no weight and "BW" bodyweight; text that is not a weight stays as typed,
  * is named under its field and keeps "Update" disabled.
  */
@@ -136,7 +136,7 @@ export function CustomWeightDialog({
           icon="plus-circle"
           size={30}
           iconColor={palette.blue}
-          disabled={sets >= MAX_SETS}
+          disabled={sets >= MAX_STORED_SETS}
           onPress={() => setDraft(withSetRepeated)}
           accessibilityLabel="Add set"
           testID="edit-add-set"

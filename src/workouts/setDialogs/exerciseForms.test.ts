@@ -132,12 +132,13 @@ it('the weight dialog starts each field from the weight given, empty where there
   expect(initialWeightTexts(2, [5, 6, 7])).toEqual(['5', '6']);
 });
 
-it('the set editor repeats the last set when adding, and keeps one to five sets', () => {
+it('the set editor repeats the last set when adding, and keeps one to twenty sets', () => {
   let draft: SetsDraft = { weightTexts: ['100', 'BW'], reps: [5, 12] };
   draft = withSetRepeated(draft);
   expect(draft).toEqual({ weightTexts: ['100', 'BW', 'BW'], reps: [5, 12, 12] });
-  for (let i = 0; i < 4; i++) draft = withSetRepeated(draft);
-  expect(draft.reps).toHaveLength(5);
-  for (let i = 0; i < 6; i++) draft = withoutLastSet(draft);
+  for (let i = 0; i < 17; i++) draft = withSetRepeated(draft);
+  expect(draft.reps).toHaveLength(20);
+  expect(withSetRepeated(draft)).toBe(draft);
+  for (let i = 0; i < 21; i++) draft = withoutLastSet(draft);
   expect(draft).toEqual({ weightTexts: ['100'], reps: [5] });
 });

@@ -1,3 +1,4 @@
+import { MAX_STORED_SETS } from '@/platform/backend/sets';
 import { MAX_WEIGHT } from '@/platform/backend/weights';
 import { exerciseNameProblem } from '@/storage/exerciseIds';
 import { formatWeight } from '@/storage/weights';
@@ -127,7 +128,7 @@ export const draftFromSuggestion = (
   };
 };
 
-/** What the set editor holds: a weight text and repetitions per set, one to five sets. */
+/** What the set editor holds: a weight text and repetitions per set, one to twenty sets. */
 export interface SetsDraft {
   readonly weightTexts: readonly string[];
   readonly reps: readonly number[];
@@ -135,7 +136,7 @@ export interface SetsDraft {
 
 /** A new set repeats the last one, as the next set of a lift usually does. */
 export function withSetRepeated(draft: SetsDraft): SetsDraft {
-  if (draft.reps.length >= MAX_SETS) return draft;
+  if (draft.reps.length >= MAX_STORED_SETS) return draft;
   return {
     weightTexts: [...draft.weightTexts, draft.weightTexts[draft.weightTexts.length - 1] ?? ''],
     reps: [...draft.reps, draft.reps[draft.reps.length - 1] ?? DEFAULT_REPS],
