@@ -114,7 +114,8 @@ export function createFirestoreDocuments(db: Firestore): DocumentDatabase {
       checkPath(path, 'collection');
       return onSnapshot(
         collection(db, path[0], ...path.slice(1)),
-        (snapshot) => onChange(snapshot.docs.map((document) => ({ id: document.id, data: document.data() as DocumentData }))),
+        (snapshot) =>
+          onChange(snapshot.docs.map((document) => ({ id: document.id, data: document.data() as DocumentData }))),
         onError,
       );
     },

@@ -210,10 +210,7 @@ export function createLocalDocuments(
   }
 
   /** The document's keys stay held from its read to its write, so no write of this or another tab comes between. */
-  async function updateInTransaction(
-    path: Path,
-    change: (data: DocumentData) => DocumentData,
-  ): Promise<DocumentData> {
+  async function updateInTransaction(path: Path, change: (data: DocumentData) => DocumentData): Promise<DocumentData> {
     checkPath(path, 'document');
     return guarded([path], 'write', writeLockKeys([path]), async () => {
       const stored = await read(path);

@@ -271,7 +271,11 @@ describe('local back end', () => {
       const items: Path = ['users', uid, 'items'];
       await first.db.setReplace([...items, 'a'], { n: 0 });
       const seen: unknown[] = [];
-      second.db.watchCollection(items, (documents) => seen.push(documents.map(({ data }) => data.n)), () => {});
+      second.db.watchCollection(
+        items,
+        (documents) => seen.push(documents.map(({ data }) => data.n)),
+        () => {},
+      );
       const increment = (tab: Backend) =>
         tab.db.updateInTransaction([...items, 'a'], (data) => ({ n: (data.n as number) + 1 }));
       await Promise.all([first, second, first, second].map(increment));

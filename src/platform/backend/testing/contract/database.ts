@@ -262,7 +262,11 @@ export function describeDocumentDatabase(signedUp: () => SignedUp): void {
         expect(seen.at(-1)).toEqual(expected);
       };
       const errors: unknown[] = [];
-      const stop = backend.db.watchCollection(items, (documents) => seen.push(documents), (error) => errors.push(error));
+      const stop = backend.db.watchCollection(
+        items,
+        (documents) => seen.push(documents),
+        (error) => errors.push(error),
+      );
       await seenSoon([{ id: 'a', data: { v: 1 } }]);
       await backend.db.setReplace(own('items', 'b'), { v: 2 });
       await seenSoon([
