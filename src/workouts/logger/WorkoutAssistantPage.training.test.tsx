@@ -175,6 +175,62 @@ describe('sets as lifters do them', () => {
     expect((await stored('Squat'))?.weights).toEqual(Array(20).fill(100));
   });
 
+  it("Edit Sets changes a set's type and RPE, the note and the superset; the marks and the name show them", async () => {
+    const { stored } = await openLogger({ exercises: { Squat: squat([60, 100], [5, 5], [false, false]) } });
+    fireEvent.press(screen.getByTestId('edit-sets-Squat'));
+    fireEvent.press(await screen.findByLabelText('Type of set 1: Normal'));
+    for (let step = 0; step < 6; step++) fireEvent.press(screen.getByTestId('edit-rpe-2'));
+    expect(screen.getByLabelText('RPE of set 2: 8.5')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Notes'), '  belt on the top set ');
+    fireEvent.press(screen.getByTestId('edit-superset'));
+    fireEvent.press(screen.getByTestId('weight-dialog-update'));
+    await settle();
+    expect(await stored('Squat')).toEqual({
+      ...squat([60, 100], [5, 5], [false, false]),
+      setTypes: ['warmup', 'normal'],
+      rpe: [null, 8.5],
+      notes: 'belt on the top set',
+      supersetGroup: 1,
+    });
+    expect(within(mark('Squat', 1)).getByText('W')).toBeTruthy();
+    expect(mark('Squat', 1)).toHaveProp('accessibilityLabel', 'Set 1 of Squat, warm-up');
+    expect(within(mark('Squat', 2)).getByText('RPE 8.5')).toBeTruthy();
+    expect(screen.getByTestId('notes-Squat')).toHaveTextContent('belt on the top set');
+    expect(within(screen.getByTestId('superset-1')).getByTestId('exercise-Squat')).toBeTruthy();
+  });
+
+  it('the notes field refuses more than 500 characters', async () => {
+    await openLogger({ exercises: { Squat: squat([100], [5], [false]) } });
+    fireEvent.press(screen.getByTestId('edit-sets-Squat'));
+    fireEvent.changeText(await screen.findByLabelText('Notes'), 'n'.repeat(500));
+    expect(screen.getByTestId('weight-dialog-update')).not.toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'n'.repeat(501));
+    expect(screen.getByText('At most 500 characters.')).toBeTruthy();
+    expect(screen.getByTestId('weight-dialog-update')).toBeDisabled();
+  });
+
+  it('lists a superset together and starts the rest after its last exercise only', async () => {
+    await openLogger({
+      exercises: {
+        Curl: { ...squat([20], [10], [false]), supersetGroup: 2 },
+        Dip: squat([0], [10], [false]),
+        Press: { ...squat([30], [10], [false]), supersetGroup: 2 },
+      },
+    });
+    expect(
+      within(screen.getByTestId('superset-2'))
+        .getAllByTestId(/^exercise-/)
+        .map((row) => row.props.testID),
+    ).toEqual(['exercise-Curl', 'exercise-Press']);
+    await tapMark('Curl', 1);
+    expect(screen.queryByTestId('rest-timer')).toBeNull();
+    await tapMark('Press', 1);
+    expect(screen.getByTestId('rest-timer')).toBeTruthy();
+    fireEvent.press(screen.getByText('Skip'));
+    await tapMark('Dip', 1);
+    expect(screen.getByTestId('rest-timer')).toBeTruthy();
+  });
+
   it('offers every muscle group when opened to log on a day off', async () => {
     await openLogger({ user: { selectedDays: ['Friday'], selectedBodyParts: { Friday: ['Legs'] } }, everyGroup: true });
     expect(screen.getByTestId('today-group-Chest')).toBeTruthy();

@@ -129,6 +129,7 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
           totalSets={dialog.row.sets.shown.setLogs.length}
           weights={dialog.row.sets.shown.weights}
           reps={dialog.row.sets.shown.reps}
+          details={dialog.row.sets.shown}
           onUpdate={(update) => {
             setDialog(null);
             void logger.updateExercise(dialog.row.key, dialog.row.sets.shown, update);

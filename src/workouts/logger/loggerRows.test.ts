@@ -15,7 +15,15 @@ import { markedSet } from './setChanges';
 /** A start marks a set; a settlement names its start (1-based); `other` is another screen's stored mark. */
 type Step = ['start', number, boolean] | ['ok', number] | ['fail', number] | ['other', number, boolean];
 
-const sets = (setLogs: boolean[]): ExerciseSets => ({ reps: [5, 5, 5], weights: [60, 60, 60], setLogs });
+const sets = (setLogs: boolean[]): ExerciseSets => ({
+  reps: [5, 5, 5],
+  weights: [60, 60, 60],
+  setLogs,
+  setTypes: ['normal', 'normal', 'normal'],
+  rpe: [null, null, null],
+  notes: '',
+  supersetGroup: null,
+});
 
 /** Runs the steps over a store of three sets not done, and records the marks shown after each step. */
 function run(steps: Step[]) {

@@ -130,6 +130,10 @@ export const addedRow = (key: number, id: string, exercise: Exercise): LoggerRow
     reps: [...exercise.reps],
     weights: [...exercise.weights],
     setLogs: Array<boolean>(exercise.sets).fill(false),
+    setTypes: Array(exercise.sets).fill('normal'),
+    rpe: Array(exercise.sets).fill(null),
+    notes: '',
+    supersetGroup: null,
   });
 
 /** The row with a change of its sets shown, and the version of its write. */
@@ -147,3 +151,24 @@ export const updateRow = (
 
 /** The names already logged today, which a new exercise must not reuse. */
 export const loggedNames = (rows: readonly LoggerRow[]): string[] => rows.map((current) => current.name);
+
+/**
+ * The rows as the logger lists them, in runs: an exercise alone, or a superset (the exercises
+ * sharing a superset number) together where its first exercise comes.
+ */
+export function rowRuns(rows: readonly LoggerRow[]): { readonly group: number | null; readonly rows: LoggerRow[] }[] {
+  const runs: { group: number | null; rows: LoggerRow[] }[] = [];
+  for (const current of rows) {
+    const group = current.sets.shown.supersetGroup;
+    const run = group === null ? undefined : runs.find((candidate) => candidate.group === group);
+    if (run) run.rows.push(current);
+    else runs.push({ group, rows: [current] });
+  }
+  return runs;
+}
+
+/** Whether a set done in the row starts the rest: always, but inside a superset only in its last exercise. */
+export function restsAfter(rows: readonly LoggerRow[], key: number): boolean {
+  const run = rowRuns(rows).find((candidate) => candidate.rows.some((member) => member.key === key));
+  return run === undefined || run.rows[run.rows.length - 1].key === key;
+}

@@ -16,7 +16,7 @@ import { type Exercise } from '@/workouts/records';
 import type { WeightUpdate } from '@/workouts/setDialogs/CustomWeightDialog';
 
 import { readTodaysGroups, useFollowedExercises } from './loggerReads';
-import { addedRow, followDocuments, type LoggerRow, rowsFromDocuments } from './loggerRows';
+import { addedRow, followDocuments, type LoggerRow, restsAfter, rowsFromDocuments } from './loggerRows';
 import { useLoggerWrites } from './loggerWrites';
 import { addedSet, editedSets, markedSet, type SetsChange } from './setChanges';
 
@@ -129,7 +129,7 @@ export function useLoggerRows({
     if (!row) return;
     const done = !row.sets.shown.setLogs[set];
     haptics.impact('medium');
-    if (done) onSetDone?.();
+    if (done && restsAfter(current.current, key)) onSetDone?.();
     void saveSetsChange(row, markedSet(set, done), writeSets(row), {
       saved: 'Set completion status updated in Firestore',
       failed: 'Error updating set completion status: ',
