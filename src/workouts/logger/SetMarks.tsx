@@ -6,7 +6,7 @@ import type { SetType } from '@/platform/backend/sets';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { weightText } from '@/workouts/exerciseHistory';
-import { SET_TYPE_NAMES } from '@/workouts/setDialogs/exerciseForms';
+import { SET_TYPE_NAMES } from '@/workouts/setTypeNames';
 
 import type { LoggerRow } from './loggerRows';
 

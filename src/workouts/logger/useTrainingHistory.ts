@@ -20,6 +20,8 @@ const rowSession = (row: LoggerRow, today: string): ExerciseSession => ({
   reps: row.sets.shown.reps,
   setLogs: row.sets.shown.setLogs,
   weightUnit: row.weightUnit,
+  setTypes: row.sets.shown.setTypes,
+  rpe: row.sets.shown.rpe,
 });
 
 /**

@@ -4,8 +4,7 @@ import { Button, useTheme } from 'react-native-paper';
 
 import type { SetType } from '@/platform/backend/sets';
 import { blackOrWhite } from '@/theme/colors';
-
-import { SET_TYPE_NAMES } from './exerciseForms';
+import { SET_TYPE_NAMES } from '@/workouts/setTypeNames';
 
 interface SetKindButtonsProps {
   /** 1-based. */

@@ -152,7 +152,7 @@ it('the set editor repeats the last set when adding, and keeps one to twenty set
 });
 
 it('steps through set types, RPE in halves and supersets, back to the first', () => {
-  const round = <T,>(next: (value: T) => T, first: T) => {
+  const round = <T>(next: (value: T) => T, first: T) => {
     const seen = [first];
     for (let value = next(first); value !== first; value = next(value)) seen.push(value);
     return seen;

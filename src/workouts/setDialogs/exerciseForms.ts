@@ -157,14 +157,6 @@ export function withoutLastSet(draft: SetsDraft): SetsDraft {
   };
 }
 
-/** How the dialogs and the logger name each set type. */
-export const SET_TYPE_NAMES: Readonly<Record<SetType, string>> = {
-  normal: 'Normal',
-  warmup: 'Warm-up',
-  drop: 'Drop',
-  failure: 'Failure',
-};
-
 /** The type after `type` in the dialog's round of them. */
 export const nextSetType = (type: SetType): SetType => SET_TYPES[(SET_TYPES.indexOf(type) + 1) % SET_TYPES.length];
 
