@@ -169,7 +169,7 @@ describe("today's logger", () => {
     await tapMark('Bench Press', 2);
     expect(mark('Bench Press', 2)).not.toBeChecked();
     expectRedBar('Set 2 of Bench Press could not be saved.');
-    expect(lines).toContain('Error updating set completion status: Error: Injected failure of db.updateInTransaction');
+    expect(lines).toContain('Error updating set completion status: Injected failure of db.updateInTransaction');
     expect((await stored('Bench Press'))?.setLogs).toEqual([false, false, false]);
   });
 
@@ -254,7 +254,7 @@ describe("today's logger", () => {
     await editFirstWeight('Bench Press', '99');
     expect(within(mark('Bench Press', 1)).getByText('60 kg')).toBeTruthy();
     expectRedBar('The new weights of Bench Press could not be saved.');
-    expect(lines).toContain('Error updating exercise in Firestore: Error: Injected failure of db.updateInTransaction');
+    expect(lines).toContain('Error updating exercise in Firestore: Injected failure of db.updateInTransaction');
   });
 
   it('removes an exercise only after confirmation', async () => {
@@ -282,7 +282,7 @@ describe("today's logger", () => {
     fireEvent.press(await screen.findByText('Remove'));
     await settle();
     expect(exerciseNames()).toEqual(['Bench Press']);
-    expect(lines).toContain('Error deleting exercise: Error: Injected failure of db.deleteDocument');
+    expect(lines).toContain('Error deleting exercise: Injected failure of db.deleteDocument');
   });
 
   it.each<[string, Setup, (context: Awaited<ReturnType<typeof openLogger>>) => Promise<void>]>([

@@ -6,6 +6,7 @@ import { useServices } from '@/services/services';
 import { readUser } from '@/storage/userDocument';
 import { watchExerciseDocuments } from '@/storage/workoutLogDocuments';
 import { dayName } from '@/utils/dates';
+import { describeError } from '@/utils/errors';
 import { muscleGroups } from '@/workouts/muscleGroups';
 
 /**
@@ -41,7 +42,7 @@ export function useFollowedExercises(
   useEffect(() => {
     if (!following) return undefined;
     return watchExerciseDocuments(backend.db, uid, dateKey, onChange, (error) =>
-      log(`Error following workout data: ${String(error)}`),
+      log(`Error following workout data: ${describeError(error)}`),
     );
   }, [backend.db, dateKey, following, log, onChange, uid]);
 }

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { useServices } from '@/services/services';
 import type { ExerciseSets } from '@/storage/exerciseDocument';
 import { failureBar } from '@/theme/colors';
+import { describeError } from '@/utils/errors';
 import { useMessageBar } from '@/widgets/MessageBar';
 
 import { finishChange, type LoggerRow, startSetsChange, updateRow } from './loggerRows';
@@ -33,7 +34,7 @@ export function useLoggerWrites(changeRows: ChangeRows, isShown: () => boolean) 
 
   const reportFailure = useCallback(
     (error: unknown, texts: Omit<WriteTexts, 'saved'>) => {
-      log(`${texts.failed}${String(error)}`);
+      log(`${texts.failed}${describeError(error)}`);
       if (isShown()) showMessage(saveFailureText(error, texts.subject, texts.failure), failureBar);
     },
     [isShown, log, showMessage],

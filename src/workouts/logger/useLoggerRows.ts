@@ -9,6 +9,7 @@ import { exerciseIdFromName } from '@/storage/exerciseIds';
 import { DEFAULT_WEIGHT_UNIT } from '@/storage/weights';
 import { readExerciseDocuments } from '@/storage/workoutLogDocuments';
 import { dateKey } from '@/utils/dates';
+import { describeError } from '@/utils/errors';
 import { useOnReturn } from '@/utils/useOnReturn';
 import { useOnScreen } from '@/utils/useOnScreen';
 import { useRetryableLoad } from '@/utils/useRetryableLoad';
@@ -57,7 +58,7 @@ export function useLoggerRows({
     preferences
       .getString(preferenceKeys.weightUnit)
       .then((unit) => isShown() && setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT))
-      .catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
+      .catch((error: unknown) => log(`Error loading weight unit: ${describeError(error)}`));
   }, [isShown, log, preferences]);
 
   // Started with the weight unit's read, without waiting for it; again on each retry after a failure.
@@ -70,7 +71,7 @@ export function useLoggerRows({
     if (isShown()) setTodaysGroups(groups);
   };
   const { load, retry } = useRetryableLoad(fetchDataAndDisplayWorkout, (error) =>
-    log(`Error fetching workout data: ${String(error)}`),
+    log(`Error fetching workout data: ${describeError(error)}`),
   );
 
   const follow = useCallback(
@@ -88,7 +89,7 @@ export function useLoggerRows({
   useOnReturn(() => {
     readTodaysGroups(db, uid, new Date(), everyGroup).then(
       (groups) => isShown() && setTodaysGroups(groups),
-      (error: unknown) => log(`Error fetching workout data: ${String(error)}`),
+      (error: unknown) => log(`Error fetching workout data: ${describeError(error)}`),
     );
   });
 
@@ -163,7 +164,7 @@ export function useLoggerRows({
     try {
       await deleteStoredExercise(db, uid, dateKey(new Date()), row.id);
     } catch (error) {
-      log(`Error deleting exercise: ${String(error)}`);
+      log(`Error deleting exercise: ${describeError(error)}`);
       return;
     }
     changeRows((before) => before.filter((kept) => kept.key !== row.key));
