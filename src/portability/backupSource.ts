@@ -53,9 +53,16 @@ function readExercise(date: string, id: string, fields: DocumentData, skipped: S
       skipped.push({ reason: 'noReps', date, exercise: name, detail: describeSet(null, weight, unit) });
       continue;
     }
-    sets.push({ reps, weight, unit, done: stored.setLogs[i] === true } as const);
+    sets.push({
+      reps,
+      weight,
+      unit,
+      done: stored.setLogs[i] === true,
+      type: stored.setTypes?.[i] ?? 'normal',
+      rpe: stored.rpe?.[i] ?? null,
+    } as const);
   }
-  return { date, id, name, sets };
+  return { date, id, name, sets, notes: stored.notes ?? '', supersetGroup: stored.supersetGroup ?? null };
 }
 
 /** Reads Brixo's whole-data file (docs/EXPORT_FORMAT.md). Throws ImportError for anything else. */

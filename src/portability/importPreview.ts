@@ -35,6 +35,6 @@ export function skipGroups(skipped: readonly SkippedSet[]): SkipGroup[] {
     .filter(({ sets }) => sets.length > 0);
 }
 
-/** "2026-03-02 · Bench Press · 8 × 60 kg" */
+/** "2 Mar 2026 · Bench Press · 8 × 60 kg"; a row that could not be read has only what is wrong with it. */
 export const describeSkipped = ({ date, exercise, detail }: SkippedSet) =>
-  [formatShortDate(parseDateKey(date)), exercise, detail].filter((part) => part !== '').join(' · ');
+  [date === '' ? '' : formatShortDate(parseDateKey(date)), exercise, detail].filter((part) => part !== '').join(' · ');

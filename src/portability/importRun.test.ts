@@ -94,25 +94,68 @@ describe('importInto', () => {
     expect(planImport(source, uid, await readUserData(backend.db, uid, log)).days).toEqual([]);
   });
 
-  it('adds sets up to five and lists the rest as skipped', async () => {
+  it('adds sets up to 20 and lists the rest as skipped, in the unit of the file', async () => {
     const { backend, uid } = await signedInBackend();
     await addExercise(backend.db, uid, '2026-03-02', 'Squat', {
-      sets: 4,
-      reps: [1, 2, 3, 4],
-      weights: [50, 50, 50, 50],
+      sets: 19,
+      reps: Array<number>(19).fill(1),
+      weights: Array<number>(19).fill(50),
       weightUnit: 'kg',
     });
     const source = strong([
       '2026-03-02;Legs;Squat;1;60;kg;5;;;;;;',
       '2026-03-02;Legs;Squat;2;70;kg;5;;;;;;',
-      '2026-03-02;Legs;Squat;3;80;kg;5;;;;;;',
+      '2026-03-02;Legs;Squat;3;200;lbs;5;;;;;;',
     ]);
     const plan = planImport(source, uid, await readUserData(backend.db, uid, log));
     expect(plan.addedSets).toBe(1);
     expect(plan.skipped.map(({ reason, detail }) => [reason, detail])).toEqual([
       ['tooManySets', '5 × 70 kg'],
-      ['tooManySets', '5 × 80 kg'],
+      ['tooManySets', '5 × 200 lb'],
     ]);
+  });
+
+  it("takes a new exercise's unit from its first set with a weight", async () => {
+    const { backend, uid } = await signedInBackend();
+    const hevy = readCsvSource(
+      [
+        'title,start_time,end_time,description,exercise_title,superset_id,exercise_notes,set_index,set_type,weight_kg,reps,distance_km,duration_seconds,rpe',
+        '"Legs","2026-03-02 08:00:00","2026-03-02 09:00:00","","Lunge","","",0,normal,,12,,,',
+        '"Legs","2026-03-02 08:00:00","2026-03-02 09:00:00","","Lunge","","",1,normal,10,10,,,',
+      ].join('\n'),
+      'lb',
+    );
+    const plan = planImport(hevy, uid, await readUserData(backend.db, uid, log));
+    expect(plan.days[0].writes.find(({ kind }) => kind === 'setReplace')).toMatchObject({
+      data: { weights: [null, 10], weightUnit: 'kg' },
+    });
+  });
+
+  it("keeps an exercise's note and superset, and fills in only the ones it lacks", async () => {
+    const { backend, uid } = await signedInBackend();
+    await addExercise(backend.db, uid, '2026-03-02', 'Squat', { sets: 1, reps: [5], weights: [60], weightUnit: 'kg' });
+    await backend.db.update(['users', uid, 'workout_logs', '2026-03-02', 'exercises', 'Squat'], {
+      notes: 'mine',
+      setTypes: ['warmup'],
+    });
+    const source = strong([
+      '2026-03-02;Legs;Squat;D;50;kg;8;9;;;;theirs;',
+      '2026-03-02;Legs;Lunge;1;20;kg;10;;;;;paused;',
+    ]);
+    await importInto({ db: backend.db, preferences: createFakePreferences().preferences, log }, uid, source);
+    expect(await stored(backend, uid)).toEqual({
+      '2026-03-02/Squat': {
+        sets: 2,
+        reps: [5, 8],
+        weights: [60, 50],
+        setLogs: [false, true],
+        weightUnit: 'kg',
+        setTypes: ['warmup', 'drop'],
+        rpe: [null, 9],
+        notes: 'mine',
+      },
+      '2026-03-02/Lunge': { sets: 1, reps: [10], weights: [20], setLogs: [true], weightUnit: 'kg', notes: 'paused' },
+    });
   });
 
   it('stops at a failed date with the dates before it whole, and a second import finishes without duplicates', async () => {
