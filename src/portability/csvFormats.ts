@@ -18,7 +18,7 @@ import {
   type SkipReason,
   type WeightUnit,
 } from './importSource';
-import { WORKOUTS_CSV_HEADER } from './workoutsCsv';
+import { WORKOUTS_CSV_COLUMNS } from './workoutsCsv';
 
 /** A set row as a format reads it, before the common checks. */
 interface RowSet {
@@ -141,7 +141,7 @@ function setTypeOf(text: string): SetType {
 
 const brixo: Format = {
   name: 'Brixo CSV',
-  columns: WORKOUTS_CSV_HEADER,
+  columns: WORKOUTS_CSV_COLUMNS,
   read: (cells) => ({
     date: cells.date('Date'),
     name: cells.text('Exercise'),

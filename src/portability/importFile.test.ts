@@ -22,7 +22,7 @@ describe('readImportText', () => {
     ['a binary file', 'PK\u0003\u0004\u0000\u0000', 'This is not a CSV or JSON file.'],
     ['damaged JSON', '{"format": "brixo-backup", ', 'This JSON file is damaged'],
     ['JSON of something else', '{"hello": 1}', 'This JSON file is not a Brixo backup.'],
-    ['a backup of a later version', '{"format": "brixo-backup", "version": 2, "workoutLogs": []}', 'newer Brixo'],
+    ['a backup of a later version', '{"format": "brixo-backup", "version": 3, "workoutLogs": []}', 'newer Brixo'],
     ['a header without rows', 'Date,Exercise,Set,Reps,Weight,Unit,Done\n', 'This file holds no sets.'],
   ])('refuses %s with a message', (_, text, message) => {
     expect(() => readImportText(text, 'lb')).toThrow(message);

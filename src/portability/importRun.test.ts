@@ -209,7 +209,7 @@ describe('importInto', () => {
       });
     }
     const csv = workoutsCsv((await readUserData(backend.db, uid, log)).days);
-    expect(csv.split('\r\n')[0]).toBe('Date,Exercise,Set,Reps,Weight,Unit,Done');
+    expect(csv.split('\r\n')[0]).toBe('Date,Exercise,Set,Reps,Weight,Unit,Done,Type,RPE,Notes');
     expect(csv).toContain('"Row, Seated"');
     expect(csv).toContain('"The ""Big"" Lift"');
 
@@ -220,6 +220,104 @@ describe('importInto', () => {
       readCsvSource(csv, 'kg'),
     );
     expect(await stored(target.backend, target.uid)).toEqual(await stored(backend, uid));
+  });
+
+  /** An account holding every field an exercise may have, and one of the oldest shape. */
+  async function accountWithEveryField() {
+    const source = await signedInBackend();
+    const exercises = ['users', source.uid, 'workout_logs', '2026-03-02', 'exercises'];
+    await addExercise(source.backend.db, source.uid, '2026-03-02', 'Squat', {
+      sets: 3,
+      reps: [10, 5, 3],
+      weights: [40, 100, 0],
+      weightUnit: 'kg',
+    });
+    await source.backend.db.update([...exercises, 'Squat'], {
+      setLogs: [true, true, false],
+      setTypes: ['warmup', 'normal', 'failure'],
+      rpe: [null, 8.5, 10],
+      notes: 'Belt, "tight"\nnext time',
+    });
+    await addExercise(source.backend.db, source.uid, '2026-03-02', 'Row', {
+      sets: 1,
+      reps: [12],
+      weights: [22.5],
+      weightUnit: 'lb',
+    });
+    return source;
+  }
+
+  it.each([
+    [
+      'CSV',
+      (data: Awaited<ReturnType<typeof readUserData>>) => workoutsCsv(data.days),
+      (text: string) => readCsvSource(text, 'kg'),
+    ],
+    [
+      'JSON',
+      (data: Awaited<ReturnType<typeof readUserData>>) =>
+        JSON.stringify(
+          createBackup(data, { bookmarkedMessages: [], reminderTime: null, weightUnit: 'kg' }, new Date(0)),
+        ),
+      (text: string) => readBackupSource(JSON.parse(text)),
+    ],
+  ])('a round trip of its %s into a new account keeps every field, byte for byte', async (_, write, read) => {
+    const source = await accountWithEveryField();
+    const exported = write(await readUserData(source.backend.db, source.uid, log));
+    const target = await signedInBackend('riley@example.com');
+    const preferences = createFakePreferences().preferences;
+    await importInto({ db: target.backend.db, preferences, log }, target.uid, read(exported));
+    expect(write(await readUserData(target.backend.db, target.uid, log))).toBe(exported);
+  });
+
+  it('a backup keeps a superset, which the CSV does not carry', async () => {
+    const source = await accountWithEveryField();
+    await source.backend.db.update(['users', source.uid, 'workout_logs', '2026-03-02', 'exercises', 'Row'], {
+      supersetGroup: 1,
+    });
+    const backup = createBackup(
+      await readUserData(source.backend.db, source.uid, log),
+      { bookmarkedMessages: [], reminderTime: null, weightUnit: null },
+      new Date(0),
+    );
+    const target = await signedInBackend('riley@example.com');
+    await importInto(
+      { db: target.backend.db, preferences: createFakePreferences().preferences, log },
+      target.uid,
+      readBackupSource(JSON.parse(JSON.stringify(backup))),
+    );
+    expect((await stored(target.backend, target.uid))['2026-03-02/Row']).toMatchObject({ supersetGroup: 1 });
+    expect(backup.version).toBe(2);
+  });
+
+  it('imports a backup of version 1 as before', async () => {
+    const target = await signedInBackend('riley@example.com');
+    const version1 = {
+      format: 'brixo-backup',
+      version: 1,
+      exportedAt: '2026-03-02T08:00:00.000Z',
+      user: {},
+      workoutLogs: [
+        {
+          date: '2026-03-02',
+          exercises: [
+            {
+              id: 'Squat',
+              fields: { sets: 2, reps: [5, 5], weights: [100, null], setLogs: [true, false], weightUnit: 'kg' },
+            },
+          ],
+        },
+      ],
+      preferences: { bookmarkedMessages: [], reminderTime: null, weightUnit: null },
+    };
+    await importInto(
+      { db: target.backend.db, preferences: createFakePreferences().preferences, log },
+      target.uid,
+      readBackupSource(version1),
+    );
+    expect(await stored(target.backend, target.uid)).toEqual({
+      '2026-03-02/Squat': { sets: 2, reps: [5, 5], weights: [100, null], setLogs: [true, false], weightUnit: 'kg' },
+    });
   });
 
   it('restores a whole-data backup into another account: documents, plan and bookmarks', async () => {
