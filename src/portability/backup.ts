@@ -1,6 +1,7 @@
 import type { DocumentData } from '@/platform/backend/types';
 import { exerciseFields, userFields } from '@/storage/fields';
 
+import type { ImportedFile } from './importedFiles';
 import type { StoredDay, UserData } from './userData';
 
 export const BACKUP_FORMAT = 'brixo-backup';
@@ -15,6 +16,8 @@ export interface BackupPreferences {
   readonly reminderTime: string | null;
   /** "kg" or "lb", or null when never chosen. */
   readonly weightUnit: string | null;
+  /** The files imported on the device, so a restored account knows them again. */
+  readonly importedFiles: readonly ImportedFile[];
 }
 
 /** Brixo's whole-data file, as documented in docs/EXPORT_FORMAT.md. */

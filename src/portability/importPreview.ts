@@ -1,5 +1,6 @@
 import { formatShortDate, parseDateKey } from '@/utils/dates';
 
+import type { ImportedFile } from './importedFiles';
 import type { ImportPlan } from './importPlan';
 import { count } from './importRun';
 import { type ImportSource, type SkippedSet, type SkipReason, skipReasons } from './importSource';
@@ -14,6 +15,10 @@ export function foundSummary(source: ImportSource): string {
   const last = formatShortDate(parseDateKey(withSets[withSets.length - 1].date));
   return first === last ? `${found}, on ${first}` : `${found}, from ${first} to ${last}`;
 }
+
+/** "This file was imported on 2 Mar 2026." */
+export const importedOnText = ({ importedOn }: ImportedFile) =>
+  `This file was imported on ${formatShortDate(parseDateKey(importedOn))}.`;
 
 /** What the import adds to the logs. */
 export function changeSummary(plan: ImportPlan): string {

@@ -8,6 +8,7 @@ import { addExercise } from '@/storage/exerciseDocument';
 import { createBackup } from './backup';
 import { readBackupSource } from './backupSource';
 import { readCsvSource } from './csvFormats';
+import { loadImportedFiles } from './importedFiles';
 import { planImport } from './importPlan';
 import { importInto } from './importRun';
 import { readUserData } from './userData';
@@ -257,7 +258,11 @@ describe('importInto', () => {
       'JSON',
       (data: Awaited<ReturnType<typeof readUserData>>) =>
         JSON.stringify(
-          createBackup(data, { bookmarkedMessages: [], reminderTime: null, weightUnit: 'kg' }, new Date(0)),
+          createBackup(
+            data,
+            { bookmarkedMessages: [], reminderTime: null, weightUnit: 'kg', importedFiles: [] },
+            new Date(0),
+          ),
         ),
       (text: string) => readBackupSource(JSON.parse(text)),
     ],
@@ -277,7 +282,7 @@ describe('importInto', () => {
     });
     const backup = createBackup(
       await readUserData(source.backend.db, source.uid, log),
-      { bookmarkedMessages: [], reminderTime: null, weightUnit: null },
+      { bookmarkedMessages: [], reminderTime: null, weightUnit: null, importedFiles: [] },
       new Date(0),
     );
     const target = await signedInBackend('riley@example.com');
@@ -288,6 +293,29 @@ describe('importInto', () => {
     );
     expect((await stored(target.backend, target.uid))['2026-03-02/Row']).toMatchObject({ supersetGroup: 1 });
     expect(backup.version).toBe(2);
+  });
+
+  it("a backup carries the fingerprints of imported files to the other account's device", async () => {
+    const source = await signedInBackend();
+    const file = { fingerprint: 'a'.repeat(64), unit: 'kg' as const, importedOn: '2026-03-01' };
+    const backup = createBackup(
+      await readUserData(source.backend.db, source.uid, log),
+      {
+        bookmarkedMessages: [],
+        reminderTime: null,
+        weightUnit: null,
+        importedFiles: [file, { fingerprint: 'x' } as never],
+      },
+      new Date(0),
+    );
+    const target = await signedInBackend('riley@example.com');
+    const { preferences } = createFakePreferences();
+    await importInto(
+      { db: target.backend.db, preferences, log },
+      target.uid,
+      readBackupSource(JSON.parse(JSON.stringify(backup))),
+    );
+    expect(await loadImportedFiles(preferences, target.uid)).toEqual([file]);
   });
 
   it('imports a backup of version 1 as before', async () => {
@@ -308,7 +336,7 @@ describe('importInto', () => {
           ],
         },
       ],
-      preferences: { bookmarkedMessages: [], reminderTime: null, weightUnit: null },
+      preferences: { bookmarkedMessages: [], reminderTime: null, weightUnit: null, importedFiles: [] },
     };
     await importInto(
       { db: target.backend.db, preferences: createFakePreferences().preferences, log },
@@ -337,7 +365,7 @@ describe('importInto', () => {
     await backend.db.setMerge(['users', uid, 'workout_logs', '2026-02-27'], { date: '2026-02-27' });
     const backup = createBackup(
       await readUserData(backend.db, uid, log),
-      { bookmarkedMessages: ['Drink water'], reminderTime: '7:30 AM', weightUnit: 'kg' },
+      { bookmarkedMessages: ['Drink water'], reminderTime: '7:30 AM', weightUnit: 'kg', importedFiles: [] },
       new Date(),
     );
 
