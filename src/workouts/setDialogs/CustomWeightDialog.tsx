@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { MAX_NOTES_LENGTH, MAX_STORED_SETS, type SetType } from '@/platform/backend/sets';
 import { palette, panels } from '@/theme/colors';
@@ -20,6 +20,7 @@ import {
   withoutLastSet,
   withSetRepeated,
 } from './exerciseForms';
+import { ExerciseNoteFields } from './ExerciseNoteFields';
 import { FormDialog } from './FormDialog';
 import { RepetitionsPicker } from './RepetitionsPicker';
 import { RepsButton } from './RepsButton';
@@ -196,24 +197,12 @@ export function CustomWeightDialog({
           testID="edit-add-set"
         />
       </View>
-      <CustomTextField
-        label="Notes"
-        icon="note-text-outline"
-        value={notes}
-        errorText={notes.length > MAX_NOTES_LENGTH ? `At most ${MAX_NOTES_LENGTH} characters.` : null}
-        onChange={setNotes}
-        testID="edit-notes"
+      <ExerciseNoteFields
+        notes={notes}
+        supersetGroup={supersetGroup}
+        onNotes={setNotes}
+        onNextSuperset={() => setSupersetGroup(nextSupersetGroup)}
       />
-      <Button
-        mode="outlined"
-        textColor={palette.blue}
-        onPress={() => setSupersetGroup(nextSupersetGroup)}
-        accessibilityLabel={`Superset: ${supersetGroup === null ? 'none' : supersetGroup}`}
-        accessibilityHint="Changes to the next superset"
-        testID="edit-superset"
-      >
-        {supersetGroup === null ? 'No superset' : `Superset ${supersetGroup}`}
-      </Button>
     </FormDialog>
   );
 }

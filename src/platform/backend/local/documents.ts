@@ -14,6 +14,7 @@ import { CorruptEntry, type Entries, keys, parseJson } from './entries';
 import { applyUpdate, checkFields, checkUpdateFields, decodeDocument, mergeFields } from './fields';
 import { createKeyLocks } from './keyLocks';
 import type { StoreChanges } from './storeChanges';
+import { createTransaction } from './transaction';
 
 /** Throws unless the write's path and fields are ones Firestore would take. */
 function checkWrite(write: BatchWrite): void {
@@ -209,21 +210,6 @@ export function createLocalDocuments(
     await guarded(paths, 'write', writeLockKeys(paths), () => applyHeld(writes));
   }
 
-  /** The document's keys stay held from its read to its write, so no write of this or another tab comes between. */
-  async function updateInTransaction(path: Path, change: (data: DocumentData) => DocumentData): Promise<DocumentData> {
-    checkPath(path, 'document');
-    return guarded([path], 'write', writeLockKeys([path]), async () => {
-      const stored = await read(path);
-      if (stored === undefined) throw new BackendError('not-found', `No document to update: ${path.join('/')}`);
-      // The cache hands out frozen values; `change` gets a copy it may take apart.
-      const data = change(JSON.parse(JSON.stringify(stored)) as DocumentData);
-      const write: BatchWrite = { kind: 'setReplace', path, data };
-      checkWrite(write);
-      await applyHeld([write]);
-      return JSON.parse(JSON.stringify(data)) as DocumentData;
-    });
-  }
-
   async function getCollection(path: Path): Promise<CollectionDocument[]> {
     checkPath(path, 'collection');
     return guarded([path], 'list', [keys.collection(path)], async () => {
@@ -256,7 +242,15 @@ export function createLocalDocuments(
     update: (path, data) => writeBatch([{ kind: 'update', path, data }]),
     deleteDocument: (path) => writeBatch([{ kind: 'delete', path }]),
     writeBatch,
-    updateInTransaction,
+    updateInTransaction: createTransaction({
+      guarded,
+      read,
+      writeLockKeys,
+      applyHeld: (write) => {
+        checkWrite(write);
+        return applyHeld([write]);
+      },
+    }),
     watchCollection: watchers.watch,
   };
 }
