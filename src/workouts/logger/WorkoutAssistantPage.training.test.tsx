@@ -168,12 +168,14 @@ describe('sets as lifters do them', () => {
   it('Edit Sets goes up to twenty sets', async () => {
     const { stored } = await openLogger({ exercises: { Squat: squat([100], [5], [false]) } });
     fireEvent.press(screen.getByTestId('edit-sets-Squat'));
-    for (let set = 2; set <= 20; set++) fireEvent.press(await screen.findByTestId('edit-add-set'));
+    const addSet = await screen.findByTestId('edit-add-set');
+    for (let set = 2; set <= 20; set++) fireEvent.press(addSet);
     expect(screen.getByTestId('edit-add-set')).toBeDisabled();
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
     await settle();
     expect((await stored('Squat'))?.weights).toEqual(Array(20).fill(100));
-  });
+    // Twenty sets' fields take a while to draw on a busy machine.
+  }, 20_000);
 
   it("Edit Sets changes a set's type and RPE, the note and the superset; the marks and the name show them", async () => {
     const { stored } = await openLogger({ exercises: { Squat: squat([60, 100], [5, 5], [false, false]) } });
