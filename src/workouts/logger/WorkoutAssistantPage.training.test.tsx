@@ -124,6 +124,32 @@ describe('earlier sessions in the logger', () => {
     expect(await screen.findByTestId('one-rep-max-chart')).toBeTruthy();
     expect(screen.getByTestId('session-2026-02-26')).toHaveTextContent('26 Feb 20263 × 5 @ 100 kg');
   });
+
+  it("shows set types, RPE and the note in the history, and a warm-up is no record there or in today's marks", async () => {
+    await openLogger({
+      earlier: {
+        '2026-02-26': {
+          Squat: {
+            ...squat([140, 100], [3, 5], [true, true]),
+            setTypes: ['warmup', 'normal'],
+            rpe: [null, 9],
+            notes: 'Knees out',
+          },
+        },
+      },
+      exercises: { Squat: { ...squat([120, 100], [3, 6], [true, true]), setTypes: ['warmup', 'normal'] } },
+      preferences: { weightUnit: 'kg' },
+    });
+    await settle();
+    // The warm-up's 120 kg beats nothing; the six reps at 100 kg beat the five.
+    expect(screen.queryByTestId('record-Squat-1')).toBeNull();
+    expect(screen.getByTestId('record-Squat-2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('history-link-Squat'));
+    expect(await screen.findByTestId('record-Heaviest weight')).toHaveTextContent('Heaviest weight100 kg26 Feb 2026');
+    expect(screen.getByTestId('session-2026-02-26')).toHaveTextContent(
+      '26 Feb 20261 × 3 @ 140 kg W · 1 × 5 @ 100 kg RPE 9Knees out',
+    );
+  });
 });
 
 describe('sets as lifters do them', () => {
