@@ -4,10 +4,8 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
-import { createMemoryTabLocks } from '@/platform/backend/testing/memoryTabLocks';
+import { createTwoTabs } from '@/platform/backend/testing/twoTabs';
 import type { Backend } from '@/platform/backend/types';
 import { ServicesProvider } from '@/services/services';
 import { exerciseDoc, userDoc } from '@/storage/paths';
@@ -21,29 +19,6 @@ import { benchPress, TODAY } from './testing/loggerScreen';
 import { WorkoutAssistantPage } from './WorkoutAssistantPage';
 
 jest.useFakeTimers();
-
-/** Two instances of the local back end over one store, as two tabs of a browser: one lock set, each told of the other's writes. */
-function twoTabs() {
-  const store = createMemoryStore();
-  const tabLocks = createMemoryTabLocks();
-  const listeners: ((key: string | null) => void)[] = [];
-  const shared = {
-    ...store,
-    setItem: async (key: string, value: string) => {
-      await store.setItem(key, value);
-      listeners.forEach((listener) => listener(key));
-    },
-  };
-  const open = () =>
-    createLocalBackend({
-      store: shared,
-      log: () => {},
-      kdfIterations: 1,
-      tabLocks,
-      storeChanges: (listener) => void listeners.push(listener),
-    });
-  return { store, tabs: [open(), open()] };
-}
 
 function Logger({ backend, testID }: { backend: Backend; testID: string }) {
   return (
@@ -66,7 +41,8 @@ const inTab = (tab: number) => within(screen.getByTestId(`tab-${tab}`));
 describe('the logger open in two tabs', () => {
   it('keeps the set marked in each, and each shows the other one', async () => {
     jest.setSystemTime(new Date(2026, 2, 2, 8, 0));
-    const { store, tabs } = twoTabs();
+    const { store, first, second } = createTwoTabs({ log: () => {}, kdfIterations: 1 });
+    const tabs = [first, second];
     const { uid } = await tabs[0].auth.createUserWithEmail('ana@example.com', 'secret123');
     await tabs[1].auth.ready();
     const seed = createLocalAdmin(store).db;
