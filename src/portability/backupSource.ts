@@ -1,11 +1,13 @@
 import { segmentProblem } from '@/platform/backend/paths';
 import type { DocumentData, FieldValue } from '@/platform/backend/types';
 import { isStoredWeight } from '@/platform/backend/weights';
+import { readExerciseDocument } from '@/storage/exerciseDocument';
 import { exerciseNameFromId } from '@/storage/exerciseIds';
 import { exerciseFields, userFields } from '@/storage/fields';
 import { parseDateKey } from '@/utils/dates';
 
 import { type Backup, BACKUP_FORMAT, BACKUP_VERSION, type BackupPreferences } from './backup';
+import { readImportedFiles } from './importedFiles';
 import {
   describeSet,
   type ImportedExercise,
@@ -33,7 +35,7 @@ function isDateKey(value: unknown): value is string {
 
 function readPreferences(value: unknown): BackupPreferences {
   const preferences = isMap(value) ? value : {};
-  const { bookmarkedMessages, reminderTime, weightUnit } = preferences;
+  const { bookmarkedMessages, reminderTime, weightUnit, importedFiles } = preferences;
   return {
     bookmarkedMessages:
       Array.isArray(bookmarkedMessages) && bookmarkedMessages.every((text) => typeof text === 'string')
@@ -41,10 +43,18 @@ function readPreferences(value: unknown): BackupPreferences {
         : [],
     reminderTime: typeof reminderTime === 'string' ? reminderTime : null,
     weightUnit: weightUnit === 'kg' || weightUnit === 'lb' ? weightUnit : null,
+    importedFiles: readImportedFiles(importedFiles),
   };
 }
 
 const isInteger = (value: unknown): value is number => Number.isInteger(value);
+
+const LATER_FIELDS: readonly string[] = [
+  exerciseFields.setTypes,
+  exerciseFields.rpe,
+  exerciseFields.notes,
+  exerciseFields.supersetGroup,
+];
 
 /** A list field of a stored exercise, empty when absent; undefined when it is there but no list. */
 const listOf = (fields: DocumentData, field: string): readonly unknown[] | undefined => {
@@ -74,6 +84,12 @@ function readExercise(date: string, id: string, fields: DocumentData, skipped: S
   if (reps === undefined || weights === undefined || setLogs === undefined) {
     throw new ImportError(`The backup's exercise "${name}" of ${date} is damaged.`);
   }
+  // The later fields, which are read leniently, come through the stored documents' own reader.
+  const stored = readExerciseDocument(
+    Object.fromEntries(
+      LATER_FIELDS.filter((field) => Object.hasOwn(fields, field)).map((field) => [field, fields[field]]),
+    ),
+  );
   const unit = fields[exerciseFields.weightUnit] === 'kg' ? 'kg' : 'lb';
   const listed = Math.max(reps.length, weights.length, setLogs.length);
   const count = fields[exerciseFields.sets];
@@ -87,9 +103,16 @@ function readExercise(date: string, id: string, fields: DocumentData, skipped: S
       skipped.push({ reason: problem, date, exercise: name, detail: describeSet(shownReps, shownWeight, unit) });
       continue;
     }
-    sets.push({ reps: setReps as number, weight: weight as number | null, unit, done: setLogs[i] === true } as const);
+    sets.push({
+      reps: setReps as number,
+      weight: weight as number | null,
+      unit,
+      done: setLogs[i] === true,
+      type: stored.setTypes?.[i] ?? 'normal',
+      rpe: stored.rpe?.[i] ?? null,
+    } as const);
   }
-  return { date, id, name, sets };
+  return { date, id, name, sets, notes: stored.notes ?? '', supersetGroup: stored.supersetGroup ?? null };
 }
 
 const knownUserFields: readonly string[] = Object.values(userFields);

@@ -57,14 +57,14 @@ describe('useDataExport', () => {
     expect(file.mimeType).toBe('text/csv');
     const lines = file.text.split('\r\n');
     expect(lines.slice(0, 3)).toEqual([
-      'Date,Exercise,Set,Reps,Weight,Unit,Done',
-      '2026-03-02,Dip,1,10,0,kg,false',
-      '2026-03-02,Dip,2,8,12.5,kg,false',
+      'Date,Exercise,Set,Reps,Weight,Unit,Done,Type,RPE,Notes',
+      '2026-03-02,Dip,1,10,0,kg,false,normal,,',
+      '2026-03-02,Dip,2,8,12.5,kg,false,normal,,',
     ]);
     // Exercises of a date come in the store's order of their ids.
     expect(lines.slice(3).sort()).toEqual(
       [`"''-Tis"`, `"'+cmd|' /C calc'!A0"`, `"'=HYPERLINK(""http://evil.test"",""Bench"")"`, `"'@SUM(1+1)"`]
-        .map((cell) => `2026-03-03,${cell},1,5,,lb,false`)
+        .map((cell) => `2026-03-03,${cell},1,5,,lb,false,normal,,`)
         .sort(),
     );
   });
