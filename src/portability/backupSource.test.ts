@@ -91,6 +91,15 @@ describe('readBackupSource', () => {
     expect(planImport(source, 'u1', { user: { locale: 'en_US' }, days: [] }).userFields).toEqual({ gender: 'Female' });
   });
 
+  it('imports the sets of an exercise whose note the database would refuse, without the note', () => {
+    const source = readBackupSource(backup([day('2026-03-02', exercise({ ...squat, notes: 'n'.repeat(501) }))]));
+    const plan = planImport(source, 'u1', empty);
+    const written = plan.days.flatMap(({ writes }) => writes).find((write) => write.path.length === 6);
+    expect(written).toMatchObject({ data: { sets: 1, reps: [5] } });
+    expect(written && 'data' in written && 'notes' in written.data).toBe(false);
+    expect(plan.skipped).toEqual([]);
+  });
+
   it.each([0, -1, 1.5, '1'])('refuses version %p', (version) => {
     expect(() => readBackupSource({ ...backup([]), version })).toThrow('not a Brixo backup');
   });

@@ -201,11 +201,16 @@ export function planImport(source: ImportSource, uid: string, current: UserData)
     const before = { notes: target.notes, supersetGroup: target.supersetGroup };
     let filled = fillIn(target, exercise);
     const path = exerciseDocById(uid, exercise.date, exercise.id);
-    if ((added > 0 || filled) && !shapeAllowed(path, exerciseFieldsOf(target))) {
-      // The database would refuse the document: what the file adds stays out, listed with the reason.
-      skip('unstorable', target.sets.splice(target.sets.length - added), target.unit);
+    const fits = () => shapeAllowed(path, exerciseFieldsOf(target));
+    if (filled && !fits()) {
+      // A note or superset the database would refuse stays out; the sets may still go in without it.
       Object.assign(target, before);
-      [added, filled] = [0, false];
+      filled = false;
+    }
+    if (added > 0 && !fits()) {
+      // The database would refuse the document: the sets the file adds stay out, listed with the reason.
+      skip('unstorable', target.sets.splice(target.sets.length - added), target.unit);
+      added = 0;
     }
     merged.set(key, target);
     if (added === 0 && !filled && (stored !== undefined || target.sets.length === 0)) continue;
