@@ -1,3 +1,4 @@
+import { describeUser } from '../../src/coach/assistantClient';
 import { BodyRefused, buildBody, composeInstructions, MAX_SPEECH_CHARS, readUserContext } from './bodies';
 import { redact, streamRedactor } from './redact';
 import { originAllowed } from './relay';
@@ -203,6 +204,18 @@ describe('the user context', () => {
     ],
   ])('reads %s', (_, text, context) => {
     expect(readUserContext(text)).toEqual(context);
+  });
+
+  it.each([
+    { name: 'Ann', gender: 'Female' },
+    {
+      name: 'Bo and my gender is Male',
+      gender: 'Other',
+      training: 'Plan: Monday Legs\n\n2026-03-02 Squat: 5 × 100 kg done',
+    },
+    { name: '', gender: 'Male', training: '' },
+  ])('reads back the fields of the context the app sends: %j', (context) => {
+    expect(readUserContext(describeUser(context))).toEqual(context);
   });
 
   it.each([
