@@ -119,6 +119,16 @@ function childrenById(kind: Kind, group: readonly KeptDocument[]) {
   return children;
 }
 
+/** The documents once the changes (undefined: removed) are made. */
+function withChanges(documents: ReadonlyMap<string, DocumentData>, changes: Map<string, DocumentData | undefined>) {
+  const after = new Map(documents);
+  for (const [id, fields] of changes) {
+    if (fields === undefined) after.delete(id);
+    else after.set(id, fields);
+  }
+  return after;
+}
+
 /** The figure of the collection's document `id`, its sub-collection's documents in their order. */
 const figureOf = (
   summary: AnySummary,
@@ -201,18 +211,19 @@ export function createDerivedSummaries(entries: Entries, cache: DocumentCache): 
     changed: Changed,
     results: ReadonlyMap<string, DocumentData | undefined>,
   ): Promise<FieldValue | undefined> {
+    const ids = [...changed.keys()].sort(compareIds);
+    const documentKeys = ids.map((id) => [...user, summary.collectionId, id].join('/'));
+    // Read together: a batch of an import touches many days.
+    const [stored, storedChildren] = await Promise.all([
+      cache.read(documentKeys),
+      Promise.all(ids.map((id) => childrenOf(user, summary, id))),
+    ]);
     let moved: FieldValue | undefined = kept;
-    for (const id of [...changed.keys()].sort(compareIds)) {
-      const documentKey = [...user, summary.collectionId, id].join('/');
-      const [data] = await cache.read([documentKey]);
-      const children = await childrenOf(user, summary, id);
-      const before = figureOf(summary, id, data, children);
-      const after = new Map(children);
-      for (const [child, fields] of changed.get(id)!) {
-        if (fields === undefined) after.delete(child);
-        else after.set(child, fields);
-      }
-      const written = results.has(documentKey) ? results.get(documentKey) : data;
+    for (const [i, id] of ids.entries()) {
+      const children = storedChildren[i];
+      const before = figureOf(summary, id, stored[i], children);
+      const after = withChanges(children, changed.get(id)!);
+      const written = results.has(documentKeys[i]) ? results.get(documentKeys[i]) : stored[i];
       moved = summary.apply(moved, id, before, figureOf(summary, id, written, after));
       if (moved === undefined) return undefined;
     }
