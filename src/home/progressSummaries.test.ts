@@ -224,7 +224,9 @@ describe('readWeekdayProgress', () => {
     });
     // Exercises that are no listed date's: below a date without its document, and elsewhere below the user.
     await db.setReplace(exerciseDoc(uid, '2026-03-03', 'Orphan'), { setLogs: [true] });
+    await db.setReplace([...userDoc(uid), 'exercises', 'Loose'], { setLogs: [true] });
     await db.setReplace([...userDoc(uid), 'drafts', '2026-03-02', 'exercises', 'Draft'], { setLogs: [true] });
+    await db.setReplace([...exerciseDoc(uid, '2026-03-01', 'Exercise 0'), 'exercises', 'Nested'], { setLogs: [true] });
     const same = async () => {
       const kept = createFakeLog();
       const whole = createFakeLog();
@@ -243,6 +245,9 @@ describe('readWeekdayProgress', () => {
     await db.setMerge(workoutLogDoc(uid, '2026-03-03'), { date: '2026-03-03' });
     await same();
     await db.deleteDocument(exerciseDoc(uid, '2026-02-22', 'Exercise 0'));
+    await same();
+    await db.setReplace([...exerciseDoc(uid, '2026-03-01', 'Exercise 0'), 'exercises', 'Nested'], { setLogs: [] });
+    await db.setReplace([...userDoc(uid), 'exercises', 'Loose'], { setLogs: [true, true, true, true, true, true] });
     await same();
     await db.writeBatch([
       { kind: 'delete', path: workoutLogDoc(uid, '2026-03-01') },

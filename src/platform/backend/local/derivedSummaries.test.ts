@@ -154,6 +154,20 @@ describe('derived summaries', () => {
     expect(await read(backend.db, uid)).toEqual(await rebuilt(store, uid));
   });
 
+  it('are read all the same when the store cannot keep them', async () => {
+    const store = createMemoryDatabase();
+    const lines: string[] = [];
+    const backend = createLocalBackend({ database: store, log: (line) => lines.push(line), kdfIterations: 1 });
+    const { uid } = await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
+    await backend.db.setMerge(workoutLogDoc(uid, '2026-03-01'), { date: '2026-03-01' });
+    const { write } = store;
+    store.write = (documents, changes) =>
+      documents.length === 0 ? Promise.reject(new Error('disk full')) : write(documents, changes);
+    expect((await read(backend.db, uid)).days).toBe(1);
+    expect(storedSummary(store, uid)).toBeUndefined();
+    expect(lines).toContain('Could not keep a derived summary: disk full');
+  });
+
   it("show another tab's write, which that tab brought up to date", async () => {
     const store = createMemoryDatabase();
     const tabLocks = createMemoryTabLocks();
