@@ -10,9 +10,9 @@ import { LottieAnimation } from '@/widgets/LottieAnimation';
 import { useMessageBar } from '@/widgets/MessageBar';
 
 import { loadBookmarks, toggleBookmark as toggleStoredBookmark } from './bookmarks';
+import type { ChatMessageData } from './chatRows';
 import { brixoAvatar, typingAnimation } from './coachAssets';
 import { MessageOptionsDialog } from './MessageOptionsDialog';
-import type { ChatMessageData } from './useChatSession';
 
 const COACH_BUBBLE = argbToHex(0xffe0e0e0);
 const USER_TIME = argbToHex(0xb3ffffff);

@@ -7,7 +7,7 @@ import type { RecognitionAvailability, RecognitionResult } from '@/platform/spee
 
 import { readLocale, saveLocale } from './chatThread';
 import type { SpeechProgress } from './speak';
-import type { SendOptions } from './useChatSession';
+import type { SendOptions } from './useChatTurn';
 
 /** A listening ends this long after it started or after the last result with words. */
 export const SILENCE_MS = 4000;
