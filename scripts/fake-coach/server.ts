@@ -48,7 +48,12 @@ export interface Intercept {
   echo?: boolean;
   /** How many requests it answers before the service answers again; all when not given. */
   times?: number;
+  /** The body sent in these pieces, `CHUNK_PAUSE_MS` apart, in place of `body`. */
+  chunks?: readonly (string | Uint8Array)[];
 }
+
+/** The pause between two pieces of an intercepted body sent in chunks. */
+const CHUNK_PAUSE_MS = 20;
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -139,6 +144,9 @@ const CORS = {
 };
 
 const isMessage = (item: Item): item is StoredMessage => 'role' in item;
+/** The statuses of a run that has ended; in any other the thread refuses new messages and runs. */
+const RUN_ENDED = new Set(['completed', 'failed', 'cancelled', 'expired', 'incomplete']);
+const runStatus = (run: Run) => run.statuses[Math.min(run.polls, run.statuses.length - 1)];
 const FINAL_EVENT_TYPES = new Set(['response.completed', 'response.incomplete', 'response.failed']);
 const error = (status: number, message: string): Answer => ({
   status,
@@ -316,6 +324,13 @@ export async function startFakeCoach(
         threads.delete(threadId);
         return { status: 200, body: { id: threadId, object: 'thread.deleted', deleted: true } };
       }
+      const active = [...runs.values()].find((run) => run.threadId === threadId && !RUN_ENDED.has(runStatus(run)));
+      if (active && route('POST /v1/threads/*/messages')) {
+        return error(400, `Can't add messages to ${threadId} while a run ${active.id} is active.`);
+      }
+      if (active && route('POST /v1/threads/*/runs')) {
+        return error(400, `Thread ${threadId} already has an active run ${active.id}.`);
+      }
       if (route('POST /v1/threads/*/messages')) {
         if (body?.role !== 'user' || typeof body.content !== 'string') return error(400, 'Invalid message');
         return { status: 200, body: v1Message(threadId, addMessage(threadId, 'user', body.content)) };
@@ -343,7 +358,8 @@ export async function startFakeCoach(
       const run = runs.get(segments[4]);
       if (!run || run.threadId !== threadId) return error(404, 'No run found');
       if (route('GET /v1/threads/*/runs/*')) {
-        const status = run.statuses[Math.min(run.polls++, run.statuses.length - 1)];
+        const status = runStatus(run);
+        run.polls += 1;
         if (status === 'completed' && run.messageId === undefined) {
           run.messageId = addMessage(threadId, 'assistant', run.answer).id;
           run.stepId = newId('step');
@@ -472,7 +488,16 @@ export async function startFakeCoach(
     if (intercept) {
       if (intercept.reply.times !== undefined) intercept.reply.times -= 1;
       if (intercept.reply.hang) return;
-      const { status = 200, body: replyBody = {}, contentType, echo } = intercept.reply;
+      const { status = 200, body: replyBody = {}, contentType, echo, chunks } = intercept.reply;
+      if (chunks) {
+        response.writeHead(status, { ...CORS, 'Content-Type': contentType ?? 'application/json' });
+        for (const chunk of chunks) {
+          response.write(chunk);
+          await sleep(CHUNK_PAUSE_MS);
+        }
+        response.end();
+        return;
+      }
       const echoed = { method, path: request.url, headers, body: body.toString('utf8') };
       await answer(response, { status, body: echo ? echoed : replyBody, contentType });
       return;

@@ -40,7 +40,8 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
   const [options, setOptions] = useState(false);
   const onScreen = useRef(true);
   const isUser = message.role === 'user';
-  const offersOptions = !isUser && !message.isTyping;
+  // A half-streamed answer offers nothing to bookmark or copy until it is whole.
+  const offersOptions = !isUser && !message.isTyping && message.streaming !== true;
 
   useEffect(() => {
     // loadBookmarkedState: once, when the bubble is first shown

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Switch, Text } from 'react-native-paper';
+// The chat's options dialog.
+import { Modal, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Switch, Text } from 'react-native-paper';
 
 import { palette } from '@/theme/colors';
 
@@ -15,7 +16,10 @@ export interface ChatOptionsDialogProps {
 
 const SHARE_LABEL = 'Share my training with Brixo';
 
-/** The chat's options: whether Brixo sees the user's training, and what it sees. */
+/**
+ * The chat's options: whether Brixo sees the user's training, and what it sees. Drawn in the system's modal, so
+ * that Escape on the web (and the back button) closes it.
+ */
 export function ChatOptionsDialog({
   visible,
   sharing,
@@ -23,9 +27,10 @@ export function ChatOptionsDialog({
   onShowSummary,
   onDismiss,
 }: ChatOptionsDialogProps) {
+  if (!visible) return null;
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} testID="chat-options">
+    <Modal transparent visible onRequestClose={onDismiss} testID="chat-options-modal">
+      <Dialog visible onDismiss={onDismiss} testID="chat-options">
         <Dialog.Title>Chat options</Dialog.Title>
         <Dialog.Content>
           <View style={styles.row}>
@@ -50,7 +55,7 @@ export function ChatOptionsDialog({
           <Button onPress={onDismiss}>Done</Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </Modal>
   );
 }
 

@@ -54,8 +54,9 @@ export function ChatPage() {
     });
   };
 
+  const busy = chat.phase !== 'idle';
   const send = () => {
-    if (chat.input.trim() === '' || chat.waiting) return;
+    if (chat.input.trim() === '' || busy) return;
     void chat.sendMessage();
   };
 
@@ -120,18 +121,30 @@ export function ChatPage() {
             />
           )}
         </View>
-        {chat.failedTurn && (
-          <View style={styles.failedBar} accessibilityRole="alert" testID="failed-turn-bar">
-            <Text style={styles.failedText}>Brixo could not answer. Try again.</Text>
+        {chat.failedTurns.map((turn) => (
+          <View key={turn.row ?? turn.text} style={styles.failedBar} accessibilityRole="alert" testID="failed-turn-bar">
+            <View style={styles.failedText}>
+              <Text style={styles.failedWords}>Brixo could not answer. Try again.</Text>
+              {chat.failedTurns.length > 1 && (
+                <Text style={styles.failedWords} numberOfLines={1}>
+                  {`“${turn.text}”`}
+                </Text>
+              )}
+            </View>
             <Button
               textColor={palette.white}
-              disabled={chat.waiting}
-              onPress={() => void chat.retryTurn()}
+              disabled={busy}
+              onPress={() => void chat.retryTurn(turn)}
               accessibilityLabel="Retry"
             >
               Retry
             </Button>
           </View>
+        ))}
+        {busy && chat.input.trim() !== '' && (
+          <Text style={styles.waitNote} accessibilityLiveRegion="polite" testID="send-waits">
+            {"Send waits for Brixo's answer"}
+          </Text>
         )}
         <View style={styles.inputRow}>
           <TextInput
@@ -144,7 +157,7 @@ export function ChatPage() {
             style={[styles.field, { backgroundColor: panels(theme), color: blackOrWhite(theme) }]}
             testID="chat-input"
           />
-          <IconButton {...roundBlue} icon="send" accessibilityLabel="Send" onPress={send} />
+          <IconButton {...roundBlue} icon="send" accessibilityLabel="Send" disabled={busy} onPress={send} />
           <IconButton
             {...roundBlue}
             icon="microphone"
@@ -201,5 +214,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     paddingLeft: 16,
   },
-  failedText: { color: failureBar.color, flex: 1 },
+  failedText: { flex: 1 },
+  failedWords: { color: failureBar.color },
+  waitNote: { color: palette.grey, fontSize: 13, marginHorizontal: 16, marginBottom: 4 },
 });

@@ -1,36 +1,58 @@
-import { addMessage, markStored, newRowBook, pageAsked, toRow, withFirstPage } from './chatRows';
+import { addMessage, type NewRow, newRowBook, toRow, withFirstPage, withId, withOlderPage } from './chatRows';
 
-const text = (message: string) => ({ role: 'user', text: message, createdAt: 0, isTyping: false });
+const message = (text: string, id?: string): NewRow => ({ id, role: 'user', text, createdAt: 0, isTyping: false });
+const texts = (rows: readonly { text: string }[]) => rows.map(({ text }) => text);
 
 describe('withFirstPage', () => {
-  // Each case: what happens to a row made on this screen before the newest page is asked for and after.
-  it.each<[string, (book: ReturnType<typeof newRowBook>, key: string) => void, 'before' | 'after', number, boolean]>([
-    ['a message stored before the page was asked for is in the page', markStored, 'before', 0, false],
-    ['a message stored after the page was asked for stays beside it', markStored, 'after', 0, true],
-    ['a message never stored (on its way, or failed) stays', () => undefined, 'before', 0, true],
-    ['a row of the thread before a reset goes', () => undefined, 'before', 1, false],
-  ])('%s', (_, step, when, generation, kept) => {
+  // Each case: a row made on this screen, and the page that comes in.
+  it.each<[string, NewRow, number, string[]]>([
+    ['a message the page holds goes, the page keeps it', message('Leg day?', 'msg_2'), 0, ['Leg day?', 'Hello']],
+    [
+      'a message the page does not hold yet stays above it',
+      message('Leg day?', 'msg_9'),
+      0,
+      ['Leg day?', 'Leg day?', 'Hello'],
+    ],
+    ['a message not yet posted (or never) stays', message('Leg day?'), 0, ['Leg day?', 'Leg day?', 'Hello']],
+    ['the typing bubble stays', { ...message('Typing'), isTyping: true }, 0, ['Typing', 'Leg day?', 'Hello']],
+    ['a row of the thread before a reset goes', message('Leg day?', 'msg_9'), 1, ['Leg day?', 'Hello']],
+  ])('%s', (_, made, generation, shown) => {
     const book = newRowBook();
-    const row = addMessage(book, text('Leg day?'), 0)!;
-    let askedAt = 0;
-    if (when === 'after') askedAt = pageAsked(book);
-    step(book, row.key);
-    if (when === 'before') askedAt = pageAsked(book);
-    const page = [toRow(book, text('Hello'))];
-    expect(withFirstPage(book, [row], page, askedAt, generation)).toEqual(kept ? [row, ...page] : page);
+    const row = addMessage(book, made, 0)!;
+    const page = [toRow(book, message('Leg day?', 'msg_2')), toRow(book, message('Hello', 'msg_1'))];
+    expect(texts(withFirstPage(book, [row], page, generation))).toEqual(shown);
   });
 
   it('drops rows that were never made on this screen: an earlier page', () => {
     const book = newRowBook();
-    const earlier = toRow(book, text('Hello'));
-    const page = [toRow(book, text('Hello'))];
-    expect(withFirstPage(book, [earlier], page, pageAsked(book), 0)).toEqual(page);
+    const page = [toRow(book, message('Hello', 'msg_1'))];
+    expect(withFirstPage(book, [toRow(book, message('Hello', 'msg_1'))], page, 0)).toEqual(page);
   });
 
   it('makes no row of an empty text, and gives each row its own key', () => {
     const book = newRowBook();
-    expect(addMessage(book, text(' \n '), 0)).toBeUndefined();
-    const keys = [addMessage(book, text('a'), 0)!.key, toRow(book, text('b')).key];
+    expect(addMessage(book, message(' \n '), 0)).toBeUndefined();
+    const keys = [addMessage(book, message('a'), 0)!.key, toRow(book, message('b')).key];
     expect(new Set(keys).size).toBe(2);
+  });
+});
+
+describe('withId', () => {
+  it("gives the row its id and drops a page's row of the same message, whichever came first", () => {
+    const book = newRowBook();
+    const mine = toRow(book, message('Leg day?'));
+    const other = toRow(book, message('Hello', 'msg_1'));
+    const paged = toRow(book, message('Leg day?', 'msg_2'));
+    const merged = withId([mine, paged, other], mine.key, 'msg_2', { createdAt: 5 });
+    expect(merged).toEqual([{ ...mine, id: 'msg_2', createdAt: 5 }, other]);
+  });
+});
+
+describe('withOlderPage', () => {
+  it('adds beneath the rows only the messages not shown yet', () => {
+    const book = newRowBook();
+    const shown = [toRow(book, message('Leg day?', 'msg_3')), toRow(book, message('Typing'))];
+    const older = [toRow(book, message('Leg day?', 'msg_3')), toRow(book, message('Hello', 'msg_1'))];
+    expect(texts(withOlderPage(shown, older))).toEqual(['Leg day?', 'Typing', 'Hello']);
   });
 });

@@ -1,9 +1,11 @@
-// The chat's rows as plain data: making them, changing them, and which of them a newly loaded history page replaces.
+// The chat's rows as plain data: making them, changing them, and merging history pages by the service's message ids.
 import type { ThreadMessage } from '@/coach/assistantClient';
 
 /** One row of the chat: a message of the conversation, or the typing indicator. */
 export interface ChatMessageData {
   readonly key: string;
+  /** The service's id of the message, once it holds it. */
+  readonly id?: string;
   /** "user" or "assistant". */
   readonly role: string;
   /** "Typing" for the typing indicator. */
@@ -11,6 +13,8 @@ export interface ChatMessageData {
   /** Seconds since the epoch; 0 for messages sent on this screen. */
   readonly createdAt: number;
   readonly isTyping: boolean;
+  /** An answer whose words are still coming. */
+  readonly streaming?: boolean;
 }
 
 export type NewRow = Omit<ChatMessageData, 'key'>;
@@ -19,56 +23,53 @@ export type RowList = readonly ChatMessageData[];
 /** What the chat keeps about its rows beside the list itself. */
 export interface RowBook {
   nextKey: number;
-  /** Counts what the service has been given and asked, to tell which rows a history page already holds. */
-  serviceSteps: number;
-  /** The rows made on this screen: their generation, and the step at which the service had them. */
-  readonly local: Map<string, { generation: number; storedAt?: number }>;
+  /** The rows made on this screen, each with the generation (the thread since the last reset) it was made for. */
+  readonly local: Map<string, number>;
 }
 
-export const newRowBook = (): RowBook => ({ nextKey: 0, serviceSteps: 0, local: new Map() });
+export const newRowBook = (): RowBook => ({ nextKey: 0, local: new Map() });
 
 export const toRow = (book: RowBook, message: NewRow): ChatMessageData => ({
   ...message,
   key: `m${++book.nextKey}`,
 });
 
-export const fromThread = (book: RowBook, { role, text, createdAt }: ThreadMessage) =>
-  toRow(book, { role, text, createdAt, isTyping: false });
+export const fromThread = (book: RowBook, { id, role, text, createdAt }: ThreadMessage) =>
+  toRow(book, { id, role, text, createdAt, isTyping: false });
 
 /** A row made on this screen for the thread of `generation`; undefined when its text is empty. */
 export function addMessage(book: RowBook, message: NewRow, generation: number): ChatMessageData | undefined {
   if (message.text.trim() === '') return undefined;
   const row = toRow(book, message);
-  book.local.set(row.key, { generation });
+  book.local.set(row.key, generation);
   return row;
 }
 
-/** The service now holds the row's message, so a history page asked for from here on shows it. */
-export function markStored(book: RowBook, key: string | undefined): void {
-  const row = key === undefined ? undefined : book.local.get(key);
-  if (row) row.storedAt = ++book.serviceSteps;
-}
-
-/** A newest page is being asked for: the step it is asked at. */
-export const pageAsked = (book: RowBook) => ++book.serviceSteps;
-
 /**
- * Whether a row stays beside a newest page asked for at `askedAt`: only rows made on this screen for the
- * current thread that the page cannot hold yet (the typing bubble, a message still on its way or never
- * posted, an answer that came later).
+ * The newest page in place of every row but those made on this screen for the current thread that the page does
+ * not hold (the typing bubble, a message still on its way or never posted, an answer that came later).
  */
-export function keptBesidePage(book: RowBook, key: string, askedAt: number, generation: number): boolean {
-  const row = book.local.get(key);
-  return row !== undefined && row.generation === generation && (row.storedAt === undefined || row.storedAt >= askedAt);
+export function withFirstPage(book: RowBook, list: RowList, page: RowList, generation: number): RowList {
+  const inPage = new Set(page.map((row) => row.id));
+  const kept = list.filter(
+    (row) => book.local.get(row.key) === generation && (row.id === undefined || !inPage.has(row.id)),
+  );
+  return [...kept, ...page];
 }
 
-/** The newest page, in place of the rows the service already had when it was asked for. */
-export const withFirstPage = (book: RowBook, list: RowList, page: RowList, askedAt: number, generation: number) => [
-  ...list.filter((row) => keptBesidePage(book, row.key, askedAt, generation)),
-  ...page,
-];
+/** An older page beneath the rows, without the messages already shown. */
+export function withOlderPage(list: RowList, page: RowList): RowList {
+  const shown = new Set(list.map((row) => row.id));
+  return [...list, ...page.filter((row) => !shown.has(row.id))];
+}
 
 export const withChanges = (list: RowList, key: string, changes: Partial<NewRow>) =>
   list.map((row) => (row.key === key ? { ...row, ...changes } : row));
+
+/** The row now carries the service's id (and the changes), and a row of a page holding the same message goes. */
+export const withId = (list: RowList, key: string, id: string, changes: Partial<NewRow> = {}) =>
+  list
+    .filter((row) => row.key === key || row.id !== id)
+    .map((row) => (row.key === key ? { ...row, ...changes, id } : row));
 
 export const without = (list: RowList, key: string) => list.filter((row) => row.key !== key);

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { isMissingThread, type ThreadMessage } from '@/coach/assistantClient';
 import { describeError } from '@/utils/errors';
 
-import { fromThread, pageAsked, withFirstPage } from './chatRows';
+import { fromThread, withFirstPage, withOlderPage } from './chatRows';
 import type { ChatScope } from './chatScope';
 import { getThreadMessages, newHistoryPaging } from './historyPaging';
 
@@ -20,13 +20,12 @@ export function useChatHistory(scope: ChatScope) {
   /** Until the newest page is in, there is no older page to ask for; after a failure it is asked for again. */
   const firstLoad = useRef<'waiting' | 'loading' | 'failed' | 'done'>('waiting');
 
-  /** The newest page, in place of the rows the service already had when it was asked for. */
+  /** The newest page, in place of the rows it holds (merged by the service's message ids, however late it comes). */
   const loadFirstPage = async () => {
     const loadGeneration = scope.generation.current;
     firstLoad.current = 'loading';
     try {
       const threadId = await scope.thread();
-      const askedAt = pageAsked(book);
       let page: readonly ThreadMessage[];
       try {
         page = await getThreadMessages(assistant, threadId, paging.current, log);
@@ -39,7 +38,7 @@ export function useChatHistory(scope: ChatScope) {
       }
       if (!scope.isCurrent(loadGeneration)) return;
       const rows = page.map((message) => fromThread(book, message));
-      scope.setMessages((list) => withFirstPage(book, list, rows, askedAt, scope.generation.current));
+      scope.setMessages((list) => withFirstPage(book, list, rows, scope.generation.current));
       firstLoad.current = 'done';
     } catch (error) {
       if (!scope.isCurrent(loadGeneration)) return;
@@ -67,7 +66,12 @@ export function useChatHistory(scope: ChatScope) {
     try {
       const page = await getThreadMessages(assistant, await scope.thread(), paging.current, log);
       if (scope.isCurrent(loadGeneration) && page.length > 0) {
-        scope.setMessages((list) => [...list, ...page.map((message) => fromThread(book, message))]);
+        scope.setMessages((list) =>
+          withOlderPage(
+            list,
+            page.map((message) => fromThread(book, message)),
+          ),
+        );
       }
     } catch (error) {
       log(`Failed to load more messages: ${describeError(error)}`);

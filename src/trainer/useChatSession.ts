@@ -35,7 +35,7 @@ export function useChatSession() {
     const outcome = await deleteStoredThread(threadServices, scope.uid, await scope.thread());
     if (outcome === 'deleted' && scope.onScreen.current) {
       scope.startOver();
-      turn.clearFailedTurn();
+      turn.startOver();
       setLoading(true);
       hideOverlayLater();
       history.restart();
@@ -51,6 +51,7 @@ export function useChatSession() {
     history.loadMessages();
     return () => {
       scope.close();
+      turn.stop();
       player.release();
     };
     // The opening steps run once per creation of the screen.
@@ -62,10 +63,11 @@ export function useChatSession() {
     input: turn.input,
     setInput: turn.setInput,
     loading,
-    waiting: turn.waiting,
+    /** "idle", or where the turn under way stands ("sending", "answering"): one turn at a time. */
+    phase: turn.phase,
     hasMore: history.hasMore,
-    /** The turn that got no answer, which `retryTurn` runs again; undefined when the last turn was answered. */
-    failedTurn: turn.failedTurn,
+    /** The turns that got no answer, oldest first, each of which `retryTurn` runs again. */
+    failedTurns: turn.failedTurns,
     uid: scope.uid,
     /** The chat's one player, which reads spoken answers aloud. */
     player,

@@ -1,4 +1,4 @@
-// One chat turn: the user's text posted, the coach's answer streamed into its bubble, and the retry of a turn that failed.
+// The chat's turns, one at a time: the user's text posted, the coach's answer streamed into its bubble, a failed turn's retry.
 import { useRef, useState } from 'react';
 
 import { isMissingThread, type UserContext } from '@/coach/assistantClient';
@@ -7,18 +7,12 @@ import { useServices } from '@/platform/services';
 import { DEFAULT_GENDER } from '@/storage/userDocument';
 import { describeError } from '@/utils/errors';
 
-import { markStored, withChanges, without } from './chatRows';
+import { type NewRow, withChanges, withId, without } from './chatRows';
 import type { ChatScope } from './chatScope';
 import { loadUserData } from './chatThread';
+import { type FailedTurn, idleTurns, nextTurnState, type TurnEvent } from './chatTurns';
 import { speak, type SpeechProgress } from './speak';
 import { readSharing, readTrainingSummary } from './trainingContext';
-
-/** A turn that got no answer: its text, its row, and the thread the service holds the text in once posted. */
-export interface FailedTurn {
-  readonly text: string;
-  readonly row: string | undefined;
-  readonly threadId?: string;
-}
 
 export interface SendOptions {
   /** The message was dictated: its answer is read aloud too. */
@@ -27,23 +21,34 @@ export interface SendOptions {
   readonly progress?: SpeechProgress;
 }
 
-/** The chat's turns: the text in the input sent, the waiting flag, and the turn that got no answer. */
+/** The chat's turns: the text in the input sent, the turn under way, and the turns that got no answer. */
 export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
   const { backend, preferences } = useServices();
-  const { assistant, log, book, uid } = scope;
+  const { assistant, log, uid } = scope;
   const [input, setInputState] = useState('');
-  const [waiting, setWaiting] = useState(false);
-  const [failedTurn, setFailedTurn] = useState<FailedTurn | undefined>(undefined);
   const inputText = useRef('');
   const userContext = useRef<Promise<UserContext>>(Promise.resolve({ name: '', gender: DEFAULT_GENDER }));
+  // Kept in a ref as well, so that two sends in one moment see each other.
+  const machine = useRef(idleTurns);
+  const [turns, setTurns] = useState(idleTurns);
+  const turnCount = useRef(0);
+  const abort = useRef<AbortController>(undefined);
+
+  const dispatch = (event: TurnEvent) => {
+    const next = nextTurnState(machine.current, event);
+    if (next === machine.current) return false;
+    machine.current = next;
+    if (scope.onScreen.current) setTurns(next);
+    return true;
+  };
 
   const setInput = (text: string) => {
     inputText.current = text;
     setInputState(text);
   };
 
-  const updateMessage = (key: string, changes: Parameters<typeof withChanges>[2]) =>
-    scope.setMessages((list) => withChanges(list, key, changes));
+  const update = (key: string, changes: Partial<NewRow>, id?: string) =>
+    scope.setMessages((list) => (id === undefined ? withChanges(list, key, changes) : withId(list, key, id, changes)));
   const removeMessage = (key: string) => scope.setMessages((list) => without(list, key));
 
   /** The user's context for a turn: with the training summary when the user shares it (logged and left out when it cannot be read). */
@@ -62,81 +67,109 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
   const post = async (turn: FailedTurn): Promise<string> => {
     if (turn.threadId !== undefined) return turn.threadId;
     let threadId = await scope.thread();
+    let id: string;
     try {
-      await assistant.postMessage(threadId, turn.text);
+      id = await assistant.postMessage(threadId, turn.text);
     } catch (error) {
       if (!isMissingThread(error)) throw error;
       threadId = await scope.replaceThread(threadId);
-      await assistant.postMessage(threadId, turn.text);
+      id = await assistant.postMessage(threadId, turn.text);
     }
-    markStored(book, turn.row);
+    if (turn.row !== undefined) update(turn.row, {}, id);
     return threadId;
+  };
+
+  /** The coach's answer in the typing bubble `typing`, its words showing as they come. */
+  const answer = async (
+    threadId: string,
+    typing: string | undefined,
+    context: Promise<UserContext>,
+    signal: AbortSignal,
+  ) => {
+    const reply = await assistant.runTurn(
+      threadId,
+      await context,
+      (textSoFar) => {
+        if (scope.onScreen.current && typing !== undefined) {
+          update(typing, { text: textSoFar, isTyping: false, streaming: true });
+        }
+      },
+      signal,
+    );
+    const done = { text: reply.content, createdAt: reply.createdAt, isTyping: false, streaming: false };
+    if (typing !== undefined && reply.content.trim() !== '') {
+      update(typing, done, reply.id);
+      return reply;
+    }
+    if (typing !== undefined) removeMessage(typing);
+    const row = scope.addMessage({ role: 'assistant', ...done });
+    if (row !== undefined) update(row, {}, reply.id);
+    return reply;
   };
 
   /** One turn for the text of `turn.row`: posts it unless the service has it, then has the coach answer it. */
   const runTurn = async (turn: FailedTurn, { sentByVoice = false, progress }: SendOptions) => {
-    setFailedTurn(undefined);
+    const number = ++turnCount.current;
+    if (!dispatch({ type: 'start', turn: number, of: turn })) return;
+    const controller = new AbortController();
+    abort.current = controller;
     const turnGeneration = scope.generation.current;
     const context = turnContext();
     let typing: string | undefined;
     try {
-      const postedTo = await post(turn);
-      turn = { ...turn, threadId: postedTo };
-      if (!scope.onScreen.current) return;
-      setWaiting(true);
-      const typingRow = scope.addMessage({ role: 'assistant', text: 'Typing', createdAt: 0, isTyping: true });
-      typing = typingRow;
-      const answer = await assistant.runTurn(postedTo, await context, (textSoFar) => {
-        // The typing bubble becomes the answer's bubble, its words showing as they come.
-        if (scope.onScreen.current && typingRow !== undefined && textSoFar.trim() !== '') {
-          updateMessage(typingRow, { text: textSoFar, isTyping: false });
-        }
-      });
-      if (!scope.onScreen.current) return;
-      if (sentByVoice && progress) void speak(answer.content, { client: assistant, player, log }, progress);
-      if (typing !== undefined && answer.content.trim() !== '') {
-        updateMessage(typing, { text: answer.content, createdAt: answer.createdAt, isTyping: false });
-        markStored(book, typing);
-      } else {
-        if (typing !== undefined) removeMessage(typing);
-        scope.addMessage({ role: 'assistant', text: answer.content, createdAt: answer.createdAt, isTyping: false });
-      }
+      turn = { ...turn, threadId: await post(turn) };
+      if (controller.signal.aborted) throw new Error('The turn was given up on before it was answered');
+      dispatch({ type: 'posted', turn: number });
+      typing = scope.addMessage({ role: 'assistant', text: 'Typing', createdAt: 0, isTyping: true });
+      const reply = await answer(turn.threadId!, typing, context, controller.signal);
       typing = undefined;
+      if (sentByVoice && progress && scope.onScreen.current) {
+        void speak(reply.content, { client: assistant, player, log }, progress);
+      }
+      dispatch({ type: 'answered', turn: number });
     } catch (error) {
-      log(`Failed to get assistant response: ${describeError(error)}`);
       if (typing !== undefined && scope.onScreen.current) removeMessage(typing);
-      if (scope.isCurrent(turnGeneration)) setFailedTurn(turn);
+      if (!controller.signal.aborted) log(`Failed to get assistant response: ${describeError(error)}`);
+      const retried = !controller.signal.aborted && scope.isCurrent(turnGeneration);
+      dispatch(retried ? { type: 'failed', turn: number, of: turn } : { type: 'dropped', turn: number });
     }
-    if (scope.onScreen.current) setWaiting(false);
   };
 
-  /** One chat turn for the text in the input field. */
+  /** One chat turn for the text in the input field; while another turn is under way the text waits in the field. */
   const sendMessage = async (options: SendOptions = {}) => {
     const text = inputText.current.trim();
-    if (text === '') return;
+    if (text === '' || machine.current.phase !== 'idle') return;
     setInput('');
     const row = scope.addMessage({ role: 'user', text, createdAt: 0, isTyping: false });
     await runTurn({ text, row }, options);
   };
 
-  /** The failed turn once more, for the same text: posted again only if it never reached the service. */
-  const retryTurn = async () => {
-    if (failedTurn === undefined || waiting) return;
-    await runTurn(failedTurn, {});
+  /** A failed turn once more, for the same text: posted again only if it never reached the service. */
+  const retryTurn = async (turn: FailedTurn) => {
+    await runTurn(turn, {});
   };
+
+  /** Gives the turn under way up: the service is told to stop it, and nothing of it is retried. */
+  const stop = () => abort.current?.abort();
 
   return {
     input,
     setInput,
-    waiting,
-    /** The turn that got no answer, which `retryTurn` runs again; undefined when the last turn was answered. */
-    failedTurn,
-    /** Forgets the failed turn (the thread it was for is gone). */
-    clearFailedTurn: () => setFailedTurn(undefined),
+    /** "idle", or where the turn under way stands ("sending", "answering"). */
+    phase: turns.phase,
+    /** The turns that got no answer, oldest first, each of which `retryTurn` runs again. */
+    failedTurns: turns.failed,
     /** Reads who the coach talks to (on opening). */
     start() {
       if (scope.user) userContext.current = loadUserData({ db: backend.db, log }, scope.user);
     },
+    /** After a reset: the turn under way is given up and no failed turn of the old thread is retried. */
+    startOver() {
+      stop();
+      dispatch({ type: 'reset' });
+    },
+    /** Closing the chat aborts the turn under way. */
+    stop,
     sendMessage,
     retryTurn,
   };
