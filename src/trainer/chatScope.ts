@@ -4,7 +4,7 @@ import { type Dispatch, type SetStateAction, useMemo, useRef, useState } from 'r
 import type { AssistantClient } from '@/coach/assistantClient';
 import type { AuthUser } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 
 import { addMessage, type NewRow, newRowBook, type RowBook, type RowList } from './chatRows';
 import { getValue, replaceMissingThread } from './chatThread';

@@ -1,7 +1,7 @@
 // The chat with the coach as the screen shows it: the rows, the history's paging, the turns and the reset.
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 
 import { useChatScope } from './chatScope';
 import { deleteThread as deleteStoredThread, type ThreadDeletion } from './chatThread';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 
 import { isMissingThread, type UserContext } from '@/coach/assistantClient';
 import type { AudioPlayer } from '@/platform/audio/types';
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 import { DEFAULT_GENDER } from '@/storage/userDocument';
 import { describeError } from '@/utils/errors';
 
