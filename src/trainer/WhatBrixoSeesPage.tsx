@@ -7,21 +7,21 @@ import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { describeError } from '@/utils/errors';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
-import { readSharing, readTrainingSummary } from './trainingContext';
+import { readWhatBrixoSees } from './trainingContext';
 
 type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'summary'; text: string; sharing: boolean };
 
-/** The training summary exactly as the coach receives it with each message, so the user can check what is shared. */
+/** The text the coach receives with each message, exactly, so the user can check what is shared. */
 export function WhatBrixoSeesPage() {
   const { backend, preferences, log } = useServices();
   const theme = useTheme();
-  const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
+  const [user] = useState(() => backend.auth.currentUser());
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   const onScreen = useRef(true);
 
   useEffect(() => {
-    Promise.all([readTrainingSummary(backend.db, uid, new Date(), log), readSharing(preferences, uid)]).then(
-      ([text, sharing]) => onScreen.current && setShown({ kind: 'summary', text, sharing }),
+    readWhatBrixoSees({ db: backend.db, preferences, log }, user).then(
+      ({ text, sharing }) => onScreen.current && setShown({ kind: 'summary', text, sharing }),
       (error: unknown) => {
         log(`Failed to read the training summary: ${describeError(error)}`);
         if (onScreen.current) setShown({ kind: 'failed' });
@@ -30,7 +30,7 @@ export function WhatBrixoSeesPage() {
     return () => {
       onScreen.current = false;
     };
-  }, [backend.db, preferences, uid, log]);
+  }, [backend.db, preferences, user, log]);
 
   const colour = blackOrWhite(theme);
   return (

@@ -12,7 +12,7 @@ import type { ChatScope } from './chatScope';
 import { loadUserData } from './chatThread';
 import { type FailedTurn, idleTurns, nextTurnState, type TurnEvent } from './chatTurns';
 import { speak, type SpeechProgress } from './speak';
-import { readSharing, readTrainingSummary } from './trainingContext';
+import { readTurnContext } from './trainingContext';
 
 export interface SendOptions {
   /** The message was dictated: its answer is read aloud too. */
@@ -51,17 +51,7 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
     scope.setMessages((list) => (id === undefined ? withChanges(list, key, changes) : withId(list, key, id, changes)));
   const removeMessage = (key: string) => scope.setMessages((list) => without(list, key));
 
-  /** The user's context for a turn: with the training summary when the user shares it (logged and left out when it cannot be read). */
-  const turnContext = async (): Promise<UserContext> => {
-    const person = await userContext.current;
-    if (!(await readSharing(preferences, uid))) return person;
-    try {
-      return { ...person, training: await readTrainingSummary(backend.db, uid, new Date(), log) };
-    } catch (error) {
-      log(`Failed to read the training summary: ${describeError(error)}`);
-      return person;
-    }
-  };
+  const turnContext = async () => readTurnContext({ db: backend.db, preferences, log }, uid, await userContext.current);
 
   /** Posts the turn's text unless the service has it; gives the thread it is in. */
   const post = async (turn: FailedTurn): Promise<string> => {
