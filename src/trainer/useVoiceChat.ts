@@ -194,11 +194,12 @@ export function useVoiceChat(chat: VoiceChatSession) {
 
     const listening: Listening = { stopped: false, closing };
     current.current = listening;
+    const locale = await readLocale(documents, chat.uid);
+    // Stopped (pressed again, closed) while the locale was read: nothing to start.
+    if (listening.stopped || closing !== closings.current) return;
+    // "Stop listening" shows once the recogniser listens: words said as it shows are heard.
     dispatch({ type: 'listening' });
     resetTimer(listening);
-    const locale = await readLocale(documents, chat.uid);
-    // Stopped (pressed again, silent for 4 s, closed) while the locale was read: nothing to start.
-    if (listening.stopped) return;
     speechRecognizer.listen({
       locale,
       onResult: (result) => onResult(listening, result),
