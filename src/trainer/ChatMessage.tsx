@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '@/services/services';
@@ -33,7 +33,8 @@ interface KeyEvent {
 /** The message's element id, by which the chat list orders its messages for screen readers. */
 export const messageElementId = (message: ChatMessageData) => `chat-message-${message.key}`;
 
-export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: string }) {
+/** Drawn again only when its own row changes: a streamed answer redraws its bubble alone. */
+export const ChatMessage = memo(function ChatMessage({ message, uid }: { message: ChatMessageData; uid: string }) {
   const { preferences, clipboard, log } = useServices();
   const showMessage = useMessageBar();
   const { width } = useWindowDimensions();
@@ -134,7 +135,7 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 4, marginHorizontal: 8 },

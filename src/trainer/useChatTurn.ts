@@ -69,10 +69,10 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
     return threadId;
   };
 
-  /** The coach's answer in the typing bubble `typing`, its words showing as they come. */
+  /** The coach's answer in the typing bubble (`rows.typing` once it is drawn), its words showing as they come. */
   const answer = async (
     threadId: string,
-    typing: string | undefined,
+    rows: { typing: string | undefined },
     context: Promise<UserContext>,
     signal: AbortSignal,
   ) => {
@@ -80,12 +80,13 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
       threadId,
       await context,
       (textSoFar) => {
-        if (scope.onScreen.current && typing !== undefined) {
-          update(typing, { text: textSoFar, isTyping: false, streaming: true });
+        if (scope.onScreen.current && rows.typing !== undefined) {
+          update(rows.typing, { text: textSoFar, isTyping: false, streaming: true });
         }
       },
       signal,
     );
+    const { typing } = rows;
     const done = { text: reply.content, createdAt: reply.createdAt, isTyping: false, streaming: false };
     if (typing !== undefined && reply.content.trim() !== '') {
       update(typing, done, reply.id);
@@ -109,9 +110,13 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
     try {
       turn = { ...turn, threadId: await post(turn) };
       if (controller.signal.aborted) throw new Error('The turn was given up on before it was answered');
+      const rows = { typing: undefined as string | undefined };
+      // Asked for before the typing bubble is drawn, so that the drawing does not hold the request back.
+      const replied = answer(turn.threadId!, rows, context, controller.signal);
       dispatch({ type: 'posted', turn: number });
       typing = scope.addMessage({ role: 'assistant', text: 'Typing', createdAt: 0, isTyping: true });
-      const reply = await answer(turn.threadId!, typing, context, controller.signal);
+      rows.typing = typing;
+      const reply = await replied;
       typing = undefined;
       if (sentByVoice && progress && scope.onScreen.current) {
         void speak(reply.content, { client: assistant, player, log }, progress);
