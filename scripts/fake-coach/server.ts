@@ -10,6 +10,8 @@ export interface CoachScript {
   latencyMs: number;
   /** The requests of a route (as for `intercept`) wait this much longer, their answer as it was when they came. */
   routeLatencyMs: Record<string, number>;
+  /** As `routeLatencyMs`, but the answer is as it is when it leaves: a slow page holds what came meanwhile. */
+  routeLatencyLateMs: Record<string, number>;
   /** Declared on every JSON answer (none when null); the bytes are UTF-8 whatever it says. */
   charset: string | null;
   /**
@@ -115,6 +117,7 @@ interface Answer {
 const defaultScript = (): CoachScript => ({
   latencyMs: 0,
   routeLatencyMs: {},
+  routeLatencyLateMs: {},
   charset: 'utf-8',
   runStatuses: ['queued', 'in_progress', 'completed'],
   emptySteps: false,
@@ -518,6 +521,8 @@ export async function startFakeCoach(
       await answer(response, error(400, 'We could not parse the JSON body of your request.'));
       return;
     }
+    const late = Object.entries(script.routeLatencyLateMs).find(([route]) => routeMatches(route, method, rawSegments));
+    if (late) await sleep(late[1]);
     const served = serve(method, segments, url.searchParams, parsed);
     const slower = Object.entries(script.routeLatencyMs).find(([route]) => routeMatches(route, method, rawSegments));
     if (slower) await sleep(slower[1]);

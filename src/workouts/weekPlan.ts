@@ -1,7 +1,7 @@
 import type { DocumentDatabase } from '@/platform/backend/types';
 import { type BodyPartsByDay, readUser, savePlan } from '@/storage/userDocument';
+import { MAX_GROUPS_PER_DAY } from '@/utils/muscleGroupNames';
 
-const MAX_GROUPS_PER_DAY = 2;
 
 /** The planner's state: the training days in the order chosen, the day being edited and each day's groups. */
 export interface WeekPlan {
