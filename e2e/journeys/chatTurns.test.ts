@@ -49,7 +49,8 @@ for (const { protocol, kind, posts, pages } of protocols) {
     }) => {
       const threadId = await openChat(page, coach);
       if (protocol === 'assistants-v1') coach.script({ runStatuses: ['queued', 'in_progress'] });
-      else coach.script({ routeLatencyMs: { 'POST /v1/responses': 3000 } });
+      // Long enough for the chat to close first, short enough to be over before the journey ends.
+      else coach.script({ routeLatencyMs: { 'POST /v1/responses': 1000 } });
       await send(page, 'How long should I rest?');
       await expect(page.getByTestId('chat-typing')).toBeVisible();
       await page.clock.runFor(2500);
