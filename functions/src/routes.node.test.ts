@@ -1,4 +1,7 @@
+import { PROPOSAL_SCHEMAS as APP_SCHEMAS } from '@/coach/proposals';
+
 import { BodyRefused, buildBody, MAX_SPEECH_CHARS } from './bodies';
+import { PROPOSAL_SCHEMAS } from './proposalSchemas';
 import { redact, streamRedactor } from './redact';
 import { originAllowed } from './relay';
 import { type BodyKind, matchRoute } from './routes';
@@ -147,6 +150,29 @@ describe('buildBody', () => {
     ['response', { prompt: { id: 'p' }, conversation: '__x__', instructions: 'x' }],
     ['response', { prompt: { id: 'p' }, conversation: 'conv_1', previous_response_id: 'resp_1', instructions: 'x' }],
     ['response', { prompt: { id: 'p' }, conversation: 'conv_1', instructions: 'x', stream: 'yes' }],
+    [
+      'response',
+      {
+        prompt: { id: 'p' },
+        conversation: 'conv_1',
+        instructions: 'x',
+        text: { format: { type: 'json_schema', name: 'other', schema: {} } },
+      },
+    ],
+    [
+      'response',
+      { prompt: { id: 'p' }, conversation: 'conv_1', instructions: 'x', text: { format: { type: 'json_object' } } },
+    ],
+    [
+      'response',
+      {
+        prompt: { id: 'p' },
+        conversation: 'conv_1',
+        instructions: 'x',
+        text: { format: { type: 'json_schema', name: 'toString' } },
+      },
+    ],
+    ['response', { prompt: { id: 'p' }, conversation: 'conv_1', instructions: 'x', text: { verbosity: 'high' } }],
     ['speech', { model: 'tts-1', input: 'x'.repeat(MAX_SPEECH_CHARS + 1), voice: 'onyx' }],
     ['speech', { model: 'tts-1-hd', input: 'x', voice: 'onyx' }],
     ['speech', { model: 'tts-1', input: 'x', voice: 'alloy' }],
@@ -154,6 +180,27 @@ describe('buildBody', () => {
     ['speech', { model: 'tts-1', input: 7, voice: 'onyx' }],
   ])('a %s body is refused: %#', (kind, json) => {
     expect(() => buildBody(kind, json, settings)).toThrow(BodyRefused);
+  });
+});
+
+describe('structured answers', () => {
+  const settings = { assistantId: 'asst_operator', promptId: 'pmpt_operator' };
+  const base = { prompt: { id: 'p' }, conversation: 'conv_1', instructions: 'ctx', stream: true };
+
+  it.each(['brixo_week', 'brixo_today'])('sends its own schema for %s, whatever schema the app sent', (name) => {
+    const sent = {
+      ...base,
+      text: { format: { type: 'json_schema', name, strict: false, schema: { type: 'object' } } },
+    };
+    expect(buildBody('response', sent, settings).body).toEqual({
+      ...base,
+      prompt: { id: 'pmpt_operator' },
+      text: { format: { type: 'json_schema', name, strict: true, schema: PROPOSAL_SCHEMAS[name] } },
+    });
+  });
+
+  it("holds the same schemas as the app's", () => {
+    expect(PROPOSAL_SCHEMAS).toEqual(APP_SCHEMAS);
   });
 });
 

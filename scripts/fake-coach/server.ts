@@ -23,6 +23,12 @@ export interface CoachScript {
   emptySteps: boolean;
   /** The answers of the next turns, in order; once used up the coach echoes the user. */
   answers: string[];
+  /**
+   * The answers of the next turns that ask for a proposal (a JSON schema on the Responses API, a fenced block on
+   * v1), as the proposal's JSON: sent as it is on the Responses API, in its fenced block on v1. Once used up, a
+   * proposal that fits is made up.
+   */
+  proposals: string[];
   /** The body of every speech answer. */
   speech: Uint8Array;
   /** When set, any other key is refused with 401. */
@@ -122,6 +128,7 @@ const defaultScript = (): CoachScript => ({
   runStatuses: ['queued', 'in_progress', 'completed'],
   emptySteps: false,
   answers: [],
+  proposals: [],
   speech: Uint8Array.from([0xff, 0xf3, 0x44, 0xc4, 0x00, 0x01, 0x02, 0x03]),
   apiKey: null,
   now: () => Math.floor(Date.now() / 1000),
@@ -219,7 +226,59 @@ export async function startFakeCoach(
     return message;
   }
 
-  function nextAnswer(threadId: string): string {
+  /** The proposal a turn asks for: "week" or "today" by the format's name or the fence it is told of. */
+  function askedProposal(body: any): 'week' | 'today' | null {
+    const named = body?.text?.format?.name ?? /```brixo-(week|today)/.exec(body?.additional_instructions ?? '')?.[1];
+    if (named === 'brixo_week' || named === 'week') return 'week';
+    if (named === 'brixo_today' || named === 'today') return 'today';
+    return null;
+  }
+
+  function nextProposal(kind: 'week' | 'today', fenced: boolean): string {
+    const json =
+      script.proposals.shift() ??
+      JSON.stringify(
+        kind === 'week'
+          ? {
+              message: 'Here is a week that rests each group two days.',
+              days: [
+                { day: 'Monday', groups: ['Chest', 'Triceps'], reason: 'Push first, when you are fresh.' },
+                { day: 'Wednesday', groups: ['Back', 'Biceps'], reason: 'Pull two days later.' },
+                { day: 'Friday', groups: ['Legs'], reason: 'Legs at the end of the week.' },
+              ],
+            }
+          : {
+              message: 'Today, push.',
+              exercises: [
+                {
+                  name: 'Bench Press',
+                  sets: [
+                    { reps: 8, weight: 62.5 },
+                    { reps: 8, weight: 62.5 },
+                  ],
+                  unit: 'kg',
+                  reason: 'Last time 60 kg for 10.',
+                },
+              ],
+            },
+      );
+    if (!fenced) return json;
+    // The message before the block, the rest in it; a proposal that is not JSON goes in the block as it is.
+    let message = '';
+    let block = json;
+    try {
+      const { message: text, ...proposal } = JSON.parse(json);
+      message = typeof text === 'string' ? text : '';
+      block = JSON.stringify(proposal);
+    } catch {
+      // kept as it is
+    }
+    return `${message}\n\`\`\`brixo-${kind}\n${block}\n\`\`\``;
+  }
+
+  function nextAnswer(threadId: string, body?: any, fenced = false): string {
+    const asked = askedProposal(body);
+    if (asked) return nextProposal(asked, fenced);
     const scripted = script.answers.shift();
     if (scripted !== undefined) return scripted;
     const lastUser = threads
@@ -352,7 +411,7 @@ export async function startFakeCoach(
           id: newId('run'),
           threadId,
           statuses: [...script.runStatuses],
-          answer: nextAnswer(threadId),
+          answer: nextAnswer(threadId, body, true),
           polls: 0,
         };
         runs.set(run.id, run);
@@ -398,7 +457,7 @@ export async function startFakeCoach(
       const unfinished = status === 'queued' || status === 'in_progress';
       if (unfinished && body.stream !== true) return undefined;
       const answered =
-        status === 'completed' ? addMessage(conversationId, 'assistant', nextAnswer(conversationId)) : null;
+        status === 'completed' ? addMessage(conversationId, 'assistant', nextAnswer(conversationId, body)) : null;
       const response = (state: string, output: object[]) => ({
         id: responseId,
         object: 'response',

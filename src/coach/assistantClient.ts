@@ -1,3 +1,5 @@
+import type { ProposalKind } from './proposals';
+
 /** One message of a thread's history, as the service returned it. */
 export interface ThreadMessage {
   /** The service's id of the message, by which a page and the rows shown already are merged. */
@@ -93,9 +95,16 @@ export interface AssistantClient {
   /**
    * Has the coach answer the thread's newest message and resolves with the answer; where the protocol streams,
    * `onText` is told the words as they arrive. Once `signal` aborts, the turn is stopped at the service (a
-   * run cancelled, a stream closed) and rejects with an `AbortedTurnError`.
+   * run cancelled, a stream closed) and rejects with an `AbortedTurnError`. With `structured`, the coach is asked
+   * for a proposal of that kind (its answer read with `readAnswer`); such an answer is not streamed.
    */
-  runTurn(threadId: string, user: UserContext, onText?: AnswerProgress, signal?: AbortSignal): Promise<AssistantAnswer>;
+  runTurn(
+    threadId: string,
+    user: UserContext,
+    onText?: AnswerProgress,
+    signal?: AbortSignal,
+    structured?: ProposalKind,
+  ): Promise<AssistantAnswer>;
   /**
    * The page of `HISTORY_PAGE_SIZE` entries older than `cursor` (the newest page without one). Rejects with a
    * failure that `isMissingThread` recognises when the service has no such thread.

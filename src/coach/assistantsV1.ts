@@ -8,6 +8,7 @@ import {
   type ThreadMessage,
   type UserContext,
 } from './assistantClient';
+import { type ProposalKind, taggedInstructions } from './proposals';
 import {
   bodyText,
   first,
@@ -50,11 +51,13 @@ export function createAssistantsV1Client(options: WireOptions): ProtocolClient {
     ['OpenAI-Beta', 'assistants=v1'],
   ]);
 
-  const run = (threadId: string, user: UserContext) =>
+  const run = (threadId: string, user: UserContext, structured: ProposalKind | undefined) =>
     wrapped(START_FAILED, async () => {
+      const person = describeUser(user);
       const body = {
         assistant_id: options.credentials().assistantId ?? '',
-        additional_instructions: describeUser(user),
+        // Without structured output, the proposal comes in a fenced block of the answer.
+        additional_instructions: structured ? `${person}\n\n${taggedInstructions(structured)}` : person,
       };
       const reply = await request('POST', path`/v1/threads/${threadId}/runs`, body);
       return readReply(reply, START_FAILED, 'declared', (json) => text(json, 'id'));
@@ -139,10 +142,10 @@ export function createAssistantsV1Client(options: WireOptions): ProtocolClient {
         return readReply(reply, START_FAILED, 'declared', (json) => text(json, 'id'), { onThread: true });
       }),
 
-    async runTurn(threadId, user, _onText, signal) {
+    async runTurn(threadId, user, _onText, signal, structured) {
       if (signal?.aborted) throw new AbortedTurnError();
       // The run's request is not cut short: without its id the run could not be cancelled.
-      const runId = await run(threadId, user);
+      const runId = await run(threadId, user, structured);
       await pollUntilRunCompleted(threadId, runId, signal);
       const stepId = await getStepId(threadId, runId);
       const messageId = await getMessageId(threadId, runId, stepId);

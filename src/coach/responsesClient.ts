@@ -7,6 +7,7 @@ import {
   type ProtocolClient,
   type ThreadMessage,
 } from './assistantClient';
+import { structuredFormat } from './proposals';
 import {
   bodyText,
   first,
@@ -124,15 +125,17 @@ export function createResponsesClient(options: WireOptions): ProtocolClient {
         });
       }),
 
-    async runTurn(threadId, user, onText, signal) {
+    async runTurn(threadId, user, onText, signal, structured) {
       // The conversation already holds the user's message; the response answers it and is added to it.
       const body = {
         prompt: { id: options.credentials().assistantId ?? '' },
         conversation: threadId,
         instructions: describeUser(user),
         stream: true,
+        ...(structured && { text: structuredFormat(structured) }),
       };
-      const stream = streamReader(onText);
+      // A structured answer's words are JSON until it is whole.
+      const stream = streamReader(structured ? undefined : onText);
       const reply = await wrapped(START_FAILED, async () => {
         const answered = await streamed('/v1/responses', body, timeouts.answerMs, stream.onEvent, signal);
         if (answered !== 'streamed') {

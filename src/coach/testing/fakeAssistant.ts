@@ -119,8 +119,8 @@ export function createFakeAssistant() {
       return message.id;
     },
 
-    async runTurn(threadId, user, onText, signal) {
-      fake.calls.push(`runTurn ${threadId} ${describeUser(user)}`);
+    async runTurn(threadId, user, onText, signal, structured) {
+      fake.calls.push(`runTurn ${threadId} ${describeUser(user)}${structured ? ` (${structured})` : ''}`);
       const lastUser = [...stored(threadId, 'runTurn')].reverse().find((message) => message.role === 'user');
       if (busy.has(threadId))
         throw new Error(`Failed to start conversation: thread ${threadId} already has an active run`);
