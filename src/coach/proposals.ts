@@ -154,7 +154,7 @@ function readToday(exercises: Json): Proposal | undefined {
 }
 
 /** The proposal in `json` (an object with "days" or "exercises"), or undefined when it is missing or does not fit. */
-function readProposal(json: Json): Proposal | undefined {
+export function readProposal(json: Json): Proposal | undefined {
   if (!isRecord(json)) return undefined;
   if ('days' in json) return readWeek(json.days);
   if ('exercises' in json) return readToday(json.exercises);
@@ -162,6 +162,19 @@ function readProposal(json: Json): Proposal | undefined {
 }
 
 const TAGGED = /```brixo-(week|today)\s*\n([\s\S]*?)```/;
+
+/** The proposal of `kind` a screen was handed as JSON (in its route's params), or undefined when it does not fit. */
+export function readHandedProposal<Kind extends ProposalKind>(
+  kind: Kind,
+  source: string | undefined,
+): Extract<Proposal, { kind: Kind }> | undefined {
+  const proposal = source === undefined ? undefined : readProposal(parsed(source));
+  return proposal?.kind === kind ? (proposal as Extract<Proposal, { kind: Kind }>) : undefined;
+}
+
+/** The JSON a screen is handed a proposal in. */
+export const handedProposal = (proposal: Proposal) =>
+  JSON.stringify(proposal.kind === 'week' ? { days: proposal.days } : { exercises: proposal.exercises });
 
 const parsed = (source: string): Json => {
   try {

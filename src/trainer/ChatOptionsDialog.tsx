@@ -11,10 +11,15 @@ export interface ChatOptionsDialogProps {
   readonly onSharingChange: (on: boolean) => void;
   /** Opens the page showing the summary as the coach receives it. */
   readonly onShowSummary: () => void;
+  /** Asks the coach to propose a week. */
+  readonly onPlanWeek: () => void;
   readonly onDismiss: () => void;
 }
 
 const SHARE_LABEL = 'Share my training with Brixo';
+/** The words of the request, as the chat shows them sent. */
+export const PLAN_WEEK = 'Plan my week';
+export const LIFT_TODAY = 'What should I lift today?';
 
 /**
  * The chat's options: whether Brixo sees the user's training, and what it sees. Drawn in the system's modal, so
@@ -25,6 +30,7 @@ export function ChatOptionsDialog({
   sharing,
   onSharingChange,
   onShowSummary,
+  onPlanWeek,
   onDismiss,
 }: ChatOptionsDialogProps) {
   if (!visible) return null;
@@ -51,6 +57,7 @@ export function ChatOptionsDialog({
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
+          <Button onPress={onPlanWeek}>{PLAN_WEEK}</Button>
           <Button onPress={onShowSummary}>What Brixo sees</Button>
           <Button onPress={onDismiss}>Done</Button>
         </Dialog.Actions>

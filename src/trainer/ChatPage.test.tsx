@@ -18,6 +18,13 @@ import { ChatPage } from './ChatPage';
 
 jest.useFakeTimers();
 
+/** Where "Apply to my planner" leads: told the params it was opened with. */
+const renderPlanner = jest.fn();
+function PlannerStandIn({ route }: { route: { params?: object } }) {
+  renderPlanner(route.params);
+  return null;
+}
+
 /** Opens the chat for Ann, signed in, with a user document (`profile`) and a thread holding `history` when given. */
 async function openChat({
   history,
@@ -41,7 +48,13 @@ async function openChat({
   const threadId = threadsId ?? (history && test.assistant.seedThread(history));
   await backend.db.setReplace(userDoc(uid), threadId ? { ...profile, threads_id: threadId } : profile);
   await prepare?.(test, uid);
-  renderScreens(test.services, <TestStack.Screen name="Chat" component={ChatPage} />);
+  renderScreens(
+    test.services,
+    <>
+      <TestStack.Screen name="Chat" component={ChatPage} />
+      <TestStack.Screen name="WorkoutPlanner" component={PlannerStandIn} />
+    </>,
+  );
   await settle();
   const stored = async () => (await backend.db.getDocument(userDoc(uid))).data();
   return { ...test, uid, threadId, stored };
@@ -460,6 +473,47 @@ describe('ChatPage', () => {
     fireEvent(screen.getByTestId('chat-options-modal'), 'requestClose');
     await settle();
     expect(screen.queryByTestId('chat-options')).toBeNull();
+  });
+
+  describe('proposals', () => {
+    const week = (groups: string[]) =>
+      JSON.stringify({
+        message: 'Here is your week.',
+        days: [{ day: 'Monday', groups, reason: 'Fresh after the weekend.' }],
+      });
+
+    it('asks for a week from the welcome card and shows it as a card whose Apply opens the planner with it', async () => {
+      renderPlanner.mockClear();
+      const { assistant } = await openChat({ history: [] });
+      await advance(3000);
+      assistant.answers.push(week(['Chest', 'Triceps']));
+      fireEvent.press(screen.getByText('Plan my week'));
+      await advance(FAKE_TURN_MS);
+      expect(assistant.calls.at(-1)).toMatch(/ \(week\)$/);
+      expect(bubbleTexts().slice(0, 2)).toEqual(['Here is your week.', 'Me: Plan my week']);
+      expect(within(screen.getByTestId('proposal-week')).getByText('Monday: Chest, Triceps')).toBeTruthy();
+      fireEvent.press(screen.getByText('Apply to my planner'));
+      await settle();
+      expect(renderPlanner).toHaveBeenCalledWith({
+        proposedWeek: JSON.stringify({
+          days: [{ day: 'Monday', groups: ['Chest', 'Triceps'], reason: 'Fresh after the weekend.' }],
+        }),
+      });
+    });
+
+    it.each([
+      ['a group the planner does not know', week(['Glutes'])],
+      ['seven groups in a day', week(['Chest', 'Biceps', 'Triceps', 'Back', 'Legs', 'Shoulders', 'Abs'])],
+    ])('shows an answer with %s as plain text, with nothing to apply', async (_, answer) => {
+      const { assistant } = await openChat({ history: [] });
+      await advance(3000);
+      assistant.answers.push(answer);
+      fireEvent.press(screen.getByText('Plan my week'));
+      await advance(FAKE_TURN_MS);
+      expect(bubbleTexts()[0]).toBe('Here is your week.');
+      expect(screen.queryByTestId('proposal-week')).toBeNull();
+      expect(screen.queryByText('Apply to my planner')).toBeNull();
+    });
   });
 
   describe('sharing the training', () => {

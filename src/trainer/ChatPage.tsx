@@ -13,7 +13,7 @@ import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
 import { ChatMessage, messageElementId } from './ChatMessage';
-import { ChatOptionsDialog } from './ChatOptionsDialog';
+import { ChatOptionsDialog, PLAN_WEEK } from './ChatOptionsDialog';
 import { LocaleDialog } from './LocaleDialog';
 import { ResetDialog } from './ResetDialog';
 import { readSharing, saveSharing } from './trainingContext';
@@ -102,7 +102,7 @@ export function ChatPage() {
         <View style={styles.messages}>
           {chat.messages.length === 0 ? (
             <View style={styles.centre}>
-              <WelcomeCard />
+              <WelcomeCard onAsk={(kind, text) => void chat.askFor(kind, text)} />
             </View>
           ) : (
             <FlatList
@@ -181,6 +181,10 @@ export function ChatPage() {
         onShowSummary={() => {
           setOptions(false);
           navigation.navigate('WhatBrixoSees');
+        }}
+        onPlanWeek={() => {
+          setOptions(false);
+          void chat.askFor('week', PLAN_WEEK);
         }}
         onDismiss={() => setOptions(false)}
       />

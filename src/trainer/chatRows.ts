@@ -1,5 +1,6 @@
 // The chat's rows as plain data: making them, changing them, and merging history pages by the service's message ids.
 import type { ThreadMessage } from '@/coach/assistantClient';
+import { type Proposal, readAnswer } from '@/coach/proposals';
 
 /** One row of the chat: a message of the conversation, or the typing indicator. */
 export interface ChatMessageData {
@@ -15,6 +16,8 @@ export interface ChatMessageData {
   readonly isTyping: boolean;
   /** An answer whose words are still coming. */
   readonly streaming?: boolean;
+  /** What the coach's answer proposes, when its structure fits. */
+  readonly proposal?: Proposal;
 }
 
 export type NewRow = Omit<ChatMessageData, 'key'>;
@@ -34,8 +37,11 @@ export const toRow = (book: RowBook, message: NewRow): ChatMessageData => ({
   key: `m${++book.nextKey}`,
 });
 
+/** A coach's answer as it shows: its text, and its proposal when it makes one. */
+export const answerRow = (content: string): Pick<NewRow, 'text' | 'proposal'> => readAnswer(content);
+
 export const fromThread = (book: RowBook, { id, role, text, createdAt }: ThreadMessage) =>
-  toRow(book, { id, role, text, createdAt, isTyping: false });
+  toRow(book, { id, role, createdAt, isTyping: false, ...(role === 'assistant' ? answerRow(text) : { text }) });
 
 /** A row made on this screen for the thread of `generation`; undefined when its text is empty. */
 export function addMessage(book: RowBook, message: NewRow, generation: number): ChatMessageData | undefined {

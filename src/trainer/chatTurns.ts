@@ -1,10 +1,13 @@
 // The chat's turns as a state machine: one at a time (idle, sending, answering), and every failed turn kept for its retry.
+import type { ProposalKind } from '@/coach/proposals';
 
 /** A turn that got no answer: its text, its row, and the thread the service holds the text in once posted. */
 export interface FailedTurn {
   readonly text: string;
   readonly row: string | undefined;
   readonly threadId?: string;
+  /** The proposal the turn asked for, asked for again on its retry. */
+  readonly structured?: ProposalKind;
 }
 
 export type TurnPhase = 'idle' | 'sending' | 'answering';

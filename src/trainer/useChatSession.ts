@@ -72,6 +72,7 @@ export function useChatSession() {
     /** The chat's one player, which reads spoken answers aloud. */
     player,
     sendMessage: turn.sendMessage,
+    askFor: turn.askFor,
     retryTurn: turn.retryTurn,
     loadMoreMessages: history.loadMoreMessages,
     deleteThread,

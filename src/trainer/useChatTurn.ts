@@ -2,12 +2,13 @@
 import { useRef, useState } from 'react';
 
 import { isMissingThread, type UserContext } from '@/coach/assistantClient';
+import type { ProposalKind } from '@/coach/proposals';
 import type { AudioPlayer } from '@/platform/audio/types';
 import { useServices } from '@/services/services';
 import { DEFAULT_GENDER } from '@/storage/userDocument';
 import { describeError } from '@/utils/errors';
 
-import { type NewRow, withChanges, withId, without } from './chatRows';
+import { answerRow, type NewRow, withChanges, withId, without } from './chatRows';
 import type { ChatScope } from './chatScope';
 import { loadUserData } from './chatThread';
 import { type FailedTurn, idleTurns, nextTurnState, type TurnEvent } from './chatTurns';
@@ -17,6 +18,8 @@ import { readTurnContext } from './trainingContext';
 export interface SendOptions {
   /** The message was dictated: its answer is read aloud too. */
   readonly sentByVoice?: boolean;
+  /** The coach is asked for a proposal of this kind. */
+  readonly structured?: ProposalKind;
   /** Told how the reading aloud goes. */
   readonly progress?: SpeechProgress;
 }
@@ -75,6 +78,7 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
     rows: { typing: string | undefined },
     context: Promise<UserContext>,
     signal: AbortSignal,
+    structured: ProposalKind | undefined,
   ) => {
     const reply = await assistant.runTurn(
       threadId,
@@ -85,9 +89,10 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
         }
       },
       signal,
+      structured,
     );
     const { typing } = rows;
-    const done = { text: reply.content, createdAt: reply.createdAt, isTyping: false, streaming: false };
+    const done = { ...answerRow(reply.content), createdAt: reply.createdAt, isTyping: false, streaming: false };
     if (typing !== undefined && reply.content.trim() !== '') {
       update(typing, done, reply.id);
       return reply;
@@ -99,7 +104,7 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
   };
 
   /** One turn for the text of `turn.row`: posts it unless the service has it, then has the coach answer it. */
-  const runTurn = async (turn: FailedTurn, { sentByVoice = false, progress }: SendOptions) => {
+  const runTurn = async (turn: FailedTurn, { sentByVoice = false, progress, structured }: SendOptions) => {
     const number = ++turnCount.current;
     if (!dispatch({ type: 'start', turn: number, of: turn })) return;
     const controller = new AbortController();
@@ -112,14 +117,14 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
       if (controller.signal.aborted) throw new Error('The turn was given up on before it was answered');
       const rows = { typing: undefined as string | undefined };
       // Asked for before the typing bubble is drawn, so that the drawing does not hold the request back.
-      const replied = answer(turn.threadId!, rows, context, controller.signal);
+      const replied = answer(turn.threadId!, rows, context, controller.signal, structured ?? turn.structured);
       dispatch({ type: 'posted', turn: number });
       typing = scope.addMessage({ role: 'assistant', text: 'Typing', createdAt: 0, isTyping: true });
       rows.typing = typing;
       const reply = await replied;
       typing = undefined;
       if (sentByVoice && progress && scope.onScreen.current) {
-        void speak(reply.content, { client: assistant, player, log }, progress);
+        void speak(answerRow(reply.content).text, { client: assistant, player, log }, progress);
       }
       dispatch({ type: 'answered', turn: number });
     } catch (error) {
@@ -136,7 +141,14 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
     if (text === '' || machine.current.phase !== 'idle') return;
     setInput('');
     const row = scope.addMessage({ role: 'user', text, createdAt: 0, isTyping: false });
-    await runTurn({ text, row }, options);
+    await runTurn({ text, row, structured: options.structured }, options);
+  };
+
+  /** Asks the coach, in the user's words `text`, for a proposal of `kind`; the input keeps what it holds. */
+  const askFor = async (kind: ProposalKind, text: string) => {
+    if (machine.current.phase !== 'idle') return;
+    const row = scope.addMessage({ role: 'user', text, createdAt: 0, isTyping: false });
+    await runTurn({ text, row, structured: kind }, {});
   };
 
   /** A failed turn once more, for the same text: posted again only if it never reached the service. */
@@ -166,6 +178,7 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
     /** Closing the chat aborts the turn under way. */
     stop,
     sendMessage,
+    askFor,
     retryTurn,
   };
 }
