@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
+import { readHandedProposal } from '@/coach/proposals';
 import type { RootScreenProps } from '@/navigation/routes';
 import { runLinkedCallback, settleResult, useScreenLinks } from '@/navigation/screenLinks';
 import { useServices } from '@/services/services';
@@ -16,9 +17,11 @@ import { FailureView } from '@/widgets/FailureView';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 import { muscleGroups } from '@/workouts/muscleGroups';
+import { ProposedWeekBeside } from '@/workouts/planner/ProposedWeekBeside';
 import {
   initialPlan,
   loadWorkoutPlannerData,
+  planOfProposal,
   saveWorkoutPlannerData,
   selectCurrentDay,
   toggleDay,
@@ -36,7 +39,10 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
   const { backend, log } = useServices();
   const theme = useTheme();
   const showMessage = useMessageBar();
-  const { onUpdate, resultId } = route.params ?? {};
+  const { onUpdate, resultId, proposedWeek } = route.params ?? {};
+  // A week the coach proposed: the plan being edited, beside the current one, until Update saves it.
+  const [proposal] = useState(() => readHandedProposal('week', proposedWeek));
+  const [current, setCurrent] = useState<WeekPlan | null>(null);
   useScreenLinks(onUpdate, resultId);
   const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
   const [plan, setPlan] = useState<WeekPlan>(initialPlan);
@@ -55,7 +61,9 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
   const { load, retry } = useRetryableLoad(
     async () => {
       const stored = await loadWorkoutPlannerData(backend.db, uid);
-      if (open.current) setPlan(stored);
+      if (!open.current) return;
+      setCurrent(stored);
+      setPlan(proposal ? planOfProposal(proposal.days) : stored);
     },
     (error) => log(`Error loading workout planner data: ${describeError(error)}`),
   );
@@ -107,6 +115,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
             />
           ) : (
             <>
+              {proposal && current && <ProposedWeekBeside proposal={proposal} current={current} />}
               <Text style={styles.heading}>Select your workout Days:</Text>
               <View style={styles.daySelector}>
                 {weekdayNames.map((day) => {
