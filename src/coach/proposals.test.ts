@@ -55,7 +55,12 @@ describe('readAnswer', () => {
     ['malformed', 'Here.\n```brixo-week\n{"days": [\n```'],
     ['out of range', `Here.\n\`\`\`brixo-week\n${JSON.stringify({ days: [day('Monday', ['Glutes'])] })}\n\`\`\``],
     ['of the other kind', `Here.\n\`\`\`brixo-today\n${JSON.stringify({ days: [day('Monday', ['Chest'])] })}\n\`\`\``],
-  ])('shows a fenced block that is %s as plain text', (_, content) => {
+  ])('shows the text around a fenced block that is %s, with nothing to apply', (_, content) => {
+    expect(readAnswer(content)).toEqual({ text: 'Here.' });
+  });
+
+  it('shows a fenced block that does not fit as it came when there is no text around it', () => {
+    const content = '```brixo-week\n{"days": []}\n```';
     expect(readAnswer(content)).toEqual({ text: content });
   });
 

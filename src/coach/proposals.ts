@@ -194,7 +194,9 @@ export function readAnswer(content: string): ReadAnswer {
   if (tagged) {
     const proposal = readProposal(parsed(tagged[2]));
     const rest = content.replace(tagged[0], '').trim();
-    return proposal && proposal.kind === tagged[1] ? { text: rest, proposal } : { text: content };
+    if (proposal && proposal.kind === tagged[1]) return { text: rest, proposal };
+    // As on the Responses API, an unusable proposal leaves its message, not its JSON.
+    return { text: rest === '' ? content : rest };
   }
   const trimmed = content.trim();
   if (!trimmed.startsWith('{')) return { text: content };
