@@ -2,13 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, IconButton, useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useServices } from '@/services/services';
 import { blackOrWhite, failureBar, palette, panels } from '@/theme/colors';
 import { argbToHex } from '@/utils/argbToHex';
-import { describeError } from '@/utils/errors';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
@@ -16,8 +15,9 @@ import { ChatMessage, messageElementId } from './ChatMessage';
 import { ChatOptionsDialog, PLAN_WEEK } from './ChatOptionsDialog';
 import { LocaleDialog } from './LocaleDialog';
 import { ResetDialog } from './ResetDialog';
-import { readSharing, saveSharing } from './trainingContext';
+import { TurnNotices } from './TurnNotices';
 import { useChatSession } from './useChatSession';
+import { useSharingChoice } from './useSharingChoice';
 import { useVoiceChat } from './useVoiceChat';
 import { VoiceSheet } from './VoiceSheet';
 import { WelcomeCard } from './WelcomeCard';
@@ -28,7 +28,7 @@ const roundBlue = { mode: 'contained', containerColor: palette.blue, iconColor: 
 
 /** The chat with the coach Brixo: the conversation, newest at the bottom, and the input row. */
 export function ChatPage() {
-  const { platform, speechRecognizer, preferences, log } = useServices();
+  const { platform, speechRecognizer } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
   const showMessage = useMessageBar();
@@ -37,22 +37,11 @@ export function ChatPage() {
   const [resetDialog, setResetDialog] = useState(false);
   const resetting = useRef(false);
   const [options, setOptions] = useState(false);
-  const [sharing, setSharing] = useState<boolean | null>(null);
+  const { sharing, readSharingChoice, changeSharing } = useSharingChoice(chat.uid);
 
   const showOptions = () => {
     setOptions(true);
-    readSharing(preferences, chat.uid).then(setSharing, (error: unknown) => {
-      log(`Failed to read the sharing choice: ${describeError(error)}`);
-      setSharing(false);
-    });
-  };
-
-  const changeSharing = (on: boolean) => {
-    setSharing(on);
-    saveSharing(preferences, chat.uid, on).catch((error: unknown) => {
-      log(`Failed to save the sharing choice: ${describeError(error)}`);
-      setSharing(!on);
-    });
+    readSharingChoice();
   };
 
   const busy = chat.phase !== 'idle';
@@ -122,31 +111,12 @@ export function ChatPage() {
             />
           )}
         </View>
-        {chat.failedTurns.map((turn) => (
-          <View key={turn.row ?? turn.text} style={styles.failedBar} accessibilityRole="alert" testID="failed-turn-bar">
-            <View style={styles.failedText}>
-              <Text style={styles.failedWords}>Brixo could not answer. Try again.</Text>
-              {chat.failedTurns.length > 1 && (
-                <Text style={styles.failedWords} numberOfLines={1}>
-                  {`“${turn.text}”`}
-                </Text>
-              )}
-            </View>
-            <Button
-              textColor={palette.white}
-              disabled={busy}
-              onPress={() => void chat.retryTurn(turn)}
-              accessibilityLabel="Retry"
-            >
-              Retry
-            </Button>
-          </View>
-        ))}
-        {busy && chat.input.trim() !== '' && (
-          <Text style={styles.waitNote} accessibilityLiveRegion="polite" testID="send-waits">
-            {"Send waits for Brixo's answer"}
-          </Text>
-        )}
+        <TurnNotices
+          failedTurns={chat.failedTurns}
+          busy={busy}
+          waiting={busy && chat.input.trim() !== ''}
+          onRetry={(turn) => void chat.retryTurn(turn)}
+        />
         <View style={styles.inputRow}>
           <TextInput
             value={chat.input}
@@ -209,17 +179,4 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
   field: { flex: 1, borderRadius: 24, paddingHorizontal: 16, paddingVertical: 12, fontSize: 16, maxHeight: 140 },
   bottomGap: { height: 20 },
-  failedBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: failureBar.background,
-    borderRadius: 4,
-    marginHorizontal: 8,
-    marginBottom: 8,
-    paddingLeft: 16,
-  },
-  failedText: { flex: 1 },
-  failedWords: { color: failureBar.color },
-  waitNote: { color: palette.grey, fontSize: 13, marginHorizontal: 16, marginBottom: 4 },
 });

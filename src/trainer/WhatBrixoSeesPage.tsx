@@ -1,36 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
-import { useServices } from '@/services/services';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
-import { describeError } from '@/utils/errors';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
-import { readWhatBrixoSees } from './trainingContext';
-
-type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'summary'; text: string; sharing: boolean };
+import { useWhatBrixoSees } from './useWhatBrixoSees';
 
 /** The text the coach receives with each message, exactly, so the user can check what is shared. */
 export function WhatBrixoSeesPage() {
-  const { backend, preferences, log } = useServices();
   const theme = useTheme();
-  const [user] = useState(() => backend.auth.currentUser());
-  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
-  const onScreen = useRef(true);
-
-  useEffect(() => {
-    readWhatBrixoSees({ db: backend.db, preferences, log }, user).then(
-      ({ text, sharing }) => onScreen.current && setShown({ kind: 'summary', text, sharing }),
-      (error: unknown) => {
-        log(`Failed to read the training summary: ${describeError(error)}`);
-        if (onScreen.current) setShown({ kind: 'failed' });
-      },
-    );
-    return () => {
-      onScreen.current = false;
-    };
-  }, [backend.db, preferences, user, log]);
+  const shown = useWhatBrixoSees();
 
   const colour = blackOrWhite(theme);
   return (
