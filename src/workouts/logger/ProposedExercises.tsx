@@ -31,7 +31,7 @@ export interface ProposedExercisesProps {
 export function ProposedExercises({ exercises, rows, adding, onAdd, onUndo }: ProposedExercisesProps) {
   /** The names added from here, which their Undo takes back. */
   const [added, setAdded] = useState<readonly string[]>([]);
-  const rowOf = (name: string) => rows.find((row) => row.exercise.name === name);
+  const rowOf = (name: string) => rows.find((row) => row.name === name);
 
   const add = async (exercise: ProposedExercise) => {
     await onAdd(exerciseOfProposal(exercise));
