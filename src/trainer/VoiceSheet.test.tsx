@@ -161,6 +161,27 @@ describe('voice chat', () => {
     expect(screen.getByText(ANDROID_NOTE)).toBeTruthy();
   });
 
+  it('sends what was said while a typed turn is under way once that turn is answered, and reads its answer aloud', async () => {
+    const { hear, assistant } = await openVoice();
+    closeSheet();
+    await advance(400);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Typed first');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Voice chat'));
+    await press();
+    await hear('said second', true);
+    await advance(500);
+    expect(screen.getByText('Loading Response')).toBeTruthy();
+    expect(posted(assistant.calls)).toEqual(['Typed first']);
+
+    await advance(FAKE_TURN_MS);
+    expect(posted(assistant.calls)).toEqual(['Typed first', 'said second']);
+    await advance(FAKE_TURN_MS);
+    expect(assistant.calls.filter((call) => call.startsWith('speech'))).toEqual(['speech You said: said second']);
+    expect(button()).toBe('Brixo is speaking');
+  });
+
   it.each([
     ['android', 'listen en_US 30000 dictation', '', true],
     ['ios', 'listen en_US', 'squats', false],

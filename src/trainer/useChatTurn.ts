@@ -36,6 +36,8 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
   const [turns, setTurns] = useState(idleTurns);
   const turnCount = useRef(0);
   const abort = useRef<AbortController>(undefined);
+  /** A dictated message said while a turn was under way: sent once that turn ends (the voice sheet waits for it). */
+  const spokenNext = useRef<{ text: string; options: SendOptions }>(undefined);
 
   const dispatch = (event: TurnEvent) => {
     const next = nextTurnState(machine.current, event);
@@ -135,13 +137,28 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
     }
   };
 
-  /** One chat turn for the text in the input field; while another turn is under way the text waits in the field. */
-  const sendMessage = async (options: SendOptions = {}) => {
-    const text = inputText.current.trim();
-    if (text === '' || machine.current.phase !== 'idle') return;
-    setInput('');
+  /** A turn for `text`, then the dictated message that waited for it, if any. */
+  const send = async (text: string, options: SendOptions) => {
     const row = scope.addMessage({ role: 'user', text, createdAt: 0, isTyping: false });
     await runTurn({ text, row, structured: options.structured }, options);
+    const next = spokenNext.current;
+    spokenNext.current = undefined;
+    if (next && scope.onScreen.current && machine.current.phase === 'idle') await send(next.text, next.options);
+  };
+
+  /**
+   * One chat turn for the text in the input field. While another turn is under way a typed text waits in the
+   * field; a dictated one (whose sheet shows it is waiting) is sent once that turn ends.
+   */
+  const sendMessage = async (options: SendOptions = {}) => {
+    const text = inputText.current.trim();
+    if (text === '') return;
+    if (machine.current.phase !== 'idle') {
+      if (options.sentByVoice) spokenNext.current = { text, options };
+      return;
+    }
+    setInput('');
+    await send(text, options);
   };
 
   /** Asks the coach, in the user's words `text`, for a proposal of `kind`; the input keeps what it holds. */
@@ -156,8 +173,11 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
     await runTurn(turn, {});
   };
 
-  /** Gives the turn under way up: the service is told to stop it, and nothing of it is retried. */
-  const stop = () => abort.current?.abort();
+  /** Gives the turn under way up (the service is told to stop it, nothing of it is retried), and what waited for it. */
+  const stop = () => {
+    spokenNext.current = undefined;
+    abort.current?.abort();
+  };
 
   return {
     input,
