@@ -1,7 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
+import { readHandedProposal } from '@/coach/proposals';
 import type { RootScreenProps } from '@/navigation/routes';
 import { runLinkedCallback, settleResult, useScreenLinks } from '@/navigation/screenLinks';
 import { blackOrWhite, failureBar, notSelectedDays, palette, panels, whiteOrBlack } from '@/theme/colors';
@@ -12,6 +14,7 @@ import { FailureView } from '@/widgets/FailureView';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 import { muscleGroups } from '@/workouts/muscleGroups';
+import { ProposedWeekBeside } from '@/workouts/planner/ProposedWeekBeside';
 import { selectCurrentDay, toggleDay, toggleMuscleGroup } from '@/workouts/weekPlan';
 
 import { useWeekPlan } from './useWeekPlan';
@@ -25,9 +28,11 @@ const chosenTint = argbToHex(0x332196f3);
 export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'WorkoutPlanner'>) {
   const theme = useTheme();
   const showMessage = useMessageBar();
-  const { onUpdate, resultId } = route.params ?? {};
+  const { onUpdate, resultId, proposedWeek } = route.params ?? {};
+  // A week the coach proposed: the plan being edited, beside the current one, until Update saves it.
+  const [proposal] = useState(() => readHandedProposal('week', proposedWeek));
   useScreenLinks(onUpdate, resultId);
-  const { plan, setPlan, load, retry, save } = useWeekPlan();
+  const { plan, setPlan, load, retry, save, current } = useWeekPlan(proposal?.days);
 
   const tapMuscleGroup = (group: string) => {
     const result = toggleMuscleGroup(plan, group);
@@ -70,6 +75,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
             />
           ) : (
             <>
+              {proposal && current && <ProposedWeekBeside proposal={proposal} current={current} />}
               <Text style={styles.heading}>Select your workout Days:</Text>
               <View style={styles.daySelector}>
                 {weekdayNames.map((day) => {
