@@ -120,6 +120,20 @@ const isDateKey = (id: string) => {
   }
 };
 
+const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
+
+const isWeekdayFigures = (value: unknown): value is WeekdayFigures => {
+  const { latest, completed, totals } = (value ?? {}) as Partial<Record<keyof WeekdayFigures, unknown>>;
+  return (
+    (latest === null || (typeof latest === 'string' && isDateKey(latest))) &&
+    isCount(completed) &&
+    typeof totals === 'object' &&
+    totals !== null &&
+    !Array.isArray(totals) &&
+    Object.entries(totals).every(([total, count]) => isCount(Number(total)) && isCount(count))
+  );
+};
+
 const largestTotal = ({ totals }: WeekdayFigures) => Math.max(0, ...Object.keys(totals).map(Number));
 
 /** The weekday's day totals with one day of `total` more (`by` 1) or fewer (`by` -1). */
@@ -143,6 +157,17 @@ export const progressSummary: DerivedSummary<DayFigure, ProgressSummary> = {
     if (data === undefined) return undefined;
     const { totalSets, totalSetsCompleted } = summarizeDay(id, exercises);
     return [totalSets, totalSetsCompleted];
+  },
+  isSummary(value): value is ProgressSummary {
+    const { days, odd, weekdays } = (value ?? {}) as Partial<Record<keyof ProgressSummary, unknown>>;
+    return (
+      isCount(days) &&
+      Array.isArray(odd) &&
+      odd.every((id) => typeof id === 'string') &&
+      Array.isArray(weekdays) &&
+      weekdays.length === 7 &&
+      weekdays.every(isWeekdayFigures)
+    );
   },
   build(figures) {
     const odd: string[] = [];

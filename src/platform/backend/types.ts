@@ -54,6 +54,8 @@ export interface DerivedSummary<Figure extends FieldValue, Summary extends Field
   figure(id: string, data: DocumentData | undefined, children: readonly CollectionDocument[]): Figure | undefined;
   /** The summary of every figure, given ascending by id. */
   build(figures: readonly (readonly [id: string, figure: Figure])[]): Summary;
+  /** Whether a kept value is a summary of this version's shape; one that is not is built again. */
+  isSummary(value: FieldValue): value is Summary;
   /** The summary once the document's figure went from `before` to `after`; undefined when only a new build can tell. */
   apply(summary: Summary, id: string, before: Figure | undefined, after: Figure | undefined): Summary | undefined;
 }

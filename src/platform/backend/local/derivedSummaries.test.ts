@@ -194,6 +194,14 @@ describe('derived summaries', () => {
         await store.write([], [[key, JSON.stringify({ version: 0, summary: kept.summary })]]);
       },
     ],
+    [
+      'of its version but not its shape',
+      (store, uid) =>
+        store.write(
+          [],
+          [[keys.derived(userDoc(uid), 'progress'), JSON.stringify({ version: 1, summary: { days: 3 } })]],
+        ),
+    ],
     ['under an unreadable mark', (store) => store.write([], [[keys.derivedMark, '[]']])],
     [
       // A write by a version of the app that keeps no summaries: a new generation, the mark left behind.
@@ -252,6 +260,7 @@ describe('derived summaries', () => {
       collectionId: progressSummary.collectionId,
       subCollectionId: progressSummary.subCollectionId,
       figure: (_, data, children) => (data === undefined ? undefined : children.length),
+      isSummary: (value): value is number => typeof value === 'number',
       build: (figures) => figures.reduce((sum, [, count]) => sum + count, 0),
       apply: (summary, _, before, after) => summary - (before ?? 0) + (after ?? 0),
     };

@@ -137,6 +137,22 @@ const figureOf = (
   children: ReadonlyMap<string, DocumentData>,
 ) => summary.figure(id, data, [...children].map(([child, fields]) => ({ id: child, data: fields })).sort(byId));
 
+/** The stored summary of the kind; undefined when missing, unreadable, of another version or of another shape. */
+async function storedSummary(entries: Entries, key: string, summary: AnySummary): Promise<FieldValue | undefined> {
+  const stored = await entries.read(key, decodeKept);
+  if (stored === undefined || stored.version !== summary.version) return undefined;
+  if (summary.isSummary(stored.summary)) return stored.summary;
+  entries.log(`Corrupted local entry ${key}: not a summary of its version`);
+  return undefined;
+}
+
+/** The documents of the sub-collection of the collection's document `id`, as stored. */
+async function childrenOf(cache: DocumentCache, user: Path, kind: Kind, id: string) {
+  const collectionKey = [...user, kind.collectionId, id, kind.subCollectionId].join('/');
+  const found = await cache.list({ kind: 'collection', collectionKey });
+  return new Map(found.map(({ key, data }) => [key.slice(key.lastIndexOf('/') + 1), data]));
+}
+
 /** What a batch changes in the kept summaries: entries for its transaction, and what to keep once it is stored. */
 export interface PendingSummaries {
   alongside(generation: string): readonly Change[];
@@ -190,17 +206,9 @@ export function createDerivedSummaries(entries: Entries, cache: DocumentCache): 
     const now = memoNow();
     const remembered = now?.summaries.get(key);
     if (remembered !== undefined) return remembered;
-    const stored = await entries.read(key, decodeKept);
-    if (stored === undefined || stored.version !== summary.version) return undefined;
-    if (now !== undefined && memo === now) now.summaries.set(key, stored.summary);
-    return stored.summary;
-  }
-
-  /** The documents of the sub-collection of the collection's document `id`, as stored. */
-  async function childrenOf(user: Path, kind: Kind, id: string): Promise<Map<string, DocumentData>> {
-    const collectionKey = [...user, kind.collectionId, id, kind.subCollectionId].join('/');
-    const found = await cache.list({ kind: 'collection', collectionKey });
-    return new Map(found.map(({ key, data }) => [key.slice(key.lastIndexOf('/') + 1), data]));
+    const stored = await storedSummary(entries, key, summary);
+    if (stored !== undefined && now !== undefined && memo === now) now.summaries.set(key, stored);
+    return stored;
   }
 
   /** The summary moved on by the batch's changes to the user's documents; undefined when it needs a new build. */
@@ -216,7 +224,7 @@ export function createDerivedSummaries(entries: Entries, cache: DocumentCache): 
     // Read together: a batch of an import touches many days.
     const [stored, storedChildren] = await Promise.all([
       cache.read(documentKeys),
-      Promise.all(ids.map((id) => childrenOf(user, summary, id))),
+      Promise.all(ids.map((id) => childrenOf(cache, user, summary, id))),
     ]);
     let moved: FieldValue | undefined = kept;
     for (const [i, id] of ids.entries()) {
