@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 
+import { progressSummary } from '@/home/progressSummaries';
 import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
 import { keys } from '@/platform/backend/local/entries';
@@ -92,9 +93,11 @@ describe.each(implementations)('the device database on %s', (name, openDatabase)
       for (const date of ['2024-03-04', '2024-03-05']) {
         await backend.db.writeBatch([
           { kind: 'setMerge', path: day(date), data: { date } },
-          { kind: 'setReplace', path: exercise(date, 'Squat'), data: { reps: [5] } },
+          { kind: 'setReplace', path: exercise(date, 'Squat'), data: { reps: [5], setLogs: [true] } },
         ]);
       }
+      // Home's figures, kept from here on and moved on by each write.
+      await backend.db.readDerived!(['users', uid], progressSummary);
       const batch: BatchWrite[] = [
         { kind: 'update', path: exercise('2024-03-04', 'Squat'), data: { reps: [6] } },
         { kind: 'setMerge', path: day('2024-03-06'), data: { date: '2024-03-06' } },
@@ -105,6 +108,7 @@ describe.each(implementations)('the device database on %s', (name, openDatabase)
       const seen = async (reader: Backend) => ({
         days: await reader.db.getCollection(['users', uid, 'workout_logs']),
         exercises: await reader.db.getCollectionGroup(['users', uid], 'exercises'),
+        progress: await reader.db.readDerived!(['users', uid], progressSummary),
       });
       return { ...opened, backend, batch, seen };
     }
@@ -124,9 +128,9 @@ describe.each(implementations)('the device database on %s', (name, openDatabase)
 
         failing.clear();
         await backend.db.writeBatch(batch.filter((_, i) => i !== at));
-        expect((await seen(open(database))).exercises.map(({ id }) => id)).toEqual(
-          at === 2 ? ['Squat'] : ['Squat', 'Row'],
-        );
+        const after = await seen(open(database));
+        expect(after.exercises.map(({ id }) => id)).toEqual(at === 2 ? ['Squat'] : ['Squat', 'Row']);
+        expect(after.progress.days).toBe(at === 1 ? 2 : 3);
       },
     );
   });
