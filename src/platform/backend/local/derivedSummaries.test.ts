@@ -124,6 +124,19 @@ describe('derived summaries', () => {
     expect(next.reads.group).toBe(0);
   });
 
+  it('after a read-modify-write of an exercise, are what a new build gives, without one', async () => {
+    const { store, backend, uid } = await loggedUser();
+    builds.mockClear();
+    await backend.db.updateInTransaction(exerciseDoc(uid, '2026-03-08', 'Lift 0'), (data) => ({
+      ...data,
+      setLogs: [false],
+    }));
+    const summary = await read(backend.db, uid);
+    expect(builds).not.toHaveBeenCalled();
+    expect(summary).toEqual(await rebuilt(store, uid));
+    expect(summary.weekdays[6]).toMatchObject({ latest: '2026-03-08', completed: 0 });
+  });
+
   it("are built again where a weekday's latest day goes, as only the history tells the one before it", async () => {
     const { store, backend, uid } = await loggedUser();
     await backend.db.deleteDocument(workoutLogDoc(uid, '2026-03-08'));
