@@ -15,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/routes';
+import { focusFirstControl } from '@/platform/focus';
 import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import { useServices } from '@/services/services';
 import { palette } from '@/theme/colors';
@@ -97,6 +98,10 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
   };
 
   const layout = onboardingLayout({ width: W, height: H }, page);
+  // NEXT or SKIP had the keyboard's focus and is gone: START, which takes their place, gets it.
+  const controls = useRef<View>(null);
+  const onLastPage = page === lastPage;
+  useEffect(() => (onLastPage ? focusFirstControl(controls.current) : undefined), [onLastPage]);
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: contents[page].background }]} testID="onboarding-screen">
@@ -145,8 +150,8 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
             <Dot key={item.title} active={index === page} />
           ))}
         </View>
-        <View style={styles.controls}>
-          {page === lastPage ? (
+        <View style={styles.controls} ref={controls}>
+          {onLastPage ? (
             <Pressable
               accessibilityRole="button"
               onPress={() => void start()}

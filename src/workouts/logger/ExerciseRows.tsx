@@ -20,6 +20,8 @@ interface ExerciseRowsProps {
   readonly lastTime: (row: LoggerRow) => ExerciseSession | undefined;
   /** Per set of the row, whether it is a new record. */
   readonly records: (row: LoggerRow) => readonly boolean[];
+  /** The row whose name takes the keyboard's focus: the one just added. */
+  readonly focusedKey?: number;
 }
 
 /** The logger's "Exercises to do:": each exercise logged today with its set marks. */
@@ -31,6 +33,7 @@ export function ExerciseRows({
   onOpenHistory,
   lastTime,
   records,
+  focusedKey,
 }: ExerciseRowsProps) {
   const { width } = useWindowDimensions();
   return (
@@ -44,6 +47,7 @@ export function ExerciseRows({
               text={`${row.exercise.name}:`}
               style={[styles.exerciseName, { maxWidth: width * 0.4 }]}
               onPress={() => onOpenHistory(row)}
+              autoFocus={row.key === focusedKey}
             />
             <View style={styles.exerciseActions}>
               <Button

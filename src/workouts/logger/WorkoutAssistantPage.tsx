@@ -40,6 +40,8 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
   const { load, rows } = logger;
   const training = useTrainingHistory(rows);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  // The exercise just added takes the focus from the Add button, which is disabled while it is saved.
+  const [addedKey, setAddedKey] = useState<number>();
   const foreground = blackOrWhite(theme);
 
   return (
@@ -101,6 +103,7 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
                 onOpenHistory={(row) => navigation.push('ExerciseHistory', { name: row.exercise.name })}
                 lastTime={training.lastTime}
                 records={training.records}
+                focusedKey={addedKey}
               />
             </ScrollView>
           )}
@@ -116,7 +119,7 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
           suggestionFor={training.suggestionFor}
           onAdd={(exercise) => {
             setDialog(null);
-            void logger.addExerciseWithWeights(exercise);
+            void logger.addExerciseWithWeights(exercise).then(setAddedKey);
           }}
           onCancel={() => setDialog(null)}
         />

@@ -162,8 +162,11 @@ export function useLoggerRows({
 
   // Every write takes the date key when it is made.
 
-  /** Shown only once both documents are written; an exercise that could not be saved is not listed. */
-  const addExerciseWithWeights = async (exercise: Exercise) => {
+  /**
+   * Shown only once both documents are written; an exercise that could not be saved is not listed.
+   * Resolves with the new row's key, undefined when it was not added.
+   */
+  const addExerciseWithWeights = async (exercise: Exercise): Promise<number | undefined> => {
     setAdding(true);
     const key = dateKey(new Date());
     let id;
@@ -175,12 +178,14 @@ export function useLoggerRows({
       log(`Error saving workout data to Firestore: ${String(error)}`);
       const failure = saveFailureText(error, exercise.name, `${exercise.name} could not be saved. Please try again.`);
       if (isShown()) showMessage(failure, failureBar);
-      return;
+      return undefined;
     } finally {
       if (isShown()) setAdding(false);
     }
     haptics.impact('heavy');
-    changeRows((before) => [...before, addedRow(nextKey.current++, id, exercise)]);
+    const rowKey = nextKey.current++;
+    changeRows((before) => [...before, addedRow(rowKey, id, exercise)]);
+    return rowKey;
   };
 
   /** Toggles a set of the row as last changed (a tap may come before the redraw of the one before). */

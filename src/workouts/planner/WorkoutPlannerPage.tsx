@@ -10,6 +10,7 @@ import { blackOrWhite, failureBar, notSelectedDays, palette, panels, whiteOrBlac
 import { fonts } from '@/theme/fonts';
 import { argbToHex } from '@/utils/argbToHex';
 import { weekdayNames } from '@/utils/dates';
+import { spaceKeyPresses } from '@/utils/spaceKeyPresses';
 import { useRetryableLoad } from '@/utils/useRetryableLoad';
 import { FailureView } from '@/widgets/FailureView';
 import { useMessageBar } from '@/widgets/MessageBar';
@@ -118,6 +119,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
                       accessibilityRole="checkbox"
                       accessibilityLabel={day}
                       aria-checked={selected}
+                      {...spaceKeyPresses(() => setPlan(toggleDay(plan, day)))}
                       testID={`day-chip-${day}`}
                     >
                       <Text style={[styles.dayChipText, { color: selected ? whiteOrBlack(theme) : foreground }]}>
@@ -161,6 +163,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
                           accessibilityRole="checkbox"
                           accessibilityLabel={group.name}
                           aria-checked={isChosen}
+                          {...spaceKeyPresses(() => tapMuscleGroup(group.name))}
                           testID={`muscle-${group.name}`}
                         >
                           <Image source={group.image} style={[styles.tileImage, { tintColor: foreground }]} />
