@@ -62,7 +62,7 @@ const tabs: readonly Tab[] = [
  * The tabbed main screen. Only the selected tab is rendered, so a tab's screen is
  * created anew (and reads its data again) every time it is shown. The selected tab is a
  * route param, so the web build's address names it; where tab switches keep a history (the web),
- * each switch opens the shell anew with its tab, and a shell a later one covers draws no tab's screen.
+ * each switch opens the shell anew with its tab, and a shell a later one covers draws nothing.
  * The keyboard's focus goes to the shown tab's first control, since the tab pressed may have gone.
  */
 export function BottomNavBar({ navigation, route }: RootScreenProps<'Main'>) {
@@ -89,15 +89,14 @@ export function BottomNavBar({ navigation, route }: RootScreenProps<'Main'>) {
     else navigation.setParams({ tab });
   };
 
+  if (covered) return null;
   return (
     <View style={styles.screen} testID="bottom-nav-bar">
       <View style={styles.page} ref={pageView}>
         {/* Its own boundary, so the tab bar stays usable when one tab's screen fails. */}
-        {!covered && (
-          <ScreenErrorBoundary key={selected} screen={tabs[selected].label} log={log}>
-            <Page />
-          </ScreenErrorBoundary>
-        )}
+        <ScreenErrorBoundary key={selected} screen={tabs[selected].label} log={log}>
+          <Page />
+        </ScreenErrorBoundary>
       </View>
       <View
         style={[styles.bar, { backgroundColor: panels(theme), paddingBottom: 8 + insets.bottom }]}

@@ -22,7 +22,7 @@ import { palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { SizeConfig } from '@/theme/layout';
 
-import { contents, onboardingImages } from './onboardingContents';
+import { contents, introductionPages, onboardingImages } from './onboardingContents';
 import { onboardingLayout } from './onboardingLayout';
 
 const NEXT_MS = 200;
@@ -51,7 +51,8 @@ function Dot({ active }: { active: boolean }) {
 
 /** The first-run introduction: three pages, SKIP, NEXT and START. */
 export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) {
-  const { preferences, log } = useServices();
+  const { backend, preferences, log } = useServices();
+  const pages = introductionPages(backend.kind);
   const size = useWindowDimensions();
   SizeConfig.init(size);
   const W = SizeConfig.screenWidth;
@@ -117,7 +118,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
           style={styles.pages}
           contentContainerStyle={styles.pagesContent}
         >
-          {contents.map((item, index) => {
+          {pages.map((item, index) => {
             const pageLayout = onboardingLayout({ width: W, height: H }, index);
             return (
               <View

@@ -42,7 +42,7 @@ export function ChatOptionsDialog({
             />
           </View>
           <Text style={styles.note}>
-            Your plan, the last four weeks of sessions and your best sets go with each message.
+            When this is on, your plan, the last four weeks of sessions and your best sets go with each message.
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
