@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 const firebaseOnlyInAdapter = {
   regex: '^(firebase|@firebase)(/|$)',
@@ -56,11 +57,24 @@ const floorRules = floors.slice(0, -1).map((floor, index) => {
   ];
 });
 
+// What differs between platforms is asked of a service in platform/ (its capabilities), never of the OS's name.
+const osComparisonMessage =
+  'Platforms differ only in src/platform/: ask the service what it can do instead of comparing the OS.';
+const noOsComparisons = [
+  { selector: "BinaryExpression[left.type='MemberExpression'][left.property.name='os']", message: osComparisonMessage },
+  {
+    selector: "BinaryExpression[right.type='MemberExpression'][right.property.name='os']",
+    message: osComparisonMessage,
+  },
+];
+
 // A screen draws; its data hook and the storage/ readers and writers beside it talk to the database.
 const databaseCallMessage =
   'Screens do not call the database: read and write through a data hook built on a storage/ reader or writer.';
 const noDatabaseCalls = [
   'error',
+  // This rule's list replaces the one for every file, so screens keep the OS comparisons out too.
+  ...noOsComparisons,
   { selector: "CallExpression[callee.object.name='db']", message: databaseCallMessage },
   { selector: "CallExpression[callee.object.property.name='db']", message: databaseCallMessage },
 ];
@@ -95,6 +109,17 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  // Screen tests query and wait as a user would; the React Native Testing Library rules of the React preset.
+  {
+    ...testingLibrary.configs['flat/react'],
+    files: ['src/**/*.test.tsx'],
+    settings: { 'testing-library/custom-renders': ['renderScreens'] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/app/**'],
+    rules: { 'no-restricted-syntax': ['error', ...noOsComparisons] },
   },
   {
     files: ['src/**/*{Page,Screen}.tsx'],

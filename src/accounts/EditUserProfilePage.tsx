@@ -8,6 +8,7 @@ import { useServices } from '@/services/services';
 import { failureBar, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { DeviceUtils } from '@/theme/layout';
+import { describeError } from '@/utils/errors';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
@@ -44,7 +45,7 @@ export function EditUserProfilePage({ navigation, route }: RootScreenProps<'Edit
         setGenderRead('loaded');
       },
       (error: unknown) => {
-        log(`Error fetching user data from Firestore: ${String(error)}`);
+        log(`Error fetching user data from Firestore: ${describeError(error)}`);
         setGenderRead('failed');
       },
     );

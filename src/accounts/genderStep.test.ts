@@ -37,7 +37,7 @@ describe('the gender step', () => {
     const { db, faults, log, lines, uid } = await setUp();
     faults.fail('db.getDocument', new Error('offline'));
     expect(await genderStepNeeded(db, log, uid)).toBe(false);
-    expect(lines).toEqual(['Error fetching user data from Firestore: Error: offline']);
+    expect(lines).toEqual(['Error fetching user data from Firestore: offline']);
   });
 
   it('merges the choice into the document, keeping the plan', async () => {
@@ -52,7 +52,7 @@ describe('the gender step', () => {
     const { db, faults, log, lines, uid } = await setUp();
     faults.failOnce('db.setMerge', new Error('offline'));
     await saveGender(db, log, uid, 'Female');
-    expect(lines).toEqual(['Failed to save gender to Firestore: Error: offline']);
+    expect(lines).toEqual(['Failed to save gender to Firestore: offline']);
     expect(await genderStepNeeded(db, log, uid)).toBe(true);
   });
 });

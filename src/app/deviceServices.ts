@@ -1,6 +1,7 @@
 import { streamingFetch } from '@/coach/streamingFetch';
 import { readBuildSettings, readCoachSettings } from '@/config/buildSettings';
 import { createAppleSignIn } from '@/platform/appleSignIn';
+import { createAppReview } from '@/platform/appReview';
 import { createAppUpdate } from '@/platform/appUpdate';
 import type { AudioOutput, AudioPlayer } from '@/platform/audio/types';
 import { selectBackend } from '@/platform/backend';
@@ -22,6 +23,7 @@ import { createDevicePreferences } from '@/platform/preferences';
 import { createSpeechRecognizer } from '@/platform/speechRecognizer';
 import { deviceUrlLauncher } from '@/platform/urlLauncher';
 import { loadFontsBeforeFirstFrame } from '@/theme/fontLoading';
+import { describeError } from '@/utils/errors';
 import { onFirstUse } from '@/utils/onFirstUse';
 
 import type { StartUpDeps } from './startUp';
@@ -37,7 +39,7 @@ function lazyHaptics(log: Log): Haptics {
     impact(strength) {
       haptics().then(
         (device) => device.impact(strength),
-        (error: unknown) => log(`Error giving haptic feedback: ${String(error)}`),
+        (error: unknown) => log(`Error giving haptic feedback: ${describeError(error)}`),
       );
     },
   };
@@ -89,6 +91,7 @@ export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUp
       compressToJpeg: async (uri, options) => (await imageCompressor()).compressToJpeg(uri, options),
     } satisfies ImageCompressor,
     urlLauncher: deviceUrlLauncher,
+    appReview: createAppReview(deviceUrlLauncher),
     speechRecognizer: createSpeechRecognizer(),
     audioOutput: lazyAudioOutput,
     clipboard: createClipboard(),

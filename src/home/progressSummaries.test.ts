@@ -190,6 +190,6 @@ describe('readProgressSummaries', () => {
     expect(await readProgressSummaries(db, uid, log)).toEqual([
       { date: '2026-03-01', totalSetsCompleted: 1, totalSets: 1 },
     ]);
-    expect(lines).toEqual(['Error fetching workout dates: RangeError: Not a date key: "notes"']);
+    expect(lines).toEqual(['Error fetching workout dates: Not a date key: "notes"']);
   });
 });

@@ -21,6 +21,7 @@ import { useServices } from '@/services/services';
 import { palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { SizeConfig } from '@/theme/layout';
+import { describeError } from '@/utils/errors';
 
 import { contents, introductionPages, onboardingImages } from './onboardingContents';
 import { onboardingLayout } from './onboardingLayout';
@@ -92,7 +93,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
     try {
       await preferences.setBoolean(preferenceKeys.onboardingCompleted, true);
     } catch (error) {
-      log(`Error saving onboarding status: ${String(error)}`);
+      log(`Error saving onboarding status: ${describeError(error)}`);
       return;
     }
     navigation.replace('Splash', { transition: 'standard' });

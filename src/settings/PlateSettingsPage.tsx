@@ -6,6 +6,7 @@ import { useServices } from '@/services/services';
 import { formatWeight } from '@/storage/weights';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { describeError } from '@/utils/errors';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 import { type PlateSet, plateSetFor, plateSetFrom } from '@/workouts/plates/plates';
 import { plateSetKey } from '@/workouts/plates/usePlateSet';
@@ -47,7 +48,7 @@ function UnitPlates({ unit, title }: { unit: 'kg' | 'lb'; title: string }) {
         setPlateSet(stored);
         setBarText(formatWeight(stored.bar));
       })
-      .catch((error: unknown) => log(`Error reading the plates: ${String(error)}`));
+      .catch((error: unknown) => log(`Error reading the plates: ${describeError(error)}`));
     return () => {
       onScreen = false;
     };
@@ -57,7 +58,7 @@ function UnitPlates({ unit, title }: { unit: 'kg' | 'lb'; title: string }) {
     setPlateSet(next);
     preferences
       .setString(plateSetKey(unit), JSON.stringify(next))
-      .catch((error: unknown) => log(`Error saving the plates: ${String(error)}`));
+      .catch((error: unknown) => log(`Error saving the plates: ${describeError(error)}`));
   };
 
   const barWeight = parseBarWeight(barText);

@@ -17,11 +17,12 @@ import { useServices } from '@/services/services';
 import { DEFAULT_WEIGHT_UNIT } from '@/storage/weights';
 import { blackOrWhite, failureBar, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { describeError } from '@/utils/errors';
 import { useOnReturn } from '@/utils/useOnReturn';
 import { useOnScreen } from '@/utils/useOnScreen';
 import { useMessageBar } from '@/widgets/MessageBar';
 
-import { openAppReview, openContactUsEmail } from './openLinks';
+import { openContactUsEmail } from './openLinks';
 import { SettingsSection, SettingsTile } from './SettingsList';
 import { useThemeMode } from './useThemeMode';
 
@@ -46,13 +47,13 @@ function exportStatus(progress: ExportProgress | null, kind: ExportKind): string
 
 /** The More tab: theme and weight unit, the user's data in and out, and the links out of the app (a browser has no store to review in). */
 export function SettingsPage() {
-  const { preferences, themeHost, urlLauncher, platform, log } = useServices();
+  const { preferences, themeHost, urlLauncher, appReview, platform, log } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
   const themeMode = useThemeMode(themeHost);
   const [weightUnit, setWeightUnit] = useState(DEFAULT_WEIGHT_UNIT);
   const isShown = useOnScreen();
-  const ios = platform.os === 'ios';
+  const ios = platform.glyphs === 'ios';
   const showMessage = useMessageBar();
   const { progress, runExport } = useDataExport();
   const moveOffered = useMoveOffer();
@@ -61,7 +62,7 @@ export function SettingsPage() {
     preferences
       .getString(preferenceKeys.weightUnit)
       .catch((error: unknown) => {
-        log(`Error loading weight unit: ${String(error)}`);
+        log(`Error loading weight unit: ${describeError(error)}`);
         return null;
       })
       .then((unit) => isShown() && setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT));
@@ -80,7 +81,7 @@ export function SettingsPage() {
   };
 
   // Nothing of a failed link reaches the user; the log keeps why.
-  const run = (action: () => Promise<void>) => () => void action().catch((error: unknown) => log(String(error)));
+  const run = (action: () => Promise<void>) => () => void action().catch((error: unknown) => log(describeError(error)));
   const openPage = (url: string) => run(() => urlLauncher.open(url));
 
   const exportData = async (kind: ExportKind) => {
@@ -129,11 +130,11 @@ export function SettingsPage() {
             title="Terms and conditions"
             onPress={openPage(links.termsPage)}
           />
-          {platform.os !== 'web' && (
+          {appReview.store !== null && (
             <SettingsTile
               icon={ios ? 'star-circle-outline' : 'star-outline'}
-              title={`Rate on the ${ios ? 'App Store' : 'Play store'}`}
-              onPress={run(() => openAppReview(urlLauncher, platform.os, links))}
+              title={`Rate on the ${appReview.store}`}
+              onPress={run(() => appReview.open())}
             />
           )}
           <SettingsTile

@@ -10,6 +10,7 @@ import { useServices } from '@/services/services';
 import { DEFAULT_WEIGHT_UNIT } from '@/storage/weights';
 import { cornerPanels, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { describeError } from '@/utils/errors';
 import { useOnScreen } from '@/utils/useOnScreen';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
@@ -40,7 +41,7 @@ export function WeightUnit({ navigation, route }: RootScreenProps<'WeightUnit'>)
       const stored = await preferences.getString(preferenceKeys.weightUnit);
       if (!closing.current) select(stored ?? DEFAULT_WEIGHT_UNIT);
     };
-    loadSelectedValue().catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
+    loadSelectedValue().catch((error: unknown) => log(`Error loading weight unit: ${describeError(error)}`));
     // Read once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -62,7 +63,7 @@ export function WeightUnit({ navigation, route }: RootScreenProps<'WeightUnit'>)
     try {
       await preferences.setString(preferenceKeys.weightUnit, unit);
     } catch (error) {
-      log(`Error saving weight unit: ${String(error)}`);
+      log(`Error saving weight unit: ${describeError(error)}`);
       closing.current = false;
       select(previous);
       return;

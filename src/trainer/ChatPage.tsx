@@ -28,7 +28,7 @@ const roundBlue = { mode: 'contained', containerColor: palette.blue, iconColor: 
 
 /** The chat with the coach Brixo: the conversation, newest at the bottom, and the input row. */
 export function ChatPage() {
-  const { platform, preferences, log } = useServices();
+  const { platform, speechRecognizer, preferences, log } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
   const showMessage = useMessageBar();
@@ -97,7 +97,7 @@ export function ChatPage() {
         </>
       }
     >
-      <KeyboardAvoidingView style={styles.page} behavior={platform.os === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.page} behavior={platform.keyboardMakesRoom ? undefined : 'padding'}>
         <View style={styles.messages}>
           {chat.messages.length === 0 ? (
             <View style={styles.centre}>
@@ -175,7 +175,7 @@ export function ChatPage() {
       <VoiceSheet
         visible={voice.sheetVisible}
         voice={voice.voice}
-        os={platform.os}
+        capabilities={speechRecognizer.capabilities}
         onListen={() => void voice.listen()}
         onClose={voice.closeSheet}
       />

@@ -26,8 +26,8 @@ describe('fetchWorkoutEvents', () => {
     const events = await fetchWorkoutEvents(db, uid, (line) => lines.push(line));
     expect(events.map((event) => event.date)).toEqual([new Date(2024, 0, 15), new Date(2024, 2, 5)]);
     expect(lines).toEqual([
-      'Error fetching workout dates: RangeError: Not a date key: "2024-3-6"',
-      'Error fetching workout dates: RangeError: Not a date key: "notes"',
+      'Error fetching workout dates: Not a date key: "2024-3-6"',
+      'Error fetching workout dates: Not a date key: "notes"',
     ]);
   });
 
@@ -35,7 +35,7 @@ describe('fetchWorkoutEvents', () => {
     const { db, uid, faults, lines } = await backendWith(['2024-03-05']);
     faults.fail('db.getCollection', new Error('offline'));
     expect(await fetchWorkoutEvents(db, uid, (line) => lines.push(line))).toEqual([]);
-    expect(lines).toEqual(['Error fetching workout dates: Error: offline']);
+    expect(lines).toEqual(['Error fetching workout dates: offline']);
   });
 });
 

@@ -6,6 +6,7 @@ import type { RootScreenProps } from '@/navigation/routes';
 import { useServices } from '@/services/services';
 import { blackOrWhite, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { describeError } from '@/utils/errors';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 import type { WorkoutLog } from '@/workouts/records';
 import { daySummary, fetchWorkoutLogs, logsTitle } from '@/workouts/workoutLogs';
@@ -24,7 +25,7 @@ export function WorkoutLogsPage({ navigation, route }: RootScreenProps<'WorkoutL
     let onScreen = true;
     fetchWorkoutLogs(backend.db, uid, date)
       .catch((error: unknown) => {
-        log(`Error fetching workout logs: ${String(error)}`);
+        log(`Error fetching workout logs: ${describeError(error)}`);
         return [];
       })
       .then((found) => onScreen && setLogs(found));

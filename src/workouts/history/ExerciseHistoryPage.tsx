@@ -9,6 +9,7 @@ import { DEFAULT_WEIGHT_UNIT, formatWeight } from '@/storage/weights';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { formatDayMonthYear, parseDateKey } from '@/utils/dates';
+import { describeError } from '@/utils/errors';
 import { lazyView } from '@/widgets/lazyView';
 import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
@@ -39,7 +40,7 @@ export function ExerciseHistoryPage({ route }: RootScreenProps<'ExerciseHistory'
     preferences
       .getString(preferenceKeys.weightUnit)
       .catch((error: unknown) => {
-        log(`Error loading weight unit: ${String(error)}`);
+        log(`Error loading weight unit: ${describeError(error)}`);
         return null;
       })
       .then((stored) => onScreen && setUnit(stored ?? DEFAULT_WEIGHT_UNIT));

@@ -107,7 +107,7 @@ describe('the weekly planner', () => {
   it('a plan that cannot be read cannot be overwritten: it says so, keeps "Update" off and reads again on request', async () => {
     const stored = { selectedDays: ['Friday'], selectedBodyParts: { Friday: ['Legs'] }, workout_planned: true };
     const { lines, storedPlan } = await openPlanner(stored, { failRead: true });
-    expect(lines).toEqual(['Error loading workout planner data: Error: Injected failure of db.getDocument']);
+    expect(lines).toEqual(['Error loading workout planner data: Injected failure of db.getDocument']);
     expect(screen.getByText('Your workout plan could not be loaded.')).toBeVisible();
     expect(screen.queryByTestId('selected-days')).toBeNull();
     expect(screen.getByRole('button', { name: 'Update' })).toBeDisabled();

@@ -10,6 +10,7 @@ import { blackOrWhite, failureBar, notSelectedDays, palette, panels, whiteOrBlac
 import { fonts } from '@/theme/fonts';
 import { argbToHex } from '@/utils/argbToHex';
 import { weekdayNames } from '@/utils/dates';
+import { describeError } from '@/utils/errors';
 import { spaceKeyPresses } from '@/utils/spaceKeyPresses';
 import { useRetryableLoad } from '@/utils/useRetryableLoad';
 import { FailureView } from '@/widgets/FailureView';
@@ -57,7 +58,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
       const stored = await loadWorkoutPlannerData(backend.db, uid);
       if (open.current) setPlan(stored);
     },
-    (error) => log(`Error loading workout planner data: ${String(error)}`),
+    (error) => log(`Error loading workout planner data: ${describeError(error)}`),
   );
 
   const tapMuscleGroup = (group: string) => {
@@ -75,7 +76,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
     try {
       await saveWorkoutPlannerData(backend.db, uid, plan);
     } catch (error) {
-      log(`Error saving workout planner data: ${String(error)}`);
+      log(`Error saving workout planner data: ${describeError(error)}`);
       if (open.current) showMessage('Error updating data.', { ...failureBar, durationMs: MESSAGE_MS });
       return;
     }
