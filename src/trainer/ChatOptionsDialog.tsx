@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Switch, Text } from 'react-native-paper';
 
 import { palette } from '@/theme/colors';
+import { dialogWidth } from '@/theme/layout';
 
 export interface ChatOptionsDialogProps {
   readonly visible: boolean;
@@ -23,9 +24,10 @@ export function ChatOptionsDialog({
   onShowSummary,
   onDismiss,
 }: ChatOptionsDialogProps) {
+  const window = useWindowDimensions();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} testID="chat-options">
+      <Dialog visible={visible} onDismiss={onDismiss} style={dialogWidth(window)} testID="chat-options">
         <Dialog.Title>Chat options</Dialog.Title>
         <Dialog.Content>
           <View style={styles.row}>

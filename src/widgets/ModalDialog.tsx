@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, type StyleProp, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { backButtonOnly } from '@/platform/modalClose';
+import { dialogWidth } from '@/theme/layout';
 
 interface ModalDialogProps {
   /** Called for a tap outside, Escape on the web and the back button. */
@@ -20,6 +21,7 @@ interface ModalDialogProps {
  * the keyboard's focus inside the dialog.
  */
 export function ModalDialog({ onDismiss, escapeCloses = true, style, testID, children }: ModalDialogProps) {
+  const width = dialogWidth(useWindowDimensions());
   return (
     <Modal
       transparent
@@ -27,7 +29,7 @@ export function ModalDialog({ onDismiss, escapeCloses = true, style, testID, chi
       onRequestClose={escapeCloses ? onDismiss : backButtonOnly(onDismiss)}
       testID={`${testID}-modal`}
     >
-      <Dialog visible onDismiss={onDismiss} style={style} testID={testID}>
+      <Dialog visible onDismiss={onDismiss} style={[width, style]} testID={testID}>
         {children}
       </Dialog>
     </Modal>
