@@ -14,6 +14,8 @@ export const preferenceKeys = {
   /** The bar and the plates owned, as JSON, per unit. */
   plateSetKg: 'plate_set_kg',
   plateSetLb: 'plate_set_lb',
+  /** True once an exercise was added (or the unit switched) with the unit named in the add dialog. */
+  weightUnitNoticeDone: 'weight_unit_notice_done',
 } as const;
 
 /** Bookmarks are kept per account on the device. */

@@ -115,6 +115,7 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
       {dialog?.kind === 'add' && (
         <AddExerciseDialog
           weightUnit={logger.weightUnit}
+          onWeightUnitChange={logger.setWeightUnit}
           loggedNames={loggedNames(rows)}
           suggestionFor={training.suggestionFor}
           onAdd={(exercise) => {

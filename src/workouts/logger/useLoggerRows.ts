@@ -255,6 +255,8 @@ export function useLoggerRows({
     todaysGroups,
     rows,
     weightUnit,
+    /** The unit new exercises are logged in, once changed where the exercise is added. */
+    setWeightUnit,
     adding,
     addExerciseWithWeights,
     updateSetCompletion,

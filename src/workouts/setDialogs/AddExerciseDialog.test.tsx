@@ -160,6 +160,69 @@ describe('the add dialog with an earlier session of the name', () => {
   });
 });
 
+describe('the unit of the weights', () => {
+  /** The dialog in lb on a device with `preferences`; returns the stored preferences and the callbacks. */
+  async function openInPounds(preferences: Record<string, unknown> = {}) {
+    const test = createTestServices({ preferences });
+    const onAdd = jest.fn();
+    const onWeightUnitChange = jest.fn();
+    render(
+      <ServicesProvider services={test.services}>
+        <PaperProvider theme={lightTheme}>
+          <AddExerciseDialog
+            weightUnit="lb"
+            onWeightUnitChange={onWeightUnitChange}
+            loggedNames={[]}
+            suggestionFor={() => undefined}
+            onAdd={onAdd}
+            onCancel={() => {}}
+          />
+        </PaperProvider>
+      </ServicesProvider>,
+    );
+    await act(async () => {});
+    return { prefs: test.prefs, onAdd, onWeightUnitChange };
+  }
+
+  it('stands beside every weight field, also once a weight is typed', async () => {
+    await openInPounds({ weightUnit: 'lb' });
+    typeWeight(1, '22.5');
+    expect(within(screen.getByTestId('set-box-1')).getByText('lb')).toBeTruthy();
+  });
+
+  it('is named on the first add of a device that never chose one; one tap switches it and the More tab to kg', async () => {
+    const { prefs, onAdd, onWeightUnitChange } = await openInPounds();
+    expect(screen.getByTestId('weight-unit-notice')).toHaveTextContent('Weights in lb · Switch to kg');
+    await act(async () => fireEvent.press(screen.getByText('Switch to kg')));
+    expect(prefs.stored('weightUnit')).toBe('kg');
+    expect(onWeightUnitChange).toHaveBeenCalledWith('kg');
+    expect(screen.queryByTestId('weight-unit-notice')).toBeNull();
+    expect(within(screen.getByTestId('set-box-1')).getByText('kg')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Exercise Name'), 'Squat');
+    typeWeight(1, '22.5');
+    fireEvent.press(addButton());
+    expect(onAdd).toHaveBeenCalledWith(expect.objectContaining({ weights: [22.5], weightUnit: 'kg' }));
+  });
+
+  it.each([
+    ['a unit was chosen', { weightUnit: 'lb' }],
+    ['an exercise was added with the unit named', { weight_unit_notice_done: true }],
+  ])('is not named again once %s', async (_, preferences) => {
+    await openInPounds(preferences);
+    expect(screen.queryByTestId('weight-unit-notice')).toBeNull();
+  });
+
+  it('is named no more after the first exercise added in lb', async () => {
+    const { prefs, onAdd } = await openInPounds();
+    fireEvent.changeText(screen.getByLabelText('Exercise Name'), 'Squat');
+    typeWeight(1, '50');
+    await act(async () => fireEvent.press(addButton()));
+    expect(onAdd).toHaveBeenCalledWith(expect.objectContaining({ weightUnit: 'lb' }));
+    expect(prefs.stored('weight_unit_notice_done')).toBe(true);
+    expect(prefs.stored('weightUnit')).toBeUndefined();
+  });
+});
+
 describe('the weight dialog', () => {
   it('starts from the weights given and hands back every set, an empty field as no weight', () => {
     const onUpdate = jest.fn();
@@ -235,7 +298,7 @@ describe('the weight dialog', () => {
       </Providers>,
     );
     fireEvent.press(await screen.findByTestId('plates-1'));
-    expect(screen.getByTestId('plates-hint-1')).toHaveTextContent('Each side: 25 + 15');
+    expect(screen.getByTestId('plates-hint-1')).toHaveTextContent('Each side: 25 kg + 15 kg');
     fireEvent.changeText(screen.getByLabelText('Weight of set 1 in kg'), '101');
     expect(screen.getByTestId('plates-hint-1')).toHaveTextContent(/101 kg cannot be loaded exactly/);
     fireEvent.press(screen.getByText('102.5 kg'));

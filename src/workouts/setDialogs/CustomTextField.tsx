@@ -11,6 +11,8 @@ interface CustomTextFieldProps {
   readonly hint?: string;
   /** A MaterialCommunityIcons name, shown at the start of the field. */
   readonly icon: string;
+  /** Shown at the end of the field at all times, e.g. the weight's unit. */
+  readonly suffix?: string;
   readonly onChange: (text: string) => void;
   /** Given when the caller holds the text; otherwise the field keeps its own. */
   readonly value?: string;
@@ -26,6 +28,7 @@ export function CustomTextField({
   accessibilityLabel,
   hint,
   icon,
+  suffix,
   onChange,
   value,
   keyboardType,
@@ -43,6 +46,7 @@ export function CustomTextField({
         placeholder={hint}
         // Decoration only: not a button for screen readers or the Tab key.
         left={<TextInput.Icon icon={icon} tabIndex={-1} aria-hidden />}
+        right={suffix === undefined ? undefined : <TextInput.Affix text={suffix} />}
         value={value}
         onChangeText={onChange}
         keyboardType={keyboardType ?? 'default'}

@@ -99,6 +99,7 @@ export function CustomWeightDialog({
                 label={`Weight in ${unit}`}
                 accessibilityLabel={`Weight of set ${set + 1} in ${unit}`}
                 icon="dumbbell"
+                suffix={unit}
                 keyboardType="decimal-pad"
                 value={text}
                 errorText={weightProblem(text)}

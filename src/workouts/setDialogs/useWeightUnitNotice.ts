@@ -1,0 +1,51 @@
+// The add dialog's line that names the weight unit until the first exercise is added on the device.
+import { useEffect, useState } from 'react';
+
+import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
+import { useServices } from '@/services/services';
+import { describeError } from '@/utils/errors';
+import { useOnScreen } from '@/utils/useOnScreen';
+
+/**
+ * Whether the line "Weights in lb · Switch to kg" is due: while no unit was ever chosen (the default, lb,
+ * applies) and no exercise was added since it was first shown. The switch stores the More tab's unit.
+ */
+export function useWeightUnitNotice() {
+  const { preferences, log } = useServices();
+  const isShown = useOnScreen();
+  const [due, setDue] = useState(false);
+
+  useEffect(() => {
+    const read = async () => {
+      const [unit, done] = await Promise.all([
+        preferences.getString(preferenceKeys.weightUnit),
+        preferences.getBoolean(preferenceKeys.weightUnitNoticeDone),
+      ]);
+      if (isShown()) setDue(unit === null && done !== true);
+    };
+    read().catch((error: unknown) => log(`Error loading weight unit: ${describeError(error)}`));
+  }, [isShown, log, preferences]);
+
+  /** The first exercise was added in the unit named: the line is not shown again. */
+  const noticeDone = () => {
+    if (!due) return;
+    setDue(false);
+    preferences
+      .setBoolean(preferenceKeys.weightUnitNoticeDone, true)
+      .catch((error: unknown) => log(`Error saving weight unit: ${describeError(error)}`));
+  };
+
+  /** Stores kg as the unit, as the More tab's choice does; false when it could not be stored. */
+  const switchToKg = async (): Promise<boolean> => {
+    try {
+      await preferences.setString(preferenceKeys.weightUnit, 'kg');
+    } catch (error) {
+      log(`Error saving weight unit: ${describeError(error)}`);
+      return false;
+    }
+    if (isShown()) setDue(false);
+    return true;
+  };
+
+  return { due, noticeDone, switchToKg };
+}
