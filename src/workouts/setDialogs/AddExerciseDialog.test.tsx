@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 
 import { ServicesProvider } from '@/services/services';
+import { settle } from '@/testing/fakeTime';
 import { createTestServices } from '@/testing/testServices';
 import { lightTheme } from '@/theme/themes';
 import { type Suggestion, suggestNext } from '@/workouts/exerciseHistory';
@@ -161,6 +162,9 @@ describe('the add dialog with an earlier session of the name', () => {
 });
 
 describe('the unit of the weights', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   /** The dialog in lb on a device with `preferences`; returns the stored preferences and the callbacks. */
   async function openInPounds(preferences: Record<string, unknown> = {}) {
     const test = createTestServices({ preferences });
@@ -180,7 +184,7 @@ describe('the unit of the weights', () => {
         </PaperProvider>
       </ServicesProvider>,
     );
-    await act(async () => {});
+    await settle();
     return { prefs: test.prefs, onAdd, onWeightUnitChange };
   }
 
@@ -193,7 +197,8 @@ describe('the unit of the weights', () => {
   it('is named on the first add of a device that never chose one; one tap switches it and the More tab to kg', async () => {
     const { prefs, onAdd, onWeightUnitChange } = await openInPounds();
     expect(screen.getByTestId('weight-unit-notice')).toHaveTextContent('Weights in lb · Switch to kg');
-    await act(async () => fireEvent.press(screen.getByText('Switch to kg')));
+    fireEvent.press(screen.getByText('Switch to kg'));
+    await settle();
     expect(prefs.stored('weightUnit')).toBe('kg');
     expect(onWeightUnitChange).toHaveBeenCalledWith('kg');
     expect(screen.queryByTestId('weight-unit-notice')).toBeNull();
@@ -216,7 +221,8 @@ describe('the unit of the weights', () => {
     const { prefs, onAdd } = await openInPounds();
     fireEvent.changeText(screen.getByLabelText('Exercise Name'), 'Squat');
     typeWeight(1, '50');
-    await act(async () => fireEvent.press(addButton()));
+    fireEvent.press(addButton());
+    await settle();
     expect(onAdd).toHaveBeenCalledWith(expect.objectContaining({ weightUnit: 'lb' }));
     expect(prefs.stored('weight_unit_notice_done')).toBe(true);
     expect(prefs.stored('weightUnit')).toBeUndefined();
