@@ -105,7 +105,7 @@ export const updateSetWeights = (
 ) =>
   db.update(exerciseDocById(uid, dateKey, id), { [exerciseFields.sets]: sets, [exerciseFields.weights]: [...weights] });
 
-/** Stores a changed list of sets: the count and each set's weight, repetitions and completion flag. */
+/** Stores a changed list of sets: the count and each set's weight, repetitions and completion flag, and the unit. */
 export const updateSets = (
   db: DocumentDatabase,
   uid: string,
@@ -115,6 +115,7 @@ export const updateSets = (
     readonly reps: readonly number[];
     readonly weights: readonly (number | null)[];
     readonly setLogs: readonly boolean[];
+    readonly weightUnit: string;
   },
 ) =>
   db.update(exerciseDocById(uid, dateKey, id), {
@@ -122,6 +123,7 @@ export const updateSets = (
     [exerciseFields.reps]: [...sets.reps],
     [exerciseFields.weights]: [...sets.weights],
     [exerciseFields.setLogs]: [...sets.setLogs],
+    [exerciseFields.weightUnit]: sets.weightUnit,
   });
 
 export const deleteExercise = (db: DocumentDatabase, uid: string, dateKey: string, id: string) =>

@@ -5,3 +5,12 @@ export const formatWeight = (weight: number): string => String(Math.round(weight
 
 /** The unit of an exercise that stores none. */
 export const DEFAULT_WEIGHT_UNIT = 'lb';
+
+/** Kilograms in one pound, by definition. */
+const KG_PER_LB = 0.45359237;
+
+/** A weight in kg or lb given in the other unit, to two decimals as weights are shown. */
+export const convertWeight = (weight: number, from: string, to: string): number => {
+  if (from === to) return weight;
+  return Math.round((from === 'lb' ? weight * KG_PER_LB : weight / KG_PER_LB) * 100) / 100;
+};

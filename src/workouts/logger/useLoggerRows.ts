@@ -213,7 +213,10 @@ export function useLoggerRows({
       subject: `The new weights of ${row.exercise.name}`,
       failure: `The new weights of ${row.exercise.name} could not be saved.`,
     };
-    const sameSets = update.sets === row.exercise.sets && update.reps.every((reps, i) => reps === row.exercise.reps[i]);
+    const sameSets =
+      update.sets === row.exercise.sets &&
+      update.reps.every((reps, i) => reps === row.exercise.reps[i]) &&
+      update.weightUnit === row.exercise.weightUnit;
     if (sameSets) {
       await saveShown(
         row,
@@ -224,7 +227,7 @@ export function useLoggerRows({
       );
       return;
     }
-    // A changed count or repetitions is shown once stored, with the marks of the sets kept.
+    // A changed count, repetitions or unit is shown once stored, with the marks of the sets kept.
     const setLogs = resizedSetLogs(row.setLogs.shown, update.sets);
     try {
       await updateSets(db, uid, dateKey(new Date()), row.id, { ...update, setLogs });
@@ -234,7 +237,8 @@ export function useLoggerRows({
       return;
     }
     log(texts.saved);
-    const exercise = { ...row.exercise, sets: update.sets, reps: update.reps, weights: update.weights };
+    const { sets, reps, weights, weightUnit: unit } = update;
+    const exercise = { ...row.exercise, sets, reps, weights, weightUnit: unit };
     changeRows((before) => updateRow(before, row.key, (changed) => editedRow(changed, exercise, setLogs)));
   };
 

@@ -260,7 +260,12 @@ describe('the weight dialog', () => {
     expect(screen.getByTestId('weight-dialog-update')).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Weight of set 3 in lb'), '1,25');
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    expect(onUpdate).toHaveBeenCalledWith({ sets: 4, weights: [null, 12.5, 1.25, null], reps: [10, 10, 8, 8] });
+    expect(onUpdate).toHaveBeenCalledWith({
+      sets: 4,
+      weights: [null, 12.5, 1.25, null],
+      reps: [10, 10, 8, 8],
+      weightUnit: 'lb',
+    });
   });
 
   it('edits repetitions, adds a set like the last and removes sets down to one', () => {
@@ -283,10 +288,36 @@ describe('the weight dialog', () => {
     wheel().turnTo(6);
     fireEvent.press(screen.getByTestId('edit-add-set'));
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 3, weights: [0, 10, 10], reps: [12, 6, 6] });
+    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 3, weights: [0, 10, 10], reps: [12, 6, 6], weightUnit: 'kg' });
     for (let i = 0; i < 4; i++) fireEvent.press(screen.getByTestId('edit-remove-set'));
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 1, weights: [0], reps: [12] });
+    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 1, weights: [0], reps: [12], weightUnit: 'kg' });
+  });
+
+  it.each([
+    ['converts the weights', 'Convert to kg', ['45.36', 'BW', '', '10.21'], [45.36, 0, null, 10.21]],
+    ['keeps the numbers typed', 'Keep the numbers in kg', ['100', 'BW', '', '22.5'], [100, 0, null, 22.5]],
+  ])('changes the unit to kg and, as the user chooses, %s', (_, action, texts, weights) => {
+    const onUpdate = jest.fn();
+    render(
+      <Providers>
+        <CustomWeightDialog
+          exerciseName="Row"
+          unit="lb"
+          totalSets={4}
+          weights={[100, 0, null, 22.5]}
+          reps={[5, 5, 5, 5]}
+          onUpdate={onUpdate}
+          onCancel={jest.fn()}
+        />
+      </Providers>,
+    );
+    expect(screen.getByTestId('weight-dialog-unit')).toHaveTextContent(/^Weights in lb · /);
+    fireEvent.press(screen.getByText(action));
+    expect(screen.getByTestId('weight-dialog-unit')).toHaveTextContent(/^Weights in kg · Convert to lb/);
+    expect([1, 2, 3, 4].map((set) => screen.getByLabelText(`Weight of set ${set} in kg`).props.value)).toEqual(texts);
+    fireEvent.press(screen.getByTestId('weight-dialog-update'));
+    expect(onUpdate).toHaveBeenCalledWith({ sets: 4, weights, reps: [5, 5, 5, 5], weightUnit: 'kg' });
   });
 
   it('shows the plates of a weight, and offers the nearest loadable weights for one that cannot be loaded', async () => {

@@ -8,6 +8,7 @@ import { usePlateSet } from '@/workouts/plates/usePlateSet';
 
 import { CustomTextField } from './CustomTextField';
 import {
+  convertedWeightTexts,
   initialWeightTexts,
   MAX_SETS,
   parseWeightText,
@@ -21,11 +22,14 @@ import { FormDialog } from './FormDialog';
 import { RepetitionsPicker } from './RepetitionsPicker';
 import { RepsButton } from './RepsButton';
 import { SetWeightTools } from './SetWeightTools';
+import { otherUnit, UnitAction, WeightUnitLine } from './WeightUnitLine';
 
 export interface WeightUpdate {
   readonly sets: number;
   readonly weights: (number | null)[];
   readonly reps: number[];
+  /** The unit the weights are in, changed here or not. */
+  readonly weightUnit: string;
 }
 
 interface CustomWeightDialogProps {
@@ -39,13 +43,14 @@ interface CustomWeightDialogProps {
 }
 
 /**
- * Edits the sets of a logged exercise: each set's weight and repetitions, and one to five sets.
+ * Edits the sets of a logged exercise: each set's weight and repetitions, one to five sets, and the unit
+ * (its weights converted, or the numbers kept when they were typed in the other unit).
  * An empty field means no weight and "BW" bodyweight; text that is not a weight stays as typed,
  * is named under its field and keeps "Update" disabled.
  */
 export function CustomWeightDialog({
   exerciseName,
-  unit,
+  unit: storedUnit,
   totalSets,
   weights,
   reps,
@@ -53,6 +58,7 @@ export function CustomWeightDialog({
   onCancel,
 }: CustomWeightDialogProps) {
   const theme = useTheme();
+  const [unit, setUnit] = useState(storedUnit);
   const plateSet = usePlateSet(unit);
   const [draft, setDraft] = useState<SetsDraft>(() => ({
     weightTexts: initialWeightTexts(totalSets, weights),
@@ -70,7 +76,9 @@ export function CustomWeightDialog({
     <FormDialog
       title={`Update weights of ${exerciseName}:`}
       actionLabel="Update"
-      onAction={() => onUpdate({ sets, weights: draft.weightTexts.map(parseWeightText), reps: [...draft.reps] })}
+      onAction={() =>
+        onUpdate({ sets, weights: draft.weightTexts.map(parseWeightText), reps: [...draft.reps], weightUnit: unit })
+      }
       actionDisabled={draft.weightTexts.some((text) => readSetWeight(text) === undefined)}
       actionTestID="weight-dialog-update"
       onCancel={onCancel}
@@ -90,6 +98,24 @@ export function CustomWeightDialog({
       }
       testID="weight-dialog"
     >
+      <WeightUnitLine unit={unit} testID="weight-dialog-unit">
+        <UnitAction
+          label={`Convert to ${otherUnit(unit)}`}
+          onPress={() => {
+            setDraft((current) => ({
+              ...current,
+              weightTexts: convertedWeightTexts(current.weightTexts, unit, otherUnit(unit)),
+            }));
+            setUnit(otherUnit(unit));
+          }}
+          testID="convert-unit"
+        />
+        <UnitAction
+          label={`Keep the numbers in ${otherUnit(unit)}`}
+          onPress={() => setUnit(otherUnit(unit))}
+          testID="relabel-unit"
+        />
+      </WeightUnitLine>
       {draft.weightTexts.map((text, set) => (
         <View key={set} style={[styles.setBox, { backgroundColor: panels(theme) }]}>
           <View style={styles.row}>
