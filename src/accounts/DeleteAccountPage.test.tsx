@@ -210,7 +210,8 @@ describe('an e-mail account', () => {
     await confirmWithPassword();
     await expectDeleted(test, 'ana@example.com', 'secret123');
     expect(test.prefs.stored(bookmarkedMessagesKey(test.uid))).toBeUndefined();
-    expect((await test.store.getAllKeys()).filter((key) => key.includes(test.uid))).toEqual([]);
+    const { documents, entries } = test.store.contents();
+    expect([...Object.keys(documents), ...Object.keys(entries)].filter((key) => key.includes(test.uid))).toEqual([]);
   });
 });
 

@@ -6,7 +6,7 @@ import { createAppUpdate } from '@/platform/appUpdate';
 import type { AudioOutput, AudioPlayer } from '@/platform/audio/types';
 import { selectBackend } from '@/platform/backend';
 import { createDeviceAccounts, noDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
-import { deviceStore } from '@/platform/backend/local/deviceStore';
+import { openDeviceDatabase } from '@/platform/backend/local/store/openDeviceDatabase';
 import { createClipboard } from '@/platform/clipboard';
 import { createConnectivity } from '@/platform/connectivity';
 import { createFileTransfer } from '@/platform/fileTransfer';
@@ -74,6 +74,10 @@ const lazyAudioOutput: AudioOutput = {
 /** The real platform services of this device, as start-up takes them. */
 export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUpDeps {
   const settings = readBuildSettings();
+  // Opened (and an earlier version's data moved into it) once, by the first that needs it. Its code is
+  // in the entry: a start on the local back end needs it before the first screen, and a chunk of its
+  // own would be one more round trip then.
+  const openDatabase = onFirstUse(() => openDeviceDatabase(log));
   return {
     log,
     offlineCache,
@@ -96,11 +100,11 @@ export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUp
     audioOutput: lazyAudioOutput,
     clipboard: createClipboard(),
     fileTransfer: createFileTransfer(),
-    deviceAccounts: settings.firebase ? createDeviceAccounts(deviceStore, log) : noDeviceAccounts,
+    deviceAccounts: settings.firebase ? createDeviceAccounts(openDatabase, log) : noDeviceAccounts,
     pageTitle: createPageTitle(),
     coach: readCoachSettings(),
     fetch,
     streamingFetch,
-    openBackend: () => selectBackend(settings, { log, store: deviceStore }),
+    openBackend: () => selectBackend(settings, { log, openDatabase }),
   };
 }

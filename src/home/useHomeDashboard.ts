@@ -26,7 +26,7 @@ export function useHomeDashboard() {
   const [titleColour, setTitleColour] = useState(palette.black);
   const [reminderSet, setReminderSet] = useState(false);
   const [reminderTime, setReminderTime] = useState('');
-  const [summaries, setSummaries] = useState<DaySummary[]>();
+  const [summaries, setSummaries] = useState<readonly DaySummary[]>();
   const [progressFailed, setProgressFailed] = useState(false);
   const uid = user?.uid;
 

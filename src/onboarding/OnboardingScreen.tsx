@@ -16,15 +16,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/routes';
 import { focusFirstControl } from '@/platform/focus';
-import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import { useServices } from '@/services/services';
 import { palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { SizeConfig } from '@/theme/layout';
-import { describeError } from '@/utils/errors';
 
 import { contents, introductionPages, onboardingImages } from './onboardingContents';
 import { onboardingLayout } from './onboardingLayout';
+import { useOnboardingCompletion } from './useOnboardingCompletion';
 
 const NEXT_MS = 200;
 
@@ -52,8 +51,9 @@ function Dot({ active }: { active: boolean }) {
 
 /** The first-run introduction: three pages, SKIP, NEXT and START. */
 export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) {
-  const { backend, preferences, log } = useServices();
+  const { backend } = useServices();
   const pages = introductionPages(backend.kind);
+  const completeOnboarding = useOnboardingCompletion();
   const size = useWindowDimensions();
   SizeConfig.init(size);
   const W = SizeConfig.screenWidth;
@@ -90,12 +90,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
   };
 
   const start = async () => {
-    try {
-      await preferences.setBoolean(preferenceKeys.onboardingCompleted, true);
-    } catch (error) {
-      log(`Error saving onboarding status: ${describeError(error)}`);
-      return;
-    }
+    if (!(await completeOnboarding())) return;
     navigation.replace('Splash', { transition: 'standard' });
   };
 

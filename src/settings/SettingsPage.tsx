@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ComponentProps, useEffect, useState } from 'react';
+import type { ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,21 +9,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { readOutsideLinks } from '@/config/outsideLinks';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openForResult } from '@/navigation/screenLinks';
-import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import type { ThemeMode } from '@/platform/themeHost/types';
 import { type ExportKind, type ExportProgress, useDataExport } from '@/portability/useDataExport';
 import { useMoveOffer } from '@/portability/useMoveOffer';
 import { useServices } from '@/services/services';
-import { DEFAULT_WEIGHT_UNIT } from '@/storage/weights';
 import { blackOrWhite, failureBar, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { describeError } from '@/utils/errors';
-import { useOnReturn } from '@/utils/useOnReturn';
-import { useOnScreen } from '@/utils/useOnScreen';
 import { useMessageBar } from '@/widgets/MessageBar';
 
 import { openContactUsEmail } from './openLinks';
 import { SettingsSection, SettingsTile } from './SettingsList';
+import { useShownWeightUnit } from './useShownWeightUnit';
 import { useThemeMode } from './useThemeMode';
 
 const links = readOutsideLinks();
@@ -47,37 +44,19 @@ function exportStatus(progress: ExportProgress | null, kind: ExportKind): string
 
 /** The More tab: theme and weight unit, the user's data in and out, and the links out of the app (a browser has no store to review in). */
 export function SettingsPage() {
-  const { preferences, themeHost, urlLauncher, appReview, platform, log } = useServices();
+  const { themeHost, urlLauncher, appReview, platform, log } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
   const themeMode = useThemeMode(themeHost);
-  const [weightUnit, setWeightUnit] = useState(DEFAULT_WEIGHT_UNIT);
-  const isShown = useOnScreen();
+  const { weightUnit, reload: reloadWeightUnit } = useShownWeightUnit();
   const ios = platform.glyphs === 'ios';
   const showMessage = useMessageBar();
   const { progress, runExport } = useDataExport();
   const moveOffered = useMoveOffer();
 
-  const loadSelectedValue = () =>
-    preferences
-      .getString(preferenceKeys.weightUnit)
-      .catch((error: unknown) => {
-        log(`Error loading weight unit: ${describeError(error)}`);
-        return null;
-      })
-      .then((unit) => isShown() && setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT));
-
-  useEffect(() => {
-    void loadSelectedValue();
-    // Read when the tab is created, again after the unit screen reports a change and when the tab comes back
-    // into view (the unit screen's result link expires when it is reached again by Forward).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useOnReturn(() => void loadSelectedValue());
-
   const openWeightUnit = async () => {
     const changed = await openForResult<boolean>((resultId) => navigation.navigate('WeightUnit', { resultId }));
-    if (changed === true) await loadSelectedValue();
+    if (changed === true) await reloadWeightUnit();
   };
 
   // Nothing of a failed link reaches the user; the log keeps why.

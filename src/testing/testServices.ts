@@ -10,7 +10,7 @@ import { createFakeAudioOutput } from '@/platform/audio/fake';
 import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
 import { noDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import type { Backend, BackendKind, DeviceAccounts } from '@/platform/backend/types';
 import { createFakeClipboard } from '@/platform/clipboard/fake';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
@@ -51,8 +51,8 @@ export function createTestServices(options: TestServicesOptions = {}) {
   const fakeLog = createFakeLog();
   const os = options.os ?? 'android';
   const prefs = createFakePreferences(options.preferences);
-  const store = createMemoryStore();
-  const base = options.backend ?? createLocalBackend({ store, log: fakeLog.log, kdfIterations: 1 });
+  const store = createMemoryDatabase();
+  const base = options.backend ?? createLocalBackend({ database: store, log: fakeLog.log, kdfIterations: 1 });
   // The local back end in memory can stand in for an online one, for what screens do differently then.
   const backend = options.backendKind ? { ...base, kind: options.backendKind } : base;
   // The fakes tests drive, returned beside the services they sit in.

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createLocalBackend } from '@/platform/backend/local';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import { withFaults } from '@/platform/backend/testing/withFaults';
 import type { Backend, DocumentData } from '@/platform/backend/types';
 import { exerciseDoc, workoutLogDoc } from '@/storage/paths';
@@ -43,7 +43,7 @@ async function openCalendar(prepare: (faults: ReturnType<typeof withFaults>['fau
   jest.setSystemTime(new Date(2026, 2, 2, 8, 0));
   // Seeds stored documents of shapes the app never writes (older versions, other tools), so no shape checks.
   const { backend, faults } = withFaults(
-    createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1, checkShapes: false }),
+    createLocalBackend({ database: createMemoryDatabase(), log: () => {}, kdfIterations: 1, checkShapes: false }),
   );
   const test = createTestServices({ backend });
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');

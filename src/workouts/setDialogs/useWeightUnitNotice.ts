@@ -1,8 +1,8 @@
 // The add dialog's line that names the weight unit until the first exercise is added on the device.
 import { useEffect, useState } from 'react';
 
-import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import { useServices } from '@/services/services';
+import { readWeightUnit, readWeightUnitNoticeDone, saveWeightUnit, saveWeightUnitNoticeDone } from '@/storage/weights';
 import { describeError } from '@/utils/errors';
 import { useOnScreen } from '@/utils/useOnScreen';
 
@@ -17,11 +17,8 @@ export function useWeightUnitNotice() {
 
   useEffect(() => {
     const read = async () => {
-      const [unit, done] = await Promise.all([
-        preferences.getString(preferenceKeys.weightUnit),
-        preferences.getBoolean(preferenceKeys.weightUnitNoticeDone),
-      ]);
-      if (isShown()) setDue(unit === null && done !== true);
+      const [unit, done] = await Promise.all([readWeightUnit(preferences), readWeightUnitNoticeDone(preferences)]);
+      if (isShown()) setDue(unit === null && !done);
     };
     read().catch((error: unknown) => log(`Error loading weight unit: ${describeError(error)}`));
   }, [isShown, log, preferences]);
@@ -30,15 +27,15 @@ export function useWeightUnitNotice() {
   const noticeDone = () => {
     if (!due) return;
     setDue(false);
-    preferences
-      .setBoolean(preferenceKeys.weightUnitNoticeDone, true)
-      .catch((error: unknown) => log(`Error saving weight unit: ${describeError(error)}`));
+    saveWeightUnitNoticeDone(preferences).catch((error: unknown) =>
+      log(`Error saving weight unit: ${describeError(error)}`),
+    );
   };
 
   /** Stores kg as the unit, as the More tab's choice does; false when it could not be stored. */
   const switchToKg = async (): Promise<boolean> => {
     try {
-      await preferences.setString(preferenceKeys.weightUnit, 'kg');
+      await saveWeightUnit(preferences, 'kg');
     } catch (error) {
       log(`Error saving weight unit: ${describeError(error)}`);
       return false;
