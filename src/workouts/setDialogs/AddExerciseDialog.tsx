@@ -108,6 +108,12 @@ export function AddExerciseDialog({
       }
       testID="add-exercise-dialog"
     >
+      {unitNotice.due && weightUnit === 'lb' && (
+        // A new lifter would otherwise log pounds while thinking in kilograms.
+        <WeightUnitLine unit={weightUnit} testID="weight-unit-notice">
+          <UnitAction label="Switch to kg" onPress={() => void switchToKg()} testID="switch-to-kg" />
+        </WeightUnitLine>
+      )}
       <CustomTextField
         label="Exercise Name"
         hint="eg. Bench Press"
@@ -116,12 +122,6 @@ export function AddExerciseDialog({
         errorText={draftNameProblem(draft, loggedNames)}
         testID="exercise-name"
       />
-      {unitNotice.due && weightUnit === 'lb' && (
-        // A new lifter would otherwise log pounds while thinking in kilograms.
-        <WeightUnitLine unit={weightUnit} testID="weight-unit-notice">
-          <UnitAction label="Switch to kg" onPress={() => void switchToKg()} testID="switch-to-kg" />
-        </WeightUnitLine>
-      )}
       {suggestion !== undefined && (
         <Text style={styles.suggestion} testID="add-suggestion">
           {suggestion.text}
