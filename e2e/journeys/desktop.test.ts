@@ -9,6 +9,17 @@ const PHONE = { width: 412, height: 915 };
 const DIALOG_WIDTH = 560;
 
 const width = async (locator: Locator) => (await locator.boundingBox())!.width;
+/** How opaque the element is drawn, its ancestors' opacity included (Playwright counts a transparent one as visible). */
+const drawnOpacity = (locator: Locator) =>
+  locator.evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  });
+/** The dialog's own surface (its test id names the modal around it, as wide as the window). */
+const surface = (page: Page, testID: string) => page.getByTestId(`${testID}-surface`);
 
 /** Opens today's logger signed in as Sam, who never chose a weight unit on this device. */
 async function openLogger(page: Page, theme: 'light' | 'dark', size: { width: number; height: number }) {
@@ -34,17 +45,19 @@ for (const theme of ['dark', 'light'] as const) {
     await logger.getByRole('button', { name: 'Add Exercise' }).click();
     await animate(page);
     const dialog = page.getByTestId('add-exercise-dialog');
-    expect(await width(dialog)).toBeLessThanOrEqual(DIALOG_WIDTH);
+    expect(await width(surface(page, 'add-exercise-dialog'))).toBeLessThanOrEqual(DIALOG_WIDTH);
     expect(await width(dialog.getByLabel('Weight of set 1'))).toBeLessThan(DIALOG_WIDTH);
     await expect(dialog.getByTestId('weight-unit-notice')).toHaveText('Weights in lb · Switch to kg');
+    const unit = (text: string) => dialog.getByTestId('set-box-1').getByText(text, { exact: true });
+    // The unit is in sight before a weight is typed and after.
+    expect(await drawnOpacity(unit('lb'))).toBe(1);
     await dialog.getByLabel('Exercise Name').fill('Squat');
     await dialog.getByLabel('Weight of set 1').fill('22.5');
-    // The unit stays in sight once a weight is typed.
-    await expect(dialog.getByTestId('set-box-1').getByText('lb', { exact: true })).toBeVisible();
+    expect(await drawnOpacity(unit('lb'))).toBe(1);
     await journey.shot(`add dialog at 1280 ${theme}`);
     await dialog.getByRole('button', { name: 'Switch to kg' }).click();
     await expect(dialog.getByTestId('weight-unit-notice')).toHaveCount(0);
-    await expect(dialog.getByTestId('set-box-1').getByText('kg', { exact: true })).toBeVisible();
+    expect(await drawnOpacity(unit('kg'))).toBe(1);
     await dialog.getByTestId('plates-1').click();
     await dialog.getByLabel('Weight of set 1').fill('100');
     await expect(dialog.getByTestId('plates-hint-1')).toHaveText('Each side: 25 kg + 15 kg');
@@ -56,7 +69,7 @@ for (const theme of ['dark', 'light'] as const) {
     await logger.getByTestId('edit-sets-Squat').click();
     await animate(page);
     const edit = page.getByTestId('weight-dialog');
-    expect(await width(edit)).toBeLessThanOrEqual(DIALOG_WIDTH);
+    expect(await width(surface(page, 'weight-dialog'))).toBeLessThanOrEqual(DIALOG_WIDTH);
     await edit.getByRole('button', { name: 'Convert to lb' }).click();
     await expect(edit.getByLabel('Weight of set 1 in lb')).toHaveValue('220.46');
     await journey.shot(`edit sets converted ${theme}`);
@@ -78,7 +91,7 @@ for (const theme of ['dark', 'light'] as const) {
     await logger.getByRole('button', { name: 'Add Exercise' }).click();
     await animate(page);
     const dialog = page.getByTestId('add-exercise-dialog');
-    expect(await width(dialog)).toBeLessThanOrEqual(PHONE.width);
+    expect(await width(surface(page, 'add-exercise-dialog'))).toBeLessThan(PHONE.width);
     await dialog.getByLabel('Weight of set 1').fill('22.5');
     await journey.shot(`add dialog at phone size ${theme}`);
   });
@@ -101,7 +114,7 @@ for (const theme of ['dark', 'light'] as const) {
     await animate(page);
     const options = page.getByTestId('chat-options');
     await expect(options).toBeVisible();
-    expect(await width(options)).toBeLessThanOrEqual(DIALOG_WIDTH);
+    expect(await width(surface(page, 'chat-options'))).toBeLessThanOrEqual(DIALOG_WIDTH);
     await journey.shot(`chat options at 1280 ${theme}`);
   });
 }
