@@ -1,5 +1,5 @@
 /** Set weights as the user reads them, and the unit a set is logged in when none is stored. */
-import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
+import { preferenceKeys, weightUnitNoticeKey } from '@/platform/preferences/preferenceKeys';
 import type { Preferences } from '@/platform/preferences/types';
 
 /** A weight as the user reads it: at most two decimals, no trailing zeros (22.5, never 22.50). */
@@ -24,9 +24,9 @@ export const readWeightUnit = (preferences: Preferences): Promise<string | null>
 export const saveWeightUnit = (preferences: Preferences, unit: string): Promise<void> =>
   preferences.setString(preferenceKeys.weightUnit, unit);
 
-/** Whether the add dialog has named the unit to a device that never chose one, and an exercise was added since. */
-export const readWeightUnitNoticeDone = async (preferences: Preferences): Promise<boolean> =>
-  (await preferences.getBoolean(preferenceKeys.weightUnitNoticeDone)) === true;
+/** Whether the add dialog has named the unit to the account, which added an exercise since. */
+export const readWeightUnitNoticeDone = async (preferences: Preferences, uid: string): Promise<boolean> =>
+  (await preferences.getBoolean(weightUnitNoticeKey(uid))) === true;
 
-export const saveWeightUnitNoticeDone = (preferences: Preferences): Promise<void> =>
-  preferences.setBoolean(preferenceKeys.weightUnitNoticeDone, true);
+export const saveWeightUnitNoticeDone = (preferences: Preferences, uid: string): Promise<void> =>
+  preferences.setBoolean(weightUnitNoticeKey(uid), true);

@@ -14,8 +14,6 @@ export const preferenceKeys = {
   /** The bar and the plates owned, as JSON, per unit. */
   plateSetKg: 'plate_set_kg',
   plateSetLb: 'plate_set_lb',
-  /** True once an exercise was added (or the unit switched) with the unit named in the add dialog. */
-  weightUnitNoticeDone: 'weight_unit_notice_done',
 } as const;
 
 /** Bookmarks are kept per account on the device. */
@@ -24,5 +22,12 @@ export const bookmarkedMessagesKey = (uid: string): string => `bookmarkedMessage
 /** Whether the coach is given a summary of the user's training, kept per account on the device. */
 export const shareTrainingKey = (uid: string): string => `shareTrainingWithBrixo_${uid}`;
 
+/** True once the account added an exercise with the unit named in the add dialog, kept per account on the device. */
+export const weightUnitNoticeKey = (uid: string): string => `weightUnitNoticeDone_${uid}`;
+
 /** Every preference this device keeps for one account, which goes with the account. */
-export const perUserPreferenceKeys = (uid: string): string[] => [bookmarkedMessagesKey(uid), shareTrainingKey(uid)];
+export const perUserPreferenceKeys = (uid: string): string[] => [
+  bookmarkedMessagesKey(uid),
+  shareTrainingKey(uid),
+  weightUnitNoticeKey(uid),
+];

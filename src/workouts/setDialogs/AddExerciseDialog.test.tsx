@@ -2,6 +2,7 @@ import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { weightUnitNoticeKey } from '@/platform/preferences/preferenceKeys';
 import { ServicesProvider } from '@/services/services';
 import { settle } from '@/testing/fakeTime';
 import { createTestServices } from '@/testing/testServices';
@@ -165,9 +166,12 @@ describe('the unit of the weights', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  /** The dialog in lb on a device with `preferences`; returns the stored preferences and the callbacks. */
-  async function openInPounds(preferences: Record<string, unknown> = {}) {
+  /** The dialog in lb for a new account, on a device with `preferences` (`noticeDone`: the account's flag). */
+  async function openInPounds(preferences: Record<string, unknown> = {}, noticeDone = false) {
     const test = createTestServices({ preferences });
+    await test.services.backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
+    const uid = test.services.backend.auth.currentUser()!.uid;
+    if (noticeDone) await test.services.preferences.setBoolean(weightUnitNoticeKey(uid), true);
     const onAdd = jest.fn();
     const onWeightUnitChange = jest.fn();
     render(
@@ -185,7 +189,7 @@ describe('the unit of the weights', () => {
       </ServicesProvider>,
     );
     await settle();
-    return { prefs: test.prefs, onAdd, onWeightUnitChange };
+    return { prefs: test.prefs, uid, onAdd, onWeightUnitChange };
   }
 
   it('stands beside every weight field, also once a weight is typed', async () => {
@@ -194,7 +198,7 @@ describe('the unit of the weights', () => {
     expect(within(screen.getByTestId('set-box-1')).getByText('lb')).toBeTruthy();
   });
 
-  it('is named on the first add of a device that never chose one; one tap switches it and the More tab to kg', async () => {
+  it('is named on the first add of a new account on a device that never chose one; one tap switches it and the More tab to kg', async () => {
     const { prefs, onAdd, onWeightUnitChange } = await openInPounds();
     expect(screen.getByTestId('weight-unit-notice')).toHaveTextContent('Weights in lb · Switch to kg');
     fireEvent.press(screen.getByText('Switch to kg'));
@@ -210,21 +214,21 @@ describe('the unit of the weights', () => {
   });
 
   it.each([
-    ['a unit was chosen', { weightUnit: 'lb' }],
-    ['an exercise was added with the unit named', { weight_unit_notice_done: true }],
-  ])('is not named again once %s', async (_, preferences) => {
-    await openInPounds(preferences);
+    ['a unit was chosen on the device', { weightUnit: 'lb' }, false],
+    ['the account added an exercise with the unit named', {}, true],
+  ])('is not named again once %s', async (_, preferences, noticeDone) => {
+    await openInPounds(preferences, noticeDone);
     expect(screen.queryByTestId('weight-unit-notice')).toBeNull();
   });
 
   it('is named no more after the first exercise added in lb', async () => {
-    const { prefs, onAdd } = await openInPounds();
+    const { prefs, uid, onAdd } = await openInPounds();
     fireEvent.changeText(screen.getByLabelText('Exercise Name'), 'Squat');
     typeWeight(1, '50');
     fireEvent.press(addButton());
     await settle();
     expect(onAdd).toHaveBeenCalledWith(expect.objectContaining({ weightUnit: 'lb' }));
-    expect(prefs.stored('weight_unit_notice_done')).toBe(true);
+    expect(prefs.stored(weightUnitNoticeKey(uid))).toBe(true);
     expect(prefs.stored('weightUnit')).toBeUndefined();
   });
 });
