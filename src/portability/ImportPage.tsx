@@ -6,7 +6,7 @@ import { fonts } from '@/theme/fonts';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
 import { DayProgressCard } from './DayProgressCard';
-import { changeSummary, describeSkipped, foundSummary, skipGroups } from './importPreview';
+import { changeSummary, describeSkipped, foundSummary, importedOnText, skipGroups } from './importPreview';
 import { portabilityStyles } from './portabilityStyles';
 import { useDataImport } from './useDataImport';
 
@@ -55,6 +55,11 @@ export function ImportPage() {
               <Text style={styles.summary} testID="import-found">
                 {foundSummary(state.source)}
               </Text>
+              {state.picked.known && (
+                <Text style={styles.text} testID="import-known">
+                  {importedOnText(state.picked.known)}
+                </Text>
+              )}
               <Text style={styles.text} testID="import-change">
                 {changeSummary(state.plan)}
               </Text>

@@ -5,6 +5,7 @@ import { exerciseNameFromId } from '@/storage/exerciseIds';
 import { parseDateKey } from '@/utils/dates';
 
 import { type Backup, BACKUP_FORMAT, BACKUP_VERSION, type BackupPreferences } from './backup';
+import { readImportedFiles } from './importedFiles';
 import { describeSet, type ImportedExercise, ImportError, type ImportSource, type SkippedSet } from './importSource';
 
 const NOT_A_BACKUP = 'This JSON file is not a Brixo backup.';
@@ -24,7 +25,7 @@ function isDateKey(value: unknown): value is string {
 
 function readPreferences(value: unknown): BackupPreferences {
   const preferences = isMap(value) ? value : {};
-  const { bookmarkedMessages, reminderTime, weightUnit } = preferences;
+  const { bookmarkedMessages, reminderTime, weightUnit, importedFiles } = preferences;
   return {
     bookmarkedMessages:
       Array.isArray(bookmarkedMessages) && bookmarkedMessages.every((text) => typeof text === 'string')
@@ -32,6 +33,7 @@ function readPreferences(value: unknown): BackupPreferences {
         : [],
     reminderTime: typeof reminderTime === 'string' ? reminderTime : null,
     weightUnit: weightUnit === 'kg' || weightUnit === 'lb' ? weightUnit : null,
+    importedFiles: readImportedFiles(importedFiles),
   };
 }
 
@@ -53,9 +55,16 @@ function readExercise(date: string, id: string, fields: DocumentData, skipped: S
       skipped.push({ reason: 'noReps', date, exercise: name, detail: describeSet(null, weight, unit) });
       continue;
     }
-    sets.push({ reps, weight, unit, done: stored.setLogs[i] === true } as const);
+    sets.push({
+      reps,
+      weight,
+      unit,
+      done: stored.setLogs[i] === true,
+      type: stored.setTypes?.[i] ?? 'normal',
+      rpe: stored.rpe?.[i] ?? null,
+    } as const);
   }
-  return { date, id, name, sets };
+  return { date, id, name, sets, notes: stored.notes ?? '', supersetGroup: stored.supersetGroup ?? null };
 }
 
 /** Reads Brixo's whole-data file (docs/EXPORT_FORMAT.md). Throws ImportError for anything else. */

@@ -2,6 +2,7 @@ import type { PickedFile } from '@/platform/fileTransfer/types';
 
 import { readBackupSource } from './backupSource';
 import { readCsvSource } from './csvFormats';
+import { findImportedFile, fingerprintOf, type ImportedFile } from './importedFiles';
 import { ImportError, type ImportSource, type WeightUnit } from './importSource';
 
 /** Files this size and larger are refused before they are read. */
@@ -33,11 +34,30 @@ export function readImportText(text: string, fallbackUnit: WeightUnit): ImportSo
   return source;
 }
 
-/** Reads the picked file, refusing one of 20 MB or more before reading it. */
-export async function readImportFile(file: PickedFile, fallbackUnit: WeightUnit): Promise<ImportSource> {
+/** A picked file as read, with its fingerprint and, when it was imported before, that import. */
+export interface PickedImport {
+  readonly source: ImportSource;
+  readonly fingerprint: string;
+  /** The unit its weights without one were read in. */
+  readonly unit: WeightUnit;
+  readonly known: ImportedFile | undefined;
+}
+
+/**
+ * Reads the picked file, refusing one of 20 MB or more before reading it. A file imported before
+ * (one of `imported`) is read in the unit it was read in then, whatever the unit set now.
+ */
+export async function readImportFile(
+  file: PickedFile,
+  fallbackUnit: WeightUnit,
+  imported: readonly ImportedFile[] = [],
+): Promise<PickedImport> {
   if (file.size !== null && file.size >= MAX_IMPORT_BYTES) throw new ImportError(TOO_LARGE);
   const text = await file.text();
   // A platform that could not tell the size: the text's length in UTF-16 units is at most its bytes.
   if (file.size === null && text.length >= MAX_IMPORT_BYTES) throw new ImportError(TOO_LARGE);
-  return readImportText(text, fallbackUnit);
+  const fingerprint = fingerprintOf(text);
+  const known = findImportedFile(imported, fingerprint);
+  const unit = known?.unit ?? fallbackUnit;
+  return { source: readImportText(text, unit), fingerprint, unit, known };
 }

@@ -1,13 +1,14 @@
+import { MAX_STORED_SETS, type SetType } from '@/platform/backend/sets';
 import type { BatchWrite, DocumentData, FieldValue, UpdateData } from '@/platform/backend/types';
 import { readExerciseDocument } from '@/storage/exerciseDocument';
 import { exerciseFields, userFields, workoutLogFields } from '@/storage/fields';
 import { exerciseDocById, workoutLogDoc } from '@/storage/paths';
 import { speechLocales } from '@/trainer/speechLocales';
 import { weekdayNames } from '@/utils/dates';
-import { MAX_SETS } from '@/workouts/setDialogs/exerciseForms';
 
 import {
   describeSet,
+  type ImportedExercise,
   type ImportedSet,
   type ImportSource,
   roundWeight,
@@ -26,7 +27,7 @@ export interface DayWrites {
 export interface ImportPlan {
   /** Only the dates that change, oldest first. */
   readonly days: readonly DayWrites[];
-  /** The file's skipped sets and those past five sets of an exercise on a date. */
+  /** The file's skipped sets and those past 20 sets of an exercise on a date. */
   readonly skipped: readonly SkippedSet[];
   readonly addedSets: number;
   /** Sets of the file the logs hold already. */
@@ -46,10 +47,20 @@ interface StoredSet {
   readonly reps: number;
   readonly weight: number | null;
   readonly done: boolean;
+  readonly type: SetType;
+  readonly rpe: number | null;
+}
+
+/** An exercise as the import writes it. */
+interface TargetExercise {
+  readonly sets: StoredSet[];
+  readonly unit: WeightUnit;
+  notes: string;
+  supersetGroup: number | null;
 }
 
 /** The stored sets of an exercise document, or undefined when it cannot be read. */
-function storedSets(data: DocumentData): { sets: StoredSet[]; unit: WeightUnit } | undefined {
+function storedSets(data: DocumentData): TargetExercise | undefined {
   let stored;
   try {
     stored = readExerciseDocument(data);
@@ -63,17 +74,29 @@ function storedSets(data: DocumentData): { sets: StoredSet[]; unit: WeightUnit }
     reps: reps[i],
     weight: stored.weights[i] ?? null,
     done: stored.setLogs[i] === true,
+    type: stored.setTypes?.[i] ?? 'normal',
+    rpe: stored.rpe?.[i] ?? null,
   }));
-  return { sets, unit: stored.weightUnit === 'kg' ? 'kg' : 'lb' };
+  return {
+    sets,
+    unit: stored.weightUnit === 'kg' ? 'kg' : 'lb',
+    notes: stored.notes ?? '',
+    supersetGroup: stored.supersetGroup ?? null,
+  };
 }
 
-function exerciseFieldsOf(sets: readonly StoredSet[], unit: WeightUnit): DocumentData {
+/** The document's fields; the later ones only where they hold something, as the logger writes them. */
+function exerciseFieldsOf({ sets, unit, notes, supersetGroup }: TargetExercise): DocumentData {
   return {
     [exerciseFields.sets]: sets.length,
     [exerciseFields.reps]: sets.map(({ reps }) => reps),
     [exerciseFields.weights]: sets.map(({ weight }) => weight),
     [exerciseFields.setLogs]: sets.map(({ done }) => done),
     [exerciseFields.weightUnit]: unit,
+    ...(sets.some(({ type }) => type !== 'normal') && { [exerciseFields.setTypes]: sets.map(({ type }) => type) }),
+    ...(sets.some(({ rpe }) => rpe !== null) && { [exerciseFields.rpe]: sets.map(({ rpe }) => rpe) }),
+    ...(notes !== '' && { [exerciseFields.notes]: notes }),
+    ...(supersetGroup !== null && { [exerciseFields.supersetGroup]: supersetGroup }),
   };
 }
 
@@ -109,12 +132,27 @@ function missingUserFields(source: ImportSource, current: DocumentData | undefin
   return Object.keys(missing).length > 0 ? missing : null;
 }
 
+/** Gives the exercise the file's note and superset where it has none; true when that changed it. */
+function fillIn(target: TargetExercise, exercise: ImportedExercise): boolean {
+  let changed = false;
+  if (target.notes === '' && exercise.notes !== '') {
+    target.notes = exercise.notes;
+    changed = true;
+  }
+  if (target.supersetGroup === null && exercise.supersetGroup !== null) {
+    target.supersetGroup = exercise.supersetGroup;
+    changed = true;
+  }
+  return changed;
+}
+
 /**
  * What importing the source into the user's data writes. An exercise already logged on a date
- * keeps its sets; a set of the file that one of them matches (same reps and weight) is there
- * already, the others are added after them up to five sets. So importing a file again finds every
- * set present and writes nothing. Exercises added by an import take the unit of their first set;
- * the other sets' weights are converted to it.
+ * keeps its sets, note and superset; a set of the file that one of them matches (same reps and
+ * weight) is there already, the others are added after them up to 20 sets, and the file's note and
+ * superset fill in only what the exercise lacks. So importing a file again finds every set present
+ * and writes nothing. Exercises added by an import take the unit of their first set that has a
+ * weight; the other sets' weights are converted to it.
  */
 export function planImport(source: ImportSource, uid: string, current: UserData): ImportPlan {
   const currentDays = new Map(current.days.map((day) => [day.date, new Map(day.exercises.map((e) => [e.id, e.data]))]));
@@ -129,7 +167,7 @@ export function planImport(source: ImportSource, uid: string, current: UserData)
     return day;
   };
   // Exercises of one date and id that the file gives twice build on each other.
-  const merged = new Map<string, { sets: StoredSet[]; unit: WeightUnit }>();
+  const merged = new Map<string, TargetExercise>();
   let addedSets = 0;
   let presentSets = 0;
 
@@ -152,7 +190,8 @@ export function planImport(source: ImportSource, uid: string, current: UserData)
       }
       continue;
     }
-    target ??= { sets: [], unit: exercise.sets[0]?.unit ?? 'lb' };
+    const unit = (exercise.sets.find((set) => set.weight !== null) ?? exercise.sets[0])?.unit ?? 'lb';
+    target ??= { sets: [], unit, notes: '', supersetGroup: null };
     const unmatched = [...target.sets];
     let added = 0;
     for (const set of exercise.sets) {
@@ -161,25 +200,27 @@ export function planImport(source: ImportSource, uid: string, current: UserData)
       if (match >= 0) {
         unmatched.splice(match, 1);
         presentSets++;
-      } else if (target.sets.length < MAX_SETS) {
-        target.sets.push({ reps: set.reps, weight, done: set.done });
+      } else if (target.sets.length < MAX_STORED_SETS) {
+        target.sets.push({ reps: set.reps, weight, done: set.done, type: set.type, rpe: set.rpe });
         added++;
       } else {
+        // Named in the file's own unit, as the file shows it.
         skipped.push({
           reason: 'tooManySets',
           date: exercise.date,
           exercise: exercise.name,
-          detail: describeSet(set.reps, weight, target.unit),
+          detail: describeSet(set.reps, set.weight, set.unit),
         });
       }
     }
+    const filled = fillIn(target, exercise);
     merged.set(key, target);
-    if (added === 0 && (stored !== undefined || target.sets.length === 0)) continue;
+    if (added === 0 && !filled && (stored !== undefined || target.sets.length === 0)) continue;
     const day = dayOf(exercise.date);
     day.writes.push({
       kind: 'setReplace',
       path: exerciseDocById(uid, exercise.date, exercise.id),
-      data: exerciseFieldsOf(target.sets, target.unit),
+      data: exerciseFieldsOf(target),
     });
     day.addedSets += added;
     addedSets += added;

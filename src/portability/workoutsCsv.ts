@@ -5,15 +5,18 @@ import { exerciseNameFromId } from '@/storage/exerciseIds';
 
 import type { StoredDay } from './userData';
 
-/** The header of Brixo's workouts file; Import knows a file of Brixo's by it. */
-export const WORKOUTS_CSV_HEADER = ['Date', 'Exercise', 'Set', 'Reps', 'Weight', 'Unit', 'Done'] as const;
+/** The columns Import knows a file of Brixo's by; files written before the later columns have only these. */
+export const WORKOUTS_CSV_COLUMNS = ['Date', 'Exercise', 'Set', 'Reps', 'Weight', 'Unit', 'Done'] as const;
+
+/** The header of Brixo's workouts file: each set's type and RPE, and the exercise's note on its first set's row. */
+export const WORKOUTS_CSV_HEADER = [...WORKOUTS_CSV_COLUMNS, 'Type', 'RPE', 'Notes'] as const;
 
 /** "brixo-workouts-2026-03-02.csv" */
 export const workoutsFileName = (today: string) => `brixo-workouts-${today}.csv`;
 
 /**
  * One row per set, oldest date first, exercises in stored order; a set the document lacks a value
- * for has an empty cell. Papa Parse quotes a cell only where CSV needs it (comma, quote, line break).
+ * for has an empty cell. A superset is not written: the file keeps what each set is. Papa Parse quotes a cell only where CSV needs it (comma, quote, line break).
  * A document that cannot be read is left out.
  */
 export function workoutsCsv(days: readonly StoredDay[]): string {
@@ -37,6 +40,9 @@ export function workoutsCsv(days: readonly StoredDay[]): string {
           stored.weights[i] ?? '',
           stored.weightUnit ?? '',
           String(stored.setLogs[i] === true),
+          stored.setTypes?.[i] ?? 'normal',
+          stored.rpe?.[i] ?? '',
+          i === 0 ? (stored.notes ?? '') : '',
         ]);
       }
     }

@@ -1,10 +1,51 @@
-import { readExerciseDocument } from './exerciseDocument';
+import type { DocumentData } from '@/platform/backend/types';
+
+import { type ExerciseSets, exerciseSets, readExerciseDocument } from './exerciseDocument';
 
 describe('readExerciseDocument', () => {
   it('reads the five fields', () => {
     expect(
       readExerciseDocument({ sets: 2, reps: [12, 8], weights: [50, null], setLogs: [true, false], weightUnit: 'kg' }),
     ).toEqual({ sets: 2, reps: [12, 8], weights: [50, null], setLogs: [true, false], weightUnit: 'kg' });
+  });
+
+  it('reads set types, RPE, notes and a superset, and leaves any of them in a shape it does not know undefined', () => {
+    const lists = { sets: 2, reps: [5, 5], weights: [40, 100], setLogs: [true, false], weightUnit: 'kg' };
+    expect(
+      readExerciseDocument({
+        ...lists,
+        setTypes: ['warmup', 'normal'],
+        rpe: [null, 8.5],
+        notes: 'belt',
+        supersetGroup: 1,
+      }),
+    ).toEqual({ ...lists, setTypes: ['warmup', 'normal'], rpe: [null, 8.5], notes: 'belt', supersetGroup: 1 });
+    expect(
+      readExerciseDocument({ ...lists, setTypes: ['warmup', 'heavy'], rpe: [8.25], notes: 5, supersetGroup: -1 }),
+    ).toEqual(lists);
+  });
+
+  it.each<[string, DocumentData, Partial<ExerciseSets>]>([
+    [
+      'a document without the later fields',
+      { reps: [5, 5], weights: [60], setLogs: [false, true] },
+      { weights: [60, null], setTypes: ['normal', 'normal'], rpe: [null, null], notes: '', supersetGroup: null },
+    ],
+    [
+      'one with them',
+      {
+        reps: [5, 5],
+        weights: [60, 70],
+        setLogs: [false, true],
+        setTypes: ['drop', 'failure'],
+        rpe: [9, 10],
+        notes: 'x',
+        supersetGroup: 3,
+      },
+      { weights: [60, 70], setTypes: ['drop', 'failure'], rpe: [9, 10], notes: 'x', supersetGroup: 3 },
+    ],
+  ])('reads the sets of %s, one entry per mark', (_, data, expected) => {
+    expect(exerciseSets(data)).toEqual({ reps: [5, 5], setLogs: [false, true], ...expected });
   });
 
   it('reads weights with up to two decimals beside whole ones', () => {

@@ -162,6 +162,14 @@ describe('the add dialog with an earlier session of the name', () => {
   });
 });
 
+/** What the weight dialog hands back of `sets` normal sets without RPE, note or superset. */
+const plain = (sets: number) => ({
+  setTypes: Array(sets).fill('normal'),
+  rpe: Array(sets).fill(null),
+  notes: '',
+  supersetGroup: null,
+});
+
 describe('the unit of the weights', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -268,6 +276,7 @@ describe('the weight dialog', () => {
       sets: 4,
       weights: [null, 12.5, 1.25, null],
       reps: [10, 10, 8, 8],
+      ...plain(4),
       weightUnit: 'lb',
     });
   });
@@ -292,10 +301,16 @@ describe('the weight dialog', () => {
     wheel().turnTo(6);
     fireEvent.press(screen.getByTestId('edit-add-set'));
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 3, weights: [0, 10, 10], reps: [12, 6, 6], weightUnit: 'kg' });
+    expect(onUpdate).toHaveBeenLastCalledWith({
+      sets: 3,
+      weights: [0, 10, 10],
+      reps: [12, 6, 6],
+      ...plain(3),
+      weightUnit: 'kg',
+    });
     for (let i = 0; i < 4; i++) fireEvent.press(screen.getByTestId('edit-remove-set'));
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 1, weights: [0], reps: [12], weightUnit: 'kg' });
+    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 1, weights: [0], reps: [12], ...plain(1), weightUnit: 'kg' });
   });
 
   it.each([
@@ -321,7 +336,7 @@ describe('the weight dialog', () => {
     expect(screen.getByTestId('weight-dialog-unit')).toHaveTextContent(/^Weights in kg · Convert to lb/);
     expect([1, 2, 3, 4].map((set) => screen.getByLabelText(`Weight of set ${set} in kg`).props.value)).toEqual(texts);
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    expect(onUpdate).toHaveBeenCalledWith({ sets: 4, weights, reps: [5, 5, 5, 5], weightUnit: 'kg' });
+    expect(onUpdate).toHaveBeenCalledWith({ sets: 4, weights, reps: [5, 5, 5, 5], ...plain(4), weightUnit: 'kg' });
   });
 
   it('shows the plates of a weight, and offers the nearest loadable weights for one that cannot be loaded', async () => {

@@ -29,6 +29,24 @@ export function UnitAction({ label, onPress, testID }: { label: string; onPress:
   );
 }
 
+/** Edit Sets' unit: "Weights in lb · Convert to kg  Keep the numbers in kg". */
+export function UnitChange({
+  unit,
+  onChange,
+}: {
+  unit: string;
+  /** To the other unit, its weights converted, or the numbers kept where they were typed in it. */
+  onChange: (to: string, convert: boolean) => void;
+}) {
+  const other = otherUnit(unit);
+  return (
+    <WeightUnitLine unit={unit} testID="weight-dialog-unit">
+      <UnitAction label={`Convert to ${other}`} onPress={() => onChange(other, true)} testID="convert-unit" />
+      <UnitAction label={`Keep the numbers in ${other}`} onPress={() => onChange(other, false)} testID="relabel-unit" />
+    </WeightUnitLine>
+  );
+}
+
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   text: { fontFamily: fonts.poppins.medium, fontSize: 14 },

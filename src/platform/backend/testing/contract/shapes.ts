@@ -72,7 +72,18 @@ export function documentShapes(uid: string): { allowed: ShapeCase[]; hostile: Sh
       data: exercise(5, { weights: [null, 0, -5, Number.MAX_SAFE_INTEGER, null] }),
     },
     { name: 'some sets done', path: bench, data: exercise(5, { setLogs: [true, false, true, true, false] }) },
-    { name: 'ten sets of 100 repetitions', path: bench, data: exercise(10, { reps: Array<number>(10).fill(100) }) },
+    { name: 'twenty sets of 100 repetitions', path: bench, data: exercise(20, { reps: Array<number>(20).fill(100) }) },
+    {
+      name: 'set types, RPE, a note of 500 characters and a superset',
+      path: bench,
+      data: exercise(20, {
+        setTypes: Array.from({ length: 20 }, (_, set) => ['normal', 'warmup', 'drop', 'failure'][set % 4]),
+        rpe: Array.from({ length: 20 }, (_, set) => (set === 0 ? null : 6 + (set % 9) / 2)),
+        notes: 'n'.repeat(500),
+        supersetGroup: 999,
+      }),
+    },
+    { name: 'an empty note and the first superset', path: bench, data: exercise(2, { notes: '', supersetGroup: 0 }) },
   ];
 
   const hostile: ShapeCase[] = [
@@ -136,7 +147,42 @@ export function documentShapes(uid: string): { allowed: ShapeCase[]; hostile: Sh
       path: bench,
       data: exercise(10, { weights: [...Array<number>(9).fill(1), '5'] }),
     },
-    { name: 'eleven sets', path: bench, data: exercise(11) },
+    {
+      name: 'repetitions as a text in the twentieth set',
+      path: bench,
+      data: exercise(20, { reps: [...Array<number>(19).fill(12), '12'] }),
+    },
+    {
+      name: 'a weight as a text in the twentieth set',
+      path: bench,
+      data: exercise(20, { weights: [...Array<number>(19).fill(1), '5'] }),
+    },
+    { name: 'twenty-one sets', path: bench, data: exercise(21) },
+    { name: 'an unknown set type', path: bench, data: exercise(2, { setTypes: ['normal', 'superset'] }) },
+    { name: 'set types not matching the sets', path: bench, data: exercise(2, { setTypes: ['normal'] }) },
+    {
+      name: 'an unknown set type in the twentieth set',
+      path: bench,
+      data: exercise(20, { setTypes: [...Array<string>(19).fill('normal'), 'heavy'] }),
+    },
+    ...[5.5, 6.25, 10.5, '8'].map((rpe) => ({
+      name: `an RPE of ${JSON.stringify(rpe)}`,
+      path: bench,
+      data: exercise(2, { rpe: [8, rpe] }),
+    })),
+    {
+      name: 'an RPE out of bounds in the twentieth set',
+      path: bench,
+      data: exercise(20, { rpe: [...Array<number>(19).fill(8), 11] }),
+    },
+    { name: 'RPE not matching the sets', path: bench, data: exercise(2, { rpe: [8] }) },
+    { name: 'a note of 501 characters', path: bench, data: exercise(2, { notes: 'n'.repeat(501) }) },
+    { name: 'a note that is not a text', path: bench, data: exercise(2, { notes: 5 }) },
+    ...[-1, 1000, 1.5, '1'].map((supersetGroup) => ({
+      name: `the superset ${JSON.stringify(supersetGroup)}`,
+      path: bench,
+      data: exercise(2, { supersetGroup }),
+    })),
     ...[
       [...user, 'items', 'a'],
       [...date(today), 'notes', 'a'],
