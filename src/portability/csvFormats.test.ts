@@ -282,3 +282,82 @@ describe('readCsvSource', () => {
     ]);
   });
 });
+
+describe('readCsvSource, at the bounds of what it takes', () => {
+  const brixoRow = (cells: string) => readCsvSource(`Date,Exercise,Set,Reps,Weight,Unit,Done\n${cells}`, 'lb');
+  const strongRows = (...rows: string[]) =>
+    readCsvSource(['Date,Workout Name,Exercise Name,Set Order,Weight,Reps,Distance,Seconds', ...rows].join('\n'), 'kg');
+  const setsOf = (source: ReturnType<typeof readCsvSource>) =>
+    source.exercises.flatMap(({ date, name, sets }) =>
+      sets.map(({ reps, weight, unit }) => [date, name, reps, weight, unit]),
+    );
+
+  it.each([
+    ['100 reps', '2026-03-02,Squat,1,100,60,kg,true', [['2026-03-02', 'Squat', 100, 60, 'kg']], []],
+    ['101 reps', '2026-03-02,Squat,1,101,60,kg,true', [], ['tooManyReps']],
+    ['a unit of "kgs"', '2026-03-02,Squat,1,5,60,kgs,true', [['2026-03-02', 'Squat', 5, 60, 'kg']], []],
+    ['a unit of "LBS"', '2026-03-02,Squat,1,5,60,LBS,true', [['2026-03-02', 'Squat', 5, 60, 'lb']], []],
+    ['a weight of 10000', '2026-03-02,Squat,1,5,10000,kg,true', [['2026-03-02', 'Squat', 5, 10_000, 'kg']], []],
+    ['a weight of 10000.01', '2026-03-02,Squat,1,5,10000.01,kg,true', [], ['badWeight']],
+    ['a weight of -20 in its own file', '2026-03-02,Dip,1,5,-20,kg,true', [], ['badWeight']],
+  ])('reads %s', (_, cells, sets, skipped) => {
+    const source = brixoRow(cells);
+    expect(setsOf(source)).toEqual(sets);
+    expect(source.skipped.map(({ reason }) => reason)).toEqual(skipped);
+  });
+
+  it.each(['0x10', '1e3', 'Infinity', '0b1', ' 12 kg', '1_000', '--5'])('reads no number in %j', (text) => {
+    const source = brixoRow(`2026-03-02,Squat,1,5,${text},kg,true`);
+    expect(source.exercises).toEqual([]);
+    expect(source.skipped).toEqual([
+      { reason: 'unreadableRow', date: '', exercise: '', detail: `Line 2: "${text.trim()}" is not a number.` },
+    ]);
+  });
+
+  it.each([
+    ['a lower-case "w"', 'w', 'warmup'],
+    ['an upper-case "W"', 'W', 'warmup'],
+    ['a drop set', 'D', 'drop'],
+    ['a numbered set', '1', 'normal'],
+  ])('reads a Strong set marked with %s', (_, order, type) => {
+    const source = strongRows(`2022-03-03 08:15:32,Push,Bench,${order},60,8,0,0`);
+    expect(source.exercises.flatMap(({ sets }) => sets.map((set) => set.type))).toEqual([type]);
+    expect(source.skipped).toEqual([]);
+  });
+
+  it('reads a file of warm-up sets only as warm-up sets of one workout', () => {
+    const source = strongRows(
+      '2022-03-03 08:15:32,Push,Bench,W,40,10,0,0',
+      '2022-03-03 08:15:32,Push,Bench,W,50,8,0,0',
+    );
+    expect(setsOf(source)).toEqual([
+      ['2022-03-03', 'Bench', 10, 40, 'kg'],
+      ['2022-03-03', 'Bench', 8, 50, 'kg'],
+    ]);
+    expect(source.exercises[0].sets.map(({ type }) => type)).toEqual(['warmup', 'warmup']);
+    expect(source.skipped).toEqual([]);
+  });
+
+  it('keeps two workouts of one name on two dates apart', () => {
+    const source = strongRows(
+      '2022-03-03 08:15:32,Push,Bench,1,60,8,0,0',
+      '2022-03-05 08:15:32,Push,Bench,1,62.5,8,0,0',
+    );
+    expect(setsOf(source)).toEqual([
+      ['2022-03-03', 'Bench', 8, 60, 'kg'],
+      ['2022-03-05', 'Bench', 8, 62.5, 'kg'],
+    ]);
+    expect(source.workouts).toBe(2);
+  });
+
+  it.each([
+    ['\'=HYPERLINK("http://evil.test","Bench")', '=HYPERLINK("http://evil.test","Bench")'],
+    ["'+cmd|' /C calc'!A0", "+cmd|' /C calc'!A0"],
+    ["''@SUM(1+1)", "'@SUM(1+1)"],
+    ["'Tis the row", "'Tis the row"],
+    ['=1+1', '=1+1'],
+  ])('reads the name %j as %j', (cell, name) => {
+    const source = strongRows(`2022-03-03 08:15:32,Push,"${cell.replace(/"/g, '""')}",1,60,8,0,0`);
+    expect(source.exercises.map((exercise) => exercise.name)).toEqual([name]);
+  });
+});

@@ -13,12 +13,13 @@ import {
   type ImportSource,
   joinedNotes,
   keptRpe,
+  MAX_REPS,
   roundWeight,
   type SkippedSet,
   type SkipReason,
   type WeightUnit,
 } from './importSource';
-import { WORKOUTS_CSV_COLUMNS } from './workoutsCsv';
+import { unquoteFormula, WORKOUTS_CSV_COLUMNS } from './workoutsCsv';
 
 /** A set row as a format reads it, before the common checks. */
 interface RowSet {
@@ -45,6 +46,9 @@ interface RowSet {
 
 type Row = Record<string, string>;
 
+/** "12", "-2.5", "60.", ".5" */
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
 /** Reads cells of one row, naming the row in its errors. */
 class Cells {
   constructor(
@@ -54,17 +58,18 @@ class Cells {
     private readonly decimalComma: boolean,
   ) {}
 
+  /** The cell without the quote an export puts before a formula's first character. */
   text(column: string): string {
-    return (this.row[column] ?? '').trim();
+    return unquoteFormula((this.row[column] ?? '').trim());
   }
 
-  /** Null for an empty cell. */
+  /** Null for an empty cell; only decimal text is a number (not "0x10", "1e3" or "Infinity"). */
   number(column: string): number | null {
     const text = this.text(column);
     if (text === '') return null;
-    const value = Number(this.decimalComma ? text.replace(',', '.') : text);
-    if (!Number.isFinite(value)) throw new ImportError(`Line ${this.line}: "${text}" is not a number.`);
-    return value;
+    const decimal = this.decimalComma ? text.replace(',', '.') : text;
+    if (!DECIMAL.test(decimal)) throw new ImportError(`Line ${this.line}: "${text}" is not a number.`);
+    return Number(decimal);
   }
 
   /** Null for an empty cell; fails for a number that is not whole. */
@@ -241,9 +246,6 @@ const hevy: Format = {
 };
 
 const formats = [brixo, strongCurrent, strongSemicolon, strong, hevy];
-
-/** Brixo stores at most this many repetitions in a set. */
-const MAX_REPS = 100;
 
 /** Why a row gives no set, or null when it gives one. */
 function skipReasonOf(row: RowSet, weight: number | null): SkipReason | null {

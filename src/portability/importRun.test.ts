@@ -54,6 +54,7 @@ describe('importInto', () => {
       kind: 'done',
       days: 2,
       sets: 2,
+      skipped: [],
     });
     const first = await stored(backend, uid);
     expect(first).toEqual({
@@ -68,6 +69,7 @@ describe('importInto', () => {
       kind: 'done',
       days: 0,
       sets: 0,
+      skipped: [],
     });
     expect(await stored(backend, uid)).toEqual(first);
   });
@@ -189,6 +191,7 @@ describe('importInto', () => {
       kind: 'done',
       days: 2,
       sets: 2,
+      skipped: [],
     });
     expect(Object.keys(await stored(backend, uid))).toEqual([
       '2026-03-01/Squat',

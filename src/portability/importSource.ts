@@ -29,6 +29,9 @@ export interface ImportedExercise {
   supersetGroup: number | null;
 }
 
+/** Brixo stores at most this many repetitions in a set. */
+export const MAX_REPS = 100;
+
 /** Why a set of the file is not imported, as the preview names it. */
 export const skipReasons = {
   unreadableRow: 'Rows Brixo cannot read',
@@ -39,6 +42,7 @@ export const skipReasons = {
   badWeight: 'Weights Brixo cannot store',
   tooManySets: 'More than 20 sets of one exercise on one day',
   unreadable: 'Exercises whose logged entry on that date cannot be read',
+  unstorable: 'Exercises Brixo cannot store as the file gives them',
 } as const;
 
 export type SkipReason = keyof typeof skipReasons;

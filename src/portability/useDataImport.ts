@@ -75,7 +75,7 @@ export function useDataImport() {
     if (state.step !== 'preview') return;
     const { source, picked } = state;
     if (picked.known) {
-      show({ step: 'finished', message: outcomeText({ kind: 'done', days: 0, sets: 0 }), complete: true });
+      show({ step: 'finished', message: outcomeText({ kind: 'done', days: 0, sets: 0, skipped: [] }), complete: true });
       return;
     }
     show({ step: 'importing', daysDone: 0, days: state.plan.days.length });

@@ -11,6 +11,16 @@ export const WORKOUTS_CSV_COLUMNS = ['Date', 'Exercise', 'Set', 'Reps', 'Weight'
 /** The header of Brixo's workouts file: each set's type and RPE, and the exercise's note on its first set's row. */
 export const WORKOUTS_CSV_HEADER = [...WORKOUTS_CSV_COLUMNS, 'Type', 'RPE', 'Notes'] as const;
 
+/**
+ * A cell a spreadsheet would run as a formula (OWASP's list: "=", "+", "-", "@", tab, carriage
+ * return), also behind quotes this export put there, so that reading a cell back is exact.
+ */
+const FORMULA = /^'*[=+\-@\t\r]/;
+
+/** The cell as read back: one leading quote fewer where the export added one. */
+export const unquoteFormula = (cell: string): string =>
+  cell.startsWith("'") && FORMULA.test(cell) ? cell.slice(1) : cell;
+
 /** "brixo-workouts-2026-03-02.csv" */
 export const workoutsFileName = (today: string) => `brixo-workouts-${today}.csv`;
 
@@ -47,5 +57,6 @@ export function workoutsCsv(days: readonly StoredDay[]): string {
       }
     }
   }
-  return Papa.unparse({ fields: [...WORKOUTS_CSV_HEADER], data: rows }, { newline: '\r\n' });
+  // Papa Parse puts a "'" before every text cell matching FORMULA; numbers stay as they are.
+  return Papa.unparse({ fields: [...WORKOUTS_CSV_HEADER], data: rows }, { newline: '\r\n', escapeFormulae: FORMULA });
 }

@@ -48,10 +48,15 @@ describe('readExerciseDocument', () => {
     expect(exerciseSets(data)).toEqual({ reps: [5, 5], setLogs: [false, true], ...expected });
   });
 
-  it('reads weights with up to two decimals beside whole ones', () => {
-    expect(readExerciseDocument({ weights: [22.5, 1.25, 0.07, 100, 123456789] }).weights).toEqual([
-      22.5, 1.25, 0.07, 100, 123456789,
+  it('reads weights from 0 to 10000 with up to two decimals, whole or not', () => {
+    expect(readExerciseDocument({ weights: [22.5, 1.25, 0.07, 100, 0, 10_000, 9999.99] }).weights).toEqual([
+      22.5, 1.25, 0.07, 100, 0, 10_000, 9999.99,
     ]);
+  });
+
+  it('reads a whole weight beyond the bounds, as older versions stored them, as no weight', () => {
+    const weights = [10_001, -5, -0, Number.MAX_SAFE_INTEGER, 2 ** 60, 1e308, -1e308, 10_000];
+    expect(readExerciseDocument({ weights }).weights).toEqual([null, null, -0, null, null, null, null, 10_000]);
   });
 
   it('reads absent lists as empty, leaving reps, sets and the unit undefined', () => {
@@ -78,6 +83,8 @@ describe('readExerciseDocument', () => {
     ['weights with a text', { weights: ['50'] }, 'weights'],
     ['weights with three decimals', { weights: [50.125] }, 'weights'],
     ['weights beyond the bound with decimals', { weights: [10000.5] }, 'weights'],
+    ['an infinite weight', { weights: [Infinity] }, 'weights'],
+    ['NaN', { weights: [NaN] }, 'weights'],
     ['set logs with a number', { setLogs: [1] }, 'setLogs'],
     ['set logs as a map', { setLogs: { 0: true } }, 'setLogs'],
   ])('refuses %s', (_, data, field) => {

@@ -37,6 +37,10 @@ function readOptionalList<T extends FieldValue>(
 
 const isInteger = (value: FieldValue | undefined): value is number => Number.isInteger(value);
 
+/** Older versions stored any whole number as a weight; one beyond today's bounds (−20, 2^60) reads as no weight. */
+const withinBounds = (weight: number | null): number | null =>
+  weight !== null && !isStoredWeight(weight) ? null : weight;
+
 /** A copy of the list field, undefined when absent; throws when it is not a list of the expected elements. */
 function readList<T extends FieldValue>(
   data: DocumentData,
@@ -59,13 +63,14 @@ export function readExerciseDocument(data: DocumentData): ExerciseDocument {
   return {
     sets: isInteger(sets) ? sets : undefined,
     reps: readList<number>(data, exerciseFields.reps, isInteger, 'integers'),
-    weights:
+    weights: (
       readList<number | null>(
         data,
         exerciseFields.weights,
-        (w) => w === null || isStoredWeight(w),
+        (w) => w === null || isStoredWeight(w) || isInteger(w),
         'weights or nulls',
-      ) ?? [],
+      ) ?? []
+    ).map(withinBounds),
     setLogs: readList<boolean>(data, exerciseFields.setLogs, (s) => typeof s === 'boolean', 'booleans') ?? [],
     weightUnit: typeof weightUnit === 'string' ? weightUnit : undefined,
     setTypes: readOptionalList<SetType>(data, exerciseFields.setTypes, isSetType),

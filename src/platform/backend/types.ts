@@ -188,6 +188,11 @@ export interface Backend {
   readonly files: FileStorage;
   /** Present only where the account service runs Google's sign-in window itself. */
   readonly googlePopup?: GooglePopup;
+  /**
+   * This app's Firebase App Check token, by which the operator's services know a genuine app; present only
+   * where the build turns App Check on. Resolves with null when no token can be had.
+   */
+  readonly appCheckToken?: () => Promise<string | null>;
 }
 
 /** An account of the local back end that a build on another back end finds on the device. */

@@ -92,7 +92,7 @@ function ExerciseRow({
         disabled={row.sets.shown.setLogs.length >= MAX_STORED_SETS}
         labelStyle={styles.buttonLabel}
         style={styles.addSet}
-        accessibilityLabel={`Add a set to ${row.name}`}
+        accessibilityLabel={`Add set to ${row.name}`}
         testID={`add-set-${row.name}`}
       >
         + Add set

@@ -108,14 +108,14 @@ describe('local back end', () => {
     expect(hashes[0].hash).not.toBe(hashes[1].hash);
   });
 
-  it('hashes new passwords with 100000 rounds unless told otherwise', async () => {
+  it('hashes new passwords with 600000 rounds unless told otherwise', async () => {
     const store = createMemoryDatabase();
     const backend = createLocalBackend({ database: store, log: createFakeLog().log });
     const { uid } = await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
     const account = JSON.parse(store.contents().entries[`${KEY_PREFIX}account/${uid}`]) as {
       password: { iterations: number };
     };
-    expect(account.password.iterations).toBe(100_000);
+    expect(account.password.iterations).toBe(600_000);
   });
 
   it('gives each account a distinct 28-character alphanumeric uid', async () => {

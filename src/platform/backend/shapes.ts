@@ -1,9 +1,10 @@
+// The shapes a user's documents may take: firestore.rules' checks, for the local store and the import.
 import { isSetType, isStoredRpe, isSupersetGroup, MAX_NOTES_LENGTH, MAX_STORED_SETS } from '@/platform/backend/sets';
 import type { DocumentData, FieldValue, Path } from '@/platform/backend/types';
 import { isStoredWeight } from '@/platform/backend/weights';
 import { parseDateKey } from '@/utils/dateKeys';
 
-// The lists firestore.rules names; these checks are that file's, for the documents kept on the device.
+// The lists firestore.rules names; these checks are that file's.
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const MUSCLE_GROUPS = ['Chest', 'Biceps', 'Triceps', 'Back', 'Legs', 'Shoulders', 'Abs'];
 const GENDERS = ['Male', 'Female', 'Other'];
