@@ -1,8 +1,9 @@
 // The chat's options dialog.
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Switch, Text } from 'react-native-paper';
 
 import { palette } from '@/theme/colors';
+import { dialogWidth } from '@/theme/layout';
 
 export interface ChatOptionsDialogProps {
   readonly visible: boolean;
@@ -33,10 +34,11 @@ export function ChatOptionsDialog({
   onPlanWeek,
   onDismiss,
 }: ChatOptionsDialogProps) {
+  const window = useWindowDimensions();
   if (!visible) return null;
   return (
     <Modal transparent visible onRequestClose={onDismiss} testID="chat-options-modal">
-      <Dialog visible onDismiss={onDismiss} testID="chat-options">
+      <Dialog visible onDismiss={onDismiss} style={dialogWidth(window)} testID="chat-options">
         <Dialog.Title>Chat options</Dialog.Title>
         <Dialog.Content>
           <View style={styles.row}>
@@ -53,7 +55,7 @@ export function ChatOptionsDialog({
             />
           </View>
           <Text style={styles.note}>
-            Your plan, the last four weeks of sessions and your best sets go with each message.
+            When this is on, your plan, the last four weeks of sessions and your best sets go with each message.
           </Text>
         </Dialog.Content>
         <Dialog.Actions>

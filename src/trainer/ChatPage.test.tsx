@@ -541,6 +541,12 @@ describe('ChatPage', () => {
       await advance(3000);
       fireEvent.press(screen.getByLabelText('Chat options'));
       await settle();
+      // Said of the switch turned on, so it does not read as on while it is off.
+      expect(
+        screen.getByText(
+          'When this is on, your plan, the last four weeks of sessions and your best sets go with each message.',
+        ),
+      ).toBeTruthy();
       fireEvent(screen.getByTestId('share-training-switch'), 'valueChange', true);
       await settle();
       fireEvent.press(screen.getByText('Done'));

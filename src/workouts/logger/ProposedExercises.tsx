@@ -24,7 +24,7 @@ export interface ProposedExercisesProps {
   readonly exercises: readonly ProposedExercise[];
   readonly rows: readonly LoggerRow[];
   readonly adding: boolean;
-  readonly onAdd: (exercise: Exercise) => Promise<void>;
+  readonly onAdd: (exercise: Exercise) => Promise<unknown>;
   readonly onUndo: (row: LoggerRow) => Promise<void>;
 }
 

@@ -43,6 +43,8 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
   const training = useTrainingHistory(rows);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [proposal] = useState(() => readHandedProposal('today', route.params?.proposedExercises));
+  // The exercise just added takes the focus from the Add button, which is disabled while it is saved.
+  const [addedKey, setAddedKey] = useState<number>();
   const foreground = blackOrWhite(theme);
 
   return (
@@ -114,6 +116,7 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
                 onOpenHistory={(row) => navigation.push('ExerciseHistory', { name: row.name })}
                 lastTime={training.lastTime}
                 records={training.records}
+                focusedKey={addedKey}
               />
             </ScrollView>
           )}
@@ -125,11 +128,12 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
       {dialog?.kind === 'add' && (
         <AddExerciseDialog
           weightUnit={logger.weightUnit}
+          onWeightUnitChange={logger.setWeightUnit}
           loggedNames={loggedNames(rows)}
           suggestionFor={training.suggestionFor}
           onAdd={(exercise) => {
             setDialog(null);
-            void logger.addExerciseWithWeights(exercise);
+            void logger.addExerciseWithWeights(exercise).then(setAddedKey);
           }}
           onCancel={() => setDialog(null)}
         />

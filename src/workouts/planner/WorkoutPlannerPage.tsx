@@ -10,6 +10,7 @@ import { blackOrWhite, failureBar, notSelectedDays, palette, panels, whiteOrBlac
 import { fonts } from '@/theme/fonts';
 import { argbToHex } from '@/utils/argbToHex';
 import { weekdayNames } from '@/utils/dates';
+import { spaceKeyPresses } from '@/utils/spaceKeyPresses';
 import { FailureView } from '@/widgets/FailureView';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
@@ -88,6 +89,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
                       accessibilityRole="checkbox"
                       accessibilityLabel={day}
                       aria-checked={selected}
+                      {...spaceKeyPresses(() => setPlan(toggleDay(plan, day)))}
                       testID={`day-chip-${day}`}
                     >
                       <Text style={[styles.dayChipText, { color: selected ? whiteOrBlack(theme) : foreground }]}>
@@ -131,6 +133,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
                           accessibilityRole="checkbox"
                           accessibilityLabel={group.name}
                           aria-checked={isChosen}
+                          {...spaceKeyPresses(() => tapMuscleGroup(group.name))}
                           testID={`muscle-${group.name}`}
                         >
                           <Image source={group.image} style={[styles.tileImage, { tintColor: foreground }]} />
