@@ -167,6 +167,19 @@ describe('derived summaries', () => {
     expect(await read(backend.db, uid)).toEqual(await rebuilt(store, uid));
   });
 
+  it('are built once for reads that find none at the same time', async () => {
+    const store = createMemoryDatabase();
+    const { backend, uid } = await loggedUser(store);
+    await store.write([], [[keys.derivedMark, null]]);
+    const next = open(store, { tabLocks: createMemoryTabLocks() });
+    await next.auth.ready();
+    builds.mockClear();
+    const [first, second] = await Promise.all([read(next.db, uid), read(next.db, uid)]);
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(second).toBe(first);
+    expect(first).toEqual(await read(backend.db, uid));
+  });
+
   it('are read all the same when the store cannot keep them', async () => {
     const store = createMemoryDatabase();
     const lines: string[] = [];

@@ -238,16 +238,20 @@ export function createDerivedSummaries(entries: Entries, cache: DocumentCache): 
     return frozen(moved);
   }
 
+  async function upToDateSummary(user: Path, summary: AnySummary): Promise<FieldValue | undefined> {
+    known.set(summary.name, summary);
+    const now = await upToDate();
+    if (now === undefined || !now.kinds.some((kind) => sameKind(kind, kindOf(summary)))) return undefined;
+    return keptSummary(user, summary);
+  }
+
   return {
-    async kept(user, summary) {
-      known.set(summary.name, summary);
-      const now = await upToDate();
-      if (now === undefined || !now.kinds.some((kind) => sameKind(kind, kindOf(summary)))) return undefined;
-      return (await keptSummary(user, summary)) as ReturnType<typeof summary.build> | undefined;
-    },
+    kept: (user, summary) => upToDateSummary(user, summary) as Promise<ReturnType<typeof summary.build> | undefined>,
 
     async build(user, summary) {
-      known.set(summary.name, summary);
+      // Another read (the splash's, Home's) may have built it while this one waited for the store.
+      const kept = await upToDateSummary(user, summary);
+      if (kept !== undefined) return kept as ReturnType<typeof summary.build>;
       const kind = kindOf(summary);
       const userKey = user.join('/');
       const [documents, group] = await Promise.all([
