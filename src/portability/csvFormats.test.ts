@@ -151,6 +151,12 @@ describe('readCsvSource', () => {
     expect(readCsvSource(strongSemicolon, 'kg').assumedUnit).toBeUndefined();
   });
 
+  it('describes a skipped set by what it logged: no weight for a run or a hold without one', () => {
+    expect(readCsvSource(strongComma, 'lb').skipped.map(({ detail }) => detail)).toEqual(['', '']);
+    const weighted = [strongComma.split('\n')[0], '2022-03-03 08:15:32,Push,45m,Farmer Walk,1,40,0,20,60,,,'];
+    expect(readCsvSource(weighted.join('\n'), 'lb').skipped.map(({ detail }) => detail)).toEqual(['40 lb']);
+  });
+
   it.each([
     ['a file of one column', 'hello\nworld', 'This is not a CSV file.'],
     ['unknown columns', 'Name,When,Amount\nx,y,z', 'Brixo does not know these columns (Name, When, Amount…).'],

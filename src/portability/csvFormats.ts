@@ -415,7 +415,9 @@ export function readCsvSource(text: string, fallbackUnit: WeightUnit): ImportSou
     const reason = skipReasonOf(set, weight);
     if (reason !== null) {
       const reps = set.reps !== null && set.reps > 0 ? set.reps : null;
-      skipped.push({ reason, date: set.date, exercise: set.name, detail: describeSet(reps, weight, unit) });
+      // A tracker writes 0 for a weight a run or a hold never had; only a set with reps lifts its bodyweight.
+      const shownWeight = reps === null && weight === 0 ? null : weight;
+      skipped.push({ reason, date: set.date, exercise: set.name, detail: describeSet(reps, shownWeight, unit) });
       continue;
     }
     exercises.add(set, { reps: set.reps!, weight, unit, done: set.done, type: set.type, rpe: keptRpe(set.rpe) });
