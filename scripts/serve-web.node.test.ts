@@ -17,7 +17,10 @@ const page = `<html><head><meta charset="utf-8" />
 function runModule(dir: string, body: string, env: Record<string, string> = {}) {
   const file = join(dir, 'run.mjs');
   writeFileSync(file, body.replaceAll('scripts/', `${scripts}/`));
-  return spawnSync(process.execPath, [file], { encoding: 'utf8', env: { PATH: process.env.PATH, ...env } });
+  return spawnSync(process.execPath, [file], {
+    encoding: 'utf8',
+    env: { PATH: process.env.PATH, NODE_ENV: 'test', ...env },
+  });
 }
 
 interface Answer {
