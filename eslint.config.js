@@ -12,15 +12,49 @@ const wholeDateLibrary = {
   regex: '^date-fns$',
   message: "Import date-fns by function ('date-fns/addDays'): its root puts every function in the phone bundle.",
 };
-// The shell and the screen folders sit above the lower folders, which import neither, not even a type.
-const upperFolders = {
-  regex: '^(@/|(\\.\\./)+)(app|onboarding|workouts|home|trainer|reminders|accounts|settings|portability)(/|$)',
-  message:
-    'Lower folders (platform, storage, config, theme, utils, widgets, coach) never import the shell or a screen folder, not even a type.',
-};
-const lowerFolders = ['platform', 'storage', 'config', 'theme', 'utils', 'widgets', 'coach'].map(
-  (folder) => `src/${folder}/**/*.{ts,tsx}`,
-);
+// The floors of src/, lowest first. A file imports its own floor and the floors below it, never one
+// above, not even a type; tests may reach up to build what they test.
+const floors = [
+  ['utils', 'config'],
+  ['navigation'],
+  ['platform'],
+  ['storage', 'theme'],
+  ['coach'],
+  ['services'],
+  ['widgets'],
+  ['onboarding', 'workouts', 'home', 'trainer', 'reminders', 'accounts', 'settings', 'portability', 'testing'],
+  ['app'],
+];
+const folderPattern = (folders) => `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`;
+const floorRules = floors.slice(0, -1).map((floor, index) => {
+  const above = floors.slice(index + 1).flat();
+  const upward = {
+    regex: folderPattern(above),
+    message: `${floor.join(', ')} may import only its own floor and those below; ${above.join(', ')} sit above it.`,
+  };
+  const isFirebaseAdapter = floor.includes('platform');
+  return [
+    {
+      files: floor.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+      ignores: ['src/platform/backend/firebase/**', 'src/**/*.test.{ts,tsx}'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          { patterns: [firebaseOnlyInAdapter, wholeDateLibrary, upward] },
+        ],
+      },
+    },
+    ...(isFirebaseAdapter
+      ? [
+          {
+            files: ['src/platform/backend/firebase/**/*.{ts,tsx}'],
+            ignores: ['src/**/*.test.{ts,tsx}'],
+            rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [wholeDateLibrary, upward] }] },
+          },
+        ]
+      : []),
+  ];
+});
 
 // A screen draws; its data hook and the storage/ readers and writers beside it talk to the database.
 const databaseCallMessage =
@@ -56,20 +90,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [firebaseOnlyInAdapter, wholeDateLibrary] }],
     },
   },
+  ...floorRules.flat(),
   {
-    files: lowerFolders,
-    ignores: ['src/platform/backend/firebase/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [firebaseOnlyInAdapter, wholeDateLibrary, upperFolders] },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/backend/firebase/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [wholeDateLibrary, upperFolders] }] },
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['src/**/*{Page,Screen}.tsx'],

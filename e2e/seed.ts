@@ -6,9 +6,9 @@ import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
 import * as passwordKdf from '@/platform/backend/local/passwordKdf';
 import type { DocumentData, Path } from '@/platform/backend/types';
 import { createKeyValuePreferences } from '@/platform/preferences/keyValuePreferences';
+import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import { exerciseFields, userFields, workoutLogFields } from '@/storage/fields';
 import { credentialsDoc, exerciseDoc, userDoc, workoutLogDoc } from '@/storage/paths';
-import { preferenceKeys } from '@/storage/preferenceKeys';
 import { dateKey } from '@/utils/dates';
 
 interface SeedDocument {

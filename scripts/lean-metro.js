@@ -11,7 +11,7 @@ const root = path.join(__dirname, '..');
 // it gets the set cut down to the glyphs the app draws (scripts/icon-font.ts), named by BRIXO_WEB_ICON_SET.
 const iconSetModule = require.resolve('@expo/vector-icons/build/MaterialCommunityIcons', { paths: [root] });
 const iconSetStandIn = path.join(root, 'src/widgets/LazyMaterialCommunityIcons.tsx');
-const iconSetLoader = path.join(root, 'src/widgets/materialCommunityIconSet.ts');
+const iconSetLoader = path.join(root, 'src/theme/materialCommunityIconSet.ts');
 
 /**
  * Sets the icon stand-in and inline requires on `config`; `resolveFurther` may replace any other

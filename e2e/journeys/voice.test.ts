@@ -213,6 +213,7 @@ test('closing the sheet mid-listening, by its backdrop, its cross, dragging it d
 
   await openSheet(page);
   await voiceButton(page, 'Start listening').click();
+  await expect(voiceButton(page, 'Stop listening')).toBeVisible();
   await speech.said('deadlift form');
   await expect(page.getByTestId('recognised-text')).toHaveText('deadlift form');
   await sheet(page).getByRole('button', { name: 'Close' }).click();
@@ -241,6 +242,7 @@ test('closing the sheet mid-listening, by its backdrop, its cross, dragging it d
 
   await openSheet(page);
   await voiceButton(page, 'Start listening').click();
+  await expect(voiceButton(page, 'Stop listening')).toBeVisible();
   await speech.said('hip thrust');
   await expect(page.getByTestId('recognised-text')).toHaveText('hip thrust');
   await page.keyboard.press('Escape');

@@ -3,17 +3,18 @@ import { type ComponentProps, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, List, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
-import type { RootScreenProps } from '@/app/navigation';
+import type { RootScreenProps } from '@/navigation/routes';
+import { linkCallback, runLinkedCallback, useScreenLinks } from '@/navigation/screenLinks';
 import type { ImageSource } from '@/platform/imagePicker/types';
-import { argbToHex, blackOrWhite, palette, panels, quietText } from '@/theme/colors';
+import { blackOrWhite, palette, panels, quietText } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { DeviceUtils } from '@/theme/layout';
-import { linkCallback, runLinkedCallback, useScreenLinks } from '@/utils/screenLinks';
+import { argbToHex } from '@/utils/argbToHex';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+import { UserAvatar } from '@/widgets/UserAvatar';
 
 import { useAccount } from './useAccount';
-import { UserAvatar } from './UserAvatar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

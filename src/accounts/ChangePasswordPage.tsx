@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
 
-import type { RootScreenProps } from '@/app/navigation';
-import { useServices } from '@/platform/services';
+import type { RootScreenProps } from '@/navigation/routes';
+import { useServices } from '@/services/services';
 import { failureBar, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { DeviceUtils } from '@/theme/layout';

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { FaultyOperation } from '@/platform/backend/testing/withFaults';
 import { AccountError, type BatchWrite } from '@/platform/backend/types';
+import { bookmarkedMessagesKey } from '@/platform/preferences/preferenceKeys';
 import {
   exerciseDocById,
   exercisesCollection,
@@ -10,7 +11,6 @@ import {
   workoutLogDoc,
   workoutLogsCollection,
 } from '@/storage/paths';
-import { bookmarkedMessagesKey } from '@/storage/preferenceKeys';
 import { advance } from '@/testing/fakeTime';
 import { palette } from '@/theme/colors';
 

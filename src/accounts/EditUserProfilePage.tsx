@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
-import type { RootScreenProps } from '@/app/navigation';
-import { useServices } from '@/platform/services';
+import type { RootScreenProps } from '@/navigation/routes';
+import { runLinkedCallback, useScreenLinks } from '@/navigation/screenLinks';
+import { useServices } from '@/services/services';
 import { failureBar, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { DeviceUtils } from '@/theme/layout';
-import { runLinkedCallback, useScreenLinks } from '@/utils/screenLinks';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 

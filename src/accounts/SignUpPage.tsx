@@ -3,8 +3,8 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/navigation';
-import { useServices } from '@/platform/services';
+import type { RootScreenProps } from '@/navigation/routes';
+import { useServices } from '@/services/services';
 import { blackOrWhite, failureBar, palette, panels } from '@/theme/colors';
 import { DeviceUtils } from '@/theme/layout';
 import { useMessageBar } from '@/widgets/MessageBar';

@@ -1,7 +1,7 @@
 import { AccountError, type Backend, isServiceRefusal } from '@/platform/backend/types';
-import type { Services } from '@/platform/services';
+import { perUserPreferenceKeys } from '@/platform/preferences/preferenceKeys';
+import type { Services } from '@/services/services';
 import { profilePhotoFile } from '@/storage/paths';
-import { perUserPreferenceKeys } from '@/storage/preferenceKeys';
 import { readUser } from '@/storage/userDocument';
 import { deleteUserDocuments } from '@/storage/workoutLogDocuments';
 import { describeError } from '@/utils/errors';

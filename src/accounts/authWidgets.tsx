@@ -2,8 +2,9 @@ import { type ComponentProps, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { argbToHex, blackOrWhite, palette, panels } from '@/theme/colors';
+import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { argbToHex } from '@/utils/argbToHex';
 
 import { passwordCounter } from './passwordRules';
 

@@ -1,7 +1,7 @@
 import type { AuthUser } from '@/platform/backend/types';
 import type { JpegOptions } from '@/platform/imageCompressor/types';
 import type { PickedImage } from '@/platform/imagePicker/types';
-import type { Services } from '@/platform/services';
+import type { Services } from '@/services/services';
 import { profilePhotoFile } from '@/storage/paths';
 import { describeError } from '@/utils/errors';
 

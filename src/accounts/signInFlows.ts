@@ -7,7 +7,7 @@ import {
   NETWORK_FAILED,
 } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
-import type { Services } from '@/platform/services';
+import type { Services } from '@/services/services';
 
 type ProviderDeps = Pick<Services, 'backend' | 'googleSignIn' | 'appleSignIn' | 'log'>;
 

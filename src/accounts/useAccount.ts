@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { ImageSource } from '@/platform/imagePicker/types';
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 import { useOnScreen } from '@/utils/useOnScreen';
 
 import { loadGender } from './genderStep';

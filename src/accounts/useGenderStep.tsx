@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 import { palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { ModalDialog } from '@/widgets/ModalDialog';

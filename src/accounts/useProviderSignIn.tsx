@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 import { failureBar } from '@/theme/colors';
 import { useMessageBar } from '@/widgets/MessageBar';
 

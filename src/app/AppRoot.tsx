@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Services } from '@/platform/services';
+import type { Services } from '@/services/services';
 import { palette } from '@/theme/colors';
 
 import { MyApp } from './MyApp';

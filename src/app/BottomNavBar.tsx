@@ -6,13 +6,13 @@ import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomePage } from '@/home/HomePage';
-import { useServices } from '@/platform/services';
+import type { MainTab, RootScreenProps } from '@/navigation/routes';
+import { useServices } from '@/services/services';
 import { SettingsPage } from '@/settings/SettingsPage';
 import { blueText, panels, quietText } from '@/theme/colors';
 import { TrainerPage } from '@/trainer/TrainerPage';
 import { useMessageBarClearance } from '@/widgets/MessageBar';
 
-import type { MainTab, RootScreenProps } from './navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 interface Tab {

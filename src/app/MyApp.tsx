@@ -5,8 +5,9 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '@/navigation/routes';
 import { OnboardingScreen } from '@/onboarding/OnboardingScreen';
-import { type Services, ServicesProvider } from '@/platform/services';
+import { type Services, ServicesProvider } from '@/services/services';
 import type { BrixoTheme } from '@/theme/themes';
 import { useAnimatedTheme } from '@/theme/useAnimatedTheme';
 import { lazyView } from '@/widgets/lazyView';
@@ -15,7 +16,6 @@ import { MessageBarHost } from '@/widgets/MessageBar';
 
 import { SignInPage, SignUpPage } from './lazySignInScreens';
 import { keepSignedOut, linking } from './linking';
-import type { RootStackParamList } from './navigation';
 import { NewVersionPrompt } from './NewVersionPrompt';
 import { NoInternetPage } from './NoInternetPage';
 import { OnboardingCheckPage, OnboardingCheckView } from './OnboardingCheckPage';

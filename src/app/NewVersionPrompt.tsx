@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 import { palette } from '@/theme/colors';
 
 /** Offers the new build the offline cache has taken, where reloading on its own would have lost the user's input. */

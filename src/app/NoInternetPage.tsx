@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { RootScreenProps } from '@/navigation/routes';
 import { currentConnection } from '@/platform/connectivity/currentConnection';
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 import { failureBar, palette } from '@/theme/colors';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { OfflineMessage } from '@/widgets/OfflineGate';
-
-import type { RootScreenProps } from './navigation';
 
 /** The offline notice; Retry routes through a new splash once a connection exists. */
 export function NoInternetPage({ navigation }: RootScreenProps<'NoInternet'>) {

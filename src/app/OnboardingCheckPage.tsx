@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useServices } from '@/platform/services';
+import type { RootScreenProps } from '@/navigation/routes';
+import { useServices } from '@/services/services';
 import { Spinner } from '@/widgets/LoadingPlaceholder';
 
-import type { RootScreenProps } from './navigation';
 import { useFirstPage } from './onboardingStatus';
 
 /**

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
+import type { RootScreenProps } from '@/navigation/routes';
 import { currentConnection } from '@/platform/connectivity/currentConnection';
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 import { palette } from '@/theme/colors';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 
 import { SignInPage } from './lazySignInScreens';
-import type { RootScreenProps } from './navigation';
 
 const logo = require('../../assets/logo_trans.png');
 const loading = require('../../assets/loading.json');

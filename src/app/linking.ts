@@ -1,9 +1,8 @@
 import type { EventArg, LinkingOptions, NavigationAction } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import type { RootStackParamList } from '@/navigation/routes';
 import type { AccountService } from '@/platform/backend/types';
-
-import type { RootStackParamList } from './navigation';
 
 type RouteName = keyof RootStackParamList;
 

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the entry and its helpers into a fresh module registry */
 import type { ComponentType } from 'react';
 
-import type { Services } from '@/platform/services';
+import type { Services } from '@/services/services';
 
 /**
  * Evaluates index.ts as a phone does: the bundle runs once, then the native side starts the

@@ -1,8 +1,8 @@
 import { startTransition, useEffect, useState } from 'react';
 
 import { introductionFaces } from '@/onboarding/OnboardingScreen';
+import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import type { Preferences } from '@/platform/preferences/types';
-import { preferenceKeys } from '@/storage/preferenceKeys';
 import { loadFacesAfterFirstPaint } from '@/theme/fontLoading';
 
 /** True only when the introduction was completed; an absent, false or unreadable flag means not yet. */

@@ -1,4 +1,4 @@
-import type { MainTab, RootStackParamList } from './navigation';
+import type { MainTab, RootStackParamList } from '@/navigation/routes';
 
 type RouteName = keyof RootStackParamList;
 

@@ -14,10 +14,10 @@ export { WeightUnit } from '@/settings/WeightUnit';
 export { BookmarksPage } from '@/trainer/BookmarksPage';
 export { ChatPage } from '@/trainer/ChatPage';
 export { WhatBrixoSeesPage } from '@/trainer/WhatBrixoSeesPage';
-export { ExerciseHistoryPage } from '@/workouts/ExerciseHistoryPage';
-export { WorkoutAssistantPage } from '@/workouts/WorkoutAssistantPage';
-export { WorkoutCalendarPage } from '@/workouts/WorkoutCalendarPage';
-export { WorkoutLogsPage } from '@/workouts/WorkoutLogsPage';
-export { WorkoutPlannerPage } from '@/workouts/WorkoutPlannerPage';
+export { WorkoutCalendarPage } from '@/workouts/calendar/WorkoutCalendarPage';
+export { WorkoutLogsPage } from '@/workouts/calendar/WorkoutLogsPage';
+export { ExerciseHistoryPage } from '@/workouts/history/ExerciseHistoryPage';
+export { WorkoutAssistantPage } from '@/workouts/logger/WorkoutAssistantPage';
+export { WorkoutPlannerPage } from '@/workouts/planner/WorkoutPlannerPage';
 // What the splash reads ahead of Home on the device's own store.
 export { readProgressSummaries } from '@/home/progressSummaries';

@@ -5,10 +5,10 @@ import type { CoachBuildSettings } from '@/config/buildSettings';
 import type { Analytics } from '@/platform/analytics/types';
 import { noAppUpdate } from '@/platform/appUpdate/none';
 import type { Backend } from '@/platform/backend/types';
-import type { Services } from '@/platform/services';
 import { createThemeHost } from '@/platform/themeHost';
 import { reminderChannel } from '@/reminders/reminderChannel';
-import { restTimerChannel } from '@/workouts/restTimerChannel';
+import type { Services } from '@/services/services';
+import { restTimerChannel } from '@/workouts/restTimer/restTimerChannel';
 
 /** The device's services as `main` creates them, plus the two steps start-up runs itself and what the coach is reached by. */
 export type StartUpDeps = Omit<Services, 'backend' | 'credentials' | 'assistant' | 'themeHost' | 'analytics'> & {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { AvailableUpdate } from '@/platform/appUpdate/types';
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 
 /** Wraps a page: asks whether the store has a newer version and, if so, offers the update in a dialog. */
 export function AppUpdatePrompt({ children }: { children: ReactNode }) {

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { UserAvatar } from '@/accounts/UserAvatar';
 import type { AuthUser } from '@/platform/backend/types';
-import { argbToHex, blackOrWhite, palette } from '@/theme/colors';
+import { blackOrWhite, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { argbToHex } from '@/utils/argbToHex';
+import { UserAvatar } from '@/widgets/UserAvatar';
 
 import { greetingName } from './greeting';
 

@@ -2,14 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Pressable, Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/navigation/routes';
+import { runLinkedCallback, settleResult } from '@/navigation/screenLinks';
 import type { AvailableUpdate } from '@/platform/appUpdate/types';
 import type { DocumentData, DocumentDatabase } from '@/platform/backend/types';
 import { exerciseDoc, userDoc, workoutLogDoc } from '@/storage/paths';
 import { advance, settle } from '@/testing/fakeTime';
 import { renderScreens, TestStack } from '@/testing/renderScreens';
 import { createTestServices, type TestServicesOptions } from '@/testing/testServices';
-import { runLinkedCallback, settleResult } from '@/utils/screenLinks';
 
 import { HomePage } from './HomePage';
 

@@ -4,11 +4,12 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { argbToHex, blackOrWhite } from '@/theme/colors';
+import type { RootStackParamList } from '@/navigation/routes';
+import { linkCallback, openForResult } from '@/navigation/screenLinks';
+import { blackOrWhite } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { DeviceUtils } from '@/theme/layout';
-import { linkCallback, openForResult } from '@/utils/screenLinks';
+import { argbToHex } from '@/utils/argbToHex';
 import { OfflineGate } from '@/widgets/OfflineGate';
 
 import { AppUpdatePrompt } from './AppUpdatePrompt';

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import type { barDataItem } from 'react-native-gifted-charts';
 
-import { argbToHex, palette } from '@/theme/colors';
+import { palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { argbToHex } from '@/utils/argbToHex';
 import { weekdayNames } from '@/utils/dates';
 import { lazyView } from '@/widgets/lazyView';
 import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';

@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useEffect, useState } from 'react';
 
-import { useServices } from '@/platform/services';
-import { preferenceKeys } from '@/storage/preferenceKeys';
+import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
+import { useServices } from '@/services/services';
 import { readPlanFlags } from '@/storage/userDocument';
 import { palette } from '@/theme/colors';
 import { dayName } from '@/utils/dates';

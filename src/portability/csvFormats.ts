@@ -1,7 +1,7 @@
 import Papa from 'papaparse';
 
+import { isStoredWeight } from '@/platform/backend/weights';
 import { exerciseIdFromName, exerciseNameProblem } from '@/storage/exerciseIds';
-import { isStoredWeight } from '@/storage/weights';
 import { dateKey, parseDateKey } from '@/utils/dates';
 
 import {

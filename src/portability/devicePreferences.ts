@@ -1,5 +1,5 @@
+import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import type { Preferences } from '@/platform/preferences/types';
-import { preferenceKeys } from '@/storage/preferenceKeys';
 import { loadBookmarks, saveBookmarks } from '@/trainer/bookmarks';
 
 import type { BackupPreferences } from './backup';

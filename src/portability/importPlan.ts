@@ -4,7 +4,7 @@ import { exerciseFields, userFields, workoutLogFields } from '@/storage/fields';
 import { exerciseDocById, workoutLogDoc } from '@/storage/paths';
 import { speechLocales } from '@/trainer/speechLocales';
 import { weekdayNames } from '@/utils/dates';
-import { MAX_SETS } from '@/workouts/exerciseForms';
+import { MAX_SETS } from '@/workouts/setDialogs/exerciseForms';
 
 import {
   describeSet,

@@ -2,8 +2,8 @@ import { createLocalBackend } from '@/platform/backend/local';
 import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
 import type { Backend, DocumentData } from '@/platform/backend/types';
 import { createFakePreferences } from '@/platform/preferences/fake';
+import { bookmarkedMessagesKey } from '@/platform/preferences/preferenceKeys';
 import { addExercise } from '@/storage/exerciseDocument';
-import { bookmarkedMessagesKey } from '@/storage/preferenceKeys';
 
 import { createBackup } from './backup';
 import { readBackupSource } from './backupSource';

@@ -12,10 +12,10 @@ import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
 import { emulatorSettings, loadFirestoreRules } from '@/platform/backend/testing/emulators';
 import type { Backend } from '@/platform/backend/types';
 import { createFakePreferences } from '@/platform/preferences/fake';
+import { bookmarkedMessagesKey } from '@/platform/preferences/preferenceKeys';
 import { addExercise } from '@/storage/exerciseDocument';
 import { exerciseIdFromName } from '@/storage/exerciseIds';
 import { userDoc, workoutLogDoc } from '@/storage/paths';
-import { bookmarkedMessagesKey } from '@/storage/preferenceKeys';
 
 import { deleteLocalCopy, moveLocalData } from './localMove';
 import { readUserData } from './userData';

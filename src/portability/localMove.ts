@@ -1,8 +1,8 @@
 import { deleteUserData } from '@/accounts/accountDeletion';
 import type { Backend, DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
+import { perUserPreferenceKeys } from '@/platform/preferences/preferenceKeys';
 import type { Preferences } from '@/platform/preferences/types';
-import { perUserPreferenceKeys } from '@/storage/preferenceKeys';
 
 import { createBackup } from './backup';
 import { readBackupSource } from './backupSource';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 import { dateKey } from '@/utils/dates';
 
 import { backupFileName, createBackup } from './backup';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useServices } from '@/platform/services';
-import { preferenceKeys } from '@/storage/preferenceKeys';
+import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
+import { useServices } from '@/services/services';
 import { describeError } from '@/utils/errors';
 
 import { IMPORT_MIME_TYPES, readImportFile } from './importFile';

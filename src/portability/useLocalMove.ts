@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { AccountError, type Backend, type DeviceAccount } from '@/platform/backend/types';
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 
 import { count, type ImportOutcome } from './importRun';
 import { deleteLocalCopy, moveLocalData } from './localMove';

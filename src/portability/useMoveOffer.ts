@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 
 /** Whether to offer moving local data: a build on Firebase that finds local back-end accounts on the device. */
 export function useMoveOffer(): boolean {

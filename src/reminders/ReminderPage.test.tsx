@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation';
+import type { RootScreenProps } from '@/navigation/routes';
+import { linkCallback } from '@/navigation/screenLinks';
 import { settle } from '@/testing/fakeTime';
 import { renderScreens, TestStack } from '@/testing/renderScreens';
 import { createTestServices } from '@/testing/testServices';
 import type { TimeOfDay } from '@/utils/dates';
-import { linkCallback } from '@/utils/screenLinks';
 
 import { ReminderPage } from './ReminderPage';
 import type { TimePickerDialogProps } from './TimePickerDialogProps';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
-import type { RootScreenProps } from '@/app/navigation';
+import type { RootScreenProps } from '@/navigation/routes';
+import { runLinkedCallback, useScreenLinks } from '@/navigation/screenLinks';
 import { blackOrWhite, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
-import { runLinkedCallback, useScreenLinks } from '@/utils/screenLinks';
 import { useEscapeKey } from '@/utils/useEscapeKey';
 
 import { TimeSelectionWidget } from './TimeSelectionWidget';

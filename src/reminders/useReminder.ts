@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useServices } from '@/platform/services';
-import { preferenceKeys } from '@/storage/preferenceKeys';
+import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
+import { useServices } from '@/services/services';
 import { failureBar, palette } from '@/theme/colors';
 import { parseTime12, type TimeOfDay } from '@/utils/dates';
 import { useOnScreen } from '@/utils/useOnScreen';

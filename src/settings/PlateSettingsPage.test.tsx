@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { preferenceKeys } from '@/storage/preferenceKeys';
+import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import { settle } from '@/testing/fakeTime';
 import { openFromStandIn, TestStack } from '@/testing/renderScreens';
 import { createTestServices } from '@/testing/testServices';
-import { plateSetFrom } from '@/workouts/plates';
+import { plateSetFrom } from '@/workouts/plates/plates';
 
 import { parseBarWeight } from './plateSettings';
 import { PlateSettingsPage } from './PlateSettingsPage';

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 import { formatWeight } from '@/storage/weights';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
-import { type PlateSet, plateSetFor, plateSetFrom } from '@/workouts/plates';
-import { plateSetKey } from '@/workouts/usePlateSet';
+import { type PlateSet, plateSetFor, plateSetFrom } from '@/workouts/plates/plates';
+import { plateSetKey } from '@/workouts/plates/usePlateSet';
 
 import { parseBarWeight, plateSizes, withPlate } from './plateSettings';
 

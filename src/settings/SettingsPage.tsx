@@ -6,20 +6,20 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation';
 import { readOutsideLinks } from '@/config/outsideLinks';
-import { useServices } from '@/platform/services';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openForResult } from '@/navigation/screenLinks';
+import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import type { ThemeMode } from '@/platform/themeHost/types';
 import { type ExportKind, type ExportProgress, useDataExport } from '@/portability/useDataExport';
 import { useMoveOffer } from '@/portability/useMoveOffer';
-import { preferenceKeys } from '@/storage/preferenceKeys';
+import { useServices } from '@/services/services';
+import { DEFAULT_WEIGHT_UNIT } from '@/storage/weights';
 import { blackOrWhite, failureBar, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
-import { openForResult } from '@/utils/screenLinks';
 import { useOnReturn } from '@/utils/useOnReturn';
 import { useOnScreen } from '@/utils/useOnScreen';
 import { useMessageBar } from '@/widgets/MessageBar';
-import { DEFAULT_WEIGHT_UNIT } from '@/workouts/records';
 
 import { openAppReview, openContactUsEmail } from './openLinks';
 import { SettingsSection, SettingsTile } from './SettingsList';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MyApp } from '@/app/MyApp';
-import type { Services } from '@/platform/services';
 import { createFakeThemeHost } from '@/platform/themeHost/fake';
+import type { Services } from '@/services/services';
 import { advance } from '@/testing/fakeTime';
 import { createTestServices } from '@/testing/testServices';
 import { palette } from '@/theme/colors';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 import { palette } from '@/theme/colors';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 

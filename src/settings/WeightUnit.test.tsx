@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { openForResult } from '@/navigation/screenLinks';
 import { settle } from '@/testing/fakeTime';
 import { openFromStandIn, TestStack } from '@/testing/renderScreens';
 import { createTestServices } from '@/testing/testServices';
-import { openForResult } from '@/utils/screenLinks';
 
 import { WeightUnit } from './WeightUnit';
 

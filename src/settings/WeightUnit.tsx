@@ -3,15 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { RadioButton, Text, useTheme } from 'react-native-paper';
 
-import type { RootScreenProps } from '@/app/navigation';
-import { useServices } from '@/platform/services';
-import { preferenceKeys } from '@/storage/preferenceKeys';
+import type { RootScreenProps } from '@/navigation/routes';
+import { settleResult, useScreenLinks } from '@/navigation/screenLinks';
+import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
+import { useServices } from '@/services/services';
+import { DEFAULT_WEIGHT_UNIT } from '@/storage/weights';
 import { cornerPanels, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
-import { settleResult, useScreenLinks } from '@/utils/screenLinks';
 import { useOnScreen } from '@/utils/useOnScreen';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
-import { DEFAULT_WEIGHT_UNIT } from '@/workouts/records';
 
 const weightUnits = ['lb', 'kg'] as const;
 

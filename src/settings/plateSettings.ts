@@ -1,4 +1,4 @@
-import { DEFAULT_PLATES, type PlateSet } from '@/workouts/plates';
+import { DEFAULT_PLATES, type PlateSet } from '@/workouts/plates/plates';
 
 /** A bar weight as typed: a positive number with at most two decimals ("." or ","); null otherwise. */
 export function parseBarWeight(text: string): number | null {

@@ -1,8 +1,8 @@
 import type { BatchWrite, DocumentData, DocumentDatabase, FieldValue } from '@/platform/backend/types';
+import { isStoredWeight } from '@/platform/backend/weights';
 
 import { exerciseFields, workoutLogFields } from './fields';
 import { exerciseDocById, workoutLogDoc } from './paths';
-import { isStoredWeight } from './weights';
 
 /** The stored fields of an exercise document, each checked for its type. */
 interface ExerciseDocument {

@@ -6,8 +6,8 @@ import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootScreenProps, RootStackParamList } from '@/app/navigation';
-import { type Services, ServicesProvider } from '@/platform/services';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/routes';
+import { type Services, ServicesProvider } from '@/services/services';
 import { darkTheme, lightTheme } from '@/theme/themes';
 import { MessageBarHost } from '@/widgets/MessageBar';
 

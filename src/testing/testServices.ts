@@ -24,10 +24,10 @@ import { createFakeOfflineCache } from '@/platform/offlineCache/fake';
 import { createFakePageTitle } from '@/platform/pageTitle/fake';
 import { fakePlatform } from '@/platform/platformInfo/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
-import type { Services } from '@/platform/services';
 import { createFakeSpeechRecognizer } from '@/platform/speechRecognizer/fake';
 import { createFakeThemeHost } from '@/platform/themeHost/fake';
 import { createFakeUrlLauncher } from '@/platform/urlLauncher/fake';
+import type { Services } from '@/services/services';
 
 export interface TestServicesOptions {
   readonly preferences?: Record<string, unknown>;

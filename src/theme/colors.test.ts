@@ -1,12 +1,4 @@
-import {
-  argbToHex,
-  blackOrWhite,
-  cornerPanels,
-  notSelectedDays,
-  panels,
-  secondaryPanels,
-  whiteOrBlack,
-} from './colors';
+import { blackOrWhite, cornerPanels, notSelectedDays, panels, secondaryPanels, whiteOrBlack } from './colors';
 
 const light = { dark: false };
 const dark = { dark: true };
@@ -21,8 +13,4 @@ it.each([
 ])('%s follows the brightness', (_name, colour, inLight, inDark) => {
   expect(colour(light)).toBe(inLight);
   expect(colour(dark)).toBe(inDark);
-});
-
-it('argbToHex moves the alpha channel last', () => {
-  expect(argbToHex(0x80ef5350)).toBe('#ef535080');
 });

@@ -1,5 +1,5 @@
+import { loadMaterialCommunityIconSet } from '@/theme/materialCommunityIconSet';
 import { nextTask } from '@/utils/nextTask';
-import { loadMaterialCommunityIconSet } from '@/widgets/materialCommunityIconSet';
 
 // In a browser the text faces are declared by the web export in index.html (scripts/web-fonts.ts), WOFF2
 // in unicode ranges: the browser fetches a face when text on screen first needs it, and until then that

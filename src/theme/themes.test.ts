@@ -5,7 +5,8 @@ import {
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
 
-import { argbToHex } from './colors';
+import { argbToHex } from '@/utils/argbToHex';
+
 import { tonalSpotColors } from './themes';
 
 /** The themes' scheme as Material's colour library derives it from the seed. */

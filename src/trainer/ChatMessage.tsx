@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useServices } from '@/platform/services';
-import { argbToHex, palette } from '@/theme/colors';
+import { useServices } from '@/services/services';
+import { palette } from '@/theme/colors';
+import { argbToHex } from '@/utils/argbToHex';
 import { formatTime12Padded } from '@/utils/dates';
 import { describeError } from '@/utils/errors';
 import { LottieAnimation } from '@/widgets/LottieAnimation';

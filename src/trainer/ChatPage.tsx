@@ -4,9 +4,10 @@ import { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { useServices } from '@/platform/services';
-import { argbToHex, blackOrWhite, failureBar, palette, panels } from '@/theme/colors';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useServices } from '@/services/services';
+import { blackOrWhite, failureBar, palette, panels } from '@/theme/colors';
+import { argbToHex } from '@/utils/argbToHex';
 import { describeError } from '@/utils/errors';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';

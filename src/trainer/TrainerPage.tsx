@@ -7,11 +7,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { Button, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { useServices } from '@/platform/services';
-import { argbToHex, blackOrWhite, palette, panels } from '@/theme/colors';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useServices } from '@/services/services';
+import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { DeviceUtils } from '@/theme/layout';
+import { argbToHex } from '@/utils/argbToHex';
 import { describeError } from '@/utils/errors';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { OfflineGate } from '@/widgets/OfflineGate';

@@ -3,8 +3,9 @@ import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, View 
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { OperatingSystem } from '@/platform/platformInfo/types';
-import { argbToHex, blackOrWhite, palette, whiteOrBlack } from '@/theme/colors';
+import { blackOrWhite, palette, whiteOrBlack } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { argbToHex } from '@/utils/argbToHex';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 
 import { typingAnimation } from './coachAssets';

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { withFaults } from '@/platform/backend/testing/withFaults';
+import { shareTrainingKey } from '@/platform/preferences/preferenceKeys';
 import { addExercise } from '@/storage/exerciseDocument';
-import { shareTrainingKey } from '@/storage/preferenceKeys';
 import { settle } from '@/testing/fakeTime';
 import { renderScreens, TestStack } from '@/testing/renderScreens';
 import { createTestServices } from '@/testing/testServices';

@@ -1,5 +1,5 @@
+import { bookmarkedMessagesKey } from '@/platform/preferences/preferenceKeys';
 import type { Preferences } from '@/platform/preferences/types';
-import { bookmarkedMessagesKey } from '@/storage/preferenceKeys';
 
 /** The user's bookmarked texts on this device, oldest first; none stored is an empty list. */
 export async function loadBookmarks(preferences: Preferences, uid: string): Promise<string[]> {

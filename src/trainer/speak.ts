@@ -1,9 +1,8 @@
 import type { AssistantClient, SpeechResult } from '@/coach/assistantClient';
+import { MyCustomSource } from '@/platform/audio/MyCustomSource';
 import type { AudioPlayer } from '@/platform/audio/types';
 import type { Log } from '@/platform/log/types';
 import { describeError } from '@/utils/errors';
-
-import { MyCustomSource } from './MyCustomSource';
 
 /** What the voice sheet is told through its redraw action. */
 export interface SpeechProgress {

@@ -1,16 +1,16 @@
 import { buildTrainingSummary, type LoggedExercise } from '@/coach/trainingSummary';
 import type { DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
+import { shareTrainingKey } from '@/platform/preferences/preferenceKeys';
 import type { Preferences } from '@/platform/preferences/types';
 import { readExerciseDocument } from '@/storage/exerciseDocument';
 import { exerciseNameFromId } from '@/storage/exerciseIds';
 import { exercisesByDate } from '@/storage/exercisesByDate';
 import { exercisesCollectionId, userDoc } from '@/storage/paths';
-import { shareTrainingKey } from '@/storage/preferenceKeys';
 import { readUserDocument } from '@/storage/userDocument';
+import { DEFAULT_WEIGHT_UNIT } from '@/storage/weights';
 import { dateKey } from '@/utils/dates';
 import { describeError } from '@/utils/errors';
-import { DEFAULT_WEIGHT_UNIT } from '@/workouts/records';
 
 /** Whether the user lets the coach see a summary of their training; off until turned on. */
 export const readSharing = async (preferences: Preferences, uid: string) =>

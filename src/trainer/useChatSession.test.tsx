@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { FAKE_TURN_MS } from '@/coach/testing/fakeAssistant';
-import { ServicesProvider } from '@/platform/services';
+import { ServicesProvider } from '@/services/services';
 import { userDoc } from '@/storage/paths';
 import { advance } from '@/testing/fakeTime';
 import { createTestServices } from '@/testing/testServices';

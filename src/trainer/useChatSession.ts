@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { isMissingThread, type ThreadMessage, type UserContext } from '@/coach/assistantClient';
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 import { DEFAULT_GENDER } from '@/storage/userDocument';
 import { describeError } from '@/utils/errors';
 

@@ -2,8 +2,8 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 
 import type { AudioPlayer } from '@/platform/audio/types';
 import type { OperatingSystem } from '@/platform/platformInfo/types';
-import { useServices } from '@/platform/services';
 import type { RecognitionAvailability, RecognitionResult } from '@/platform/speechRecognizer/types';
+import { useServices } from '@/services/services';
 
 import { readLocale, saveLocale } from './chatThread';
 import type { SpeechProgress } from './speak';

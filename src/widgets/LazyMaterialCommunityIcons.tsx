@@ -2,8 +2,9 @@ import type MaterialCommunityIcons from '@expo/vector-icons/build/MaterialCommun
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { loadMaterialCommunityIconSet } from '@/theme/materialCommunityIconSet';
+
 import { lazyView } from './lazyView';
-import { loadMaterialCommunityIconSet } from './materialCommunityIconSet';
 
 type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
 

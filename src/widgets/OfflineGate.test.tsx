@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ServicesProvider } from '@/platform/services';
+import { ServicesProvider } from '@/services/services';
 import { createTestServices } from '@/testing/testServices';
 
 import { OfflineGate } from './OfflineGate';

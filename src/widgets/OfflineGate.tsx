@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ConnectionKind } from '@/platform/connectivity/types';
-import { useServices } from '@/platform/services';
+import { useServices } from '@/services/services';
 import { palette } from '@/theme/colors';
 
 /** The red no-Wi-Fi symbol over the offline text. */

@@ -1,10 +1,9 @@
 import type { CollectionDocument } from '@/platform/backend/types';
 import { readExerciseDocument } from '@/storage/exerciseDocument';
 import { exerciseNameFromId } from '@/storage/exerciseIds';
-import { formatWeight } from '@/storage/weights';
+import { DEFAULT_WEIGHT_UNIT, formatWeight } from '@/storage/weights';
 import { estimatedOneRepMax } from '@/utils/oneRepMax';
 
-import { DEFAULT_WEIGHT_UNIT } from './records';
 import { convertWeight } from './statistics';
 
 /** One logged exercise on one date. Element i of each list belongs to set i + 1. */

@@ -2,9 +2,8 @@ import type { DocumentData } from '@/platform/backend/types';
 import { readExerciseDocument } from '@/storage/exerciseDocument';
 import { exerciseNameFromId } from '@/storage/exerciseIds';
 import { exerciseFields } from '@/storage/fields';
+import { DEFAULT_WEIGHT_UNIT } from '@/storage/weights';
 import { parseDateKey } from '@/utils/dates';
-
-export const DEFAULT_WEIGHT_UNIT = 'lb';
 
 /** One exercise of today's workout, as the logger and its add dialog hold it. */
 export interface Exercise {

@@ -1,4 +1,6 @@
-import { DEFAULT_WEIGHT_UNIT, type WorkoutLog } from './records';
+import { DEFAULT_WEIGHT_UNIT } from '@/storage/weights';
+
+import { type WorkoutLog } from './records';
 
 export const POUNDS_PER_KILOGRAM = 2.20462;
 

@@ -8,18 +8,18 @@ import { DeleteAccountPage } from '@/accounts/DeleteAccountPage';
 import { EditUserProfilePage } from '@/accounts/EditUserProfilePage';
 import { SignInPage } from '@/accounts/SignInPage';
 import { SignUpPage } from '@/accounts/SignUpPage';
-import type { RootScreenProps } from '@/app/navigation';
+import type { RootScreenProps } from '@/navigation/routes';
+import { linkCallback } from '@/navigation/screenLinks';
 import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
 import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
 import { withFaults } from '@/platform/backend/testing/withFaults';
 import type { BackendKind, DocumentData } from '@/platform/backend/types';
-import type { Services } from '@/platform/services';
+import type { Services } from '@/services/services';
 import { userDoc } from '@/storage/paths';
 import { advance } from '@/testing/fakeTime';
 import { renderScreens, TestStack } from '@/testing/renderScreens';
 import { createTestServices, type TestServicesOptions } from '@/testing/testServices';
-import { linkCallback } from '@/utils/screenLinks';
 
 import { withProviderAccounts } from './providerAccounts';
 

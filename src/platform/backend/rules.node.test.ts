@@ -17,6 +17,7 @@ import { describeDocumentShapes } from '@/platform/backend/testing/contract';
 import { exerciseFields, userFields, workoutLogFields } from '@/storage/fields';
 import { exerciseDoc, userDoc, workoutLogDoc } from '@/storage/paths';
 import { weekdayNames } from '@/utils/dates';
+import type { Exercise } from '@/workouts/records';
 import {
   draftToExercise,
   MAX_SETS,
@@ -25,8 +26,7 @@ import {
   withName,
   withSetAdded,
   withWeight,
-} from '@/workouts/exerciseForms';
-import type { Exercise } from '@/workouts/records';
+} from '@/workouts/setDialogs/exerciseForms';
 import { initialPlan, saveWorkoutPlannerData, toggleDay, toggleMuscleGroup, type WeekPlan } from '@/workouts/weekPlan';
 
 import { createFirestoreDocuments } from './firebase/documents';

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { argbToHex } from '@/theme/colors';
+import { argbToHex } from '@/utils/argbToHex';
 
 import { exactAlarms } from './exactAlarms';
 import type { LocalNotifications } from './types';

@@ -1,6 +1,6 @@
 import type { Log } from '@/platform/log/types';
+import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import type { Preferences } from '@/platform/preferences/types';
-import { preferenceKeys } from '@/storage/preferenceKeys';
 
 import type { ThemeHost, ThemeMode } from './types';
 

@@ -8,7 +8,8 @@ import {
 import { randomBytes } from '@/utils/randomBytes';
 
 import { CorruptEntry, type Entries, keys, parseJson } from './entries';
-import { isPasswordHash, type PasswordHash, type PasswordKdf } from './passwordHash';
+import { isPasswordHash, type PasswordKdf } from './passwordHash';
+import type { PasswordHash } from './passwordHashShape';
 import type { StoreChanges } from './storeChanges';
 
 interface StoredAccount {

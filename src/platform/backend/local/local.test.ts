@@ -13,7 +13,7 @@ import { createLocalBackend } from '.';
 import { createLocalAdmin } from './admin';
 import { KEY_PREFIX } from './entries';
 import { createMemoryStore, type KeyValueStore } from './keyValueStore';
-import { MAX_KDF_ITERATIONS } from './passwordHash';
+import { MAX_KDF_ITERATIONS } from './passwordHashShape';
 
 // Few rounds keep the suite quick; the default is checked on its own below.
 const kdfIterations = 1_000;

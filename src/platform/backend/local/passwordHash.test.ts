@@ -1,6 +1,7 @@
 import { fromByteArray, toByteArray } from 'base64-js';
 
-import { isPasswordHash, MAX_KDF_ITERATIONS, type PasswordHash } from './passwordHash';
+import { isPasswordHash } from './passwordHash';
+import { MAX_KDF_ITERATIONS, type PasswordHash } from './passwordHashShape';
 import { hashPassword, verifyPassword } from './passwordKdf';
 
 describe('password hashes', () => {

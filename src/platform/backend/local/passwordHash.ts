@@ -1,19 +1,11 @@
 import { onFirstUse } from '@/utils/onFirstUse';
 
+import { MAX_KDF_ITERATIONS, type PasswordHash } from './passwordHashShape';
+
 /** PBKDF2-HMAC-SHA256 rounds for new hashes: costly for guessing, bearable once per sign-in on a phone. */
 export const DEFAULT_KDF_ITERATIONS = 100_000;
-/** A stored hash asking for more rounds is refused as corrupt: checking it would hold the device for minutes. */
-export const MAX_KDF_ITERATIONS = 10_000_000;
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})+(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-export interface PasswordHash {
-  readonly algorithm: 'pbkdf2-sha256';
-  /** Kept with the hash so the default can rise without breaking stored accounts. */
-  readonly iterations: number;
-  readonly salt: string;
-  readonly hash: string;
-}
 
 /** Hashing and checking of passwords. */
 export interface PasswordKdf {

@@ -4,7 +4,7 @@ import { fromByteArray, toByteArray } from 'base64-js';
 
 import { randomBytes } from '@/utils/randomBytes';
 
-import { MAX_KDF_ITERATIONS, type PasswordHash } from './passwordHash';
+import { MAX_KDF_ITERATIONS, type PasswordHash } from './passwordHashShape';
 
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;

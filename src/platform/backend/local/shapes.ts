@@ -1,5 +1,5 @@
 import type { DocumentData, FieldValue, Path } from '@/platform/backend/types';
-import { isStoredWeight } from '@/storage/weights';
+import { isStoredWeight } from '@/platform/backend/weights';
 import { parseDateKey } from '@/utils/dateKeys';
 
 // The lists firestore.rules names; these checks are that file's, for the documents kept on the device.

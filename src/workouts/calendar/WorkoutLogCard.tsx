@@ -1,0 +1,57 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text, useTheme } from 'react-native-paper';
+
+import { blackOrWhite, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { ExerciseNameLink } from '@/workouts/ExerciseNameLink';
+import type { WorkoutLog } from '@/workouts/records';
+import { setRows } from '@/workouts/workoutLogs';
+
+/** One logged exercise: its name, which opens its history, and a row per set with weight, repetitions and done state. */
+export function WorkoutLogCard({ log, onOpenHistory }: { log: WorkoutLog; onOpenHistory: () => void }) {
+  const theme = useTheme();
+  const foreground = blackOrWhite(theme);
+  return (
+    <View style={[styles.card, { backgroundColor: panels(theme) }]} testID={`log-card-${log.name}`}>
+      <Text style={[styles.heading, { color: foreground }]}>
+        {'Exercise: '}
+        <ExerciseNameLink name={log.name} style={styles.name} onPress={onOpenHistory} />
+      </Text>
+      <Divider style={styles.divider} />
+      {setRows(log).map((row) => (
+        <View key={row.number} style={styles.row} testID={`set-row-${row.number}`}>
+          <MaterialCommunityIcons
+            name={row.done ? 'check-circle' : 'circle-outline'}
+            size={28}
+            color={row.done ? palette.blue : palette.red}
+            accessibilityLabel={row.done ? 'done' : 'not done'}
+          />
+          <View style={styles.rowText}>
+            <Text style={[styles.setTitle, { color: foreground }]}>{`Set ${row.number}`}</Text>
+            <Text style={[styles.detail, { color: foreground }]}>
+              {row.weightText}
+              <Text style={{ color: palette.blue }}>{row.repsText}</Text>
+            </Text>
+          </View>
+          <View style={[styles.badge, { backgroundColor: row.done ? palette.blue : palette.red }]}>
+            <Text style={styles.badgeText}>{row.done ? 'Completed' : 'Incomplete'}</Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 15, padding: 16, marginHorizontal: 16, marginVertical: 8 },
+  heading: { fontFamily: fonts.poppins.medium, fontSize: 16, textAlign: 'center' },
+  name: { fontFamily: fonts.poppins.semiBold, fontSize: 22 },
+  divider: { marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  rowText: { flex: 1, marginHorizontal: 12 },
+  setTitle: { fontFamily: fonts.poppins.medium, fontSize: 16 },
+  detail: { fontFamily: fonts.poppins.regular, fontSize: 14 },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { color: palette.white, fontFamily: fonts.poppins.medium, fontSize: 12 },
+});

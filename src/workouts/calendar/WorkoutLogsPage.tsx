@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+
+import type { RootScreenProps } from '@/navigation/routes';
+import { useServices } from '@/services/services';
+import { blackOrWhite, palette } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+import type { WorkoutLog } from '@/workouts/records';
+import { daySummary, fetchWorkoutLogs, logsTitle } from '@/workouts/workoutLogs';
+
+import { WorkoutLogCard } from './WorkoutLogCard';
+
+/** One date's logs: completion rate, highest weight and a card per exercise. Read only. */
+export function WorkoutLogsPage({ navigation, route }: RootScreenProps<'WorkoutLogs'>) {
+  const { uid, date } = route.params;
+  const { backend, log } = useServices();
+  const theme = useTheme();
+  // undefined while reading; an empty list also stands for a failed read
+  const [logs, setLogs] = useState<WorkoutLog[]>();
+
+  useEffect(() => {
+    let onScreen = true;
+    fetchWorkoutLogs(backend.db, uid, date)
+      .catch((error: unknown) => {
+        log(`Error fetching workout logs: ${String(error)}`);
+        return [];
+      })
+      .then((found) => onScreen && setLogs(found));
+    return () => {
+      onScreen = false;
+    };
+  }, [backend, uid, date, log]);
+
+  const foreground = blackOrWhite(theme);
+  const content = () => {
+    if (logs === undefined) return <ActivityIndicator style={styles.centre} testID="logs-loading" />;
+    if (logs.length === 0) {
+      return (
+        <View style={styles.centre}>
+          <Text style={[styles.empty, { color: foreground }]}>No logs found for this date.</Text>
+        </View>
+      );
+    }
+    const summary = daySummary(logs);
+    return (
+      <>
+        <View style={styles.header}>
+          <View>
+            <Text style={[styles.label, { color: foreground }]}>Completion Rate</Text>
+            <Text style={[styles.figure, { color: palette.blue }]} testID="completion-rate">
+              {summary.completion}
+            </Text>
+          </View>
+          <View style={styles.right}>
+            <Text style={[styles.label, { color: foreground }]}>Highest Weight</Text>
+            <Text style={[styles.figure, { color: palette.green }]} testID="highest-weight">
+              {summary.highestWeight}
+            </Text>
+          </View>
+        </View>
+        <FlatList
+          data={logs}
+          keyExtractor={(item) => item.name}
+          renderItem={({ item }) => (
+            <WorkoutLogCard log={item} onOpenHistory={() => navigation.push('ExerciseHistory', { name: item.name })} />
+          )}
+          contentContainerStyle={styles.list}
+        />
+      </>
+    );
+  };
+
+  return (
+    <SubScreenScaffold title={logsTitle(date)} testID="workout-logs-page">
+      {content()}
+    </SubScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontFamily: fonts.poppins.regular, fontSize: 16, textAlign: 'center' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 12 },
+  right: { alignItems: 'flex-end' },
+  label: { fontFamily: fonts.poppins.medium, fontSize: 16 },
+  figure: { fontFamily: fonts.poppins.bold, fontSize: 28 },
+  list: { paddingBottom: 16 },
+});

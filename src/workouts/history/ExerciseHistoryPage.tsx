@@ -1,0 +1,128 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Divider, Text, useTheme } from 'react-native-paper';
+
+import type { RootScreenProps } from '@/navigation/routes';
+import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
+import { useServices } from '@/services/services';
+import { DEFAULT_WEIGHT_UNIT, formatWeight } from '@/storage/weights';
+import { blackOrWhite, palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { formatDayMonthYear, parseDateKey } from '@/utils/dates';
+import { lazyView } from '@/widgets/lazyView';
+import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
+import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+import { type DatedRecord, exerciseHistory } from '@/workouts/exerciseHistory';
+
+import { useExerciseSessions } from './useExerciseSessions';
+
+// The drawing library is fetched with the first chart, as the progress chart's is.
+const OneRepMaxChart = lazyView(
+  () => import('./OneRepMaxChart').then((m) => m.OneRepMaxChart),
+  () => <LoadingPlaceholder style={styles.chartPlaceholder} />,
+);
+
+const dayText = (date: string) => formatDayMonthYear(parseDateKey(date));
+const oneDecimal = (value: number) => formatWeight(Math.round(value * 10) / 10);
+
+/** "<exercise> history": its records, a chart of each session's estimated 1RM, and every session. */
+export function ExerciseHistoryPage({ route }: RootScreenProps<'ExerciseHistory'>) {
+  const { name } = route.params;
+  const { preferences, log } = useServices();
+  const theme = useTheme();
+  const foreground = blackOrWhite(theme);
+  const sessions = useExerciseSessions();
+  const [unit, setUnit] = useState<string>();
+
+  useEffect(() => {
+    let onScreen = true;
+    preferences
+      .getString(preferenceKeys.weightUnit)
+      .catch((error: unknown) => {
+        log(`Error loading weight unit: ${String(error)}`);
+        return null;
+      })
+      .then((stored) => onScreen && setUnit(stored ?? DEFAULT_WEIGHT_UNIT));
+    return () => {
+      onScreen = false;
+    };
+  }, [log, preferences]);
+
+  const history = useMemo(
+    () => (sessions === undefined || unit === undefined ? undefined : exerciseHistory(sessions, name, unit)),
+    [name, sessions, unit],
+  );
+
+  const record = (title: string, found: DatedRecord | undefined, value: (found: DatedRecord) => string) => (
+    <View style={[styles.record, { backgroundColor: panels(theme) }]} testID={`record-${title}`}>
+      <Text style={[styles.recordTitle, { color: foreground }]}>{title}</Text>
+      <Text style={[styles.recordValue, { color: palette.blue }]}>{found === undefined ? '—' : value(found)}</Text>
+      <Text style={[styles.recordDate, { color: foreground }]}>{found === undefined ? ' ' : dayText(found.date)}</Text>
+    </View>
+  );
+
+  const content = () => {
+    if (history === undefined || unit === undefined) {
+      return <ActivityIndicator style={styles.centre} testID="history-loading" />;
+    }
+    if (history.sessions.length === 0) {
+      return (
+        <View style={styles.centre}>
+          <Text style={[styles.empty, { color: foreground }]}>{`No sessions of ${name} logged yet.`}</Text>
+        </View>
+      );
+    }
+    const { records } = history;
+    return (
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.records}>
+          {record('Heaviest weight', records.heaviestWeight, (found) => `${oneDecimal(found.value)} ${unit}`)}
+          {record('Best estimated 1RM', records.bestOneRepMax, (found) => `${oneDecimal(found.value)} ${unit}`)}
+          {record('Most reps', records.mostReps, (found) => String(found.value))}
+        </View>
+        <Text style={[styles.heading, { color: foreground }]}>Estimated 1RM</Text>
+        {history.chart.length === 0 ? (
+          <Text style={[styles.note, { color: foreground }]}>No done set with a weight yet.</Text>
+        ) : (
+          <OneRepMaxChart points={history.chart} unit={unit} />
+        )}
+        <Text style={[styles.heading, { color: foreground }]}>Sessions</Text>
+        <View style={[styles.sessions, { backgroundColor: panels(theme) }]}>
+          {history.sessions.map((session, index) => (
+            <View key={session.date} testID={`session-${session.date}`}>
+              {index > 0 && <Divider />}
+              <View style={styles.session}>
+                <Text style={[styles.sessionDate, { color: foreground }]}>{dayText(session.date)}</Text>
+                <Text style={[styles.sessionText, { color: foreground }]}>{session.text}</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    );
+  };
+
+  return (
+    <SubScreenScaffold title={`${name} history`} testID="exercise-history-page">
+      {content()}
+    </SubScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  empty: { fontFamily: fonts.poppins.regular, fontSize: 16, textAlign: 'center' },
+  content: { padding: 16, gap: 12 },
+  records: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  record: { flexGrow: 1, flexBasis: 100, borderRadius: 15, padding: 12, gap: 2 },
+  recordTitle: { fontFamily: fonts.poppins.medium, fontSize: 13 },
+  recordValue: { fontFamily: fonts.poppins.bold, fontSize: 20 },
+  recordDate: { fontFamily: fonts.poppins.regular, fontSize: 12, opacity: 0.8 },
+  heading: { fontFamily: fonts.poppins.semiBold, fontSize: 18, marginTop: 4 },
+  chartPlaceholder: { height: 220 },
+  note: { fontFamily: fonts.poppins.regular, fontSize: 14 },
+  sessions: { borderRadius: 15, paddingHorizontal: 12 },
+  session: { paddingVertical: 10, gap: 2 },
+  sessionDate: { fontFamily: fonts.poppins.medium, fontSize: 15 },
+  sessionText: { fontFamily: fonts.poppins.regular, fontSize: 14 },
+});

@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, useTheme } from 'react-native-paper';
+
+import { palette, panels } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { usePlateSet } from '@/workouts/plates/usePlateSet';
+
+import { CustomTextField } from './CustomTextField';
+import {
+  initialWeightTexts,
+  MAX_SETS,
+  parseWeightText,
+  readSetWeight,
+  type SetsDraft,
+  weightProblem,
+  withoutLastSet,
+  withSetRepeated,
+} from './exerciseForms';
+import { FormDialog } from './FormDialog';
+import { RepetitionsPicker } from './RepetitionsPicker';
+import { RepsButton } from './RepsButton';
+import { SetWeightTools } from './SetWeightTools';
+
+export interface WeightUpdate {
+  readonly sets: number;
+  readonly weights: (number | null)[];
+  readonly reps: number[];
+}
+
+interface CustomWeightDialogProps {
+  readonly exerciseName: string;
+  readonly unit: string;
+  readonly totalSets: number;
+  readonly weights: readonly (number | null)[];
+  readonly reps: readonly number[];
+  readonly onUpdate: (update: WeightUpdate) => void;
+  readonly onCancel: () => void;
+}
+
+/**
+ * Edits the sets of a logged exercise: each set's weight and repetitions, and one to five sets.
+ * An empty field means no weight and "BW" bodyweight; text that is not a weight stays as typed,
+ * is named under its field and keeps "Update" disabled.
+ */
+export function CustomWeightDialog({
+  exerciseName,
+  unit,
+  totalSets,
+  weights,
+  reps,
+  onUpdate,
+  onCancel,
+}: CustomWeightDialogProps) {
+  const theme = useTheme();
+  const plateSet = usePlateSet(unit);
+  const [draft, setDraft] = useState<SetsDraft>(() => ({
+    weightTexts: initialWeightTexts(totalSets, weights),
+    reps: Array.from({ length: totalSets }, (_, index) => reps[index] ?? 12),
+  }));
+  const [picker, setPicker] = useState({ set: 0, open: false });
+  const sets = draft.reps.length;
+  const setWeightText = (set: number, text: string) =>
+    setDraft((current) => ({
+      ...current,
+      weightTexts: current.weightTexts.map((old, index) => (index === set ? text : old)),
+    }));
+
+  return (
+    <FormDialog
+      title={`Update weights of ${exerciseName}:`}
+      actionLabel="Update"
+      onAction={() => onUpdate({ sets, weights: draft.weightTexts.map(parseWeightText), reps: [...draft.reps] })}
+      actionDisabled={draft.weightTexts.some((text) => readSetWeight(text) === undefined)}
+      actionTestID="weight-dialog-update"
+      onCancel={onCancel}
+      overlay={
+        <RepetitionsPicker
+          set={picker.set}
+          visible={picker.open}
+          reps={draft.reps[picker.set] ?? 0}
+          onChange={(value) =>
+            setDraft((current) => ({
+              ...current,
+              reps: current.reps.map((old, index) => (index === picker.set ? value : old)),
+            }))
+          }
+          onClose={() => setPicker((current) => ({ ...current, open: false }))}
+        />
+      }
+      testID="weight-dialog"
+    >
+      {draft.weightTexts.map((text, set) => (
+        <View key={set} style={[styles.setBox, { backgroundColor: panels(theme) }]}>
+          <View style={styles.row}>
+            <Text style={styles.setLabel}>{`Set ${set + 1}:`}</Text>
+            <View style={styles.field}>
+              <CustomTextField
+                label={`Weight in ${unit}`}
+                accessibilityLabel={`Weight of set ${set + 1} in ${unit}`}
+                icon="dumbbell"
+                keyboardType="decimal-pad"
+                value={text}
+                errorText={weightProblem(text)}
+                onChange={(next) => setWeightText(set, next)}
+                testID={`edit-weight-${set + 1}`}
+              />
+            </View>
+            <RepsButton
+              set={set + 1}
+              reps={draft.reps[set]}
+              onPress={() => setPicker({ set, open: true })}
+              testID={`edit-reps-${set + 1}`}
+            />
+          </View>
+          <SetWeightTools
+            set={set + 1}
+            weightText={text}
+            unit={unit}
+            plateSet={plateSet}
+            onWeightText={(next) => setWeightText(set, next)}
+          />
+        </View>
+      ))}
+      <View style={styles.setCount}>
+        <IconButton
+          icon="minus-circle-outline"
+          size={30}
+          iconColor={palette.red}
+          disabled={sets < 2}
+          onPress={() => setDraft(withoutLastSet)}
+          accessibilityLabel="Remove last set"
+          testID="edit-remove-set"
+        />
+        <IconButton
+          icon="plus-circle"
+          size={30}
+          iconColor={palette.blue}
+          disabled={sets >= MAX_SETS}
+          onPress={() => setDraft(withSetRepeated)}
+          accessibilityLabel="Add set"
+          testID="edit-add-set"
+        />
+      </View>
+    </FormDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  setBox: { borderRadius: 12, padding: 10, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  setLabel: { fontFamily: fonts.poppins.medium, fontSize: 16, minWidth: 52 },
+  field: { flex: 1 },
+  setCount: { flexDirection: 'row', justifyContent: 'center' },
+});
