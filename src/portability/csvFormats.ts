@@ -200,21 +200,34 @@ function skipReasonOf(row: RowSet, weight: number | null): SkipReason | null {
   return null;
 }
 
-function parseCsv(text: string) {
+/** Papa Parse's settings for the CSV `text`. */
+export function csvParseConfig(text: string) {
   const firstLine = text.slice(0, text.search(/\r?\n|$/));
   // Papa Parse guesses a delimiter from the whole file; the header says it plainly.
   const delimiter = firstLine.includes(';') && !firstLine.includes(',') ? ';' : ',';
-  const parsed = Papa.parse<Row>(text, {
+  return {
     header: true,
     delimiter,
     skipEmptyLines: 'greedy',
-    transformHeader: (column) => column.trim(),
-  });
-  const broken = parsed.errors.find((error) => error.type === 'Quotes');
+    transformHeader: (column: string) => column.trim(),
+  } as const;
+}
+
+/**
+ * Throws ImportError for broken quotes among a parse's `errors`, of `text` or of its part from `offset` on
+ * (a slice's positions count from the slice).
+ */
+export function refuseBrokenQuotes(errors: readonly Papa.ParseError[], text: string, offset = 0): void {
+  const broken = errors.find((error) => error.type === 'Quotes');
   if (broken) {
-    const line = text.slice(0, broken.index ?? 0).split('\n').length;
+    const line = text.slice(0, offset + (broken.index ?? 0)).split('\n').length;
     throw new ImportError(`The file's quotes are broken on line ${line}.`);
   }
+}
+
+function parseCsv(text: string) {
+  const parsed = Papa.parse<Row>(text, csvParseConfig(text));
+  refuseBrokenQuotes(parsed.errors, text);
   return parsed;
 }
 
@@ -225,7 +238,19 @@ function parseCsv(text: string) {
  */
 export function readCsvSource(text: string, fallbackUnit: WeightUnit): ImportSource {
   const { data, meta } = parseCsv(text);
-  const header = meta.fields ?? [];
+  const reader = csvReader(meta.fields ?? [], fallbackUnit);
+  reader.add(data);
+  return reader.finish();
+}
+
+/** Reads the rows of a CSV file as they are parsed, a slice at a time. */
+export interface CsvReader {
+  add(rows: readonly Row[]): void;
+  finish(): ImportSource;
+}
+
+/** A reader of the rows under `header`, as `readCsvSource` reads them; throws ImportError for a header of no known format. */
+export function csvReader(header: readonly string[], fallbackUnit: WeightUnit): CsvReader {
   const format = formats.find(
     (candidate) => candidate.columns.every((column) => header.includes(column)) && (candidate.fits?.(header) ?? true),
   );
@@ -240,8 +265,10 @@ export function readCsvSource(text: string, fallbackUnit: WeightUnit): ImportSou
   const skipped: SkippedSet[] = [];
   const workouts = new Set<string>();
   let assumedUnit: WeightUnit | undefined;
-  data.forEach((row, index) => {
-    const set = format.read(new Cells(row, index + 2, format.decimalComma === true));
+  let rowsRead = 0;
+  const readRow = (row: Row) => {
+    const set = format.read(new Cells(row, rowsRead + 2, format.decimalComma === true));
+    rowsRead += 1;
     const unit = set.unit ?? fallbackUnit;
     const fromTracker = format !== brixo;
     const weight = set.weight === null || (fromTracker && set.weight <= 0) ? null : roundWeight(set.weight);
@@ -260,8 +287,13 @@ export function readCsvSource(text: string, fallbackUnit: WeightUnit): ImportSou
     }
     exercise.sets.push({ reps: set.reps!, weight, unit, done: set.done });
     workouts.add(set.workout);
-  });
-  // Stable: within a date, exercises keep the file's order.
-  const exercises = [...byExercise.values()].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-  return { format: format.name, exercises, dates: [], skipped, workouts: workouts.size, assumedUnit };
+  };
+  return {
+    add: (rows) => rows.forEach(readRow),
+    finish: () => {
+      // Stable: within a date, exercises keep the file's order.
+      const exercises = [...byExercise.values()].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+      return { format: format.name, exercises, dates: [], skipped, workouts: workouts.size, assumedUnit };
+    },
+  };
 }

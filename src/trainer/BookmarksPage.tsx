@@ -7,12 +7,16 @@ import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { describeError } from '@/utils/errors';
 import { useOnScreen } from '@/utils/useOnScreen';
+import { longList } from '@/widgets/longList';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
 import { loadBookmarks, saveBookmarks, withoutFirst } from './bookmarks';
 import { noDataAnimation } from './coachAssets';
 import { ExpandableText } from './ExpandableText';
+
+// Rows at their shortest.
+const LIST = longList(108);
 
 const INTRO = 'You can bookmark any important learnings from Brixo (AI chatbot)';
 
@@ -55,6 +59,7 @@ export function BookmarksPage() {
         <View style={styles.page}>
           <Text style={[styles.intro, styles.introTop]}>{INTRO}</Text>
           <FlatList
+            {...LIST}
             data={bookmarks}
             // The same text may stand twice; its place tells the cards apart.
             keyExtractor={(text, index) => `${index}:${text}`}

@@ -6,11 +6,15 @@ import type { RootScreenProps } from '@/navigation/routes';
 import { useServices } from '@/services/services';
 import { blackOrWhite, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { longList } from '@/widgets/longList';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 import type { WorkoutLog } from '@/workouts/records';
 import { daySummary, fetchWorkoutLogs, logsTitle } from '@/workouts/workoutLogs';
 
 import { WorkoutLogCard } from './WorkoutLogCard';
+
+// Rows at their shortest.
+const LIST = longList(200);
 
 /** One date's logs: completion rate, highest weight and a card per exercise. Read only. */
 export function WorkoutLogsPage({ navigation, route }: RootScreenProps<'WorkoutLogs'>) {
@@ -61,6 +65,7 @@ export function WorkoutLogsPage({ navigation, route }: RootScreenProps<'WorkoutL
           </View>
         </View>
         <FlatList
+          {...LIST}
           data={logs}
           keyExtractor={(item) => item.name}
           renderItem={({ item }) => (
