@@ -7,7 +7,8 @@ import { createTestServices } from '@/testing/testServices';
 import { CSV_SLICE } from './importFile';
 import { ImportPage } from './ImportPage';
 
-const HEADER = 'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE';
+const HEADER =
+  'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE';
 
 /** A Strong export of `days` days, each with a warm-up and a set of squats. */
 const strongFile = (days: number) =>
