@@ -1,11 +1,12 @@
 // The import of a long Strong export in Brixo's web build (dist/, built when its inputs changed), in
 // headless Chromium with the CPU slowed 4× through CDP, signed in to a fresh local account each run:
-// - preview: from the file's choice (its input's change event) to the frame with the preview;
+// - preview: from the file's choice to the frame with the preview;
 // - import: from the tap on Import to the frame with the result;
 // - the longest task while it reads, and while it writes (from the tap to the result);
 // each for the file of 2,373 days (71,191 rows, 53,392 sets, about 5 MB) and for twice that, and the
 // ratio of the two. Prints each figure beside its goal; a missed goal still exits 0.
-// Usage: npm run bench:import [-- --runs N] [--only 1x|2x]
+// --days N makes the file of N days (and twice that) instead, for a quick look.
+// Usage: npm run bench:import [-- --runs N] [--only 1x|2x] [--days N]
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -52,7 +53,6 @@ function watchPage() {
       }
     }
   }).observe(document, { childList: true, subtree: true });
-  addEventListener('change', (event) => (page.brixoChosenAt = event.timeStamp), { capture: true });
   addEventListener(
     'pointerdown',
     (event) => {
@@ -86,8 +86,20 @@ async function importOnce(browser, url, file) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('import-choose').click();
+    // The picker's input is in no document, so its change event reaches no listener of the page's.
+    await page.evaluate(() => (window.brixoChosenAt = performance.now()));
     await (await chooser).setFiles(file);
     await page.getByTestId('import-preview').waitFor({ timeout: 5 * 60_000 });
+    const preview = await page.evaluate(async () => {
+      while (window.brixoSeen['import-preview'] === undefined) await new Promise((resolve) => setTimeout(resolve, 50));
+      const at = window.brixoSeen['import-preview'];
+      const during = window.brixoTasks.filter((task) => task.startTime >= window.brixoChosenAt && task.startTime < at);
+      return { ms: at - window.brixoChosenAt, longestTaskMs: Math.max(0, ...during.map((task) => task.duration)) };
+    });
+    const round = (value) => Math.round(value).toLocaleString('en-US');
+    console.log(
+      `  preview drawn after ${round(preview.ms)} ms (longest task ${round(preview.longestTaskMs)} ms); importing…`,
+    );
     await page.getByTestId('import-confirm').click();
     await page.getByTestId('import-result').waitFor({ timeout: IMPORT_TIMEOUT_MS });
     return await figuresOf(page);
@@ -125,14 +137,17 @@ function parseArgs(args) {
   const at = args.indexOf('--runs');
   const runs = at === -1 ? 1 : Number(args[at + 1]);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1.');
+  const daysAt = args.indexOf('--days');
+  const days = daysAt === -1 ? DAYS : Number(args[daysAt + 1]);
+  if (!Number.isInteger(days) || days < 1) throw new Error('--days takes a whole number of at least 1.');
   const onlyAt = args.indexOf('--only');
   const only = onlyAt === -1 ? undefined : args[onlyAt + 1];
   if (only !== undefined && only !== '1x' && only !== '2x') throw new Error('--only takes 1x or 2x.');
-  return { runs, sizes: only === undefined ? [1, 2] : [only === '1x' ? 1 : 2] };
+  return { runs, days, sizes: only === undefined ? [1, 2] : [only === '1x' ? 1 : 2] };
 }
 
 async function main() {
-  const { runs, sizes } = parseArgs(process.argv.slice(2));
+  const { runs, days, sizes } = parseArgs(process.argv.slice(2));
   if (webBuildIsCurrent()) console.log("Brixo's web build in dist/ is up to date.");
   else if (!exportWeb()) throw new Error('The Brixo web export failed.');
   const scratch = mkdtempSync(join(tmpdir(), 'brixo-bench-import-'));
@@ -141,11 +156,11 @@ async function main() {
   try {
     const results = new Map();
     for (const size of sizes) {
-      const file = strongExport(DAYS * size);
+      const file = strongExport(days * size);
       const path = join(scratch, `strong-${size}x.csv`);
       writeFileSync(path, file.text);
       console.log(
-        `${size}× file: ${file.rows.toLocaleString('en-US')} rows, ${file.sets.toLocaleString('en-US')} sets on ${(DAYS * size).toLocaleString('en-US')} days, ${(file.text.length / 1e6).toFixed(2)} MB`,
+        `${size}× file: ${file.rows.toLocaleString('en-US')} rows, ${file.sets.toLocaleString('en-US')} sets on ${(days * size).toLocaleString('en-US')} days, ${(file.text.length / 1e6).toFixed(2)} MB`,
       );
       const figures = [];
       for (let run = 1; run <= runs; run++) {
