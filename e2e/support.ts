@@ -38,9 +38,14 @@ export const test = base.extend<{ journey: Journey; coach: FakeCoach }>({
       (url) => url.origin !== origin,
       (route) => route.abort('internetdisconnected'),
     );
-    // The server's Content-Security-Policy must refuse nothing the app does.
+    // The server's Content-Security-Policy must refuse nothing the app does. Only the animation player's own
+    // fallback is refused by design: offline, where the app's copy of its wasm cannot come, it asks a CDN.
     const refused: string[] = [];
-    await context.exposeBinding('brixoPolicyRefused', (_, text: string) => refused.push(text));
+    const playerFallback = 'connect-src https://unpkg.com/@lottiefiles/';
+    await context.exposeBinding(
+      'brixoPolicyRefused',
+      (_, text: string) => text.startsWith(playerFallback) || refused.push(text),
+    );
     await context.addInitScript(() =>
       addEventListener('securitypolicyviolation', (event) =>
         (window as unknown as { brixoPolicyRefused: (text: string) => void }).brixoPolicyRefused(
