@@ -1,9 +1,12 @@
 // Builds a device's localStorage contents by running the real preferences and local back end
-// against a memory store, so journeys start from exactly the data the app itself would have written.
+// against memory stores, so journeys start from exactly the data the app itself would have written.
+// The back end's data is laid out as earlier versions kept it in localStorage, which the app moves
+// into its database at its first start, as it does on a device that ran such a version.
 import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
 import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
 import * as passwordKdf from '@/platform/backend/local/passwordKdf';
+import { createMemoryDatabase, type MemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import type { DocumentData, Path } from '@/platform/backend/types';
 import { createKeyValuePreferences } from '@/platform/preferences/keyValuePreferences';
 import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
@@ -82,8 +85,17 @@ export const alex: SeedUser = {
 
 const quiet = () => {};
 
+/** The database's documents and entries under the keys earlier versions gave them in localStorage. */
+function asEarlierVersionsKeptIt(database: MemoryDatabase): Record<string, string> {
+  const { documents, entries } = database.contents();
+  const laidOut = Object.entries(documents).map(([key, text]) => [`brixo.local/doc/${key}`, text]);
+  const kept = Object.entries(entries).filter(([key]) => key !== 'brixo.local/generation');
+  return Object.fromEntries([...laidOut, ...kept]);
+}
+
 export async function seedStorage(seed: Seed): Promise<Record<string, string>> {
   const store = createMemoryStore();
+  const database = createMemoryDatabase();
   if (seed.onboardingCompleted !== undefined) {
     await createKeyValuePreferences(store, quiet).setBoolean(
       preferenceKeys.onboardingCompleted,
@@ -91,14 +103,14 @@ export async function seedStorage(seed: Seed): Promise<Record<string, string>> {
     );
   }
   if (seed.user) {
-    const { auth, db } = createLocalBackend({ store, log: quiet, passwordKdf: async () => passwordKdf });
+    const { auth, db } = createLocalBackend({ database, log: quiet, passwordKdf: async () => passwordKdf });
     await auth.ready();
     const { uid } = await auth.createUserWithEmail(seed.user.email, seed.user.password);
     await auth.updateDisplayName(seed.user.displayName);
     for (const { path, data } of seed.user.documents(uid)) await db.setReplace(path, data);
   }
-  if (seed.coachSettings) await createLocalAdmin(store).db.setReplace(credentialsDoc(), seed.coachSettings);
-  return store.entries();
+  if (seed.coachSettings) await createLocalAdmin(database).db.setReplace(credentialsDoc(), seed.coachSettings);
+  return { ...store.entries(), ...asEarlierVersionsKeptIt(database) };
 }
 
 /**

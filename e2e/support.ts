@@ -160,10 +160,44 @@ export async function openChatPage(page: Page, storage: Record<string, string>):
 /** Lets dialogs and sheets finish their animations on the paused clock. */
 export const animate = (page: Page) => page.clock.runFor(600);
 
-/** The stored exercise document of today (Monday 2 March 2026), read from the local back end's entries. */
+/**
+ * What the local back end keeps in the page's device database (IndexedDB): each document's JSON
+ * text by its path, and each other entry (accounts, the session, files) by its key.
+ */
+export async function storedData(
+  page: Page,
+): Promise<{ documents: Record<string, string>; entries: Record<string, string> }> {
+  return page.evaluate(async () => {
+    const request = indexedDB.open('brixo');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const all = <T>(store: string, read: (objects: IDBObjectStore) => IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        const got = read(db.transaction(store).objectStore(store));
+        got.onsuccess = () => resolve(got.result);
+        got.onerror = () => reject(got.error);
+      });
+    if (!db.objectStoreNames.contains('documents')) return { documents: {}, entries: {} };
+    const records = await all(
+      'documents',
+      (objects) => objects.getAll() as IDBRequest<{ key: string; text: string }[]>,
+    );
+    const entryKeys = await all('entries', (objects) => objects.getAllKeys());
+    const entryValues = await all('entries', (objects) => objects.getAll() as IDBRequest<string[]>);
+    db.close();
+    return {
+      documents: Object.fromEntries(records.map(({ key, text }) => [key, text])),
+      entries: Object.fromEntries(entryKeys.map((key, i) => [String(key), entryValues[i]])),
+    };
+  });
+}
+
+/** The stored exercise document of today (Monday 2 March 2026), read from the local back end's database. */
 export async function storedExercise(page: Page, name: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate((suffix) => {
-    const key = Object.keys(localStorage).find((candidate) => candidate.endsWith(suffix));
-    return key === undefined ? null : JSON.parse(localStorage.getItem(key)!);
-  }, `/workout_logs/2026-03-02/exercises/${name}`);
+  const { documents } = await storedData(page);
+  const suffix = `/workout_logs/2026-03-02/exercises/${name}`;
+  const key = Object.keys(documents).find((candidate) => candidate.endsWith(suffix));
+  return key === undefined ? null : (JSON.parse(documents[key]) as Record<string, unknown>);
 }

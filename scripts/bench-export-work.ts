@@ -1,11 +1,10 @@
 // The export's work for a long history, bundled into Chromium by bench-export.ts: reading every
-// document of the user from the local back end over localStorage, then writing the CSV and the JSON.
-import { deviceStore } from '@/platform/backend/local/deviceStore.web';
+// document of the user from the local back end over IndexedDB, then writing the CSV and the JSON.
 import { createBackup } from '@/portability/backup';
 import { readUserData } from '@/portability/userData';
 import { workoutsCsv } from '@/portability/workoutsCsv';
 
-import { seedHistory } from './bench-progress-reads';
+import { freshBrowserDatabase, seedHistory } from './bench-progress-reads';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -18,8 +17,7 @@ export interface ExportFigures {
 }
 
 export async function measureExport(days: number, repeats: number): Promise<ExportFigures> {
-  localStorage.clear();
-  const { db, uid } = await seedHistory(deviceStore, days);
+  const { db, uid } = await seedHistory(await freshBrowserDatabase(), days);
   const read: number[] = [];
   const csv: number[] = [];
   const json: number[] = [];

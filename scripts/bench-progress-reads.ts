@@ -3,9 +3,9 @@
 import { type DaySummary, readProgressSummaries, summarizeDay } from '@/home/progressSummaries';
 import { BackendError } from '@/platform/backend/errors';
 import { createLocalBackend } from '@/platform/backend/local';
-import { deviceStore } from '@/platform/backend/local/deviceStore.web';
 import { keys } from '@/platform/backend/local/entries';
-import type { KeyValueStore } from '@/platform/backend/local/keyValueStore';
+import type { DeviceDatabase } from '@/platform/backend/local/store/deviceDatabase';
+import { openIndexedDbDatabase } from '@/platform/backend/local/store/indexedDbDatabase';
 import type { DocumentDatabase } from '@/platform/backend/types';
 import { exerciseDoc, exercisesCollection, userDoc, workoutLogDoc, workoutLogsCollection } from '@/storage/paths';
 import { dateKey } from '@/utils/dates';
@@ -42,8 +42,11 @@ const refusingGroupRead = (db: DocumentDatabase): DocumentDatabase => ({
 });
 
 /** A history of `days` consecutive dates with one to three exercises each, in the store. */
-export async function seedHistory(store: KeyValueStore, days: number): Promise<{ db: DocumentDatabase; uid: string }> {
-  const { auth, db } = createLocalBackend({ store, log: quiet, kdfIterations: 1 });
+export async function seedHistory(
+  database: DeviceDatabase,
+  days: number,
+): Promise<{ db: DocumentDatabase; uid: string }> {
+  const { auth, db } = createLocalBackend({ database, log: quiet, kdfIterations: 1 });
   await auth.ready();
   const { uid } = await auth.createUserWithEmail('bench@example.com', 'bench-password');
   const first = new Date(2022, 0, 3);
@@ -117,18 +120,19 @@ export async function measureReads(
   };
 }
 
+/** The app's own web store (IndexedDB), in a database of its own that starts empty. */
+export const freshBrowserDatabase = () => openIndexedDbDatabase(`bench-${Date.now()}-${Math.random()}`);
+
 /**
- * In the browser, over the app's own web store (localStorage), emptied first.
+ * In the browser, over the app's own web store (IndexedDB), empty at first.
  * The floor is what no local read can go below: reading and parsing each of the user's stored
- * documents once, straight from the store.
+ * exercise documents once, straight from the store.
  */
 export async function measureInBrowser(days: number, repeats: number): Promise<ReadFigures & { floorMs: number }> {
-  localStorage.clear();
-  const { db, uid } = await seedHistory(deviceStore, days);
-  const prefix = keys.collection(userDoc(uid));
-  const floor = await timed(repeats, async () => {
-    const keys = (await deviceStore.getAllKeys()).filter((key) => key.startsWith(prefix));
-    return Promise.all(keys.map(async (key) => JSON.parse((await deviceStore.getItem(key)) ?? 'null') as unknown));
-  });
+  const database = await freshBrowserDatabase();
+  const { db, uid } = await seedHistory(database, days);
+  const floor = await timed(repeats, async () =>
+    (await database.listGroup(keys.document(userDoc(uid)), 'exercises')).map(({ text }) => JSON.parse(text) as unknown),
+  );
   return { ...(await measureReads(db, uid, repeats)), floorMs: floor.ms };
 }

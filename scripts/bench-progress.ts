@@ -1,12 +1,12 @@
 // The progress card's history read against the local back end: the one-after-another read, the
 // bounded concurrent one (where the group read is refused) and the two reads at once, beside a floor.
 // First over an in-memory store with an injected latency per call (the floor: two round trips), then
-// in headless Chromium over the browser's localStorage (the floor: reading each stored document once).
+// in headless Chromium over the browser's IndexedDB (the floor: reading each stored exercise document once).
 // Usage: npm run bench:progress [-- --latency-ms 10]
 import { join } from 'node:path';
 
 import { PROGRESS_READ_CONCURRENCY } from '@/home/progressSummaries';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 
 import { withBenchPage } from './bench-page';
 import {
@@ -56,7 +56,7 @@ function printTable(title: string, rows: { days: number; figures: ReadFigures; f
 async function inMemory() {
   const rows = [];
   for (const days of DAY_COUNTS) {
-    const seeded = await seedHistory(createMemoryStore(), days);
+    const seeded = await seedHistory(createMemoryDatabase(), days);
     const figures = await measureReads(withLatency(seeded.db, LATENCY_MS), seeded.uid, REPEATS, 1);
     rows.push({ days, figures, floorMs: 2 * LATENCY_MS });
   }
@@ -79,7 +79,7 @@ async function inBrowser() {
       );
       rows.push({ days, figures, floorMs });
     }
-    printTable(`Chromium ${version}, the browser's localStorage, median of ${REPEATS} runs`, rows);
+    printTable(`Chromium ${version}, the browser's IndexedDB, median of ${REPEATS} runs`, rows);
   });
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { alex, type Seed, seedStorage } from '../seed';
-import { expect, openApp, passSplash, test } from '../support';
+import { expect, openApp, passSplash, storedData, test } from '../support';
 
 /** Opens the app past the first splash, then lets time run on its own: the flows below wait on animations and a second splash. */
 async function start(page: Page, seed: Seed) {
@@ -125,12 +125,11 @@ test('a deleted account takes its data along, lands on sign-up, and its credenti
   await expect(page.getByTestId('account-page')).toHaveCount(0);
   await journey.shot('sign-up after deletion');
   // No document and no file of the account is left on the device.
-  const left = await page.evaluate(() =>
-    Object.keys(localStorage).filter(
-      (key) => key.startsWith('brixo.local/doc/') || key.startsWith('brixo.local/file/'),
-    ),
-  );
-  expect(left).toEqual([]);
+  const { documents, entries } = await storedData(page);
+  expect([
+    ...Object.keys(documents),
+    ...Object.keys(entries).filter((key) => key.startsWith('brixo.local/file/')),
+  ]).toEqual([]);
 
   await page.getByText('Log in', { exact: true }).click();
   await signIn(page, alex.email, alex.password);
@@ -179,8 +178,9 @@ test('a photo from the library is stored as a smaller JPEG, and Home shows it', 
   await expect(page.getByTestId('account-page').getByText('A', { exact: true })).toHaveCount(0);
   await journey.shot('new photo');
 
-  const stored = await page.evaluate(async () => {
-    const url = Object.values(localStorage)
+  const { entries } = await storedData(page);
+  const stored = await page.evaluate(async (values) => {
+    const url = values
       .map((value) => /"photoURL":"(data:image\/jpeg;base64,[^"]+)"/.exec(value)?.[1])
       .find((found) => found !== undefined);
     if (!url) return null;
@@ -188,7 +188,7 @@ test('a photo from the library is stored as a smaller JPEG, and Home shows it', 
     image.src = url;
     await image.decode();
     return { width: image.naturalWidth, height: image.naturalHeight };
-  });
+  }, Object.values(entries));
   expect(stored).not.toBeNull();
   expect(stored!.width).toBeGreaterThanOrEqual(400);
   expect(stored!.height).toBeGreaterThanOrEqual(400);

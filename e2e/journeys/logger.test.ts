@@ -150,14 +150,14 @@ test('a store that is full once while an exercise is added says so, and keeps th
   await openSamsApp(page);
   // The browser's storage refuses the new exercise's document once, as a full one does.
   await page.evaluate(() => {
-    const setItem = Storage.prototype.setItem;
+    const put = IDBObjectStore.prototype.put;
     let refused = false;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (!refused && key.endsWith('/exercises/Squat')) {
+    IDBObjectStore.prototype.put = function (value: { key?: unknown }, key?: IDBValidKey) {
+      if (!refused && typeof value?.key === 'string' && value.key.endsWith('/exercises/Squat')) {
         refused = true;
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       }
-      setItem.call(this, key, value);
+      return put.call(this, value, key);
     };
   });
   await openLogger(page);

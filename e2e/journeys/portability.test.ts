@@ -7,7 +7,7 @@ import { exerciseFields, workoutLogFields } from '@/storage/fields';
 import { exerciseDoc, workoutLogDoc } from '@/storage/paths';
 
 import { sam, seedStorage, seedTextPreferences, type SeedUser } from '../seed';
-import { expect, openApp, passSplash, test } from '../support';
+import { expect, openApp, passSplash, storedData, test } from '../support';
 
 const fixture = (name: string) => join(__dirname, '..', 'fixtures', name);
 
@@ -171,6 +171,6 @@ test('A file with broken quotes is refused with its message and nothing is writt
   await importFile(page, 'broken-quotes.csv');
   await expect(page.getByTestId('import-error')).toHaveText("The file's quotes are broken on line 2.");
   await journey.shot('broken file');
-  const logged = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('/workout_logs/')));
-  expect(logged).toEqual([]);
+  const { documents } = await storedData(page);
+  expect(Object.keys(documents).filter((key) => key.includes('/workout_logs/'))).toEqual([]);
 });

@@ -78,7 +78,7 @@ describe('log out', () => {
     fireEvent.press(await screen.findByText('Yes'));
     await advance(0);
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
-    expect(lines).toContain('Error signing out: Error: offline');
+    expect(lines).toContain('Error signing out: offline');
     faults.clear();
   });
 });
@@ -153,14 +153,14 @@ describe('the profile photo', () => {
       'picked',
       undefined,
       'files.upload',
-      ['An unexpected error occurred during compression: Error: offline'],
+      ['An unexpected error occurred during compression: offline'],
     ],
     [
       'the photo URL cannot be set',
       'picked',
       undefined,
       'auth.updatePhotoURL',
-      ['An unexpected error occurred during compression: Error: offline'],
+      ['An unexpected error occurred during compression: offline'],
     ],
   ] as const)('keeps the old photo when %s', async (_, picked, compressed, failing, logged) => {
     const test = await openAccount();

@@ -126,7 +126,7 @@ describe('an e-mail account', () => {
     await confirmWithPassword();
     expect(screen.getByText("Your data couldn't be deleted, so your account was kept. Please try again.")).toBeTruthy();
     expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: palette.red400 });
-    expect(test.lines).toContain("Deleting the account's data failed: Error: offline");
+    expect(test.lines).toContain("Deleting the account's data failed: offline");
     expect(deleteUser).not.toHaveBeenCalled();
     expect(test.backend.auth.currentUser()).not.toBeNull();
 
@@ -210,7 +210,8 @@ describe('an e-mail account', () => {
     await confirmWithPassword();
     await expectDeleted(test, 'ana@example.com', 'secret123');
     expect(test.prefs.stored(bookmarkedMessagesKey(test.uid))).toBeUndefined();
-    expect((await test.store.getAllKeys()).filter((key) => key.includes(test.uid))).toEqual([]);
+    const { documents, entries } = test.store.contents();
+    expect([...Object.keys(documents), ...Object.keys(entries)].filter((key) => key.includes(test.uid))).toEqual([]);
   });
 });
 
@@ -258,7 +259,7 @@ describe('a Google account linked to a password', () => {
     expect(screen.getByTestId('delete-account-button')).toBeTruthy();
     expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(test.backend.auth.currentUser()).not.toBeNull();
-    expect(test.lines).toContain('Account deletion failed: Error: Play services missing');
+    expect(test.lines).toContain('Account deletion failed: Play services missing');
   });
 });
 
@@ -274,5 +275,5 @@ it('keeps an Apple account and its data when its re-authentication fails', async
   expect(screen.getByTestId('delete-account-button')).toBeTruthy();
   expect(test.backend.auth.currentUser()).not.toBeNull();
   expect((await test.backend.db.getDocument(userDoc(uid))).exists).toBe(true);
-  expect(test.lines).toContain('Apple Reauthentication failed: Error: The user canceled the authorization attempt.');
+  expect(test.lines).toContain('Apple Reauthentication failed: The user canceled the authorization attempt.');
 });

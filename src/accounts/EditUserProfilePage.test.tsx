@@ -112,7 +112,7 @@ it('after a failed read saves the name but leaves the stored gender alone', asyn
   await screen.findByTestId('account-page');
   expect(test.backend.auth.currentUser()!.displayName).toBe('Anna');
   expect(await storedDocument(test)).toEqual({ gender: 'Other' });
-  expect(test.lines).toContain('Error fetching user data from Firestore: Error: offline');
+  expect(test.lines).toContain('Error fetching user data from Firestore: offline');
 });
 
 it.each([
@@ -136,7 +136,7 @@ it.each([
     expect(test.backend.auth.currentUser()!.displayName).toBe(name);
     expect(await storedDocument(test)).toEqual(stored);
     expect(test.lines).not.toContain('refreshed');
-    expect(test.lines).toContain('Error saving profile: Error: offline');
+    expect(test.lines).toContain('Error saving profile: offline');
 
     await save();
     await screen.findByTestId('account-page');

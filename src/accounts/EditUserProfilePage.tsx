@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation/routes';
 import { runLinkedCallback, useScreenLinks } from '@/navigation/screenLinks';
-import { useServices } from '@/services/services';
 import { failureBar, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { DeviceUtils } from '@/theme/layout';
@@ -12,23 +11,16 @@ import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
 import { fieldIcon, IconTextField } from './authWidgets';
-import { loadGender } from './genderStep';
-import { GENDER_OPTIONS, saveProfile } from './profile';
-
-type GenderRead = 'loading' | 'loaded' | 'failed';
+import { GENDER_OPTIONS } from './profile';
+import { useProfileForm } from './useProfileForm';
 
 /** Edits the account's display name and the gender kept in the user's document. */
 export function EditUserProfilePage({ navigation, route }: RootScreenProps<'EditUserProfile'>) {
-  const { backend, log } = useServices();
   const size = useWindowDimensions();
   const showMessage = useMessageBar();
   const onProfileSaved = route.params?.onProfileSaved;
   useScreenLinks(onProfileSaved);
-  const [user] = useState(() => backend.auth.currentUser());
-  const [name, setName] = useState(user?.displayName ?? '');
-  const [gender, setGender] = useState('Male');
-  const [genderRead, setGenderRead] = useState<GenderRead>('loading');
-  const [saving, setSaving] = useState(false);
+  const { name, setName, gender, setGender, genderRead, saving, save } = useProfileForm();
   const [menuOpen, setMenuOpen] = useState(false);
   // On the web Paper's menu moves the focus into its anchor whenever its closing animation ends,
   // the first time right after it is mounted. So the field joins the anchor only once the menu
@@ -36,30 +28,11 @@ export function EditUserProfilePage({ navigation, route }: RootScreenProps<'Edit
   // the focus it takes on opening.
   const [menuUsed, setMenuUsed] = useState(false);
 
-  useEffect(() => {
-    if (user === null) return;
-    loadGender(backend.db, user.uid).then(
-      (stored) => {
-        setGender(stored);
-        setGenderRead('loaded');
-      },
-      (error: unknown) => {
-        log(`Error fetching user data from Firestore: ${String(error)}`);
-        setGenderRead('failed');
-      },
-    );
-  }, [backend, log, user]);
-
   const onSave = async () => {
-    if (user === null) return;
-    setSaving(true);
     // The form is drawn anew after a failed save, its menu mounted again.
     setMenuUsed(false);
-    const saved = await saveProfile(backend, log, user.uid, {
-      displayName: name,
-      gender: genderRead === 'loaded' ? gender : undefined,
-    });
-    setSaving(false);
+    const saved = await save();
+    if (saved === undefined) return;
     if (!saved) {
       showMessage("Your profile couldn't be saved. Please try again.", failureBar);
       return;

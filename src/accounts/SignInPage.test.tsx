@@ -76,7 +76,7 @@ describe('e-mail sign-in', () => {
     faults.failOnce('auth.signInWithEmail', new AccountError(NETWORK_FAILED));
     await signInWithEmail('ana@example.com', 'secret123');
     expect(screen.queryByTestId('message-bar')).toBeNull();
-    expect(lines).toEqual(['Sign-in failed: AccountError: auth/network-request-failed']);
+    expect(lines).toEqual(['Sign-in failed: auth/network-request-failed']);
 
     fireEvent.press(screen.getByTestId('sign-in-button'));
     await screen.findByTestId('splash-screen');
@@ -158,8 +158,8 @@ describe('Google sign-in', () => {
   });
 
   it.each([
-    ['the chooser is cancelled', null, 'Error: No Google account was chosen'],
-    ['the chooser fails', new Error('Play services missing'), 'Error: Play services missing'],
+    ['the chooser is cancelled', null, 'No Google account was chosen'],
+    ['the chooser fails', new Error('Play services missing'), 'Play services missing'],
   ])('stays on the screen without a message when %s', async (_, next, logged) => {
     const { googleSignIn, lines } = await openSignIn();
     googleSignIn.next = next;
@@ -222,7 +222,7 @@ describe('Apple sign-in', () => {
     expect(bar()).toHaveStyle({ backgroundColor: palette.red400 });
     expect(screen.queryByTestId('provider-busy')).toBeNull();
     expect(lines).toEqual([
-      'Apple Sign-in failed: Error: The user canceled the authorization attempt.',
+      'Apple Sign-in failed: The user canceled the authorization attempt.',
       'Apple Sign-in failed',
     ]);
   });

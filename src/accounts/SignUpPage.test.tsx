@@ -79,21 +79,15 @@ it.each([
     'taken@example.com',
     'secret123',
     'An account with this email already exists. Log in instead.',
-    'AccountError: auth/email-already-in-use',
+    'auth/email-already-in-use',
   ],
-  [
-    'a malformed address',
-    'sam@example',
-    'secret123',
-    'That email address is not valid.',
-    'AccountError: auth/invalid-email',
-  ],
+  ['a malformed address', 'sam@example', 'secret123', 'That email address is not valid.', 'auth/invalid-email'],
   [
     'a password the service refuses',
     'sam@example.com',
     'abc',
     'That password is too weak. Please choose a stronger one.',
-    'AccountError: auth/weak-password',
+    'auth/weak-password',
   ],
 ])('tells the user about %s and lets them try again', async (_, email, password, text, logged) => {
   const { lines } = await openSignUp(async ({ backend }) => {
@@ -127,7 +121,7 @@ it('goes on with an account whose name could not be set, saying where to set it'
   fireEvent.press(await screen.findByRole('button', { name: 'Male' }));
   await screen.findByTestId('splash-screen');
   expect(services.backend.auth.currentUser()).toMatchObject({ email: 'sam@example.com', displayName: null });
-  expect(lines[0]).toBe('Sign-up failed: Error: offline');
+  expect(lines[0]).toBe('Sign-up failed: offline');
 });
 
 it('lets the user in with Google, asking the gender of a new account', async () => {

@@ -53,7 +53,7 @@ async function reauthenticate(deps: DeletionDeps, provider: string, promptForPas
         await deps.appleSignIn.reauthenticate(deps.backend);
         return true;
       } catch (error) {
-        deps.log(`Apple Reauthentication failed: ${String(error)}`);
+        deps.log(`Apple Reauthentication failed: ${describeError(error)}`);
         if (isServiceRefusal(error)) throw error;
         return false;
       }
@@ -82,25 +82,27 @@ export async function deleteAccount(
     if (!(await reauthenticate(deps, provider, promptForPassword))) return { kind: 'kept' };
   } catch (error) {
     if (error instanceof AccountError) return { kind: 'refused', message: error.message || null };
-    deps.log(`Account deletion failed: ${String(error)}`);
+    deps.log(`Account deletion failed: ${describeError(error)}`);
     return { kind: 'kept' };
   }
   await deleteCoachThread(deps, user.uid);
   try {
     await deleteUserData(deps.backend, user.uid);
   } catch (error) {
-    deps.log(`Deleting the account's data failed: ${String(error)}`);
+    deps.log(`Deleting the account's data failed: ${describeError(error)}`);
     return { kind: 'dataKept' };
   }
   try {
     await auth.deleteUser();
   } catch (error) {
-    deps.log(`Deleting the account failed after its data was deleted: ${String(error)}`);
+    deps.log(`Deleting the account failed after its data was deleted: ${describeError(error)}`);
     return { kind: 'accountKept' };
   }
   await Promise.all(
     perUserPreferenceKeys(user.uid).map((key) =>
-      deps.preferences.remove(key).catch((error: unknown) => deps.log(`Removing ${key} failed: ${String(error)}`)),
+      deps.preferences
+        .remove(key)
+        .catch((error: unknown) => deps.log(`Removing ${key} failed: ${describeError(error)}`)),
     ),
   );
   return { kind: 'deleted' };

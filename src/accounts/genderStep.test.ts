@@ -1,5 +1,5 @@
 import { createLocalBackend } from '@/platform/backend/local';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import { withFaults } from '@/platform/backend/testing/withFaults';
 import type { DocumentData } from '@/platform/backend/types';
 import { createFakeLog } from '@/platform/log/fake';
@@ -11,7 +11,7 @@ import { genderStepNeeded, loadGender, saveGender } from './genderStep';
 async function setUp() {
   // Seeds stored documents of shapes the app never writes (older versions, other tools), so no shape checks.
   const { backend, faults } = withFaults(
-    createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1, checkShapes: false }),
+    createLocalBackend({ database: createMemoryDatabase(), log: () => {}, kdfIterations: 1, checkShapes: false }),
   );
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
   return { db: backend.db, faults, uid, ...createFakeLog() };
@@ -37,7 +37,7 @@ describe('the gender step', () => {
     const { db, faults, log, lines, uid } = await setUp();
     faults.fail('db.getDocument', new Error('offline'));
     expect(await genderStepNeeded(db, log, uid)).toBe(false);
-    expect(lines).toEqual(['Error fetching user data from Firestore: Error: offline']);
+    expect(lines).toEqual(['Error fetching user data from Firestore: offline']);
   });
 
   it('merges the choice into the document, keeping the plan', async () => {
@@ -52,7 +52,7 @@ describe('the gender step', () => {
     const { db, faults, log, lines, uid } = await setUp();
     faults.failOnce('db.setMerge', new Error('offline'));
     await saveGender(db, log, uid, 'Female');
-    expect(lines).toEqual(['Failed to save gender to Firestore: Error: offline']);
+    expect(lines).toEqual(['Failed to save gender to Firestore: offline']);
     expect(await genderStepNeeded(db, log, uid)).toBe(true);
   });
 });

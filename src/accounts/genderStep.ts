@@ -1,6 +1,7 @@
 import type { DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import { readGenderStored, readUser, saveGender as storeGender } from '@/storage/userDocument';
+import { describeError } from '@/utils/errors';
 
 export const GENDER_CHOICES = ['Male', 'Female'] as const;
 
@@ -12,7 +13,7 @@ export async function genderStepNeeded(db: DocumentDatabase, log: Log, uid: stri
   try {
     return !(await readGenderStored(db, uid));
   } catch (error) {
-    log(`Error fetching user data from Firestore: ${String(error)}`);
+    log(`Error fetching user data from Firestore: ${describeError(error)}`);
     return false;
   }
 }
@@ -23,7 +24,7 @@ export async function saveGender(db: DocumentDatabase, log: Log, uid: string, ge
     await storeGender(db, uid, gender);
     log(`Gender saved to Firestore: ${gender}`);
   } catch (error) {
-    log(`Failed to save gender to Firestore: ${String(error)}`);
+    log(`Failed to save gender to Firestore: ${describeError(error)}`);
   }
 }
 

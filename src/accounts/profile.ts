@@ -1,6 +1,7 @@
 import type { Backend } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import { saveGender } from '@/storage/userDocument';
+import { describeError } from '@/utils/errors';
 
 export const GENDER_OPTIONS = ['Male', 'Female', 'Other'] as const;
 
@@ -23,7 +24,7 @@ export async function saveProfile(backend: Backend, log: Log, uid: string, chang
     if (changes.gender !== undefined) await saveGender(backend.db, uid, changes.gender);
     return true;
   } catch (error) {
-    log(`Error saving profile: ${String(error)}`);
+    log(`Error saving profile: ${describeError(error)}`);
     return false;
   }
 }

@@ -46,7 +46,7 @@ export async function updateProfilePicture(
     await backend.auth.reload();
     return backend.auth.currentUser();
   } catch (error) {
-    log(`An unexpected error occurred during compression: ${String(error)}`);
+    log(`An unexpected error occurred during compression: ${describeError(error)}`);
     return null;
   } finally {
     progress.hide();

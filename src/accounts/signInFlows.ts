@@ -8,6 +8,7 @@ import {
 } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import type { Services } from '@/services/services';
+import { describeError } from '@/utils/errors';
 
 type ProviderDeps = Pick<Services, 'backend' | 'googleSignIn' | 'appleSignIn' | 'log'>;
 
@@ -29,7 +30,7 @@ export async function signInWithEmailAndPassword(
     return 'signedIn';
   } catch (error) {
     if (isServiceRefusal(error)) return 'refused';
-    log(`Sign-in failed: ${String(error)}`);
+    log(`Sign-in failed: ${describeError(error)}`);
     return 'failed';
   }
 }
@@ -71,13 +72,13 @@ export async function signUpWithEmailAndPassword(
   try {
     user = await auth.createUserWithEmail(email.trim(), password);
   } catch (error) {
-    log(`Sign-up failed: ${String(error)}`);
+    log(`Sign-up failed: ${describeError(error)}`);
     return { kind: 'failed', text: signUpFailureText(error) };
   }
   try {
     await auth.updateDisplayName(name);
   } catch (error) {
-    log(`Sign-up failed: ${String(error)}`);
+    log(`Sign-up failed: ${describeError(error)}`);
     return { kind: 'unnamed' };
   }
   log(`Signed up with email: ${user.email}`);
@@ -101,7 +102,7 @@ export async function signInWithGoogle({ backend, googleSignIn, log }: ProviderD
     await nameNewAccount(backend.auth, log, chosen.signIn, chosen.googleName ?? '');
     return chosen.signIn;
   } catch (error) {
-    log(`Google Sign-in failed: ${String(error)}`);
+    log(`Google Sign-in failed: ${describeError(error)}`);
     return null;
   }
 }
@@ -117,7 +118,7 @@ export async function signInWithApple({ backend, appleSignIn, log }: ProviderDep
     await nameNewAccount(backend.auth, log, signIn, appleDisplayName(givenName, familyName));
     return signIn;
   } catch (error) {
-    log(`Apple Sign-in failed: ${String(error)}`);
+    log(`Apple Sign-in failed: ${describeError(error)}`);
     return null;
   }
 }

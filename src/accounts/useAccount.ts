@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { ImageSource } from '@/platform/imagePicker/types';
 import { useServices } from '@/services/services';
+import { describeError } from '@/utils/errors';
 import { useOnScreen } from '@/utils/useOnScreen';
 
 import { loadGender } from './genderStep';
@@ -25,7 +26,7 @@ export function useAccount(photoChanged: () => void) {
     (uid: string) =>
       loadGender(backend.db, uid).then(
         (stored) => isShown() && setGender(stored),
-        (error: unknown) => log(`Error fetching user data from Firestore: ${String(error)}`),
+        (error: unknown) => log(`Error fetching user data from Firestore: ${describeError(error)}`),
       ),
     [backend, log, isShown],
   );
@@ -51,7 +52,7 @@ export function useAccount(photoChanged: () => void) {
       log('Signed out');
       return true;
     } catch (error) {
-      log(`Error signing out: ${String(error)}`);
+      log(`Error signing out: ${describeError(error)}`);
       return false;
     }
   };
@@ -69,7 +70,7 @@ export function useAccount(photoChanged: () => void) {
       setUser(updated);
       photoChanged();
     } catch (error) {
-      log(`Error picking image: ${String(error)}`);
+      log(`Error picking image: ${describeError(error)}`);
     }
   };
 

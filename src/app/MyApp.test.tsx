@@ -66,7 +66,7 @@ describe('start-up routing', () => {
     await advance(3000);
     expect(screen.getByText('START')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-    expect(lines).toContain('Error saving onboarding status: Error: preferences unavailable');
+    expect(lines).toContain('Error saving onboarding status: preferences unavailable');
   });
 
   it('a later start goes straight to the splash and a signed-in user lands on Home', async () => {
@@ -140,7 +140,7 @@ describe('start-up routing', () => {
     await screen.findByTestId('splash-screen');
     await advance(1500);
     await screen.findByTestId('no-internet-page');
-    expect(lines).toContain('Error checking connectivity: Error: no network service');
+    expect(lines).toContain('Error checking connectivity: no network service');
 
     fireEvent.press(screen.getByText('Retry'));
     await screen.findByText('No internet connection yet. Please connect to the internet, and try again!');
@@ -200,7 +200,7 @@ describe('a screen that fails to draw', () => {
     broken.now = true;
     await screen.findByTestId('screen-failure');
     expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(lines).toContain('Error showing the Splash screen: Error: profile unreadable');
+    expect(lines).toContain('Error showing the Splash screen: profile unreadable');
 
     broken.now = false;
     fireEvent.press(screen.getByText('Try again'));
@@ -216,7 +216,7 @@ describe('a screen that fails to draw', () => {
     broken.now = true;
     await advance(500);
     await screen.findByTestId('screen-failure');
-    expect(lines).toContain('Error showing the Home screen: Error: profile unreadable');
+    expect(lines).toContain('Error showing the Home screen: profile unreadable');
 
     fireEvent.press(screen.getByRole('tab', { name: 'More' }));
     await screen.findByTestId('settings-page');

@@ -3,17 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation/routes';
-import { useServices } from '@/services/services';
 import { Spinner } from '@/widgets/LoadingPlaceholder';
 
-import { useFirstPage } from './onboardingStatus';
+import { useOnboardingCheck } from './onboardingStatus';
 
 /**
  * The page an address from outside this tab's history starts on: a progress indicator while the onboarding
  * flag is read, then the introduction or the splash in its place.
  */
 export function OnboardingCheckPage({ navigation }: RootScreenProps<'OnboardingCheck'>) {
-  const firstPage = useFirstPage(useServices().preferences);
+  const firstPage = useOnboardingCheck();
 
   useEffect(() => {
     if (firstPage) navigation.replace(firstPage);

@@ -1,6 +1,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
 
 import type { Log } from '@/platform/log/types';
+import { describeError } from '@/utils/errors';
 import { FailureView } from '@/widgets/FailureView';
 
 interface Props {
@@ -25,7 +26,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown) {
-    this.props.log(`Error showing the ${this.props.screen} screen: ${String(error)}`);
+    this.props.log(`Error showing the ${this.props.screen} screen: ${describeError(error)}`);
   }
 
   private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));

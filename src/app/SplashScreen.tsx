@@ -7,7 +7,7 @@ import { useServices } from '@/services/services';
 import { palette } from '@/theme/colors';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 
-import { SignInPage } from './lazySignInScreens';
+import { useSplashReadAhead } from './useSplashReadAhead';
 
 const logo = require('../../assets/logo_trans.png');
 const loading = require('../../assets/loading.json');
@@ -19,32 +19,15 @@ export const SPLASH_FADE_MS = 1000;
 
 /** Checks connectivity (where the back end needs it) and the signed-in user, then routes on. */
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
-  const { backend, connectivity, log } = useServices();
-  // Taken once: sign-ins or sign-outs during the splash are not seen.
-  const [user] = useState(() => backend.auth.currentUser());
+  const { connectivity, log } = useServices();
+  const { user, onDevice } = useSplashReadAhead();
   const opacity = useState(() => new Animated.Value(1))[0];
-
-  useEffect(() => {
-    if (!user) {
-      SignInPage.preload();
-      return;
-    }
-    // Home's chart reads the whole history. On the device's own store a first read here, while the
-    // splash is up anyway, fetches Home's code and leaves the decoded documents in memory, so Home's
-    // own read finds them there. A cloud read would be paid for twice, so that one waits for Home.
-    if (backend.kind === 'local') {
-      void import('./signedInScreens')
-        .then(({ readProgressSummaries }) => readProgressSummaries(backend.db, user.uid, log))
-        // Home reads again, and reports there what fails.
-        .catch(() => {});
-    }
-  }, [backend, log, user]);
 
   useEffect(() => {
     let onScreen = true;
     const timer = setTimeout(async () => {
       // The local back end keeps everything on the device: nothing of a start needs a network then.
-      const offline = backend.kind !== 'local' && (await currentConnection(connectivity, log)) === 'none';
+      const offline = !onDevice && (await currentConnection(connectivity, log)) === 'none';
       if (!onScreen) return;
       if (offline) {
         navigation.replace('NoInternet');
@@ -64,7 +47,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       clearTimeout(timer);
       opacity.stopAnimation();
     };
-  }, [backend.kind, connectivity, log, navigation, opacity, user]);
+  }, [onDevice, connectivity, log, navigation, opacity, user]);
 
   return (
     <View style={styles.page} testID="splash-screen">

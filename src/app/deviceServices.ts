@@ -1,11 +1,12 @@
 import { streamingFetch } from '@/coach/streamingFetch';
 import { readBuildSettings, readCoachSettings } from '@/config/buildSettings';
 import { createAppleSignIn } from '@/platform/appleSignIn';
+import { createAppReview } from '@/platform/appReview';
 import { createAppUpdate } from '@/platform/appUpdate';
 import type { AudioOutput, AudioPlayer } from '@/platform/audio/types';
 import { selectBackend } from '@/platform/backend';
 import { createDeviceAccounts, noDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
-import { deviceStore } from '@/platform/backend/local/deviceStore';
+import { openDeviceDatabase } from '@/platform/backend/local/store/openDeviceDatabase';
 import { createClipboard } from '@/platform/clipboard';
 import { createConnectivity } from '@/platform/connectivity';
 import { createFileTransfer } from '@/platform/fileTransfer';
@@ -22,6 +23,7 @@ import { createDevicePreferences } from '@/platform/preferences';
 import { createSpeechRecognizer } from '@/platform/speechRecognizer';
 import { deviceUrlLauncher } from '@/platform/urlLauncher';
 import { loadFontsBeforeFirstFrame } from '@/theme/fontLoading';
+import { describeError } from '@/utils/errors';
 import { onFirstUse } from '@/utils/onFirstUse';
 
 import type { StartUpDeps } from './startUp';
@@ -37,7 +39,7 @@ function lazyHaptics(log: Log): Haptics {
     impact(strength) {
       haptics().then(
         (device) => device.impact(strength),
-        (error: unknown) => log(`Error giving haptic feedback: ${String(error)}`),
+        (error: unknown) => log(`Error giving haptic feedback: ${describeError(error)}`),
       );
     },
   };
@@ -72,6 +74,10 @@ const lazyAudioOutput: AudioOutput = {
 /** The real platform services of this device, as start-up takes them. */
 export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUpDeps {
   const settings = readBuildSettings();
+  // Opened (and an earlier version's data moved into it) once, by the first that needs it. Its code is
+  // in the entry: a start on the local back end needs it before the first screen, and a chunk of its
+  // own would be one more round trip then.
+  const openDatabase = onFirstUse(() => openDeviceDatabase(log));
   return {
     log,
     offlineCache,
@@ -89,15 +95,16 @@ export function deviceStartUpDeps(log: Log, offlineCache: OfflineCache): StartUp
       compressToJpeg: async (uri, options) => (await imageCompressor()).compressToJpeg(uri, options),
     } satisfies ImageCompressor,
     urlLauncher: deviceUrlLauncher,
+    appReview: createAppReview(deviceUrlLauncher),
     speechRecognizer: createSpeechRecognizer(),
     audioOutput: lazyAudioOutput,
     clipboard: createClipboard(),
     fileTransfer: createFileTransfer(),
-    deviceAccounts: settings.firebase ? createDeviceAccounts(deviceStore, log) : noDeviceAccounts,
+    deviceAccounts: settings.firebase ? createDeviceAccounts(openDatabase, log) : noDeviceAccounts,
     pageTitle: createPageTitle(),
     coach: readCoachSettings(),
     fetch,
     streamingFetch,
-    openBackend: () => selectBackend(settings, { log, store: deviceStore }),
+    openBackend: () => selectBackend(settings, { log, openDatabase }),
   };
 }

@@ -63,7 +63,7 @@ describe('the entry module', () => {
     await rntl.act(async () => settle.reject(new Error('store unavailable')));
     expect(await rntl.screen.findByText('Brixo could not start')).toBeTruthy();
     expect(rntl.screen.getByText('Error: store unavailable')).toBeTruthy();
-    expect(log).toHaveBeenCalledWith('Error starting the app: Error: store unavailable');
+    expect(log).toHaveBeenCalledWith('Error starting the app: store unavailable');
     expect(splash.hideAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { consoleLog } from '@/platform/log';
 import { startOfflineCache } from '@/platform/offlineCache';
 import { loadFontsAfterFirstPage } from '@/theme/fontLoading';
+import { describeError } from '@/utils/errors';
 
 import { AppRoot } from './AppRoot';
 import { deviceStartUpDeps } from './deviceServices';
@@ -18,15 +19,17 @@ import { startUp } from './startUp';
 export function main(): void {
   const log = consoleLog;
   const offlineCache = startOfflineCache(log);
-  SplashScreen.preventAutoHideAsync().catch((error: unknown) => log(`Error keeping the splash: ${String(error)}`));
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
+    log(`Error keeping the splash: ${describeError(error)}`),
+  );
   // Inside an async function, a service that cannot even be created fails start-up instead of the bundle.
   const starting = (async () => startUp(deviceStartUpDeps(log, offlineCache)))();
-  starting.catch((error: unknown) => log(`Error starting the app: ${String(error)}`));
+  starting.catch((error: unknown) => log(`Error starting the app: ${describeError(error)}`));
   const shown = () => {
-    SplashScreen.hideAsync().catch((error: unknown) => log(`Error hiding the splash: ${String(error)}`));
+    SplashScreen.hideAsync().catch((error: unknown) => log(`Error hiding the splash: ${describeError(error)}`));
   };
   const firstPage = () => {
-    loadFontsAfterFirstPage().catch((error: unknown) => log(`Error loading fonts: ${String(error)}`));
+    loadFontsAfterFirstPage().catch((error: unknown) => log(`Error loading fonts: ${describeError(error)}`));
   };
   registerRootComponent(() => <AppRoot starting={starting} onShown={shown} onFirstPage={firstPage} />);
 }

@@ -3,6 +3,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { introductionFaces } from '@/onboarding/OnboardingScreen';
 import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import type { Preferences } from '@/platform/preferences/types';
+import { useServices } from '@/services/services';
 import { loadFacesAfterFirstPaint } from '@/theme/fontLoading';
 
 /** True only when the introduction was completed; an absent, false or unreadable flag means not yet. */
@@ -35,3 +36,6 @@ export function useFirstPage(preferences: Preferences): 'Onboarding' | 'Splash' 
   }, [preferences]);
   return firstPage;
 }
+
+/** The first page, for the check page under the services' provider. */
+export const useOnboardingCheck = () => useFirstPage(useServices().preferences);

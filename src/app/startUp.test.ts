@@ -54,9 +54,9 @@ describe('startUp', () => {
     });
     expect(services.credentials.apiKey).toBeUndefined();
     expect(lines).toEqual([
-      'Error loading fonts: Error: no fonts',
+      'Error loading fonts: no fonts',
       expect.stringMatching(/^Error fetching keys: /),
-      'Error initialising notifications: Error: denied',
+      'Error initialising notifications: denied',
     ]);
   });
 

@@ -8,6 +8,7 @@ import type { Backend } from '@/platform/backend/types';
 import { createThemeHost } from '@/platform/themeHost';
 import { reminderChannel } from '@/reminders/reminderChannel';
 import type { Services } from '@/services/services';
+import { describeError } from '@/utils/errors';
 import { restTimerChannel } from '@/workouts/restTimer/restTimerChannel';
 
 /** The device's services as `main` creates them, plus the two steps start-up runs itself and what the coach is reached by. */
@@ -26,14 +27,14 @@ export async function startUp(deps: StartUpDeps): Promise<Services> {
   const { log, preferences } = device;
 
   // The bundled faces; without them text falls back to the platform face.
-  await loadFonts().catch((error: unknown) => log(`Error loading fonts: ${String(error)}`));
+  await loadFonts().catch((error: unknown) => log(`Error loading fonts: ${describeError(error)}`));
 
   // The theme host applies the saved mode when the root view starts; here it is only read.
   const themeHost = createThemeHost(preferences, log);
   await themeHost.savedMode();
 
   const { backend, analytics } = await openBackend();
-  await backend.auth.ready().catch((error: unknown) => log(`Error restoring the session: ${String(error)}`));
+  await backend.auth.ready().catch((error: unknown) => log(`Error restoring the session: ${describeError(error)}`));
 
   const credentials = new Credentials(coachSettingsSource(backend, coach), log);
   await credentials.initialize();
@@ -49,7 +50,7 @@ export async function startUp(deps: StartUpDeps): Promise<Services> {
 
   await device.notifications
     .initialize([reminderChannel, restTimerChannel])
-    .catch((error: unknown) => log(`Error initialising notifications: ${String(error)}`));
+    .catch((error: unknown) => log(`Error initialising notifications: ${describeError(error)}`));
 
   return {
     ...device,

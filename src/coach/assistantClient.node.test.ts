@@ -1,5 +1,5 @@
 import { createLocalBackend } from '@/platform/backend/local';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import { getThreadMessages, newHistoryPaging } from '@/trainer/historyPaging';
 
 import type { ReceivedRequest, SeedEntry } from '../../scripts/fake-coach/server';
@@ -380,7 +380,7 @@ describe.each(protocols)('Through the relay, the coach over %s', (protocol) => {
   );
 
   it('fails without sending anything when the account service has no ID token, as the local one has none', async () => {
-    const local = createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 });
+    const local = createLocalBackend({ database: createMemoryDatabase(), log: () => {}, kdfIterations: 1 });
     await local.auth.createUserWithEmail('ann@example.com', 'correct-horse');
     const { client, idToken } = throughRelay();
     idToken.mockImplementation(() => local.auth.idToken());

@@ -1,6 +1,6 @@
 import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import { documentSnapshot } from '@/platform/backend/snapshot';
 import type { Backend, DocumentData } from '@/platform/backend/types';
 import { createFakeLog } from '@/platform/log/fake';
@@ -179,8 +179,8 @@ describe('coachSettingsSource', () => {
   const build = { baseUrl: 'http://127.0.0.1:8787', apiKey: 'sk-build', assistantId: 'asst_build', enabled: 'true' };
 
   async function signedIn() {
-    const store = createMemoryStore();
-    const backend = createLocalBackend({ store, log: () => {}, kdfIterations: 1 });
+    const store = createMemoryDatabase();
+    const backend = createLocalBackend({ database: store, log: () => {}, kdfIterations: 1 });
     await backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
     return { backend, admin: createLocalAdmin(store) };
   }

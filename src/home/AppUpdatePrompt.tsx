@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { AvailableUpdate } from '@/platform/appUpdate/types';
 import { useServices } from '@/services/services';
+import { describeError } from '@/utils/errors';
 
 /** Wraps a page: asks whether the store has a newer version and, if so, offers the update in a dialog. */
 export function AppUpdatePrompt({ children }: { children: ReactNode }) {
@@ -26,7 +27,7 @@ export function AppUpdatePrompt({ children }: { children: ReactNode }) {
   const updateNow = () => {
     if (!update) return;
     setVisible(false);
-    appUpdate.openStore(update).catch((error: unknown) => log(`Error opening the store page: ${String(error)}`));
+    appUpdate.openStore(update).catch((error: unknown) => log(`Error opening the store page: ${describeError(error)}`));
   };
 
   return (

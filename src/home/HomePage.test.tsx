@@ -230,7 +230,7 @@ describe('plan read failures', () => {
   it('training days that are not a list of texts count as a rest day and are logged', async () => {
     const { lines } = await openHome({ userDocument: { workout_planned: true, selectedDays: 'Monday' } });
     expect(screen.getByText('Enjoy your rest day!')).toBeTruthy();
-    expect(lines).toContain('Error fetching workout data: TypeError: Field "selectedDays" is not a list of texts');
+    expect(lines).toContain('Error fetching workout data: Field "selectedDays" is not a list of texts');
   });
 
   it.each([
@@ -307,7 +307,7 @@ describe('progress card', () => {
     });
     expect(screen.getByText("Couldn't load your progress.")).toBeTruthy();
     expect(screen.queryByTestId('progress-loading')).toBeNull();
-    expect(lines).toContain('Error fetching workout logs: Error: offline');
+    expect(lines).toContain('Error fetching workout logs: offline');
 
     failing = false;
     fireEvent.press(screen.getByText('Try again'));
@@ -322,7 +322,7 @@ describe('progress card', () => {
     const { lines } = await openHome({ logs: { notes: [[false]], '2026-03-01': [[true]] } });
     await layOut();
     expect(screen.getByTestId('progress-rod-6')).toHaveStyle({ height: '100%' });
-    expect(lines).toContain('Error fetching workout dates: RangeError: Not a date key: "notes"');
+    expect(lines).toContain('Error fetching workout dates: Not a date key: "notes"');
   });
 
   it('touching a bar shows its figures until the finger lifts; a Sunday fills the seventh bar', async () => {

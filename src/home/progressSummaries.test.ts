@@ -1,6 +1,6 @@
 import { BackendError } from '@/platform/backend/errors';
 import { createLocalBackend } from '@/platform/backend/local';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import type { DocumentData, DocumentDatabase, Path } from '@/platform/backend/types';
 import { createFakeLog } from '@/platform/log/fake';
 import { exerciseDoc, userDoc, workoutLogDoc } from '@/storage/paths';
@@ -11,7 +11,7 @@ import { readProgressSummaries } from './progressSummaries';
 async function history(days: Record<string, DocumentData[]>) {
   // Seeds stored documents of shapes the app never writes (older versions, other tools), so no shape checks.
   const { auth, db } = createLocalBackend({
-    store: createMemoryStore(),
+    database: createMemoryDatabase(),
     log: () => {},
     kdfIterations: 1,
     checkShapes: false,
@@ -53,6 +53,22 @@ function gated(db: DocumentDatabase) {
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('readProgressSummaries', () => {
+  it('hands out the figures it worked out until the history changes, on the device store', async () => {
+    const { db, uid } = await history({ '2026-03-01': [{ setLogs: [true, false] }] });
+    const first = await readProgressSummaries(db, uid, () => {});
+    await db.setMerge(userDoc(uid), { gender: 'Female' });
+    expect(await readProgressSummaries(db, uid, () => {})).toBe(first);
+
+    await db.update(exerciseDoc(uid, '2026-03-01', 'Exercise 0'), { setLogs: [true, true] });
+    const afterSet = await readProgressSummaries(db, uid, () => {});
+    expect(afterSet).toEqual([{ date: '2026-03-01', totalSetsCompleted: 2, totalSets: 2 }]);
+    await db.setMerge(workoutLogDoc(uid, '2026-03-02'), { date: '2026-03-02' });
+    expect(await readProgressSummaries(db, uid, () => {})).toEqual([
+      ...afterSet,
+      { date: '2026-03-02', totalSetsCompleted: 0, totalSets: 0 },
+    ]);
+  });
+
   it('counts the sets of every "setLogs" list and the entries that are exactly true', async () => {
     const { db, uid } = await history({
       '2026-03-01': [
@@ -190,6 +206,6 @@ describe('readProgressSummaries', () => {
     expect(await readProgressSummaries(db, uid, log)).toEqual([
       { date: '2026-03-01', totalSetsCompleted: 1, totalSets: 1 },
     ]);
-    expect(lines).toEqual(['Error fetching workout dates: RangeError: Not a date key: "notes"']);
+    expect(lines).toEqual(['Error fetching workout dates: Not a date key: "notes"']);
   });
 });

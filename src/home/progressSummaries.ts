@@ -1,6 +1,6 @@
 import type { CollectionDocument, DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
-import { readExercisesByDate } from '@/storage/exercisesByDate';
+import { type ExercisesByDate, readExercisesByDate } from '@/storage/exercisesByDate';
 import { exerciseFields } from '@/storage/fields';
 import { readDateDocuments, readExerciseDocuments } from '@/storage/workoutLogDocuments';
 import { mapWithConcurrency } from '@/utils/mapWithConcurrency';
@@ -47,6 +47,9 @@ export const logRefusalOnce = (db: DocumentDatabase, log: Log) => (code: string)
   log(`Progress history read date by date: the one-read query was refused (${code})`);
 };
 
+/** The figures worked out from a list of dates and the exercises by date, kept while both lists are the same. */
+const summariesOf = new WeakMap<readonly CollectionDocument[], WeakMap<ExercisesByDate, readonly DaySummary[]>>();
+
 /**
  * Every logged date of the user with its figures, in date order (the order the database
  * lists the date documents); a date document whose id is not a date key is logged and left
@@ -59,13 +62,23 @@ export async function readProgressSummaries(
   uid: string,
   log: Log,
   concurrency = PROGRESS_READ_CONCURRENCY,
-): Promise<DaySummary[]> {
-  const [dates, exercisesByDate] = await Promise.all([
+): Promise<readonly DaySummary[]> {
+  const [{ documents, dates }, exercisesByDate] = await Promise.all([
     // The dates are parsed while the group read may still be under way.
-    readDateDocuments(db, uid).then((documents) => workoutDateKeysOf(documents, log)),
+    readDateDocuments(db, uid).then((found) => ({ documents: found, dates: workoutDateKeysOf(found, log) })),
     readExercisesByDate(db, uid, logRefusalOnce(db, log)),
   ]);
-  if (exercisesByDate) return dates.map((date) => summarizeDay(date, exercisesByDate.get(date) ?? []));
+  if (exercisesByDate) {
+    // An unchanged history (the same lists from the device's store) has the figures it had.
+    const ofDates = summariesOf.get(documents) ?? new WeakMap<ExercisesByDate, readonly DaySummary[]>();
+    summariesOf.set(documents, ofDates);
+    let summaries = ofDates.get(exercisesByDate);
+    if (summaries === undefined) {
+      summaries = dates.map((date) => summarizeDay(date, exercisesByDate.get(date) ?? []));
+      ofDates.set(exercisesByDate, summaries);
+    }
+    return summaries;
+  }
   return mapWithConcurrency(dates, concurrency, async (date) =>
     summarizeDay(date, await readExerciseDocuments(db, uid, date)),
   );

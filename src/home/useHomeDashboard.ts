@@ -5,6 +5,7 @@ import { useServices } from '@/services/services';
 import { readPlanFlags } from '@/storage/userDocument';
 import { palette } from '@/theme/colors';
 import { dayName } from '@/utils/dates';
+import { describeError } from '@/utils/errors';
 import { useOnReturn } from '@/utils/useOnReturn';
 import { useOnScreen } from '@/utils/useOnScreen';
 
@@ -25,7 +26,7 @@ export function useHomeDashboard() {
   const [titleColour, setTitleColour] = useState(palette.black);
   const [reminderSet, setReminderSet] = useState(false);
   const [reminderTime, setReminderTime] = useState('');
-  const [summaries, setSummaries] = useState<DaySummary[]>();
+  const [summaries, setSummaries] = useState<readonly DaySummary[]>();
   const [progressFailed, setProgressFailed] = useState(false);
   const uid = user?.uid;
 
@@ -34,10 +35,10 @@ export function useHomeDashboard() {
     if (uid === undefined) return;
     await readPlanFlags(backend.db, uid).then(
       ({ selectedDays, workoutPlanned: planned }) => {
-        if (selectedDays instanceof Error) log(`Error fetching workout data: ${String(selectedDays)}`);
+        if (selectedDays instanceof Error) log(`Error fetching workout data: ${describeError(selectedDays)}`);
         const today = !(selectedDays instanceof Error) && selectedDays.includes(dayName(new Date()));
         if (planned instanceof Error) {
-          log(`Error fetching workout_planned: ${String(planned)}`);
+          log(`Error fetching workout_planned: ${describeError(planned)}`);
           return;
         }
         if (!isShown()) return;
@@ -46,7 +47,7 @@ export function useHomeDashboard() {
         log(`The boolean value is ${today}.`);
       },
       // Neither flag could be read: both keep their values.
-      (error: unknown) => log(`Error fetching workout data: ${String(error)}`),
+      (error: unknown) => log(`Error fetching workout data: ${describeError(error)}`),
     );
   }, [backend.db, uid, log, isShown]);
 
@@ -59,7 +60,7 @@ export function useHomeDashboard() {
           setReminderSet(stored !== null && stored !== '');
           if (stored) setReminderTime(stored);
         },
-        (error: unknown) => log(`Error reading reminder time: ${String(error)}`),
+        (error: unknown) => log(`Error reading reminder time: ${describeError(error)}`),
       ),
     [preferences, log, isShown],
   );
@@ -77,7 +78,7 @@ export function useHomeDashboard() {
             setProgressFailed(false);
           }),
         (error: unknown) => {
-          log(`Error fetching workout logs: ${String(error)}`);
+          log(`Error fetching workout logs: ${describeError(error)}`);
           if (!quiet && isShown()) setProgressFailed(true);
         },
       );
@@ -98,7 +99,7 @@ export function useHomeDashboard() {
     try {
       await backend.auth.reload();
     } catch (error) {
-      log(`Error reloading the user: ${String(error)}`);
+      log(`Error reloading the user: ${describeError(error)}`);
     }
     if (isShown()) setUser(backend.auth.currentUser());
   }, [backend.auth, log, isShown]);

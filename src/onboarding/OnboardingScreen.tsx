@@ -15,14 +15,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/routes';
-import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
-import { useServices } from '@/services/services';
 import { palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { SizeConfig } from '@/theme/layout';
 
 import { contents, onboardingImages } from './onboardingContents';
 import { onboardingLayout } from './onboardingLayout';
+import { useOnboardingCompletion } from './useOnboardingCompletion';
 
 const NEXT_MS = 200;
 
@@ -50,7 +49,7 @@ function Dot({ active }: { active: boolean }) {
 
 /** The first-run introduction: three pages, SKIP, NEXT and START. */
 export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) {
-  const { preferences, log } = useServices();
+  const completeOnboarding = useOnboardingCompletion();
   const size = useWindowDimensions();
   SizeConfig.init(size);
   const W = SizeConfig.screenWidth;
@@ -87,12 +86,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
   };
 
   const start = async () => {
-    try {
-      await preferences.setBoolean(preferenceKeys.onboardingCompleted, true);
-    } catch (error) {
-      log(`Error saving onboarding status: ${String(error)}`);
-      return;
-    }
+    if (!(await completeOnboarding())) return;
     navigation.replace('Splash', { transition: 'standard' });
   };
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createLocalBackend } from '@/platform/backend/local';
 import { createDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import type { Backend } from '@/platform/backend/types';
 import { SettingsPage } from '@/settings/SettingsPage';
 import { addExercise } from '@/storage/exerciseDocument';
@@ -18,9 +18,9 @@ const log = () => {};
 
 /** A Firebase build (the cloud stood in for by a local back end of its own) on a device that ran a local build. */
 async function openMore({ localAccount = true } = {}) {
-  const device = createMemoryStore();
+  const device = createMemoryDatabase();
   if (localAccount) {
-    const local = createLocalBackend({ store: device, log, kdfIterations: 1 });
+    const local = createLocalBackend({ database: device, log, kdfIterations: 1 });
     const { uid } = await local.auth.createUserWithEmail('sam@example.com', 'leg-day-7');
     await addExercise(local.db, uid, '2026-03-02', 'Squat', {
       sets: 2,
@@ -30,10 +30,10 @@ async function openMore({ localAccount = true } = {}) {
     });
     await local.auth.signOut();
   }
-  const cloudBackend = createLocalBackend({ store: createMemoryStore(), log, kdfIterations: 1 });
+  const cloudBackend = createLocalBackend({ database: createMemoryDatabase(), log, kdfIterations: 1 });
   const cloud: Backend = { ...cloudBackend, kind: 'firebase' };
   const { uid } = await cloud.auth.createUserWithEmail('sam@cloud.example', 'cloud-pass-9');
-  const test = createTestServices({ backend: cloud, deviceAccounts: createDeviceAccounts(device, log) });
+  const test = createTestServices({ backend: cloud, deviceAccounts: createDeviceAccounts(async () => device, log) });
   renderScreens(
     test.services,
     <>
@@ -75,6 +75,6 @@ describe('Move my data to my Brixo account', () => {
     fireEvent.press(screen.getByTestId('move-delete-local'));
     await settle();
     expect(screen.getByTestId('move-deleted')).toHaveTextContent(/^The local copy is deleted\./);
-    expect(await createDeviceAccounts(device, log).list()).toEqual([]);
+    expect(await createDeviceAccounts(async () => device, log).list()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { createLocalBackend } from '@/platform/backend/local';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import type { Backend, DocumentData } from '@/platform/backend/types';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import { bookmarkedMessagesKey } from '@/platform/preferences/preferenceKeys';
@@ -16,7 +16,7 @@ import { workoutsCsv } from './workoutsCsv';
 const log = () => {};
 
 async function signedInBackend(email = 'sam@example.com'): Promise<{ backend: Backend; uid: string }> {
-  const backend = createLocalBackend({ store: createMemoryStore(), log, kdfIterations: 1 });
+  const backend = createLocalBackend({ database: createMemoryDatabase(), log, kdfIterations: 1 });
   const { uid } = await backend.auth.createUserWithEmail(email, 'secret1');
   return { backend, uid };
 }

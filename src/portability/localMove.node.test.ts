@@ -8,7 +8,7 @@ import { createFirebaseBackend } from '@/platform/backend/firebase';
 import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
 import { createDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import { emulatorSettings, loadFirestoreRules } from '@/platform/backend/testing/emulators';
 import type { Backend } from '@/platform/backend/types';
 import { createFakePreferences } from '@/platform/preferences/fake';
@@ -27,7 +27,7 @@ const log = () => {};
 
 type CloudTarget = [name: string, open: () => Promise<Backend>];
 const targets: CloudTarget[] = [
-  ['the local back end', async () => createLocalBackend({ store: createMemoryStore(), log, kdfIterations: 1 })],
+  ['the local back end', async () => createLocalBackend({ database: createMemoryDatabase(), log, kdfIterations: 1 })],
 ];
 if (settings) {
   let apps = 0;
@@ -45,8 +45,8 @@ if (settings) {
 
 /** A device that ran a local build: an account with a plan, three dates (one emptied) and bookmarks. */
 async function localDevice() {
-  const store = createMemoryStore();
-  const local = createLocalBackend({ store, log, kdfIterations: 1 });
+  const store = createMemoryDatabase();
+  const local = createLocalBackend({ database: store, log, kdfIterations: 1 });
   const { uid } = await local.auth.createUserWithEmail('sam@example.com', 'leg-day-7');
   await local.db.setMerge(userDoc(uid), {
     gender: 'Female',
@@ -70,7 +70,7 @@ async function localDevice() {
   await local.db.setMerge(workoutLogDoc(uid, '2026-02-27'), { date: '2026-02-27' });
   await local.auth.signOut();
   const prefs = createFakePreferences({ [bookmarkedMessagesKey(uid)]: ['Drink water', 'Sleep eight hours'] });
-  return { store, uid, prefs, accounts: createDeviceAccounts(store, log) };
+  return { store, uid, prefs, accounts: createDeviceAccounts(async () => store, log) };
 }
 
 /** The documents as a reader sees them, without the uid in their paths. */

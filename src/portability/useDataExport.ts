@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/services/services';
 import { dateKey } from '@/utils/dates';
+import { describeError } from '@/utils/errors';
 
 import { backupFileName, createBackup } from './backup';
 import { readBackupPreferences } from './devicePreferences';
@@ -53,7 +54,7 @@ export function useDataExport() {
       }
       return true;
     } catch (error) {
-      log(`Error exporting workouts: ${String(error)}`);
+      log(`Error exporting workouts: ${describeError(error)}`);
       return false;
     } finally {
       running.current = false;

@@ -43,7 +43,7 @@ export function useDataImport() {
     try {
       file = await fileTransfer.pick(IMPORT_MIME_TYPES);
     } catch (error) {
-      log(`Error picking a file: ${String(error)}`);
+      log(`Error picking a file: ${describeError(error)}`);
       show({ step: 'refused', message: 'The file could not be opened.' });
       return;
     }
@@ -65,7 +65,7 @@ export function useDataImport() {
         show({ step: 'choose' });
         return;
       }
-      if (!(error instanceof ImportError)) log(`Error reading the import file: ${String(error)}`);
+      if (!(error instanceof ImportError)) log(`Error reading the import file: ${describeError(error)}`);
       show({ step: 'refused', message: error instanceof ImportError ? error.message : describeError(error) });
     }
   };
@@ -78,10 +78,10 @@ export function useDataImport() {
       const outcome = await importInto({ db: backend.db, preferences, log }, uid, source, (daysDone, days) =>
         show({ step: 'importing', daysDone, days }),
       );
-      if (outcome.kind === 'stopped') log(`Error importing workouts: ${String(outcome.error)}`);
+      if (outcome.kind === 'stopped') log(`Error importing workouts: ${describeError(outcome.error)}`);
       show({ step: 'finished', message: outcomeText(outcome), complete: outcome.kind === 'done' });
     } catch (error) {
-      log(`Error importing workouts: ${String(error)}`);
+      log(`Error importing workouts: ${describeError(error)}`);
       show({ step: 'finished', message: `The import could not start: ${describeError(error)}`, complete: false });
     }
   };

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { AccountError, type Backend, type DeviceAccount } from '@/platform/backend/types';
 import { useServices } from '@/services/services';
+import { describeError } from '@/utils/errors';
 
 import { count, type ImportOutcome } from './importRun';
 import { deleteLocalCopy, moveLocalData } from './localMove';
@@ -42,7 +43,7 @@ export function useLocalMove() {
     deviceAccounts
       .list()
       .then((found) => onScreen.current && setAccounts(found))
-      .catch((error: unknown) => log(`Error looking for local accounts: ${String(error)}`));
+      .catch((error: unknown) => log(`Error looking for local accounts: ${describeError(error)}`));
     return () => {
       onScreen.current = false;
     };
@@ -54,7 +55,7 @@ export function useLocalMove() {
       local.current ??= await deviceAccounts.signIn(email, password);
     } catch (error) {
       const code = error instanceof AccountError ? error.code : '';
-      if (!(error instanceof AccountError)) log(`Error signing in to the local account: ${String(error)}`);
+      if (!(error instanceof AccountError)) log(`Error signing in to the local account: ${describeError(error)}`);
       show({ step: 'choose', problem: signInProblems[code] ?? 'The local account could not be opened.' });
       return;
     }
@@ -68,13 +69,13 @@ export function useLocalMove() {
         (daysDone, days) => show({ step: 'moving', daysDone, days }),
       );
       if (outcome.kind === 'stopped') {
-        log(`Error moving local data: ${String(outcome.error)}`);
+        log(`Error moving local data: ${describeError(outcome.error)}`);
         show({ step: 'stopped', message: moveText(outcome) });
       } else {
         show({ step: 'moved', message: moveText(outcome) });
       }
     } catch (error) {
-      log(`Error moving local data: ${String(error)}`);
+      log(`Error moving local data: ${describeError(error)}`);
       show({ step: 'stopped', message: 'The data could not be read or copied. Nothing was lost: try again.' });
     }
   };
@@ -86,7 +87,7 @@ export function useLocalMove() {
       await deleteLocalCopy(local.current, preferences);
       show({ step: 'deleted' });
     } catch (error) {
-      log(`Error deleting the local copy: ${String(error)}`);
+      log(`Error deleting the local copy: ${describeError(error)}`);
       show({ step: 'moved', message: 'The local copy could not be deleted. Your Brixo account has your data.' });
     }
   };

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useServices } from '@/services/services';
+import { describeError } from '@/utils/errors';
 
 /** Whether to offer moving local data: a build on Firebase that finds local back-end accounts on the device. */
 export function useMoveOffer(): boolean {
@@ -12,7 +13,7 @@ export function useMoveOffer(): boolean {
     deviceAccounts
       .list()
       .then((accounts) => onScreen && setOffered(accounts.length > 0))
-      .catch((error: unknown) => log(`Error looking for local accounts: ${String(error)}`));
+      .catch((error: unknown) => log(`Error looking for local accounts: ${describeError(error)}`));
     return () => {
       onScreen = false;
     };

@@ -155,7 +155,7 @@ describe('ReminderPage', () => {
 
   it('an unreadable stored time is logged; the dialog starts from now and still counts the reminder as set', async () => {
     const { lines } = await openDialog({ [KEY]: '19:05' });
-    expect(lines).toContain('Error parsing saved time: RangeError: Not a time of the form h:mm a: "19:05"');
+    expect(lines).toContain('Error parsing saved time: Not a time of the form h:mm a: "19:05"');
     expect(screen.getByText('Select Time')).toBeTruthy();
     expect(screen.getByText('Update Reminder')).toBeTruthy();
     fireEvent.press(screen.getByTestId('time-selection'));
@@ -163,12 +163,12 @@ describe('ReminderPage', () => {
   });
 
   it.each([
-    ['scheduling fails', 'schedule', null, 'Error scheduling the reminder: Error: scheduling failed'],
+    ['scheduling fails', 'schedule', null, 'Error scheduling the reminder: scheduling failed'],
     [
       'the time cannot be stored',
       'store',
       "Couldn't save the reminder time. Please try again.",
-      'Error saving the reminder time: Error: preferences unavailable',
+      'Error saving the reminder time: preferences unavailable',
     ],
   ] as const)('when %s the dialog stays open and nothing is stored', async (_case, fault, message, line) => {
     const { notifications, prefs, changed, lines } = await openDialog();

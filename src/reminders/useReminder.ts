@@ -4,6 +4,7 @@ import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import { useServices } from '@/services/services';
 import { failureBar, palette } from '@/theme/colors';
 import { parseTime12, type TimeOfDay } from '@/utils/dates';
+import { describeError } from '@/utils/errors';
 import { useOnScreen } from '@/utils/useOnScreen';
 import { useMessageBar } from '@/widgets/MessageBar';
 
@@ -31,7 +32,7 @@ export function useReminder(closed: () => void) {
       try {
         if (!(await notifications.isNotificationAllowed())) await notifications.requestPermission();
       } catch (error) {
-        log(`Error requesting notification permission: ${String(error)}`);
+        log(`Error requesting notification permission: ${describeError(error)}`);
       }
     };
 
@@ -40,7 +41,7 @@ export function useReminder(closed: () => void) {
       try {
         stored = await preferences.getString(preferenceKeys.reminderTime);
       } catch (error) {
-        log(`Error reading the reminder time: ${String(error)}`);
+        log(`Error reading the reminder time: ${describeError(error)}`);
         return;
       }
       if (stored === null || !isShown()) return;
@@ -53,7 +54,7 @@ export function useReminder(closed: () => void) {
           setTimeChosen(true);
         }
       } catch (error) {
-        log(`Error parsing saved time: ${String(error)}`);
+        log(`Error parsing saved time: ${describeError(error)}`);
       }
     };
 
@@ -62,7 +63,7 @@ export function useReminder(closed: () => void) {
         const allowed = await notifications.exactAlarmsAllowed();
         if (isShown()) setExactAlarms(allowed);
       } catch (error) {
-        log(`Error checking exact alarms: ${String(error)}`);
+        log(`Error checking exact alarms: ${describeError(error)}`);
       }
     };
 
@@ -81,7 +82,7 @@ export function useReminder(closed: () => void) {
     try {
       await notifications.openExactAlarmSettings();
     } catch (error) {
-      log(`Error opening the exact-alarm setting: ${String(error)}`);
+      log(`Error opening the exact-alarm setting: ${describeError(error)}`);
     }
   };
 
@@ -91,7 +92,7 @@ export function useReminder(closed: () => void) {
       if (await preferences.getBoolean(preferenceKeys.exactAlarmSettingsShown)) return;
       await preferences.setBoolean(preferenceKeys.exactAlarmSettingsShown, true);
     } catch (error) {
-      log(`Error reading the exact-alarm note: ${String(error)}`);
+      log(`Error reading the exact-alarm note: ${describeError(error)}`);
       return;
     }
     await openExactAlarmSettings();
@@ -118,13 +119,13 @@ export function useReminder(closed: () => void) {
       outcome = await notifications.scheduleDaily(reminderNotification(time));
     } catch (error) {
       // The dialog stays open with nothing stored, so the user can simply try again.
-      log(`Error scheduling the reminder: ${String(error)}`);
+      log(`Error scheduling the reminder: ${describeError(error)}`);
       return false;
     }
     try {
       await preferences.setString(preferenceKeys.reminderTime, storedReminderText(time));
     } catch (error) {
-      log(`Error saving the reminder time: ${String(error)}`);
+      log(`Error saving the reminder time: ${describeError(error)}`);
       showMessage("Couldn't save the reminder time. Please try again.", failureBar);
       return false;
     }
@@ -142,7 +143,7 @@ export function useReminder(closed: () => void) {
       await notifications.cancel(REMINDER_NOTIFICATION_ID);
       await preferences.remove(preferenceKeys.reminderTime);
     } catch (error) {
-      log(`Error cancelling the reminder: ${String(error)}`);
+      log(`Error cancelling the reminder: ${describeError(error)}`);
       showMessage("Couldn't cancel the reminder. Please try again.", failureBar);
       return false;
     }

@@ -4,6 +4,7 @@ import type { AssistantClient } from '@/coach/assistantClient';
 import type { Credentials } from '@/coach/credentials';
 import type { Analytics } from '@/platform/analytics/types';
 import type { AppleSignIn } from '@/platform/appleSignIn/types';
+import type { AppReview } from '@/platform/appReview/types';
 import type { AppUpdate } from '@/platform/appUpdate/types';
 import type { AudioOutput } from '@/platform/audio/types';
 import type { Backend, DeviceAccounts } from '@/platform/backend/types';
@@ -43,6 +44,8 @@ export interface Services {
   readonly imagePicker: ImagePicker;
   readonly imageCompressor: ImageCompressor;
   readonly urlLauncher: UrlLauncher;
+  /** The app's review page in the device's store. */
+  readonly appReview: AppReview;
   readonly speechRecognizer: SpeechRecognizer;
   readonly audioOutput: AudioOutput;
   readonly clipboard: Clipboard;

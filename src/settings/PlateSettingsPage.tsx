@@ -1,16 +1,14 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { useServices } from '@/services/services';
 import { formatWeight } from '@/storage/weights';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
-import { type PlateSet, plateSetFor, plateSetFrom } from '@/workouts/plates/plates';
-import { plateSetKey } from '@/workouts/plates/usePlateSet';
+import { plateSetFor } from '@/workouts/plates/plates';
 
 import { parseBarWeight, plateSizes, withPlate } from './plateSettings';
+import { usePlateSettings } from './usePlateSettings';
 
 const units = [
   { unit: 'kg', title: 'Kilograms' },
@@ -31,34 +29,9 @@ export function PlateSettingsPage() {
 }
 
 function UnitPlates({ unit, title }: { unit: 'kg' | 'lb'; title: string }) {
-  const { preferences, log } = useServices();
   const theme = useTheme();
   const foreground = blackOrWhite(theme);
-  const [plateSet, setPlateSet] = useState<PlateSet>(() => plateSetFor(unit));
-  const [barText, setBarText] = useState(() => formatWeight(plateSetFor(unit).bar));
-
-  useEffect(() => {
-    let onScreen = true;
-    preferences
-      .getString(plateSetKey(unit))
-      .then((text) => {
-        if (!onScreen) return;
-        const stored = plateSetFrom(text, unit);
-        setPlateSet(stored);
-        setBarText(formatWeight(stored.bar));
-      })
-      .catch((error: unknown) => log(`Error reading the plates: ${String(error)}`));
-    return () => {
-      onScreen = false;
-    };
-  }, [log, preferences, unit]);
-
-  const save = (next: PlateSet) => {
-    setPlateSet(next);
-    preferences
-      .setString(plateSetKey(unit), JSON.stringify(next))
-      .catch((error: unknown) => log(`Error saving the plates: ${String(error)}`));
-  };
+  const { plateSet, barText, setBarText, save } = usePlateSettings(unit);
 
   const barWeight = parseBarWeight(barText);
   return (

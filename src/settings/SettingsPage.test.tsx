@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { readOutsideLinks } from '@/config/outsideLinks';
-import { fakePlatform } from '@/platform/platformInfo/fake';
+import { storeReview } from '@/platform/appReview/storeReview';
 import type { OperatingSystem } from '@/platform/platformInfo/types';
 import { settle } from '@/testing/fakeTime';
 import { renderScreens, TestStack } from '@/testing/renderScreens';
@@ -18,9 +18,11 @@ const links = readOutsideLinks();
 async function openMore(
   options: { preferences?: Record<string, unknown>; os?: OperatingSystem; failReads?: boolean } = {},
 ) {
-  const test = createTestServices({ preferences: options.preferences });
+  const test = createTestServices({ preferences: options.preferences, os: options.os });
   test.prefs.faults.failReads = options.failReads ?? false;
-  const services = { ...test.services, platform: fakePlatform(options.os) };
+  // The store's own review page, so that what the launcher is handed shows.
+  const appReview = storeReview(test.services.platform.os, test.urlLauncher, links);
+  const services = { ...test.services, appReview };
   renderScreens(
     services,
     <>
@@ -48,7 +50,7 @@ describe('weight unit entry', () => {
   ])('shows the unit with %s', async (_, preferences, failReads, unit) => {
     const { lines } = await openMore({ preferences, failReads });
     expect(shownUnit()).toBe(unit);
-    expect(lines.includes('Error loading weight unit: Error: preferences unavailable')).toBe(failReads);
+    expect(lines.includes('Error loading weight unit: preferences unavailable')).toBe(failReads);
   });
 
   // The store changes behind the page while the unit screen is open, so only a re-read shows it. More reads
@@ -105,9 +107,9 @@ describe('links out', () => {
   });
 
   it.each([
-    ['Rate on the Play store', 'Error: Could not launch the store review'],
-    ['Send Feedback', 'Error: Could not launch email client'],
-    ['Privacy & Security', `Error: No app takes ${links.privacyPage}`],
+    ['Rate on the Play store', 'Could not launch the store review'],
+    ['Send Feedback', 'Could not launch email client'],
+    ['Privacy & Security', `No app takes ${links.privacyPage}`],
   ])('%s without an app to take the link: logged, page unchanged', async (title, line) => {
     const { urlLauncher, lines } = await openMore({ preferences: { weightUnit: 'kg' } });
     urlLauncher.refuse = true;

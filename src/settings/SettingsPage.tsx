@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ComponentProps, useEffect, useState } from 'react';
+import type { ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,20 +9,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { readOutsideLinks } from '@/config/outsideLinks';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openForResult } from '@/navigation/screenLinks';
-import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import type { ThemeMode } from '@/platform/themeHost/types';
 import { type ExportKind, type ExportProgress, useDataExport } from '@/portability/useDataExport';
 import { useMoveOffer } from '@/portability/useMoveOffer';
 import { useServices } from '@/services/services';
-import { DEFAULT_WEIGHT_UNIT } from '@/storage/weights';
 import { blackOrWhite, failureBar, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
-import { useOnReturn } from '@/utils/useOnReturn';
-import { useOnScreen } from '@/utils/useOnScreen';
+import { describeError } from '@/utils/errors';
 import { useMessageBar } from '@/widgets/MessageBar';
 
-import { openAppReview, openContactUsEmail } from './openLinks';
+import { openContactUsEmail } from './openLinks';
 import { SettingsSection, SettingsTile } from './SettingsList';
+import { useShownWeightUnit } from './useShownWeightUnit';
 import { useThemeMode } from './useThemeMode';
 
 const links = readOutsideLinks();
@@ -46,41 +44,23 @@ function exportStatus(progress: ExportProgress | null, kind: ExportKind): string
 
 /** The More tab: theme and weight unit, the user's data in and out, and the links out of the app (a browser has no store to review in). */
 export function SettingsPage() {
-  const { preferences, themeHost, urlLauncher, platform, log } = useServices();
+  const { themeHost, urlLauncher, appReview, platform, log } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
   const themeMode = useThemeMode(themeHost);
-  const [weightUnit, setWeightUnit] = useState(DEFAULT_WEIGHT_UNIT);
-  const isShown = useOnScreen();
-  const ios = platform.os === 'ios';
+  const { weightUnit, reload: reloadWeightUnit } = useShownWeightUnit();
+  const ios = platform.glyphs === 'ios';
   const showMessage = useMessageBar();
   const { progress, runExport } = useDataExport();
   const moveOffered = useMoveOffer();
 
-  const loadSelectedValue = () =>
-    preferences
-      .getString(preferenceKeys.weightUnit)
-      .catch((error: unknown) => {
-        log(`Error loading weight unit: ${String(error)}`);
-        return null;
-      })
-      .then((unit) => isShown() && setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT));
-
-  useEffect(() => {
-    void loadSelectedValue();
-    // Read when the tab is created, again after the unit screen reports a change and when the tab comes back
-    // into view (the unit screen's result link expires when it is reached again by Forward).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useOnReturn(() => void loadSelectedValue());
-
   const openWeightUnit = async () => {
     const changed = await openForResult<boolean>((resultId) => navigation.navigate('WeightUnit', { resultId }));
-    if (changed === true) await loadSelectedValue();
+    if (changed === true) await reloadWeightUnit();
   };
 
   // Nothing of a failed link reaches the user; the log keeps why.
-  const run = (action: () => Promise<void>) => () => void action().catch((error: unknown) => log(String(error)));
+  const run = (action: () => Promise<void>) => () => void action().catch((error: unknown) => log(describeError(error)));
   const openPage = (url: string) => run(() => urlLauncher.open(url));
 
   const exportData = async (kind: ExportKind) => {
@@ -129,11 +109,11 @@ export function SettingsPage() {
             title="Terms and conditions"
             onPress={openPage(links.termsPage)}
           />
-          {platform.os !== 'web' && (
+          {appReview.store !== null && (
             <SettingsTile
               icon={ios ? 'star-circle-outline' : 'star-outline'}
-              title={`Rate on the ${ios ? 'App Store' : 'Play store'}`}
-              onPress={run(() => openAppReview(urlLauncher, platform.os, links))}
+              title={`Rate on the ${appReview.store}`}
+              onPress={run(() => appReview.open())}
             />
           )}
           <SettingsTile

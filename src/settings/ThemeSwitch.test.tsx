@@ -11,13 +11,13 @@ jest.useFakeTimers();
 
 /** Starts the whole app signed in and opens the More tab. */
 async function startOnMore(services: Services) {
-  const app = render(<MyApp services={services} />);
+  const view = render(<MyApp services={services} />);
   await screen.findByTestId('splash-screen');
   await advance(2500);
   await screen.findByTestId('home-page');
   fireEvent.press(screen.getByRole('tab', { name: 'More' }));
   await screen.findByTestId('settings-page');
-  return app;
+  return view;
 }
 
 const themeValue = () => within(screen.getByTestId('settings-theme')).getByText(/^(Light|Dark|System)$/).props.children;

@@ -1,18 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { useServices } from '@/services/services';
 import { palette } from '@/theme/colors';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
 import { SettingsSection, SettingsTile } from './SettingsList';
-import { useThemeMode } from './useThemeMode';
+import { useThemeSwitch } from './useThemeSwitch';
 
 /** Turns the whole app dark or light; the theme host keeps the choice on the device. */
 export function ThemeSwitch() {
-  const { themeHost } = useServices();
-  const dark = useThemeMode(themeHost) === 'dark';
-  const toggle = (on: boolean) => void (on ? themeHost.setDark() : themeHost.setLight());
+  const { dark, setDark: toggle } = useThemeSwitch();
 
   return (
     <SubScreenScaffold title="Switch Theme" testID="theme-switch-page">

@@ -82,6 +82,6 @@ describe('WeightUnit', () => {
     expect(screen.getByTestId('weight-unit-page')).toBeTruthy();
     expect(marked()).toEqual(['lb']);
     expect(results).toEqual([]);
-    expect(lines).toContain('Error saving weight unit: Error: preferences unavailable');
+    expect(lines).toContain('Error saving weight unit: preferences unavailable');
   });
 });

@@ -1,49 +1,23 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { RadioButton, Text, useTheme } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation/routes';
 import { settleResult, useScreenLinks } from '@/navigation/screenLinks';
-import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
-import { useServices } from '@/services/services';
-import { DEFAULT_WEIGHT_UNIT } from '@/storage/weights';
 import { cornerPanels, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
-import { useOnScreen } from '@/utils/useOnScreen';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
+
+import { useWeightUnit } from './useWeightUnit';
 
 const weightUnits = ['lb', 'kg'] as const;
 
-/** Matches no option, so nothing is marked until the stored unit has been read. */
-const PLACEHOLDER = 'WeightUnit';
-
 /** Chooses the unit stamped on newly logged exercises; closes with true when it changed. */
 export function WeightUnit({ navigation, route }: RootScreenProps<'WeightUnit'>) {
-  const { preferences, log } = useServices();
   const theme = useTheme();
   const resultId = route.params?.resultId;
   useScreenLinks(resultId);
-  const [selected, setSelected] = useState<string>(PLACEHOLDER);
-  // Handlers read the latest choice, and a second tap while closing must not close twice.
-  const current = useRef(selected);
-  const closing = useRef(false);
-  const isShown = useOnScreen();
-
-  const select = (unit: string) => {
-    current.current = unit;
-    if (isShown()) setSelected(unit);
-  };
-
-  useEffect(() => {
-    const loadSelectedValue = async () => {
-      const stored = await preferences.getString(preferenceKeys.weightUnit);
-      if (!closing.current) select(stored ?? DEFAULT_WEIGHT_UNIT);
-    };
-    loadSelectedValue().catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
-    // Read once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { selected, choose } = useWeightUnit();
 
   const close = (changed: boolean) => {
     settleResult(resultId, changed);
@@ -51,23 +25,8 @@ export function WeightUnit({ navigation, route }: RootScreenProps<'WeightUnit'>)
   };
 
   const saveSelectedValue = async (unit: string) => {
-    if (closing.current) return;
-    closing.current = true;
-    const previous = current.current;
-    if (unit === previous) {
-      close(false);
-      return;
-    }
-    select(unit);
-    try {
-      await preferences.setString(preferenceKeys.weightUnit, unit);
-    } catch (error) {
-      log(`Error saving weight unit: ${String(error)}`);
-      closing.current = false;
-      select(previous);
-      return;
-    }
-    if (isShown()) close(true);
+    const changed = await choose(unit);
+    if (changed !== undefined) close(changed);
   };
 
   return (

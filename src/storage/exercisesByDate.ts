@@ -17,8 +17,8 @@ export async function readExercisesByDate(
   db: DocumentDatabase,
   uid: string,
   onRefused: (code: string) => void,
-): Promise<Map<string, GroupDocument[]> | undefined> {
-  let documents: GroupDocument[];
+): Promise<ExercisesByDate | undefined> {
+  let documents: readonly GroupDocument[];
   try {
     documents = await db.getCollectionGroup(userDoc(uid), exercisesCollectionId);
   } catch (error) {
@@ -30,11 +30,18 @@ export async function readExercisesByDate(
   return exercisesByDate(uid, documents);
 }
 
+export type ExercisesByDate = ReadonlyMap<string, readonly GroupDocument[]>;
+
+/** What was found in each group read, kept while the read's list is: a back end may hand the same list out again. */
+const foundIn = new WeakMap<readonly GroupDocument[], { readonly uid: string; readonly byDate: ExercisesByDate }>();
+
 /**
  * The documents of a group read of the user's exercises by their date's id; exercise collections
- * anywhere else below the user are left out.
+ * anywhere else below the user are left out. Worked out once for each list the database hands out.
  */
-export function exercisesByDate(uid: string, documents: readonly GroupDocument[]): Map<string, GroupDocument[]> {
+export function exercisesByDate(uid: string, documents: readonly GroupDocument[]): ExercisesByDate {
+  const found = foundIn.get(documents);
+  if (found?.uid === uid) return found.byDate;
   // users/{uid}/workout_logs/{date}/exercises/{id}, checked without building each date's path.
   const logs = workoutLogsCollection(uid);
   // Taken once: the web build turns each use of an import into a module lookup.
@@ -53,5 +60,6 @@ export function exercisesByDate(uid: string, documents: readonly GroupDocument[]
     if (sameDate) sameDate.push(document);
     else byDate.set(date, [document]);
   }
+  foundIn.set(documents, { uid, byDate });
   return byDate;
 }

@@ -3,7 +3,7 @@ import type { CollectionDocument, DocumentDatabase, GroupDocument, Path } from '
 import { exercisesCollection, exercisesCollectionId, userDoc, workoutLogDoc, workoutLogsCollection } from './paths';
 
 /** The user's date documents, ascending by id (their date keys). */
-export const readDateDocuments = (db: DocumentDatabase, uid: string): Promise<CollectionDocument[]> =>
+export const readDateDocuments = (db: DocumentDatabase, uid: string): Promise<readonly CollectionDocument[]> =>
   db.getCollection(workoutLogsCollection(uid));
 
 /** The exercise documents of one date, ascending by id. */
@@ -11,10 +11,10 @@ export const readExerciseDocuments = (
   db: DocumentDatabase,
   uid: string,
   dateKey: string,
-): Promise<CollectionDocument[]> => db.getCollection(exercisesCollection(uid, dateKey));
+): Promise<readonly CollectionDocument[]> => db.getCollection(exercisesCollection(uid, dateKey));
 
 /** Every exercise collection's documents anywhere below the user's document, in one read, ascending by path. */
-export const readAllExerciseDocuments = (db: DocumentDatabase, uid: string): Promise<GroupDocument[]> =>
+export const readAllExerciseDocuments = (db: DocumentDatabase, uid: string): Promise<readonly GroupDocument[]> =>
   db.getCollectionGroup(userDoc(uid), exercisesCollectionId);
 
 /** Firestore takes at most this many writes in one batch. */

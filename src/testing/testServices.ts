@@ -3,12 +3,14 @@ import { createFakeAssistant } from '@/coach/testing/fakeAssistant';
 import type { CoachBuildSettings } from '@/config/buildSettings';
 import { createFakeAnalytics } from '@/platform/analytics/fake';
 import { createFakeAppleSignIn } from '@/platform/appleSignIn/fake';
+import { createFakeAppReview } from '@/platform/appReview/fake';
+import { reviewStore } from '@/platform/appReview/storeReview';
 import { createFakeAppUpdate } from '@/platform/appUpdate/fake';
 import { createFakeAudioOutput } from '@/platform/audio/fake';
 import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
 import { noDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import type { Backend, BackendKind, DeviceAccounts } from '@/platform/backend/types';
 import { createFakeClipboard } from '@/platform/clipboard/fake';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
@@ -23,6 +25,7 @@ import { createFakeNotifications } from '@/platform/notifications/fake';
 import { createFakeOfflineCache } from '@/platform/offlineCache/fake';
 import { createFakePageTitle } from '@/platform/pageTitle/fake';
 import { fakePlatform } from '@/platform/platformInfo/fake';
+import type { OperatingSystem } from '@/platform/platformInfo/types';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import { createFakeSpeechRecognizer } from '@/platform/speechRecognizer/fake';
 import { createFakeThemeHost } from '@/platform/themeHost/fake';
@@ -39,14 +42,17 @@ export interface TestServicesOptions {
   readonly deviceAccounts?: DeviceAccounts;
   /** The coach's build settings, which stand in for the operator's document on the local back end. */
   readonly coach?: Omit<CoachBuildSettings, 'baseUrl'>;
+  /** The platform the fakes behave as (its look, its recogniser, its store); Android unless given. */
+  readonly os?: OperatingSystem;
 }
 
 /** Services for screen tests: the local back end in memory and a fake of every platform service. */
 export function createTestServices(options: TestServicesOptions = {}) {
   const fakeLog = createFakeLog();
+  const os = options.os ?? 'android';
   const prefs = createFakePreferences(options.preferences);
-  const store = createMemoryStore();
-  const base = options.backend ?? createLocalBackend({ store, log: fakeLog.log, kdfIterations: 1 });
+  const store = createMemoryDatabase();
+  const base = options.backend ?? createLocalBackend({ database: store, log: fakeLog.log, kdfIterations: 1 });
   // The local back end in memory can stand in for an online one, for what screens do differently then.
   const backend = options.backendKind ? { ...base, kind: options.backendKind } : base;
   // The fakes tests drive, returned beside the services they sit in.
@@ -61,7 +67,8 @@ export function createTestServices(options: TestServicesOptions = {}) {
     imagePicker: createFakeImagePicker(),
     imageCompressor: createFakeImageCompressor(),
     urlLauncher: createFakeUrlLauncher(),
-    speechRecognizer: createFakeSpeechRecognizer(),
+    appReview: createFakeAppReview(reviewStore(os)),
+    speechRecognizer: createFakeSpeechRecognizer(os),
     audioOutput: createFakeAudioOutput(),
     clipboard: createFakeClipboard(),
     offlineCache: createFakeOfflineCache(),
@@ -77,7 +84,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
     assistant: assistant.client,
     preferences: prefs.preferences,
     themeHost: createFakeThemeHost(prefs.preferences),
-    platform: fakePlatform(),
+    platform: fakePlatform(os),
     log: fakeLog.log,
   };
   return {

@@ -1,48 +1,25 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { useServices } from '@/services/services';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
-import { describeError } from '@/utils/errors';
-import { useOnScreen } from '@/utils/useOnScreen';
 import { longList } from '@/widgets/longList';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
-import { loadBookmarks, saveBookmarks, withoutFirst } from './bookmarks';
 import { noDataAnimation } from './coachAssets';
 import { ExpandableText } from './ExpandableText';
+import { useBookmarks } from './useBookmarks';
 
-// Rows at their shortest.
+// A bookmark's card, folded to two lines, at its shortest.
 const LIST = longList(108);
 
 const INTRO = 'You can bookmark any important learnings from Brixo (AI chatbot)';
 
 /** The coach's answers the user bookmarked on this device, oldest first; each can be deleted. */
 export function BookmarksPage() {
-  const { backend, preferences, log } = useServices();
   const theme = useTheme();
-  const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
-  const [bookmarks, setBookmarks] = useState<readonly string[]>([]);
-  const isShown = useOnScreen();
-
-  useEffect(() => {
-    // loadBookmarks
-    loadBookmarks(preferences, uid).then(
-      (texts) => isShown() && setBookmarks(texts),
-      (error: unknown) => log(`Error loading bookmarks: ${describeError(error)}`),
-    );
-  }, [preferences, uid, log, isShown]);
-
-  const removeBookmark = (text: string) => {
-    const remaining = withoutFirst(bookmarks, text);
-    setBookmarks(remaining);
-    saveBookmarks(preferences, uid, remaining).catch((error: unknown) =>
-      log(`Error saving bookmarks: ${describeError(error)}`),
-    );
-  };
+  const { bookmarks, removeBookmark } = useBookmarks();
 
   const card = panels(theme);
   return (

@@ -8,7 +8,6 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useServices } from '@/services/services';
 import { blackOrWhite, failureBar, palette, panels } from '@/theme/colors';
 import { argbToHex } from '@/utils/argbToHex';
-import { describeError } from '@/utils/errors';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
@@ -16,8 +15,8 @@ import { ChatMessage, messageElementId } from './ChatMessage';
 import { ChatOptionsDialog } from './ChatOptionsDialog';
 import { LocaleDialog } from './LocaleDialog';
 import { ResetDialog } from './ResetDialog';
-import { readSharing, saveSharing } from './trainingContext';
 import { useChatSession } from './useChatSession';
+import { useSharingChoice } from './useSharingChoice';
 import { useVoiceChat } from './useVoiceChat';
 import { VoiceSheet } from './VoiceSheet';
 import { WelcomeCard } from './WelcomeCard';
@@ -28,7 +27,7 @@ const roundBlue = { mode: 'contained', containerColor: palette.blue, iconColor: 
 
 /** The chat with the coach Brixo: the conversation, newest at the bottom, and the input row. */
 export function ChatPage() {
-  const { platform, preferences, log } = useServices();
+  const { platform, speechRecognizer } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
   const showMessage = useMessageBar();
@@ -37,22 +36,11 @@ export function ChatPage() {
   const [resetDialog, setResetDialog] = useState(false);
   const resetting = useRef(false);
   const [options, setOptions] = useState(false);
-  const [sharing, setSharing] = useState<boolean | null>(null);
+  const { sharing, readSharingChoice, changeSharing } = useSharingChoice(chat.uid);
 
   const showOptions = () => {
     setOptions(true);
-    readSharing(preferences, chat.uid).then(setSharing, (error: unknown) => {
-      log(`Failed to read the sharing choice: ${describeError(error)}`);
-      setSharing(false);
-    });
-  };
-
-  const changeSharing = (on: boolean) => {
-    setSharing(on);
-    saveSharing(preferences, chat.uid, on).catch((error: unknown) => {
-      log(`Failed to save the sharing choice: ${describeError(error)}`);
-      setSharing(!on);
-    });
+    readSharingChoice();
   };
 
   const send = () => {
@@ -97,7 +85,7 @@ export function ChatPage() {
         </>
       }
     >
-      <KeyboardAvoidingView style={styles.page} behavior={platform.os === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.page} behavior={platform.keyboardMakesRoom ? undefined : 'padding'}>
         <View style={styles.messages}>
           {chat.messages.length === 0 ? (
             <View style={styles.centre}>
@@ -175,7 +163,7 @@ export function ChatPage() {
       <VoiceSheet
         visible={voice.sheetVisible}
         voice={voice.voice}
-        os={platform.os}
+        capabilities={speechRecognizer.capabilities}
         onListen={() => void voice.listen()}
         onClose={voice.closeSheet}
       />

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FAKE_TURN_MS } from '@/coach/testing/fakeAssistant';
 import { withFaults } from '@/platform/backend/testing/withFaults';
 import type { DocumentData } from '@/platform/backend/types';
-import { fakePlatform } from '@/platform/platformInfo/fake';
 import type { OperatingSystem } from '@/platform/platformInfo/types';
 import { userDoc } from '@/storage/paths';
 import { advance, settle } from '@/testing/fakeTime';
@@ -19,15 +18,12 @@ const ANDROID_NOTE =
 
 /** Opens the chat for a signed-in user with `profile` as the user document, past its overlay, and the voice sheet. */
 async function openVoice({ os = 'android', profile = {} }: { os?: OperatingSystem; profile?: DocumentData } = {}) {
-  const test = createTestServices();
+  const test = createTestServices({ os });
   const { backend, faults } = withFaults(test.services.backend);
   const { uid } = await backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
   // Past the access rules: some cases store a locale the app never writes.
   await test.seed.setReplace(userDoc(uid), { gender: 'Female', ...profile });
-  const view = renderScreens(
-    { ...test.services, backend, platform: fakePlatform(os) },
-    <TestStack.Screen name="Chat" component={ChatPage} />,
-  );
+  const view = renderScreens({ ...test.services, backend }, <TestStack.Screen name="Chat" component={ChatPage} />);
   await advance(3000);
   fireEvent.press(screen.getByLabelText('Voice chat'));
   const recognizer = test.speechRecognizer;

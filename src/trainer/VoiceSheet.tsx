@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
-import type { OperatingSystem } from '@/platform/platformInfo/types';
+import type { RecognitionCapabilities } from '@/platform/speechRecognizer/types';
 import { blackOrWhite, palette, whiteOrBlack } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { argbToHex } from '@/utils/argbToHex';
@@ -18,7 +18,7 @@ const GLOW_PERIOD_MS = 2000;
 export interface VoiceSheetProps {
   readonly visible: boolean;
   readonly voice: VoiceState;
-  readonly os: OperatingSystem;
+  readonly capabilities: RecognitionCapabilities;
   readonly onListen: () => void;
   readonly onClose: () => void;
 }
@@ -30,7 +30,7 @@ const buttonLooks = {
 } as const;
 
 /** The voice sheet: listen, see the words recognised, wait for the answer and hear it read aloud. */
-export function VoiceSheet({ visible, voice, os, onListen, onClose }: VoiceSheetProps) {
+export function VoiceSheet({ visible, voice, capabilities, onListen, onClose }: VoiceSheetProps) {
   const theme = useTheme();
   const [drag] = useState(() => new Animated.Value(0));
   const dragging = useMemo(
@@ -95,7 +95,7 @@ export function VoiceSheet({ visible, voice, os, onListen, onClose }: VoiceSheet
               </View>
               <VoiceButton look={buttonLooks[voiceButton(voice)]} onPress={onListen} />
               <View style={styles.middle} />
-              {showsAndroidNote(voice, os) && (
+              {showsAndroidNote(voice, capabilities) && (
                 <Text style={styles.note}>
                   Please note, Android has a time limit for speech recognition. Try speaking without pauses, if
                   possible.

@@ -1,36 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
-import { useServices } from '@/services/services';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
-import { describeError } from '@/utils/errors';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
-import { readSharing, readTrainingSummary } from './trainingContext';
-
-type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'summary'; text: string; sharing: boolean };
+import { useWhatBrixoSees } from './useWhatBrixoSees';
 
 /** The training summary exactly as the coach receives it with each message, so the user can check what is shared. */
 export function WhatBrixoSeesPage() {
-  const { backend, preferences, log } = useServices();
   const theme = useTheme();
-  const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
-  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
-  const onScreen = useRef(true);
-
-  useEffect(() => {
-    Promise.all([readTrainingSummary(backend.db, uid, new Date(), log), readSharing(preferences, uid)]).then(
-      ([text, sharing]) => onScreen.current && setShown({ kind: 'summary', text, sharing }),
-      (error: unknown) => {
-        log(`Failed to read the training summary: ${describeError(error)}`);
-        if (onScreen.current) setShown({ kind: 'failed' });
-      },
-    );
-    return () => {
-      onScreen.current = false;
-    };
-  }, [backend.db, preferences, uid, log]);
+  const shown = useWhatBrixoSees();
 
   const colour = blackOrWhite(theme);
   return (

@@ -3,7 +3,7 @@ import type { CoachProtocol } from '@/coach/coachProtocol';
 import { coachClient, fakeCoachService } from '@/coach/testing/coachClient';
 import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import { withFaults } from '@/platform/backend/testing/withFaults';
 import type { AuthUser } from '@/platform/backend/types';
 import { createFakeLog } from '@/platform/log/fake';
@@ -17,8 +17,8 @@ const coach = fakeCoachService();
 /** A signed-up user, with a profile document unless told otherwise, and the coach over `protocol`. */
 async function signedUp({ protocol = 'assistants-v1', profile = { gender: 'Female' } as object | null } = {}) {
   const fakeLog = createFakeLog();
-  const store = createMemoryStore();
-  const { backend, faults } = withFaults(createLocalBackend({ store, log: fakeLog.log, kdfIterations: 1 }));
+  const store = createMemoryDatabase();
+  const { backend, faults } = withFaults(createLocalBackend({ database: store, log: fakeLog.log, kdfIterations: 1 }));
   await backend.auth.ready();
   const user = await backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
   // Past the access rules: some cases store a gender the app never writes.

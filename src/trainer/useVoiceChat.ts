@@ -2,7 +2,11 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 
 import type { AudioPlayer } from '@/platform/audio/types';
 import type { OperatingSystem } from '@/platform/platformInfo/types';
-import type { RecognitionAvailability, RecognitionResult } from '@/platform/speechRecognizer/types';
+import type {
+  RecognitionAvailability,
+  RecognitionCapabilities,
+  RecognitionResult,
+} from '@/platform/speechRecognizer/types';
 import { useServices } from '@/services/services';
 
 import { readLocale, saveLocale } from './chatThread';
@@ -13,8 +17,6 @@ import type { SendOptions } from './useChatSession';
 export const SILENCE_MS = 4000;
 /** The recognised words stand in the input field this long before they are sent. */
 export const SEND_DELAY_MS = 500;
-/** Android's recogniser is never left listening longer than this. */
-export const ANDROID_LISTENING_MS = 30_000;
 
 export interface VoiceState {
   readonly listening: boolean;
@@ -66,9 +68,11 @@ export function voiceReducer(state: VoiceState, event: VoiceEvent): VoiceState {
 export const voiceButton = ({ speaking, listening }: VoiceState) =>
   speaking ? 'speaker' : listening ? 'microphone' : 'microphone-off';
 
-/** Android's note on its time limit stands on the sheet only while nothing goes on. */
-export const showsAndroidNote = ({ listening, speaking, awaitingVoiceReply }: VoiceState, os: OperatingSystem) =>
-  os === 'android' && !listening && !speaking && !awaitingVoiceReply;
+/** Android's note on its recogniser's time limit stands on the sheet only while nothing goes on. */
+export const showsAndroidNote = (
+  { listening, speaking, awaitingVoiceReply }: VoiceState,
+  { maxListeningMs }: RecognitionCapabilities,
+) => maxListeningMs !== null && !listening && !speaking && !awaitingVoiceReply;
 
 /**
  * What the sheet says when recognition cannot be used: `availability` from the recogniser's start, or the code
@@ -167,7 +171,7 @@ export function useVoiceChat(chat: VoiceChatSession) {
   const onResult = (listening: Listening, { words, final }: RecognitionResult) => {
     if (words.trim() === '' || listening.closing !== closings.current) return;
     dispatch({ type: 'heard', words });
-    if (platform.os === 'ios') chat.setInput(words);
+    if (speechRecognizer.capabilities.fillsInputWhileListening) chat.setInput(words);
     resetTimer(listening);
     if (!final) return;
     endListening(listening);
@@ -199,6 +203,7 @@ export function useVoiceChat(chat: VoiceChatSession) {
     const locale = await readLocale(documents, chat.uid);
     // Stopped (pressed again, silent for 4 s, closed) while the locale was read: nothing to start.
     if (listening.stopped) return;
+    const { maxListeningMs, stopsByItself } = speechRecognizer.capabilities;
     speechRecognizer.listen({
       locale,
       onResult: (result) => onResult(listening, result),
@@ -208,7 +213,8 @@ export function useVoiceChat(chat: VoiceChatSession) {
         const problem = recognitionProblem(code, platform.os);
         if (problem !== '' && listening.closing === closings.current) dispatch({ type: 'failed', problem });
       },
-      ...(platform.os === 'android' && { maxDurationMs: ANDROID_LISTENING_MS, dictation: true }),
+      ...(maxListeningMs !== null && { maxDurationMs: maxListeningMs }),
+      ...(stopsByItself && { dictation: true }),
     });
   };
 

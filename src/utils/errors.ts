@@ -1,4 +1,9 @@
-/** What a caught failure says: an Error's message, anything else as text. */
+/**
+ * What a caught failure says: an Error's message, the message of anything else that carries one (some native
+ * modules reject with plain objects), anything else as text.
+ */
 export function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
+  return String(error);
 }

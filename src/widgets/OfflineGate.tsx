@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import type { ConnectionKind } from '@/platform/connectivity/types';
 import { useServices } from '@/services/services';
 import { palette } from '@/theme/colors';
+import { describeError } from '@/utils/errors';
 
 /** The red no-Wi-Fi symbol over the offline text. */
 export function OfflineMessage() {
@@ -27,7 +28,7 @@ function useConnection(): ConnectionKind | undefined {
     connectivity
       .checkConnectivity()
       .then((first) => onScreen && setKind((current) => current ?? first))
-      .catch((error: unknown) => log(`Error checking connectivity: ${String(error)}`));
+      .catch((error: unknown) => log(`Error checking connectivity: ${describeError(error)}`));
     return () => {
       onScreen = false;
       unsubscribe();

@@ -52,12 +52,12 @@ it('a failed fetch reaches the error boundary, and the view mounted anew fetches
         <LazyGreeting name="Ada" />
       </Boundary>,
     );
-  const first = mount();
+  const view = mount();
   expect(screen.getByText('Waiting for Ada')).toBeTruthy();
   await act(async () => calls[0].reject(new Error('chunk unreachable')));
   expect(screen.getByText('Failed: Error: chunk unreachable')).toBeTruthy();
 
-  first.unmount();
+  view.unmount();
   mount();
   expect(calls).toHaveLength(2);
   await act(async () => calls[1].resolve(Greeting));

@@ -1,5 +1,5 @@
 import { createLocalBackend } from '@/platform/backend/local';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import type { DocumentData } from '@/platform/backend/types';
 import { userDoc } from '@/storage/paths';
 
@@ -98,7 +98,7 @@ describe('loading and saving', () => {
   const setUp = async () => {
     // Seeds stored documents of shapes the app never writes (older versions, other tools), so no shape checks.
     const backend = createLocalBackend({
-      store: createMemoryStore(),
+      database: createMemoryDatabase(),
       log: () => {},
       kdfIterations: 1,
       checkShapes: false,

@@ -1,5 +1,5 @@
 import { createLocalBackend } from '@/platform/backend/local';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import { withFaults } from '@/platform/backend/testing/withFaults';
 import type { DocumentData } from '@/platform/backend/types';
 import { createFakeLog } from '@/platform/log/fake';
@@ -13,7 +13,7 @@ async function backendWith(dateIds: string[]) {
   const fakeLog = createFakeLog();
   // Seeds stored documents of shapes the app never writes (older versions, other tools), so no shape checks.
   const { backend, faults } = withFaults(
-    createLocalBackend({ store: createMemoryStore(), log: fakeLog.log, kdfIterations: 1, checkShapes: false }),
+    createLocalBackend({ database: createMemoryDatabase(), log: fakeLog.log, kdfIterations: 1, checkShapes: false }),
   );
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
   await Promise.all(dateIds.map((id) => backend.db.setReplace(workoutLogDoc(uid, id), { date: id })));
@@ -26,8 +26,8 @@ describe('fetchWorkoutEvents', () => {
     const events = await fetchWorkoutEvents(db, uid, (line) => lines.push(line));
     expect(events.map((event) => event.date)).toEqual([new Date(2024, 0, 15), new Date(2024, 2, 5)]);
     expect(lines).toEqual([
-      'Error fetching workout dates: RangeError: Not a date key: "2024-3-6"',
-      'Error fetching workout dates: RangeError: Not a date key: "notes"',
+      'Error fetching workout dates: Not a date key: "2024-3-6"',
+      'Error fetching workout dates: Not a date key: "notes"',
     ]);
   });
 
@@ -35,7 +35,7 @@ describe('fetchWorkoutEvents', () => {
     const { db, uid, faults, lines } = await backendWith(['2024-03-05']);
     faults.fail('db.getCollection', new Error('offline'));
     expect(await fetchWorkoutEvents(db, uid, (line) => lines.push(line))).toEqual([]);
-    expect(lines).toEqual(['Error fetching workout dates: Error: offline']);
+    expect(lines).toEqual(['Error fetching workout dates: offline']);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Log } from '@/platform/log/types';
 import { formatWeight } from '@/storage/weights';
 import { readDateDocuments, readExerciseDocuments } from '@/storage/workoutLogDocuments';
 import { checkDateKey, formatDayMonthYear, parseDateKey } from '@/utils/dates';
+import { describeError } from '@/utils/errors';
 
 import { weightText } from './exerciseHistory';
 import { WorkoutEvent, WorkoutLog } from './records';
@@ -18,7 +19,7 @@ export function workoutDateKeysOf(documents: readonly { readonly id: string }[],
     try {
       keys.push(checkDateKey(id));
     } catch (error) {
-      log(`Error fetching workout dates: ${String(error)}`);
+      log(`Error fetching workout dates: ${describeError(error)}`);
     }
   }
   return keys;
@@ -35,7 +36,7 @@ export async function fetchWorkoutEvents(db: DocumentDatabase, uid: string, log:
   try {
     documents = await readDateDocuments(db, uid);
   } catch (error) {
-    log(`Error fetching workout dates: ${String(error)}`);
+    log(`Error fetching workout dates: ${describeError(error)}`);
     return [];
   }
   return workoutEventsOf(documents, log);

@@ -12,7 +12,7 @@ import type { RootScreenProps } from '@/navigation/routes';
 import { linkCallback } from '@/navigation/screenLinks';
 import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import { withFaults } from '@/platform/backend/testing/withFaults';
 import type { BackendKind, DocumentData } from '@/platform/backend/types';
 import type { Services } from '@/services/services';
@@ -25,8 +25,8 @@ import { withProviderAccounts } from './providerAccounts';
 
 /** Test services whose back end also takes the fake Google and Apple credentials and can be made to fail. */
 export function createAccountTestServices(options: Omit<TestServicesOptions, 'backend'> = {}) {
-  const store = createMemoryStore();
-  const local = createLocalBackend({ store, log: () => {}, kdfIterations: 1 });
+  const store = createMemoryDatabase();
+  const local = createLocalBackend({ database: store, log: () => {}, kdfIterations: 1 });
   const providers = withProviderAccounts(local);
   const { backend, faults } = withFaults(providers.backend);
   const admin = createLocalAdmin(store);
@@ -40,7 +40,7 @@ export function createAccountTestServices(options: Omit<TestServicesOptions, 'ba
     setProviders: providers.setProviders,
     /** The stored data past the access rules, to see what an account left behind once it is gone. */
     admin,
-    /** The device's key-value store under the local back end. */
+    /** The device's database under the local back end. */
     store,
   };
 }

@@ -2,12 +2,9 @@ import * as Linking from 'expo-linking';
 import VersionCheck from 'react-native-version-check-expo';
 
 import type { Log } from '@/platform/log/types';
+import { describeError } from '@/utils/errors';
 
 import type { AppUpdate, AvailableUpdate } from './types';
-
-// The store providers reject with plain objects too; their `text` may hold a whole store page.
-const describe = (error: unknown) =>
-  typeof error === 'object' && error !== null && 'message' in error ? String(error.message) : String(error);
 
 /** The App Store country of the device's region; the library's own lookup predates current expo-localization. */
 const storeCountry = () => {
@@ -35,7 +32,7 @@ export function createAppUpdate({ log, appName }: { log: Log; appName: string })
         };
         return update;
       } catch (error) {
-        log(`App update check failed: ${describe(error)}`);
+        log(`App update check failed: ${describeError(error)}`);
         return null;
       }
     },

@@ -4,7 +4,7 @@ import type { Analytics } from '@/platform/analytics/types';
 import type { Log } from '@/platform/log/types';
 
 import { createLocalBackend } from './local';
-import type { KeyValueStore } from './local/keyValueStore';
+import type { DeviceDatabase } from './local/store/deviceDatabase';
 import type { Backend } from './types';
 
 /**
@@ -13,7 +13,7 @@ import type { Backend } from './types';
  */
 export async function selectBackend(
   settings: BuildSettings,
-  deps: { readonly log: Log; readonly store: KeyValueStore },
+  deps: { readonly log: Log; readonly openDatabase: () => Promise<DeviceDatabase> },
 ): Promise<{ backend: Backend; analytics: Analytics }> {
   const { firebase } = settings;
   if (firebase) {
@@ -22,5 +22,8 @@ export async function selectBackend(
     return { backend: createFirebaseBackend(firebase), analytics: createFirebaseAnalytics(firebase) };
   }
   deps.log('Using the local back end');
-  return { backend: createLocalBackend(deps), analytics: noAnalytics };
+  return {
+    backend: createLocalBackend({ log: deps.log, database: await deps.openDatabase() }),
+    analytics: noAnalytics,
+  };
 }

@@ -45,14 +45,17 @@ export type BatchWrite =
 
 export interface DocumentDatabase {
   getDocument(path: Path): Promise<DocumentSnapshot>;
-  /** Every document of the collection, ascending by id; sub-collections are not included. */
-  getCollection(path: Path): Promise<CollectionDocument[]>;
+  /**
+   * Every document of the collection, ascending by id; sub-collections are not included. The list
+   * is read-only: a back end may hand the same one to every reader until the collection changes.
+   */
+  getCollection(path: Path): Promise<readonly CollectionDocument[]>;
   /**
    * Every document of every collection named `collectionId` at any depth below the document
    * `parent`, in one read, ascending by path (Firestore's collection-group query scoped to a
-   * document). Access is checked as for listing the parent's collections.
+   * document). Access is checked as for listing the parent's collections. Read-only, as a listing is.
    */
-  getCollectionGroup(parent: Path, collectionId: string): Promise<GroupDocument[]>;
+  getCollectionGroup(parent: Path, collectionId: string): Promise<readonly GroupDocument[]>;
   /** Nested maps merge into the stored ones, as Firestore's set with merge does. */
   setMerge(path: Path, data: UpdateData): Promise<void>;
   setReplace(path: Path, data: DocumentData): Promise<void>;

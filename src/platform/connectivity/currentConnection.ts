@@ -1,4 +1,5 @@
 import type { Log } from '@/platform/log/types';
+import { describeError } from '@/utils/errors';
 
 import type { ConnectionKind, Connectivity } from './types';
 
@@ -7,7 +8,7 @@ export async function currentConnection(connectivity: Connectivity, log: Log): P
   try {
     return await connectivity.checkConnectivity();
   } catch (error) {
-    log(`Error checking connectivity: ${String(error)}`);
+    log(`Error checking connectivity: ${describeError(error)}`);
     return 'none';
   }
 }

@@ -1,6 +1,7 @@
 import * as ExpoHaptics from 'expo-haptics';
 
 import type { Log } from '@/platform/log/types';
+import { describeError } from '@/utils/errors';
 
 import type { Haptics, ImpactStrength } from './types';
 
@@ -15,7 +16,7 @@ export function createHaptics(log: Log): Haptics {
   return {
     impact(strength) {
       ExpoHaptics.impactAsync(styles[strength]).catch((error: unknown) =>
-        log(`Error giving haptic feedback: ${String(error)}`),
+        log(`Error giving haptic feedback: ${describeError(error)}`),
       );
     },
   } satisfies Haptics;

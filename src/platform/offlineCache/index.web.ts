@@ -1,3 +1,5 @@
+import { describeError } from '@/utils/errors';
+
 import type { StartOfflineCache } from './types';
 
 /** What counts as the user's input: once one has come, a reload could lose what it started. */
@@ -46,7 +48,7 @@ export const startOfflineCache: StartOfflineCache = (log) => {
   });
   const register = () => {
     serviceWorker.register('/sw.js').catch((error: unknown) => {
-      log(`Error registering the service worker: ${String(error)}`);
+      log(`Error registering the service worker: ${describeError(error)}`);
     });
   };
   if (document.readyState === 'complete') register();

@@ -1,3 +1,4 @@
-import type { OperatingSystem, PlatformInfo } from './types';
+import { describePlatform } from './describePlatform';
+import type { OperatingSystem } from './types';
 
-export const fakePlatform = (os: OperatingSystem = 'android') => ({ os }) satisfies PlatformInfo;
+export const fakePlatform = (os: OperatingSystem = 'android') => describePlatform(os);

@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
-import type { OperatingSystem, PlatformInfo } from './types';
+import { describePlatform } from './describePlatform';
+import type { PlatformInfo } from './types';
 
-export const devicePlatform = {
-  os: (Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web') as OperatingSystem,
-} satisfies PlatformInfo;
+export const devicePlatform = describePlatform(
+  Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web',
+) satisfies PlatformInfo;

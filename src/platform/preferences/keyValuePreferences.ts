@@ -1,4 +1,5 @@
 import type { Log } from '@/platform/log/types';
+import { describeError } from '@/utils/errors';
 
 import type { Preferences } from './types';
 
@@ -22,7 +23,7 @@ export function createKeyValuePreferences(store: StringStore, log: Log) {
       if (isType(value)) return value;
       log(`Ignoring preference ${key}: unexpected type`);
     } catch (error) {
-      log(`Ignoring preference ${key}: ${String(error)}`);
+      log(`Ignoring preference ${key}: ${describeError(error)}`);
     }
     return null;
   }

@@ -2,5 +2,7 @@
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
 import { createExpoSpeechRecognizer } from './expoSpeechRecognizer';
+import type { RecognitionCapabilities } from './types';
 
-export const createModuleRecognizer = () => createExpoSpeechRecognizer(ExpoSpeechRecognitionModule);
+export const createModuleRecognizer = (capabilities: RecognitionCapabilities) =>
+  createExpoSpeechRecognizer(ExpoSpeechRecognitionModule, capabilities);

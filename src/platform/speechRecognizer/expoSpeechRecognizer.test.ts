@@ -1,5 +1,6 @@
 import type { ExpoSpeechRecognitionOptions } from 'expo-speech-recognition';
 
+import { recognitionCapabilities } from './capabilities';
 import { createExpoSpeechRecognizer, type RecognitionModule } from './expoSpeechRecognizer';
 import type { ListenOptions, RecognitionError, RecognitionResult } from './types';
 
@@ -30,7 +31,7 @@ function setUp({ available = true, permission = async () => ({ granted: true }) 
     emit('result', { isFinal, results: [{ transcript, confidence: 1, segments: [] }] });
   const results: RecognitionResult[] = [];
   const errors: RecognitionError[] = [];
-  const recognizer = createExpoSpeechRecognizer(module);
+  const recognizer = createExpoSpeechRecognizer(module, recognitionCapabilities('android'));
   const listen = (options: Partial<ListenOptions> = {}) =>
     recognizer.listen({
       locale: 'en_US',

@@ -4,7 +4,7 @@ import type {
   ExpoSpeechRecognitionResultEvent,
 } from 'expo-speech-recognition';
 
-import type { ListenOptions, RecognitionAvailability, SpeechRecognizer } from './types';
+import type { ListenOptions, RecognitionAvailability, RecognitionCapabilities, SpeechRecognizer } from './types';
 
 interface Subscription {
   remove(): void;
@@ -36,10 +36,14 @@ const joinWords = (...parts: string[]) =>
  * The module reports finished segments one by one; a listening's words are all of them plus the one being heard,
  * and its final result is given when the recogniser ends.
  */
-export function createExpoSpeechRecognizer(module: RecognitionModule): SpeechRecognizer {
+export function createExpoSpeechRecognizer(
+  module: RecognitionModule,
+  capabilities: RecognitionCapabilities,
+): SpeechRecognizer {
   let endCurrent: (() => void) | null = null;
 
   return {
+    capabilities,
     async initialize(): Promise<RecognitionAvailability> {
       try {
         if (!module.isRecognitionAvailable()) return 'unavailable';

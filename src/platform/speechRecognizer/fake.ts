@@ -1,10 +1,17 @@
+import type { OperatingSystem } from '@/platform/platformInfo/types';
+
+import { recognitionCapabilities } from './capabilities';
 import type { ListenOptions, RecognitionAvailability, SpeechRecognizer } from './types';
 
-/** A recogniser that tests speak through: it records what it is asked and hears what a test tells it. */
-export function createFakeSpeechRecognizer() {
+/**
+ * A recogniser that tests speak through, behaving as the one of `os`: it records what it is asked and hears
+ * what a test tells it.
+ */
+export function createFakeSpeechRecognizer(os: OperatingSystem = 'android') {
   let current: ListenOptions | null = null;
   let last: ListenOptions | null = null;
   const fake = {
+    capabilities: recognitionCapabilities(os),
     /** What `initialize` answers. */
     available: 'available' as RecognitionAvailability,
     /** Every call, as "initialize", "listen de_DE 30000 dictation", "stop" or "cancel", in order. */

@@ -1,5 +1,8 @@
+import { devicePlatform } from '@/platform/platformInfo';
+import { describeError } from '@/utils/errors';
 import { onFirstUse } from '@/utils/onFirstUse';
 
+import { recognitionCapabilities } from './capabilities';
 import type { SpeechRecognizer } from './types';
 
 /**
@@ -8,10 +11,12 @@ import type { SpeechRecognizer } from './types';
  * no start.
  */
 export function createSpeechRecognizer(): SpeechRecognizer {
-  const load = onFirstUse(() => import('./expoModule').then((m) => m.createModuleRecognizer()));
+  const capabilities = recognitionCapabilities(devicePlatform.os);
+  const load = onFirstUse(() => import('./expoModule').then((m) => m.createModuleRecognizer(capabilities)));
   let recognizer: SpeechRecognizer | undefined;
   const loaded = async () => (recognizer ??= await load());
   return {
+    capabilities,
     initialize: () =>
       loaded().then(
         (ready) => ready.initialize(),
@@ -22,7 +27,7 @@ export function createSpeechRecognizer(): SpeechRecognizer {
       else
         loaded().then(
           (ready) => ready.listen(options),
-          (error: unknown) => options.onError({ code: 'network', description: String(error) }),
+          (error: unknown) => options.onError({ code: 'network', description: describeError(error) }),
         );
     },
     // Nothing listens before the module has come.

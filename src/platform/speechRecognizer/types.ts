@@ -30,8 +30,19 @@ export interface ListenOptions {
   readonly dictation?: boolean;
 }
 
+/** How the device's recogniser behaves, where recognisers differ. */
+export interface RecognitionCapabilities {
+  /** It ends a listening by itself at a pause, so long speech is asked for as dictation. */
+  readonly stopsByItself: boolean;
+  /** The words heard so far stand in the input field while the listening goes on, as the system's dictation shows them. */
+  readonly fillsInputWhileListening: boolean;
+  /** The longest one listening may last before it is stopped; null where the recogniser sets no limit. */
+  readonly maxListeningMs: number | null;
+}
+
 /** The device's speech recogniser; one listening at a time. */
 export interface SpeechRecognizer {
+  readonly capabilities: RecognitionCapabilities;
   /** Whether recognition can be used, asking for the permissions it needs first. Never rejects. */
   initialize(): Promise<RecognitionAvailability>;
   /** Starts listening, cancelling a listening still running. */

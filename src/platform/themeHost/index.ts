@@ -1,6 +1,7 @@
 import type { Log } from '@/platform/log/types';
 import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import type { Preferences } from '@/platform/preferences/types';
+import { describeError } from '@/utils/errors';
 
 import type { ThemeHost, ThemeMode } from './types';
 
@@ -19,7 +20,7 @@ export function createThemeHost(preferences: Preferences, log: Log): ThemeHost {
     try {
       await preferences.setString(preferenceKeys.themeMode, next);
     } catch (error) {
-      log(`Error saving theme mode: ${String(error)}`);
+      log(`Error saving theme mode: ${describeError(error)}`);
     }
   };
   const savedMode = async (): Promise<ThemeMode | null> => {
@@ -27,7 +28,7 @@ export function createThemeHost(preferences: Preferences, log: Log): ThemeHost {
       const stored = await preferences.getString(preferenceKeys.themeMode);
       return modes.find((m) => m === stored) ?? null;
     } catch (error) {
-      log(`Error reading theme mode: ${String(error)}`);
+      log(`Error reading theme mode: ${describeError(error)}`);
       return null;
     }
   };

@@ -35,9 +35,9 @@ describe('theme host', () => {
     await host.setLight();
     expect(host.mode).toBe('light');
     expect(lines).toEqual([
-      'Error reading theme mode: Error: preferences unavailable',
-      'Error saving theme mode: Error: preferences unavailable',
-      'Error saving theme mode: Error: preferences unavailable',
+      'Error reading theme mode: preferences unavailable',
+      'Error saving theme mode: preferences unavailable',
+      'Error saving theme mode: preferences unavailable',
     ]);
   });
 });

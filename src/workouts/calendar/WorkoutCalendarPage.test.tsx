@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createLocalBackend } from '@/platform/backend/local';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import { withFaults } from '@/platform/backend/testing/withFaults';
 import type { Backend, DocumentData } from '@/platform/backend/types';
 import { exerciseDoc, workoutLogDoc } from '@/storage/paths';
@@ -43,7 +43,7 @@ async function openCalendar(prepare: (faults: ReturnType<typeof withFaults>['fau
   jest.setSystemTime(new Date(2026, 2, 2, 8, 0));
   // Seeds stored documents of shapes the app never writes (older versions, other tools), so no shape checks.
   const { backend, faults } = withFaults(
-    createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1, checkShapes: false }),
+    createLocalBackend({ database: createMemoryDatabase(), log: () => {}, kdfIterations: 1, checkShapes: false }),
   );
   const test = createTestServices({ backend });
   const { uid } = await backend.auth.createUserWithEmail('ana@example.com', 'secret123');
@@ -71,13 +71,13 @@ describe('WorkoutCalendarPage', () => {
     const { lines } = await openCalendar();
     expect(header('title')).toHaveTextContent('March 2026');
     expect([logged('2026-03-02'), logged('2026-03-09'), logged('2026-03-03')]).toEqual([true, true, false]);
-    expect(lines).toEqual(['Error fetching workout dates: RangeError: Not a date key: "notes"']);
+    expect(lines).toEqual(['Error fetching workout dates: Not a date key: "notes"']);
 
     fireEvent.press(screen.getByTestId('day-2026-03-03'));
     expect(screen.getByText('No logs available for this date')).toBeTruthy();
     expect(screen.queryByTestId('workout-logs-page')).toBeNull();
     await advance(1900);
-    expect(screen.queryByText('No logs available for this date')).toBeTruthy();
+    expect(screen.getByText('No logs available for this date')).toBeTruthy();
     await advance(600);
     expect(screen.queryByText('No logs available for this date')).toBeNull();
 
@@ -132,14 +132,14 @@ describe('WorkoutCalendarPage', () => {
   it('marks nothing when the dates cannot be read', async () => {
     const { lines } = await openCalendar((faults) => faults.fail('db.getCollection', new Error('offline')));
     expect([logged('2026-03-02'), logged('2026-03-09')]).toEqual([false, false]);
-    expect(lines).toEqual(['Error fetching workout dates: Error: offline']);
+    expect(lines).toEqual(['Error fetching workout dates: offline']);
   });
 
   it.each<[string, (context: Awaited<ReturnType<typeof openCalendar>>) => Promise<void>, string]>([
     [
       'the exercises cannot be read',
       async ({ faults }) => faults.failOnce('db.getCollection', new Error('offline')),
-      'Error fetching workout logs: Error: offline',
+      'Error fetching workout logs: offline',
     ],
     [
       'an exercise lacks its weight unit',
@@ -150,7 +150,7 @@ describe('WorkoutCalendarPage', () => {
           weights: [10],
           setLogs: [true],
         }),
-      'Error fetching workout logs: TypeError: Field "weightUnit" is missing or not a text',
+      'Error fetching workout logs: Field "weightUnit" is missing or not a text',
     ],
   ])('shows "No logs found for this date." when %s', async (_situation, spoil, line) => {
     const context = await openCalendar();

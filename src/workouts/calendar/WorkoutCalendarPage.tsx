@@ -1,10 +1,9 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation/routes';
-import { useServices } from '@/services/services';
 import { palette, quietText } from '@/theme/colors';
 import { DeviceUtils } from '@/theme/layout';
 import type { BrixoTheme } from '@/theme/themes';
@@ -13,10 +12,10 @@ import { lazyView } from '@/widgets/lazyView';
 import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
 import { useDismissMessageBar, useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
-import type { WorkoutEvent } from '@/workouts/records';
-import { type CalendarDay, createLogLookup, fetchWorkoutEvents } from '@/workouts/workoutLogs';
+import type { CalendarDay } from '@/workouts/workoutLogs';
 
 import { CalendarMonthHeader } from './CalendarMonthHeader';
+import { useCalendarMonth } from './useCalendarMonth';
 
 interface DayCellContext {
   /** The month on show, whose days are drawn in full; the other months' days around it are dimmed. */
@@ -38,34 +37,18 @@ const Calendar = lazyView(
 /** The month calendar of logged dates; a logged date opens its day logs. */
 export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'WorkoutCalendar'>) {
   const { uid } = route.params;
-  const { backend, log } = useServices();
   const theme = useTheme<BrixoTheme>();
   const showMessage = useMessageBar();
   const dismissMessage = useDismissMessageBar();
   const { height } = useWindowDimensions();
-  const [shownDate] = useState(() => new Date());
-  const [month, setMonth] = useState(() => ({ year: shownDate.getFullYear(), month: shownDate.getMonth() + 1 }));
-  const [events, setEvents] = useState<WorkoutEvent[]>([]);
-
-  // Read once: coming back from a day does not read the dates again.
-  useEffect(() => {
-    let onScreen = true;
-    const fetchWorkoutDates = async () => {
-      const found = await fetchWorkoutEvents(backend.db, uid, log);
-      if (onScreen) setEvents(found);
-    };
-    void fetchWorkoutDates();
-    return () => {
-      onScreen = false;
-    };
-  }, [backend, uid, log]);
+  const { shownDate, month, setMonth, hasLog } = useCalendarMonth(uid);
 
   const cells = useMemo<DayCellContext>(
     () => ({
       month,
-      hasLog: createLogLookup(events),
-      onTap: (day, hasLog) => {
-        if (hasLog) {
+      hasLog,
+      onTap: (day, logged) => {
+        if (logged) {
           // "No logs available for this date" of an earlier tap is no news about this day.
           dismissMessage();
           navigation.push('WorkoutLogs', { uid, date: dateKey(new Date(day.year, day.month - 1, day.day)) });
@@ -78,7 +61,7 @@ export function WorkoutCalendarPage({ navigation, route }: RootScreenProps<'Work
         }
       },
     }),
-    [month, events, navigation, uid, showMessage, dismissMessage, theme],
+    [month, hasLog, navigation, uid, showMessage, dismissMessage, theme],
   );
 
   return (

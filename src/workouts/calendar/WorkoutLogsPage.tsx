@@ -1,16 +1,14 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation/routes';
-import { useServices } from '@/services/services';
 import { blackOrWhite, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { longList } from '@/widgets/longList';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
-import type { WorkoutLog } from '@/workouts/records';
-import { daySummary, fetchWorkoutLogs, logsTitle } from '@/workouts/workoutLogs';
+import { daySummary, logsTitle } from '@/workouts/workoutLogs';
 
+import { useDayLogs } from './useDayLogs';
 import { WorkoutLogCard } from './WorkoutLogCard';
 
 // Rows at their shortest.
@@ -19,23 +17,9 @@ const LIST = longList(200);
 /** One date's logs: completion rate, highest weight and a card per exercise. Read only. */
 export function WorkoutLogsPage({ navigation, route }: RootScreenProps<'WorkoutLogs'>) {
   const { uid, date } = route.params;
-  const { backend, log } = useServices();
   const theme = useTheme();
   // undefined while reading; an empty list also stands for a failed read
-  const [logs, setLogs] = useState<WorkoutLog[]>();
-
-  useEffect(() => {
-    let onScreen = true;
-    fetchWorkoutLogs(backend.db, uid, date)
-      .catch((error: unknown) => {
-        log(`Error fetching workout logs: ${String(error)}`);
-        return [];
-      })
-      .then((found) => onScreen && setLogs(found));
-    return () => {
-      onScreen = false;
-    };
-  }, [backend, uid, date, log]);
+  const logs = useDayLogs(uid, date);
 
   const foreground = blackOrWhite(theme);
   const content = () => {

@@ -1,11 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text, useTheme } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation/routes';
-import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
-import { useServices } from '@/services/services';
-import { DEFAULT_WEIGHT_UNIT, formatWeight } from '@/storage/weights';
+import { formatWeight } from '@/storage/weights';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { formatDayMonthYear, parseDateKey } from '@/utils/dates';
@@ -13,11 +10,11 @@ import { lazyView } from '@/widgets/lazyView';
 import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
 import { longList } from '@/widgets/longList';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
-import { type DatedRecord, exerciseHistory } from '@/workouts/exerciseHistory';
+import type { DatedRecord } from '@/workouts/exerciseHistory';
 
-import { useExerciseSessions } from './useExerciseSessions';
+import { useExerciseHistory } from './useExerciseHistory';
 
-// Rows at their shortest.
+// A session's row at its shortest: its date over one line of sets.
 const LIST = longList(64);
 
 // The drawing library is fetched with the first chart, as the progress chart's is.
@@ -32,30 +29,9 @@ const oneDecimal = (value: number) => formatWeight(Math.round(value * 10) / 10);
 /** "<exercise> history": its records, a chart of each session's estimated 1RM, and every session. */
 export function ExerciseHistoryPage({ route }: RootScreenProps<'ExerciseHistory'>) {
   const { name } = route.params;
-  const { preferences, log } = useServices();
   const theme = useTheme();
   const foreground = blackOrWhite(theme);
-  const sessions = useExerciseSessions();
-  const [unit, setUnit] = useState<string>();
-
-  useEffect(() => {
-    let onScreen = true;
-    preferences
-      .getString(preferenceKeys.weightUnit)
-      .catch((error: unknown) => {
-        log(`Error loading weight unit: ${String(error)}`);
-        return null;
-      })
-      .then((stored) => onScreen && setUnit(stored ?? DEFAULT_WEIGHT_UNIT));
-    return () => {
-      onScreen = false;
-    };
-  }, [log, preferences]);
-
-  const history = useMemo(
-    () => (sessions === undefined || unit === undefined ? undefined : exerciseHistory(sessions, name, unit)),
-    [name, sessions, unit],
-  );
+  const { history, unit } = useExerciseHistory(name);
 
   const record = (title: string, found: DatedRecord | undefined, value: (found: DatedRecord) => string) => (
     <View style={[styles.record, { backgroundColor: panels(theme) }]} testID={`record-${title}`}>

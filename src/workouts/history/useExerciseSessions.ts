@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useServices } from '@/services/services';
+import { describeError } from '@/utils/errors';
 import type { ExerciseSession } from '@/workouts/exerciseHistory';
 
 import { readExerciseSessions } from './exerciseSessions';
@@ -17,7 +18,7 @@ export function useExerciseSessions(): readonly ExerciseSession[] | undefined {
     const uid = backend.auth.currentUser()?.uid ?? '';
     readExerciseSessions(backend.db, uid, log)
       .catch((error: unknown) => {
-        log(`Error fetching exercise history: ${String(error)}`);
+        log(`Error fetching exercise history: ${describeError(error)}`);
         return [];
       })
       .then((found) => onScreen && setSessions(found));

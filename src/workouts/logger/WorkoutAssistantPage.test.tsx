@@ -169,7 +169,7 @@ describe("today's logger", () => {
     await tapMark('Bench Press', 2);
     expect(mark('Bench Press', 2)).not.toBeChecked();
     expectRedBar('Set 2 of Bench Press could not be saved.');
-    expect(lines).toContain('Error updating set completion status: Error: Injected failure of db.update');
+    expect(lines).toContain('Error updating set completion status: Injected failure of db.update');
     expect((await stored('Bench Press'))?.setLogs).toEqual([false, false, false]);
   });
 
@@ -257,7 +257,7 @@ describe("today's logger", () => {
     await editFirstWeight('Bench Press', '99');
     expect(within(mark('Bench Press', 1)).getByText('60 kg')).toBeTruthy();
     expectRedBar('The new weights of Bench Press could not be saved.');
-    expect(lines).toContain('Error updating exercise in Firestore: Error: Injected failure of db.update');
+    expect(lines).toContain('Error updating exercise in Firestore: Injected failure of db.update');
   });
 
   it('removes an exercise only after confirmation', async () => {
@@ -285,7 +285,7 @@ describe("today's logger", () => {
     fireEvent.press(await screen.findByText('Remove'));
     await settle();
     expect(exerciseNames()).toEqual(['Bench Press']);
-    expect(lines).toContain('Error deleting exercise: Error: Injected failure of db.deleteDocument');
+    expect(lines).toContain('Error deleting exercise: Injected failure of db.deleteDocument');
   });
 
   it.each<[string, Setup, (context: Awaited<ReturnType<typeof openLogger>>) => Promise<void>]>([

@@ -16,6 +16,7 @@ import { DEFAULT_WEIGHT_UNIT } from '@/storage/weights';
 import { readExerciseDocuments } from '@/storage/workoutLogDocuments';
 import { failureBar } from '@/theme/colors';
 import { dateKey, dayName } from '@/utils/dates';
+import { describeError } from '@/utils/errors';
 import { useOnReturn } from '@/utils/useOnReturn';
 import { useOnScreen } from '@/utils/useOnScreen';
 import { useRetryableLoad } from '@/utils/useRetryableLoad';
@@ -102,7 +103,7 @@ export function useLoggerRows({
     preferences
       .getString(preferenceKeys.weightUnit)
       .then((unit) => isShown() && setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT))
-      .catch((error: unknown) => log(`Error loading weight unit: ${String(error)}`));
+      .catch((error: unknown) => log(`Error loading weight unit: ${describeError(error)}`));
   }, [isShown, log, preferences]);
 
   // Started with the weight unit's read, without waiting for it; again on each retry after a failure.
@@ -115,14 +116,14 @@ export function useLoggerRows({
     if (isShown()) setTodaysGroups(groups);
   };
   const { load, retry } = useRetryableLoad(fetchDataAndDisplayWorkout, (error) =>
-    log(`Error fetching workout data: ${String(error)}`),
+    log(`Error fetching workout data: ${describeError(error)}`),
   );
 
   // Only the plan is read again on return: the rows are this screen's own writes, some perhaps in flight.
   useOnReturn(() => {
     readTodaysGroups(db, uid, new Date(), everyGroup).then(
       (groups) => isShown() && setTodaysGroups(groups),
-      (error: unknown) => log(`Error fetching workout data: ${String(error)}`),
+      (error: unknown) => log(`Error fetching workout data: ${describeError(error)}`),
     );
   });
 
@@ -149,7 +150,7 @@ export function useLoggerRows({
       log(texts.saved);
       saved = true;
     } catch (error) {
-      log(`${texts.failed}${String(error)}`);
+      log(`${texts.failed}${describeError(error)}`);
       if (isShown()) showMessage(saveFailureText(error, texts.subject, texts.failure), failureBar);
     }
     changeRows((before) =>
@@ -172,7 +173,7 @@ export function useLoggerRows({
       await addExercise(db, uid, key, id, exercise);
       log(`Workout data saved to Firestore for ${key}`);
     } catch (error) {
-      log(`Error saving workout data to Firestore: ${String(error)}`);
+      log(`Error saving workout data to Firestore: ${describeError(error)}`);
       const failure = saveFailureText(error, exercise.name, `${exercise.name} could not be saved. Please try again.`);
       if (isShown()) showMessage(failure, failureBar);
       return;
@@ -223,7 +224,7 @@ export function useLoggerRows({
     try {
       await updateSets(db, uid, dateKey(new Date()), row.id, { ...update, setLogs });
     } catch (error) {
-      log(`${texts.failed}${String(error)}`);
+      log(`${texts.failed}${describeError(error)}`);
       if (isShown()) showMessage(saveFailureText(error, texts.subject, texts.failure), failureBar);
       return;
     }
@@ -236,7 +237,7 @@ export function useLoggerRows({
     try {
       await deleteStoredExercise(db, uid, dateKey(new Date()), row.id);
     } catch (error) {
-      log(`Error deleting exercise: ${String(error)}`);
+      log(`Error deleting exercise: ${describeError(error)}`);
       return;
     }
     changeRows((before) => before.filter((kept) => kept.key !== row.key));

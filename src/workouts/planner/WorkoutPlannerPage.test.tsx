@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { linkCallback, openForResult } from '@/navigation/screenLinks';
 import { createLocalBackend } from '@/platform/backend/local';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import { withFaults } from '@/platform/backend/testing/withFaults';
 import type { DocumentData } from '@/platform/backend/types';
 import { userDoc } from '@/storage/paths';
@@ -22,7 +22,7 @@ jest.useFakeTimers();
  */
 async function openPlanner(stored: DocumentData | null, options: { gate?: boolean; failRead?: boolean } = {}) {
   const { backend: faulty, faults } = withFaults(
-    createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations: 1 }),
+    createLocalBackend({ database: createMemoryDatabase(), log: () => {}, kdfIterations: 1 }),
   );
   const { backend, held } = options.gate ? holdingUpdates(faulty) : { backend: faulty, held: [] };
   const test = createTestServices({ backend });
@@ -107,7 +107,7 @@ describe('the weekly planner', () => {
   it('a plan that cannot be read cannot be overwritten: it says so, keeps "Update" off and reads again on request', async () => {
     const stored = { selectedDays: ['Friday'], selectedBodyParts: { Friday: ['Legs'] }, workout_planned: true };
     const { lines, storedPlan } = await openPlanner(stored, { failRead: true });
-    expect(lines).toEqual(['Error loading workout planner data: Error: Injected failure of db.getDocument']);
+    expect(lines).toEqual(['Error loading workout planner data: Injected failure of db.getDocument']);
     expect(screen.getByText('Your workout plan could not be loaded.')).toBeVisible();
     expect(screen.queryByTestId('selected-days')).toBeNull();
     expect(screen.getByRole('button', { name: 'Update' })).toBeDisabled();

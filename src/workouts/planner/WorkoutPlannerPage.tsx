@@ -1,29 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation/routes';
 import { runLinkedCallback, settleResult, useScreenLinks } from '@/navigation/screenLinks';
-import { useServices } from '@/services/services';
 import { blackOrWhite, failureBar, notSelectedDays, palette, panels, whiteOrBlack } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { argbToHex } from '@/utils/argbToHex';
 import { weekdayNames } from '@/utils/dates';
-import { useRetryableLoad } from '@/utils/useRetryableLoad';
 import { FailureView } from '@/widgets/FailureView';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 import { muscleGroups } from '@/workouts/muscleGroups';
-import {
-  initialPlan,
-  loadWorkoutPlannerData,
-  saveWorkoutPlannerData,
-  selectCurrentDay,
-  toggleDay,
-  toggleMuscleGroup,
-  type WeekPlan,
-} from '@/workouts/weekPlan';
+import { selectCurrentDay, toggleDay, toggleMuscleGroup } from '@/workouts/weekPlan';
+
+import { useWeekPlan } from './useWeekPlan';
 
 const MESSAGE_MS = 3000;
 const SELECTED_DAYS_HEIGHT = 480;
@@ -32,32 +23,11 @@ const chosenTint = argbToHex(0x332196f3);
 
 /** The weekly plan: training days in the order chosen and up to two muscle groups a day. */
 export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'WorkoutPlanner'>) {
-  const { backend, log } = useServices();
   const theme = useTheme();
   const showMessage = useMessageBar();
   const { onUpdate, resultId } = route.params ?? {};
   useScreenLinks(onUpdate, resultId);
-  const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
-  const [plan, setPlan] = useState<WeekPlan>(initialPlan);
-  // On screen and not yet closed by a save: saves may complete later, and only the first success closes it.
-  const open = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  // Until the stored plan has been read, the screen's plan must not replace it. Not read again on return:
-  // that would take back the edits not yet saved.
-  const { load, retry } = useRetryableLoad(
-    async () => {
-      const stored = await loadWorkoutPlannerData(backend.db, uid);
-      if (open.current) setPlan(stored);
-    },
-    (error) => log(`Error loading workout planner data: ${String(error)}`),
-  );
+  const { plan, setPlan, load, retry, save } = useWeekPlan();
 
   const tapMuscleGroup = (group: string) => {
     const result = toggleMuscleGroup(plan, group);
@@ -71,15 +41,9 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
   };
 
   const saveWorkoutPlannerDataPressed = async () => {
-    try {
-      await saveWorkoutPlannerData(backend.db, uid, plan);
-    } catch (error) {
-      log(`Error saving workout planner data: ${String(error)}`);
-      if (open.current) showMessage('Error updating data.', { ...failureBar, durationMs: MESSAGE_MS });
-      return;
-    }
-    if (!open.current) return;
-    open.current = false;
+    const saved = await save();
+    if (saved === 'failed') showMessage('Error updating data.', { ...failureBar, durationMs: MESSAGE_MS });
+    if (saved !== 'saved') return;
     showMessage('Your Workout plan is updated', { background: palette.grey800, durationMs: MESSAGE_MS });
     runLinkedCallback(onUpdate);
     settleResult(resultId, 'refresh');

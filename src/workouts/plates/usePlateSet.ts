@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import { useServices } from '@/services/services';
+import { describeError } from '@/utils/errors';
 
 import { type PlateSet, plateSetFor, plateSetFrom } from './plates';
 
@@ -18,7 +19,7 @@ export function usePlateSet(unit: string): PlateSet {
     preferences
       .getString(plateSetKey(unit))
       .then((text) => onScreen && setPlateSet(plateSetFrom(text, unit)))
-      .catch((error: unknown) => log(`Error reading the plates: ${String(error)}`));
+      .catch((error: unknown) => log(`Error reading the plates: ${describeError(error)}`));
     return () => {
       onScreen = false;
     };

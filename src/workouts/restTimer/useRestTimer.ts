@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { MyCustomSource } from '@/platform/audio/MyCustomSource';
 import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import { useServices } from '@/services/services';
+import { describeError } from '@/utils/errors';
 
 import { restBeep } from './restBeep';
 import {
@@ -30,7 +31,7 @@ export function useRestTimer() {
   const [now, setNow] = useState(() => Date.now());
   const current = useRef<RestTimerState | null>(null);
 
-  const report = useCallback((what: string) => (error: unknown) => log(`${what}${String(error)}`), [log]);
+  const report = useCallback((what: string) => (error: unknown) => log(`${what}${describeError(error)}`), [log]);
 
   const show = useCallback((next: RestTimerState | null) => {
     current.current = next;

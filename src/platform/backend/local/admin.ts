@@ -5,7 +5,7 @@ import { noRules } from './access';
 import { createLocalDocuments } from './documents';
 import { createEntries } from './entries';
 import { createLocalFiles } from './files';
-import type { KeyValueStore } from './keyValueStore';
+import type { DeviceDatabase } from './store/deviceDatabase';
 
 /**
  * The local data past the access rules, as Firebase's Admin SDK reaches a project: for tests and the
@@ -13,9 +13,9 @@ import type { KeyValueStore } from './keyValueStore';
  * another account's data, what stays once an account is gone). The app itself never makes one.
  */
 export function createLocalAdmin(
-  store: KeyValueStore,
+  database: DeviceDatabase,
   log: Log = () => {},
 ): { db: DocumentDatabase; files: FileStorage } {
-  const entries = createEntries(store, log);
+  const entries = createEntries(database, log);
   return { db: createLocalDocuments(entries, noRules), files: createLocalFiles(entries, noRules) };
 }

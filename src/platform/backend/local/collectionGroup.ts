@@ -2,14 +2,14 @@ import { checkPath } from '@/platform/backend/paths';
 import type { GroupDocument, Path } from '@/platform/backend/types';
 
 import type { DocumentAccess } from './access';
-import type { DocumentCache } from './documentCache';
+import type { DocumentCache, KeptDocument } from './documentCache';
 import { keys } from './entries';
 import { byPath } from './fields';
 
 /** What a group read uses of the local documents. */
 export interface GroupReadContext {
   readonly cache: DocumentCache;
-  /** Checks the access rules, finishes an interrupted batch, then runs the task holding the keys. */
+  /** Checks the access rules, then runs the task holding the keys. */
   readonly guarded: <T>(
     paths: Path[],
     access: DocumentAccess,
@@ -20,7 +20,8 @@ export interface GroupReadContext {
 
 /**
  * The lock key of every document in a collection named `collectionId` at any depth below the
- * document `parent`. No stored key ends in a collection's name, so none is taken for one.
+ * document `parent`. No document's or collection's lock key ends in a collection's name, so none
+ * is taken for one.
  */
 const groupLockKey = (parent: Path, collectionId: string) => `${keys.collection(parent)}${collectionId}`;
 
@@ -36,43 +37,29 @@ export function groupLockKeysOf(path: Path): string[] {
   return held;
 }
 
-const SLASH = '/'.charCodeAt(0);
-
-/**
- * The keys and paths of the documents in collections named `collectionId` below `parent`, from one
- * pass over the store's document keys: nothing indexes which collections lie below a document.
- */
-async function documentsNamed(cache: DocumentCache, parent: Path, collectionId: string) {
-  const prefix = keys.collection(parent);
-  const found: { key: string; path: Path }[] = [];
-  // One pass over every key, the collection's name (between the key's last two slashes) looked at
-  // first and in place, as it turns away most keys outside the group at once.
-  for (const key of await cache.documentKeys()) {
-    const nameStart = key.lastIndexOf('/') - collectionId.length;
-    if (key.charCodeAt(nameStart - 1) !== SLASH || !key.startsWith(collectionId, nameStart)) continue;
-    if (nameStart < prefix.length || key.slice(0, prefix.length) !== prefix) continue;
-    found.push({ key, path: parent.concat(key.slice(prefix.length).split('/')) });
-  }
-  return found;
-}
-
 /**
  * Reads every document of the collections named `collectionId` below the document `parent`,
  * ascending by path, holding the group's lock key, which every write into the group holds too.
  */
 export function createGroupReader({ cache, guarded }: GroupReadContext) {
-  return async function readCollectionGroup(parent: Path, collectionId: string): Promise<GroupDocument[]> {
+  // While the kept list stays the same, so does its sorted form: readers of an unchanged history get
+  // the very list they had, and what they derived from it can be kept by it.
+  const sorted = new WeakMap<readonly KeptDocument[], readonly GroupDocument[]>();
+  return async function readCollectionGroup(parent: Path, collectionId: string): Promise<readonly GroupDocument[]> {
     checkPath(parent, 'document');
     checkPath([collectionId], 'collection');
     return guarded([parent], 'list', [groupLockKey(parent, collectionId)], async () => {
-      const found = await documentsNamed(cache, parent, collectionId);
-      const read = await cache.read(found.map(({ key }) => key));
-      const documents: GroupDocument[] = [];
-      found.forEach(({ path }, i) => {
-        const data = read[i];
-        if (data !== undefined) documents.push({ id: path[path.length - 1], path, data });
-      });
-      return documents.sort(byPath);
+      const found = await cache.list({ kind: 'group', parentKey: keys.document(parent), collectionId });
+      let documents = sorted.get(found);
+      if (documents === undefined) {
+        const unsorted = found.map(({ key, data }): GroupDocument => {
+          const path = Object.freeze(key.split('/'));
+          return Object.freeze({ id: path[path.length - 1], path, data });
+        });
+        documents = Object.freeze(unsorted.sort(byPath));
+        sorted.set(found, documents);
+      }
+      return documents;
     });
   };
 }

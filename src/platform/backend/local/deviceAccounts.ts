@@ -4,14 +4,14 @@ import type { Log } from '@/platform/log/types';
 import { createLocalBackend } from '.';
 import { listLocalAccounts } from './accounts';
 import { createEntries } from './entries';
-import type { KeyValueStore } from './keyValueStore';
+import type { DeviceDatabase } from './store/deviceDatabase';
 
-/** The local back end's accounts in the device's store, each opened in a back end of its own. */
-export function createDeviceAccounts(store: KeyValueStore, log: Log) {
+/** The local back end's accounts in the device's database, each opened in a back end of its own. */
+export function createDeviceAccounts(openDatabase: () => Promise<DeviceDatabase>, log: Log) {
   return {
-    list: () => listLocalAccounts(createEntries(store, log)),
+    list: async () => listLocalAccounts(createEntries(await openDatabase(), log)),
     async signIn(email, password) {
-      const backend = createLocalBackend({ store, log });
+      const backend = createLocalBackend({ database: await openDatabase(), log });
       await backend.auth.signInWithEmail(email, password);
       return backend;
     },

@@ -1,9 +1,9 @@
 import type { DocumentData, FieldValue } from '@/platform/backend/types';
 import { randomBytes, toHex } from '@/utils/randomBytes';
 
-import type { Change } from './collectionIndex';
 import { type Entries, keys } from './entries';
 import { decodeDocument } from './fields';
+import { type Change, placeOf, type StoredDocument } from './store/deviceDatabase';
 
 /** The value made read-only all through, so that every reader can be handed the same one. */
 function frozen<T extends FieldValue>(value: T): T {
@@ -16,49 +16,76 @@ function frozen<T extends FieldValue>(value: T): T {
 
 const decodeFrozen = (text: string) => frozen(decodeDocument(text));
 
+/** A document as a listing hands it out: its key and fields. */
+export interface KeptDocument {
+  readonly key: string;
+  readonly data: DocumentData;
+}
+
+/** What a listing covers: the documents of a collection, or of a collection group below a document. */
+export type Listing =
+  | { readonly kind: 'collection'; readonly collectionKey: string }
+  | { readonly kind: 'group'; readonly parentKey: string; readonly collectionId: string };
+
+const listingKey = (listing: Listing) =>
+  listing.kind === 'collection' ? `c ${listing.collectionKey}` : `g ${listing.parentKey} ${listing.collectionId}`;
+
+function covers(listing: Listing, key: string): boolean {
+  const place = placeOf(key);
+  return listing.kind === 'collection'
+    ? place.collectionKey === listing.collectionKey
+    : place.collectionId === listing.collectionId && key.startsWith(`${listing.parentKey}/`);
+}
+
 export interface DocumentCache {
   /** Run first by every operation, holding the store across tabs: drops what may have changed since. */
   check(): Promise<void>;
   /** The documents' fields (undefined where absent or corrupted), frozen. */
   read(documentKeys: readonly string[]): Promise<(DocumentData | undefined)[]>;
-  /** The key of every document in the store. */
-  documentKeys(): Promise<Iterable<string>>;
-  /** Runs `write`, which stores `changes`, as a new generation of the store. */
-  writing(changes: readonly Change[], write: () => Promise<void>): Promise<void>;
-  /** Before documents are changed other than by `writing` (an interrupted batch rolled back). */
-  invalidate(): Promise<void>;
+  /**
+   * The listing's documents (corrupted ones left out), frozen, in no particular order: the same list
+   * for as long as nothing in it changes.
+   */
+  list(listing: Listing): Promise<readonly KeptDocument[]>;
+  /** Stores the changes, with a new generation of the store in the same transaction. */
+  write(changes: readonly Change[]): Promise<void>;
 }
 
 /**
- * What this instance has read of the documents, kept for as long as no instance has written: a long
- * history read again (each time Home is shown) then costs neither its reads nor its parsing. Every
- * write, in any tab, removes the store's generation entry before it changes a document and stores a
- * new one when it is done, holding the store across tabs; an operation that finds the entry as this
- * instance last saw it knows the documents are as it read them. A write that fails, or is cut short,
- * leaves no entry, and nothing is kept until the next write has gone through. `epoch` counts the
- * changes to what is kept, so a read that was under way meanwhile keeps nothing of what it read.
+ * What this instance has read of the documents and of its listings, kept for as long as no other
+ * instance has written: a long history read again (each time Home is shown) then costs neither
+ * its reads nor its parsing. Every write stores a new generation entry in the transaction that
+ * changes the documents; an operation that finds the entry as this instance last saw it knows the
+ * documents are as it read them. This instance's own writes are applied to what it keeps, so a
+ * write costs what it changes, not a new read of every listing. `epoch` counts the changes to what
+ * is kept, so a read that was under way meanwhile keeps nothing of what it read.
  */
 export function createDocumentCache(entries: Entries): DocumentCache {
-  const { store } = entries;
+  const { database } = entries;
   let generation: string | undefined;
   let epoch = 0;
   const documents = new Map<string, DocumentData>();
-  let documentKeys: Set<string> | undefined;
-
-  function forgetAll(): void {
-    documents.clear();
-    documentKeys = undefined;
-  }
+  const listings = new Map<
+    string,
+    { readonly listing: Listing; readonly keys: Set<string>; documents?: readonly KeptDocument[] }
+  >();
 
   function drop(): void {
     generation = undefined;
     epoch += 1;
-    forgetAll();
+    documents.clear();
+    listings.clear();
   }
+
+  const decodeAll = (found: readonly StoredDocument[]) =>
+    found.flatMap(({ key, text }) => {
+      const data = entries.decoded(key, text, decodeFrozen);
+      return data === undefined ? [] : [{ key, data }];
+    });
 
   return {
     async check() {
-      const stored = await store.getItem(keys.generation);
+      const stored = await database.entries.getItem(keys.generation);
       if (stored !== null && stored === generation) return;
       drop();
       if (stored !== null) generation = stored;
@@ -74,58 +101,67 @@ export function createDocumentCache(entries: Entries): DocumentCache {
       }
       if (missing.length === 0) return values;
       const at = epoch;
-      const read = await entries.readMany(
-        missing.map((i) => wanted[i]),
-        decodeFrozen,
-      );
+      const texts = await database.readDocuments(missing.map((i) => wanted[i]));
       const keep = epoch === at && generation !== undefined;
       missing.forEach((i, j) => {
-        values[i] = read[j];
-        if (keep && read[j] !== undefined) documents.set(wanted[i], read[j]);
+        const data = entries.decoded(wanted[i], texts[j], decodeFrozen);
+        values[i] = data;
+        if (keep && data !== undefined) documents.set(wanted[i], data);
       });
       return values;
     },
 
-    async documentKeys() {
-      if (generation !== undefined && documentKeys) return documentKeys;
+    async list(listing) {
+      const kept = generation === undefined ? undefined : listings.get(listingKey(listing));
+      if (kept) {
+        kept.documents ??= Object.freeze([...kept.keys].map((key) => ({ key, data: documents.get(key)! })));
+        return kept.documents;
+      }
       const at = epoch;
-      const found = await entries.keysUnder(keys.documents);
-      if (epoch === at && generation !== undefined) documentKeys = new Set(found);
+      const found = Object.freeze(
+        decodeAll(
+          listing.kind === 'collection'
+            ? await database.listCollection(listing.collectionKey)
+            : await database.listGroup(listing.parentKey, listing.collectionId),
+        ),
+      );
+      if (epoch === at && generation !== undefined) {
+        for (const { key, data } of found) documents.set(key, data);
+        listings.set(listingKey(listing), { listing, keys: new Set(found.map(({ key }) => key)), documents: found });
+      }
       return found;
     },
 
-    async writing(changes, write) {
+    async write(changes) {
       const kept = generation;
+      const next = JSON.stringify(toHex(randomBytes(8)));
       generation = undefined;
       epoch += 1;
       try {
-        await store.removeItem(keys.generation);
-        await write();
+        await database.write(changes, [[keys.generation, next]]);
       } catch (error) {
         drop();
         throw error;
       }
-      const next = JSON.stringify(toHex(randomBytes(8)));
-      try {
-        await store.setItem(keys.generation, next);
-      } catch {
-        // Stored, but with no generation (a full store): nothing is kept until a later write.
+      if (kept === undefined) {
         drop();
+        generation = next;
         return;
       }
-      epoch += 1;
-      if (kept === undefined) forgetAll();
+      // What is kept stays true once the changes are applied to it.
       for (const [key, text] of changes) {
-        documents.delete(key);
-        if (text === null) documentKeys?.delete(key);
-        else documentKeys?.add(key);
+        const data = text === null ? undefined : decodeFrozen(text);
+        if (data === undefined) documents.delete(key);
+        else documents.set(key, data);
+        for (const kept of listings.values()) {
+          if (!covers(kept.listing, key)) continue;
+          kept.documents = undefined;
+          if (data === undefined) kept.keys.delete(key);
+          else kept.keys.add(key);
+        }
       }
+      epoch += 1;
       generation = next;
-    },
-
-    async invalidate() {
-      drop();
-      await store.removeItem(keys.generation);
     },
   };
 }

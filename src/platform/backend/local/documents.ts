@@ -2,16 +2,14 @@ import { BackendError } from '@/platform/backend/errors';
 import { checkPath } from '@/platform/backend/paths';
 import { documentSnapshot } from '@/platform/backend/snapshot';
 import type { BatchWrite, CollectionDocument, DocumentData, DocumentDatabase, Path } from '@/platform/backend/types';
-import { describeError } from '@/utils/errors';
-import { randomBytes, toHex } from '@/utils/randomBytes';
 
 import type { AccessRules, DocumentAccess } from './access';
 import { createGroupReader, groupLockKeysOf } from './collectionGroup';
-import { type Change, createCollectionIndex } from './collectionIndex';
-import { createDocumentCache } from './documentCache';
-import { CorruptEntry, type Entries, keys, parseJson } from './entries';
-import { applyUpdate, checkFields, checkUpdateFields, decodeDocument, mergeFields } from './fields';
+import { createDocumentCache, type KeptDocument } from './documentCache';
+import { type Entries, keys } from './entries';
+import { applyUpdate, checkFields, checkUpdateFields, compareIds, mergeFields } from './fields';
 import { createKeyLocks } from './keyLocks';
+import type { Change } from './store/deviceDatabase';
 
 /** Throws unless the write's path and fields are ones Firestore would take. */
 function checkWrite(write: BatchWrite): void {
@@ -21,156 +19,48 @@ function checkWrite(write: BatchWrite): void {
   else if (write.kind === 'update') checkUpdateFields(write.data);
 }
 
-/** A document key with its JSON text before the batch and the one the batch gives it (null: absent). */
-type JournalEntry = readonly [key: string, before: string | null, after: string | null];
-
-const isDocumentText = (text: unknown) => {
-  if (text === null) return true;
-  if (typeof text !== 'string') return false;
-  try {
-    decodeDocument(text);
-    return true;
-  } catch {
-    return false;
+/** The document's fields after the write, or undefined when the write removes it. */
+async function written(
+  write: BatchWrite,
+  current: (path: Path) => Promise<DocumentData | undefined>,
+): Promise<DocumentData | undefined> {
+  switch (write.kind) {
+    case 'setMerge':
+      return mergeFields((await current(write.path)) ?? {}, write.data);
+    case 'setReplace':
+      return write.data;
+    case 'update': {
+      const stored = await current(write.path);
+      if (stored === undefined) throw new BackendError('not-found', `No document to update: ${write.path.join('/')}`);
+      return applyUpdate(stored, write.data);
+    }
+    case 'delete':
+      return undefined;
   }
-};
-
-/** A journal's entries; null for one of the earlier form, which held only the texts after the batch. */
-function decodeJournal(text: string): JournalEntry[] | null {
-  const value = parseJson(text);
-  if (!Array.isArray(value)) throw new CorruptEntry('not a journal');
-  const isEntry = (entry: unknown, length: number) =>
-    Array.isArray(entry) &&
-    entry.length === length &&
-    typeof entry[0] === 'string' &&
-    entry[0].startsWith(keys.documents) &&
-    entry.slice(1).every(isDocumentText);
-  if (value.every((entry) => isEntry(entry, 3))) return value as JournalEntry[];
-  if (value.every((entry) => isEntry(entry, 2))) return null;
-  throw new CorruptEntry('not a journal');
 }
 
 /**
- * One key per document holding the JSON of its fields, and an index per collection of its ids.
- * Operations on one document run one after another, and a write also holds its collection and its
- * groups, so neither a listing nor a group read sees half of a batch and overlapping writes never
- * lose an indexed id.
+ * The documents in the device database, one record per document with the JSON of its fields.
+ * Every batch is one transaction of the database. Operations on one document run one after
+ * another, and a write also holds its collection and its groups, so that a read-modify-write
+ * (a merge, an update) never builds on a value another write is replacing.
  */
 export function createLocalDocuments(entries: Entries, rules: AccessRules): DocumentDatabase {
-  const { store, log } = entries;
   const locked = createKeyLocks();
   const cache = createDocumentCache(entries);
+  // A collection's sorted list for as long as its kept list stays the same, as a group read's.
+  const sortedCollections = new WeakMap<readonly KeptDocument[], readonly CollectionDocument[]>();
   const read = async (path: Path) => (await cache.read([keys.document(path)]))[0];
-  const index = createCollectionIndex(entries);
 
-  /**
-   * Puts back the texts the journal's batch replaced, except where a later write has stored
-   * something else, then removes the journal. The index follows the documents.
-   */
-  async function rollBack(journal: string, journalEntries: readonly JournalEntry[]): Promise<void> {
-    const current = await Promise.all(journalEntries.map(([key]) => store.getItem(key)));
-    // Removals first: they free the space the restored texts may need.
-    const restore = journalEntries
-      // A text equal to neither was written after the batch; one still equal to its text before is
-      // written again only so that its collection's index drops an id the batch had added.
-      .filter(([, before, after], i) => current[i] === after || current[i] === before)
-      .map(([key, before]): Change => [key, before])
-      .sort(([, a], [, b]) => Number(a !== null) - Number(b !== null));
-    await index.apply(restore);
-    await store.removeItem(journal);
-  }
-
-  /**
-   * The store has no transactions, so a batch of several documents is first written to a
-   * journal entry with every document's text before and after, then applied, then the journal is
-   * removed. An apply that fails is rolled back at once, still holding the batch's keys, so no
-   * later write can come between; if even that fails, the journal stays and every write waits for
-   * it to be rolled back first. A crash leaves the journal for the next start, which rolls back
-   * only what still holds the batch's texts, so a journal never undoes a later write. A batch of
-   * deletes alone needs no journal: half applied, it leaves only documents still to delete, and it
-   * must go through on a full store.
-   */
-  async function commit(changes: Change[]): Promise<void> {
-    if (changes.length < 2 || changes.every(([, text]) => text === null)) return index.apply(changes);
-    const before = await Promise.all(changes.map(([key]) => store.getItem(key)));
-    const journalEntries = changes.map(([key, after], i): JournalEntry => [key, before[i], after]);
-    const journal = keys.journal(toHex(randomBytes(8)));
-    await store.setItem(journal, JSON.stringify(journalEntries));
-    try {
-      await index.apply(changes);
-    } catch (error) {
-      await rollBack(journal, journalEntries).catch(() => {
-        recovery = undefined;
-      });
-      throw error;
-    }
-    await store.removeItem(journal);
-  }
-
-  async function recoverJournals(): Promise<void> {
-    const journals = await entries.keysUnder(keys.journals);
-    if (journals.length > 0) await cache.invalidate();
-    for (const journal of journals) {
-      const found = await entries.read(journal, decodeJournal);
-      if (found === undefined || found === null) {
-        // An earlier version's journal holds no texts from before its batch, so it cannot tell which
-        // documents were written since; half a batch of it leaves at worst a date without exercises.
-        if (found === null) log(`Dropped a journal of an earlier version: ${journal}`);
-        await store.removeItem(journal);
-      } else {
-        await rollBack(journal, found);
-      }
-    }
-  }
-
-  let recovery: Promise<void> | undefined;
-  function recovered(): Promise<void> {
-    recovery ??= entries.withTabLock('exclusive', recoverJournals).catch((error: unknown) => {
-      recovery = undefined;
-      throw error;
-    });
-    return recovery;
-  }
-
-  /**
-   * Checks the access rules, rolls back an interrupted batch, then runs the task holding the keys
-   * in this tab and the store across tabs. A read goes ahead even when the roll-back fails (a full
-   * store, say), so the data stays readable.
-   */
+  /** Checks the access rules, then runs the task holding the keys in this tab and the store across tabs. */
   async function guarded<T>(paths: Path[], access: DocumentAccess, lockKeys: string[], task: () => Promise<T>) {
     await rules.documents(paths, access);
-    try {
-      await recovered();
-    } catch (error) {
-      if (access === 'write') throw error;
-      log(`Reading past an interrupted batch: ${describeError(error)}`);
-    }
     return locked(lockKeys, () =>
       entries.withTabLock(access === 'write' ? 'exclusive' : 'shared', async () => {
         await cache.check();
         return task();
       }),
     );
-  }
-
-  /** The document's fields after the write, or undefined when the write removes it. */
-  async function written(
-    write: BatchWrite,
-    current: (path: Path) => Promise<DocumentData | undefined>,
-  ): Promise<DocumentData | undefined> {
-    switch (write.kind) {
-      case 'setMerge':
-        return mergeFields((await current(write.path)) ?? {}, write.data);
-      case 'setReplace':
-        return write.data;
-      case 'update': {
-        const stored = await current(write.path);
-        if (stored === undefined) throw new BackendError('not-found', `No document to update: ${write.path.join('/')}`);
-        return applyUpdate(stored, write.data);
-      }
-      case 'delete':
-        return undefined;
-    }
   }
 
   /** All or nothing: every write is checked and every new value computed before anything is stored. */
@@ -199,7 +89,7 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
         key,
         data === undefined ? null : JSON.stringify(data),
       ]);
-      await cache.writing(changes, () => commit(changes));
+      await cache.write(changes);
     });
   }
 
@@ -213,13 +103,15 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
     async getCollection(path) {
       checkPath(path, 'collection');
       return guarded([path], 'list', [keys.collection(path)], async () => {
-        const ids = await index.ids(path);
-        const found = await cache.read(ids.map((id) => keys.document([...path, id])));
-        const documents: CollectionDocument[] = [];
-        ids.forEach((id, i) => {
-          const data = found[i];
-          if (data !== undefined) documents.push({ id, data });
-        });
+        const found = await cache.list({ kind: 'collection', collectionKey: keys.document(path) });
+        let documents = sortedCollections.get(found);
+        if (documents === undefined) {
+          const unsorted = found.map(({ key, data }) =>
+            Object.freeze({ id: key.slice(key.lastIndexOf('/') + 1), data }),
+          );
+          documents = Object.freeze(unsorted.sort((a, b) => compareIds(a.id, b.id)));
+          sortedCollections.set(found, documents);
+        }
         return documents;
       });
     },

@@ -2,27 +2,22 @@ import { BackendError, STORAGE_FULL } from '@/platform/backend/errors';
 import type { Path } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 
-import type { KeyValueStore } from './keyValueStore';
-import { OPERATIONS_PER_TASK, pacedStore } from './pacedStore';
+import type { DeviceDatabase, EntryStore } from './store/deviceDatabase';
 import type { TabLocks } from './tabLocks';
 
-/** Every key of the local back end starts with this, apart from the app's own preferences. */
+/** Every entry of the local back end starts with this (the key-value store of earlier versions held the documents too). */
 export const KEY_PREFIX = 'brixo.local/';
 
 export const keys = {
-  document: (path: Path) => `${KEY_PREFIX}doc/${path.join('/')}`,
-  documents: `${KEY_PREFIX}doc/`,
-  /** Prefix of the documents directly and indirectly under the collection. */
-  collection: (path: Path) => `${KEY_PREFIX}doc/${path.join('/')}/`,
-  /** The ids of the collection's documents, in listing order. */
-  index: (path: Path) => `${KEY_PREFIX}index/${path.join('/')}`,
+  /** A document's key in the device database. */
+  document: (path: Path) => path.join('/'),
+  /** What a write into the collection holds, so a listing never sees half of a batch. */
+  collection: (path: Path) => `${path.join('/')}/`,
   account: (uid: string) => `${KEY_PREFIX}account/${uid}`,
   accounts: `${KEY_PREFIX}account/`,
   session: `${KEY_PREFIX}session`,
   file: (path: Path) => `${KEY_PREFIX}file/${path.join('/')}`,
-  journal: (id: string) => `${KEY_PREFIX}journal/${id}`,
-  journals: `${KEY_PREFIX}journal/`,
-  /** Changes with every write of documents; see documentCache. */
+  /** Changes with every write of documents, in the same transaction; see documentCache. */
   generation: `${KEY_PREFIX}generation`,
 };
 
@@ -41,23 +36,38 @@ export function parseJson(text: string): unknown {
   }
 }
 
-/** Whether the store refused a write for want of room (localStorage's QuotaExceededError, in any browser). */
-function isQuotaError(error: unknown): boolean {
-  const { name, code } = (error ?? {}) as { name?: unknown; code?: unknown };
-  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22;
+/**
+ * Whether the store refused a write for want of room: IndexedDB's (or localStorage's)
+ * QuotaExceededError in any browser, SQLite's SQLITE_FULL.
+ */
+export function isQuotaError(error: unknown): boolean {
+  const { name, code, message } = (error ?? {}) as { name?: unknown; code?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22) return true;
+  return typeof message === 'string' && /SQLITE_FULL|database or disk is full/.test(message);
 }
 
-/** The store with a full device's refusals as Firestore's code for an exhausted quota, which callers can tell apart. */
-function namingQuota(store: KeyValueStore): KeyValueStore {
+const namingQuota = <T>(write: Promise<T>): Promise<T> =>
+  write.catch((error: unknown) => {
+    throw isQuotaError(error) ? new BackendError(STORAGE_FULL, 'The device storage is full.') : error;
+  });
+
+/**
+ * The database with a full device's refusals as Firestore's code for an exhausted quota, which
+ * callers can tell apart. Each call looks the operation up then, so a test may replace one.
+ */
+function namingFullStore(database: DeviceDatabase): DeviceDatabase {
+  const entries = () => database.entries;
   return {
-    getItem: (key) => store.getItem(key),
-    multiGet: (keys) => store.multiGet(keys),
-    setItem: (key, value) =>
-      store.setItem(key, value).catch((error: unknown) => {
-        throw isQuotaError(error) ? new BackendError(STORAGE_FULL, 'The device storage is full.') : error;
-      }),
-    removeItem: (key) => store.removeItem(key),
-    getAllKeys: () => store.getAllKeys(),
+    entries: {
+      getItem: (key) => entries().getItem(key),
+      setItem: (key, value) => namingQuota(entries().setItem(key, value)),
+      removeItem: (key) => namingQuota(entries().removeItem(key)),
+      keysUnder: (prefix) => entries().keysUnder(prefix),
+    },
+    readDocuments: (keys) => database.readDocuments(keys),
+    listCollection: (collectionKey) => database.listCollection(collectionKey),
+    listGroup: (parentKey, collectionId) => database.listGroup(parentKey, collectionId),
+    write: (documents, changes) => namingQuota(database.write(documents, changes)),
   };
 }
 
@@ -68,24 +78,24 @@ export interface Entries {
    * writing. Inside a tab, the callers' own per-document order comes first.
    */
   withTabLock<T>(mode: 'shared' | 'exclusive', task: () => Promise<T>): Promise<T>;
-  /** The device's store, paced so that a long read leaves the page room to paint and take input. */
-  readonly store: KeyValueStore;
-  /** The decoded entry; undefined when it is absent or corrupted (corruption is logged, the entry left as it is). */
+  readonly database: DeviceDatabase;
+  readonly store: EntryStore;
+  /** The decoded text; undefined when it is absent or corrupted (corruption is logged, the entry left as it is). */
+  decoded<T>(key: string, text: string | null, decode: Decoder<T>): T | undefined;
+  /** The decoded entry, as `decoded` gives it. */
   read<T>(key: string, decode: Decoder<T>): Promise<T | undefined>;
-  /**
-   * The decoded entries of the keys, in their order, as `read` gives each: a multi-get and its
-   * decoding per task's share of the store, so a long listing costs no promise per entry.
-   */
-  readMany<T>(keys: readonly string[], decode: Decoder<T>): Promise<(T | undefined)[]>;
   /** The keys that start with the prefix. */
   keysUnder(prefix: string): Promise<string[]>;
 }
 
 /** The Web Locks name under which every tab of the origin takes its turn at the store. */
-const TAB_LOCK = `${KEY_PREFIX}store`;
+export const TAB_LOCK = `${KEY_PREFIX}store`;
 
-export function createEntries(device: KeyValueStore, log: Log, tabLocks?: TabLocks): Entries {
-  const store = pacedStore(namingQuota(device));
+/** The channel on which each browser tab names the entries it changed in the device database. */
+export const CHANGES_CHANNEL = `${KEY_PREFIX}changes`;
+
+export function createEntries(device: DeviceDatabase, log: Log, tabLocks?: TabLocks): Entries {
+  const database = namingFullStore(device);
   function decoded<T>(key: string, text: string | null, decode: Decoder<T>): T | undefined {
     if (text === null) return undefined;
     try {
@@ -99,21 +109,10 @@ export function createEntries(device: KeyValueStore, log: Log, tabLocks?: TabLoc
   return {
     log,
     withTabLock: (mode, task) => (tabLocks ? tabLocks.request(TAB_LOCK, { mode }, task) : task()),
-    store,
-    read: async (key, decode) => decoded(key, await store.getItem(key), decode),
-    async readMany(keys, decode) {
-      const values = [];
-      for (let start = 0; start < keys.length; start += OPERATIONS_PER_TASK) {
-        const share = keys.slice(start, start + OPERATIONS_PER_TASK);
-        // Decoded as soon as they arrive, in the task that read them.
-        const texts = await store.multiGet(share);
-        for (let i = 0; i < share.length; i++) values.push(decoded(share[i], texts[i], decode));
-      }
-      return values;
-    },
-    async keysUnder(prefix) {
-      // Several times quicker than startsWith over the thousands of keys of a long history.
-      return (await store.getAllKeys()).filter((key) => key.slice(0, prefix.length) === prefix);
-    },
+    database,
+    store: database.entries,
+    decoded,
+    read: async (key, decode) => decoded(key, await database.entries.getItem(key), decode),
+    keysUnder: (prefix) => database.entries.keysUnder(prefix),
   };
 }

@@ -6,13 +6,14 @@ import { createLocalAccounts } from './accounts';
 import { createLocalDocuments } from './documents';
 import { createEntries } from './entries';
 import { createLocalFiles } from './files';
-import type { KeyValueStore } from './keyValueStore';
 import { DEFAULT_KDF_ITERATIONS, loadPasswordKdf, type PasswordKdf } from './passwordHash';
+import type { DeviceDatabase } from './store/deviceDatabase';
 import { otherTabsChanges, type StoreChanges } from './storeChanges';
 import { browserTabLocks, type TabLocks } from './tabLocks';
 
 export interface LocalBackendOptions {
-  readonly store: KeyValueStore;
+  /** The device's database (IndexedDB, SQLite), or an in-memory one. */
+  readonly database: DeviceDatabase;
   readonly log: Log;
   /** PBKDF2 rounds for new password hashes; tests lower it. */
   readonly kdfIterations?: number;
@@ -32,9 +33,9 @@ export interface LocalBackendOptions {
   readonly storeChanges?: StoreChanges;
 }
 
-/** The embedded back end: documents, accounts and files in the device's key-value store. */
+/** The embedded back end: documents, accounts and files in the device's database. */
 export function createLocalBackend({
-  store,
+  database,
   log,
   kdfIterations = DEFAULT_KDF_ITERATIONS,
   passwordKdf = loadPasswordKdf,
@@ -42,7 +43,7 @@ export function createLocalBackend({
   tabLocks = browserTabLocks(),
   storeChanges = otherTabsChanges,
 }: LocalBackendOptions): Backend {
-  const entries = createEntries(store, log, tabLocks);
+  const entries = createEntries(database, log, tabLocks);
   const auth = createLocalAccounts(entries, kdfIterations, storeChanges, passwordKdf);
   // The rules look at the session this instance holds, as Firebase's look at the request's sign-in.
   const rules = ownerRules(async () => {

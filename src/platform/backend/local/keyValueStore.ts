@@ -1,4 +1,4 @@
-/** The device's key-value store, as the local back end uses it. */
+/** The device's key-value store, as the preferences use it and earlier versions of the local back end did. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   /** The texts of the keys in one call, in their order (null where absent). */

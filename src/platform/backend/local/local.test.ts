@@ -12,39 +12,42 @@ import { createFakeLog } from '@/platform/log/fake';
 import { createLocalBackend } from '.';
 import { createLocalAdmin } from './admin';
 import { KEY_PREFIX } from './entries';
-import { createMemoryStore, type KeyValueStore } from './keyValueStore';
 import { MAX_KDF_ITERATIONS } from './passwordHashShape';
+import { createMemoryDatabase, type MemoryDatabase } from './store/memoryDatabase';
 
 // Few rounds keep the suite quick; the default is checked on its own below.
 const kdfIterations = 1_000;
 
 /** A back end that, like the Firebase contract's project, checks ownership but not the app's document shapes. */
-function makeLocal(store: KeyValueStore = createMemoryStore()) {
+function makeLocal(store: MemoryDatabase = createMemoryDatabase()) {
   const log = createFakeLog();
-  return { backend: createLocalBackend({ store, log: log.log, kdfIterations, checkShapes: false }), lines: log.lines };
+  return {
+    backend: createLocalBackend({ database: store, log: log.log, kdfIterations, checkShapes: false }),
+    lines: log.lines,
+  };
 }
 
 /** A back end signed up as ada@example.com. */
-async function signedUp(store: KeyValueStore = createMemoryStore()) {
+async function signedUp(store: MemoryDatabase = createMemoryDatabase()) {
   const { backend } = makeLocal(store);
   const { uid } = await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
   return { backend, uid, item: (id: string): Path => ['users', uid, 'items', id] };
 }
 
 describeBackendContract('local', async () => {
-  const store = createMemoryStore();
+  const store = createMemoryDatabase();
   return async () => makeLocal(store).backend;
 });
 
 describeDocumentShapes('local', async () => {
-  const backend = createLocalBackend({ store: createMemoryStore(), log: () => {}, kdfIterations });
+  const backend = createLocalBackend({ database: createMemoryDatabase(), log: () => {}, kdfIterations });
   const { uid } = await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
   return { db: backend.db, uid };
 });
 
 describe('local back end', () => {
   it('keeps the session, documents and profile for a new instance on the same store', async () => {
-    const store = createMemoryStore();
+    const store = createMemoryDatabase();
     const first = makeLocal(store).backend;
     const { uid } = await first.auth.createUserWithEmail('ada@example.com', 'first-secret');
     await first.auth.updateDisplayName('Ada');
@@ -68,26 +71,27 @@ describe('local back end', () => {
     expect(third.auth.currentUser()).toBeNull();
   });
 
-  it('keeps every entry under its own prefix, away from the preferences', async () => {
-    const store = createMemoryStore({ onboarding_completed: 'true' });
+  it('keeps each document under its path and every other entry under its own prefix', async () => {
+    const store = createMemoryDatabase();
     const { backend } = makeLocal(store);
     const { uid } = await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
     await backend.db.setReplace(['users', uid, 'workout_logs', '2024-03-05'], { date: '2024-03-05' });
     await backend.files.upload(['profilepics', `${uid}.jpg`], new Uint8Array([1]), 'image/jpeg');
 
-    const { onboarding_completed, ...ours } = store.entries();
-    expect(onboarding_completed).toBe('true');
-    expect(Object.keys(ours).length).toBeGreaterThanOrEqual(4);
-    expect(Object.keys(ours).every((key) => key.startsWith(KEY_PREFIX))).toBe(true);
+    const { documents, entries } = store.contents();
+    expect(documents).toEqual({ [`users/${uid}/workout_logs/2024-03-05`]: '{"date":"2024-03-05"}' });
+    expect(Object.keys(entries).sort()).toEqual(
+      [`account/${uid}`, `file/profilepics/${uid}.jpg`, 'generation', 'session'].map((key) => KEY_PREFIX + key),
+    );
   });
 
   it('stores a password only as a salted PBKDF2 hash, salted apart for each account', async () => {
-    const store = createMemoryStore();
+    const store = createMemoryDatabase();
     const { backend } = makeLocal(store);
     await backend.auth.createUserWithEmail('ada@example.com', 'same-secret');
     await backend.auth.createUserWithEmail('bob@example.com', 'same-secret');
 
-    const stored = Object.values(store.entries());
+    const stored = Object.values(store.contents().entries);
     expect(stored.some((value) => value.includes('same-secret'))).toBe(false);
     const hashes = stored
       .map(
@@ -105,10 +109,12 @@ describe('local back end', () => {
   });
 
   it('hashes new passwords with 100000 rounds unless told otherwise', async () => {
-    const store = createMemoryStore();
-    const backend = createLocalBackend({ store, log: createFakeLog().log });
+    const store = createMemoryDatabase();
+    const backend = createLocalBackend({ database: store, log: createFakeLog().log });
     const { uid } = await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
-    const account = JSON.parse(store.entries()[`${KEY_PREFIX}account/${uid}`]) as { password: { iterations: number } };
+    const account = JSON.parse(store.contents().entries[`${KEY_PREFIX}account/${uid}`]) as {
+      password: { iterations: number };
+    };
     expect(account.password.iterations).toBe(100_000);
   });
 
@@ -163,7 +169,7 @@ describe('local back end', () => {
   });
 
   it('signs out on reload once the account was deleted by another instance; the documents stay', async () => {
-    const store = createMemoryStore();
+    const store = createMemoryDatabase();
     const first = makeLocal(store).backend;
     const { uid } = await first.auth.createUserWithEmail('ada@example.com', 'first-secret');
     await first.db.setMerge(['users', uid], { gender: 'Male' });
@@ -177,30 +183,28 @@ describe('local back end', () => {
   });
 
   it('forgets the session of a deleted account, also for the next start', async () => {
-    const store = createMemoryStore();
+    const store = createMemoryDatabase();
     const { backend } = await signedUp(store);
     await backend.auth.deleteUser();
 
-    expect(Object.keys(store.entries())).toEqual([]);
+    expect(store.contents()).toEqual({ documents: {}, entries: {} });
     const next = makeLocal(store).backend;
     await next.auth.ready();
     expect(next.auth.currentUser()).toBeNull();
   });
 
   describe('two tabs over one store', () => {
-    /** Two instances over one store, ordered by one set of tab locks, each told of the other's writes. */
+    /** Two instances over one database, ordered by one set of tab locks, each told of the other's entry changes. */
     function twoTabs() {
-      const store = createMemoryStore();
+      const store = createMemoryDatabase();
       const tabLocks = createMemoryTabLocks();
       const listeners: ((key: string | null) => void)[] = [];
       const tellOthers = (key: string) => listeners.forEach((listener) => listener(key));
-      const shared = {
-        ...store,
-        setItem: async (key: string, value: string) => (await store.setItem(key, value), tellOthers(key)),
-      };
+      const { setItem } = store.entries;
+      store.entries.setItem = async (key, value) => (await setItem(key, value), tellOthers(key));
       const open = () =>
         createLocalBackend({
-          store: shared,
+          database: store,
           log: () => {},
           kdfIterations,
           checkShapes: false,
@@ -220,7 +224,9 @@ describe('local back end', () => {
       expect(results.find((result) => result.status === 'rejected')).toMatchObject({
         reason: { code: 'auth/email-already-in-use' },
       });
-      expect(Object.keys(store.entries()).filter((key) => key.startsWith(`${KEY_PREFIX}account/`))).toHaveLength(1);
+      expect(
+        Object.keys(store.contents().entries).filter((key) => key.startsWith(`${KEY_PREFIX}account/`)),
+      ).toHaveLength(1);
     });
 
     it('lose no write when both change one document at once', async () => {
@@ -236,17 +242,7 @@ describe('local back end', () => {
       );
     });
 
-    it.each([
-      ['a write of the other tab', async (second: Backend, path: Path) => second.db.setReplace(path, { v: 2 })],
-      [
-        'a write the other tab was closed in the middle of',
-        // What such a write leaves: the documents changed and no generation entry.
-        async (_: Backend, path: Path, store: KeyValueStore) => {
-          await store.removeItem(`${KEY_PREFIX}generation`);
-          await store.setItem(`${KEY_PREFIX}doc/${path.join('/')}`, JSON.stringify({ v: 2 }));
-        },
-      ],
-    ])('read the documents again after %s', async (_, write) => {
+    it('read the documents again after a write of the other tab, and keep them after its failed write', async () => {
       const { store, first, second } = twoTabs();
       const { uid } = await first.auth.createUserWithEmail('ada@example.com', 'first-secret');
       await second.auth.ready();
@@ -256,8 +252,19 @@ describe('local back end', () => {
         (await first.db.getCollectionGroup(['users', uid], 'items')).map(({ id, data }) => [id, data]);
       expect(await group()).toEqual([['a', { v: 1 }]]);
 
-      await write(second, item('a'), store);
-      await write(second, item('b'), store);
+      await second.db.setReplace(item('a'), { v: 2 });
+      await second.db.setReplace(item('b'), { v: 2 });
+      expect(await group()).toEqual([
+        ['a', { v: 2 }],
+        ['b', { v: 2 }],
+      ]);
+
+      const write = store.write;
+      store.write = async () => {
+        throw new Error('disk failing');
+      };
+      await expect(second.db.setReplace(item('a'), { v: 3 })).rejects.toThrow('disk failing');
+      store.write = write;
       expect(await group()).toEqual([
         ['a', { v: 2 }],
         ['b', { v: 2 }],
@@ -279,33 +286,64 @@ describe('local back end', () => {
   });
 
   describe('documents kept in memory', () => {
-    /** The store, with every key read from it and every scan of its keys (as "*") recorded in `reads`. */
-    function recordingReads(store: KeyValueStore) {
+    /** The database, with every document and entry read from it (a listing as "list …") recorded in `reads`. */
+    function recordingReads(store: MemoryDatabase) {
       const reads: string[] = [];
-      const { getItem, multiGet, getAllKeys } = store;
-      store.getItem = (key) => (reads.push(key), getItem(key));
-      store.multiGet = (keys) => (reads.push(...keys), multiGet(keys));
-      store.getAllKeys = () => (reads.push('*'), getAllKeys());
+      const { readDocuments, listCollection, listGroup } = store;
+      const { getItem } = store.entries;
+      store.entries.getItem = (key) => (reads.push(key), getItem(key));
+      store.readDocuments = (keys) => (reads.push(...keys), readDocuments(keys));
+      store.listCollection = (key) => (reads.push(`list ${key}`), listCollection(key));
+      store.listGroup = (key, id) => (reads.push(`list ${key} ${id}`), listGroup(key, id));
       return reads;
     }
 
-    it('are read from the store once, then only what a write changed', async () => {
-      const store = createMemoryStore();
+    it('are read from the store once, then only the generation while this tab alone writes', async () => {
+      const store = createMemoryDatabase();
       const { backend, uid, item } = await signedUp(store);
       for (const id of ['a', 'b', 'c']) await backend.db.setReplace(item(id), { id, sets: [1] });
       const group = () => backend.db.getCollectionGroup(['users', uid], 'items');
       const reads = recordingReads(store);
       const first = await group();
-      expect(reads).toContain('*');
+      expect(reads).toEqual([`${KEY_PREFIX}generation`, `list users/${uid} items`]);
 
       reads.length = 0;
       expect(await group()).toEqual(first);
       expect(reads).toEqual([`${KEY_PREFIX}generation`]);
 
       await backend.db.setReplace(item('b'), { id: 'b', sets: [1, 2] });
+      await backend.db.deleteDocument(item('c'));
+      await backend.db.setReplace(item('d'), { id: 'd', sets: [] });
+      await backend.db.setReplace(['users', uid, 'other', 'x'], {});
       reads.length = 0;
-      expect((await group()).map(({ data }) => data.sets)).toEqual([[1], [1, 2], [1]]);
-      expect(reads).toEqual([`${KEY_PREFIX}generation`, `${KEY_PREFIX}doc/users/${uid}/items/b`]);
+      expect((await group()).map(({ id, data }) => [id, data.sets])).toEqual([
+        ['a', [1]],
+        ['b', [1, 2]],
+        ['d', []],
+      ]);
+      expect(reads).toEqual([`${KEY_PREFIX}generation`]);
+      expect(await makeLocal(store).backend.db.getCollectionGroup(['users', uid], 'items')).toEqual(await group());
+    });
+
+    it('are listed as the same read-only list until a write changes the listing', async () => {
+      const { backend, uid, item } = await signedUp();
+      await backend.db.setReplace(item('a'), { v: 1 });
+      const group = () => backend.db.getCollectionGroup(['users', uid], 'items');
+      const collection = () => backend.db.getCollection(['users', uid, 'items']);
+      const [firstGroup, firstCollection] = [await group(), await collection()];
+      expect(() => (firstGroup as unknown[]).push(1)).toThrow(TypeError);
+      expect(() => (firstCollection as unknown[]).pop()).toThrow(TypeError);
+
+      await backend.db.setReplace(['users', uid, 'other', 'x'], {});
+      expect(await group()).toBe(firstGroup);
+      expect(await collection()).toBe(firstCollection);
+
+      await backend.db.setReplace(item('b'), { v: 2 });
+      const [nextGroup, nextCollection] = [await group(), await collection()];
+      expect(nextGroup).not.toBe(firstGroup);
+      expect(nextGroup.map(({ id }) => id)).toEqual(['a', 'b']);
+      expect(nextCollection.map(({ id }) => id)).toEqual(['a', 'b']);
+      expect(firstGroup.map(({ id }) => id)).toEqual(['a']);
     });
 
     it('are handed out so that no reader can change them for the next', async () => {
@@ -325,173 +363,49 @@ describe('local back end', () => {
   });
 
   describe('batches', () => {
-    /**
-     * Holds a batch half-stored: `stored` settles once the key ending in `first` is written, and the
-     * write of the key ending in `held` waits until `open()`.
-     */
-    function holdBatchBetween(store: ReturnType<typeof createMemoryStore>, first: string, held: string) {
-      let firstStored!: () => void;
-      const stored = new Promise<void>((resolve) => (firstStored = resolve));
+    /** Holds the database's next write until `open()`; `started` settles once it has begun. */
+    function holdNextWrite(store: MemoryDatabase) {
+      let begun!: () => void;
+      const started = new Promise<void>((resolve) => (begun = resolve));
       let open!: () => void;
       const gate = new Promise<void>((resolve) => (open = resolve));
-      const setItem = store.setItem;
-      store.setItem = async (key, value) => {
-        if (key.endsWith(held)) await gate;
-        await setItem(key, value);
-        if (key.endsWith(first)) firstStored();
+      const write = store.write;
+      store.write = async (documents, entries) => {
+        store.write = write;
+        begun();
+        await gate;
+        return write(documents, entries);
       };
-      return { stored, open };
-    }
-
-    /** Makes the store's next write of a key ending in `suffix` fail with `error`; later ones succeed. */
-    function failOnce(store: KeyValueStore, suffix: string, error: unknown) {
-      const setItem = store.setItem;
-      let failed = false;
-      store.setItem = async (key, value) => {
-        if (!failed && key.endsWith(suffix)) {
-          failed = true;
-          throw error;
-        }
-        return setItem(key, value);
-      };
+      return { started, open };
     }
 
     const quotaError = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
 
     it.each([
-      ['fails', new Error('disk full')],
-      ['is full', quotaError()],
-    ])('are rolled back at once when the store %s half-way, and never undo a later write', async (_, error) => {
-      const store = createMemoryStore();
-      const { backend, uid, item } = await signedUp(store);
-      await backend.db.setReplace(item('a'), { v: 0 });
-      // The generation entry changes with every write, even one that is undone.
-      const documents = () => {
-        const { [`${KEY_PREFIX}generation`]: _, ...rest } = store.entries();
-        return rest;
-      };
-      const before = documents();
-      failOnce(store, '/items/b', error);
-      await expect(
-        backend.db.writeBatch([
-          { kind: 'setReplace', path: item('a'), data: { v: 1 } },
-          { kind: 'setReplace', path: item('b'), data: { v: 2 } },
-        ]),
-      ).rejects.toBeTruthy();
-      expect(documents()).toEqual(before);
-
-      await backend.db.setReplace(item('a'), { v: 3 });
-      await backend.db.deleteDocument(item('a'));
-      await backend.db.setReplace(item('b'), { v: 4 });
-      expect(await makeLocal(store).backend.db.getCollection(['users', uid, 'items'])).toEqual([
-        { id: 'b', data: { v: 4 } },
-      ]);
-    });
-
-    it('names a full store as such', async () => {
-      const store = createMemoryStore();
+      ['a full browser store', quotaError()],
+      ['a full phone store', new Error('Error code 13: database or disk is full')],
+    ])('name %s as such', async (_, error) => {
+      const store = createMemoryDatabase();
       const { backend, item } = await signedUp(store);
-      failOnce(store, '/items/a', quotaError());
+      const refuse = async () => {
+        throw error;
+      };
+      store.write = refuse;
+      store.entries.setItem = refuse;
       await expect(backend.db.setReplace(item('a'), { v: 1 })).rejects.toMatchObject({ code: 'resource-exhausted' });
-    });
-
-    it('keep the journal when the roll-back fails too, and roll it back before the next write', async () => {
-      const store = createMemoryStore();
-      const { backend, uid, item } = await signedUp(store);
-      await backend.db.setReplace(item('a'), { v: 0 });
-      const setItem = store.setItem;
-      // The batch's second document fails, and so does putting back the first.
-      let writesOfA = 0;
-      store.setItem = async (key, value) => {
-        if (key.endsWith('/items/b')) throw new Error('disk failing');
-        if (key.endsWith('/items/a') && ++writesOfA === 2) throw new Error('disk failing');
-        return setItem(key, value);
-      };
-      await expect(
-        backend.db.writeBatch([
-          { kind: 'setReplace', path: item('a'), data: { v: 1 } },
-          { kind: 'setReplace', path: item('b'), data: { v: 2 } },
-        ]),
-      ).rejects.toThrow('disk failing');
-      store.setItem = setItem;
-      expect(Object.keys(store.entries()).some((key) => key.includes('journal'))).toBe(true);
-
-      await backend.db.setMerge(item('c'), { v: 5 });
-      expect(await backend.db.getCollection(['users', uid, 'items'])).toEqual([
-        { id: 'a', data: { v: 0 } },
-        { id: 'c', data: { v: 5 } },
-      ]);
-      expect(Object.keys(store.entries()).some((key) => key.includes('journal'))).toBe(false);
-    });
-
-    it('left by a crash are rolled back at the next start where nothing was written since', async () => {
-      const store = createMemoryStore();
-      const { backend, uid, item } = await signedUp(store);
-      await backend.db.setReplace(item('a'), { v: 1 });
-      await backend.db.setReplace(item('c'), { v: 3 });
-      const key = (id: string) => `${KEY_PREFIX}doc/users/${uid}/items/${id}`;
-      // The batch had removed a, written b, and c had been written again after it.
-      await store.removeItem(key('a'));
-      await store.setItem(key('b'), '{"v":2}');
-      await store.setItem(
-        `${KEY_PREFIX}journal/0123456789abcdef`,
-        JSON.stringify([
-          [key('a'), '{"v":1}', null],
-          [key('b'), null, '{"v":2}'],
-          [key('c'), '{"v":0}', '{"v":9}'],
-        ]),
-      );
-
-      expect(await makeLocal(store).backend.db.getCollection(['users', uid, 'items'])).toEqual([
-        { id: 'a', data: { v: 1 } },
-        { id: 'c', data: { v: 3 } },
-      ]);
-      expect(store.entries()[`${KEY_PREFIX}index/users/${uid}/items`]).toBe('["a","c"]');
-      expect(Object.keys(store.entries()).some((key) => key.includes('journal'))).toBe(false);
-    });
-
-    it("drop an earlier version's journal rather than replay it over later writes", async () => {
-      const store = createMemoryStore();
-      const { backend, uid, item } = await signedUp(store);
-      await backend.db.setReplace(item('a'), { v: 3 });
-      const key = (id: string) => `${KEY_PREFIX}doc/users/${uid}/items/${id}`;
-      await store.setItem(`${KEY_PREFIX}journal/0123456789abcdef`, JSON.stringify([[key('a'), '{"v":1}']]));
-      const next = makeLocal(store);
-      expect(await next.backend.db.getCollection(['users', uid, 'items'])).toEqual([{ id: 'a', data: { v: 3 } }]);
-      expect(next.lines).toEqual([`Dropped a journal of an earlier version: ${KEY_PREFIX}journal/0123456789abcdef`]);
-    });
-
-    it('on a full store, still read and delete, without a journal', async () => {
-      const store = createMemoryStore();
-      const { backend, uid, item } = await signedUp(store);
-      await backend.db.writeBatch([
-        { kind: 'setReplace', path: item('a'), data: { v: 1 } },
-        { kind: 'setReplace', path: item('b'), data: { v: 2 } },
-      ]);
-      const setItem = store.setItem;
-      store.setItem = async (key, value) => {
-        // A full store takes only a text shorter than the one it replaces.
-        if (value.length >= ((await store.getItem(key))?.length ?? 0)) throw quotaError();
-        return setItem(key, value);
-      };
-      await backend.db.writeBatch([
-        { kind: 'delete', path: item('a') },
-        { kind: 'delete', path: item('b') },
-      ]);
-      expect(await backend.db.getCollection(['users', uid, 'items'])).toEqual([]);
-      expect(await makeLocal(store).backend.db.getCollection(['users', uid, 'items'])).toEqual([]);
+      await expect(backend.auth.updateDisplayName('Ada')).rejects.toMatchObject({ code: 'resource-exhausted' });
     });
 
     it('are seen by a listing whole or not at all', async () => {
-      const store = createMemoryStore();
+      const store = createMemoryDatabase();
       const { backend, uid, item } = await signedUp(store);
-      const { stored, open } = holdBatchBetween(store, '/items/a', '/items/b');
+      const { started, open } = holdNextWrite(store);
 
       const batch = backend.db.writeBatch([
         { kind: 'setReplace', path: item('a'), data: { v: 1 } },
         { kind: 'setReplace', path: item('b'), data: { v: 2 } },
       ]);
-      await stored;
+      await started;
       const listing = backend.db.getCollection(['users', uid, 'items']);
       // Everything the listing can do before the batch ends, it does now.
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -512,16 +426,16 @@ describe('local back end', () => {
         (uid) => ['users', uid, 'workout_logs', '2024-03-05'],
       ],
     ])('are seen by a group read whole or not at all: %s', async (_, exercise, parent) => {
-      const store = createMemoryStore();
+      const store = createMemoryDatabase();
       const { backend, uid } = await signedUp(store);
       await backend.db.setReplace(exercise(uid, '2024-03-04'), {});
-      const { stored, open } = holdBatchBetween(store, '/exercises/2024-03-05', '/exercises/2024-03-06');
+      const { started, open } = holdNextWrite(store);
 
       const batch = backend.db.writeBatch([
         { kind: 'setReplace', path: exercise(uid, '2024-03-05'), data: {} },
         { kind: 'setReplace', path: exercise(uid, '2024-03-06'), data: {} },
       ]);
-      await stored;
+      await started;
       const group = backend.db.getCollectionGroup(parent(uid), 'exercises');
       // Everything the group read can do before the batch ends, it does now.
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -531,21 +445,16 @@ describe('local back end', () => {
     });
   });
 
-  describe('collection index', () => {
-    /** A store that counts full-key scans. */
-    function countingStore(initial: Record<string, string> = {}) {
-      const store = createMemoryStore(initial);
-      const counted = { ...store, scans: 0 };
-      counted.getAllKeys = () => (counted.scans++, store.getAllKeys());
-      return counted;
-    }
+  describe('collection listing', () => {
     const listedIds = async (backend: Pick<Backend, 'db'>, path: Path) =>
       (await backend.db.getCollection(path)).map((document) => document.id);
 
     it('lists exactly the stored ids in order after writes, deletes and batches', async () => {
-      const { backend, uid, item } = await signedUp();
+      const store = createMemoryDatabase();
+      const { backend, uid, item } = await signedUp(store);
       const items: Path = ['users', uid, 'items'];
       for (const id of ['b', 'B', 'a10', 'a2', '😀', 'ｚ']) await backend.db.setReplace(item(id), { id });
+      expect(await listedIds(backend, items)).toEqual(['B', 'a10', 'a2', 'b', 'ｚ', '😀']);
       await backend.db.setMerge(item('a2'), { again: true });
       await backend.db.update(item('b'), { v: 1 });
       await backend.db.deleteDocument(item('B'));
@@ -556,60 +465,18 @@ describe('local back end', () => {
         { kind: 'setReplace', path: ['users', uid, 'other', 'x'], data: {} },
         { kind: 'setReplace', path: [...item('c'), 'sub', 'y'], data: {} },
       ]);
-      expect(await listedIds(backend, items)).toEqual(['a2', 'b', 'c', 'ｚ', '😀']);
-      expect(await listedIds(backend, [...item('c'), 'sub'])).toEqual(['y']);
-    });
-
-    it.each([
-      ['without an index, as earlier versions wrote it', undefined, undefined],
-      ['with a corrupt index', '["b","a"]', 'not an index'],
-      ['with an index that is not JSON', '[', 'not valid JSON'],
-    ])('lists a store %s from a scan and stores the index', async (_, stored, description) => {
-      const uid = 'u'.repeat(28);
-      const indexKey = `${KEY_PREFIX}index/users/${uid}/items`;
-      const raw: Record<string, string> = {
-        [`${KEY_PREFIX}doc/users/${uid}/items/b`]: '{"v":2}',
-        [`${KEY_PREFIX}doc/users/${uid}/items/a`]: '{"v":1}',
-        [`${KEY_PREFIX}doc/users/${uid}/items/a/sub/z`]: '{}',
-        ...(stored === undefined ? {} : { [indexKey]: stored }),
-      };
-      const store = createMemoryStore(raw);
-      const log = createFakeLog();
-      const { db } = createLocalAdmin(store, log.log);
-
-      expect(await db.getCollection(['users', uid, 'items'])).toEqual([
-        { id: 'a', data: { v: 1 } },
-        { id: 'b', data: { v: 2 } },
-      ]);
-      expect(store.entries()[indexKey]).toBe('["a","b"]');
-      expect(log.lines).toEqual(description ? [`Corrupted local entry ${indexKey}: ${description}`] : []);
+      // Kept up to date in this tab, and as stored for another.
+      for (const reader of [backend, makeLocal(store).backend]) {
+        expect(await listedIds(reader, items)).toEqual(['a2', 'b', 'c', 'ｚ', '😀']);
+        expect(await listedIds(reader, [...item('c'), 'sub'])).toEqual(['y']);
+      }
     });
 
     it('keeps both of two overlapping writes of new documents to one collection', async () => {
-      const store = createMemoryStore();
+      const store = createMemoryDatabase();
       const { backend, uid, item } = await signedUp(store);
       await Promise.all([backend.db.setReplace(item('a'), {}), backend.db.setMerge(item('b'), {})]);
       expect(await listedIds(createLocalAdmin(store), ['users', uid, 'items'])).toEqual(['a', 'b']);
-    });
-
-    it('reads only the index and the listed documents once the index exists', async () => {
-      const store = countingStore();
-      const { backend, uid, item } = await signedUp(store);
-      for (let day = 10; day < 40; day++) await backend.db.setReplace(item(`2024-01-${day}`), { day });
-      await backend.db.setReplace(['users', uid, 'other', 'x'], {});
-      const reads: string[] = [];
-      const { getItem, multiGet } = store;
-      store.getItem = (key) => (reads.push(key), getItem(key));
-      store.multiGet = (keys) => (reads.push(...keys), multiGet(keys));
-      store.scans = 0;
-
-      expect(await listedIds(backend, ['users', uid, 'items'])).toHaveLength(30);
-      expect(store.scans).toBe(0);
-      expect(reads.filter((key) => !key.includes('/items/'))).toEqual([
-        `${KEY_PREFIX}generation`,
-        `${KEY_PREFIX}index/users/${uid}/items`,
-      ]);
-      expect(reads).toHaveLength(32);
     });
   });
 
@@ -678,18 +545,18 @@ describe('local back end', () => {
   describe('corrupted entries', () => {
     // A signed-in account with two sound documents, written by the back end itself; the cases spoil 'a'.
     let uid: string;
-    let sound: Record<string, string>;
+    let sound: ReturnType<MemoryDatabase['contents']>;
     beforeAll(async () => {
-      const store = createMemoryStore({ onboarding_completed: 'true' });
+      const store = createMemoryDatabase();
       const { backend } = makeLocal(store);
       uid = (await backend.auth.createUserWithEmail('ada@example.com', 'first-secret')).uid;
       await backend.db.setReplace(['users', uid, 'items', 'a'], { spoilt: false });
       await backend.db.setReplace(['users', uid, 'items', 'b'], { kept: true });
-      sound = store.entries();
+      sound = store.contents();
     });
 
     const itemA = (): Path => ['users', uid, 'items', 'a'];
-    const documentKey = () => `${KEY_PREFIX}doc/users/${uid}/items/a`;
+    const documentKey = () => `users/${uid}/items/a`;
     const codeOf = (promise: Promise<unknown>) =>
       promise.then(
         () => 'resolved',
@@ -773,12 +640,13 @@ describe('local back end', () => {
     ])(
       'treats %s as absent, logs it and leaves the store as it was',
       async (_, key, value, description, read, expected) => {
-        const stored = { ...sound, [key()]: value };
-        const store = createMemoryStore(stored);
+        const where = key().startsWith(KEY_PREFIX) ? 'entries' : 'documents';
+        const stored = { ...sound, [where]: { ...sound[where], [key()]: value } };
+        const store = createMemoryDatabase(stored);
         const { backend, lines } = makeLocal(store);
 
         expect(await read(backend)).toEqual(expected);
-        expect(store.entries()).toEqual(stored);
+        expect(store.contents()).toEqual(stored);
         expect(lines).toEqual([`Corrupted local entry ${key()}: ${description}`]);
       },
     );

@@ -1,11 +1,11 @@
+import { CHANGES_CHANNEL } from './entries';
 import type { StoreChanges } from './storeChanges';
 
 export type { StoreChanges } from './storeChanges';
 
-/** The browser tells every other tab of the origin about a change to localStorage with a `storage` event. */
+/** Another tab's changes, as it announces them on the channel (a tab does not hear its own messages). */
 export const otherTabsChanges: StoreChanges = (listener) => {
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
-  window.addEventListener('storage', (event) => {
-    if (event.storageArea === null || event.storageArea === window.localStorage) listener(event.key);
-  });
+  if (typeof BroadcastChannel === 'undefined') return;
+  new BroadcastChannel(CHANGES_CHANNEL).onmessage = (event: MessageEvent<unknown>) =>
+    listener(typeof event.data === 'string' ? event.data : null);
 };

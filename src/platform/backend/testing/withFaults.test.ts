@@ -1,5 +1,5 @@
 import { createLocalBackend } from '@/platform/backend/local';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import { AccountError, NETWORK_FAILED } from '@/platform/backend/types';
 import { createFakeLog } from '@/platform/log/fake';
 
@@ -8,7 +8,7 @@ import { withFaults } from './withFaults';
 describe('withFaults', () => {
   it('fails the chosen operations only, once or until cleared, and passes the rest through', async () => {
     const { backend, faults } = withFaults(
-      createLocalBackend({ store: createMemoryStore(), log: createFakeLog().log, kdfIterations: 1_000 }),
+      createLocalBackend({ database: createMemoryDatabase(), log: createFakeLog().log, kdfIterations: 1_000 }),
     );
     const offline = new AccountError(NETWORK_FAILED);
     faults.failOnce('auth.createUserWithEmail', offline);

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createLocalBackend } from '@/platform/backend/local';
 import { createLocalAdmin } from '@/platform/backend/local/admin';
-import { createMemoryStore } from '@/platform/backend/local/keyValueStore';
+import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
 import { type FaultyOperation, withFaults } from '@/platform/backend/testing/withFaults';
 import type { Backend, DocumentData, Path } from '@/platform/backend/types';
 import type { ConnectionKind } from '@/platform/connectivity/types';
@@ -51,8 +51,8 @@ export interface Setup {
 /** Opens the logger on top of a stand-in Home, at `now` (Monday 2 March 2026, 08:00, by default). */
 export async function openLogger(setup: Setup = {}) {
   jest.setSystemTime(setup.now ?? MONDAY);
-  const store = createMemoryStore();
-  const { backend, faults } = withFaults(createLocalBackend({ store, log: () => {}, kdfIterations: 1 }));
+  const store = createMemoryDatabase();
+  const { backend, faults } = withFaults(createLocalBackend({ database: store, log: () => {}, kdfIterations: 1 }));
   // Seeded past the access rules: some cases hold documents of shapes the app never writes.
   const seed = createLocalAdmin(store).db;
   const test = createTestServices({
