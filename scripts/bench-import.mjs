@@ -165,7 +165,10 @@ async function main() {
       const figures = [];
       for (let run = 1; run <= runs; run++) {
         figures.push(await importOnce(browser, server.url, path));
-        console.log(`  run ${run} of ${runs}: ${figures.at(-1).result}`);
+        const done = figures.at(-1);
+        console.log(
+          `  run ${run} of ${runs}: ${done.result} (import ${ms(done.importMs)}, longest task while writing ${ms(done.writingTaskMs)})`,
+        );
       }
       results.set(size, figures);
     }
