@@ -149,7 +149,6 @@ module.exports = defineConfig([
       'functions/src/**/*.test.ts',
       'src/platform/backend/testing/contract/**',
       'src/trainer/useChatSession.ts',
-      'src/workouts/logger/useLoggerRows.ts',
     ],
     rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
   },

@@ -32,7 +32,11 @@ export async function measureExport(days: number, repeats: number): Promise<Expo
     csv.push(performance.now() - start);
     start = performance.now();
     const backup = JSON.stringify(
-      createBackup(data, { bookmarkedMessages: [], reminderTime: null, weightUnit: 'kg' }, new Date()),
+      createBackup(
+        data,
+        { bookmarkedMessages: [], reminderTime: null, weightUnit: 'kg', importedFiles: [] },
+        new Date(),
+      ),
       null,
       2,
     );

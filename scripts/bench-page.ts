@@ -10,12 +10,24 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumSandbox, findChromium } from './chromium.cjs';
 
 const PAGE_URL = 'http://bench.invalid/';
+/** A localhost origin, which the browser trusts as secure (WebCrypto's subtle part is there only). */
+const SECURE_PAGE_URL = 'http://bench.localhost/';
+
+/**
+ * How the entry is bundled and served: `webFiles` picks the `.web.ts` variants of modules, as the web build
+ * does; `secure` serves the page from an origin the browser trusts, as the app's https one is.
+ */
+export interface BenchBundle {
+  readonly webFiles?: boolean;
+  readonly secure?: boolean;
+}
 
 /** Runs `run` on a page that holds `entry` bundled as the global `globalName`; `version` names the browser. */
 export async function withBenchPage<T>(
   entry: string,
   globalName: string,
   run: (page: Page, version: string) => Promise<T>,
+  { webFiles = false, secure = false }: BenchBundle = {},
 ): Promise<T> {
   const bundle = await build({
     entryPoints: [entry],
@@ -25,6 +37,7 @@ export async function withBenchPage<T>(
     globalName,
     platform: 'browser',
     logLevel: 'error',
+    ...(webFiles ? { resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'] } : {}),
   });
   const profile = mkdtempSync(join(tmpdir(), 'brixo-bench-'));
   const browser = await chromium.launchPersistentContext(profile, {
@@ -36,10 +49,11 @@ export async function withBenchPage<T>(
   try {
     const page = await browser.newPage();
     // A page of its own origin, served from here, so it has a localStorage of its own.
-    await page.route(PAGE_URL, (route) =>
+    const url = secure ? SECURE_PAGE_URL : PAGE_URL;
+    await page.route(url, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
     );
-    await page.goto(PAGE_URL);
+    await page.goto(url);
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
     return await run(page, browser.browser()?.version() ?? 'unknown');
   } finally {

@@ -30,6 +30,8 @@ export function withLatency(db: DocumentDatabase, ms: number): DocumentDatabase 
     update: delayed(db.update),
     deleteDocument: delayed(db.deleteDocument),
     writeBatch: delayed(db.writeBatch),
+    updateInTransaction: delayed(db.updateInTransaction),
+    watchCollection: db.watchCollection,
   };
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { sam, seedStorage, seedTextPreferences } from '../seed';
+import { alex, sam, seedStorage, seedTextPreferences } from '../seed';
 import { animate, expect, openApp, passSplash, storedExercise, test } from '../support';
 
 /** Opens the app signed in as Sam, weights in kilograms, past the splash. */
@@ -190,4 +190,33 @@ test('a store that is full once while an exercise is added says so, and keeps th
   await openLogger(page);
   await expect(page.getByTestId('set-mark-Squat-1')).toBeChecked();
   expect((await storedExercise(page, 'Squat'))?.setLogs).toEqual([true]);
+});
+
+test('the logger open in two tabs keeps the set marked in each, and each shows the other one', async ({
+  page,
+  context,
+  journey,
+}) => {
+  const storage = await seedStorage({ onboardingCompleted: true, user: alex });
+  const second = await context.newPage();
+  for (const tab of [page, second]) {
+    await openApp(tab, storage);
+    await passSplash(tab);
+    // The store's work between tabs runs on timers of its own.
+    await tab.clock.resume();
+    await tab.getByTestId('workout-logger-card').getByText("Start Today's Workout", { exact: true }).click();
+    await expect(tab.getByTestId('set-mark-Bench Press-3')).toBeVisible();
+  }
+  const first = page.getByTestId('workout-assistant-page');
+  const other = second.getByTestId('workout-assistant-page');
+  await first.getByTestId('set-mark-Bench Press-3').click();
+  await other.getByTestId('set-mark-Bench Press-1').click();
+
+  for (const logger of [first, other]) {
+    await expect(logger.getByTestId('set-mark-Bench Press-1')).not.toBeChecked();
+    await expect(logger.getByTestId('set-mark-Bench Press-2')).toBeChecked();
+    await expect(logger.getByTestId('set-mark-Bench Press-3')).toBeChecked();
+  }
+  expect((await storedExercise(page, 'Bench Press'))?.setLogs).toEqual([false, true, true]);
+  await journey.shot('the first tab after both marked');
 });

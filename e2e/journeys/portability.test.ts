@@ -73,16 +73,16 @@ test('Export workouts downloads one row per set, oldest first, quoting the name 
   const file = await download;
   expect(file.suggestedFilename()).toBe('brixo-workouts-2026-03-02.csv');
   expect(readFileSync(await file.path(), 'utf8').split('\r\n')).toEqual([
-    'Date,Exercise,Set,Reps,Weight,Unit,Done',
-    '2026-02-26,"Row, ""Seated""",1,12,40,kg,true',
-    '2026-02-26,"Row, ""Seated""",2,10,,kg,false',
-    '2026-03-02,Squat,1,5,100,kg,true',
+    'Date,Exercise,Set,Reps,Weight,Unit,Done,Type,RPE,Notes',
+    '2026-02-26,"Row, ""Seated""",1,12,40,kg,true,normal,,',
+    '2026-02-26,"Row, ""Seated""",2,10,,kg,false,normal,,',
+    '2026-03-02,Squat,1,5,100,kg,true,normal,,',
   ]);
 
   const backupDownload = page.waitForEvent('download');
   await page.getByTestId('settings-export-everything').click();
   const backup = JSON.parse(readFileSync(await (await backupDownload).path(), 'utf8'));
-  expect(backup).toMatchObject({ format: 'brixo-backup', version: 1, preferences: { weightUnit: 'kg' } });
+  expect(backup).toMatchObject({ format: 'brixo-backup', version: 2, preferences: { weightUnit: 'kg' } });
   expect(backup.workoutLogs.map(({ date }: { date: string }) => date)).toEqual(['2026-02-26', '2026-03-02']);
 });
 
@@ -96,21 +96,18 @@ test('Importing a Strong file shows a preview, the calendar and day logs show it
   await journey.shot('import');
   await importFile(page, 'strong.csv');
   const preview = page.getByTestId('import-preview');
-  await expect(preview.getByTestId('import-found')).toHaveText('1 workout, 3 sets, on 1 Mar 2026');
-  await expect(preview.getByTestId('import-change')).toHaveText('Adds 3 sets on 1 day.');
-  await expect(page.getByTestId('import-skipped-warmUp')).toContainText('Skipped: Warm-up sets (1)');
-  await expect(page.getByTestId('import-skipped-warmUp')).toContainText(
-    '1 Mar 2026 · Bench Press (Barbell) · 10 × 40 kg',
-  );
+  await expect(preview.getByTestId('import-found')).toHaveText('1 workout, 4 sets, on 1 Mar 2026');
+  await expect(preview.getByTestId('import-change')).toHaveText('Adds 4 sets on 1 day.');
   await expect(page.getByTestId('import-skipped-distanceOrTime')).toContainText('Running (Treadmill)');
   await journey.shot('strong preview');
   await page.getByTestId('import-confirm').click();
-  await expect(page.getByTestId('import-result')).toHaveText('Imported 3 sets on 1 day.');
+  await expect(page.getByTestId('import-result')).toHaveText('Imported 4 sets on 1 day.');
   await journey.shot('strong imported');
 
-  // The same file again: every set is there already.
+  // The same file again: it is known, and every set is there already.
   await page.getByTestId('import-again').click();
   await importFile(page, 'strong.csv');
+  await expect(page.getByTestId('import-known')).toHaveText('This file was imported on 2 Mar 2026.');
   await expect(page.getByTestId('import-change')).toHaveText('Everything in this file is in your logs already.');
   await expect(page.getByTestId('import-confirm')).toBeDisabled();
   await journey.shot('strong again');
@@ -123,10 +120,12 @@ test('Importing a Strong file shows a preview, the calendar and day logs show it
   await calendar.getByTestId('day-2026-03-01').click();
   const day = page.getByTestId('workout-logs-page');
   const bench = day.getByTestId('log-card-Bench Press (Barbell)');
-  await expect(bench.getByTestId('set-row-1')).toContainText('Weight: 60 kg, Reps: 8');
-  await expect(bench.getByTestId('set-row-1')).toContainText('Completed');
-  await expect(bench.getByTestId('set-row-2')).toContainText('Weight: 65 kg, Reps: 6');
-  await expect(bench.getByTestId('set-row-3')).toHaveCount(0);
+  await expect(bench.getByTestId('set-row-1')).toContainText('Set 1 · Warm-up');
+  await expect(bench.getByTestId('set-row-1')).toContainText('Weight: 40 kg, Reps: 10');
+  await expect(bench.getByTestId('set-row-2')).toContainText('Weight: 60 kg, Reps: 8');
+  await expect(bench.getByTestId('set-row-2')).toContainText('Completed');
+  await expect(bench.getByTestId('set-row-3')).toContainText('Weight: 65 kg, Reps: 6');
+  await expect(bench.getByTestId('set-row-4')).toHaveCount(0);
   await expect(day.getByTestId('log-card-Fly, Cable').getByTestId('set-row-1')).toContainText(
     'Weight: 22.5 kg, Reps: 12',
   );
@@ -140,12 +139,11 @@ test('Importing a Hevy file in pounds shows its sets on the day logs', async ({ 
   await page.getByTestId('settings-import').click();
   await animate(page);
   await importFile(page, 'hevy.csv');
-  await expect(page.getByTestId('import-found')).toHaveText('1 workout, 2 sets, on 27 Feb 2026');
-  await expect(page.getByTestId('import-skipped-warmUp')).toContainText('Row, Seated · 12 × 50 lb');
+  await expect(page.getByTestId('import-found')).toHaveText('1 workout, 3 sets, on 27 Feb 2026');
   await expect(page.getByTestId('import-skipped-distanceOrTime')).toContainText('Rowing (Machine)');
   await journey.shot('hevy preview');
   await page.getByTestId('import-confirm').click();
-  await expect(page.getByTestId('import-result')).toHaveText('Imported 2 sets on 1 day.');
+  await expect(page.getByTestId('import-result')).toHaveText('Imported 3 sets on 1 day.');
 
   await page.getByTestId('import-page').getByRole('button', { name: /back/i }).click();
   await tab(page, 'Home').click();
@@ -155,9 +153,9 @@ test('Importing a Hevy file in pounds shows its sets on the day logs', async ({ 
   await expect(calendar.getByRole('button', { name: '27 February 2026, logged' })).toBeVisible();
   await calendar.getByTestId('day-2026-02-27').click();
   const day = page.getByTestId('workout-logs-page');
-  await expect(day.getByTestId('log-card-Row, Seated').getByTestId('set-row-1')).toContainText(
-    'Weight: 90 lb, Reps: 10',
-  );
+  const row = day.getByTestId('log-card-Row, Seated');
+  await expect(row.getByTestId('set-row-1')).toContainText('Set 1 · Warm-up');
+  await expect(row.getByTestId('set-row-2')).toContainText('Weight: 90 lb, Reps: 10');
   await expect(day.getByTestId('log-card-Deadlift (Barbell)').getByTestId('set-row-1')).toContainText(
     'Weight: 225 lb, Reps: 5',
   );

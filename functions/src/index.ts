@@ -1,8 +1,9 @@
 import { initializeApp } from 'firebase-admin/app';
+import { getAppCheck } from 'firebase-admin/app-check';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
-import { defineInt, defineSecret, defineString } from 'firebase-functions/params';
+import { defineBoolean, defineInt, defineSecret, defineString } from 'firebase-functions/params';
 import { auth } from 'firebase-functions/v1';
 import { onRequest } from 'firebase-functions/v2/https';
 
@@ -27,6 +28,13 @@ const messagesPerDay = defineInt('COACH_MESSAGES_PER_DAY', { default: 200 });
 const threadsPerMinute = defineInt('COACH_THREADS_PER_MINUTE', { default: 10 });
 const threadsPerDay = defineInt('COACH_THREADS_PER_DAY', { default: 30 });
 const liveThreads = defineInt('COACH_LIVE_THREADS', { default: 5 });
+const historyPerMinute = defineInt('COACH_HISTORY_PER_MINUTE', { default: 30 });
+const historyPerDay = defineInt('COACH_HISTORY_PER_DAY', { default: 1000 });
+const cancelsPerMinute = defineInt('COACH_CANCELS_PER_MINUTE', { default: 10 });
+const cancelsPerDay = defineInt('COACH_CANCELS_PER_DAY', { default: 200 });
+const projectTurnsPerDay = defineInt('COACH_PROJECT_TURNS_PER_DAY', { default: 2000 });
+const projectSpeechPerDay = defineInt('COACH_PROJECT_SPEECH_PER_DAY', { default: 3000 });
+const requireAppCheck = defineBoolean('RELAY_REQUIRE_APP_CHECK', { default: false });
 
 initializeApp();
 // The coach's paths: their bodies reach the relay as received.
@@ -50,15 +58,39 @@ function theRelay() {
         .filter(Boolean),
       maxBodyBytes: maxBodyBytes.value(),
       allowances: {
-        turn: { perMinute: turnsPerMinute.value(), perDay: turnsPerDay.value() },
-        speech: { perMinute: speechPerMinute.value(), perDay: speechPerDay.value() },
+        turn: {
+          perMinute: turnsPerMinute.value(),
+          perDay: turnsPerDay.value(),
+          projectPerDay: projectTurnsPerDay.value(),
+        },
+        speech: {
+          perMinute: speechPerMinute.value(),
+          perDay: speechPerDay.value(),
+          projectPerDay: projectSpeechPerDay.value(),
+        },
         message: { perMinute: messagesPerMinute.value(), perDay: messagesPerDay.value() },
         thread: { perMinute: threadsPerMinute.value(), perDay: threadsPerDay.value(), live: liveThreads.value() },
+        history: { perMinute: historyPerMinute.value(), perDay: historyPerDay.value() },
+        cancel: { perMinute: cancelsPerMinute.value(), perDay: cancelsPerDay.value() },
       },
+      requireAppCheck: requireAppCheck.value(),
     },
     {
       // Checking for revocation also refuses the tokens of deleted and disabled accounts at once.
       verifyToken: async (token) => (await getAuth().verifyIdToken(token, true)).uid,
+      verifyAppCheck: async (token) => {
+        await getAppCheck().verifyToken(token);
+        return true;
+      },
+      userExists: (uid) =>
+        getAuth()
+          .getUser(uid)
+          .then(
+            () => true,
+            // Only an account known to be gone counts as gone; a failed look-up keeps the record.
+            (error: { code?: string }) => error.code !== 'auth/user-not-found',
+          ),
+      clearUser: (uid) => deleteRelayRecords(getFirestore(), uid),
       owners: firestoreOwners(getFirestore()),
       takeAllowance: firestoreAllowance(getFirestore()),
       fetch,

@@ -49,6 +49,26 @@ if (!firestoreEmulator) {
       expect(taken.filter((outcome) => outcome === 'taken')).toHaveLength(allowance.perMinute);
     }, 30_000);
 
+    it('bounds a kind for all users together each day, counting only what users were given', async () => {
+      const project = { perMinute: 2, perDay: 2, projectPerDay: 3 };
+      const day = start + 3 * 24 * 60 * MINUTE;
+      const taken = [];
+      // The third of hana's is refused by her own allowance and takes nothing of the project's.
+      for (const uid of ['hana', 'hana', 'hana', 'ivan', 'jo', 'kim'])
+        taken.push(await take(uid, 'speech', project, day));
+      expect(taken).toEqual(['taken', 'taken', 'used-up', 'taken', 'project-used-up', 'project-used-up']);
+      // Turns count apart, and the next day starts afresh.
+      expect(await take('jo', 'turn', project, day)).toBe('taken');
+      expect(await take('jo', 'speech', project, day + 24 * 60 * MINUTE)).toBe('taken');
+    }, 30_000);
+
+    it('never gives more of the project’s day than allowed to requests of many users at once', async () => {
+      const project = { perMinute: 100, perDay: 100, projectPerDay: 4 };
+      const day = start + 5 * 24 * 60 * MINUTE;
+      const taken = await Promise.all(Array.from({ length: 10 }, (_, i) => take(`user${i}`, 'turn', project, day)));
+      expect(taken.filter((outcome) => outcome === 'taken')).toHaveLength(4);
+    }, 30_000);
+
     it('gives no more places among the live threads than allowed, until one is freed', async () => {
       const owners = firestoreOwners(getFirestore(app));
       const creations = { perMinute: 100, perDay: 100, live: 2 };

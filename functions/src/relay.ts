@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { callerOf, type VerifyToken } from './auth';
 import { BodyRefused, type BodySettings, buildBody, type Built } from './bodies';
 import { forward, type Forwarding, type Upstream, UpstreamFailure } from './forward';
-import type { Allowance, TakeAllowance } from './limits';
+import type { Allowance, TakeAllowance, Taken } from './limits';
 import { AlreadyRecorded, type Owners } from './ownership';
 import { redact, redactText, streamRedactor } from './redact';
 import { isRefusal, matchRoute, type Metered, type Route } from './routes';
@@ -19,10 +19,18 @@ export interface RelaySettings extends BodySettings {
   readonly maxBodyBytes: number;
   /** The allowance of requests that create a thread or conversation also caps the user's live ones. */
   readonly allowances: Readonly<Record<Metered, Allowance>>;
+  /** Only requests carrying a valid Firebase App Check token (a genuine app) are passed on. */
+  readonly requireAppCheck: boolean;
 }
 
 export interface RelayServices {
   readonly verifyToken: VerifyToken;
+  /** Whether an App Check token is valid for this project's apps. */
+  readonly verifyAppCheck: (token: string) => Promise<boolean>;
+  /** Whether the account still exists (a creation may outlast it). */
+  readonly userExists: (uid: string) => Promise<boolean>;
+  /** Removes every relay record of a deleted account, as its clean-up does. */
+  readonly clearUser: (uid: string) => Promise<void>;
   readonly owners: Owners;
   readonly takeAllowance: TakeAllowance;
   readonly fetch: typeof fetch;
@@ -50,7 +58,7 @@ export interface RelayResponse {
 
 const CORS_PREFLIGHT = {
   'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, OpenAI-Beta',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, OpenAI-Beta, X-Firebase-AppCheck',
   'Access-Control-Max-Age': '600',
 };
 
@@ -96,8 +104,8 @@ async function passBack(response: RelayResponse, upstream: Upstream, key: string
 }
 
 /** The id the service gave a new thread or conversation; null when its answer has none. */
-function createdId(upstream: Upstream): string | null {
-  if (upstream.status !== 200) return null;
+function createdId(upstream: Upstream | null): string | null {
+  if (upstream === null || upstream.status !== 200) return null;
   try {
     const id: unknown = JSON.parse(upstream.body.toString('utf8')).id;
     return typeof id === 'string' ? id : null;
@@ -106,10 +114,14 @@ function createdId(upstream: Upstream): string | null {
   }
 }
 
-const TOO_MANY: Record<'used-up' | 'too-many-live', string> = {
+const TOO_MANY: Record<Exclude<Taken, 'taken'>, string> = {
   'used-up': 'Too many requests; try again later',
+  'project-used-up': 'The coach has answered as much as it can today for everyone; try again tomorrow (UTC)',
   'too-many-live': 'Too many open conversations; delete one first',
 };
+
+/** How much longer than the time-out a creation is waited for, so that one answering late is deleted again. */
+export const LATE_CREATION_MS = 30_000;
 
 /**
  * The relay: signed-in users reach the coach service through it on the service's own paths, with their
@@ -165,6 +177,9 @@ export function createRelay(settings: RelaySettings, services: RelayServices) {
 
     const uid = await callerOf(request.headers.authorization, services.verifyToken);
     if (uid === null) return refuse(response, 401, 'Sign in to talk to the coach');
+    if (settings.requireAppCheck && !(await appChecked(request.headers['x-firebase-appcheck'], services))) {
+      return refuse(response, 401, 'This app could not be verified as a genuine Brixo app');
+    }
 
     for (const id of [route.pathId, built.conversation]) {
       if (id !== undefined && !(await services.owners.isOwnedBy(id, uid))) {
@@ -189,18 +204,28 @@ export function createRelay(settings: RelaySettings, services: RelayServices) {
       apiKey,
       timeoutMs: settings.upstreamTimeoutMs,
     };
+    const upstreamRequest = { ...route, path: route.upstreamPath, body: built.body };
     let upstream: Upstream;
+    let late: Promise<void> | undefined;
     try {
-      upstream = await forward(forwarding, { ...route, path: route.upstreamPath, body: built.body });
+      upstream = route.creates
+        ? await forwardCreation(forwarding, upstreamRequest, (settled) => {
+            late = deleteLateCreation(route, settled, forwarding, services);
+          })
+        : await forward(forwarding, upstreamRequest);
     } catch (error) {
       if (route.creates) await services.owners.release(uid);
       if (!(error instanceof UpstreamFailure)) throw error;
       services.log(`Relay: ${request.method} ${route.upstreamPath}: ${error.message}`);
-      return refuse(response, error.status, error.message);
+      refuse(response, error.status, error.message);
+      // The answer is sent; the request stays until a late creation is deleted again.
+      return await late;
     }
 
-    if (route.creates && !(await recordCreated(route, upstream, uid, forwarding, services))) {
-      return refuse(response, 502, 'The new conversation could not be kept; try again');
+    if (route.creates) {
+      const kept = await recordCreated(route, upstream, uid, forwarding, services);
+      if (kept === 'failed') return refuse(response, 502, 'The new conversation could not be kept; try again');
+      if (kept === 'gone') return refuse(response, 401, 'Sign in to talk to the coach');
     }
     // Gone at the service (now, or before): the id is never given again, so its record and place go.
     if (route.deletes && route.pathId !== undefined && (upstream.status === 200 || upstream.status === 404)) {
@@ -210,10 +235,60 @@ export function createRelay(settings: RelaySettings, services: RelayServices) {
   };
 }
 
+async function appChecked(header: string | string[] | undefined, services: RelayServices): Promise<boolean> {
+  if (typeof header !== 'string' || header === '') return false;
+  try {
+    return await services.verifyAppCheck(header);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A creation, answered within the time-out or failed with a 504 at it. The service may still create the thread
+ * then: its request goes on for `LATE_CREATION_MS` more, and `onLate` is given its outcome.
+ */
+async function forwardCreation(
+  forwarding: Forwarding,
+  request: Parameters<typeof forward>[1],
+  onLate: (settled: Promise<Upstream>) => void,
+): Promise<Upstream> {
+  const settled = forward({ ...forwarding, timeoutMs: forwarding.timeoutMs + LATE_CREATION_MS }, request);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), forwarding.timeoutMs);
+  });
+  const first = await Promise.race([settled, timedOut]).finally(() => clearTimeout(timer));
+  if (first !== null) return first;
+  onLate(settled);
+  throw new UpstreamFailure(504);
+}
+
+/** Deletes at the service a thread or conversation it created after the caller was told 504: no one has its id. */
+async function deleteLateCreation(
+  route: Route,
+  settled: Promise<Upstream>,
+  forwarding: Forwarding,
+  services: RelayServices,
+): Promise<void> {
+  const id = createdId(await settled.catch(() => null));
+  if (id === null) return;
+  services.log(`Relay: ${route.method} ${route.upstreamPath}: answered after the time-out; deleting what it made`);
+  await deleteAtService(route, id, forwarding, services);
+}
+
+async function deleteAtService(route: Route, id: string, forwarding: Forwarding, services: RelayServices) {
+  const path = `${route.upstreamPath}/${encodeURIComponent(id)}`;
+  await forward(forwarding, { method: 'DELETE', path, protocol: route.protocol, body: null }).catch(() =>
+    services.log(`Relay: DELETE ${route.upstreamPath}/…: the unrecorded one could not be deleted`),
+  );
+}
+
 /**
  * Records the caller as the owner of the thread or conversation the service created; when that fails, deletes
- * it at the service again (an unrecorded one could never be reached) and gives back its place. False when it
- * was created and could not be recorded.
+ * it at the service again (an unrecorded one could never be reached) and gives back its place ("failed"). An
+ * account deleted meanwhile may have had its records cleared before this one was written: then the thread is
+ * deleted and the account's records cleared again ("gone").
  */
 async function recordCreated(
   route: Route,
@@ -221,25 +296,24 @@ async function recordCreated(
   uid: string,
   forwarding: Forwarding,
   services: RelayServices,
-): Promise<boolean> {
+): Promise<'kept' | 'failed' | 'gone'> {
   const id = createdId(upstream);
   if (id === null) {
     await services.owners.release(uid);
-    return true;
+    return 'kept';
   }
   try {
     await services.owners.record(id, uid);
-    return true;
   } catch (error) {
     services.log(`Relay: ${route.method} ${route.upstreamPath}: the new id could not be recorded`);
     // An id recorded already is someone else's: it stays. Any other is deleted by its own path.
-    if (!(error instanceof AlreadyRecorded)) {
-      const path = `${route.upstreamPath}/${encodeURIComponent(id)}`;
-      await forward(forwarding, { method: 'DELETE', path, protocol: route.protocol, body: null }).catch(() =>
-        services.log(`Relay: DELETE ${route.upstreamPath}/…: the unrecorded one could not be deleted`),
-      );
-    }
+    if (!(error instanceof AlreadyRecorded)) await deleteAtService(route, id, forwarding, services);
     await services.owners.release(uid);
-    return false;
+    return 'failed';
   }
+  if (await services.userExists(uid)) return 'kept';
+  services.log(`Relay: ${route.method} ${route.upstreamPath}: the account was deleted meanwhile`);
+  await deleteAtService(route, id, forwarding, services);
+  await services.clearUser(uid);
+  return 'gone';
 }

@@ -1,5 +1,5 @@
 /** What a request costs against the caller's allowance. */
-export type Metered = 'turn' | 'speech' | 'message' | 'thread';
+export type Metered = 'turn' | 'speech' | 'message' | 'thread' | 'history' | 'cancel';
 
 /** The body each route's requests carry, which the relay builds anew (see bodies.ts). */
 export type BodyKind = 'none' | 'empty' | 'message' | 'items' | 'run' | 'response' | 'speech';
@@ -46,17 +46,17 @@ const PATTERNS: readonly Pattern[] = [
   { method: 'POST', path: '/v1/threads', body: 'empty', creates: true, metered: 'thread' },
   { method: 'DELETE', path: '/v1/threads/:id', deletes: true },
   { method: 'POST', path: '/v1/threads/:id/messages', body: 'message', metered: 'message' },
-  { method: 'GET', path: '/v1/threads/:id/messages', paged: true },
+  { method: 'GET', path: '/v1/threads/:id/messages', paged: true, metered: 'history' },
   { method: 'GET', path: '/v1/threads/:id/messages/*' },
   { method: 'POST', path: '/v1/threads/:id/runs', body: 'run', metered: 'turn' },
   { method: 'GET', path: '/v1/threads/:id/runs/*' },
-  { method: 'POST', path: '/v1/threads/:id/runs/*/cancel' },
+  { method: 'POST', path: '/v1/threads/:id/runs/*/cancel', metered: 'cancel' },
   { method: 'GET', path: '/v1/threads/:id/runs/*/steps' },
   { method: 'GET', path: '/v1/threads/:id/runs/*/steps/*' },
   { method: 'POST', path: '/v1/conversations', body: 'empty', creates: true, metered: 'thread' },
   { method: 'DELETE', path: '/v1/conversations/:id', deletes: true },
   { method: 'POST', path: '/v1/conversations/:id/items', body: 'items', metered: 'message' },
-  { method: 'GET', path: '/v1/conversations/:id/items', paged: true },
+  { method: 'GET', path: '/v1/conversations/:id/items', paged: true, metered: 'history' },
   { method: 'POST', path: '/v1/responses', body: 'response', metered: 'turn' },
   { method: 'POST', path: '/v1/audio/speech', body: 'speech', metered: 'speech' },
 ];

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { assertFails, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { setLogLevel } from 'firebase/firestore';
 
-import { USAGE_COLLECTION } from './limits';
+import { PROJECT_USAGE_COLLECTION, USAGE_COLLECTION } from './limits';
 import { OWNERS_COLLECTION } from './ownership';
 
 // Started by scripts/with-emulators.mjs. A project of its own, so clearing it leaves other tests' data alone.
@@ -14,6 +14,7 @@ const records = [
   `${OWNERS_COLLECTION}/thread_1`,
   `${USAGE_COLLECTION}/alice`,
   `${USAGE_COLLECTION}/alice/windows/turn-minute-1`,
+  `${PROJECT_USAGE_COLLECTION}/turn-day-19000`,
 ];
 
 if (!firestoreEmulator) {

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { FaultyOperation } from '@/platform/backend/testing/withFaults';
 import { AccountError, type BatchWrite } from '@/platform/backend/types';
-import { bookmarkedMessagesKey } from '@/platform/preferences/preferenceKeys';
+import { bookmarkedMessagesKey, preferenceKeys } from '@/platform/preferences/preferenceKeys';
+import { REMINDER_NOTIFICATION_ID, reminderNotification } from '@/reminders/reminderSchedule';
 import {
   exerciseDocById,
   exercisesCollection,
@@ -212,6 +213,34 @@ describe('an e-mail account', () => {
     expect(test.prefs.stored(bookmarkedMessagesKey(test.uid))).toBeUndefined();
     const { documents, entries } = test.store.contents();
     expect([...Object.keys(documents), ...Object.keys(entries)].filter((key) => key.includes(test.uid))).toEqual([]);
+  });
+
+  it("cancels the account's daily reminder and forgets its time, keeping the device's own settings", async () => {
+    const test = await openDeleteAccount();
+    const { preferences } = test.services;
+    await preferences.setString(preferenceKeys.reminderTime, '7:30 AM');
+    await test.notifications.scheduleDaily(reminderNotification({ hour: 7, minute: 30 }));
+    await preferences.setString(preferenceKeys.themeMode, 'dark');
+    await preferences.setString(preferenceKeys.weightUnit, 'kg');
+    await preferences.setBoolean(preferenceKeys.onboardingCompleted, true);
+    expect(test.notifications.scheduled.has(REMINDER_NOTIFICATION_ID)).toBe(true);
+
+    await confirmWithPassword();
+    await expectDeleted(test, 'ana@example.com', 'secret123');
+    expect(test.notifications.scheduled.has(REMINDER_NOTIFICATION_ID)).toBe(false);
+    expect(await preferences.getString(preferenceKeys.reminderTime)).toBeNull();
+    expect([
+      await preferences.getString(preferenceKeys.themeMode),
+      await preferences.getString(preferenceKeys.weightUnit),
+      await preferences.getBoolean(preferenceKeys.onboardingCompleted),
+    ]).toEqual(['dark', 'kg', true]);
+  });
+
+  it('keeps the reminder of an account whose deletion was refused', async () => {
+    const test = await openDeleteAccount();
+    await test.services.preferences.setString(preferenceKeys.reminderTime, '7:30 AM');
+    await confirmWithPassword('not-the-password');
+    expect(await test.services.preferences.getString(preferenceKeys.reminderTime)).toBe('7:30 AM');
   });
 });
 

@@ -1,12 +1,16 @@
 import { AccountError, type Backend, isServiceRefusal } from '@/platform/backend/types';
-import { perUserPreferenceKeys } from '@/platform/preferences/preferenceKeys';
+import { perUserPreferenceKeys, preferenceKeys } from '@/platform/preferences/preferenceKeys';
+import { REMINDER_NOTIFICATION_ID } from '@/reminders/reminderSchedule';
 import type { Services } from '@/services/services';
 import { profilePhotoFile } from '@/storage/paths';
 import { readUser } from '@/storage/userDocument';
 import { deleteUserDocuments } from '@/storage/workoutLogDocuments';
 import { describeError } from '@/utils/errors';
 
-type DeletionDeps = Pick<Services, 'backend' | 'assistant' | 'preferences' | 'googleSignIn' | 'appleSignIn' | 'log'>;
+type DeletionDeps = Pick<
+  Services,
+  'backend' | 'assistant' | 'preferences' | 'notifications' | 'googleSignIn' | 'appleSignIn' | 'log'
+>;
 
 type DeletionOutcome =
   | { readonly kind: 'deleted' }
@@ -98,12 +102,21 @@ export async function deleteAccount(
     deps.log(`Deleting the account failed after its data was deleted: ${describeError(error)}`);
     return { kind: 'accountKept' };
   }
-  await Promise.all(
-    perUserPreferenceKeys(user.uid).map((key) =>
-      deps.preferences
-        .remove(key)
-        .catch((error: unknown) => deps.log(`Removing ${key} failed: ${describeError(error)}`)),
-    ),
-  );
+  await forgetOnDevice(deps, user.uid);
   return { kind: 'deleted' };
+}
+
+/**
+ * What this device kept of the deleted account: its preferences and its daily reminder (scheduled and its
+ * time), so the next account made here starts without them. The device's own settings (theme, weight unit,
+ * the introduction seen) stay.
+ */
+async function forgetOnDevice({ preferences, notifications, log }: DeletionDeps, uid: string): Promise<void> {
+  const removed = [...perUserPreferenceKeys(uid), preferenceKeys.reminderTime].map((key) =>
+    preferences.remove(key).catch((error: unknown) => log(`Removing ${key} failed: ${describeError(error)}`)),
+  );
+  const cancelled = notifications
+    .cancel(REMINDER_NOTIFICATION_ID)
+    .catch((error: unknown) => log(`Error cancelling the reminder: ${describeError(error)}`));
+  await Promise.all([...removed, cancelled]);
 }

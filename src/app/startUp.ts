@@ -44,6 +44,7 @@ export async function startUp(deps: StartUpDeps): Promise<Services> {
     baseUrl: coach.baseUrl,
     credentials: credentials.current,
     idToken: () => backend.auth.idToken(),
+    appCheckToken: backend.appCheckToken,
     clock: systemClock,
     log,
   });

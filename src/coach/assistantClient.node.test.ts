@@ -353,6 +353,19 @@ describe.each(protocols)('Through the relay, the coach over %s', (protocol) => {
     expect(idToken).toHaveBeenCalledTimes(relay.requests.length);
   });
 
+  it('sends the App Check token to the relay only, and nothing where there is none', async () => {
+    const appCheckOf = ({ headers }: ReceivedRequest) =>
+      headers.filter(([name]) => name.toLowerCase() === 'x-firebase-appcheck').map(([, value]) => value);
+    let token: string | null = 'app-check-token';
+    const { client, credentials } = coachClient(coach, protocol, undefined, async () => token);
+    await client.createThread();
+    credentials.relayUrl = relay.url;
+    await client.createThread();
+    token = null;
+    await client.createThread();
+    expect([coach.requests.map(appCheckOf), relay.requests.map(appCheckOf)]).toEqual([[[]], [['app-check-token'], []]]);
+  });
+
   it('chooses the address for each request: the service with the key until the relay is named', async () => {
     const { client, credentials, idToken } = coachClient(coach, protocol);
     await client.createThread();

@@ -70,6 +70,27 @@ describe('buildTrainingSummary', () => {
         '2026-02-23 Bench Press: 1 × 5 @ 100 kg done',
       ],
     ],
+    [
+      'warm-ups, drop sets and RPE marked, a note kept short, a warm-up never the best set',
+      [
+        bench(TODAY, {
+          reps: [5, 10, 10, 8],
+          weights: [100, 60, 60, 50],
+          setLogs: [true, true, true, true],
+          setTypes: ['warmup', 'normal', 'normal', 'drop'],
+          rpe: [null, 8, 8, 9.5],
+          notes: `Elbow  sore\n${'x'.repeat(200)}`,
+        }),
+      ],
+      [
+        'Training summary (today is Monday 2026-03-02):',
+        "This week's plan: Monday: Chest, Triceps; Wednesday: Back",
+        'Best sets (estimated one-rep max by Epley), newest first:',
+        'Bench Press: 10 × 60 kg on 2026-03-02, estimated 1RM 80 kg',
+        'Sessions of the last four weeks, newest first:',
+        `2026-03-02 Bench Press: 1 × 5 @ 100 kg warm-up done, 2 × 10 @ 60 kg RPE 8 done, 1 × 8 @ 50 kg drop RPE 9.5 done; note: Elbow sore ${'x'.repeat(108)}…`,
+      ],
+    ],
   ])('%s', (_, exercises, lines) => {
     expect(summary(exercises).split('\n')).toEqual(lines);
   });

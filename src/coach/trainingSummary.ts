@@ -1,5 +1,6 @@
 import { subDays } from 'date-fns/subDays';
 
+import type { SetType } from '@/platform/backend/sets';
 import type { BodyPartsByDay } from '@/storage/userDocument';
 import { dateKey, dayName, parseDateKey, weekdayNames } from '@/utils/dates';
 import { epleyOneRepMax, inKilograms } from '@/utils/oneRepMax';
@@ -16,6 +17,12 @@ export interface LoggedExercise {
   /** Per set, whether it was done; its length is the number of sets. */
   readonly setLogs: readonly boolean[];
   readonly weightUnit: string;
+  /** Per set; absent: every set normal. */
+  readonly setTypes?: readonly SetType[];
+  /** Per set; null or absent: none. */
+  readonly rpe?: readonly (number | null)[];
+  /** Absent or empty: none. */
+  readonly notes?: string;
 }
 
 /** What the summary is built from: the day it is built on, the week's plan and every logged exercise. */
@@ -33,6 +40,14 @@ export const TRAINING_SUMMARY_MAX_CHARS = 4000;
 /** The sessions shown: the last four weeks, today included. */
 const SESSION_DAYS = 28;
 const CUT_NOTE = '(older entries left out)';
+/** A session's note is cut to this, so one long note cannot take the room of many sessions. */
+const NOTE_CHARS = 120;
+const TYPE_WORDS: Readonly<Record<SetType, string>> = {
+  normal: '',
+  warmup: ' warm-up',
+  drop: ' drop',
+  failure: ' failure',
+};
 
 const number = (value: number, digits: number) => String(Math.round(value * 10 ** digits) / 10 ** digits);
 const weightText = (weight: number, unit: string) => `${number(weight, 2)} ${unit}`;
@@ -41,33 +56,44 @@ interface Set {
   readonly reps: number;
   readonly weight: number | null;
   readonly done: boolean;
+  /** " warm-up", " RPE 8", both or nothing, as the set's text goes on. */
+  readonly kind: string;
 }
 
 function setsOf(exercise: LoggedExercise): Set[] {
   const sets: Set[] = [];
   exercise.setLogs.forEach((done, index) => {
     const reps = exercise.reps[index];
-    if (reps !== undefined) sets.push({ reps, weight: exercise.weights[index] ?? null, done });
+    const rpe = exercise.rpe?.[index] ?? null;
+    const kind = `${TYPE_WORDS[exercise.setTypes?.[index] ?? 'normal']}${rpe === null ? '' : ` RPE ${rpe}`}`;
+    if (reps !== undefined) sets.push({ reps, weight: exercise.weights[index] ?? null, done, kind });
   });
   return sets;
 }
 
-/** "2 × 10 @ 60 kg done, 1 × 6 @ 70 kg not done": runs of equal sets, in the order they were logged. */
+/**
+ * "1 × 10 @ 40 kg warm-up done, 2 × 10 @ 60 kg RPE 8 done, 1 × 6 @ 70 kg not done": runs of equal sets,
+ * in the order they were logged, then the exercise's note (cut short).
+ */
 function setsText(exercise: LoggedExercise): string {
   const runs: { set: Set; count: number }[] = [];
   for (const set of setsOf(exercise)) {
     const last = runs.at(-1);
-    if (last && last.set.reps === set.reps && last.set.weight === set.weight && last.set.done === set.done) {
-      last.count += 1;
-    } else runs.push({ set, count: 1 });
+    const same = last && last.set.reps === set.reps && last.set.weight === set.weight;
+    if (same && last.set.done === set.done && last.set.kind === set.kind) last.count += 1;
+    else runs.push({ set, count: 1 });
   }
-  if (runs.length === 0) return 'no sets';
-  return runs
+  const notes = exercise.notes?.trim().replace(/\s+/g, ' ') ?? '';
+  const note =
+    notes === '' ? '' : `; note: ${notes.length > NOTE_CHARS ? `${notes.slice(0, NOTE_CHARS - 1)}…` : notes}`;
+  if (runs.length === 0) return `no sets${note}`;
+  const text = runs
     .map(({ set, count }) => {
       const load = set.weight === null ? '' : ` @ ${weightText(set.weight, exercise.weightUnit)}`;
-      return `${count} × ${set.reps}${load} ${set.done ? 'done' : 'not done'}`;
+      return `${count} × ${set.reps}${load}${set.kind} ${set.done ? 'done' : 'not done'}`;
     })
     .join(', ');
+  return `${text}${note}`;
 }
 
 function planLines({ selectedDays, bodyParts }: TrainingHistory): string[] {
@@ -91,7 +117,10 @@ interface Best {
   readonly rank: number;
 }
 
-/** Per exercise, its done set with the highest estimated one-rep max (the newest of equal ones), newest first. */
+/**
+ * Per exercise, its done working set (warm-ups measure nothing) with the highest estimated one-rep max
+ * (the newest of equal ones), newest first.
+ */
 function bestSets(exercises: readonly LoggedExercise[]): Best[] {
   const best = new Map<string, Best>();
   for (const exercise of exercises) {
@@ -99,6 +128,7 @@ function bestSets(exercises: readonly LoggedExercise[]): Best[] {
       const reps = exercise.reps[index];
       const weight = exercise.weights[index];
       if (!exercise.setLogs[index] || reps === undefined || !weight || weight <= 0 || reps <= 0) continue;
+      if (exercise.setTypes?.[index] === 'warmup') continue;
       const oneRepMax = epleyOneRepMax(weight, reps);
       const rank = inKilograms(oneRepMax, exercise.weightUnit);
       const held = best.get(exercise.name);

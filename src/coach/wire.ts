@@ -30,6 +30,8 @@ export interface WireOptions {
   readonly credentials: () => CoachCredentials;
   /** The signed-in user's ID token, which the operator's relay takes in place of the key. */
   readonly idToken: () => Promise<string>;
+  /** This app's App Check token, which the relay may ask for to know a genuine app; null where there is none. */
+  readonly appCheckToken?: () => Promise<string | null>;
   readonly clock: Clock;
   readonly log: Log;
   readonly timeouts?: Partial<Timeouts>;
@@ -56,9 +58,11 @@ export function path(strings: TemplateStringsArray, ...ids: string[]): string {
  */
 async function destination(options: WireOptions, credentials: CoachCredentials) {
   if (credentials.relayUrl !== undefined) {
-    return { baseUrl: credentials.relayUrl, authorization: `Bearer ${await options.idToken()}` };
+    const [idToken, appCheck] = await Promise.all([options.idToken(), options.appCheckToken?.() ?? null]);
+    const extra: HeaderList = appCheck === null ? [] : [['X-Firebase-AppCheck', appCheck]];
+    return { baseUrl: credentials.relayUrl, authorization: `Bearer ${idToken}`, extra };
   }
-  return { baseUrl: options.baseUrl, authorization: `Bearer ${credentials.apiKey ?? ''}` };
+  return { baseUrl: options.baseUrl, authorization: `Bearer ${credentials.apiKey ?? ''}`, extra: [] };
 }
 
 /** The key never reaches the log, even when a service echoes it back. */
@@ -148,11 +152,11 @@ async function built(
   body: object | undefined,
   timeoutMs: number,
 ): Promise<WireRequest> {
-  const { baseUrl, authorization } = await destination(options, options.credentials());
+  const { baseUrl, authorization, extra } = await destination(options, options.credentials());
   return {
     method,
     url: baseUrl + requestPath,
-    headers: headers(authorization),
+    headers: [...headers(authorization), ...extra],
     body: body === undefined ? undefined : JSON.stringify(body),
     timeoutMs,
   };

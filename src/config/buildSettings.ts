@@ -16,6 +16,8 @@ export interface FirebaseSettings {
   readonly firestoreEmulator?: string;
   /** "host:port" of the Storage emulator. */
   readonly storageEmulator?: string;
+  /** The reCAPTCHA Enterprise site key of the web app's App Check; absent: no App Check tokens. */
+  readonly appCheckSiteKey?: string;
 }
 
 /**
@@ -69,6 +71,7 @@ export function readBuildSettings(): BuildSettings {
       authEmulator: optional(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR),
       firestoreEmulator: optional(process.env.EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR),
       storageEmulator: optional(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR),
+      appCheckSiteKey: optional(process.env.EXPO_PUBLIC_FIREBASE_APP_CHECK_SITE_KEY),
     },
   };
 }

@@ -10,7 +10,7 @@ import { ImportPage } from './ImportPage';
 const HEADER =
   'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE';
 
-/** A Strong export of `days` days, each with a warm-up and a set of squats. */
+/** A Strong export of `days` days, each with a run (distance and time only, so skipped) and a set of squats. */
 const strongFile = (days: number) =>
   pickedText(
     'strong.csv',
@@ -18,7 +18,7 @@ const strongFile = (days: number) =>
       HEADER,
       ...Array.from({ length: days }, (_, day) => {
         const date = new Date(Date.UTC(2020, 0, 1 + day)).toISOString().slice(0, 10);
-        return `${date} 07:00:00,Legs,1h,Squat (Barbell),W,40,10,0,0,,,\n${date} 07:00:00,Legs,1h,Squat (Barbell),1,100,5,0,0,,,`;
+        return `${date} 07:00:00,Legs,1h,Running (Treadmill),1,0,0,3.2,1200,,,\n${date} 07:00:00,Legs,1h,Squat (Barbell),1,100,5,0,0,,,`;
       }),
     ].join('\n'),
   );
@@ -47,11 +47,10 @@ it('shows how far a long file has been read, and Cancel goes back to the choice 
 
 it('lists every skipped set, drawing only the first ones', async () => {
   await openImport(300);
-  const group = await screen.findByTestId('import-skipped-warmUp', {}, { timeout: 5_000 });
-  expect(group).toHaveTextContent(/^Skipped: Warm-up sets \(300\)/);
-  expect(screen.getByText('1 Jan 2020 · Squat (Barbell) · 10 × 40 lb')).toBeOnTheScreen();
+  const group = await screen.findByTestId('import-skipped-distanceOrTime', {}, { timeout: 5_000 });
+  expect(group).toHaveTextContent(/^Skipped: Distance or time only \(300\)/);
+  expect(screen.getByText('1 Jan 2020 · Running (Treadmill) · 0 lb')).toBeOnTheScreen();
   expect(screen.queryByText(/and \d+ more/)).toBeNull();
   // A screenful is drawn, the rest as the list scrolls.
-  expect(screen.getAllByText(/· Squat \(Barbell\) · 10 × 40 lb$/).length).toBeLessThan(100);
-  expect(screen.getByTestId('import-found')).toHaveTextContent(/300 sets/);
+  expect(screen.getAllByText(/· Running \(Treadmill\) · 0 lb$/).length).toBeLessThan(100);
 });

@@ -22,6 +22,7 @@ export function ImportPage() {
           fileName={state.fileName}
           source={state.source}
           plan={state.plan}
+          known={state.picked.known}
           onCancel={reset}
           onConfirm={() => void confirm()}
         />

@@ -6,8 +6,16 @@ import { palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { longList } from '@/widgets/longList';
 
+import type { ImportedFile } from './importedFiles';
 import type { ImportPlan } from './importPlan';
-import { changeSummary, describeSkipped, foundSummary, type SkipGroup, skipGroups } from './importPreview';
+import {
+  changeSummary,
+  describeSkipped,
+  foundSummary,
+  importedOnText,
+  type SkipGroup,
+  skipGroups,
+} from './importPreview';
 import type { ImportSource } from './importSource';
 import { portabilityStyles } from './portabilityStyles';
 
@@ -19,12 +27,14 @@ interface Props {
   fileName: string;
   source: ImportSource;
   plan: ImportPlan;
+  /** When the file was imported before. */
+  known: ImportedFile | undefined;
   onCancel: () => void;
   onConfirm: () => void;
 }
 
 /** A long file may skip thousands of sets: each group's lines are a list within the page's, drawn as it scrolls. */
-export function ImportPreview({ fileName, source, plan, onCancel, onConfirm }: Props) {
+export function ImportPreview({ fileName, source, plan, known, onCancel, onConfirm }: Props) {
   const theme = useTheme();
   const card = [styles.card, { backgroundColor: panels(theme) }];
   const group = ({ item }: { item: SkipGroup }) => (
@@ -54,6 +64,11 @@ export function ImportPreview({ fileName, source, plan, onCancel, onConfirm }: P
           <Text style={styles.summary} testID="import-found">
             {foundSummary(source)}
           </Text>
+          {known && (
+            <Text style={styles.text} testID="import-known">
+              {importedOnText(known)}
+            </Text>
+          )}
           <Text style={styles.text} testID="import-change">
             {changeSummary(plan)}
           </Text>

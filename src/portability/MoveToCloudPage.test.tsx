@@ -1,11 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createLocalBackend } from '@/platform/backend/local';
+import { createLocalAdmin } from '@/platform/backend/local/admin';
 import { createDeviceAccounts } from '@/platform/backend/local/deviceAccounts';
 import { createMemoryDatabase } from '@/platform/backend/local/store/memoryDatabase';
-import type { Backend } from '@/platform/backend/types';
+import type { Backend, DocumentData } from '@/platform/backend/types';
 import { SettingsPage } from '@/settings/SettingsPage';
 import { addExercise } from '@/storage/exerciseDocument';
+import { exerciseDocById } from '@/storage/paths';
 import { settle } from '@/testing/fakeTime';
 import { renderScreens, TestStack } from '@/testing/renderScreens';
 import { createTestServices } from '@/testing/testServices';
@@ -16,8 +18,11 @@ jest.useFakeTimers();
 
 const log = () => {};
 
-/** A Firebase build (the cloud stood in for by a local back end of its own) on a device that ran a local build. */
-async function openMore({ localAccount = true } = {}) {
+/**
+ * A Firebase build (the cloud stood in for by a local back end of its own) on a device that ran a local build;
+ * `legacy` is also kept there past today's checks, as an older build may have stored it.
+ */
+async function openMore({ localAccount = true, legacy = undefined as DocumentData | undefined } = {}) {
   const device = createMemoryDatabase();
   if (localAccount) {
     const local = createLocalBackend({ database: device, log, kdfIterations: 1 });
@@ -28,12 +33,16 @@ async function openMore({ localAccount = true } = {}) {
       weights: [100, 100],
       weightUnit: 'kg',
     });
+    if (legacy) await createLocalAdmin(device).db.setReplace(exerciseDocById(uid, '2026-03-02', 'Dip'), legacy);
     await local.auth.signOut();
   }
   const cloudBackend = createLocalBackend({ database: createMemoryDatabase(), log, kdfIterations: 1 });
   const cloud: Backend = { ...cloudBackend, kind: 'firebase' };
   const { uid } = await cloud.auth.createUserWithEmail('sam@cloud.example', 'cloud-pass-9');
-  const test = createTestServices({ backend: cloud, deviceAccounts: createDeviceAccounts(async () => device, log) });
+  const test = createTestServices({
+    backend: cloud,
+    deviceAccounts: createDeviceAccounts(async () => device, log, 1),
+  });
   renderScreens(
     test.services,
     <>
@@ -75,6 +84,20 @@ describe('Move my data to my Brixo account', () => {
     fireEvent.press(screen.getByTestId('move-delete-local'));
     await settle();
     expect(screen.getByTestId('move-deleted')).toHaveTextContent(/^The local copy is deleted\./);
-    expect(await createDeviceAccounts(async () => device, log).list()).toEqual([]);
+    expect(await createDeviceAccounts(async () => device, log, 1).list()).toEqual([]);
+  });
+
+  it('moves the rest and lists each set the Brixo account cannot store', async () => {
+    const legacy = { sets: 2, reps: [8, 8], weights: [-20, 10], setLogs: [true, true], weightUnit: 'kg' };
+    await openMore({ legacy });
+    fireEvent.press(screen.getByText('Move my data to my Brixo account'));
+    await settle();
+    await moveWith('leg-day-7');
+    expect(screen.getByTestId('move-result')).toHaveTextContent(
+      'Moved 3 sets on 1 day to your Brixo account. 1 set was not moved, as your Brixo account cannot store it:',
+    );
+    expect(screen.getByTestId('move-left')).toHaveTextContent(
+      '2 Mar 2026 · Dip · 8 × -20 kg (Weights Brixo cannot store)',
+    );
   });
 });

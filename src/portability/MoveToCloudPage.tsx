@@ -87,6 +87,15 @@ export function MoveToCloudPage() {
                 {state.message}
               </Text>
             )}
+            {state.step === 'moved' && state.left.length > 0 && (
+              <View role="list" testID="move-left">
+                {state.left.map((line, index) => (
+                  <Text key={index} role="listitem" style={styles.text}>
+                    {line}
+                  </Text>
+                ))}
+              </View>
+            )}
             <Text style={styles.text}>
               Delete the copy on this device? Your Brixo account keeps everything that was moved.
             </Text>

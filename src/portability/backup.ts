@@ -1,10 +1,12 @@
 import type { DocumentData } from '@/platform/backend/types';
-import { userFields } from '@/storage/fields';
+import { exerciseFields, userFields } from '@/storage/fields';
 
+import type { ImportedFile } from './importedFiles';
 import type { StoredDay, UserData } from './userData';
 
 export const BACKUP_FORMAT = 'brixo-backup';
-export const BACKUP_VERSION = 1;
+/** 2: exercises may hold set types, RPE, a note and a superset, and up to 20 sets. 1 reads as before. */
+export const BACKUP_VERSION = 2;
 
 /** The device preferences that belong to the user. */
 export interface BackupPreferences {
@@ -14,6 +16,8 @@ export interface BackupPreferences {
   readonly reminderTime: string | null;
   /** "kg" or "lb", or null when never chosen. */
   readonly weightUnit: string | null;
+  /** The files imported on the device, so a restored account knows them again. */
+  readonly importedFiles: readonly ImportedFile[];
 }
 
 /** Brixo's whole-data file, as documented in docs/EXPORT_FORMAT.md. */
@@ -32,6 +36,21 @@ export interface Backup {
 }
 
 const ownedUserFields: readonly string[] = Object.values(userFields);
+const exerciseFieldOrder: readonly string[] = Object.values(exerciseFields);
+
+/**
+ * The fields in one order whatever the back end gave (Firestore does not keep the order they were
+ * written in): the app's own in their order, then any others by name, so one account exports the same
+ * file from any back end.
+ */
+function ordered(fields: DocumentData): DocumentData {
+  const rank = (field: string) => {
+    const index = exerciseFieldOrder.indexOf(field);
+    return index < 0 ? exerciseFieldOrder.length : index;
+  };
+  const names = Object.keys(fields).sort((a, b) => rank(a) - rank(b) || (a < b ? -1 : a > b ? 1 : 0));
+  return Object.fromEntries(names.map((name) => [name, fields[name]]));
+}
 
 export function createBackup(data: UserData, preferences: BackupPreferences, now: Date): Backup {
   const user: DocumentData = {};
@@ -46,7 +65,7 @@ export function createBackup(data: UserData, preferences: BackupPreferences, now
     user,
     workoutLogs: data.days.map(({ date, exercises }: StoredDay) => ({
       date,
-      exercises: exercises.map(({ id, data: fields }) => ({ id, fields })),
+      exercises: exercises.map(({ id, data: fields }) => ({ id, fields: ordered(fields) })),
     })),
     preferences,
   };

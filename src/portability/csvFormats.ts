@@ -1,5 +1,6 @@
 import Papa from 'papaparse';
 
+import { isSetType, type SetType } from '@/platform/backend/sets';
 import { isStoredWeight } from '@/platform/backend/weights';
 import { exerciseIdFromName, exerciseNameProblem } from '@/storage/exerciseIds';
 import { dateKey, parseDateKey } from '@/utils/dates';
@@ -10,12 +11,15 @@ import {
   ImportError,
   type ImportFormat,
   type ImportSource,
+  joinedNotes,
+  keptRpe,
+  MAX_REPS,
   roundWeight,
   type SkippedSet,
   type SkipReason,
   type WeightUnit,
 } from './importSource';
-import { WORKOUTS_CSV_HEADER } from './workoutsCsv';
+import { unquoteFormula, WORKOUTS_CSV_COLUMNS } from './workoutsCsv';
 
 /** A set row as a format reads it, before the common checks. */
 interface RowSet {
@@ -28,32 +32,44 @@ interface RowSet {
   /** Undefined when the file gives no unit. */
   readonly unit: WeightUnit | undefined;
   readonly done: boolean;
-  readonly warmUp: boolean;
+  readonly type: SetType;
+  readonly rpe: number | null;
+  /** A note of the set or of its exercise; empty for none. */
+  readonly notes: string;
+  /** The file's own name of the superset the exercise is in; empty for none. */
+  readonly superset: string;
   /** A distance or a duration was logged. */
   readonly distanceOrTime: boolean;
+  /** A row that holds no set: a rest timer, or only the exercise's note. */
+  readonly kind?: 'rest' | 'note';
 }
 
 type Row = Record<string, string>;
+
+/** "12", "-2.5", "60.", ".5" */
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /** Reads cells of one row, naming the row in its errors. */
 class Cells {
   constructor(
     private readonly row: Row,
+    readonly header: readonly string[],
     readonly line: number,
     private readonly decimalComma: boolean,
   ) {}
 
+  /** The cell without the quote an export puts before a formula's first character. */
   text(column: string): string {
-    return (this.row[column] ?? '').trim();
+    return unquoteFormula((this.row[column] ?? '').trim());
   }
 
-  /** Null for an empty cell. */
+  /** Null for an empty cell; only decimal text is a number (not "0x10", "1e3" or "Infinity"). */
   number(column: string): number | null {
     const text = this.text(column);
     if (text === '') return null;
-    const value = Number(this.decimalComma ? text.replace(',', '.') : text);
-    if (!Number.isFinite(value)) throw new ImportError(`Line ${this.line}: "${text}" is not a number.`);
-    return value;
+    const decimal = this.decimalComma ? text.replace(',', '.') : text;
+    if (!DECIMAL.test(decimal)) throw new ImportError(`Line ${this.line}: "${text}" is not a number.`);
+    return Number(decimal);
   }
 
   /** Null for an empty cell; fails for a number that is not whole. */
@@ -116,9 +132,21 @@ interface Format {
   read(cells: Cells): RowSet;
 }
 
+/** The set type a cell names ("warmup", "Warm-up", "W", "dropset", "D", "failure", "F"); normal otherwise. */
+function setTypeOf(text: string): SetType {
+  const name = text
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z]/g, '');
+  const known: Record<string, SetType> = { w: 'warmup', warmup: 'warmup', d: 'drop', drop: 'drop', dropset: 'drop' };
+  if (name in known) return known[name];
+  if (name === 'f' || name === 'failure') return 'failure';
+  return isSetType(name) ? name : 'normal';
+}
+
 const brixo: Format = {
   name: 'Brixo CSV',
-  columns: WORKOUTS_CSV_HEADER,
+  columns: WORKOUTS_CSV_COLUMNS,
   read: (cells) => ({
     date: cells.date('Date'),
     name: cells.text('Exercise'),
@@ -127,40 +155,69 @@ const brixo: Format = {
     weight: cells.number('Weight'),
     unit: unitOf(cells.text('Unit'), cells.line),
     done: cells.text('Done').toLowerCase() === 'true',
-    warmUp: false,
+    // Files written before these columns have none: normal sets without RPE or notes.
+    type: setTypeOf(cells.text('Type')),
+    rpe: cells.number('RPE'),
+    notes: cells.text('Notes'),
+    superset: '',
     distanceOrTime: false,
   }),
 };
 
-/** Strong marks warm-up sets "W" in the set order; drop ("D") and failure ("F") sets count. */
-const strongRow = (cells: Cells, unit: WeightUnit | undefined): RowSet => ({
-  date: cells.date('Date'),
-  name: cells.text('Exercise Name'),
-  workout: `${cells.text('Date')}\u0000${cells.text('Workout Name')}`,
-  reps: cells.wholeNumber('Reps'),
-  weight: cells.number('Weight'),
-  unit,
-  done: true,
-  warmUp: cells.text('Set Order').toUpperCase() === 'W',
-  distanceOrTime: cells.positive('Distance') || cells.positive('Seconds'),
-});
+/**
+ * Strong marks warm-up, drop and failure sets "W", "D" and "F" in the set order. Its current export
+ * also has a row per rest timer and per exercise note ("Rest Timer", "Note" in the set order).
+ */
+const strongRow = (cells: Cells, weightColumn: string, unit: WeightUnit | undefined): RowSet => {
+  const order = cells.text('Set Order').toLowerCase();
+  return {
+    date: cells.date('Date'),
+    name: cells.text('Exercise Name'),
+    workout: `${cells.text('Workout #') || cells.text('Date')}\u0000${cells.text('Workout Name')}`,
+    reps: order === 'rest timer' || order === 'note' ? null : cells.wholeNumber('Reps'),
+    weight: order === 'rest timer' || order === 'note' ? null : cells.number(weightColumn),
+    unit,
+    done: true,
+    type: setTypeOf(/^\d+$/.test(order) ? '' : order),
+    rpe: cells.number('RPE'),
+    notes: cells.text('Notes'),
+    superset: '',
+    distanceOrTime: cells.positive('Distance') || cells.positive('Distance (meters)') || cells.positive('Seconds'),
+    kind: order === 'rest timer' ? 'rest' : order === 'note' ? 'note' : undefined,
+  };
+};
 
-const strongColumns = ['Date', 'Workout Name', 'Exercise Name', 'Set Order', 'Weight', 'Reps'];
+const strongColumns = ['Date', 'Workout Name', 'Exercise Name', 'Set Order', 'Reps'];
 
 const strong: Format = {
   name: 'Strong',
-  columns: strongColumns,
+  columns: [...strongColumns, 'Weight'],
   fits: (header) => !header.includes('Weight Unit'),
   // Strong's comma format has no unit: its weights are in the unit the user set in Strong.
-  read: (cells) => strongRow(cells, undefined),
+  read: (cells) => strongRow(cells, 'Weight', undefined),
 };
 
 const strongSemicolon: Format = {
   name: 'Strong',
-  columns: [...strongColumns, 'Weight Unit'],
+  columns: [...strongColumns, 'Weight', 'Weight Unit'],
   // The semicolon format comes from languages that write decimals with a comma.
   decimalComma: true,
-  read: (cells) => strongRow(cells, unitOf(cells.text('Weight Unit'), cells.line)),
+  read: (cells) => strongRow(cells, 'Weight', unitOf(cells.text('Weight Unit'), cells.line)),
+};
+
+/** Strong's current export names the unit in its weight column: "Weight (kg)" or "Weight (lb)". */
+const strongWeightColumn = (header: readonly string[]) =>
+  header.find((column) => /^Weight \((kg|lbs?)\)$/i.test(column));
+
+const strongCurrent: Format = {
+  name: 'Strong',
+  columns: strongColumns,
+  fits: (header) => strongWeightColumn(header) !== undefined,
+  decimalComma: true,
+  read: (cells) => {
+    const column = strongWeightColumn(cells.header)!;
+    return strongRow(cells, column, unitOf(/\((\w+)\)/.exec(column)![1], cells.line));
+  },
 };
 
 const hevy: Format = {
@@ -168,31 +225,30 @@ const hevy: Format = {
   columns: ['title', 'start_time', 'exercise_title', 'set_type', 'reps'],
   fits: (header) => header.includes('weight_kg') || header.includes('weight_lbs'),
   read: (cells) => {
-    const kg = cells.number('weight_kg');
-    const lb = cells.number('weight_lbs');
+    // The weight column's header gives every row's unit, a row without a weight too.
+    const inKg = cells.header.includes('weight_kg');
     return {
       date: cells.date('start_time'),
       name: cells.text('exercise_title'),
       workout: `${cells.text('start_time')}\u0000${cells.text('title')}`,
       reps: cells.wholeNumber('reps'),
-      weight: kg ?? lb,
-      unit: kg !== null ? 'kg' : lb !== null ? 'lb' : undefined,
+      weight: cells.number(inKg ? 'weight_kg' : 'weight_lbs'),
+      unit: inKg ? 'kg' : 'lb',
       done: true,
-      warmUp: cells.text('set_type').toLowerCase() === 'warmup',
+      type: setTypeOf(cells.text('set_type')),
+      rpe: cells.number('rpe'),
+      notes: cells.text('exercise_notes'),
+      superset: cells.text('superset_id'),
       distanceOrTime:
         cells.positive('distance_km') || cells.positive('distance_miles') || cells.positive('duration_seconds'),
     };
   },
 };
 
-const formats = [brixo, strongSemicolon, strong, hevy];
-
-/** Brixo stores at most this many repetitions in a set. */
-const MAX_REPS = 100;
+const formats = [brixo, strongCurrent, strongSemicolon, strong, hevy];
 
 /** Why a row gives no set, or null when it gives one. */
 function skipReasonOf(row: RowSet, weight: number | null): SkipReason | null {
-  if (row.warmUp) return 'warmUp';
   if (row.reps === null || row.reps <= 0) return row.distanceOrTime ? 'distanceOrTime' : 'noReps';
   if (row.reps > MAX_REPS) return 'tooManyReps';
   if (exerciseNameProblem(row.name) !== null) return 'badName';
@@ -200,78 +256,162 @@ function skipReasonOf(row: RowSet, weight: number | null): SkipReason | null {
   return null;
 }
 
-/** Papa Parse's settings for the CSV `text`. */
-export function csvParseConfig(text: string) {
-  const firstLine = text.slice(0, text.search(/\r?\n|$/));
-  // Papa Parse guesses a delimiter from the whole file; the header says it plainly.
-  const delimiter = firstLine.includes(';') && !firstLine.includes(',') ? ';' : ',';
-  return {
-    header: true,
-    delimiter,
-    skipEmptyLines: 'greedy',
-    transformHeader: (column: string) => column.trim(),
-  } as const;
-}
-
 /**
- * Throws ImportError for broken quotes among a parse's `errors`, of `text` or of its part from `offset` on
- * (a slice's positions count from the slice).
+ * The row's cells by the header's names. A row with more cells than the header is refused, as one
+ * cannot tell which belong where; a row with fewer reads its missing cells as empty.
  */
-export function refuseBrokenQuotes(errors: readonly Papa.ParseError[], text: string, offset = 0): void {
-  const broken = errors.find((error) => error.type === 'Quotes');
-  if (broken) {
-    const line = text.slice(0, offset + (broken.index ?? 0)).split('\n').length;
-    throw new ImportError(`The file's quotes are broken on line ${line}.`);
+function rowOf(header: readonly string[], { cells, line }: FileRow): Row {
+  const extra = cells.slice(header.length).filter((cell) => cell.trim() !== '');
+  if (extra.length > 0) {
+    throw new ImportError(`Line ${line}: ${cells.length} cells where the header has ${header.length}.`);
   }
+  return Object.fromEntries(header.map((column, index) => [column, cells[index] ?? '']));
 }
 
-function parseCsv(text: string) {
-  const parsed = Papa.parse<Row>(text, csvParseConfig(text));
-  refuseBrokenQuotes(parsed.errors, text);
-  return parsed;
-}
+/** The words a file of a tracker Brixo does not read starts with, and what to say of it. */
+const UNREAD_FORMATS: readonly { readonly marker: RegExp; readonly message: string }[] = [
+  { marker: /^#+ ?(WORKOUT SESSIONS|EXERCISE LOGS|ROUTINES) ?#+/im, message: "Brixo does not read Jefit's files yet." },
+];
 
-/**
- * Reads a CSV export of Brixo, Strong (either format) or Hevy. Weights without a unit are taken in
- * `fallbackUnit`; weights of 0 or less from another tracker are bodyweight sets, stored without a
- * weight. Throws ImportError for a file it cannot read whole.
- */
-export function readCsvSource(text: string, fallbackUnit: WeightUnit): ImportSource {
-  const { data, meta } = parseCsv(text);
-  const reader = csvReader(meta.fields ?? [], fallbackUnit);
-  reader.add(data);
-  return reader.finish();
-}
-
-/** Reads the rows of a CSV file as they are parsed, a slice at a time. */
-export interface CsvReader {
-  add(rows: readonly Row[]): void;
-  finish(): ImportSource;
-}
-
-/** A reader of the rows under `header`, as `readCsvSource` reads them; throws ImportError for a header of no known format. */
-export function csvReader(header: readonly string[], fallbackUnit: WeightUnit): CsvReader {
+function formatOf(header: readonly string[], text: string): Format {
   const format = formats.find(
     (candidate) => candidate.columns.every((column) => header.includes(column)) && (candidate.fits?.(header) ?? true),
   );
-  if (format === undefined) {
-    if (header.length <= 1)
-      throw new ImportError('This is not a CSV file. Pick a file exported from Brixo, Strong or Hevy.');
-    throw new ImportError(
-      `Brixo does not know these columns (${header.slice(0, 4).join(', ')}…). Pick a file exported from Brixo, Strong or Hevy.`,
-    );
+  if (format !== undefined) return format;
+  const unread = UNREAD_FORMATS.find(({ marker }) => marker.test(text));
+  if (unread) throw new ImportError(unread.message);
+  if (header.length <= 1)
+    throw new ImportError('This is not a CSV file. Pick a file exported from Brixo, Strong or Hevy.');
+  throw new ImportError(
+    `Brixo does not know these columns (${header.slice(0, 4).join(', ')}…). Pick a file exported from Brixo, Strong or Hevy.`,
+  );
+}
+
+/** Groups the sets by date and exercise, in the file's order; notes and supersets go with their exercise. */
+class Exercises {
+  private readonly byKey = new Map<string, ImportedExercise & { allNotes: string[]; superset: string }>();
+  /** Per date, the file's superset names in the order they come. */
+  private readonly supersets = new Map<string, string[]>();
+
+  private exercise(row: RowSet) {
+    const key = `${row.date}\u0000${row.name}`;
+    let exercise = this.byKey.get(key);
+    if (exercise === undefined) {
+      exercise = {
+        date: row.date,
+        id: exerciseIdFromName(row.name),
+        name: row.name,
+        sets: [],
+        notes: '',
+        supersetGroup: null,
+        allNotes: [],
+        superset: '',
+      };
+      this.byKey.set(key, exercise);
+    }
+    return exercise;
   }
-  const byExercise = new Map<string, ImportedExercise>();
+
+  note(row: RowSet): void {
+    if (row.notes !== '' && row.name !== '') this.exercise(row).allNotes.push(row.notes);
+  }
+
+  add(row: RowSet, set: ImportedExercise['sets'][number]): void {
+    const exercise = this.exercise(row);
+    exercise.sets.push(set);
+    if (row.notes !== '') exercise.allNotes.push(row.notes);
+    if (row.superset !== '' && exercise.superset === '') {
+      exercise.superset = row.superset;
+      const names = this.supersets.get(row.date) ?? [];
+      if (!names.includes(row.superset)) names.push(row.superset);
+      this.supersets.set(row.date, names);
+    }
+  }
+
+  /** Oldest date first; within a date, exercises keep the file's order. */
+  list(): ImportedExercise[] {
+    const exercises = [...this.byKey.values()]
+      .filter(({ sets, allNotes }) => sets.length > 0 || allNotes.length > 0)
+      .map(({ allNotes, superset, ...exercise }) => {
+        const names = this.supersets.get(exercise.date) ?? [];
+        // A superset of one exercise is none.
+        const members = [...this.byKey.values()].filter(
+          (other) => other.date === exercise.date && other.superset === superset,
+        );
+        const group = superset !== '' && members.length > 1 ? names.indexOf(superset) + 1 : null;
+        return { ...exercise, notes: joinedNotes(allNotes), supersetGroup: group };
+      });
+    return exercises.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  }
+}
+
+/** A row of the file with the line it starts on. */
+interface FileRow {
+  readonly cells: readonly string[];
+  readonly line: number;
+}
+
+/**
+ * Reads a CSV export of Brixo, Strong (any of its formats) or Hevy. Weights without a unit are taken
+ * in `fallbackUnit`; a weight of 0 from another tracker is a bodyweight set, stored as 0 ("BW"), and
+ * one below 0 (an assisted set) is stored without a weight. A row that cannot be read is skipped with
+ * its line and what is wrong. Throws ImportError for a file it cannot read at all.
+ */
+export function readCsvSource(text: string, fallbackUnit: WeightUnit): ImportSource {
+  const reading = csvReading(text, fallbackUnit);
+  Papa.parse<string[]>(reading.body, {
+    ...reading.settings,
+    step: (results) => reading.step(results, results.meta.cursor),
+  });
+  return reading.finish();
+}
+
+/** A read of a CSV file that Papa Parse's steps feed one row at a time, so it may pause between rows. */
+export interface CsvReading {
+  /** The file's text with every line break (CRLF, LF or CR, mixed as they come) made LF. */
+  readonly body: string;
+  readonly settings: { readonly delimiter: string; readonly newline: '\n' };
+  /** Takes a step's row; `cursor` is where in `body` the step ended, past its row's line break. */
+  step(results: Pick<Papa.ParseStepResult<string[]>, 'data' | 'errors'>, cursor: number): void;
+  finish(): ImportSource;
+}
+
+/**
+ * `readCsvSource` a row at a time. Every line break ends a row, so no row runs into the next; a break
+ * inside quotes stays in its cell. The first row that is not blank is the header.
+ */
+export function csvReading(text: string, fallbackUnit: WeightUnit): CsvReading {
+  const body = text.replace(/\r\n?/g, '\n');
+  const firstLine = body.slice(0, body.search(/\n|$/));
+  // Papa Parse guesses a delimiter from the whole file; the header says it plainly.
+  const delimiter = firstLine.includes(';') && !firstLine.includes(',') ? ';' : ',';
+  const breaks = (from: number, to: number) => body.slice(from, to).split('\n').length - 1;
+  let cursor = 0;
+  let line = 1;
+  let header: string[] | undefined;
+  // A header of no known format is refused once the whole file is parsed, as broken quotes come first.
+  let format: Format | ImportError | undefined;
+  const exercises = new Exercises();
   const skipped: SkippedSet[] = [];
   const workouts = new Set<string>();
   let assumedUnit: WeightUnit | undefined;
-  let rowsRead = 0;
-  const readRow = (row: Row) => {
-    const set = format.read(new Cells(row, rowsRead + 2, format.decimalComma === true));
-    rowsRead += 1;
+  const readRow = (fileRow: FileRow, rowFormat: Format, columns: readonly string[]) => {
+    let set: RowSet;
+    try {
+      set = rowFormat.read(new Cells(rowOf(columns, fileRow), columns, fileRow.line, rowFormat.decimalComma === true));
+    } catch (error) {
+      if (!(error instanceof ImportError)) throw error;
+      skipped.push({ reason: 'unreadableRow', date: '', exercise: '', detail: error.message });
+      return;
+    }
+    if (set.kind === 'rest') return;
+    if (set.kind === 'note') {
+      exercises.note(set);
+      return;
+    }
     const unit = set.unit ?? fallbackUnit;
-    const fromTracker = format !== brixo;
-    const weight = set.weight === null || (fromTracker && set.weight <= 0) ? null : roundWeight(set.weight);
+    const fromTracker = rowFormat !== brixo;
+    const weight = set.weight === null || (fromTracker && set.weight < 0) ? null : roundWeight(set.weight);
     if (set.unit === undefined && weight !== null) assumedUnit = fallbackUnit;
     const reason = skipReasonOf(set, weight);
     if (reason !== null) {
@@ -279,21 +419,45 @@ export function csvReader(header: readonly string[], fallbackUnit: WeightUnit): 
       skipped.push({ reason, date: set.date, exercise: set.name, detail: describeSet(reps, weight, unit) });
       return;
     }
-    const key = `${set.date}\u0000${set.name}`;
-    let exercise = byExercise.get(key);
-    if (exercise === undefined) {
-      exercise = { date: set.date, id: exerciseIdFromName(set.name), name: set.name, sets: [] };
-      byExercise.set(key, exercise);
-    }
-    exercise.sets.push({ reps: set.reps!, weight, unit, done: set.done });
+    exercises.add(set, { reps: set.reps!, weight, unit, done: set.done, type: set.type, rpe: keptRpe(set.rpe) });
     workouts.add(set.workout);
   };
+  const formatOrError = (columns: readonly string[]) => {
+    try {
+      return formatOf(columns, body);
+    } catch (error) {
+      if (error instanceof ImportError) return error;
+      throw error;
+    }
+  };
   return {
-    add: (rows) => rows.forEach(readRow),
+    body,
+    settings: { delimiter, newline: '\n' },
+    step: (results, at) => {
+      if (results.errors.some((error) => error.type === 'Quotes')) {
+        throw new ImportError(`The file's quotes are broken on line ${line}.`);
+      }
+      if (results.data.some((cell) => cell.trim() !== '')) {
+        const fileRow = { cells: results.data, line };
+        if (header === undefined) {
+          header = fileRow.cells.map((column) => column.trim());
+          format = formatOrError(header);
+        } else if (!(format instanceof ImportError)) readRow(fileRow, format!, header);
+      }
+      line += breaks(cursor, at);
+      cursor = at;
+    },
     finish: () => {
-      // Stable: within a date, exercises keep the file's order.
-      const exercises = [...byExercise.values()].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-      return { format: format.name, exercises, dates: [], skipped, workouts: workouts.size, assumedUnit };
+      const found = format ?? formatOrError([]);
+      if (found instanceof ImportError) throw found;
+      return {
+        format: found.name,
+        exercises: exercises.list(),
+        dates: [],
+        skipped,
+        workouts: workouts.size,
+        assumedUnit,
+      };
     },
   };
 }

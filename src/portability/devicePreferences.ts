@@ -3,20 +3,23 @@ import type { Preferences } from '@/platform/preferences/types';
 import { loadBookmarks, saveBookmarks } from '@/trainer/bookmarks';
 
 import type { BackupPreferences } from './backup';
+import { keepImportedFiles, loadImportedFiles } from './importedFiles';
 
 /** The user's device preferences as a backup keeps them. */
 export async function readBackupPreferences(preferences: Preferences, uid: string): Promise<BackupPreferences> {
-  const [bookmarkedMessages, reminderTime, weightUnit] = await Promise.all([
+  const [bookmarkedMessages, reminderTime, weightUnit, importedFiles] = await Promise.all([
     loadBookmarks(preferences, uid),
     preferences.getString(preferenceKeys.reminderTime),
     preferences.getString(preferenceKeys.weightUnit),
+    loadImportedFiles(preferences, uid),
   ]);
-  return { bookmarkedMessages, reminderTime, weightUnit };
+  return { bookmarkedMessages, reminderTime, weightUnit, importedFiles };
 }
 
 /**
  * A backup's device preferences on this device: bookmarks the user lacks are added after theirs,
- * the weight unit only where this device has none. The reminder needs the notification permission
+ * the weight unit only where this device has none, the imported files' fingerprints this device does
+ * not know yet. The reminder needs the notification permission
  * and its own schedule, so it is left to the reminder screen.
  */
 export async function importPreferences(preferences: Preferences, uid: string, imported: BackupPreferences) {
@@ -26,4 +29,5 @@ export async function importPreferences(preferences: Preferences, uid: string, i
   if (imported.weightUnit !== null && (await preferences.getString(preferenceKeys.weightUnit)) === null) {
     await preferences.setString(preferenceKeys.weightUnit, imported.weightUnit);
   }
+  await keepImportedFiles(preferences, uid, imported.importedFiles);
 }

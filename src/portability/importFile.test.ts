@@ -14,7 +14,25 @@ describe('readImportFile', () => {
 
   it('reads a file just under the limit', async () => {
     const file = pickedText('brixo.csv', 'Date,Exercise,Set,Reps,Weight,Unit,Done\n2026-03-02,Squat,1,5,100,kg,true');
-    expect((await readImportFile({ ...file, size: MAX_IMPORT_BYTES - 1 }, 'lb')).format).toBe('Brixo CSV');
+    expect((await readImportFile({ ...file, size: MAX_IMPORT_BYTES - 1 }, 'lb')).source.format).toBe('Brixo CSV');
+  });
+
+  it('knows a file imported before by its bytes and reads it in the unit it was read in then', async () => {
+    const strong = pickedText(
+      'strong.csv',
+      'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE\n2026-03-01 09:00:00,Push,1h,Squat,1,60,5,0,0,,,',
+    );
+    const first = await readImportFile(strong, 'kg');
+    expect(first).toMatchObject({ unit: 'kg', known: undefined });
+    const imported = [{ fingerprint: first.fingerprint, unit: first.unit, importedOn: '2026-03-01' }];
+
+    const again = await readImportFile(strong, 'lb', imported);
+    expect(again.known).toEqual(imported[0]);
+    expect(again.source.exercises[0].sets[0]).toMatchObject({ weight: 60, unit: 'kg' });
+    // One byte more is another file.
+    const edited = await readImportFile(pickedText('strong.csv', `${await strong.text()}\n`), 'lb', imported);
+    expect(edited).toMatchObject({ unit: 'lb', known: undefined });
+    expect(edited.fingerprint).not.toBe(first.fingerprint);
   });
 });
 
@@ -23,7 +41,7 @@ describe('readImportText', () => {
     ['a binary file', 'PK\u0003\u0004\u0000\u0000', 'This is not a CSV or JSON file.'],
     ['damaged JSON', '{"format": "brixo-backup", ', 'This JSON file is damaged'],
     ['JSON of something else', '{"hello": 1}', 'This JSON file is not a Brixo backup.'],
-    ['a backup of a later version', '{"format": "brixo-backup", "version": 2, "workoutLogs": []}', 'newer Brixo'],
+    ['a backup of a later version', '{"format": "brixo-backup", "version": 3, "workoutLogs": []}', 'newer Brixo'],
     ['a header without rows', 'Date,Exercise,Set,Reps,Weight,Unit,Done\n', 'This file holds no sets.'],
   ])('refuses %s with a message', async (_, text, message) => {
     await expect(readImportText(text, 'lb')).rejects.toThrow(message);
@@ -52,7 +70,8 @@ const strongDays = (days: number, header = STRONG_HEADER) =>
   ].join('\n');
 
 describe('reading a long CSV file', () => {
-  const long = strongDays(1_000);
+  // Long enough to take many slices on a fast machine too.
+  const long = strongDays(6_000);
 
   it('reads it in slices, a later task each, to what a read in one piece gives', async () => {
     expect(long.length).toBeGreaterThan(3 * CSV_SLICE);
@@ -82,7 +101,6 @@ describe('reading a long CSV file', () => {
 
   it.each([
     ['broken quotes in a later slice, on their line', `${long}\n2020-01-01 09:00:00,Push,1h,"Squat,1,5,100,0,0,,,`],
-    ['a cell that is not a number, on its line', `${long}\n2020-01-01 09:00:00,Push,1h,Squat,1,heavy,5,0,0,,,`],
     ['columns of no known format', strongDays(1_000, 'When,What,How many')],
   ])('refuses %s as a read in one piece does', async (_, text) => {
     let message = '';
@@ -93,6 +111,16 @@ describe('reading a long CSV file', () => {
     }
     expect(message).not.toBe('');
     await expect(readImportText(text, 'kg')).rejects.toThrow(message);
+  });
+
+  it('skips a row it cannot read in a later slice with its line, as a read in one piece does', async () => {
+    const text = `${long}\n2020-01-01 09:00:00,Push,1h,Squat,1,heavy,5,0,0,,,`;
+    const source = await readImportText(text, 'kg');
+    expect(source).toEqual(readCsvSource(text, 'kg'));
+    expect(source.skipped.at(-1)).toMatchObject({
+      reason: 'unreadableRow',
+      detail: expect.stringContaining('Line 18002'),
+    });
   });
 
   it('reads a Hevy file in slices too', async () => {

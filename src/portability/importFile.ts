@@ -4,7 +4,8 @@ import type { PickedFile } from '@/platform/fileTransfer/types';
 import { nextTask } from '@/utils/nextTask';
 
 import { readBackupSource } from './backupSource';
-import { csvParseConfig, type CsvReader, csvReader, readCsvSource, refuseBrokenQuotes } from './csvFormats';
+import { csvReading, readCsvSource } from './csvFormats';
+import { findImportedFile, fingerprintOf, type ImportedFile } from './importedFiles';
 import { ImportError, type ImportSource, type WeightUnit } from './importSource';
 
 /** Files this size and larger are refused before they are read. */
@@ -20,7 +21,7 @@ export const IMPORT_MIME_TYPES = ['text/csv', 'text/comma-separated-values', 'ap
 export interface Reading {
   /** The share of the file read so far, 0 to 1. */
   readonly onProgress?: (fraction: number) => void;
-  /** Once aborted, the read ends with an ImportCancelled at its next slice. */
+  /** Once aborted, the read ends with an ImportCancelled at its next pause. */
   readonly signal?: AbortSignal;
 }
 
@@ -32,15 +33,14 @@ export class ImportCancelled extends Error {
   }
 }
 
-/**
- * A CSV file is parsed and read this many characters at a time, with a turn for the page between slices:
- * at 4× slowed CPU a slice takes about 25 ms.
- */
+/** A CSV file longer than this many characters is read in slices. */
 export const CSV_SLICE = 64 * 1024;
+/** How long a slice of the read keeps the page busy before it has its turn (at 4× slowed CPU, too). */
+const SLICE_MS = 12;
 
 /**
- * Reads a file's text as Brixo's JSON or as one of the CSV formats, a long CSV file a slice at a time so
- * the page stays responsive. Rejects with ImportError with what is wrong, or ImportCancelled.
+ * Reads a file's text as Brixo's JSON or as one of the CSV formats, a long CSV file in slices with a
+ * turn for the page between them. Rejects with ImportError with what is wrong, or ImportCancelled.
  */
 export async function readImportText(
   text: string,
@@ -66,60 +66,83 @@ export async function readImportText(
   return source;
 }
 
-/** `readCsvSource` a slice at a time: Papa Parse pauses after each slice and goes on in a later task. */
+/** `readCsvSource`, pausing Papa Parse once a slice has taken SLICE_MS and going on in a later task. */
 function readCsvInSlices(text: string, fallbackUnit: WeightUnit, { onProgress, signal }: Reading) {
+  const reading = csvReading(text, fallbackUnit);
   return new Promise<ImportSource>((resolve, reject) => {
-    let reader: CsvReader | undefined;
-    // Where the slice being read starts in the file.
-    let sliceStart = 0;
+    let sliceStart = performance.now();
+    // A resumed parse counts its cursor from where it paused.
+    let resumedAt = 0;
     let ended = false;
-    const fail = (parser: Papa.Parser, error: unknown) => {
+    const fail = (parser: Papa.Parser | undefined, error: unknown) => {
       ended = true;
-      parser.abort();
+      parser?.abort();
       reject(error);
     };
-    Papa.parse<Record<string, string>>(text, {
-      ...csvParseConfig(text),
-      chunkSize: CSV_SLICE,
-      chunk: (results: Papa.ParseResult<Record<string, string>>, parser: Papa.Parser) => {
+    Papa.parse<string[]>(reading.body, {
+      ...reading.settings,
+      step: (results, parser) => {
+        if (ended) return;
+        const cursor = resumedAt + results.meta.cursor;
         try {
-          refuseBrokenQuotes(results.errors, text, sliceStart);
-          reader ??= csvReader(results.meta.fields ?? [], fallbackUnit);
-          reader.add(results.data);
+          reading.step(results, cursor);
         } catch (error) {
           fail(parser, error);
           return;
         }
-        sliceStart = results.meta.cursor;
-        onProgress?.(Math.min(1, results.meta.cursor / text.length));
+        if (performance.now() - sliceStart < SLICE_MS) return;
         parser.pause();
-        void nextTask().then(() => (signal?.aborted ? fail(parser, new ImportCancelled()) : parser.resume()));
+        resumedAt = cursor;
+        onProgress?.(cursor / reading.body.length);
+        void nextTask().then(() => {
+          if (signal?.aborted) {
+            fail(parser, new ImportCancelled());
+            return;
+          }
+          sliceStart = performance.now();
+          parser.resume();
+        });
       },
       complete: () => {
         if (ended) return;
         ended = true;
-        if (reader === undefined) reject(new ImportError('This file holds no sets.'));
-        else {
-          try {
-            resolve(reader.finish());
-          } catch (error) {
-            reject(error);
-          }
+        try {
+          const source = reading.finish();
+          onProgress?.(1);
+          resolve(source);
+        } catch (error) {
+          reject(error);
         }
       },
     });
   });
 }
 
-/** Reads the picked file, refusing one of 20 MB or more before reading it. */
+/** A picked file as read, with its fingerprint and, when it was imported before, that import. */
+export interface PickedImport {
+  readonly source: ImportSource;
+  readonly fingerprint: string;
+  /** The unit its weights without one were read in. */
+  readonly unit: WeightUnit;
+  readonly known: ImportedFile | undefined;
+}
+
+/**
+ * Reads the picked file, refusing one of 20 MB or more before reading it. A file imported before
+ * (one of `imported`) is read in the unit it was read in then, whatever the unit set now.
+ */
 export async function readImportFile(
   file: PickedFile,
   fallbackUnit: WeightUnit,
+  imported: readonly ImportedFile[] = [],
   reading: Reading = {},
-): Promise<ImportSource> {
+): Promise<PickedImport> {
   if (file.size !== null && file.size >= MAX_IMPORT_BYTES) throw new ImportError(TOO_LARGE);
   const text = await file.text();
   // A platform that could not tell the size: the text's length in UTF-16 units is at most its bytes.
   if (file.size === null && text.length >= MAX_IMPORT_BYTES) throw new ImportError(TOO_LARGE);
-  return readImportText(text, fallbackUnit, reading);
+  const fingerprint = fingerprintOf(text);
+  const known = findImportedFile(imported, fingerprint);
+  const unit = known?.unit ?? fallbackUnit;
+  return { source: await readImportText(text, unit, reading), fingerprint, unit, known };
 }

@@ -1,5 +1,6 @@
 import { formatShortDate, parseDateKey } from '@/utils/dates';
 
+import type { ImportedFile } from './importedFiles';
 import type { ImportPlan } from './importPlan';
 import { count } from './importRun';
 import { type ImportSource, type SkippedSet, type SkipReason, skipReasons } from './importSource';
@@ -14,6 +15,10 @@ export function foundSummary(source: ImportSource): string {
   const last = formatShortDate(parseDateKey(withSets[withSets.length - 1].date));
   return first === last ? `${found}, on ${first}` : `${found}, from ${first} to ${last}`;
 }
+
+/** "This file was imported on 2 Mar 2026." */
+export const importedOnText = ({ importedOn }: ImportedFile) =>
+  `This file was imported on ${formatShortDate(parseDateKey(importedOn))}.`;
 
 /** What the import adds to the logs. */
 export function changeSummary(plan: ImportPlan): string {
@@ -35,6 +40,6 @@ export function skipGroups(skipped: readonly SkippedSet[]): SkipGroup[] {
     .filter(({ sets }) => sets.length > 0);
 }
 
-/** "2026-03-02 · Bench Press · 8 × 60 kg" */
+/** "2 Mar 2026 · Bench Press · 8 × 60 kg"; a row that could not be read has only what is wrong with it. */
 export const describeSkipped = ({ date, exercise, detail }: SkippedSet) =>
-  [formatShortDate(parseDateKey(date)), exercise, detail].filter((part) => part !== '').join(' · ');
+  [date === '' ? '' : formatShortDate(parseDateKey(date)), exercise, detail].filter((part) => part !== '').join(' · ');

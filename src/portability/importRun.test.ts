@@ -8,6 +8,7 @@ import { addExercise } from '@/storage/exerciseDocument';
 import { createBackup } from './backup';
 import { readBackupSource } from './backupSource';
 import { readCsvSource } from './csvFormats';
+import { loadImportedFiles } from './importedFiles';
 import { type DayWrites, type ImportPlan, planImport } from './importPlan';
 import { BATCH_BUDGET_MS, importInto, runImport } from './importRun';
 import { readUserData } from './userData';
@@ -53,6 +54,7 @@ describe('importInto', () => {
       kind: 'done',
       days: 2,
       sets: 2,
+      skipped: [],
     });
     const first = await stored(backend, uid);
     expect(first).toEqual({
@@ -67,6 +69,7 @@ describe('importInto', () => {
       kind: 'done',
       days: 0,
       sets: 0,
+      skipped: [],
     });
     expect(await stored(backend, uid)).toEqual(first);
   });
@@ -94,25 +97,68 @@ describe('importInto', () => {
     expect(planImport(source, uid, await readUserData(backend.db, uid, log)).days).toEqual([]);
   });
 
-  it('adds sets up to five and lists the rest as skipped', async () => {
+  it('adds sets up to 20 and lists the rest as skipped, in the unit of the file', async () => {
     const { backend, uid } = await signedInBackend();
     await addExercise(backend.db, uid, '2026-03-02', 'Squat', {
-      sets: 4,
-      reps: [1, 2, 3, 4],
-      weights: [50, 50, 50, 50],
+      sets: 19,
+      reps: Array<number>(19).fill(1),
+      weights: Array<number>(19).fill(50),
       weightUnit: 'kg',
     });
     const source = strong([
       '2026-03-02;Legs;Squat;1;60;kg;5;;;;;;',
       '2026-03-02;Legs;Squat;2;70;kg;5;;;;;;',
-      '2026-03-02;Legs;Squat;3;80;kg;5;;;;;;',
+      '2026-03-02;Legs;Squat;3;200;lbs;5;;;;;;',
     ]);
     const plan = planImport(source, uid, await readUserData(backend.db, uid, log));
     expect(plan.addedSets).toBe(1);
     expect(plan.skipped.map(({ reason, detail }) => [reason, detail])).toEqual([
       ['tooManySets', '5 × 70 kg'],
-      ['tooManySets', '5 × 80 kg'],
+      ['tooManySets', '5 × 200 lb'],
     ]);
+  });
+
+  it("takes a new exercise's unit from its first set with a weight", async () => {
+    const { backend, uid } = await signedInBackend();
+    const hevy = readCsvSource(
+      [
+        'title,start_time,end_time,description,exercise_title,superset_id,exercise_notes,set_index,set_type,weight_kg,reps,distance_km,duration_seconds,rpe',
+        '"Legs","2026-03-02 08:00:00","2026-03-02 09:00:00","","Lunge","","",0,normal,,12,,,',
+        '"Legs","2026-03-02 08:00:00","2026-03-02 09:00:00","","Lunge","","",1,normal,10,10,,,',
+      ].join('\n'),
+      'lb',
+    );
+    const plan = planImport(hevy, uid, await readUserData(backend.db, uid, log));
+    expect(plan.days[0].writes.find(({ kind }) => kind === 'setReplace')).toMatchObject({
+      data: { weights: [null, 10], weightUnit: 'kg' },
+    });
+  });
+
+  it("keeps an exercise's note and superset, and fills in only the ones it lacks", async () => {
+    const { backend, uid } = await signedInBackend();
+    await addExercise(backend.db, uid, '2026-03-02', 'Squat', { sets: 1, reps: [5], weights: [60], weightUnit: 'kg' });
+    await backend.db.update(['users', uid, 'workout_logs', '2026-03-02', 'exercises', 'Squat'], {
+      notes: 'mine',
+      setTypes: ['warmup'],
+    });
+    const source = strong([
+      '2026-03-02;Legs;Squat;D;50;kg;8;9;;;;theirs;',
+      '2026-03-02;Legs;Lunge;1;20;kg;10;;;;;paused;',
+    ]);
+    await importInto({ db: backend.db, preferences: createFakePreferences().preferences, log }, uid, source);
+    expect(await stored(backend, uid)).toEqual({
+      '2026-03-02/Squat': {
+        sets: 2,
+        reps: [5, 8],
+        weights: [60, 50],
+        setLogs: [false, true],
+        weightUnit: 'kg',
+        setTypes: ['warmup', 'drop'],
+        rpe: [null, 9],
+        notes: 'mine',
+      },
+      '2026-03-02/Lunge': { sets: 1, reps: [10], weights: [20], setLogs: [true], weightUnit: 'kg', notes: 'paused' },
+    });
   });
 
   it('stops at a failed date with the dates before it whole, and a second import finishes without duplicates', async () => {
@@ -145,6 +191,7 @@ describe('importInto', () => {
       kind: 'done',
       days: 2,
       sets: 2,
+      skipped: [],
     });
     expect(Object.keys(await stored(backend, uid))).toEqual([
       '2026-03-01/Squat',
@@ -166,7 +213,7 @@ describe('importInto', () => {
       });
     }
     const csv = workoutsCsv((await readUserData(backend.db, uid, log)).days);
-    expect(csv.split('\r\n')[0]).toBe('Date,Exercise,Set,Reps,Weight,Unit,Done');
+    expect(csv.split('\r\n')[0]).toBe('Date,Exercise,Set,Reps,Weight,Unit,Done,Type,RPE,Notes');
     expect(csv).toContain('"Row, Seated"');
     expect(csv).toContain('"The ""Big"" Lift"');
 
@@ -177,6 +224,131 @@ describe('importInto', () => {
       readCsvSource(csv, 'kg'),
     );
     expect(await stored(target.backend, target.uid)).toEqual(await stored(backend, uid));
+  });
+
+  /** An account holding every field an exercise may have, and one of the oldest shape. */
+  async function accountWithEveryField() {
+    const source = await signedInBackend();
+    const exercises = ['users', source.uid, 'workout_logs', '2026-03-02', 'exercises'];
+    await addExercise(source.backend.db, source.uid, '2026-03-02', 'Squat', {
+      sets: 3,
+      reps: [10, 5, 3],
+      weights: [40, 100, 0],
+      weightUnit: 'kg',
+    });
+    await source.backend.db.update([...exercises, 'Squat'], {
+      setLogs: [true, true, false],
+      setTypes: ['warmup', 'normal', 'failure'],
+      rpe: [null, 8.5, 10],
+      notes: 'Belt, "tight"\nnext time',
+    });
+    await addExercise(source.backend.db, source.uid, '2026-03-02', 'Row', {
+      sets: 1,
+      reps: [12],
+      weights: [22.5],
+      weightUnit: 'lb',
+    });
+    return source;
+  }
+
+  it.each([
+    [
+      'CSV',
+      (data: Awaited<ReturnType<typeof readUserData>>) => workoutsCsv(data.days),
+      (text: string) => readCsvSource(text, 'kg'),
+    ],
+    [
+      'JSON',
+      (data: Awaited<ReturnType<typeof readUserData>>) =>
+        JSON.stringify(
+          createBackup(
+            data,
+            { bookmarkedMessages: [], reminderTime: null, weightUnit: 'kg', importedFiles: [] },
+            new Date(0),
+          ),
+        ),
+      (text: string) => readBackupSource(JSON.parse(text)),
+    ],
+  ])('a round trip of its %s into a new account keeps every field, byte for byte', async (_, write, read) => {
+    const source = await accountWithEveryField();
+    const exported = write(await readUserData(source.backend.db, source.uid, log));
+    const target = await signedInBackend('riley@example.com');
+    const preferences = createFakePreferences().preferences;
+    await importInto({ db: target.backend.db, preferences, log }, target.uid, read(exported));
+    expect(write(await readUserData(target.backend.db, target.uid, log))).toBe(exported);
+  });
+
+  it('a backup keeps a superset, which the CSV does not carry', async () => {
+    const source = await accountWithEveryField();
+    await source.backend.db.update(['users', source.uid, 'workout_logs', '2026-03-02', 'exercises', 'Row'], {
+      supersetGroup: 1,
+    });
+    const backup = createBackup(
+      await readUserData(source.backend.db, source.uid, log),
+      { bookmarkedMessages: [], reminderTime: null, weightUnit: null, importedFiles: [] },
+      new Date(0),
+    );
+    const target = await signedInBackend('riley@example.com');
+    await importInto(
+      { db: target.backend.db, preferences: createFakePreferences().preferences, log },
+      target.uid,
+      readBackupSource(JSON.parse(JSON.stringify(backup))),
+    );
+    expect((await stored(target.backend, target.uid))['2026-03-02/Row']).toMatchObject({ supersetGroup: 1 });
+    expect(backup.version).toBe(2);
+  });
+
+  it("a backup carries the fingerprints of imported files to the other account's device", async () => {
+    const source = await signedInBackend();
+    const file = { fingerprint: 'a'.repeat(64), unit: 'kg' as const, importedOn: '2026-03-01' };
+    const backup = createBackup(
+      await readUserData(source.backend.db, source.uid, log),
+      {
+        bookmarkedMessages: [],
+        reminderTime: null,
+        weightUnit: null,
+        importedFiles: [file, { fingerprint: 'x' } as never],
+      },
+      new Date(0),
+    );
+    const target = await signedInBackend('riley@example.com');
+    const { preferences } = createFakePreferences();
+    await importInto(
+      { db: target.backend.db, preferences, log },
+      target.uid,
+      readBackupSource(JSON.parse(JSON.stringify(backup))),
+    );
+    expect(await loadImportedFiles(preferences, target.uid)).toEqual([file]);
+  });
+
+  it('imports a backup of version 1 as before', async () => {
+    const target = await signedInBackend('riley@example.com');
+    const version1 = {
+      format: 'brixo-backup',
+      version: 1,
+      exportedAt: '2026-03-02T08:00:00.000Z',
+      user: {},
+      workoutLogs: [
+        {
+          date: '2026-03-02',
+          exercises: [
+            {
+              id: 'Squat',
+              fields: { sets: 2, reps: [5, 5], weights: [100, null], setLogs: [true, false], weightUnit: 'kg' },
+            },
+          ],
+        },
+      ],
+      preferences: { bookmarkedMessages: [], reminderTime: null, weightUnit: null, importedFiles: [] },
+    };
+    await importInto(
+      { db: target.backend.db, preferences: createFakePreferences().preferences, log },
+      target.uid,
+      readBackupSource(version1),
+    );
+    expect(await stored(target.backend, target.uid)).toEqual({
+      '2026-03-02/Squat': { sets: 2, reps: [5, 5], weights: [100, null], setLogs: [true, false], weightUnit: 'kg' },
+    });
   });
 
   it('restores a whole-data backup into another account: documents, plan and bookmarks', async () => {
@@ -196,7 +368,7 @@ describe('importInto', () => {
     await backend.db.setMerge(['users', uid, 'workout_logs', '2026-02-27'], { date: '2026-02-27' });
     const backup = createBackup(
       await readUserData(backend.db, uid, log),
-      { bookmarkedMessages: ['Drink water'], reminderTime: '7:30 AM', weightUnit: 'kg' },
+      { bookmarkedMessages: ['Drink water'], reminderTime: '7:30 AM', weightUnit: 'kg', importedFiles: [] },
       new Date(),
     );
 

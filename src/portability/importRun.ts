@@ -6,11 +6,12 @@ import { nextTask } from '@/utils/nextTask';
 
 import { importPreferences } from './devicePreferences';
 import { type DayWrites, type ImportPlan, planImport } from './importPlan';
-import type { ImportSource } from './importSource';
+import type { ImportSource, SkippedSet } from './importSource';
 import { readUserData } from './userData';
 
 export type ImportOutcome =
-  | { readonly kind: 'done'; readonly days: number; readonly sets: number }
+  /** `skipped`: the plan's sets left out, as the preview listed them. */
+  | { readonly kind: 'done'; readonly days: number; readonly sets: number; readonly skipped: readonly SkippedSet[] }
   /** Stopped by a failed write: the days before it are stored whole, the rest not at all. */
   | { readonly kind: 'stopped'; readonly daysDone: number; readonly days: number; readonly error: unknown };
 
@@ -65,7 +66,7 @@ export async function runImport(
   } catch (error) {
     return { kind: 'stopped', daysDone: done, days: total, error };
   }
-  return { kind: 'done', days: total, sets: plan.addedSets };
+  return { kind: 'done', days: total, sets: plan.addedSets, skipped: plan.skipped };
 }
 
 /**

@@ -1,3 +1,4 @@
+import { MAX_NOTES_LENGTH, MAX_RPE, MIN_RPE, type SetType } from '@/platform/backend/sets';
 import type { DocumentData } from '@/platform/backend/types';
 
 import type { BackupPreferences } from './backup';
@@ -10,6 +11,9 @@ export interface ImportedSet {
   readonly weight: number | null;
   readonly unit: WeightUnit;
   readonly done: boolean;
+  readonly type: SetType;
+  /** Null: none, or one outside the 6 to 10 Brixo keeps. */
+  readonly rpe: number | null;
 }
 
 /** One exercise of one date as the file gives it, its sets in file order. */
@@ -19,18 +23,26 @@ export interface ImportedExercise {
   readonly id: string;
   readonly name: string;
   readonly sets: ImportedSet[];
+  /** Empty for none; at most `MAX_NOTES_LENGTH` characters. */
+  notes: string;
+  /** The day's superset the file put it in, numbered from 1 in the day's order; null for none. */
+  supersetGroup: number | null;
 }
+
+/** Brixo stores at most this many repetitions in a set. */
+export const MAX_REPS = 100;
 
 /** Why a set of the file is not imported, as the preview names it. */
 export const skipReasons = {
-  warmUp: 'Warm-up sets',
+  unreadableRow: 'Rows Brixo cannot read',
   noReps: 'Sets without reps',
   distanceOrTime: 'Distance or time only',
   tooManyReps: 'More than 100 reps',
   badName: 'Exercise names Brixo cannot store',
   badWeight: 'Weights Brixo cannot store',
-  tooManySets: 'More than five sets of one exercise on one day',
+  tooManySets: 'More than 20 sets of one exercise on one day',
   unreadable: 'Exercises whose logged entry on that date cannot be read',
+  unstorable: 'Exercises Brixo cannot store as the file gives them',
 } as const;
 
 export type SkipReason = keyof typeof skipReasons;
@@ -39,7 +51,7 @@ export interface SkippedSet {
   readonly reason: SkipReason;
   readonly date: string;
   readonly exercise: string;
-  /** What the set was, e.g. "8 × 60 kg"; empty where the file gave nothing to show. */
+  /** What the set was, e.g. "8 × 60 kg" (in the file's unit), or what is wrong with its row; empty where the file gave nothing to show. */
   readonly detail: string;
 }
 
@@ -78,3 +90,16 @@ export function describeSet(reps: number | null, weight: number | null, unit: st
 
 /** Weights are kept to two decimals. */
 export const roundWeight = (weight: number) => Math.round(weight * 100) / 100;
+
+/** An RPE as Brixo keeps it, to the nearest half; null for none or one outside 6 to 10. */
+export function keptRpe(rpe: number | null): number | null {
+  if (rpe === null) return null;
+  const half = Math.round(rpe * 2) / 2;
+  return half >= MIN_RPE && half <= MAX_RPE ? half : null;
+}
+
+/** Notes of one exercise joined, each once, cut to the length Brixo keeps. */
+export function joinedNotes(notes: readonly string[]): string {
+  const distinct = [...new Set(notes.map((note) => note.trim()).filter((note) => note !== ''))];
+  return distinct.join(' · ').slice(0, MAX_NOTES_LENGTH);
+}

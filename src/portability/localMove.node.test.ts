@@ -70,7 +70,7 @@ async function localDevice() {
   await local.db.setMerge(workoutLogDoc(uid, '2026-02-27'), { date: '2026-02-27' });
   await local.auth.signOut();
   const prefs = createFakePreferences({ [bookmarkedMessagesKey(uid)]: ['Drink water', 'Sleep eight hours'] });
-  return { store, uid, prefs, accounts: createDeviceAccounts(async () => store, log) };
+  return { store, uid, prefs, accounts: createDeviceAccounts(async () => store, log, 1) };
 }
 
 /** The documents as a reader sees them, without the uid in their paths. */
@@ -90,7 +90,7 @@ describe.each(targets)('moving local data into %s', (_, openCloud) => {
     const { uid: cloudUid } = await cloud.auth.createUserWithEmail(`move-${Date.now()}@example.com`, 'cloud-pass-9');
     const deps = { db: cloud.db, preferences: device.prefs.preferences, log };
 
-    expect(await moveLocalData(deps, cloudUid, local)).toEqual({ kind: 'done', days: 2, sets: 3 });
+    expect(await moveLocalData(deps, cloudUid, local)).toEqual({ kind: 'done', days: 2, sets: 3, skipped: [] });
     const original = await documentsOf(local, device.uid);
     expect(await documentsOf(cloud, cloudUid)).toEqual(original);
     expect(await device.prefs.preferences.getStringList(bookmarkedMessagesKey(cloudUid))).toEqual([
@@ -98,13 +98,43 @@ describe.each(targets)('moving local data into %s', (_, openCloud) => {
       'Sleep eight hours',
     ]);
 
-    expect(await moveLocalData(deps, cloudUid, local)).toEqual({ kind: 'done', days: 0, sets: 0 });
+    expect(await moveLocalData(deps, cloudUid, local)).toEqual({ kind: 'done', days: 0, sets: 0, skipped: [] });
     expect(await documentsOf(cloud, cloudUid)).toEqual(original);
 
     await deleteLocalCopy(local, device.prefs.preferences);
     expect(await device.accounts.list()).toEqual([]);
     expect(await createLocalAdmin(device.store).db.getCollection(['users', device.uid, 'workout_logs'])).toEqual([]);
     expect(await device.prefs.preferences.getStringList(bookmarkedMessagesKey(device.uid))).toBeNull();
+  });
+
+  it('moves what the cloud can store and lists each set it cannot, on every try alike', async () => {
+    const device = await localDevice();
+    // Kept by an older build, before weights were bounded.
+    const legacy = createLocalAdmin(device.store).db;
+    await legacy.setMerge(workoutLogDoc(device.uid, '2026-03-04'), { date: '2026-03-04' });
+    await legacy.setReplace(['users', device.uid, 'workout_logs', '2026-03-04', 'exercises', 'Dip'], {
+      sets: 3,
+      reps: [8, 8, 500],
+      weights: [-20, 20, 20],
+      setLogs: [true, true, true],
+      weightUnit: 'kg',
+    });
+    const local = await device.accounts.signIn('sam@example.com', 'leg-day-7');
+    const cloud = await openCloud();
+    const { uid: cloudUid } = await cloud.auth.createUserWithEmail(`left-${Date.now()}@example.com`, 'cloud-pass-9');
+    const deps = { db: cloud.db, preferences: device.prefs.preferences, log };
+
+    const outcome = await moveLocalData(deps, cloudUid, local);
+    expect(outcome).toMatchObject({ kind: 'done', days: 3, sets: 4 });
+    const left = outcome.kind === 'done' ? outcome.skipped : [];
+    expect(left.map(({ reason, date, exercise, detail }) => [reason, date, exercise, detail])).toEqual([
+      ['badWeight', '2026-03-04', 'Dip', '8 × -20 kg'],
+      ['tooManyReps', '2026-03-04', 'Dip', '500 × 20 kg'],
+    ]);
+    expect(
+      (await cloud.db.getDocument(['users', cloudUid, 'workout_logs', '2026-03-04', 'exercises', 'Dip'])).data(),
+    ).toEqual({ sets: 1, reps: [8], weights: [20], setLogs: [true], weightUnit: 'kg' });
+    expect(await moveLocalData(deps, cloudUid, local)).toMatchObject({ kind: 'done', days: 0, sets: 0 });
   });
 
   it('refuses a wrong password for the local account', async () => {

@@ -2,9 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 
 import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import { useServices } from '@/services/services';
+import { dateKey } from '@/utils/dates';
 import { describeError } from '@/utils/errors';
 
-import { IMPORT_MIME_TYPES, ImportCancelled, readImportFile } from './importFile';
+import { keepImportedFiles, loadImportedFiles, planOfImportedFile } from './importedFiles';
+import { IMPORT_MIME_TYPES, ImportCancelled, type PickedImport, readImportFile } from './importFile';
 import { type ImportPlan, planImport } from './importPlan';
 import { importInto, outcomeText } from './importRun';
 import { ImportError, type ImportSource } from './importSource';
@@ -14,7 +16,14 @@ export type ImportState =
   | { readonly step: 'choose' }
   /** `fraction`: how much of the file has been read, 0 to 1. */
   | { readonly step: 'reading'; readonly fraction: number }
-  | { readonly step: 'preview'; readonly fileName: string; readonly source: ImportSource; readonly plan: ImportPlan }
+  | {
+      readonly step: 'preview';
+      readonly fileName: string;
+      readonly source: ImportSource;
+      readonly plan: ImportPlan;
+      /** Its fingerprint, and when it was imported before. */
+      readonly picked: Omit<PickedImport, 'source'>;
+    }
   | { readonly step: 'importing'; readonly daysDone: number; readonly days: number }
   | { readonly step: 'finished'; readonly message: string; readonly complete: boolean }
   | { readonly step: 'refused'; readonly message: string };
@@ -53,13 +62,19 @@ export function useDataImport() {
     show({ step: 'reading', fraction: 0 });
     try {
       const unit = (await preferences.getString(preferenceKeys.weightUnit)) === 'kg' ? 'kg' : 'lb';
-      const source = await readImportFile(file, unit, {
+      const { source, ...picked } = await readImportFile(file, unit, await loadImportedFiles(preferences, uid), {
         signal: controller.signal,
         onProgress: (fraction) => show({ step: 'reading', fraction }),
       });
       const plan = planImport(source, uid, await readUserData(backend.db, uid, log));
       if (controller.signal.aborted) throw new ImportCancelled();
-      show({ step: 'preview', fileName: file.name, source, plan });
+      show({
+        step: 'preview',
+        fileName: file.name,
+        source,
+        plan: picked.known ? planOfImportedFile(plan) : plan,
+        picked,
+      });
     } catch (error) {
       if (error instanceof ImportCancelled) {
         show({ step: 'choose' });
@@ -72,13 +87,21 @@ export function useDataImport() {
 
   const confirm = async () => {
     if (state.step !== 'preview') return;
-    const { source } = state;
+    const { source, picked } = state;
+    if (picked.known) {
+      show({ step: 'finished', message: outcomeText({ kind: 'done', days: 0, sets: 0, skipped: [] }), complete: true });
+      return;
+    }
     show({ step: 'importing', daysDone: 0, days: state.plan.days.length });
     try {
       const outcome = await importInto({ db: backend.db, preferences, log }, uid, source, (daysDone, days) =>
         show({ step: 'importing', daysDone, days }),
       );
       if (outcome.kind === 'stopped') log(`Error importing workouts: ${describeError(outcome.error)}`);
+      else {
+        const file = { fingerprint: picked.fingerprint, unit: picked.unit, importedOn: dateKey(new Date()) };
+        await keepImportedFiles(preferences, uid, [file]);
+      }
       show({ step: 'finished', message: outcomeText(outcome), complete: outcome.kind === 'done' });
     } catch (error) {
       log(`Error importing workouts: ${describeError(error)}`);

@@ -4,7 +4,9 @@ import { AccountError, type Backend, type DeviceAccount } from '@/platform/backe
 import { useServices } from '@/services/services';
 import { describeError } from '@/utils/errors';
 
+import { describeSkipped } from './importPreview';
 import { count, type ImportOutcome } from './importRun';
+import { type SkippedSet, skipReasons } from './importSource';
 import { deleteLocalCopy, moveLocalData } from './localMove';
 
 export type MoveState =
@@ -12,7 +14,8 @@ export type MoveState =
   | { readonly step: 'signingIn' }
   | { readonly step: 'moving'; readonly daysDone: number; readonly days: number }
   | { readonly step: 'stopped'; readonly message: string }
-  | { readonly step: 'moved'; readonly message: string }
+  /** `left`: each set the Brixo account cannot store, as a line of its own. */
+  | { readonly step: 'moved'; readonly message: string; readonly left: readonly string[] }
   | { readonly step: 'deleting' }
   | { readonly step: 'deleted' };
 
@@ -25,8 +28,14 @@ function moveText(outcome: ImportOutcome): string {
   if (outcome.kind === 'stopped') {
     return `The move stopped after ${outcome.daysDone} of ${outcome.days} days. Move again to finish: nothing is copied twice.`;
   }
-  return `Moved ${count(outcome.sets, 'set', 'sets')} on ${count(outcome.days, 'day', 'days')} to your Brixo account.`;
+  const moved = `Moved ${count(outcome.sets, 'set', 'sets')} on ${count(outcome.days, 'day', 'days')} to your Brixo account.`;
+  if (outcome.skipped.length === 0) return moved;
+  const one = outcome.skipped.length === 1;
+  return `${moved} ${count(outcome.skipped.length, 'set was', 'sets were')} not moved, as your Brixo account cannot store ${one ? 'it' : 'them'}:`;
 }
+
+/** "2 Mar 2026 · Bench Press · 8 × 60 kg (Weights Brixo cannot store)" */
+const describeMoveLeft = (set: SkippedSet) => `${describeSkipped(set)} (${skipReasons[set.reason]})`;
 
 /** The move screen's state: pick a local account, sign in to it, copy its data, then maybe delete it. */
 export function useLocalMove() {
@@ -72,7 +81,7 @@ export function useLocalMove() {
         log(`Error moving local data: ${describeError(outcome.error)}`);
         show({ step: 'stopped', message: moveText(outcome) });
       } else {
-        show({ step: 'moved', message: moveText(outcome) });
+        show({ step: 'moved', message: moveText(outcome), left: outcome.skipped.map(describeMoveLeft) });
       }
     } catch (error) {
       log(`Error moving local data: ${describeError(error)}`);
@@ -88,7 +97,11 @@ export function useLocalMove() {
       show({ step: 'deleted' });
     } catch (error) {
       log(`Error deleting the local copy: ${describeError(error)}`);
-      show({ step: 'moved', message: 'The local copy could not be deleted. Your Brixo account has your data.' });
+      show({
+        step: 'moved',
+        message: 'The local copy could not be deleted. Your Brixo account has your data.',
+        left: [],
+      });
     }
   };
 

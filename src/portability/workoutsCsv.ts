@@ -5,15 +5,28 @@ import { exerciseNameFromId } from '@/storage/exerciseIds';
 
 import type { StoredDay } from './userData';
 
-/** The header of Brixo's workouts file; Import knows a file of Brixo's by it. */
-export const WORKOUTS_CSV_HEADER = ['Date', 'Exercise', 'Set', 'Reps', 'Weight', 'Unit', 'Done'] as const;
+/** The columns Import knows a file of Brixo's by; files written before the later columns have only these. */
+export const WORKOUTS_CSV_COLUMNS = ['Date', 'Exercise', 'Set', 'Reps', 'Weight', 'Unit', 'Done'] as const;
+
+/** The header of Brixo's workouts file: each set's type and RPE, and the exercise's note on its first set's row. */
+export const WORKOUTS_CSV_HEADER = [...WORKOUTS_CSV_COLUMNS, 'Type', 'RPE', 'Notes'] as const;
+
+/**
+ * A cell a spreadsheet would run as a formula (OWASP's list: "=", "+", "-", "@", tab, carriage
+ * return), also behind quotes this export put there, so that reading a cell back is exact.
+ */
+const FORMULA = /^'*[=+\-@\t\r]/;
+
+/** The cell as read back: one leading quote fewer where the export added one. */
+export const unquoteFormula = (cell: string): string =>
+  cell.startsWith("'") && FORMULA.test(cell) ? cell.slice(1) : cell;
 
 /** "brixo-workouts-2026-03-02.csv" */
 export const workoutsFileName = (today: string) => `brixo-workouts-${today}.csv`;
 
 /**
  * One row per set, oldest date first, exercises in stored order; a set the document lacks a value
- * for has an empty cell. Papa Parse quotes a cell only where CSV needs it (comma, quote, line break).
+ * for has an empty cell. A superset is not written: the file keeps what each set is. Papa Parse quotes a cell only where CSV needs it (comma, quote, line break).
  * A document that cannot be read is left out.
  */
 export function workoutsCsv(days: readonly StoredDay[]): string {
@@ -37,9 +50,13 @@ export function workoutsCsv(days: readonly StoredDay[]): string {
           stored.weights[i] ?? '',
           stored.weightUnit ?? '',
           String(stored.setLogs[i] === true),
+          stored.setTypes?.[i] ?? 'normal',
+          stored.rpe?.[i] ?? '',
+          i === 0 ? (stored.notes ?? '') : '',
         ]);
       }
     }
   }
-  return Papa.unparse({ fields: [...WORKOUTS_CSV_HEADER], data: rows }, { newline: '\r\n' });
+  // Papa Parse puts a "'" before every text cell matching FORMULA; numbers stay as they are.
+  return Papa.unparse({ fields: [...WORKOUTS_CSV_HEADER], data: rows }, { newline: '\r\n', escapeFormulae: FORMULA });
 }

@@ -19,6 +19,14 @@ export const exerciseFields = {
   weights: 'weights',
   setLogs: 'setLogs',
   weightUnit: 'weightUnit',
+  /** Optional: per set, what it is ("normal", "warmup", "drop", "failure"); absent: every set normal. */
+  setTypes: 'setTypes',
+  /** Optional: per set, its RPE or null. */
+  rpe: 'rpe',
+  /** Optional: the exercise's note. */
+  notes: 'notes',
+  /** Optional: the number of the day's superset the exercise belongs to. */
+  supersetGroup: 'supersetGroup',
 } as const;
 
 export const credentialsFields = {

@@ -13,6 +13,15 @@ export const readExerciseDocuments = (
   dateKey: string,
 ): Promise<readonly CollectionDocument[]> => db.getCollection(exercisesCollection(uid, dateKey));
 
+/** Hands on the exercise documents of one date, ascending by id, at once and after each change by any session. */
+export const watchExerciseDocuments = (
+  db: DocumentDatabase,
+  uid: string,
+  dateKey: string,
+  onChange: (documents: CollectionDocument[]) => void,
+  onError: (error: unknown) => void,
+): (() => void) => db.watchCollection(exercisesCollection(uid, dateKey), onChange, onError);
+
 /** Every exercise collection's documents anywhere below the user's document, in one read, ascending by path. */
 export const readAllExerciseDocuments = (db: DocumentDatabase, uid: string): Promise<readonly GroupDocument[]> =>
   db.getCollectionGroup(userDoc(uid), exercisesCollectionId);

@@ -33,8 +33,25 @@ export async function readTrainingSummary(db: DocumentDatabase, uid: string, tod
   for (const [date, sameDate] of exercisesByDate(uid, documents)) {
     for (const { id, data } of sameDate) {
       try {
-        const { reps = [], weights, setLogs, weightUnit = DEFAULT_WEIGHT_UNIT } = readExerciseDocument(data);
-        exercises.push({ date, name: exerciseNameFromId(id), reps, weights, setLogs, weightUnit });
+        const {
+          reps = [],
+          weights,
+          setLogs,
+          weightUnit = DEFAULT_WEIGHT_UNIT,
+          ...details
+        } = readExerciseDocument(data);
+        const { setTypes, rpe, notes } = details;
+        exercises.push({
+          date,
+          name: exerciseNameFromId(id),
+          reps,
+          weights,
+          setLogs,
+          weightUnit,
+          setTypes,
+          rpe,
+          notes,
+        });
       } catch (error) {
         log(`Skipping exercise ${id} of ${date} in the training summary: ${describeError(error)}`);
       }

@@ -201,4 +201,49 @@ describe('recordSets', () => {
   it('marks nothing on the first session ever', () => {
     expect(recordSets([], session('2026-03-02', [100], [5], [true]))).toEqual([false]);
   });
+
+  // Earlier: 100 kg × 5, 60 kg × 10 and 20 kg × 15.
+  const varied = [session('2026-02-01', [100, 60, 20], [5, 10, 15], [true, true, true])];
+  it.each([
+    ['more reps than any set at its weight or heavier, though a lighter set had more', [60], [12], [true]],
+    ['more reps than every heavier set, at a weight between two', [40], [11], [true]],
+    ['fewer reps than a heavier set', [50], [9], [false]],
+    ['more reps than the heavier sets but not the light one at its own weight', [20], [12], [false]],
+    ['with no weight, against every set', [null], [14], [false]],
+    ['in pounds against kilograms', [132.3], [11], [true]],
+  ])('a rep record: %s', (_, weights, reps, expected) => {
+    const unit = weights[0] === 132.3 ? 'lb' : 'kg';
+    expect(recordSets(varied, session('2026-03-02', weights, reps, [true], unit))).toEqual(expected);
+  });
+});
+
+describe('warm-ups', () => {
+  const withTypes = (base: ExerciseSession, setTypes: ExerciseSession['setTypes']): ExerciseSession => ({
+    ...base,
+    setTypes,
+  });
+  const earlier = withTypes(session('2026-02-01', [140, 100, 100], [5, 5, 5], [true, true, false]), [
+    'warmup',
+    'normal',
+    'drop',
+  ]);
+
+  it('count in no record, estimate, last time or next', () => {
+    const history = exerciseHistory([earlier], 'Squat', 'kg');
+    expect(history.records.heaviestWeight?.value).toBe(100);
+    expect(history.chart[0].value).toBeCloseTo(100 * (1 + 5 / 30), 6);
+    expect(weightRuns(earlier).map((run) => run.weight)).toEqual(['100 kg']);
+    // The drop set left undone keeps "every set done" from being true; the warm-up is not a set to repeat.
+    expect(suggestNext(earlier)).toMatchObject({ sets: 2, weight: 100, reps: 5 });
+    const today = withTypes(session('2026-03-02', [120, 60], [5, 20], [true, true]), ['warmup', 'warmup']);
+    expect(recordSets([earlier], today)).toEqual([false, false]);
+  });
+
+  it('show in the history with the other types and RPE, runs split by them', () => {
+    const rated: ExerciseSession = { ...earlier, rpe: [null, 8, 8], notes: 'knees' };
+    expect(sessionText(rated)).toBe('1 × 5 @ 140 kg W · 1 × 5 @ 100 kg RPE 8 · 1 × 5 @ 100 kg D RPE 8');
+    expect(exerciseHistory([rated], 'Squat', 'kg').sessions).toEqual([
+      { date: '2026-02-01', text: '1 × 5 @ 140 kg W · 1 × 5 @ 100 kg RPE 8 · 1 × 5 @ 100 kg D RPE 8', notes: 'knees' },
+    ]);
+  });
 });

@@ -1,3 +1,4 @@
+import type { SetType } from '@/platform/backend/sets';
 import type { CollectionDocument } from '@/platform/backend/types';
 import { readExerciseDocument } from '@/storage/exerciseDocument';
 import { exerciseNameFromId } from '@/storage/exerciseIds';
@@ -15,6 +16,12 @@ export interface ExerciseSession {
   readonly reps: readonly number[];
   readonly setLogs: readonly boolean[];
   readonly weightUnit: string;
+  /** Absent: every set normal. */
+  readonly setTypes?: readonly SetType[];
+  /** Absent: no set rated. */
+  readonly rpe?: readonly (number | null)[];
+  /** Absent or empty: none. */
+  readonly notes?: string;
 }
 
 /** One set of a session, as the figures below go through them; only sets with a mark count. */
@@ -22,6 +29,8 @@ interface LoggedSet {
   readonly weight: number | null;
   readonly reps: number;
   readonly done: boolean;
+  readonly type: SetType;
+  readonly rpe: number | null;
 }
 
 const setsOf = (session: ExerciseSession): LoggedSet[] =>
@@ -29,7 +38,12 @@ const setsOf = (session: ExerciseSession): LoggedSet[] =>
     weight: session.weights[index] ?? null,
     reps: session.reps[index] ?? 0,
     done,
+    type: session.setTypes?.[index] ?? 'normal',
+    rpe: session.rpe?.[index] ?? null,
   }));
+
+/** The sets that measure strength: every one but the warm-ups. */
+const workingSetsOf = (session: ExerciseSession): LoggedSet[] => setsOf(session).filter((set) => set.type !== 'warmup');
 
 /** Names match whatever their case and surrounding spaces: "bench press" is the same lift as "Bench Press". */
 export const sameExercise = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
@@ -54,6 +68,9 @@ export function sessionsOfDate(date: string, documents: readonly CollectionDocum
       reps: stored.reps ?? [],
       setLogs: stored.setLogs,
       weightUnit: stored.weightUnit ?? DEFAULT_WEIGHT_UNIT,
+      setTypes: stored.setTypes,
+      rpe: stored.rpe,
+      notes: stored.notes,
     });
   }
   return sessions;
@@ -90,10 +107,10 @@ export interface WeightRun {
   readonly sets: readonly { readonly reps: number; readonly done: boolean }[];
 }
 
-/** The sets of a session grouped into runs of one weight, for "Last time: 100 kg × 5 · 5 · 5". */
+/** The working sets of a session grouped into runs of one weight, for "Last time: 100 kg × 5 · 5 · 5". */
 export function weightRuns(session: ExerciseSession): WeightRun[] {
   const runs: { weight: string; sets: { reps: number; done: boolean }[] }[] = [];
-  for (const set of setsOf(session)) {
+  for (const set of workingSetsOf(session)) {
     const weight = weightText(set.weight, session.weightUnit);
     const last = runs[runs.length - 1];
     if (last !== undefined && last.weight === weight) last.sets.push({ reps: set.reps, done: set.done });
@@ -102,16 +119,23 @@ export function weightRuns(session: ExerciseSession): WeightRun[] {
   return runs;
 }
 
-/** A session as the history lists it: "3 × 5 @ 100 kg", runs of equal sets joined by " · ". */
+/** What follows a set of another type than normal in the history's text. */
+const TYPE_MARKS: Readonly<Record<SetType, string>> = { normal: '', warmup: ' W', drop: ' D', failure: ' F' };
+
+/**
+ * A session as the history lists it: "3 × 5 @ 100 kg", runs of equal sets joined by " · ", a warm-up,
+ * drop or failure run followed by "W", "D" or "F" and a rated one by its RPE ("1 × 5 @ 100 kg RPE 9").
+ */
 export function sessionText(session: ExerciseSession): string {
-  const parts: { count: number; reps: number; weight: string }[] = [];
+  const parts: { count: number; reps: number; weight: string; kind: string }[] = [];
   for (const set of setsOf(session)) {
     const weight = weightText(set.weight, session.weightUnit);
+    const kind = `${TYPE_MARKS[set.type]}${set.rpe === null ? '' : ` RPE ${set.rpe}`}`;
     const last = parts[parts.length - 1];
-    if (last !== undefined && last.reps === set.reps && last.weight === weight) last.count += 1;
-    else parts.push({ count: 1, reps: set.reps, weight });
+    if (last !== undefined && last.reps === set.reps && last.weight === weight && last.kind === kind) last.count += 1;
+    else parts.push({ count: 1, reps: set.reps, weight, kind });
   }
-  return parts.map(({ count, reps, weight }) => `${count} × ${reps} @ ${weight}`).join(' · ');
+  return parts.map(({ count, reps, weight, kind }) => `${count} × ${reps} @ ${weight}${kind}`).join(' · ');
 }
 
 /** The smallest load step: 2.5 kg, or 5 lb for every other unit. */
@@ -139,7 +163,7 @@ export interface Suggestion {
  * by one repetition; otherwise the same again. Undefined when the session has no set with a weight.
  */
 export function suggestNext(last: ExerciseSession): Suggestion | undefined {
-  const sets = setsOf(last);
+  const sets = workingSetsOf(last);
   let top: LoggedSet | undefined;
   for (const set of sets) {
     if (set.weight !== null && (top === undefined || set.weight > (top.weight ?? 0))) top = set;
@@ -162,10 +186,10 @@ export function suggestNext(last: ExerciseSession): Suggestion | undefined {
   };
 }
 
-/** The best estimated one-repetition maximum of the session's done sets in `unit`; undefined without one. */
+/** The best estimated one-repetition maximum of the session's done working sets in `unit`; undefined without one. */
 export function sessionOneRepMax(session: ExerciseSession, unit: string): number | undefined {
   let best: number | undefined;
-  for (const set of setsOf(session)) {
+  for (const set of workingSetsOf(session)) {
     if (!set.done) continue;
     const estimate = estimatedOneRepMax(set.weight, set.reps);
     if (estimate === null) continue;
@@ -193,13 +217,13 @@ const better = (current: DatedRecord | undefined, value: number | null | undefin
     ? { value, date }
     : current;
 
-/** The records of the sessions' done sets, weights in `unit`. */
+/** The records of the sessions' done working sets, weights in `unit`. */
 export function exerciseRecords(sessions: readonly ExerciseSession[], unit: string): ExerciseRecords {
   let heaviestWeight: DatedRecord | undefined;
   let bestOneRepMax: DatedRecord | undefined;
   let mostReps: DatedRecord | undefined;
   for (const session of [...sessions].sort((a, b) => a.date.localeCompare(b.date))) {
-    for (const set of setsOf(session)) {
+    for (const set of workingSetsOf(session)) {
       if (!set.done) continue;
       const weight = set.weight === null ? null : convertWeight(set.weight, session.weightUnit, unit);
       heaviestWeight = better(heaviestWeight, weight, session.date);
@@ -211,22 +235,35 @@ export function exerciseRecords(sessions: readonly ExerciseSession[], unit: stri
 }
 
 /**
- * For each set of `today`, whether it is done and beats a record of the earlier sessions (heavier,
- * a better estimate, or more reps). Nothing is a record before there is an earlier done set.
+ * For each set of `today`, whether it is a done working set that beats a record of the earlier
+ * sessions' done working sets: heavier than the heaviest, a better estimated 1RM than the best, or
+ * more repetitions than any set at its weight or heavier (a set without a weight against every set).
+ * Nothing is a record before there is an earlier done set.
  */
 export function recordSets(earlier: readonly ExerciseSession[], today: ExerciseSession): boolean[] {
   const unit = today.weightUnit;
   const before = exerciseRecords(earlier, unit);
   const sets = setsOf(today);
   if (before.mostReps === undefined) return sets.map(() => false);
+  const earlierSets = earlier.flatMap((session) =>
+    workingSetsOf(session)
+      .filter((set) => set.done)
+      .map((set) => ({
+        ...set,
+        weight: set.weight === null ? null : convertWeight(set.weight, session.weightUnit, unit),
+      })),
+  );
+  const mostRepsAtOrAbove = (weight: number | null) =>
+    Math.max(0, ...earlierSets.filter((set) => (set.weight ?? 0) >= (weight ?? 0)).map((set) => set.reps));
   const beats = (record: DatedRecord | undefined, value: number | null) =>
     value !== null && value > 0 && (record === undefined || value > record.value);
   return sets.map(
     (set) =>
       set.done &&
+      set.type !== 'warmup' &&
       (beats(before.heaviestWeight, set.weight) ||
         beats(before.bestOneRepMax, estimatedOneRepMax(set.weight, set.reps)) ||
-        beats(before.mostReps, set.reps)),
+        set.reps > mostRepsAtOrAbove(set.weight)),
   );
 }
 
@@ -238,8 +275,8 @@ export interface OneRepMaxPoint {
 
 /** What the history page shows of one exercise. */
 export interface ExerciseHistory {
-  /** Newest first. */
-  readonly sessions: readonly { readonly date: string; readonly text: string }[];
+  /** Newest first; `notes` absent or empty for none. */
+  readonly sessions: readonly { readonly date: string; readonly text: string; readonly notes?: string }[];
   /** Oldest first, sessions without an estimate left out. */
   readonly chart: readonly OneRepMaxPoint[];
   readonly records: ExerciseRecords;
@@ -254,7 +291,9 @@ export function exerciseHistory(all: readonly ExerciseSession[], name: string, u
     if (value !== undefined) chart.push({ date: session.date, value });
   }
   return {
-    sessions: sessions.map((session) => ({ date: session.date, text: sessionText(session) })).reverse(),
+    sessions: sessions
+      .map((session) => ({ date: session.date, text: sessionText(session), notes: session.notes }))
+      .reverse(),
     chart,
     records: exerciseRecords(sessions, unit),
   };

@@ -1,3 +1,4 @@
+import type { SetType } from '@/platform/backend/sets';
 import type { DocumentData } from '@/platform/backend/types';
 import { readExerciseDocument } from '@/storage/exerciseDocument';
 import { exerciseNameFromId } from '@/storage/exerciseIds';
@@ -15,6 +16,14 @@ export interface Exercise {
   weightUnit: string;
 }
 
+/** What an exercise may hold beyond its sets' weights, repetitions and marks. */
+export interface WorkoutLogDetails {
+  /** Absent: every set normal. */
+  readonly setTypes?: readonly SetType[];
+  readonly rpe?: readonly (number | null)[];
+  readonly notes?: string;
+}
+
 /** One logged exercise of any date, as the day logs show it. */
 export class WorkoutLog {
   constructor(
@@ -24,6 +33,8 @@ export class WorkoutLog {
     readonly reps: number[],
     readonly setLogs: boolean[],
     readonly weightUnit: string,
+    /** Absent for an exercise of normal sets without RPE or notes. */
+    readonly details?: WorkoutLogDetails,
   ) {}
 
   /** Throws when "sets" is not an integer or "weightUnit" is not a text, or a list holds elements of another type. */
@@ -40,6 +51,9 @@ export class WorkoutLog {
       stored.reps ?? [],
       stored.setLogs,
       stored.weightUnit,
+      stored.setTypes || stored.rpe || stored.notes
+        ? { setTypes: stored.setTypes, rpe: stored.rpe, notes: stored.notes }
+        : undefined,
     );
   }
 }

@@ -96,10 +96,18 @@ describe('day logs texts', () => {
 
   it('writes one row per set, "N/A" without a weight, and reads short lists as not done', () => {
     expect(setRows(log(4, [true, false, false, false], [60, null, null, 1.25], [10, 12]))).toEqual([
-      { number: 1, done: true, weightText: 'Weight: 60 kg, ', repsText: 'Reps: 10' },
-      { number: 2, done: false, weightText: 'Weight: N/A , ', repsText: 'Reps: 12' },
-      { number: 3, done: false, weightText: 'Weight: N/A , ', repsText: 'Reps: N/A' },
-      { number: 4, done: false, weightText: 'Weight: 1.25 kg, ', repsText: 'Reps: N/A' },
+      { number: 1, kindText: '', done: true, weightText: 'Weight: 60 kg, ', repsText: 'Reps: 10' },
+      { number: 2, kindText: '', done: false, weightText: 'Weight: N/A , ', repsText: 'Reps: 12' },
+      { number: 3, kindText: '', done: false, weightText: 'Weight: N/A , ', repsText: 'Reps: N/A' },
+      { number: 4, kindText: '', done: false, weightText: 'Weight: 1.25 kg, ', repsText: 'Reps: N/A' },
     ]);
+  });
+
+  it("names a set's type and RPE after its number", () => {
+    const rated = new WorkoutLog('Squat', 3, [40, 100, 80], [5, 5, 8], [true, true, true], 'kg', {
+      setTypes: ['warmup', 'normal', 'drop'],
+      rpe: [null, 9, 9.5],
+    });
+    expect(setRows(rated).map((row) => row.kindText)).toEqual([' · Warm-up', ' · RPE 9', ' · Drop · RPE 9.5']);
   });
 });

@@ -7,6 +7,7 @@ import { describeError } from '@/utils/errors';
 
 import { weightText } from './exerciseHistory';
 import { WorkoutEvent, WorkoutLog } from './records';
+import { SET_TYPE_NAMES } from './setTypeNames';
 import { calculateCompletionPercentage, findHighestWeight, formatPercent } from './statistics';
 
 /**
@@ -83,6 +84,8 @@ export function daySummary(logs: readonly WorkoutLog[]): { completion: string; h
 
 interface SetRow {
   readonly number: number;
+  /** After the set's number: " · Warm-up", " · RPE 8", both, or nothing for a normal set without RPE. */
+  readonly kindText: string;
   readonly done: boolean;
   /** e.g. "Weight: 60 kg, ", "Weight: BW, " for bodyweight or, without a weight, "Weight: N/A , " */
   readonly weightText: string;
@@ -95,8 +98,11 @@ export function setRows(log: WorkoutLog): SetRow[] {
   return Array.from({ length: Math.max(0, log.sets) }, (_, index) => {
     const weight = log.weights[index] ?? null;
     const reps = log.reps[index];
+    const type = log.details?.setTypes?.[index] ?? 'normal';
+    const rpe = log.details?.rpe?.[index] ?? null;
     return {
       number: index + 1,
+      kindText: `${type === 'normal' ? '' : ` · ${SET_TYPE_NAMES[type]}`}${rpe === null ? '' : ` · RPE ${rpe}`}`,
       done: log.setLogs[index] === true,
       weightText: weight === null ? 'Weight: N/A , ' : `Weight: ${weightText(weight, log.weightUnit)}, `,
       repsText: `Reps: ${reps ?? 'N/A'}`,

@@ -47,7 +47,12 @@ export function createFakeClock() {
  * The coach client over real HTTP to the fake service, with a fake clock and log; the account service's ID token
  * is `TEST_ID_TOKEN` unless a test has it give another answer.
  */
-export function coachClient(coach: FakeCoach, protocol: CoachProtocol, timeouts?: Partial<Timeouts>) {
+export function coachClient(
+  coach: FakeCoach,
+  protocol: CoachProtocol,
+  timeouts?: Partial<Timeouts>,
+  appCheckToken?: () => Promise<string | null>,
+) {
   const lines: string[] = [];
   const clock = createFakeClock();
   const credentials: { -readonly [Key in keyof CoachCredentials]: CoachCredentials[Key] } = {
@@ -61,6 +66,7 @@ export function coachClient(coach: FakeCoach, protocol: CoachProtocol, timeouts?
     baseUrl: coach.url,
     credentials: () => credentials,
     idToken,
+    appCheckToken,
     clock,
     log: (line) => void lines.push(line),
     timeouts,

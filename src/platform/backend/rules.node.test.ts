@@ -184,8 +184,8 @@ if (!firestoreEmulator) {
         await assertSucceeds(
           db.update(path, {
             [exerciseFields.sets]: exercise.sets,
-            // Edited weights may be cleared, zero, negative or as large as a number holds exactly.
-            [exerciseFields.weights]: exercise.weights.map((_, set) => [null, 0, -5, Number.MAX_SAFE_INTEGER][set % 4]),
+            // Edited weights may be cleared, zero, or as heavy as the dialogs take.
+            [exerciseFields.weights]: exercise.weights.map((_, set) => [null, 0, 10_000, 0.05][set % 4]),
           }),
         );
         await assertSucceeds(db.deleteDocument(path));

@@ -65,6 +65,24 @@ export interface DocumentDatabase {
   deleteDocument(path: Path): Promise<void>;
   /** Applies every write or none (Firestore's batched write); an `update` of a missing document fails the batch. */
   writeBatch(writes: readonly BatchWrite[]): Promise<void>;
+  /**
+   * Replaces the document by what `change` makes of its fields as they are now, with no other write
+   * of it in between (Firestore's transaction, which may call `change` again after a conflict, so
+   * `change` must not have effects). Fails with "not-found" when the document does not exist; when
+   * `change` throws, nothing is written and the call rejects with its error. Resolves to the fields
+   * written.
+   */
+  updateInTransaction(path: Path, change: (data: DocumentData) => DocumentData): Promise<DocumentData>;
+  /**
+   * Calls `onChange` with the collection's documents (as `getCollection` lists them) soon after the
+   * call and again after they change, by this session's writes or another's (another tab, another
+   * device), until the returned function is called. A read that fails goes to `onError`.
+   */
+  watchCollection(
+    path: Path,
+    onChange: (documents: CollectionDocument[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
 }
 
 export interface AuthUser {
@@ -170,6 +188,11 @@ export interface Backend {
   readonly files: FileStorage;
   /** Present only where the account service runs Google's sign-in window itself. */
   readonly googlePopup?: GooglePopup;
+  /**
+   * This app's Firebase App Check token, by which the operator's services know a genuine app; present only
+   * where the build turns App Check on. Resolves with null when no token can be had.
+   */
+  readonly appCheckToken?: () => Promise<string | null>;
 }
 
 /** An account of the local back end that a build on another back end finds on the device. */

@@ -23,4 +23,11 @@ export const bookmarkedMessagesKey = (uid: string): string => `bookmarkedMessage
 export const shareTrainingKey = (uid: string): string => `shareTrainingWithBrixo_${uid}`;
 
 /** Every preference this device keeps for one account, which goes with the account. */
-export const perUserPreferenceKeys = (uid: string): string[] => [bookmarkedMessagesKey(uid), shareTrainingKey(uid)];
+/** The files the user imported, by fingerprint: a JSON list of `{ fingerprint, unit, importedOn }`. */
+export const importedFilesKey = (uid: string): string => `importedFiles_${uid}`;
+
+export const perUserPreferenceKeys = (uid: string): string[] => [
+  bookmarkedMessagesKey(uid),
+  shareTrainingKey(uid),
+  importedFilesKey(uid),
+];

@@ -35,7 +35,12 @@ async function seed(backend: Backend, uid: string) {
   for (const key of ['2026-02-10', '2026-03-02', '2026-03-09', 'notes'])
     await put(workoutLogDoc(uid, key), { date: key });
   await put(exerciseDoc(uid, '2026-03-02', 'Squat'), exercise(2, [true, false], [100, null], [5, 12], 'kg'));
-  await put(exerciseDoc(uid, '2026-03-02', 'Bench Press'), exercise(2, [true, true], [200, 180], [8, 8], 'lb'));
+  await put(exerciseDoc(uid, '2026-03-02', 'Bench Press'), {
+    ...exercise(2, [true, true], [200, 180], [8, 8], 'lb'),
+    setTypes: ['normal', 'drop'],
+    rpe: [null, 9],
+    notes: 'Close grip',
+  });
   await put(exerciseDoc(uid, '2026-02-10', 'Row'), exercise(1, [true], [50], [10], 'kg'));
 }
 
@@ -110,6 +115,10 @@ describe('WorkoutCalendarPage', () => {
     expect(squat).toHaveTextContent(/Exercise: Squat/);
     expect(squat).toHaveTextContent(/Set 1.*Weight: 100 kg, Reps: 5.*Completed/);
     expect(squat).toHaveTextContent(/Set 2.*Weight: N\/A , Reps: 12.*Incomplete/);
+    const bench = screen.getByTestId('log-card-Bench Press');
+    expect(screen.getByTestId('log-notes-Bench Press')).toHaveTextContent('Close grip');
+    expect(bench).toHaveTextContent(/Set 1Weight: 200 lb/);
+    expect(bench).toHaveTextContent(/Set 2 · Drop · RPE 9Weight: 180 lb/);
   });
 
   it('the bar of a day without logs does not carry over onto the day page of a logged date', async () => {

@@ -18,6 +18,11 @@ export function WorkoutLogCard({ log, onOpenHistory }: { log: WorkoutLog; onOpen
         {'Exercise: '}
         <ExerciseNameLink name={log.name} style={styles.name} onPress={onOpenHistory} />
       </Text>
+      {log.details?.notes !== undefined && log.details.notes !== '' && (
+        <Text style={[styles.notes, { color: foreground }]} testID={`log-notes-${log.name}`}>
+          {log.details.notes}
+        </Text>
+      )}
       <Divider style={styles.divider} />
       {setRows(log).map((row) => (
         <View key={row.number} style={styles.row} testID={`set-row-${row.number}`}>
@@ -28,7 +33,7 @@ export function WorkoutLogCard({ log, onOpenHistory }: { log: WorkoutLog; onOpen
             accessibilityLabel={row.done ? 'done' : 'not done'}
           />
           <View style={styles.rowText}>
-            <Text style={[styles.setTitle, { color: foreground }]}>{`Set ${row.number}`}</Text>
+            <Text style={[styles.setTitle, { color: foreground }]}>{`Set ${row.number}${row.kindText}`}</Text>
             <Text style={[styles.detail, { color: foreground }]}>
               {row.weightText}
               <Text style={{ color: palette.blue }}>{row.repsText}</Text>
@@ -48,6 +53,7 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.poppins.medium, fontSize: 16, textAlign: 'center' },
   name: { fontFamily: fonts.poppins.semiBold, fontSize: 22 },
   divider: { marginVertical: 8 },
+  notes: { fontFamily: fonts.poppins.regular, fontSize: 14, fontStyle: 'italic', textAlign: 'center', marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   rowText: { flex: 1, marginHorizontal: 12 },
   setTitle: { fontFamily: fonts.poppins.medium, fontSize: 16 },

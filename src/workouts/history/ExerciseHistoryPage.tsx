@@ -91,6 +91,9 @@ export function ExerciseHistoryPage({ route }: RootScreenProps<'ExerciseHistory'
             <View style={styles.session}>
               <Text style={[styles.sessionDate, { color: foreground }]}>{dayText(session.date)}</Text>
               <Text style={[styles.sessionText, { color: foreground }]}>{session.text}</Text>
+              {session.notes !== undefined && session.notes !== '' && (
+                <Text style={[styles.sessionNotes, { color: foreground }]}>{session.notes}</Text>
+              )}
             </View>
           </View>
         )}
@@ -124,4 +127,5 @@ const styles = StyleSheet.create({
   session: { paddingVertical: 10, gap: 2 },
   sessionDate: { fontFamily: fonts.poppins.medium, fontSize: 15 },
   sessionText: { fontFamily: fonts.poppins.regular, fontSize: 14 },
+  sessionNotes: { fontFamily: fonts.poppins.regular, fontSize: 13, fontStyle: 'italic' },
 });

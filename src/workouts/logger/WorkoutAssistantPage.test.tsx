@@ -123,7 +123,7 @@ describe("today's logger", () => {
     await addExercise('Squat', ['60']);
     expectRedBar("Squat could not be saved: this device's storage is full. Free up some space, then try again.");
     await advance(5000);
-    faults.failOnce('db.update', full);
+    faults.failOnce('db.updateInTransaction', full);
     await tapMark('Bench Press', 1);
     expectRedBar(
       "Set 1 of Bench Press could not be saved: this device's storage is full. Free up some space, then try again.",
@@ -152,7 +152,7 @@ describe("today's logger", () => {
     expect(lines.filter((line) => line.startsWith('Error'))).toEqual([]);
   });
 
-  it('marks and unmarks a set, writing the whole row each time', async () => {
+  it('marks and unmarks a set, writing that set each time', async () => {
     const { stored, haptics, lines } = await openLogger({ exercises: { 'Bench Press': benchPress } });
     await tapMark('Bench Press', 2);
     expect(mark('Bench Press', 2)).toBeChecked();
@@ -165,11 +165,11 @@ describe("today's logger", () => {
 
   it('takes back a mark whose update failed and says so', async () => {
     const { faults, stored, lines } = await openLogger({ exercises: { 'Bench Press': benchPress } });
-    faults.failOnce('db.update');
+    faults.failOnce('db.updateInTransaction');
     await tapMark('Bench Press', 2);
     expect(mark('Bench Press', 2)).not.toBeChecked();
     expectRedBar('Set 2 of Bench Press could not be saved.');
-    expect(lines).toContain('Error updating set completion status: Injected failure of db.update');
+    expect(lines).toContain('Error updating set completion status: Injected failure of db.updateInTransaction');
     expect((await stored('Bench Press'))?.setLogs).toEqual([false, false, false]);
   });
 
@@ -181,11 +181,8 @@ describe("today's logger", () => {
         [0, true],
         [1, false],
       ],
-      [
-        [1, 2],
-        [1, 2],
-      ],
-      [true, true, false],
+      [[2], [2]],
+      [false, true, false],
     ],
     [
       'the second fails after the first is stored',
@@ -202,11 +199,11 @@ describe("today's logger", () => {
         [1, true],
         [0, true],
       ],
-      [[1, 2], []],
+      [[1], []],
       [false, false, false],
     ],
   ])(
-    'overlapping taps on two marks: when %s, the marks settle on the newest stored row',
+    'overlapping taps on two marks: when %s, each mark settles on its own write',
     async (_case, steps, doneAfter, after) => {
       const { stored, held } = await openHoldingUpdates();
       await tapMark('Bench Press', 1);
@@ -253,11 +250,11 @@ describe("today's logger", () => {
 
   it('takes back weights whose update failed and says so', async () => {
     const { faults, lines } = await openLogger({ exercises: { 'Bench Press': benchPress } });
-    faults.failOnce('db.update');
+    faults.failOnce('db.updateInTransaction');
     await editFirstWeight('Bench Press', '99');
     expect(within(mark('Bench Press', 1)).getByText('60 kg')).toBeTruthy();
     expectRedBar('The new weights of Bench Press could not be saved.');
-    expect(lines).toContain('Error updating exercise in Firestore: Injected failure of db.update');
+    expect(lines).toContain('Error updating exercise in Firestore: Injected failure of db.updateInTransaction');
   });
 
   it('removes an exercise only after confirmation', async () => {

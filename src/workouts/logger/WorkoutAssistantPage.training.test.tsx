@@ -124,6 +124,32 @@ describe('earlier sessions in the logger', () => {
     expect(await screen.findByTestId('one-rep-max-chart')).toBeTruthy();
     expect(screen.getByTestId('session-2026-02-26')).toHaveTextContent('26 Feb 20263 × 5 @ 100 kg');
   });
+
+  it("shows set types, RPE and the note in the history, and a warm-up is no record there or in today's marks", async () => {
+    await openLogger({
+      earlier: {
+        '2026-02-26': {
+          Squat: {
+            ...squat([140, 100], [3, 5], [true, true]),
+            setTypes: ['warmup', 'normal'],
+            rpe: [null, 9],
+            notes: 'Knees out',
+          },
+        },
+      },
+      exercises: { Squat: { ...squat([120, 100], [3, 6], [true, true]), setTypes: ['warmup', 'normal'] } },
+      preferences: { weightUnit: 'kg' },
+    });
+    await settle();
+    // The warm-up's 120 kg beats nothing; the six reps at 100 kg beat the five.
+    expect(screen.queryByTestId('record-Squat-1')).toBeNull();
+    expect(screen.getByTestId('record-Squat-2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('history-link-Squat'));
+    expect(await screen.findByTestId('record-Heaviest weight')).toHaveTextContent('Heaviest weight100 kg26 Feb 2026');
+    expect(screen.getByTestId('session-2026-02-26')).toHaveTextContent(
+      '26 Feb 20261 × 3 @ 140 kg W · 1 × 5 @ 100 kg RPE 9Knees out',
+    );
+  });
 });
 
 describe('sets as lifters do them', () => {
@@ -147,6 +173,90 @@ describe('sets as lifters do them', () => {
     expect(await stored('Squat')).toEqual(squat([100, 100, 100], [5, 5, 5], [true, false, false]));
     expect(within(mark('Squat', 1)).getByText('100 kg')).toBeTruthy();
     expect(mark('Squat', 3)).not.toBeChecked();
+  });
+
+  it('"+ Add set" adds a set like the last, not done, up to twenty, shown at phone width', async () => {
+    const { stored } = await openLogger({ exercises: { Squat: squat([100, 90], [5, 8], [true, false]) } });
+    fireEvent.press(screen.getByTestId('add-set-Squat'));
+    await settle();
+    expect(await stored('Squat')).toEqual(squat([100, 90, 90], [5, 8, 8], [true, false, false]));
+    expect(within(mark('Squat', 3)).getByText('90 kg')).toBeTruthy();
+    expect(within(mark('Squat', 3)).getByText('8 reps')).toBeTruthy();
+    for (let set = 4; set <= 20; set++) {
+      fireEvent.press(screen.getByTestId('add-set-Squat'));
+      await settle();
+    }
+    expect((await stored('Squat'))?.sets).toBe(20);
+    expect(mark('Squat', 20)).toBeTruthy();
+    expect(screen.getByTestId('add-set-Squat')).toBeDisabled();
+  });
+
+  it('Edit Sets goes up to twenty sets', async () => {
+    const { stored } = await openLogger({ exercises: { Squat: squat([100], [5], [false]) } });
+    fireEvent.press(screen.getByTestId('edit-sets-Squat'));
+    const addSet = await screen.findByTestId('edit-add-set');
+    for (let set = 2; set <= 20; set++) fireEvent.press(addSet);
+    expect(screen.getByTestId('edit-add-set')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('weight-dialog-update'));
+    await settle();
+    expect((await stored('Squat'))?.weights).toEqual(Array(20).fill(100));
+    // Twenty sets' fields take a while to draw on a busy machine.
+  }, 20_000);
+
+  it("Edit Sets changes a set's type and RPE, the note and the superset; the marks and the name show them", async () => {
+    const { stored } = await openLogger({ exercises: { Squat: squat([60, 100], [5, 5], [false, false]) } });
+    fireEvent.press(screen.getByTestId('edit-sets-Squat'));
+    fireEvent.press(await screen.findByLabelText('Type of set 1: Normal'));
+    for (let step = 0; step < 6; step++) fireEvent.press(screen.getByTestId('edit-rpe-2'));
+    expect(screen.getByLabelText('RPE of set 2: 8.5')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Notes'), '  belt on the top set ');
+    fireEvent.press(screen.getByTestId('edit-superset'));
+    fireEvent.press(screen.getByTestId('weight-dialog-update'));
+    await settle();
+    expect(await stored('Squat')).toEqual({
+      ...squat([60, 100], [5, 5], [false, false]),
+      setTypes: ['warmup', 'normal'],
+      rpe: [null, 8.5],
+      notes: 'belt on the top set',
+      supersetGroup: 1,
+    });
+    expect(within(mark('Squat', 1)).getByText('W')).toBeTruthy();
+    expect(mark('Squat', 1)).toHaveProp('accessibilityLabel', 'Set 1 of Squat, warm-up');
+    expect(within(mark('Squat', 2)).getByText('RPE 8.5')).toBeTruthy();
+    expect(screen.getByTestId('notes-Squat')).toHaveTextContent('belt on the top set');
+    expect(within(screen.getByTestId('superset-1')).getByTestId('exercise-Squat')).toBeTruthy();
+  });
+
+  it('the notes field refuses more than 500 characters', async () => {
+    await openLogger({ exercises: { Squat: squat([100], [5], [false]) } });
+    fireEvent.press(screen.getByTestId('edit-sets-Squat'));
+    fireEvent.changeText(await screen.findByLabelText('Notes'), 'n'.repeat(500));
+    expect(screen.getByTestId('weight-dialog-update')).not.toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'n'.repeat(501));
+    expect(screen.getByText('At most 500 characters.')).toBeTruthy();
+    expect(screen.getByTestId('weight-dialog-update')).toBeDisabled();
+  });
+
+  it('lists a superset together and starts the rest after its last exercise only', async () => {
+    await openLogger({
+      exercises: {
+        Curl: { ...squat([20], [10], [false]), supersetGroup: 2 },
+        Dip: squat([0], [10], [false]),
+        Press: { ...squat([30], [10], [false]), supersetGroup: 2 },
+      },
+    });
+    expect(
+      within(screen.getByTestId('superset-2'))
+        .getAllByTestId(/^exercise-/)
+        .map((row) => row.props.testID),
+    ).toEqual(['exercise-Curl', 'exercise-Press']);
+    await tapMark('Curl', 1);
+    expect(screen.queryByTestId('rest-timer')).toBeNull();
+    await tapMark('Press', 1);
+    expect(screen.getByTestId('rest-timer')).toBeTruthy();
+    fireEvent.press(screen.getByText('Skip'));
+    await tapMark('Dip', 1);
+    expect(screen.getByTestId('rest-timer')).toBeTruthy();
   });
 
   it('offers every muscle group when opened to log on a day off', async () => {

@@ -98,7 +98,8 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
                 onEditSets={(row) => setDialog({ kind: 'weights', row })}
                 onRemove={(row) => setDialog({ kind: 'remove', row })}
                 onToggleSet={(row, set) => logger.updateSetCompletion(row.key, set)}
-                onOpenHistory={(row) => navigation.push('ExerciseHistory', { name: row.exercise.name })}
+                onAddSet={(row) => void logger.addSet(row.key)}
+                onOpenHistory={(row) => navigation.push('ExerciseHistory', { name: row.name })}
                 lastTime={training.lastTime}
                 records={training.records}
               />
@@ -123,14 +124,15 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
       )}
       {dialog?.kind === 'weights' && (
         <CustomWeightDialog
-          exerciseName={dialog.row.exercise.name}
-          unit={dialog.row.exercise.weightUnit}
-          totalSets={dialog.row.exercise.sets}
-          weights={[...dialog.row.weights.shown]}
-          reps={dialog.row.exercise.reps}
+          exerciseName={dialog.row.name}
+          unit={dialog.row.weightUnit}
+          totalSets={dialog.row.sets.shown.setLogs.length}
+          weights={dialog.row.sets.shown.weights}
+          reps={dialog.row.sets.shown.reps}
+          details={dialog.row.sets.shown}
           onUpdate={(update) => {
             setDialog(null);
-            void logger.updateExercise(dialog.row.key, update);
+            void logger.updateExercise(dialog.row.key, dialog.row.sets.shown, update);
           }}
           onCancel={() => setDialog(null)}
         />

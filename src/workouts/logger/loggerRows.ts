@@ -1,97 +1,146 @@
+/** The logger's rows: today's exercises with their sets as stored and as shown while changes are written. */
 import type { CollectionDocument } from '@/platform/backend/types';
+import { type ExerciseSets, exerciseSets } from '@/storage/exerciseDocument';
 import { type Exercise, exerciseFromDocument } from '@/workouts/records';
 
+import type { SetsChange } from './setChanges';
+
 /**
- * A value the logger shows and writes. Writes are not queued: each one carries the whole value
- * as it was shown, so the stored value is that of the newest write that succeeded. While writes
- * are in flight the screen shows the user's latest change; once none is, it shows what is stored,
- * which takes back every change whose write failed.
+ * A value the logger shows and changes. Each change is a function of the value as it is, written
+ * as such (it touches only what it names); the screen shows the newest stored value with every change
+ * still in flight applied to it, so a change whose write fails is taken back at once, and one made on
+ * another screen shows as soon as it is read.
  */
 export interface Tracked<T> {
-  readonly shown: T;
-  readonly saved: T;
-  readonly savedVersion: number;
-  readonly pending: readonly number[];
+  readonly stored: T;
+  readonly pending: readonly { readonly version: number; readonly change: (value: T) => T }[];
   readonly lastVersion: number;
+  readonly shown: T;
 }
 
-export const tracked = <T>(value: T): Tracked<T> => ({
-  shown: value,
-  saved: value,
-  savedVersion: 0,
-  pending: [],
-  lastVersion: 0,
+/** The change applied, or the value as it is when the change no longer fits it. */
+function applied<T>(value: T, change: (value: T) => T): T {
+  try {
+    return change(value);
+  } catch {
+    return value;
+  }
+}
+
+const withShown = <T>(value: Omit<Tracked<T>, 'shown'>): Tracked<T> => ({
+  ...value,
+  shown: value.pending.reduce((shown, { change }) => applied(shown, change), value.stored),
 });
 
-/** Shows `value` and notes its write; the version identifies the write when it settles. */
-export function startChange<T>(value: Tracked<T>, next: T): { value: Tracked<T>; version: number } {
+export const tracked = <T>(value: T): Tracked<T> => withShown({ stored: value, pending: [], lastVersion: 0 });
+
+/** Shows the change and notes its write; the version identifies the write when it settles. */
+export function startChange<T>(value: Tracked<T>, change: (value: T) => T): { value: Tracked<T>; version: number } {
   const version = value.lastVersion + 1;
   return {
-    value: { ...value, shown: next, pending: [...value.pending, version], lastVersion: version },
+    value: withShown({ ...value, pending: [...value.pending, { version, change }], lastVersion: version }),
     version,
   };
 }
 
-/** Settles the write `version`, which stored `written` or failed (undefined). */
+/**
+ * Settles the write `version`, which stored `written` (the whole value as it left it) or failed
+ * (undefined). What a write stored is taken as it is rather than by applying its change again, as a
+ * change such as adding a set would not give the same twice.
+ */
 export function finishChange<T>(value: Tracked<T>, version: number, written: { value: T } | undefined): Tracked<T> {
-  const newer = written !== undefined && version > value.savedVersion;
-  const saved = newer ? written.value : value.saved;
-  const pending = value.pending.filter((inFlight) => inFlight !== version);
-  return {
+  return withShown({
     ...value,
-    saved,
-    savedVersion: newer ? version : value.savedVersion,
-    pending,
-    shown: pending.length === 0 ? saved : value.shown,
-  };
+    stored: written === undefined ? value.stored : written.value,
+    pending: value.pending.filter((write) => write.version !== version),
+  });
 }
 
+/** The value as another read found it stored, with the changes in flight still shown over it. */
+export const withStored = <T>(value: Tracked<T>, stored: T): Tracked<T> => withShown({ ...value, stored });
+
 /**
- * One exercise of today's log with its row of set marks and its row of set weights; the rows,
- * not the exercise's own lists, are what the marks show and what the weight dialog edits.
- * `key` identifies the row while writes for it are in flight and rows come and go. `id` is the
- * stored document id, where every write of the row goes: an id written by another client need not
- * be the one this app derives from the shown name.
+ * One exercise of today's log. `key` identifies the row while writes for it are in flight and rows come
+ * and go. `id` is the stored document id, where every write of the row goes: an id written by another
+ * client need not be the one this app derives from the shown name.
  */
 export interface LoggerRow {
   readonly key: number;
   readonly id: string;
-  readonly exercise: Exercise;
-  readonly setLogs: Tracked<boolean[]>;
-  readonly weights: Tracked<(number | null)[]>;
+  readonly name: string;
+  readonly weightUnit: string;
+  readonly sets: Tracked<ExerciseSets>;
 }
 
-const row = (key: number, id: string, exercise: Exercise, setLogs: boolean[]): LoggerRow => ({
+const row = (key: number, id: string, exercise: Exercise, sets: ExerciseSets): LoggerRow => ({
   key,
   id,
-  exercise,
-  setLogs: tracked(setLogs),
-  weights: tracked([...exercise.weights]),
+  name: exercise.name,
+  weightUnit: exercise.weightUnit,
+  sets: tracked(sets),
 });
 
+/** The row a stored exercise document gives; throws on a document without "reps". */
+function documentRow(key: number, { id, data }: CollectionDocument): LoggerRow {
+  return row(key, id, exerciseFromDocument(data, id).exercise, exerciseSets(data));
+}
+
 /** Today's exercise documents in the order given (ascending name); throws on a document without "reps". */
-export function rowsFromDocuments(documents: readonly CollectionDocument[], firstKey: number): LoggerRow[] {
-  return documents.map(({ id, data }, index) => {
-    const { exercise, setLogs } = exerciseFromDocument(data, id);
-    return row(firstKey + index, id, exercise, setLogs);
+export const rowsFromDocuments = (documents: readonly CollectionDocument[], firstKey: number): LoggerRow[] =>
+  documents.map((document, index) => documentRow(firstKey + index, document));
+
+/**
+ * The rows after a new reading of today's documents: a row whose document is gone goes, one whose
+ * document changed shows it (with its changes in flight), and a new document comes last as a new row,
+ * keys taken from `nextKey` on. A document that cannot be read leaves its row as it was.
+ */
+export function followDocuments(
+  rows: readonly LoggerRow[],
+  documents: readonly CollectionDocument[],
+  nextKey: number,
+): { rows: LoggerRow[]; nextKey: number } {
+  const byId = new Map(documents.map((document) => [document.id, document]));
+  const kept = rows.flatMap((current) => {
+    const document = byId.get(current.id);
+    if (document === undefined) return [];
+    try {
+      return [{ ...current, sets: withStored(current.sets, exerciseSets(document.data)) }];
+    } catch {
+      return [current];
+    }
   });
+  const known = new Set(rows.map((current) => current.id));
+  let key = nextKey;
+  const added = documents.flatMap((document) => {
+    if (known.has(document.id)) return [];
+    try {
+      const added = documentRow(key, document);
+      key += 1;
+      return [added];
+    } catch {
+      return [];
+    }
+  });
+  return { rows: [...kept, ...added], nextKey: key };
 }
 
 /** A newly added exercise, stored under `id`: every set not done, weights as entered. */
 export const addedRow = (key: number, id: string, exercise: Exercise): LoggerRow =>
-  row(key, id, exercise, Array<boolean>(exercise.sets).fill(false));
+  row(key, id, exercise, {
+    reps: [...exercise.reps],
+    weights: [...exercise.weights],
+    setLogs: Array<boolean>(exercise.sets).fill(false),
+    setTypes: Array(exercise.sets).fill('normal'),
+    rpe: Array(exercise.sets).fill(null),
+    notes: '',
+    supersetGroup: null,
+  });
 
-/** The row after its sets were edited and stored: its weights and marks as stored, nothing in flight. */
-export const editedRow = (before: LoggerRow, exercise: Exercise, setLogs: boolean[]): LoggerRow =>
-  row(before.key, before.id, exercise, setLogs);
-
-/** The marks of `sets` sets: those kept keep their state, added ones start not done. */
-export const resizedSetLogs = (setLogs: readonly boolean[], sets: number): boolean[] =>
-  Array.from({ length: sets }, (_, index) => setLogs[index] ?? false);
-
-/** The set marks with mark `set` inverted. */
-export const toggled = (setLogs: readonly boolean[], set: number): boolean[] =>
-  setLogs.map((done, index) => (index === set ? !done : done));
+/** The row with a change of its sets shown, and the version of its write. */
+export function startSetsChange(current: LoggerRow, change: SetsChange): { row: LoggerRow; version: number } {
+  const { value, version } = startChange(current.sets, change);
+  return { row: { ...current, sets: value }, version };
+}
 
 /** The rows with the row of `key` replaced; unchanged when the row is gone. */
 export const updateRow = (
@@ -101,4 +150,25 @@ export const updateRow = (
 ): LoggerRow[] => rows.map((current) => (current.key === key ? change(current) : current));
 
 /** The names already logged today, which a new exercise must not reuse. */
-export const loggedNames = (rows: readonly LoggerRow[]): string[] => rows.map((current) => current.exercise.name);
+export const loggedNames = (rows: readonly LoggerRow[]): string[] => rows.map((current) => current.name);
+
+/**
+ * The rows as the logger lists them, in runs: an exercise alone, or a superset (the exercises
+ * sharing a superset number) together where its first exercise comes.
+ */
+export function rowRuns(rows: readonly LoggerRow[]): { readonly group: number | null; readonly rows: LoggerRow[] }[] {
+  const runs: { group: number | null; rows: LoggerRow[] }[] = [];
+  for (const current of rows) {
+    const group = current.sets.shown.supersetGroup;
+    const run = group === null ? undefined : runs.find((candidate) => candidate.group === group);
+    if (run) run.rows.push(current);
+    else runs.push({ group, rows: [current] });
+  }
+  return runs;
+}
+
+/** Whether a set done in the row starts the rest: always, but inside a superset only in its last exercise. */
+export function restsAfter(rows: readonly LoggerRow[], key: number): boolean {
+  const run = rowRuns(rows).find((candidate) => candidate.rows.some((member) => member.key === key));
+  return run === undefined || run.rows[run.rows.length - 1].key === key;
+}

@@ -15,11 +15,13 @@ import type { LoggerRow } from './loggerRows';
 /** Today's row as a session, with the marks and weights it shows. */
 const rowSession = (row: LoggerRow, today: string): ExerciseSession => ({
   date: today,
-  name: row.exercise.name,
-  weights: row.weights.shown,
-  reps: row.exercise.reps,
-  setLogs: row.setLogs.shown,
-  weightUnit: row.exercise.weightUnit,
+  name: row.name,
+  weights: row.sets.shown.weights,
+  reps: row.sets.shown.reps,
+  setLogs: row.sets.shown.setLogs,
+  weightUnit: row.weightUnit,
+  setTypes: row.sets.shown.setTypes,
+  rpe: row.sets.shown.rpe,
 });
 
 /**
@@ -32,11 +34,11 @@ export function useTrainingHistory(rows: readonly LoggerRow[]) {
   const today = useMemo(() => dateKey(new Date()), []);
   const earlier = useMemo(() => (sessions ?? []).filter((session) => session.date < today), [sessions, today]);
 
-  const lastTime = (row: LoggerRow) => lastSessionBefore(earlier, row.exercise.name, today);
+  const lastTime = (row: LoggerRow) => lastSessionBefore(earlier, row.name, today);
 
   const records = (row: LoggerRow) =>
     recordSets(
-      earlier.filter((session) => sameExercise(session.name, row.exercise.name)),
+      earlier.filter((session) => sameExercise(session.name, row.name)),
       rowSession(row, today),
     );
 

@@ -1,3 +1,5 @@
+import { MAX_WEIGHT } from '@/platform/backend/weights';
+
 /** The bar and the plate sizes a lifter has, in one unit. */
 export interface PlateSet {
   readonly bar: number;
@@ -84,8 +86,8 @@ export function plateSetFrom(text: string | null, unit: string): PlateSet {
   if (text === null) return fallback;
   try {
     const { bar, plates } = JSON.parse(text) as Partial<PlateSet>;
-    const usable = (value: unknown): value is number =>
-      typeof value === 'number' && Number.isFinite(value) && value >= 0;
+    // Bounded like a set's weight, so the sums below stay a table of at most a few million entries.
+    const usable = (value: unknown): value is number => typeof value === 'number' && value >= 0 && value <= MAX_WEIGHT;
     if (!usable(bar) || !Array.isArray(plates) || !plates.every(usable)) return fallback;
     return { bar, plates };
   } catch {

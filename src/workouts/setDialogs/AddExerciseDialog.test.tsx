@@ -160,6 +160,14 @@ describe('the add dialog with an earlier session of the name', () => {
   });
 });
 
+/** What the weight dialog hands back of `sets` normal sets without RPE, note or superset. */
+const plain = (sets: number) => ({
+  setTypes: Array(sets).fill('normal'),
+  rpe: Array(sets).fill(null),
+  notes: '',
+  supersetGroup: null,
+});
+
 describe('the weight dialog', () => {
   it('starts from the weights given and hands back every set, an empty field as no weight', () => {
     const onUpdate = jest.fn();
@@ -191,7 +199,12 @@ describe('the weight dialog', () => {
     expect(screen.getByTestId('weight-dialog-update')).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Weight of set 3 in lb'), '1,25');
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    expect(onUpdate).toHaveBeenCalledWith({ sets: 4, weights: [null, 12.5, 1.25, null], reps: [10, 10, 8, 8] });
+    expect(onUpdate).toHaveBeenCalledWith({
+      sets: 4,
+      weights: [null, 12.5, 1.25, null],
+      reps: [10, 10, 8, 8],
+      ...plain(4),
+    });
   });
 
   it('edits repetitions, adds a set like the last and removes sets down to one', () => {
@@ -214,10 +227,10 @@ describe('the weight dialog', () => {
     wheel().turnTo(6);
     fireEvent.press(screen.getByTestId('edit-add-set'));
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 3, weights: [0, 10, 10], reps: [12, 6, 6] });
+    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 3, weights: [0, 10, 10], reps: [12, 6, 6], ...plain(3) });
     for (let i = 0; i < 4; i++) fireEvent.press(screen.getByTestId('edit-remove-set'));
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 1, weights: [0], reps: [12] });
+    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 1, weights: [0], reps: [12], ...plain(1) });
   });
 
   it('shows the plates of a weight, and offers the nearest loadable weights for one that cannot be loaded', async () => {

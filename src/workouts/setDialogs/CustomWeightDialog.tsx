@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
+import { MAX_NOTES_LENGTH, MAX_STORED_SETS, type SetType } from '@/platform/backend/sets';
 import { palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { usePlateSet } from '@/workouts/plates/usePlateSet';
@@ -9,7 +10,9 @@ import { usePlateSet } from '@/workouts/plates/usePlateSet';
 import { CustomTextField } from './CustomTextField';
 import {
   initialWeightTexts,
-  MAX_SETS,
+  nextRpe,
+  nextSetType,
+  nextSupersetGroup,
   parseWeightText,
   readSetWeight,
   type SetsDraft,
@@ -17,16 +20,32 @@ import {
   withoutLastSet,
   withSetRepeated,
 } from './exerciseForms';
+import { ExerciseNoteFields } from './ExerciseNoteFields';
 import { FormDialog } from './FormDialog';
 import { RepetitionsPicker } from './RepetitionsPicker';
 import { RepsButton } from './RepsButton';
+import { SetKindButtons } from './SetKindButtons';
 import { SetWeightTools } from './SetWeightTools';
 
 export interface WeightUpdate {
   readonly sets: number;
   readonly weights: (number | null)[];
   readonly reps: number[];
+  readonly setTypes: SetType[];
+  readonly rpe: (number | null)[];
+  readonly notes: string;
+  readonly supersetGroup: number | null;
 }
+
+/** The exercise's set types, RPE, note and superset, as the dialog opens with them. */
+export interface SetDetails {
+  readonly setTypes: readonly SetType[];
+  readonly rpe: readonly (number | null)[];
+  readonly notes: string;
+  readonly supersetGroup: number | null;
+}
+
+const noDetails: SetDetails = { setTypes: [], rpe: [], notes: '', supersetGroup: null };
 
 interface CustomWeightDialogProps {
   readonly exerciseName: string;
@@ -34,12 +53,15 @@ interface CustomWeightDialogProps {
   readonly totalSets: number;
   readonly weights: readonly (number | null)[];
   readonly reps: readonly number[];
+  /** Absent: normal sets without RPE, no note, no superset. */
+  readonly details?: SetDetails;
   readonly onUpdate: (update: WeightUpdate) => void;
   readonly onCancel: () => void;
 }
 
 /**
- * Edits the sets of a logged exercise: each set's weight and repetitions, and one to five sets.
+ * Edits the sets of a logged exercise: each set's weight, repetitions, type and RPE, one to twenty
+ * sets, the exercise's note and its superset.
  * An empty field means no weight and "BW" bodyweight; text that is not a weight stays as typed,
  * is named under its field and keeps "Update" disabled.
  */
@@ -49,6 +71,7 @@ export function CustomWeightDialog({
   totalSets,
   weights,
   reps,
+  details = noDetails,
   onUpdate,
   onCancel,
 }: CustomWeightDialogProps) {
@@ -57,7 +80,11 @@ export function CustomWeightDialog({
   const [draft, setDraft] = useState<SetsDraft>(() => ({
     weightTexts: initialWeightTexts(totalSets, weights),
     reps: Array.from({ length: totalSets }, (_, index) => reps[index] ?? 12),
+    setTypes: Array.from({ length: totalSets }, (_, index) => details.setTypes[index] ?? 'normal'),
+    rpe: Array.from({ length: totalSets }, (_, index) => details.rpe[index] ?? null),
   }));
+  const [notes, setNotes] = useState(details.notes);
+  const [supersetGroup, setSupersetGroup] = useState(details.supersetGroup);
   const [picker, setPicker] = useState({ set: 0, open: false });
   const sets = draft.reps.length;
   const setWeightText = (set: number, text: string) =>
@@ -65,13 +92,34 @@ export function CustomWeightDialog({
       ...current,
       weightTexts: current.weightTexts.map((old, index) => (index === set ? text : old)),
     }));
+  const stepSet = (set: number, field: 'setTypes' | 'rpe') =>
+    setDraft((current) => ({
+      ...current,
+      setTypes:
+        field === 'setTypes'
+          ? current.setTypes.map((old, i) => (i === set ? nextSetType(old) : old))
+          : current.setTypes,
+      rpe: field === 'rpe' ? current.rpe.map((old, i) => (i === set ? nextRpe(old) : old)) : current.rpe,
+    }));
 
   return (
     <FormDialog
       title={`Update weights of ${exerciseName}:`}
       actionLabel="Update"
-      onAction={() => onUpdate({ sets, weights: draft.weightTexts.map(parseWeightText), reps: [...draft.reps] })}
-      actionDisabled={draft.weightTexts.some((text) => readSetWeight(text) === undefined)}
+      onAction={() =>
+        onUpdate({
+          sets,
+          weights: draft.weightTexts.map(parseWeightText),
+          reps: [...draft.reps],
+          setTypes: [...draft.setTypes],
+          rpe: [...draft.rpe],
+          notes: notes.trim(),
+          supersetGroup,
+        })
+      }
+      actionDisabled={
+        draft.weightTexts.some((text) => readSetWeight(text) === undefined) || notes.length > MAX_NOTES_LENGTH
+      }
       actionTestID="weight-dialog-update"
       onCancel={onCancel}
       overlay={
@@ -120,6 +168,13 @@ export function CustomWeightDialog({
             plateSet={plateSet}
             onWeightText={(next) => setWeightText(set, next)}
           />
+          <SetKindButtons
+            set={set + 1}
+            type={draft.setTypes[set] ?? 'normal'}
+            rpe={draft.rpe[set] ?? null}
+            onNextType={() => stepSet(set, 'setTypes')}
+            onNextRpe={() => stepSet(set, 'rpe')}
+          />
         </View>
       ))}
       <View style={styles.setCount}>
@@ -136,12 +191,18 @@ export function CustomWeightDialog({
           icon="plus-circle"
           size={30}
           iconColor={palette.blue}
-          disabled={sets >= MAX_SETS}
+          disabled={sets >= MAX_STORED_SETS}
           onPress={() => setDraft(withSetRepeated)}
           accessibilityLabel="Add set"
           testID="edit-add-set"
         />
       </View>
+      <ExerciseNoteFields
+        notes={notes}
+        supersetGroup={supersetGroup}
+        onNotes={setNotes}
+        onNextSuperset={() => setSupersetGroup(nextSupersetGroup)}
+      />
     </FormDialog>
   );
 }

@@ -8,6 +8,9 @@ import {
   type ExerciseDraft,
   initialWeightTexts,
   newDraft,
+  nextRpe,
+  nextSetType,
+  nextSupersetGroup,
   readSetWeight,
   readWeight,
   type SetsDraft,
@@ -132,12 +135,30 @@ it('the weight dialog starts each field from the weight given, empty where there
   expect(initialWeightTexts(2, [5, 6, 7])).toEqual(['5', '6']);
 });
 
-it('the set editor repeats the last set when adding, and keeps one to five sets', () => {
-  let draft: SetsDraft = { weightTexts: ['100', 'BW'], reps: [5, 12] };
+it('the set editor repeats the last set when adding, and keeps one to twenty sets', () => {
+  let draft: SetsDraft = { weightTexts: ['100', 'BW'], reps: [5, 12], setTypes: ['warmup', 'drop'], rpe: [null, 9] };
   draft = withSetRepeated(draft);
-  expect(draft).toEqual({ weightTexts: ['100', 'BW', 'BW'], reps: [5, 12, 12] });
-  for (let i = 0; i < 4; i++) draft = withSetRepeated(draft);
-  expect(draft.reps).toHaveLength(5);
-  for (let i = 0; i < 6; i++) draft = withoutLastSet(draft);
-  expect(draft).toEqual({ weightTexts: ['100'], reps: [5] });
+  expect(draft).toEqual({
+    weightTexts: ['100', 'BW', 'BW'],
+    reps: [5, 12, 12],
+    setTypes: ['warmup', 'drop', 'normal'],
+    rpe: [null, 9, null],
+  });
+  for (let i = 0; i < 17; i++) draft = withSetRepeated(draft);
+  expect(draft.reps).toHaveLength(20);
+  expect(withSetRepeated(draft)).toBe(draft);
+  for (let i = 0; i < 21; i++) draft = withoutLastSet(draft);
+  expect(draft).toEqual({ weightTexts: ['100'], reps: [5], setTypes: ['warmup'], rpe: [null] });
+});
+
+it('steps through set types, RPE in halves and supersets, back to the first', () => {
+  const round = <T>(next: (value: T) => T, first: T) => {
+    const seen = [first];
+    for (let value = next(first); value !== first; value = next(value)) seen.push(value);
+    return seen;
+  };
+  expect(round(nextSetType, 'normal')).toEqual(['normal', 'warmup', 'drop', 'failure']);
+  expect(round(nextRpe, null)).toEqual([null, 6, 6.5, 7, 7.5, 8, 8.5, 9, 9.5, 10]);
+  expect(nextRpe(7.25)).toBe(null);
+  expect(round(nextSupersetGroup, null)).toEqual([null, 1, 2, 3, 4, 5]);
 });

@@ -1,3 +1,4 @@
+import { MAX_RPE, MAX_STORED_SETS, MIN_RPE, SET_TYPES, type SetType } from '@/platform/backend/sets';
 import { MAX_WEIGHT } from '@/platform/backend/weights';
 import { exerciseNameProblem } from '@/storage/exerciseIds';
 import { formatWeight } from '@/storage/weights';
@@ -127,22 +128,51 @@ export const draftFromSuggestion = (
   };
 };
 
-/** What the set editor holds: a weight text and repetitions per set, one to five sets. */
+/** What the set editor holds: a weight text, repetitions, a type and an RPE per set, one to twenty sets. */
 export interface SetsDraft {
   readonly weightTexts: readonly string[];
   readonly reps: readonly number[];
+  readonly setTypes: readonly SetType[];
+  readonly rpe: readonly (number | null)[];
 }
 
-/** A new set repeats the last one, as the next set of a lift usually does. */
+/** A new set repeats the last one's weight and repetitions, as the next set of a lift usually does; it is a normal set. */
 export function withSetRepeated(draft: SetsDraft): SetsDraft {
-  if (draft.reps.length >= MAX_SETS) return draft;
+  if (draft.reps.length >= MAX_STORED_SETS) return draft;
   return {
     weightTexts: [...draft.weightTexts, draft.weightTexts[draft.weightTexts.length - 1] ?? ''],
     reps: [...draft.reps, draft.reps[draft.reps.length - 1] ?? DEFAULT_REPS],
+    setTypes: [...draft.setTypes, 'normal'],
+    rpe: [...draft.rpe, null],
   };
 }
 
 export function withoutLastSet(draft: SetsDraft): SetsDraft {
   if (draft.reps.length < 2) return draft;
-  return { weightTexts: draft.weightTexts.slice(0, -1), reps: draft.reps.slice(0, -1) };
+  return {
+    weightTexts: draft.weightTexts.slice(0, -1),
+    reps: draft.reps.slice(0, -1),
+    setTypes: draft.setTypes.slice(0, -1),
+    rpe: draft.rpe.slice(0, -1),
+  };
 }
+
+/** The type after `type` in the dialog's round of them. */
+export const nextSetType = (type: SetType): SetType => SET_TYPES[(SET_TYPES.indexOf(type) + 1) % SET_TYPES.length];
+
+/** The RPE the dialog offers, in its order: none, then 6 to 10 in halves. */
+const RPE_CHOICES: readonly (number | null)[] = [
+  null,
+  ...Array.from({ length: (MAX_RPE - MIN_RPE) * 2 + 1 }, (_, index) => MIN_RPE + index / 2),
+];
+
+/** The RPE after `rpe` in the dialog's round of them; one it does not offer goes back to none. */
+export const nextRpe = (rpe: number | null): number | null =>
+  RPE_CHOICES[(RPE_CHOICES.indexOf(rpe) + 1) % RPE_CHOICES.length];
+
+/** The supersets the dialog offers an exercise to join. */
+export const SUPERSET_CHOICES = 5;
+
+/** The superset after `group` in the dialog's round: none, 1 to `SUPERSET_CHOICES`, none again. */
+export const nextSupersetGroup = (group: number | null): number | null =>
+  group === null ? 1 : group >= SUPERSET_CHOICES ? null : group + 1;

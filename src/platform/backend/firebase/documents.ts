@@ -7,7 +7,9 @@ import {
   type Firestore,
   getDoc,
   getDocs,
+  onSnapshot,
   type Query,
+  runTransaction,
   setDoc,
   updateDoc,
   writeBatch as firestoreBatch,
@@ -98,6 +100,24 @@ export function createFirestoreDocuments(db: Firestore): DocumentDatabase {
         else batch.delete(ref);
       }
       await batch.commit();
+    },
+    updateInTransaction: (path, change) =>
+      runTransaction(db, async (transaction) => {
+        const ref = documentRef(path);
+        const snapshot = await transaction.get(ref);
+        if (!snapshot.exists()) throw new BackendError('not-found', `No document to update: ${path.join('/')}`);
+        const data = change(snapshot.data() as DocumentData);
+        transaction.set(ref, data);
+        return data;
+      }),
+    watchCollection(path, onChange, onError) {
+      checkPath(path, 'collection');
+      return onSnapshot(
+        collection(db, path[0], ...path.slice(1)),
+        (snapshot) =>
+          onChange(snapshot.docs.map((document) => ({ id: document.id, data: document.data() as DocumentData }))),
+        onError,
+      );
     },
   };
 }

@@ -7,6 +7,7 @@ import type { Backend } from '@/platform/backend/types';
 
 import { createFirebaseAccounts } from './accounts';
 import { firebaseApp, hostAndPort } from './app';
+import { appCheckTokens } from './appCheck';
 import { platformAuthPersistence } from './authPersistence';
 import { createFirestoreDocuments } from './documents';
 import { createStorageFiles } from './files';
@@ -44,5 +45,6 @@ export function createFirebaseBackend(settings: FirebaseSettings, options: Fireb
     auth: createFirebaseAccounts(auth),
     files: createStorageFiles(storage),
     googlePopup: createGooglePopup(auth),
+    appCheckToken: settings.appCheckSiteKey === undefined ? undefined : appCheckTokens(app, settings.appCheckSiteKey),
   };
 }

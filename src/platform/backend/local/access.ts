@@ -1,7 +1,6 @@
 import { BackendError } from '@/platform/backend/errors';
+import { shapeAllowed } from '@/platform/backend/shapes';
 import type { DocumentData, Path } from '@/platform/backend/types';
-
-import { shapeAllowed } from './shapes';
 
 export type DocumentAccess = 'get' | 'list' | 'write';
 

@@ -18,6 +18,14 @@ interface StoredAccount {
   readonly displayName: string | null;
   readonly photoURL: string | null;
   readonly password: PasswordHash;
+  /** The digest of the key of the device's session in this account; absent while none was opened. */
+  readonly session?: string;
+}
+
+/** The device's session entry: the account and the key whose digest the account keeps. */
+interface StoredSession {
+  readonly uid: string;
+  readonly key: string;
 }
 
 const UID_LENGTH = 28;
@@ -49,18 +57,21 @@ function accountDecoder(uid: string) {
       typeof value.email === 'string' &&
       isTextOrNull(value.displayName) &&
       isTextOrNull(value.photoURL) &&
-      isPasswordHash(value.password);
+      isPasswordHash(value.password) &&
+      (value.session === undefined || typeof value.session === 'string');
     if (!fits) throw new CorruptEntry('not an account');
     return value as StoredAccount;
   };
 }
 
-function decodeSession(text: string): string {
-  const value = parseJson(text) as { uid?: unknown } | null;
+/** A session entry; `key` is absent in one of a version before session keys (or one made by hand). */
+function decodeSession(text: string): { uid: string; key?: string } {
+  const value = parseJson(text) as { uid?: unknown; key?: unknown } | null;
   if (value === null || typeof value !== 'object' || typeof value.uid !== 'string') {
     throw new CorruptEntry('not a session');
   }
-  return value.uid;
+  if (value.key !== undefined && typeof value.key !== 'string') throw new CorruptEntry('not a session');
+  return value.key === undefined ? { uid: value.uid } : { uid: value.uid, key: value.key };
 }
 
 function toAuthUser(account: StoredAccount): AuthUser {
@@ -97,6 +108,64 @@ export async function listLocalAccounts(entries: Entries): Promise<{ uid: string
 }
 
 /**
+ * The device's session: an entry naming the account with a key whose digest only the account keeps, so an entry
+ * written by hand opens nothing.
+ */
+function createSessions(entries: Entries, kdfIterations: number, passwordKdf: () => Promise<PasswordKdf>) {
+  const { store } = entries;
+  const readAccount = (uid: string) => entries.read(keys.account(uid), accountDecoder(uid));
+
+  /**
+   * Opens the session in the account: a new key in the session entry, its digest in the account (with the
+   * password, when given, hashed anew where its rounds are fewer than today's), written together under the
+   * store's lock.
+   */
+  async function start(account: StoredAccount, password: string | null): Promise<StoredAccount> {
+    const kdf = await passwordKdf();
+    const { key, digest } = await kdf.newSessionKey();
+    const rehashed =
+      password !== null && account.password.iterations < kdfIterations
+        ? await kdf.hashPassword(password, kdfIterations)
+        : null;
+    return entries.withTabLock('exclusive', async () => {
+      const stored = await readAccount(account.uid);
+      if (stored === undefined) throw new AccountError('auth/user-not-found');
+      // Another tab may have changed the password meanwhile; only the hash this sign-in checked is replaced.
+      const samePassword = stored.password.hash === account.password.hash;
+      const updated = { ...stored, session: digest, ...(rehashed && samePassword ? { password: rehashed } : {}) };
+      await store.setItem(keys.account(updated.uid), JSON.stringify(updated));
+      const session: StoredSession = { uid: account.uid, key };
+      await store.setItem(keys.session, JSON.stringify(session));
+      return updated;
+    });
+  }
+
+  /** Whether a session with a key was opened on this device in any of its accounts. */
+  async function keyedBefore(): Promise<boolean> {
+    for (const key of await entries.keysUnder(keys.accounts)) {
+      if ((await readAccount(key.slice(keys.accounts.length)))?.session !== undefined) return true;
+    }
+    return false;
+  }
+
+  /**
+   * The session's account, when the account keeps the digest of the session's key; null otherwise. A session
+   * without a key, which a version before keys left, is taken (and given a key) only on a device where no account
+   * has had a keyed session yet: after that, one written by hand opens nothing.
+   */
+  async function restore(): Promise<StoredAccount | null> {
+    const session = await entries.read(keys.session, decodeSession);
+    const account = session === undefined ? undefined : await readAccount(session.uid);
+    if (session === undefined || account === undefined) return null;
+    if (session.key === undefined) return (await keyedBefore()) ? null : start(account, null);
+    if (account.session === undefined) return null;
+    return (await (await passwordKdf()).sessionKeyFits(session.key, account.session)) ? account : null;
+  }
+
+  return { start, restore };
+}
+
+/**
  * Accounts kept on the device, with Firebase Authentication's codes for refusals. E-mails are
  * kept as given and compared without regard to case; passwords only as salted PBKDF2 hashes.
  */
@@ -112,6 +181,7 @@ export function createLocalAccounts(
 
   const readAccount = (uid: string) => entries.read(keys.account(uid), accountDecoder(uid));
   const writeAccount = (account: StoredAccount) => store.setItem(keys.account(account.uid), JSON.stringify(account));
+  const sessions = createSessions(entries, kdfIterations, passwordKdf);
 
   async function findByEmail(email: string): Promise<StoredAccount | undefined> {
     const wanted = email.toLowerCase();
@@ -123,8 +193,7 @@ export function createLocalAccounts(
   }
 
   async function restore(): Promise<void> {
-    const uid = await entries.read(keys.session, decodeSession);
-    current = (uid !== undefined && (await readAccount(uid))) || null;
+    current = await sessions.restore();
   }
 
   function ready(): Promise<void> {
@@ -142,10 +211,9 @@ export function createLocalAccounts(
     });
   });
 
-  async function startSession(account: StoredAccount): Promise<AuthUser> {
-    await store.setItem(keys.session, JSON.stringify({ uid: account.uid }));
-    current = account;
-    return toAuthUser(account);
+  async function startSession(account: StoredAccount, password: string): Promise<AuthUser> {
+    current = await sessions.start(account, password);
+    return toAuthUser(current);
   }
 
   async function endSession(): Promise<void> {
@@ -179,7 +247,7 @@ export function createLocalAccounts(
     if (account === undefined) throw new AccountError('auth/user-not-found');
     if (!(await (await passwordKdf()).verifyPassword(password, account.password)))
       throw new AccountError('auth/wrong-password');
-    return startSession(account);
+    return startSession(account, password);
   }
 
   return {
@@ -205,7 +273,7 @@ export function createLocalAccounts(
         if ((await findByEmail(email)) !== undefined) throw new AccountError('auth/email-already-in-use');
         await writeAccount(account);
       });
-      return startSession(account);
+      return startSession(account, password);
     },
 
     async signInWithCredential(credential: AuthCredential) {

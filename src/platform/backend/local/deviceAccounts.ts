@@ -6,12 +6,15 @@ import { listLocalAccounts } from './accounts';
 import { createEntries } from './entries';
 import type { DeviceDatabase } from './store/deviceDatabase';
 
-/** The local back end's accounts in the device's database, each opened in a back end of its own. */
-export function createDeviceAccounts(openDatabase: () => Promise<DeviceDatabase>, log: Log) {
+/**
+ * The local back end's accounts in the device's database, each opened in a back end of its own (whose sign-in
+ * makes a hash of fewer rounds than `kdfIterations` anew, as every sign-in does).
+ */
+export function createDeviceAccounts(openDatabase: () => Promise<DeviceDatabase>, log: Log, kdfIterations?: number) {
   return {
     list: async () => listLocalAccounts(createEntries(await openDatabase(), log)),
     async signIn(email, password) {
-      const backend = createLocalBackend({ database: await openDatabase(), log });
+      const backend = createLocalBackend({ database: await openDatabase(), log, kdfIterations });
       await backend.auth.signInWithEmail(email, password);
       return backend;
     },

@@ -5,11 +5,14 @@ import type { BatchWrite, CollectionDocument, DocumentData, DocumentDatabase, Pa
 
 import type { AccessRules, DocumentAccess } from './access';
 import { createGroupReader, groupLockKeysOf } from './collectionGroup';
+import { createCollectionWatchers } from './collectionWatch';
 import { createDocumentCache, type KeptDocument } from './documentCache';
 import { type Entries, keys } from './entries';
 import { applyUpdate, checkFields, checkUpdateFields, compareIds, mergeFields } from './fields';
 import { createKeyLocks } from './keyLocks';
 import type { Change } from './store/deviceDatabase';
+import type { StoreChanges } from './storeChanges';
+import { createTransaction } from './transaction';
 
 /** Throws unless the write's path and fields are ones Firestore would take. */
 function checkWrite(write: BatchWrite): void {
@@ -45,7 +48,11 @@ async function written(
  * another, and a write also holds its collection and its groups, so that a read-modify-write
  * (a merge, an update) never builds on a value another write is replacing.
  */
-export function createLocalDocuments(entries: Entries, rules: AccessRules): DocumentDatabase {
+export function createLocalDocuments(
+  entries: Entries,
+  rules: AccessRules,
+  storeChanges: StoreChanges = () => {},
+): DocumentDatabase {
   const locked = createKeyLocks();
   const cache = createDocumentCache(entries);
   // A collection's sorted list for as long as its kept list stays the same, as a group read's.
@@ -63,35 +70,51 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
     );
   }
 
-  /** All or nothing: every write is checked and every new value computed before anything is stored. */
+  /** What a write of the documents holds: each document, its collection and its groups. */
+  const writeLockKeys = (paths: readonly Path[]) =>
+    paths.flatMap((path) => [keys.document(path), keys.collection(path.slice(0, -1)), ...groupLockKeysOf(path)]);
+
+  /** Stores checked writes, holding their keys: every new value is computed before anything is stored. */
+  async function applyHeld(writes: readonly BatchWrite[]): Promise<void> {
+    const results = new Map<string, DocumentData | undefined>();
+    // A later write of the same document builds on the earlier one, as in Firestore.
+    const current = async (path: Path) => {
+      const key = keys.document(path);
+      return results.has(key) ? results.get(key) : read(path);
+    };
+    for (const write of writes) results.set(keys.document(write.path), await written(write, current));
+    // As in Firestore, the rules judge each document as the whole batch leaves it.
+    for (const { path } of writes) {
+      const data = results.get(keys.document(path));
+      if (data !== undefined) rules.documentShape(path, data);
+    }
+    const changes = [...results].map(([key, data]): Change => [key, data === undefined ? null : JSON.stringify(data)]);
+    await cache.write(changes);
+    watchers.changed([...results.keys()]);
+  }
+
+  /** All or nothing. */
   async function writeBatch(writes: readonly BatchWrite[]): Promise<void> {
     writes.forEach(checkWrite);
     const paths = writes.map((write) => write.path);
-    const lockKeys = paths.flatMap((path) => [
-      keys.document(path),
-      keys.collection(path.slice(0, -1)),
-      ...groupLockKeysOf(path),
-    ]);
-    await guarded(paths, 'write', lockKeys, async () => {
-      const results = new Map<string, DocumentData | undefined>();
-      // A later write of the same document builds on the earlier one, as in Firestore.
-      const current = async (path: Path) => {
-        const key = keys.document(path);
-        return results.has(key) ? results.get(key) : read(path);
-      };
-      for (const write of writes) results.set(keys.document(write.path), await written(write, current));
-      // As in Firestore, the rules judge each document as the whole batch leaves it.
-      for (const { path } of writes) {
-        const data = results.get(keys.document(path));
-        if (data !== undefined) rules.documentShape(path, data);
+    await guarded(paths, 'write', writeLockKeys(paths), () => applyHeld(writes));
+  }
+
+  async function getCollection(path: Path): Promise<CollectionDocument[]> {
+    checkPath(path, 'collection');
+    return guarded([path], 'list', [keys.collection(path)], async () => {
+      const found = await cache.list({ kind: 'collection', collectionKey: keys.document(path) });
+      let documents = sortedCollections.get(found);
+      if (documents === undefined) {
+        const unsorted = found.map(({ key, data }) => Object.freeze({ id: key.slice(key.lastIndexOf('/') + 1), data }));
+        documents = Object.freeze(unsorted.sort((a, b) => compareIds(a.id, b.id)));
+        sortedCollections.set(found, documents);
       }
-      const changes = [...results].map(([key, data]): Change => [
-        key,
-        data === undefined ? null : JSON.stringify(data),
-      ]);
-      await cache.write(changes);
+      return documents as CollectionDocument[];
     });
   }
+
+  const watchers = createCollectionWatchers(getCollection, storeChanges);
 
   return {
     async getDocument(path) {
@@ -100,21 +123,7 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
       return documentSnapshot(path[path.length - 1], data);
     },
 
-    async getCollection(path) {
-      checkPath(path, 'collection');
-      return guarded([path], 'list', [keys.collection(path)], async () => {
-        const found = await cache.list({ kind: 'collection', collectionKey: keys.document(path) });
-        let documents = sortedCollections.get(found);
-        if (documents === undefined) {
-          const unsorted = found.map(({ key, data }) =>
-            Object.freeze({ id: key.slice(key.lastIndexOf('/') + 1), data }),
-          );
-          documents = Object.freeze(unsorted.sort((a, b) => compareIds(a.id, b.id)));
-          sortedCollections.set(found, documents);
-        }
-        return documents;
-      });
-    },
+    getCollection,
 
     getCollectionGroup: createGroupReader({ cache, guarded }),
 
@@ -123,5 +132,15 @@ export function createLocalDocuments(entries: Entries, rules: AccessRules): Docu
     update: (path, data) => writeBatch([{ kind: 'update', path, data }]),
     deleteDocument: (path) => writeBatch([{ kind: 'delete', path }]),
     writeBatch,
+    updateInTransaction: createTransaction({
+      guarded,
+      read,
+      writeLockKeys,
+      applyHeld: (write) => {
+        checkWrite(write);
+        return applyHeld([write]);
+      },
+    }),
+    watchCollection: watchers.watch,
   };
 }

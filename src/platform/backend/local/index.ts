@@ -52,7 +52,7 @@ export function createLocalBackend({
   }, checkShapes);
   return {
     kind: 'local',
-    db: createLocalDocuments(entries, rules),
+    db: createLocalDocuments(entries, rules, storeChanges),
     auth,
     files: createLocalFiles(entries, rules),
   };

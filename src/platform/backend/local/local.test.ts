@@ -1,5 +1,5 @@
 import { describeBackendContract, describeDocumentShapes } from '@/platform/backend/testing/contract';
-import { createMemoryTabLocks } from '@/platform/backend/testing/memoryTabLocks';
+import { createTwoTabs } from '@/platform/backend/testing/twoTabs';
 import {
   AccountError,
   type AuthCredential,
@@ -108,14 +108,14 @@ describe('local back end', () => {
     expect(hashes[0].hash).not.toBe(hashes[1].hash);
   });
 
-  it('hashes new passwords with 100000 rounds unless told otherwise', async () => {
+  it('hashes new passwords with 600000 rounds unless told otherwise', async () => {
     const store = createMemoryDatabase();
     const backend = createLocalBackend({ database: store, log: createFakeLog().log });
     const { uid } = await backend.auth.createUserWithEmail('ada@example.com', 'first-secret');
     const account = JSON.parse(store.contents().entries[`${KEY_PREFIX}account/${uid}`]) as {
       password: { iterations: number };
     };
-    expect(account.password.iterations).toBe(100_000);
+    expect(account.password.iterations).toBe(600_000);
   });
 
   it('gives each account a distinct 28-character alphanumeric uid', async () => {
@@ -194,25 +194,7 @@ describe('local back end', () => {
   });
 
   describe('two tabs over one store', () => {
-    /** Two instances over one database, ordered by one set of tab locks, each told of the other's entry changes. */
-    function twoTabs() {
-      const store = createMemoryDatabase();
-      const tabLocks = createMemoryTabLocks();
-      const listeners: ((key: string | null) => void)[] = [];
-      const tellOthers = (key: string) => listeners.forEach((listener) => listener(key));
-      const { setItem } = store.entries;
-      store.entries.setItem = async (key, value) => (await setItem(key, value), tellOthers(key));
-      const open = () =>
-        createLocalBackend({
-          database: store,
-          log: () => {},
-          kdfIterations,
-          checkShapes: false,
-          tabLocks,
-          storeChanges: (listener) => void listeners.push(listener),
-        });
-      return { store, first: open(), second: open() };
-    }
+    const twoTabs = () => createTwoTabs({ log: () => {}, kdfIterations, checkShapes: false });
 
     it('make one account of two simultaneous sign-ups with one address', async () => {
       const { store, first, second } = twoTabs();
@@ -269,6 +251,27 @@ describe('local back end', () => {
         ['a', { v: 2 }],
         ['b', { v: 2 }],
       ]);
+    });
+
+    it("hand a watched collection on after the other tab's write, and order their transactions", async () => {
+      const { first, second } = twoTabs();
+      const { uid } = await first.auth.createUserWithEmail('ada@example.com', 'first-secret');
+      await second.auth.ready();
+      const items: Path = ['users', uid, 'items'];
+      await first.db.setReplace([...items, 'a'], { n: 0 });
+      const seen: unknown[] = [];
+      second.db.watchCollection(
+        items,
+        (documents) => seen.push(documents.map(({ data }) => data.n)),
+        () => {},
+      );
+      const increment = (tab: Backend) =>
+        tab.db.updateInTransaction([...items, 'a'], (data) => ({ n: (data.n as number) + 1 }));
+      await Promise.all([first, second, first, second].map(increment));
+      expect((await first.db.getDocument([...items, 'a'])).data()).toEqual({ n: 4 });
+      await increment(first);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(seen.at(-1)).toEqual([5]);
     });
 
     it("see the other tab's change to the account before the next read", async () => {

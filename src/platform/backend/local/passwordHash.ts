@@ -2,15 +2,20 @@ import { onFirstUse } from '@/utils/onFirstUse';
 
 import { MAX_KDF_ITERATIONS, type PasswordHash } from './passwordHashShape';
 
-/** PBKDF2-HMAC-SHA256 rounds for new hashes: costly for guessing, bearable once per sign-in on a phone. */
-export const DEFAULT_KDF_ITERATIONS = 100_000;
+/**
+ * PBKDF2-HMAC-SHA256 rounds for new hashes, as OWASP advises: costly for guessing, bearable once per sign-in. A
+ * hash stored with fewer is made anew at the next sign-in.
+ */
+export const DEFAULT_KDF_ITERATIONS = 600_000;
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})+(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-/** Hashing and checking of passwords. */
+/** Hashing and checking of passwords, and the keys that bind a session to its account. */
 export interface PasswordKdf {
   hashPassword(password: string, iterations: number): Promise<PasswordHash>;
   verifyPassword(password: string, stored: PasswordHash): Promise<boolean>;
+  newSessionKey(): Promise<{ key: string; digest: string }>;
+  sessionKeyFits(key: string, digest: string): Promise<boolean>;
 }
 
 /** The key derivation's code, fetched with the first sign-in, sign-up or password change, not with the first screens. */

@@ -82,3 +82,27 @@ it('says so when the browser may evict the data', async () => {
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(log).toContain('The browser may evict the local data under storage pressure');
 });
+
+it('tells other tabs of each document a write changes, and of a change of everything past many', async () => {
+  const database = await openDeviceDatabase(() => {});
+  const first = createLocalBackend({ database, log: () => {}, checkShapes: false });
+  await first.auth.ready();
+  const uid = first.auth.currentUser()!.uid;
+  const heard: (string | null)[] = [];
+  otherTabsChanges((key) => heard.push(key));
+  const items = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      kind: 'setMerge' as const,
+      path: ['users', uid, 'items', `i${i}`],
+      data: {},
+    }));
+  await first.db.writeBatch(items(2));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(heard).toEqual(expect.arrayContaining([`users/${uid}/items/i0`, `users/${uid}/items/i1`]));
+  expect(heard).not.toContain(null);
+
+  heard.length = 0;
+  await first.db.writeBatch(items(60));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(heard).toEqual([null]);
+});

@@ -11,13 +11,25 @@ import { moveLegacyData } from './legacyMove';
 
 const DATABASE_NAME = 'brixo';
 
-/** The database, telling the other tabs of each entry it changes (their account sessions follow them). */
+/** Past this many keys a write is announced as a change of everything, rather than key by key. */
+const MOST_KEYS_NAMED = 50;
+
+/**
+ * The database, telling the other tabs of each entry and document it changes (their account sessions
+ * and open screens follow them).
+ */
 function announcing(database: DeviceDatabase): DeviceDatabase {
   if (typeof BroadcastChannel === 'undefined') return database;
   const channel = new BroadcastChannel(CHANGES_CHANNEL);
   const { entries } = database;
   return {
     ...database,
+    write: async (documents, changes = []) => {
+      await database.write(documents, changes);
+      const changed = [...documents, ...changes].map(([key]) => key);
+      if (changed.length > MOST_KEYS_NAMED) channel.postMessage(null);
+      else changed.forEach((key) => channel.postMessage(key));
+    },
     entries: {
       ...entries,
       setItem: async (key, value) => (await entries.setItem(key, value), channel.postMessage(key)),

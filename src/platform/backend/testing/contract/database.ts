@@ -1,6 +1,9 @@
+import { isDeepStrictEqual } from 'node:util';
+
 import {
   type Backend,
   type BatchWrite,
+  type CollectionDocument,
   deleteFieldMarker,
   type DocumentData,
   type Path,
@@ -215,6 +218,71 @@ export function describeDocumentDatabase(signedUp: () => SignedUp): void {
       const second = write(backend, path, 'b');
       await Promise.all([first, second]);
       expect((await backend.db.getDocument(path)).data()).toEqual({ keep: true, a: 1, b: 1 });
+    });
+
+    it('a transaction builds on the document as it is now; overlapping ones lose no change', async () => {
+      const path = own('items', 'counted');
+      await backend.db.setReplace(path, { marks: [false, false, false, false], keep: 'x' });
+      const mark = (set: number) =>
+        backend.db.updateInTransaction(path, (data) => ({
+          ...data,
+          marks: (data.marks as boolean[]).map((done, index) => index === set || done),
+        }));
+      const results = await Promise.all([0, 1, 2, 3].map(mark));
+      expect((await backend.db.getDocument(path)).data()).toEqual({ marks: [true, true, true, true], keep: 'x' });
+      // Each resolves to what it wrote, which holds its own change.
+      results.forEach((written, set) => expect((written.marks as boolean[])[set]).toBe(true));
+    });
+
+    it('a transaction fails with "not-found" on a missing document and, when its change throws, writes nothing', async () => {
+      const missing = own('items', 'never');
+      expect(await codeOf(backend.db.updateInTransaction(missing, (data) => data))).toBe('not-found');
+      expect((await backend.db.getDocument(missing)).exists).toBe(false);
+
+      const path = own('items', 'kept');
+      await backend.db.setReplace(path, { v: 1 });
+      const refusal = new Error('no such set');
+      const thrown = await rejection(
+        backend.db.updateInTransaction(path, () => {
+          throw refusal;
+        }),
+      );
+      expect(thrown).toBe(refusal);
+      expect((await backend.db.getDocument(path)).data()).toEqual({ v: 1 });
+    });
+
+    it("a watched collection is handed on at once and after each change, its documents' own only", async () => {
+      const items = own('items');
+      await backend.db.setReplace(own('items', 'a'), { v: 1 });
+      const seen: CollectionDocument[][] = [];
+      const seenSoon = async (expected: CollectionDocument[]) => {
+        for (let tries = 0; tries < 200 && !isDeepStrictEqual(seen.at(-1), expected); tries++) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+        expect(seen.at(-1)).toEqual(expected);
+      };
+      const errors: unknown[] = [];
+      const stop = backend.db.watchCollection(
+        items,
+        (documents) => seen.push(documents),
+        (error) => errors.push(error),
+      );
+      await seenSoon([{ id: 'a', data: { v: 1 } }]);
+      await backend.db.setReplace(own('items', 'b'), { v: 2 });
+      await seenSoon([
+        { id: 'a', data: { v: 1 } },
+        { id: 'b', data: { v: 2 } },
+      ]);
+      await backend.db.updateInTransaction(own('items', 'a'), () => ({ v: 3 }));
+      await backend.db.deleteDocument(own('items', 'b'));
+      await seenSoon([{ id: 'a', data: { v: 3 } }]);
+
+      stop();
+      const count = seen.length;
+      await backend.db.setReplace(own('items', 'c'), { v: 4 });
+      await backend.db.getCollection(items);
+      expect(seen).toHaveLength(count);
+      expect(errors).toEqual([]);
     });
 
     it('round-trips every kind of value', async () => {

@@ -67,12 +67,23 @@ export function documentShapes(uid: string): { allowed: ShapeCase[]; hostile: Sh
       data: exercise(5, { weights: [22.5, 1.25, 0.07, 10_000, 2.5] }),
     },
     {
-      name: 'weights cleared, zero, negative or as large as a number holds exactly',
+      name: 'weights cleared, zero, negative zero or the heaviest whole weight',
       path: bench,
-      data: exercise(5, { weights: [null, 0, -5, Number.MAX_SAFE_INTEGER, null] }),
+      data: exercise(5, { weights: [null, 0, -0, 10_000, 9999.99] }),
     },
     { name: 'some sets done', path: bench, data: exercise(5, { setLogs: [true, false, true, true, false] }) },
-    { name: 'ten sets of 100 repetitions', path: bench, data: exercise(10, { reps: Array<number>(10).fill(100) }) },
+    { name: 'twenty sets of 100 repetitions', path: bench, data: exercise(20, { reps: Array<number>(20).fill(100) }) },
+    {
+      name: 'set types, RPE, a note of 500 characters and a superset',
+      path: bench,
+      data: exercise(20, {
+        setTypes: Array.from({ length: 20 }, (_, set) => ['normal', 'warmup', 'drop', 'failure'][set % 4]),
+        rpe: Array.from({ length: 20 }, (_, set) => (set === 0 ? null : 6 + (set % 9) / 2)),
+        notes: 'n'.repeat(500),
+        supersetGroup: 999,
+      }),
+    },
+    { name: 'an empty note and the first superset', path: bench, data: exercise(2, { notes: '', supersetGroup: 0 }) },
   ];
 
   const hostile: ShapeCase[] = [
@@ -125,6 +136,20 @@ export function documentShapes(uid: string): { allowed: ShapeCase[]; hostile: Sh
     { name: 'a weight of three decimals', path: bench, data: withFirst('weights', 2.125) },
     { name: 'a weight with decimals above 10000', path: bench, data: withFirst('weights', 10_000.5) },
     { name: 'a negative weight with decimals', path: bench, data: withFirst('weights', -2.5) },
+    { name: 'a negative whole weight', path: bench, data: withFirst('weights', -5) },
+    { name: 'a whole weight above 10000', path: bench, data: withFirst('weights', 10_001) },
+    { name: 'a weight of 10000.01', path: bench, data: withFirst('weights', 10_000.01) },
+    { name: 'a weight a hair off two decimals', path: bench, data: withFirst('weights', 0.07 * 3) },
+    { name: 'a weight of 1.005', path: bench, data: withFirst('weights', 1.005) },
+    { name: 'the largest exact whole weight', path: bench, data: withFirst('weights', Number.MAX_SAFE_INTEGER) },
+    { name: 'a weight of 2^60', path: bench, data: withFirst('weights', 2 ** 60) },
+    { name: 'a weight of 1e308', path: bench, data: withFirst('weights', 1e308) },
+    { name: 'a weight of -1e308', path: bench, data: withFirst('weights', -1e308) },
+    {
+      name: 'a negative whole weight in the tenth set',
+      path: bench,
+      data: exercise(10, { weights: [...Array<number>(9).fill(1), -20] }),
+    },
     { name: 'a set log as a number', path: bench, data: withFirst('setLogs', 0) },
     {
       name: 'repetitions as a text in the tenth set',
@@ -136,7 +161,42 @@ export function documentShapes(uid: string): { allowed: ShapeCase[]; hostile: Sh
       path: bench,
       data: exercise(10, { weights: [...Array<number>(9).fill(1), '5'] }),
     },
-    { name: 'eleven sets', path: bench, data: exercise(11) },
+    {
+      name: 'repetitions as a text in the twentieth set',
+      path: bench,
+      data: exercise(20, { reps: [...Array<number>(19).fill(12), '12'] }),
+    },
+    {
+      name: 'a weight as a text in the twentieth set',
+      path: bench,
+      data: exercise(20, { weights: [...Array<number>(19).fill(1), '5'] }),
+    },
+    { name: 'twenty-one sets', path: bench, data: exercise(21) },
+    { name: 'an unknown set type', path: bench, data: exercise(2, { setTypes: ['normal', 'superset'] }) },
+    { name: 'set types not matching the sets', path: bench, data: exercise(2, { setTypes: ['normal'] }) },
+    {
+      name: 'an unknown set type in the twentieth set',
+      path: bench,
+      data: exercise(20, { setTypes: [...Array<string>(19).fill('normal'), 'heavy'] }),
+    },
+    ...[5.5, 6.25, 10.5, '8'].map((rpe) => ({
+      name: `an RPE of ${JSON.stringify(rpe)}`,
+      path: bench,
+      data: exercise(2, { rpe: [8, rpe] }),
+    })),
+    {
+      name: 'an RPE out of bounds in the twentieth set',
+      path: bench,
+      data: exercise(20, { rpe: [...Array<number>(19).fill(8), 11] }),
+    },
+    { name: 'RPE not matching the sets', path: bench, data: exercise(2, { rpe: [8] }) },
+    { name: 'a note of 501 characters', path: bench, data: exercise(2, { notes: 'n'.repeat(501) }) },
+    { name: 'a note that is not a text', path: bench, data: exercise(2, { notes: 5 }) },
+    ...[-1, 1000, 1.5, '1'].map((supersetGroup) => ({
+      name: `the superset ${JSON.stringify(supersetGroup)}`,
+      path: bench,
+      data: exercise(2, { supersetGroup }),
+    })),
     ...[
       [...user, 'items', 'a'],
       [...date(today), 'notes', 'a'],

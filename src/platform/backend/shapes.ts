@@ -1,8 +1,10 @@
+// The shapes a user's documents may take: firestore.rules' checks, for the local store and the import.
+import { isSetType, isStoredRpe, isSupersetGroup, MAX_NOTES_LENGTH, MAX_STORED_SETS } from '@/platform/backend/sets';
 import type { DocumentData, FieldValue, Path } from '@/platform/backend/types';
 import { isStoredWeight } from '@/platform/backend/weights';
 import { parseDateKey } from '@/utils/dateKeys';
 
-// The lists firestore.rules names; these checks are that file's, for the documents kept on the device.
+// The lists firestore.rules names; these checks are that file's.
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const MUSCLE_GROUPS = ['Chest', 'Biceps', 'Triceps', 'Back', 'Legs', 'Shoulders', 'Abs'];
 const GENDERS = ['Male', 'Female', 'Other'];
@@ -22,7 +24,8 @@ const LOCALES = [
 ];
 const USER_FIELDS = ['gender', 'workout_planned', 'selectedDays', 'selectedBodyParts', 'locale', 'threads_id'];
 const EXERCISE_FIELDS = ['sets', 'reps', 'weights', 'setLogs', 'weightUnit'];
-const MAX_SETS = 10;
+/** Later fields, each optional: a document without them reads as one of normal sets without notes. */
+const OPTIONAL_EXERCISE_FIELDS = ['setTypes', 'rpe', 'notes', 'supersetGroup'];
 const MAX_REPS = 100;
 const MAX_THREAD_ID = 256;
 
@@ -79,17 +82,21 @@ const isListOf = (value: FieldValue, length: number, isElement: Check) =>
   Array.isArray(value) && value.length === length && value.every(isElement);
 
 function isExercise(data: DocumentData): boolean {
-  const { sets, reps, weights, setLogs, weightUnit } = data;
+  const { sets, reps, weights, setLogs, weightUnit, notes } = data;
   return (
-    hasOnly(data, EXERCISE_FIELDS) &&
+    hasOnly(data, [...EXERCISE_FIELDS, ...OPTIONAL_EXERCISE_FIELDS]) &&
     EXERCISE_FIELDS.every((field) => field in data) &&
     Number.isInteger(sets) &&
     (sets as number) >= 1 &&
-    (sets as number) <= MAX_SETS &&
+    (sets as number) <= MAX_STORED_SETS &&
     isListOf(reps, sets as number, (r) => Number.isInteger(r) && (r as number) >= 1 && (r as number) <= MAX_REPS) &&
     isListOf(weights, sets as number, (w) => w === null || isStoredWeight(w)) &&
     isListOf(setLogs, sets as number, (s) => typeof s === 'boolean') &&
-    (weightUnit === 'kg' || weightUnit === 'lb')
+    (weightUnit === 'kg' || weightUnit === 'lb') &&
+    (!('setTypes' in data) || isListOf(data.setTypes, sets as number, isSetType)) &&
+    (!('rpe' in data) || isListOf(data.rpe, sets as number, isStoredRpe)) &&
+    (!('notes' in data) || (typeof notes === 'string' && notes.length <= MAX_NOTES_LENGTH)) &&
+    (!('supersetGroup' in data) || isSupersetGroup(data.supersetGroup))
   );
 }
 

@@ -1,0 +1,9 @@
+import type { FirebaseApp } from 'firebase/app';
+
+/**
+ * The phones' App Check tokens. Play Integrity and App Attest are reached only through native code, which the
+ * JavaScript SDK does not include, so the phone builds send none (see the README's App Check section).
+ */
+export function appCheckTokens(_app: FirebaseApp, _siteKey: string): () => Promise<string | null> {
+  return async () => null;
+}
