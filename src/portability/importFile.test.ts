@@ -1,7 +1,15 @@
 import { pickedText } from '@/platform/fileTransfer/fake';
 
 import { readCsvSource } from './csvFormats';
-import { CSV_SLICE, ImportCancelled, MAX_IMPORT_BYTES, readImportFile, readImportText } from './importFile';
+import { fingerprintOf } from './importedFiles';
+import {
+  CSV_SLICE,
+  fingerprintInSlices,
+  ImportCancelled,
+  MAX_IMPORT_BYTES,
+  readImportFile,
+  readImportText,
+} from './importFile';
 
 describe('readImportFile', () => {
   it('refuses a file of 20 MB or more without reading it', async () => {
@@ -133,5 +141,18 @@ describe('reading a long CSV file', () => {
     ].join('\n');
     expect(hevy.length).toBeGreaterThan(CSV_SLICE);
     expect(await readImportText(hevy, 'kg')).toEqual(readCsvSource(hevy, 'kg'));
+  });
+});
+
+describe('fingerprintInSlices', () => {
+  const slice = 128 * 1024;
+  it.each([
+    ['a short text', 'Date,Exercise\n'],
+    ['a text of several slices', 'a'.repeat(3 * slice + 5)],
+    // A pair of surrogates (one emoji) across the first slice's end, which UTF-8 encodes as one character.
+    ['a character of two halves at a slice’s end', `${'a'.repeat(slice - 1)}💪${'b'.repeat(slice)}`],
+    ['one just past it', `${'a'.repeat(slice)}💪${'b'.repeat(10)}`],
+  ])('gives the fingerprint of the whole text for %s', async (_, text) => {
+    await expect(fingerprintInSlices(text)).resolves.toBe(fingerprintOf(text));
   });
 });

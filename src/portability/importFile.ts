@@ -1,3 +1,5 @@
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import Papa from 'papaparse';
 
 import type { PickedFile } from '@/platform/fileTransfer/types';
@@ -118,6 +120,25 @@ function readCsvInSlices(text: string, fallbackUnit: WeightUnit, { onProgress, s
   });
 }
 
+/** Characters of the file hashed in one slice: about 10 ms at 4× slowed CPU. */
+const HASH_SLICE = 128 * 1024;
+
+/** `fingerprintOf(text)`, a slice at a time with a turn for the page between slices. */
+export async function fingerprintInSlices(text: string): Promise<string> {
+  if (text.length <= HASH_SLICE) return fingerprintOf(text);
+  const hash = sha256.create();
+  for (let start = 0; start < text.length; ) {
+    let end = Math.min(text.length, start + HASH_SLICE);
+    // Not between the two halves of a surrogate pair, which are one character in UTF-8.
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    hash.update(utf8ToBytes(text.slice(start, end)));
+    start = end;
+    await nextTask();
+  }
+  return bytesToHex(hash.digest());
+}
+
 /** A picked file as read, with its fingerprint and, when it was imported before, that import. */
 export interface PickedImport {
   readonly source: ImportSource;
@@ -141,7 +162,7 @@ export async function readImportFile(
   const text = await file.text();
   // A platform that could not tell the size: the text's length in UTF-16 units is at most its bytes.
   if (file.size === null && text.length >= MAX_IMPORT_BYTES) throw new ImportError(TOO_LARGE);
-  const fingerprint = fingerprintOf(text);
+  const fingerprint = await fingerprintInSlices(text);
   const known = findImportedFile(imported, fingerprint);
   const unit = known?.unit ?? fallbackUnit;
   return { source: await readImportText(text, unit, reading), fingerprint, unit, known };
