@@ -330,15 +330,19 @@ class Exercises {
 
   /** Oldest date first; within a date, exercises keep the file's order. */
   list(): ImportedExercise[] {
+    // Members of each date's supersets, counted once: a long file has tens of thousands of exercises.
+    const members = new Map<string, number>();
+    for (const { date, superset } of this.byKey.values()) {
+      const key = `${date}\u0000${superset}`;
+      members.set(key, (members.get(key) ?? 0) + 1);
+    }
     const exercises = [...this.byKey.values()]
       .filter(({ sets, allNotes }) => sets.length > 0 || allNotes.length > 0)
       .map(({ allNotes, superset, ...exercise }) => {
         const names = this.supersets.get(exercise.date) ?? [];
         // A superset of one exercise is none.
-        const members = [...this.byKey.values()].filter(
-          (other) => other.date === exercise.date && other.superset === superset,
-        );
-        const group = superset !== '' && members.length > 1 ? names.indexOf(superset) + 1 : null;
+        const together = members.get(`${exercise.date}\u0000${superset}`) ?? 0;
+        const group = superset !== '' && together > 1 ? names.indexOf(superset) + 1 : null;
         return { ...exercise, notes: joinedNotes(allNotes), supersetGroup: group };
       });
     return exercises.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
