@@ -131,6 +131,21 @@ describe('reading a long CSV file', () => {
     });
   });
 
+  it('keeps a quoted cell with line breaks whole where a slice would end', async () => {
+    const rows = long.split('\n');
+    let text = rows[0];
+    for (const row of rows.slice(1)) {
+      text += `\n${row}`;
+      if (text.length > CSV_SLICE - 40) break;
+    }
+    // Its line breaks fall on both sides of the first slice's end.
+    const note = `"${'set felt heavy\n'.repeat(8)}"`;
+    text += `\n2020-01-01 09:00:00,Push,1h,Squat (Barbell),1,100,5,0,0,${note},,\n${rows.slice(1, 2_000).join('\n')}`;
+    const source = await readImportText(text, 'kg');
+    expect(source).toEqual(readCsvSource(text, 'kg'));
+    expect(source.exercises.find(({ notes }) => notes.includes('set felt heavy'))).toBeDefined();
+  });
+
   it('reads a Hevy file in slices too', async () => {
     const hevy = [
       HEVY_HEADER,

@@ -23,7 +23,7 @@ export const IMPORT_MIME_TYPES = ['text/csv', 'text/comma-separated-values', 'ap
 export interface Reading {
   /** The share of the file read so far, 0 to 1. */
   readonly onProgress?: (fraction: number) => void;
-  /** Once aborted, the read ends with an ImportCancelled at its next pause. */
+  /** Once aborted, the read ends with an ImportCancelled after the slice it is on. */
   readonly signal?: AbortSignal;
 }
 
@@ -35,10 +35,8 @@ export class ImportCancelled extends Error {
   }
 }
 
-/** A CSV file longer than this many characters is read in slices. */
+/** A CSV file longer than this many characters is read in slices of about this many. */
 export const CSV_SLICE = 64 * 1024;
-/** How long a slice of the read keeps the page busy before it has its turn (at 4× slowed CPU, too). */
-const SLICE_MS = 12;
 
 /**
  * Reads a file's text as Brixo's JSON or as one of the CSV formats, a long CSV file in slices with a
@@ -68,56 +66,41 @@ export async function readImportText(
   return source;
 }
 
-/** `readCsvSource`, pausing Papa Parse once a slice has taken SLICE_MS and going on in a later task. */
-function readCsvInSlices(text: string, fallbackUnit: WeightUnit, { onProgress, signal }: Reading) {
+/**
+ * Where the slice of `body` from `start` (a row's start) ends: at the first line break past `start +
+ * CSV_SLICE` outside quotes, so the slice holds whole rows. A file whose quotes never close is one slice
+ * from there on.
+ */
+function sliceEnd(body: string, start: number): number {
+  let quoted = false;
+  for (let at = start; at < body.length; at++) {
+    const char = body.charCodeAt(at);
+    // A quote inside a quoted cell is doubled, so every quote turns the state over.
+    if (char === 0x22) quoted = !quoted;
+    else if (char === 0x0a && !quoted && at >= start + CSV_SLICE) return at + 1;
+  }
+  return body.length;
+}
+
+/**
+ * `readCsvSource` a slice of whole rows at a time, each slice parsed in a task of its own (at 4×
+ * slowed CPU about 25 ms), with a turn for the page between slices.
+ */
+async function readCsvInSlices(text: string, fallbackUnit: WeightUnit, { onProgress, signal }: Reading) {
   const reading = csvReading(text, fallbackUnit);
-  return new Promise<ImportSource>((resolve, reject) => {
-    let sliceStart = performance.now();
-    // A resumed parse counts its cursor from where it paused.
-    let resumedAt = 0;
-    let ended = false;
-    const fail = (parser: Papa.Parser | undefined, error: unknown) => {
-      ended = true;
-      parser?.abort();
-      reject(error);
-    };
-    Papa.parse<string[]>(reading.body, {
+  const { body } = reading;
+  for (let start = 0; start < body.length;) {
+    const end = sliceEnd(body, start);
+    Papa.parse<string[]>(body.slice(start, end), {
       ...reading.settings,
-      step: (results, parser) => {
-        if (ended) return;
-        const cursor = resumedAt + results.meta.cursor;
-        try {
-          reading.step(results, cursor);
-        } catch (error) {
-          fail(parser, error);
-          return;
-        }
-        if (performance.now() - sliceStart < SLICE_MS) return;
-        parser.pause();
-        resumedAt = cursor;
-        onProgress?.(cursor / reading.body.length);
-        void nextTask().then(() => {
-          if (signal?.aborted) {
-            fail(parser, new ImportCancelled());
-            return;
-          }
-          sliceStart = performance.now();
-          parser.resume();
-        });
-      },
-      complete: () => {
-        if (ended) return;
-        ended = true;
-        try {
-          const source = reading.finish();
-          onProgress?.(1);
-          resolve(source);
-        } catch (error) {
-          reject(error);
-        }
-      },
+      step: (results) => reading.step(results, start + results.meta.cursor),
     });
-  });
+    start = end;
+    onProgress?.(end / body.length);
+    await nextTask();
+    if (signal?.aborted) throw new ImportCancelled();
+  }
+  return reading.finish();
 }
 
 /** Characters of the file hashed in one slice: about 10 ms at 4× slowed CPU. */
@@ -127,7 +110,7 @@ const HASH_SLICE = 128 * 1024;
 export async function fingerprintInSlices(text: string): Promise<string> {
   if (text.length <= HASH_SLICE) return fingerprintOf(text);
   const hash = sha256.create();
-  for (let start = 0; start < text.length; ) {
+  for (let start = 0; start < text.length;) {
     let end = Math.min(text.length, start + HASH_SLICE);
     // Not between the two halves of a surrogate pair, which are one character in UTF-8.
     const last = text.charCodeAt(end - 1);
