@@ -144,12 +144,7 @@ module.exports = defineConfig([
   // A function a reader takes in at once; the contract suite's tables are long by nature.
   {
     files: ['src/**/*.{ts,tsx}', 'functions/src/**/*.ts'],
-    ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'functions/src/**/*.test.ts',
-      'src/platform/backend/testing/contract/**',
-      'src/trainer/useChatSession.ts',
-    ],
+    ignores: ['src/**/*.test.{ts,tsx}', 'functions/src/**/*.test.ts', 'src/platform/backend/testing/contract/**'],
     rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
   },
   // Screen tests query and wait as a user would; the React Native Testing Library rules of the React preset.

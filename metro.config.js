@@ -28,8 +28,19 @@ const withFirebase = firebaseSettings.every((name) => process.env[name]);
 const chartCore = require.resolve('gifted-charts-core');
 const barChartCore = path.join(__dirname, 'src/home/barChartCore.ts');
 
-module.exports = withLeanStart(config, (resolution) => {
+withLeanStart(config, (resolution) => {
   if (!withFirebase && resolution.filePath === firebaseBackend) return { type: 'empty' };
   if (resolution.filePath === chartCore) return { type: 'sourceFile', filePath: barChartCore };
   return resolution;
 });
+
+// @noble/hashes maps its own `@noble/hashes/crypto` to `./crypto.js` in its "browser" field, a subpath its
+// "exports" do not list, so Metro warns on every build before taking that file anyway: it is taken at once.
+const nobleCrypto = path.join(path.dirname(require.resolve('@noble/hashes')), 'crypto.js');
+const leanResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === '@noble/hashes/crypto'
+    ? { type: 'sourceFile', filePath: nobleCrypto }
+    : leanResolveRequest(context, moduleName, platform);
+
+module.exports = config;

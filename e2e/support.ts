@@ -65,7 +65,15 @@ export const test = base.extend<{ journey: Journey; coach: FakeCoach }>({
       (url) => url.origin !== appOrigin && url.pathname.startsWith('/v1/'),
       async (route) => {
         const { pathname, search } = new URL(route.request().url());
-        await route.fulfill({ response: await route.fetch({ url: coach.url + pathname + search }) });
+        let response;
+        try {
+          response = await route.fetch({ url: coach.url + pathname + search });
+        } catch {
+          // The page gave the request up (a closed chat's answer): it fails as the page sees it, with no answer.
+          await route.abort('failed').catch(() => undefined);
+          return;
+        }
+        await route.fulfill({ response });
       },
     );
     await provide(coach);

@@ -2,7 +2,8 @@
 // for each protocol at 0 ms and 50 ms per request, beside its floor: Assistants v1 pays its 2 s polling
 // pause and six round trips, the Responses API two round trips. Then the time to the answer's first word
 // with a stand-in whose first event comes at 100 ms and whose last at 2 s, and the time to build the
-// training summary of 1,000 logged days.
+// training summary of 1,000 logged days. Last, the first streamed word drawn in the web build in Chromium, at 1×
+// and 4× CPU (the web build is exported first unless dist/ is current).
 // Usage: npm run bench:chat
 import { performance } from 'node:perf_hooks';
 
@@ -13,6 +14,7 @@ import { createAssistantClient } from '@/coach/createAssistantClient';
 import { buildTrainingSummary, type LoggedExercise } from '@/coach/trainingSummary';
 import { dateKey } from '@/utils/dates';
 
+import { FIRST_EVENT_MS as BROWSER_FIRST_EVENT_MS, firstWordInBrowser, GOAL_OVER_FLOOR_MS } from './bench-chat-browser';
 import { type FakeCoach, startFakeCoach, streamedEventCount } from './fake-coach/server';
 
 const LATENCIES_MS = [0, 50];
@@ -172,6 +174,12 @@ async function main() {
   await turns();
   await firstWords();
   summaryBuilding();
+  printTable(
+    `First streamed word drawn in Chromium, from pressing Send (stand-in: first event ${BROWSER_FIRST_EVENT_MS} ms ` +
+      `after the response request; goal: floor + ${GOAL_OVER_FLOOR_MS} ms at 4×)`,
+    ['CPU', 'median', 'floor', 'goal', '', 'rounds'],
+    await firstWordInBrowser(),
+  );
 }
 
 void main();

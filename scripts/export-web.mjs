@@ -131,7 +131,7 @@ export function precompress(dir) {
     if (gzip.length < body.length) writeFileSync(`${file}.gz`, gzip);
     count += 1;
   }
-  console.log(`Pre-compressed ${count} files (brotli, gzip).`);
+  if (verboseArgs.length > 0) console.log(`Pre-compressed ${count} files (brotli, gzip).`);
 }
 
 /**
@@ -151,9 +151,12 @@ function linkSvgIcon(dir) {
   return true;
 }
 
+/** `npm run export:web -- --verbose`: the build's own steps also say what they did, for developers. */
+const verboseArgs = process.argv.includes('--verbose') ? ['--verbose'] : [];
+
 /** Runs scripts/`script` on `dir` under tsx; true when it succeeded. */
 const runScript = (script, dir) =>
-  spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', script), dir], {
+  spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', script), dir, ...verboseArgs], {
     cwd: root,
     stdio: 'inherit',
   }).status === 0;

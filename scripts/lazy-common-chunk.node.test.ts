@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,4 +68,15 @@ it('takes the shared chunk out of index.html and fetches it with the first lazy 
 it('leaves a build without a shared chunk as it is', () => {
   const scripts = script('index-2.js');
   expect(exported(scripts)).toEqual({ deferred: undefined, html: page(scripts) });
+});
+
+it.each([
+  [[], ''],
+  [['--verbose'], `Shared chunk ${common} deferred to the first lazy chunk.`],
+])('run by the export with %j, says %j', (flags, said) => {
+  writeFileSync(join(dir, 'index.html'), page(script(common.split('/').pop()!)));
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, 'lazy-common-chunk.ts'), dir, ...flags], {
+    encoding: 'utf8',
+  });
+  expect([run.status, run.stdout.trim(), run.stderr]).toEqual([0, said, '']);
 });

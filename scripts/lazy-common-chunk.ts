@@ -4,7 +4,7 @@
 // loader): this step takes it out of index.html and has it fetched, once, before the first lazy chunk.
 // The wrapper that does so is a file of its own, so the page's Content-Security-Policy needs no inline script.
 // The web export runs it on dist/ before the service worker is written:
-// `node --import tsx scripts/lazy-common-chunk.ts <dir>`.
+// `node --import tsx scripts/lazy-common-chunk.ts <dir> [--verbose]` (which says what it did).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -41,5 +41,7 @@ export function deferCommonChunk(dir: string): string | undefined {
 
 if (require.main === module) {
   const common = deferCommonChunk(process.argv[2]);
-  console.log(common ? `Shared chunk ${common} deferred to the first lazy chunk.` : 'No shared chunk to defer.');
+  if (process.argv.includes('--verbose')) {
+    console.log(common ? `Shared chunk ${common} deferred to the first lazy chunk.` : 'No shared chunk to defer.');
+  }
 }

@@ -13,8 +13,17 @@ import send from 'send';
 import { distDir } from './export-web.mjs';
 import { cacheControl } from './web-headers.mjs';
 
-/** The port is taken by another program; the message says which setting chooses another. */
-export class PortInUseError extends Error {}
+/** The port is taken by another program or is no port at all; the message says which setting chooses another. */
+export class PortError extends Error {}
+
+/** The port as given (PORT, or the command line), checked here so that a typo gets one line, not Node's stack trace. */
+function checkedPort(port) {
+  const number = typeof port === 'number' ? port : /^\d+$/.test(port) ? Number(port) : NaN;
+  if (Number.isInteger(number) && number >= 0 && number <= 65535) return number;
+  throw new PortError(
+    `PORT=${port} is not a port: set PORT to a number from 1 to 65535 (for example PORT=8082 npm start).`,
+  );
+}
 
 const ENCODINGS = [
   { name: 'br', suffix: '.br' },
@@ -84,7 +93,8 @@ export function webHandler(dir) {
  * Starts serving `dir` (the web export) on the given port (PORT or 8081 by default; 0 picks a free one).
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function serveWeb(port = Number(process.env.PORT ?? 8081), dir = distDir) {
+export async function serveWeb(givenPort = process.env.PORT ?? 8081, dir = distDir) {
+  const port = checkedPort(givenPort);
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`${join(dir, 'index.html')} is missing: run \`npm run export:web\` first.`);
   }
@@ -93,7 +103,7 @@ export async function serveWeb(port = Number(process.env.PORT ?? 8081), dir = di
     server.once('error', (error) =>
       reject(
         error.code === 'EADDRINUSE'
-          ? new PortInUseError(`Port ${port} is in use: set PORT to another port (for example PORT=8082 npm start).`)
+          ? new PortError(`Port ${port} is in use: set PORT to another port (for example PORT=8082 npm start).`)
           : error,
       ),
     );
@@ -110,18 +120,18 @@ export async function serveWeb(port = Number(process.env.PORT ?? 8081), dir = di
   };
 }
 
-/** `serveWeb` for a command line: a busy port ends the process with its one-line message, not a stack trace. */
+/** `serveWeb` for a command line: a busy or mistyped port ends the process with its one-line message, not a stack trace. */
 export async function serveWebOrExit(port, dir) {
   try {
     return await serveWeb(port, dir);
   } catch (error) {
-    if (!(error instanceof PortInUseError)) throw error;
+    if (!(error instanceof PortError)) throw error;
     console.error(error.message);
     process.exit(1);
   }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { url } = await serveWebOrExit(process.argv[2] === undefined ? undefined : Number(process.argv[2]));
+  const { url } = await serveWebOrExit(process.argv[2]);
   console.log(`Brixo is served on ${url}`);
 }

@@ -85,6 +85,33 @@ describe("Metro's transform cache", () => {
   });
 });
 
+describe("Metro's resolution of the dependencies", () => {
+  // Metro reads only entries inside the project, so the module that imports them is written under its node_modules.
+  const entryDir = join(scripts, '..', 'node_modules', '.cache', 'brixo-metro-check');
+  afterEach(() => rmSync(entryDir, { recursive: true, force: true }));
+
+  it.each(['web', 'android'])('warns of nothing on %s for the hashes the local back end uses', (platform) => {
+    mkdirSync(entryDir, { recursive: true });
+    const entry = join(entryDir, `${platform}.js`);
+    writeFileSync(
+      entry,
+      "export { randomBytes } from '@noble/hashes/utils';\nexport { sha256 } from '@noble/hashes/sha2';\n",
+    );
+    const result = runModule(
+      dir,
+      `import { createRequire } from 'node:module';
+const Metro = createRequire(${JSON.stringify(entry)})('metro');
+const config = await Metro.loadConfig({ config: ${JSON.stringify(join(scripts, '..', 'metro.config.js'))} });
+const warnings = [];
+const reporter = { update: (event) => { if (/warn/i.test(event.type)) warnings.push(event.message ?? event.type); } };
+await Metro.runBuild({ ...config, reporter }, { entry: ${JSON.stringify(entry)}, platform: '${platform}', minify: false, dev: false, out: ${JSON.stringify(join(dir, 'out.js'))} });
+console.log(JSON.stringify(warnings));`,
+    );
+    expect(result.stderr).toBe('');
+    expect(JSON.parse(result.stdout)).toEqual([]);
+  });
+});
+
 describe('serving on a busy port', () => {
   let busy: Server;
   afterEach(() => new Promise<void>((resolve) => busy.close(() => resolve())));
@@ -100,6 +127,21 @@ describe('serving on a busy port', () => {
     );
     expect(result.status).toBe(1);
     expect(result.stderr).toBe(`Port ${port} is in use: set PORT to another port (for example PORT=8082 npm start).`);
+  });
+});
+
+describe('serving on a port that is no port', () => {
+  it.each(['abc', '8081x', '80.5', '-1', '65536', ''])('PORT=%j ends with one line that names the setting', (port) => {
+    writeFileSync(join(dir, 'index.html'), '<html></html>');
+    const result = runModule(
+      dir,
+      `import { serveWebOrExit } from 'scripts/serve-web.mjs';\nawait serveWebOrExit(undefined, ${JSON.stringify(dir)});`,
+      { PORT: port },
+    );
+    expect(result.status).toBe(1);
+    expect(result.stderr).toBe(
+      `PORT=${port} is not a port: set PORT to a number from 1 to 65535 (for example PORT=8082 npm start).`,
+    );
   });
 });
 

@@ -71,6 +71,30 @@ test('Back and Forward move between the pages opened; a reload starts again at t
   expect(path(page)).toBe('/home');
 });
 
+test('Back from a tab returns to the tab before; Back from the first page of the session leaves the app', async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await tab(page, 'More').click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await tab(page, 'Trainer').click();
+  await expect(page.getByTestId('trainer-page')).toBeVisible();
+  expect(path(page)).toBe('/trainer');
+
+  await page.goBack();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  expect(path(page)).toBe('/more');
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  expect(path(page)).toBe('/home');
+  await page.goForward();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
 test('after signing out, Back brings back no page of the user; a typed address goes through the splash', async ({
   page,
   journey,

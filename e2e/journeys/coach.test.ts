@@ -126,7 +126,8 @@ test('sharing the training: off, the turn is told only the name and gender; on, 
   expect(
     instructions.startsWith('My name is Alex Example and my gender is Male\n\nRely only on the training summary'),
   ).toBe(true);
-  expect(instructions.endsWith(`\n\n${shown}`)).toBe(true);
+  // The page shows the whole text the coach receives, exactly.
+  expect(instructions).toBe(shown);
   expect(instructions).toContain('2026-03-02 Bench Press');
 });
 

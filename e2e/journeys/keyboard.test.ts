@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { alex, coachOperator, sam, seedStorage, withThread } from '../seed';
 import { expect, openApp, passSplash, startTime, test } from '../support';
@@ -137,23 +137,125 @@ test("keyboard and right-click open a coach answer's options; Copy says Copied, 
   await expect(page.getByText('Options:')).toHaveCount(0);
 });
 
-test('Escape closes the gender dialog after a sign-up, and the new user lands on the main screen', async ({
-  page,
-  journey,
-}) => {
+/** Presses Tab until `target` has the focus, as a keyboard user moves through a page. */
+async function tabTo(page: Page, target: Locator) {
+  for (let presses = 0; presses < 30; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${target}`);
+}
+
+test('keyboard alone: a newcomer creates an account; Escape leaves the gender step open', async ({ page, journey }) => {
   await openApp(page, await seedStorage({ onboardingCompleted: true }));
   await passSplash(page);
   // The flow waits on animations and a second splash.
   await page.clock.resume();
-  await page.getByText('Sign Up', { exact: true }).click();
-  await page.getByTestId('name-field').fill('Sam Sprinter');
-  await page.getByTestId('email-field').fill('sam@example.com');
-  await page.getByTestId('password-field').fill('sprint-2026');
-  await page.getByTestId('sign-up-button').click();
+  await expect(page.getByTestId('sign-in-page')).toBeVisible();
+  // Space presses the link as Enter does.
+  await tabTo(page, page.getByRole('button', { name: 'Sign Up', exact: true }));
+  await page.keyboard.press(' ');
+  await expect(page.getByTestId('sign-up-page')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Log in', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('sign-in-page')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Sign Up', exact: true }));
+  await page.keyboard.press('Enter');
+  const signUp = page.getByTestId('sign-up-page');
+  await expect(signUp).toBeVisible();
+
+  for (const [field, text] of [
+    ['name-field', 'Sam Sprinter'],
+    ['email-field', 'sam@example.com'],
+    ['password-field', 'sprint-2026'],
+  ]) {
+    await tabTo(page, signUp.getByTestId(field));
+    await page.keyboard.type(text);
+  }
+  await tabTo(page, signUp.getByTestId('sign-up-button'));
+  await journey.shot('sign-up filled by keyboard');
+  await page.keyboard.press('Enter');
   const dialog = page.getByTestId('gender-dialog');
   await expect(dialog.getByText('Select your Gender', { exact: true })).toBeVisible();
-  await journey.shot('gender dialog');
+  // The step is required: Escape leaves it open.
   await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
+  await journey.shot('gender dialog after Escape');
+  await tabTo(page, dialog.getByRole('button', { name: 'Female' }));
+  await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('bottom-nav-bar')).toBeVisible();
+});
+
+test('keyboard focus goes to START when it takes the place of NEXT', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'NEXT', exact: true }));
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(300);
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(300);
+  await expect(page.getByRole('button', { name: 'START', exact: true })).toBeFocused();
+});
+
+test('keyboard focus goes to the tab shown and to the exercise just added, not to the page', async ({ page }) => {
+  await openApp(page, await seedStorage({ onboardingCompleted: true, user: sam }));
+  await passSplash(page);
+  const tabs = page.getByTestId('bottom-nav-bar');
+  await tabTo(page, tabs.getByRole('tab', { name: 'More', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  // The tab's first control, not the page's body.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement !== document.body && document.activeElement !== null))
+    .toBe(true);
+  expect(await page.getByTestId('settings-page').evaluate((view) => view.contains(document.activeElement))).toBe(true);
+  await tabTo(page, tabs.getByRole('tab', { name: 'Home', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect
+    .poll(() => page.getByTestId('home-page').evaluate((view) => view.contains(document.activeElement)))
+    .toBe(true);
+
+  await page.getByTestId('workout-logger-card').getByText("Start Today's Workout", { exact: true }).click();
+  await animate(page);
+  const logger = page.getByTestId('workout-assistant-page');
+  await logger.getByRole('button', { name: 'Add Exercise' }).focus();
+  await page.keyboard.press('Enter');
+  await animate(page);
+  const dialog = page.getByTestId('add-exercise-dialog');
+  await dialog.getByTestId('exercise-name').focus();
+  await page.keyboard.type('Deadlift');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('100');
+  await dialog.getByTestId('add-exercise-confirm').focus();
+  await page.keyboard.press('Enter');
+  await animate(page);
+  const name = logger.getByTestId('history-link-Deadlift');
+  await expect(name).toBeFocused();
+  // The name opens the exercise's history on Space as on Enter.
+  await page.keyboard.press(' ');
+  await animate(page);
+  await expect(page.getByTestId('exercise-history-page')).toBeVisible();
+});
+
+test("Space toggles the planner's day and muscle-group checkboxes, as Enter does", async ({ page }) => {
+  await openApp(page, await seedStorage({ onboardingCompleted: true, user: sam }));
+  await passSplash(page);
+  await page.getByTestId('logger-edit-corner').click();
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('muscle-group-panel')).toBeVisible();
+  const day = page.getByTestId('day-chip-Wednesday');
+  const before = await day.getAttribute('aria-checked');
+  await day.focus();
+  await page.keyboard.press(' ');
+  await expect(day).not.toHaveAttribute('aria-checked', before!);
+  await page.keyboard.press('Enter');
+  await expect(day).toHaveAttribute('aria-checked', before!);
+  const group = page.getByTestId('muscle-Legs');
+  const chosen = await group.getAttribute('aria-checked');
+  await group.focus();
+  await page.keyboard.press(' ');
+  await expect(group).not.toHaveAttribute('aria-checked', chosen!);
 });

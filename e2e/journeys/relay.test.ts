@@ -75,6 +75,15 @@ test('a chat turn goes through the relay, and the page never holds the key', asy
     await expect(answer).toBeVisible({ timeout: 30_000 });
     await page.screenshot({ path: join(screens, 'answer-through-the-relay.png') });
 
+    // A proposed week through the relay, which passes the fenced block the coach is asked for.
+    await page.getByLabel('Chat options').click();
+    await page.getByRole('button', { name: 'Plan my week' }).click();
+    const card = page.getByTestId('proposal-week');
+    await expect(card).toBeVisible({ timeout: 30_000 });
+    await page.screenshot({ path: join(screens, 'proposal-through-the-relay.png') });
+    await card.getByRole('button', { name: 'Apply to my planner' }).click();
+    await expect(page.getByTestId('proposed-week')).toBeVisible();
+
     // The service saw the key; the page sent only its ID token, and only to the relay.
     const run = coach.requests.find(({ method, path }) => method === 'POST' && path.endsWith('/runs'));
     expect(run?.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1]).toBe(`Bearer ${apiKey}`);

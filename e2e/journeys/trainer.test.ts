@@ -1,4 +1,4 @@
-import { alex, coachOperator, seedStorage } from '../seed';
+import { alex, coachOperator, seedStorage, seedTextPreferences } from '../seed';
 import { expect, openApp, passSplash, test } from '../support';
 
 const MAINTENANCE = 'Chat service is temporarily down or under maintenance, please check after some time.';
@@ -52,3 +52,24 @@ test('with the chat switched off, the button shows the maintenance message for 2
   await journey.shot('no bookmarks');
   expect(coach.requests).toEqual([]);
 });
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`a build that names no coach says so on the coach card and offers no chat (${theme})`, async ({
+    page,
+    journey,
+  }) => {
+    await openApp(page, {
+      ...(await seedStorage({ onboardingCompleted: true, user: alex })),
+      ...(await seedTextPreferences({ theme_mode: theme })),
+    });
+    await passSplash(page);
+    await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Trainer', exact: true }).click();
+    await expect(page.getByTestId('coach-not-set-up')).toHaveText(
+      'The coach is not set up in this build, so there is no chat to open here.',
+    );
+    await expect(page.getByText('Chat with Brixo')).toHaveCount(0);
+    await journey.shot(`coach not set up ${theme}`);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await journey.shot(`coach not set up at 1280 ${theme}`);
+  });
+}

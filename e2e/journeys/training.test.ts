@@ -26,9 +26,9 @@ for (const theme of ['dark', 'light'] as const) {
     for (const set of [1, 2, 3]) await expect(dialog.getByLabel(`Weight of set ${set}`)).toHaveValue('100');
     await expect(dialog.getByTestId('set-reps-3')).toHaveText(/\D5$/);
 
-    // Plates: 100 kg is 25 + 15 a side; 101 kg cannot be loaded, and 100 or 102.5 are offered
+    // Plates: 100 kg is 25 kg + 15 kg a side; 101 kg cannot be loaded, and 100 or 102.5 are offered
     await dialog.getByTestId('plates-1').click();
-    await expect(dialog.getByTestId('plates-hint-1')).toHaveText('Each side: 25 + 15');
+    await expect(dialog.getByTestId('plates-hint-1')).toHaveText('Each side: 25 kg + 15 kg');
     await dialog.getByLabel('Weight of set 1').fill('101');
     const hint = dialog.getByTestId('plates-hint-1');
     await expect(hint).toContainText('101 kg cannot be loaded exactly');
@@ -159,6 +159,6 @@ for (const theme of ['dark', 'light'] as const) {
     const dialog = page.getByTestId('add-exercise-dialog');
     await dialog.getByLabel('Weight of set 1').fill('100');
     await dialog.getByTestId('plates-1').click();
-    await expect(dialog.getByTestId('plates-hint-1')).toHaveText('Each side: 20 + 20');
+    await expect(dialog.getByTestId('plates-hint-1')).toHaveText('Each side: 20 kg + 20 kg');
   });
 }

@@ -1,3 +1,4 @@
+import { PROPOSAL_SCHEMAS } from './proposalSchemas';
 import type { BodyKind } from './routes';
 import { isServiceId } from './routes';
 
@@ -168,7 +169,7 @@ function build(kind: Exclude<BodyKind, 'none'>, json: unknown, settings: BodySet
       };
     }
     case 'response': {
-      const fields = fieldsOf(json, ['prompt', 'conversation', 'instructions', 'stream'], 'The body');
+      const fields = fieldsOf(json, ['prompt', 'conversation', 'instructions', 'stream', 'text'], 'The body');
       const prompt = fieldsOf(fields.prompt, ['id'], '"prompt"');
       if (typeof prompt.id !== 'string') throw new BodyRefused('"prompt.id" must be a text');
       const conversation = conversationOf(fields);
@@ -180,6 +181,7 @@ function build(kind: Exclude<BodyKind, 'none'>, json: unknown, settings: BodySet
         conversation,
         instructions: instructionsOf(fields, 'instructions'),
         ...(fields.stream === undefined ? {} : { stream: fields.stream }),
+        ...(fields.text === undefined ? {} : { text: structuredText(fields.text) }),
       };
     }
     case 'speech': {
@@ -189,6 +191,17 @@ function build(kind: Exclude<BodyKind, 'none'>, json: unknown, settings: BodySet
       return { model: SPEECH_MODEL, input: textOf(fields, 'input', MAX_SPEECH_CHARS), voice: SPEECH_VOICE };
     }
   }
+}
+
+/** A structured answer's format: the app chooses one of the relay's schemas by its name; the schema is the relay's. */
+function structuredText(value: unknown): object {
+  const { format } = fieldsOf(value, ['format'], '"text"');
+  const fields = fieldsOf(format, ['type', 'name', 'strict', 'schema'], '"text.format"');
+  const name = typeof fields.name === 'string' ? fields.name : '';
+  if (fields.type !== 'json_schema' || !Object.hasOwn(PROPOSAL_SCHEMAS, name)) {
+    throw new BodyRefused('"text.format" must name one of the coach\'s schemas');
+  }
+  return { format: { type: 'json_schema', name, strict: true, schema: PROPOSAL_SCHEMAS[name] } };
 }
 
 /** The conversation a response body names, which must be one of the service's ids. */

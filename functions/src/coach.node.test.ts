@@ -294,10 +294,13 @@ if (!relayUrl || !authEmulator) {
       const runs = await statuses(`/v1/threads/${thread}/runs`, RUN);
       await withinOneMinute();
       const messages = await statuses(`/v1/threads/${thread}/messages`, { role: 'user', content: 'Hi' });
+      // What passes the allowance reaches the service, which takes one run at a time on a thread and no message
+      // while one is under way: the relay's part is that exactly ten get through and ten are held back.
       for (const counted of [runs, messages]) {
-        expect(counted.filter((status) => status === 200)).toHaveLength(10);
+        expect(counted.filter((status) => status !== 429)).toHaveLength(10);
         expect(counted.filter((status) => status === 429)).toHaveLength(10);
       }
+      expect(runs).toContain(200);
       expect(coach.requests.filter((request) => request.path.endsWith('/runs'))).toHaveLength(10);
       expect(coach.requests.filter((request) => request.path.endsWith('/messages'))).toHaveLength(10);
       // Speech has an allowance of its own.

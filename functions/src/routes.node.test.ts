@@ -1,5 +1,7 @@
 import { describeUser } from '../../src/coach/assistantClient';
+import { PROPOSAL_SCHEMAS as APP_SCHEMAS } from '../../src/coach/proposals';
 import { BodyRefused, buildBody, composeInstructions, MAX_SPEECH_CHARS, readUserContext } from './bodies';
+import { PROPOSAL_SCHEMAS } from './proposalSchemas';
 import { redact, streamRedactor } from './redact';
 import { originAllowed } from './relay';
 import { type BodyKind, matchRoute } from './routes';
@@ -173,6 +175,29 @@ describe('buildBody', () => {
     ['response', { prompt: { id: 'p' }, conversation: '__x__', instructions: ctx }],
     ['response', { prompt: { id: 'p' }, conversation: 'conv_1', previous_response_id: 'resp_1', instructions: ctx }],
     ['response', { prompt: { id: 'p' }, conversation: 'conv_1', instructions: ctx, stream: 'yes' }],
+    [
+      'response',
+      {
+        prompt: { id: 'p' },
+        conversation: 'conv_1',
+        instructions: ctx,
+        text: { format: { type: 'json_schema', name: 'other', schema: {} } },
+      },
+    ],
+    [
+      'response',
+      { prompt: { id: 'p' }, conversation: 'conv_1', instructions: ctx, text: { format: { type: 'json_object' } } },
+    ],
+    [
+      'response',
+      {
+        prompt: { id: 'p' },
+        conversation: 'conv_1',
+        instructions: ctx,
+        text: { format: { type: 'json_schema', name: 'toString' } },
+      },
+    ],
+    ['response', { prompt: { id: 'p' }, conversation: 'conv_1', instructions: ctx, text: { verbosity: 'high' } }],
     ['speech', { model: 'tts-1', input: 'x'.repeat(MAX_SPEECH_CHARS + 1), voice: 'onyx' }],
     ['speech', { model: 'tts-1-hd', input: 'x', voice: 'onyx' }],
     ['speech', { model: 'tts-1', input: 'x', voice: 'alloy' }],
@@ -246,6 +271,30 @@ describe('the user context', () => {
       '</user_data>',
       "Rely only on the training summary for facts about the user's training; name the date of any session you cite.",
     ]);
+  });
+});
+
+describe('structured answers', () => {
+  const settings = { assistantId: 'asst_operator', promptId: 'pmpt_operator' };
+  const base = { prompt: { id: 'p' }, conversation: 'conv_1', stream: true };
+  const instructions = 'My name is Ann and my gender is Female';
+
+  it.each(['brixo_week', 'brixo_today'])('sends its own schema for %s, whatever schema the app sent', (name) => {
+    const sent = {
+      ...base,
+      instructions,
+      text: { format: { type: 'json_schema', name, strict: false, schema: { type: 'object' } } },
+    };
+    expect(buildBody('response', sent, settings).body).toEqual({
+      ...base,
+      prompt: { id: 'pmpt_operator' },
+      instructions: composeInstructions({ name: 'Ann', gender: 'Female' }),
+      text: { format: { type: 'json_schema', name, strict: true, schema: PROPOSAL_SCHEMAS[name] } },
+    });
+  });
+
+  it("holds the same schemas as the app's", () => {
+    expect(PROPOSAL_SCHEMAS).toEqual(APP_SCHEMAS);
   });
 });
 

@@ -10,6 +10,8 @@ export interface CoachScript {
   latencyMs: number;
   /** The requests of a route (as for `intercept`) wait this much longer, their answer as it was when they came. */
   routeLatencyMs: Record<string, number>;
+  /** As `routeLatencyMs`, but the answer is as it is when it leaves: a slow page holds what came meanwhile. */
+  routeLatencyLateMs: Record<string, number>;
   /** Declared on every JSON answer (none when null); the bytes are UTF-8 whatever it says. */
   charset: string | null;
   /**
@@ -21,6 +23,12 @@ export interface CoachScript {
   emptySteps: boolean;
   /** The answers of the next turns, in order; once used up the coach echoes the user. */
   answers: string[];
+  /**
+   * The answers of the next turns that ask for a proposal (a JSON schema on the Responses API, a fenced block on
+   * v1), as the proposal's JSON: sent as it is on the Responses API, in its fenced block on v1. Once used up, a
+   * proposal that fits is made up.
+   */
+  proposals: string[];
   /** The body of every speech answer. */
   speech: Uint8Array;
   /** When set, any other key is refused with 401. */
@@ -48,7 +56,12 @@ export interface Intercept {
   echo?: boolean;
   /** How many requests it answers before the service answers again; all when not given. */
   times?: number;
+  /** The body sent in these pieces, `CHUNK_PAUSE_MS` apart, in place of `body`. */
+  chunks?: readonly (string | Uint8Array)[];
 }
+
+/** The pause between two pieces of an intercepted body sent in chunks. */
+const CHUNK_PAUSE_MS = 20;
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -110,10 +123,12 @@ interface Answer {
 const defaultScript = (): CoachScript => ({
   latencyMs: 0,
   routeLatencyMs: {},
+  routeLatencyLateMs: {},
   charset: 'utf-8',
   runStatuses: ['queued', 'in_progress', 'completed'],
   emptySteps: false,
   answers: [],
+  proposals: [],
   speech: Uint8Array.from([0xff, 0xf3, 0x44, 0xc4, 0x00, 0x01, 0x02, 0x03]),
   apiKey: null,
   now: () => Math.floor(Date.now() / 1000),
@@ -139,6 +154,9 @@ const CORS = {
 };
 
 const isMessage = (item: Item): item is StoredMessage => 'role' in item;
+/** The statuses of a run that has ended; in any other the thread refuses new messages and runs. */
+const RUN_ENDED = new Set(['completed', 'failed', 'cancelled', 'expired', 'incomplete']);
+const runStatus = (run: Run) => run.statuses[Math.min(run.polls, run.statuses.length - 1)];
 const FINAL_EVENT_TYPES = new Set(['response.completed', 'response.incomplete', 'response.failed']);
 const error = (status: number, message: string): Answer => ({
   status,
@@ -208,7 +226,59 @@ export async function startFakeCoach(
     return message;
   }
 
-  function nextAnswer(threadId: string): string {
+  /** The proposal a turn asks for: "week" or "today" by the format's name or the fence it is told of. */
+  function askedProposal(body: any): 'week' | 'today' | null {
+    const named = body?.text?.format?.name ?? /```brixo-(week|today)/.exec(body?.additional_instructions ?? '')?.[1];
+    if (named === 'brixo_week' || named === 'week') return 'week';
+    if (named === 'brixo_today' || named === 'today') return 'today';
+    return null;
+  }
+
+  function nextProposal(kind: 'week' | 'today', fenced: boolean): string {
+    const json =
+      script.proposals.shift() ??
+      JSON.stringify(
+        kind === 'week'
+          ? {
+              message: 'Here is a week that rests each group two days.',
+              days: [
+                { day: 'Monday', groups: ['Chest', 'Triceps'], reason: 'Push first, when you are fresh.' },
+                { day: 'Wednesday', groups: ['Back', 'Biceps'], reason: 'Pull two days later.' },
+                { day: 'Friday', groups: ['Legs'], reason: 'Legs at the end of the week.' },
+              ],
+            }
+          : {
+              message: 'Today, push.',
+              exercises: [
+                {
+                  name: 'Bench Press',
+                  sets: [
+                    { reps: 8, weight: 62.5 },
+                    { reps: 8, weight: 62.5 },
+                  ],
+                  unit: 'kg',
+                  reason: 'Last time 60 kg for 10.',
+                },
+              ],
+            },
+      );
+    if (!fenced) return json;
+    // The message before the block, the rest in it; a proposal that is not JSON goes in the block as it is.
+    let message = '';
+    let block = json;
+    try {
+      const { message: text, ...proposal } = JSON.parse(json);
+      message = typeof text === 'string' ? text : '';
+      block = JSON.stringify(proposal);
+    } catch {
+      // kept as it is
+    }
+    return `${message}\n\`\`\`brixo-${kind}\n${block}\n\`\`\``;
+  }
+
+  function nextAnswer(threadId: string, body?: any, fenced = false): string {
+    const asked = askedProposal(body);
+    if (asked) return nextProposal(asked, fenced);
     const scripted = script.answers.shift();
     if (scripted !== undefined) return scripted;
     const lastUser = threads
@@ -316,6 +386,13 @@ export async function startFakeCoach(
         threads.delete(threadId);
         return { status: 200, body: { id: threadId, object: 'thread.deleted', deleted: true } };
       }
+      const active = [...runs.values()].find((run) => run.threadId === threadId && !RUN_ENDED.has(runStatus(run)));
+      if (active && route('POST /v1/threads/*/messages')) {
+        return error(400, `Can't add messages to ${threadId} while a run ${active.id} is active.`);
+      }
+      if (active && route('POST /v1/threads/*/runs')) {
+        return error(400, `Thread ${threadId} already has an active run ${active.id}.`);
+      }
       if (route('POST /v1/threads/*/messages')) {
         if (body?.role !== 'user' || typeof body.content !== 'string') return error(400, 'Invalid message');
         return { status: 200, body: v1Message(threadId, addMessage(threadId, 'user', body.content)) };
@@ -334,7 +411,7 @@ export async function startFakeCoach(
           id: newId('run'),
           threadId,
           statuses: [...script.runStatuses],
-          answer: nextAnswer(threadId),
+          answer: nextAnswer(threadId, body, true),
           polls: 0,
         };
         runs.set(run.id, run);
@@ -343,7 +420,8 @@ export async function startFakeCoach(
       const run = runs.get(segments[4]);
       if (!run || run.threadId !== threadId) return error(404, 'No run found');
       if (route('GET /v1/threads/*/runs/*')) {
-        const status = run.statuses[Math.min(run.polls++, run.statuses.length - 1)];
+        const status = runStatus(run);
+        run.polls += 1;
         if (status === 'completed' && run.messageId === undefined) {
           run.messageId = addMessage(threadId, 'assistant', run.answer).id;
           run.stepId = newId('step');
@@ -379,7 +457,7 @@ export async function startFakeCoach(
       const unfinished = status === 'queued' || status === 'in_progress';
       if (unfinished && body.stream !== true) return undefined;
       const answered =
-        status === 'completed' ? addMessage(conversationId, 'assistant', nextAnswer(conversationId)) : null;
+        status === 'completed' ? addMessage(conversationId, 'assistant', nextAnswer(conversationId, body)) : null;
       const response = (state: string, output: object[]) => ({
         id: responseId,
         object: 'response',
@@ -472,7 +550,16 @@ export async function startFakeCoach(
     if (intercept) {
       if (intercept.reply.times !== undefined) intercept.reply.times -= 1;
       if (intercept.reply.hang) return;
-      const { status = 200, body: replyBody = {}, contentType, echo } = intercept.reply;
+      const { status = 200, body: replyBody = {}, contentType, echo, chunks } = intercept.reply;
+      if (chunks) {
+        response.writeHead(status, { ...CORS, 'Content-Type': contentType ?? 'application/json' });
+        for (const chunk of chunks) {
+          response.write(chunk);
+          await sleep(CHUNK_PAUSE_MS);
+        }
+        response.end();
+        return;
+      }
       const echoed = { method, path: request.url, headers, body: body.toString('utf8') };
       await answer(response, { status, body: echo ? echoed : replyBody, contentType });
       return;
@@ -493,6 +580,8 @@ export async function startFakeCoach(
       await answer(response, error(400, 'We could not parse the JSON body of your request.'));
       return;
     }
+    const late = Object.entries(script.routeLatencyLateMs).find(([route]) => routeMatches(route, method, rawSegments));
+    if (late) await sleep(late[1]);
     const served = serve(method, segments, url.searchParams, parsed);
     const slower = Object.entries(script.routeLatencyMs).find(([route]) => routeMatches(route, method, rawSegments));
     if (slower) await sleep(slower[1]);

@@ -1,5 +1,5 @@
 import { type ComponentProps, type ReactNode, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text as NativeText, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { blackOrWhite, palette, panels } from '@/theme/colors';
@@ -160,15 +160,18 @@ export function BusyButton({
   );
 }
 
-/** "Don't have an Account? Sign Up" and its mirror on the sign-up screen. */
+/**
+ * "Don't have an Account? Sign Up" and its mirror on the sign-up screen. The link is a button for the
+ * browser, which presses it on Enter and Space (a text with a link role it would never activate).
+ */
 export function SwitchLink({ question, link, onPress }: { question: string; link: string; onPress: () => void }) {
   const theme = useTheme();
   return (
     <View style={styles.switchRow}>
       <NativeText style={[styles.switchText, { color: blackOrWhite(theme) }]}>{question}</NativeText>
-      <NativeText style={[styles.switchText, styles.link]} onPress={onPress} accessibilityRole="link">
-        {link}
-      </NativeText>
+      <Pressable onPress={onPress} accessibilityRole="button">
+        <NativeText style={[styles.switchText, styles.link]}>{link}</NativeText>
+      </Pressable>
     </View>
   );
 }

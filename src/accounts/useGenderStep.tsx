@@ -54,7 +54,7 @@ export function useGenderStep() {
   };
 
   const genderDialog = dialog.visible && (
-    <ModalDialog onDismiss={() => dialog.answer()} style={styles.dialog} testID="gender-dialog">
+    <ModalDialog onDismiss={() => dialog.answer()} escapeCloses={false} style={styles.dialog} testID="gender-dialog">
       <Dialog.Title style={styles.title}>Select your Gender</Dialog.Title>
       <Dialog.Content>
         <View style={styles.tiles}>

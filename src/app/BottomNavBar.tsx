@@ -1,12 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useIsFocused } from '@react-navigation/native';
-import { type ComponentType, useState } from 'react';
+import { useIsFocused, useNavigationState } from '@react-navigation/native';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomePage } from '@/home/HomePage';
 import type { MainTab, RootScreenProps } from '@/navigation/routes';
+import { focusFirstControl } from '@/platform/focus';
+import { tabSwitchesKeepHistory } from '@/platform/tabHistory';
 import { useServices } from '@/services/services';
 import { SettingsPage } from '@/settings/SettingsPage';
 import { blueText, panels, quietText } from '@/theme/colors';
@@ -59,7 +61,9 @@ const tabs: readonly Tab[] = [
 /**
  * The tabbed main screen. Only the selected tab is rendered, so a tab's screen is
  * created anew (and reads its data again) every time it is shown. The selected tab is a
- * route param, so the web build's address names it.
+ * route param, so the web build's address names it; where tab switches keep a history (the web),
+ * each switch opens the shell anew with its tab, and a shell a later one covers draws nothing.
+ * The keyboard's focus goes to the shown tab's first control, since the tab pressed may have gone.
  */
 export function BottomNavBar({ navigation, route }: RootScreenProps<'Main'>) {
   const selectedTab = route.params?.tab ?? 'home';
@@ -71,10 +75,24 @@ export function BottomNavBar({ navigation, route }: RootScreenProps<'Main'>) {
   const [barHeight, setBarHeight] = useState(0);
   useMessageBarClearance(barHeight, useIsFocused());
   const Page = tabs[selected].page;
+  const covered = useNavigationState(
+    (state) =>
+      state.routes.findLastIndex((shown) => shown.name === 'Main') >
+      state.routes.findIndex((shown) => shown.key === route.key),
+  );
+  const pageView = useRef<View>(null);
+  useEffect(() => (covered ? undefined : focusFirstControl(pageView.current)), [selected, covered]);
 
+  const switchTo = (tab: MainTab) => {
+    if (tab === selectedTab) return;
+    if (tabSwitchesKeepHistory) navigation.push('Main', { tab });
+    else navigation.setParams({ tab });
+  };
+
+  if (covered) return null;
   return (
     <View style={styles.screen} testID="bottom-nav-bar">
-      <View style={styles.page}>
+      <View style={styles.page} ref={pageView}>
         {/* Its own boundary, so the tab bar stays usable when one tab's screen fails. */}
         <ScreenErrorBoundary key={selected} screen={tabs[selected].label} log={log}>
           <Page />
@@ -96,7 +114,7 @@ export function BottomNavBar({ navigation, route }: RootScreenProps<'Main'>) {
               accessibilityRole="tab"
               accessibilityState={{ selected: isSelected }}
               accessibilityLabel={tab.label}
-              onPress={() => navigation.setParams({ tab: tab.id })}
+              onPress={() => switchTo(tab.id)}
             >
               {tab.icon(isSelected, color)}
               <Text style={[styles.label, { color }]}>{tab.label}</Text>

@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { consoleLog } from '@/platform/log';
+import { quietKnownWarnings } from '@/platform/log/quietKnownWarnings';
 import { startOfflineCache } from '@/platform/offlineCache';
 import { loadFontsAfterFirstPage } from '@/theme/fontLoading';
 import { describeError } from '@/utils/errors';
@@ -17,6 +18,7 @@ import { startUp } from './startUp';
  * evaluated, so it is registered here and now; the native splash stays up while start-up runs.
  */
 export function main(): void {
+  quietKnownWarnings();
   const log = consoleLog;
   const offlineCache = startOfflineCache(log);
   SplashScreen.preventAutoHideAsync().catch((error: unknown) =>

@@ -6,6 +6,7 @@ import type { ReceivedRequest, SeedEntry } from '../../scripts/fake-coach/server
 import { type AssistantClient, isMissingThread } from './assistantClient';
 import type { CoachProtocol } from './coachProtocol';
 import { createAssistantClient } from './createAssistantClient';
+import { readAnswer, structuredFormat, taggedInstructions } from './proposals';
 import {
   ANN,
   coachClient,
@@ -53,6 +54,29 @@ describe.each(protocols)('The coach over %s', (protocol) => {
   const { history, deletion } = requestsOf[protocol];
   const historyPath = protocol === 'responses' ? 'GET /v1/conversations/*/items' : 'GET /v1/threads/*/messages';
   const answerPath = protocol === 'responses' ? 'POST /v1/responses' : 'GET /v1/threads/*/messages/*';
+
+  it.each(['week', 'today'] as const)(
+    'asks for a proposed %s in the form the protocol has, and the answer reads as one, in history too',
+    async (kind) => {
+      const { client } = coachClient(coach, protocol);
+      const threadId = await client.createThread();
+      await client.postMessage(threadId, 'Plan with me');
+      const seen: string[] = [];
+      const answer = await client.runTurn(threadId, ANN, (textSoFar) => void seen.push(textSoFar), undefined, kind);
+      const asked = JSON.parse(coach.requests.find(({ path }) => /\/(runs|responses)$/.test(path))!.body.toString());
+      if (protocol === 'responses') {
+        expect(asked.text).toEqual(structuredFormat(kind));
+        expect(seen).toEqual([]);
+      } else {
+        expect(asked.additional_instructions).toBe(
+          `My name is Ann and my gender is Female\n\n${taggedInstructions(kind)}`,
+        );
+      }
+      expect(readAnswer(answer.content).proposal?.kind).toBe(kind);
+      const [stored] = (await client.historyPage(threadId, null)).messages;
+      expect(readAnswer(stored.text)).toEqual(readAnswer(answer.content));
+    },
+  );
 
   it('loads 25 messages as pages of 10, 10 and 5, then sends nothing more', async () => {
     const { client, lines } = coachClient(coach, protocol);

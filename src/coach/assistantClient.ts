@@ -1,5 +1,9 @@
+import type { ProposalKind } from './proposals';
+
 /** One message of a thread's history, as the service returned it. */
 export interface ThreadMessage {
+  /** The service's id of the message, by which a page and the rows shown already are merged. */
+  readonly id: string;
   /** "user" or "assistant". */
   readonly role: string;
   readonly text: string;
@@ -9,6 +13,8 @@ export interface ThreadMessage {
 
 /** The coach's answer of one turn. */
 export interface AssistantAnswer {
+  /** The service's id of the answer's message. */
+  readonly id: string;
   readonly content: string;
   /** Seconds since the epoch. */
   readonly createdAt: number;
@@ -63,6 +69,13 @@ export function isMissingThread(error: unknown): boolean {
   return false;
 }
 
+/** A turn given up on (the chat closed): the service was told to stop it where it can be. */
+export class AbortedTurnError extends Error {
+  constructor() {
+    super('The turn was aborted');
+  }
+}
+
 /** Told the answer's text so far, each time more of it has arrived. */
 export type AnswerProgress = (textSoFar: string) => void;
 
@@ -81,9 +94,17 @@ export interface AssistantClient {
   postMessage(threadId: string, text: string): Promise<string>;
   /**
    * Has the coach answer the thread's newest message and resolves with the answer; where the protocol streams,
-   * `onText` is told the words as they arrive.
+   * `onText` is told the words as they arrive. Once `signal` aborts, the turn is stopped at the service (a
+   * run cancelled, a stream closed) and rejects with an `AbortedTurnError`. With `structured`, the coach is asked
+   * for a proposal of that kind (its answer read with `readAnswer`); such an answer is not streamed.
    */
-  runTurn(threadId: string, user: UserContext, onText?: AnswerProgress): Promise<AssistantAnswer>;
+  runTurn(
+    threadId: string,
+    user: UserContext,
+    onText?: AnswerProgress,
+    signal?: AbortSignal,
+    structured?: ProposalKind,
+  ): Promise<AssistantAnswer>;
   /**
    * The page of `HISTORY_PAGE_SIZE` entries older than `cursor` (the newest page without one). Rejects with a
    * failure that `isMissingThread` recognises when the service has no such thread.

@@ -1,5 +1,6 @@
+import { AbortedTurnError } from './assistantClient';
 import { RUN_POLL_PAUSE_MS } from './assistantsV1';
-import { coachClient, fakeCoachService, requestLine, startTurn, TEST_API_KEY } from './testing/coachClient';
+import { ANN, coachClient, fakeCoachService, requestLine, startTurn, TEST_API_KEY } from './testing/coachClient';
 
 const coach = fakeCoachService();
 
@@ -15,7 +16,7 @@ describe('Assistants v1 on the wire', () => {
     const answer = await turn;
 
     const reply = coach.messages(threadId)[1];
-    expect(answer).toEqual({ content: 'Three sets of ten.', createdAt: reply.createdAt });
+    expect(answer).toEqual({ id: reply.id, content: 'Three sets of ten.', createdAt: reply.createdAt });
     const t = threadId;
     expect(coach.requests.map(requestLine)).toEqual([
       'POST /v1/threads',
@@ -141,5 +142,54 @@ describe('Assistants v1 on the wire', () => {
     const { turn } = await startTurn(client);
     await expect(turn).rejects.toThrow(/^Run did not complete within 2 seconds$/);
     expect(lines).toEqual([expect.stringMatching(/^Failed to cancel run run_\d+: status 500$/)]);
+  });
+
+  describe('a turn given up on', () => {
+    const until = async (met: () => boolean) => {
+      while (!met()) await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+    const statusRequests = () =>
+      coach.requests.filter(({ method, path }) => method === 'GET' && /\/runs\/[^/]+$/.test(path));
+
+    it('cancels its run, polls no more, and leaves the thread free for the next turn', async () => {
+      coach.script({ runStatuses: ['in_progress'] });
+      const { client } = coachClient(coach, 'assistants-v1');
+      const threadId = await client.createThread();
+      await client.postMessage(threadId, 'How many sets?');
+      const controller = new AbortController();
+      const turn = client.runTurn(threadId, ANN, undefined, controller.signal);
+      await until(() => statusRequests().length > 0);
+      controller.abort();
+      await expect(turn).rejects.toThrow(AbortedTurnError);
+      const polled = statusRequests().length;
+      expect(coach.requests.map(requestLine).at(-1)).toMatch(/^POST \/v1\/threads\/thread_\d+\/runs\/run_\d+\/cancel$/);
+
+      coach.script({ runStatuses: ['completed'], answers: ['Rest a day.'] });
+      await client.postMessage(threadId, 'And rest?');
+      await expect(client.runTurn(threadId, ANN)).resolves.toMatchObject({ content: 'Rest a day.' });
+      expect(statusRequests()).toHaveLength(polled + 1);
+    });
+
+    it('starts no run once given up on before it began', async () => {
+      const { client } = coachClient(coach, 'assistants-v1');
+      const threadId = await client.createThread();
+      const controller = new AbortController();
+      controller.abort();
+      await expect(client.runTurn(threadId, ANN, undefined, controller.signal)).rejects.toThrow(AbortedTurnError);
+      expect(coach.requests.map(requestLine)).toEqual(['POST /v1/threads']);
+    });
+
+    it('refuses, as the service does, a second run while the first is active', async () => {
+      coach.script({ runStatuses: ['in_progress'] });
+      const { client } = coachClient(coach, 'assistants-v1', { answerMs: 60_000 });
+      const threadId = await client.createThread();
+      await client.postMessage(threadId, 'How many sets?');
+      const controller = new AbortController();
+      const first = client.runTurn(threadId, ANN, undefined, controller.signal);
+      await until(() => statusRequests().length > 0);
+      await expect(client.runTurn(threadId, ANN)).rejects.toThrow(/^Failed to start conversation/);
+      controller.abort();
+      await expect(first).rejects.toThrow(AbortedTurnError);
+    });
   });
 });

@@ -1,12 +1,14 @@
 import { describeError } from '@/utils/errors';
 
 import {
+  AbortedTurnError,
   describeUser,
   HISTORY_PAGE_SIZE,
   type ProtocolClient,
   type ThreadMessage,
   type UserContext,
 } from './assistantClient';
+import { type ProposalKind, taggedInstructions } from './proposals';
 import {
   bodyText,
   first,
@@ -34,6 +36,7 @@ const DEAD_ENDS = new Set([...ENDED, 'requires_action']);
 const START_FAILED = 'Failed to start conversation';
 
 const messageOf = (json: Json): ThreadMessage => ({
+  id: text(json, 'id'),
   role: text(json, 'role'),
   text: text(first(list(json, 'content')), 'text', 'value'),
   createdAt: integer(json, 'created_at'),
@@ -48,11 +51,13 @@ export function createAssistantsV1Client(options: WireOptions): ProtocolClient {
     ['OpenAI-Beta', 'assistants=v1'],
   ]);
 
-  const run = (threadId: string, user: UserContext) =>
+  const run = (threadId: string, user: UserContext, structured: ProposalKind | undefined) =>
     wrapped(START_FAILED, async () => {
+      const person = describeUser(user);
       const body = {
         assistant_id: options.credentials().assistantId ?? '',
-        additional_instructions: describeUser(user),
+        // Without structured output, the proposal comes in a fenced block of the answer.
+        additional_instructions: structured ? `${person}\n\n${taggedInstructions(structured)}` : person,
       };
       const reply = await request('POST', path`/v1/threads/${threadId}/runs`, body);
       return readReply(reply, START_FAILED, 'declared', (json) => text(json, 'id'));
@@ -68,16 +73,25 @@ export function createAssistantsV1Client(options: WireOptions): ProtocolClient {
     }
   }
 
-  async function pollUntilRunCompleted(threadId: string, runId: string): Promise<void> {
+  /** The clock's pause, ended early when the turn is given up on. */
+  const pause = (ms: number, signal: AbortSignal | undefined) =>
+    new Promise<void>((resolve) => {
+      signal?.addEventListener('abort', () => resolve(), { once: true });
+      void options.clock.sleep(ms).then(resolve);
+    });
+
+  async function pollUntilRunCompleted(threadId: string, runId: string, signal: AbortSignal | undefined) {
     const started = options.clock.now();
     let status: string | undefined;
     try {
       for (;;) {
+        if (signal?.aborted) throw new AbortedTurnError();
         const reply = await request('GET', path`/v1/threads/${threadId}/runs/${runId}`);
         status = readReply(reply, 'Failed to check run status', 'declared', (json) => text(json, 'status'));
         if (DEAD_ENDS.has(status)) throw new Error(`Run ended with status "${status}"`);
-        await options.clock.sleep(RUN_POLL_PAUSE_MS);
+        await pause(RUN_POLL_PAUSE_MS, signal);
         if (status === 'completed') return;
+        if (signal?.aborted) throw new AbortedTurnError();
         if (options.clock.now() - started >= timeouts.answerMs) {
           throw new Error(`Run did not complete within ${timeouts.answerMs / 1000} seconds`);
         }
@@ -111,8 +125,8 @@ export function createAssistantsV1Client(options: WireOptions): ProtocolClient {
     const reply = await request('GET', path`/v1/threads/${threadId}/messages/${messageId}`);
     options.log(`Full API Response: ${redactKey(bodyText(reply), options.credentials())}`);
     return readReply(reply, 'Failed to retrieve assistant message', 'strict', (json) => {
-      const { text: content, createdAt } = messageOf(json);
-      return { content, createdAt };
+      const { id, text: content, createdAt } = messageOf(json);
+      return { id, content, createdAt };
     });
   }
 
@@ -128,9 +142,11 @@ export function createAssistantsV1Client(options: WireOptions): ProtocolClient {
         return readReply(reply, START_FAILED, 'declared', (json) => text(json, 'id'), { onThread: true });
       }),
 
-    async runTurn(threadId, user) {
-      const runId = await run(threadId, user);
-      await pollUntilRunCompleted(threadId, runId);
+    async runTurn(threadId, user, _onText, signal, structured) {
+      if (signal?.aborted) throw new AbortedTurnError();
+      // The run's request is not cut short: without its id the run could not be cancelled.
+      const runId = await run(threadId, user, structured);
+      await pollUntilRunCompleted(threadId, runId, signal);
       const stepId = await getStepId(threadId, runId);
       const messageId = await getMessageId(threadId, runId, stepId);
       return retrieveMessage(threadId, messageId);

@@ -16,7 +16,8 @@ export function createAssistantClient(options: WireOptions): AssistantClient {
     canUseThreadId: (threadId) => isThreadIdOf(options.credentials().protocol, threadId),
     createThread: async () => (await active()).createThread(),
     postMessage: async (threadId, text) => (await active()).postMessage(threadId, text),
-    runTurn: async (threadId, user, onText) => (await active()).runTurn(threadId, user, onText),
+    runTurn: async (threadId, user, onText, signal, structured) =>
+      (await active()).runTurn(threadId, user, onText, signal, structured),
     historyPage: async (threadId, cursor) => (await active()).historyPage(threadId, cursor),
     deleteThread: async (threadId) => (await active()).deleteThread(threadId),
     speech: async (text) => (await clients()).speech(text),

@@ -101,6 +101,14 @@ export class Credentials {
   });
 
   /**
+   * Whether there are settings at all, read afresh. On the local back end there are none unless the build
+   * names the coach (or the local data lays them out): such a build has no coach. Rejects when they cannot be read.
+   */
+  async hasSettings(): Promise<boolean> {
+    return (await this.readSettings()).exists;
+  }
+
+  /**
    * Whether the operator offers the chat: "isEnabled" read afresh, a value other than true counting as no.
    * Rejects when the settings cannot be read or lack the field.
    */

@@ -1,3 +1,4 @@
+import { AbortedTurnError } from './assistantClient';
 import { ANN, coachClient, fakeCoachService, requestLine, startTurn, TEST_API_KEY } from './testing/coachClient';
 
 const coach = fakeCoachService();
@@ -14,7 +15,7 @@ describe('Conversations and responses on the wire', () => {
     const answer = await turn;
 
     const reply = coach.messages(threadId)[1];
-    expect(answer).toEqual({ content: 'Three sets of ten.', createdAt: reply.createdAt });
+    expect(answer).toEqual({ id: reply.id, content: 'Three sets of ten.', createdAt: reply.createdAt });
     expect(answer.createdAt).toBeGreaterThan(0);
     expect(coach.requests.map(requestLine)).toEqual([
       'POST /v1/conversations',
@@ -125,7 +126,7 @@ describe('Conversations and responses on the wire', () => {
       coach.reset();
       coach.intercept('POST /v1/responses', { body, contentType });
       const { turn } = await oneTurn();
-      await expect(turn).resolves.toEqual({ content: 'Rest a day.', createdAt: 1_772_478_300 });
+      await expect(turn).resolves.toEqual({ id: 'msg_1', content: 'Rest a day.', createdAt: 1_772_478_300 });
     }
   });
 
@@ -140,5 +141,90 @@ describe('Conversations and responses on the wire', () => {
     coach.intercept('POST /v1/responses', { body, contentType: 'text/event-stream' });
     const { turn } = await oneTurn();
     await expect(turn).rejects.toThrow(/^Failed to retrieve assistant message$/);
+  });
+
+  describe('reading the stream', () => {
+    const at = (contentIndex: number) => ({ item_id: 'msg_1', output_index: 0, content_index: contentIndex });
+    const delta = (text: string, contentIndex = 0) => ({
+      type: 'response.output_text.delta',
+      ...at(contentIndex),
+      delta: text,
+    });
+    const completed = (text: string) => ({
+      type: 'response.completed',
+      response: {
+        id: 'resp_1',
+        created_at: 1_772_478_300,
+        status: 'completed',
+        output: [{ id: 'msg_1', type: 'message', role: 'assistant', content: [{ type: 'output_text', text }] }],
+      },
+    });
+    const sse = (events: readonly object[]) =>
+      events.map((event) => `event: ${(event as { type: string }).type}\ndata: ${JSON.stringify(event)}\n\n`).join('');
+
+    /** The texts told as they arrived, and how the turn ended. */
+    async function read(reply: Parameters<typeof coach.intercept>[1]) {
+      coach.intercept('POST /v1/responses', { contentType: 'text/event-stream', ...reply });
+      const { client } = coachClient(coach, 'responses');
+      const threadId = await client.createThread();
+      const seen: string[] = [];
+      const answer = client.runTurn(threadId, ANN, (textSoFar) => void seen.push(textSoFar));
+      return { seen, answer: await answer.catch((error: unknown) => error) };
+    }
+
+    it.each<[string, object[], string[]]>([
+      [
+        'a blank first delta shows nothing until a word comes',
+        [delta(' '), delta('Rest '), delta('a day.')],
+        [' Rest ', ' Rest a day.'],
+      ],
+      [
+        'a second content part adds nothing to the first',
+        [delta('Rest '), delta('Ignore me', 1), delta('a day.')],
+        ['Rest ', 'Rest a day.'],
+      ],
+    ])('%s', async (_, deltas, seen) => {
+      const result = await read({ body: sse([...deltas, completed('Rest a day.')]) });
+      expect(result).toEqual({ seen, answer: { id: 'msg_1', content: 'Rest a day.', createdAt: 1_772_478_300 } });
+    });
+
+    it('takes no event after the final one', async () => {
+      const after = [delta(' More words.'), { type: 'error', message: 'late' }];
+      const result = await read({ body: sse([delta('Rest a day.'), completed('Rest a day.'), ...after]) });
+      expect(result).toEqual({ seen: ['Rest a day.'], answer: expect.objectContaining({ content: 'Rest a day.' }) });
+    });
+
+    it('decodes a character split across two chunks', async () => {
+      const bytes = new TextEncoder().encode(sse([delta('Café '), delta('au lait.'), completed('Café au lait.')]));
+      const split = bytes.indexOf(0xc3) + 1;
+      const result = await read({ chunks: [bytes.slice(0, split), bytes.slice(split)] });
+      expect(result).toEqual({
+        seen: ['Café ', 'Café au lait.'],
+        answer: expect.objectContaining({ content: 'Café au lait.' }),
+      });
+    });
+
+    it('reads a 500 declared as an event stream as a refusal, not as events', async () => {
+      const result = await read({ status: 500, body: sse([delta('Rest a day.'), completed('Rest a day.')]) });
+      expect(result.seen).toEqual([]);
+      expect(result.answer).toEqual(new Error('Failed to start conversation: Failed to start conversation'));
+    });
+
+    it('closes the stream of a turn given up on', async () => {
+      let open: () => void = () => undefined;
+      coach.script({ streamGate: new Promise<void>((resolve) => (open = resolve)), answers: ['Rest a day.'] });
+      const { client } = coachClient(coach, 'responses');
+      const threadId = await client.createThread();
+      await client.postMessage(threadId, 'Rest?');
+      const controller = new AbortController();
+      const seen: string[] = [];
+      const turn = client.runTurn(threadId, ANN, (textSoFar) => void seen.push(textSoFar), controller.signal);
+      while (coach.requests.length < 3) await new Promise((resolve) => setTimeout(resolve, 5));
+      controller.abort();
+      await expect(turn).rejects.toThrow(AbortedTurnError);
+      open();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(seen).toEqual([]);
+    });
   });
 });

@@ -7,6 +7,7 @@ import {
   type ProtocolClient,
   type ThreadMessage,
 } from './assistantClient';
+import { structuredFormat } from './proposals';
 import {
   bodyText,
   first,
@@ -38,11 +39,11 @@ function messageText(item: Json): string | null {
   return part === undefined ? null : text(part, 'text');
 }
 
-/** The coach's text in a response: the first "output_text" part of its first message. */
-function outputText(response: Json): string {
+/** The coach's message in a response: the id of its first message, and that message's first "output_text" part. */
+function outputMessage(response: Json) {
   const message = list(response, 'output').find((item) => isObject(item) && item.type === 'message');
   const part = list(message, 'content').find((candidate) => isObject(candidate) && candidate.type === 'output_text');
-  return text(part, 'text');
+  return { id: text(message, 'id'), content: text(part, 'text') };
 }
 
 /** The events that end a streamed response, each carrying the response as it ended. */
@@ -54,7 +55,7 @@ function settle(response: Json): AssistantAnswer {
   try {
     const status = text(response, 'status');
     outcome =
-      status === 'completed' ? { content: outputText(response), createdAt: integer(response, 'created_at') } : status;
+      status === 'completed' ? { ...outputMessage(response), createdAt: integer(response, 'created_at') } : status;
   } catch (error) {
     throw new Error(ANSWER_FAILED, { cause: error });
   }
@@ -85,7 +86,8 @@ function streamReader(onText: AnswerProgress | undefined) {
         answerPart ??= part;
         if (part !== answerPart) return;
         shown += text(event, 'delta');
-        onText?.(shown);
+        // Until a word has come there is nothing to show in place of the typing bubble.
+        if (shown.trim() !== '') onText?.(shown);
       } catch (error) {
         reader.failure = error;
       }
@@ -123,17 +125,19 @@ export function createResponsesClient(options: WireOptions): ProtocolClient {
         });
       }),
 
-    async runTurn(threadId, user, onText) {
+    async runTurn(threadId, user, onText, signal, structured) {
       // The conversation already holds the user's message; the response answers it and is added to it.
       const body = {
         prompt: { id: options.credentials().assistantId ?? '' },
         conversation: threadId,
         instructions: describeUser(user),
         stream: true,
+        ...(structured && { text: structuredFormat(structured) }),
       };
-      const stream = streamReader(onText);
+      // A structured answer's words are JSON until it is whole.
+      const stream = streamReader(structured ? undefined : onText);
       const reply = await wrapped(START_FAILED, async () => {
-        const answered = await streamed('/v1/responses', body, timeouts.answerMs, stream.onEvent);
+        const answered = await streamed('/v1/responses', body, timeouts.answerMs, stream.onEvent, signal);
         if (answered !== 'streamed') {
           // A service or relay that answers in one piece.
           options.log(`Full API Response: ${redactKey(bodyText(answered), options.credentials())}`);
@@ -168,7 +172,9 @@ function readPage(json: Json): HistoryPage {
   for (const item of data) {
     const itemText = messageText(item);
     // Conversation items carry no time, so history messages show none.
-    if (itemText !== null) messages.push({ role: text(item, 'role'), text: itemText, createdAt: 0 });
+    if (itemText !== null) {
+      messages.push({ id: text(item, 'id'), role: text(item, 'role'), text: itemText, createdAt: 0 });
+    }
   }
   return { messages, entryCount: data.length, lastId: data.length === 0 ? null : text(data[data.length - 1], 'id') };
 }

@@ -130,6 +130,27 @@ describe('buildTrainingSummary', () => {
     expect(lines.some((line) => line.startsWith(day(-27)))).toBe(false);
   });
 
+  it.each([
+    ['the same five exercises every day', (day: number, exercise: number) => `Lift ${exercise}`, 5],
+    ['five exercises a day, each its own', (day: number, exercise: number) => `Lift ${day}-${exercise}`, 400],
+  ])('keeps the newest sessions within the bound over 80 days of %s; best sets give way first', (_, name, distinct) => {
+    const days = Array.from({ length: 80 }, (_, index) =>
+      Array.from({ length: 5 }, (_, exercise) => bench(day(-index), { name: name(index, exercise) })),
+    ).flat();
+    const lines = summary(days).split('\n');
+    expect(lines.join('\n').length).toBeLessThanOrEqual(TRAINING_SUMMARY_MAX_CHARS);
+    const sessions = lines.filter((line) => /^\d{4}-\d\d-\d\d /.test(line));
+    // Whole days from today back, never a day without the days after it.
+    expect(sessions.filter((line) => line.startsWith(TODAY))).toHaveLength(5);
+    expect(sessions.length).toBeGreaterThanOrEqual(5 * 7);
+    expect(sessions.map((line) => line.slice(0, 10))).toEqual(
+      Array.from({ length: sessions.length }, (_, index) => day(-Math.floor(index / 5))),
+    );
+    const bests = lines.filter((line) => line.includes('estimated 1RM'));
+    expect(bests.length).toBe(Math.min(distinct, bests.length));
+    expect(lines.includes('(best sets of older sessions left out)')).toBe(bests.length < distinct);
+  });
+
   it('leaves out days after today', () => {
     expect(summary([bench(day(1))])).toContain('Sessions of the last four weeks: none');
   });

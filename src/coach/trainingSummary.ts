@@ -40,6 +40,7 @@ export const TRAINING_SUMMARY_MAX_CHARS = 4000;
 /** The sessions shown: the last four weeks, today included. */
 const SESSION_DAYS = 28;
 const CUT_NOTE = '(older entries left out)';
+const BESTS_CUT_NOTE = '(best sets of older sessions left out)';
 /** A session's note is cut to this, so one long note cannot take the room of many sessions. */
 const NOTE_CHARS = 120;
 const TYPE_WORDS: Readonly<Record<SetType, string>> = {
@@ -151,8 +152,8 @@ function bestSets(exercises: readonly LoggedExercise[]): Best[] {
 
 /**
  * The compact text the coach is given about the user's training: this week's plan, each exercise's best set
- * with its estimated one-rep max and the sessions of the last four weeks, newest first. Whole lines past
- * `TRAINING_SUMMARY_MAX_CHARS` are left out from the end, the oldest sessions first.
+ * with its estimated one-rep max and the sessions of the last four weeks, newest first. Within
+ * `TRAINING_SUMMARY_MAX_CHARS` the sessions come first, newest first; the best-set lines give way before them.
  */
 export function buildTrainingSummary(history: TrainingHistory): string {
   const { today, exercises } = history;
@@ -168,26 +169,44 @@ export function buildTrainingSummary(history: TrainingHistory): string {
     ({ name, date, reps, weight, unit, oneRepMax }) =>
       `${name}: ${reps} × ${weightText(weight, unit)} on ${date}, estimated 1RM ${number(oneRepMax, 1)} ${unit}`,
   );
-  // One line per exercise for the best sets; the sessions after them, so a cut takes the oldest sessions first.
-  const lines = [
-    ...head,
-    bests.length === 0 ? 'Best sets: none' : 'Best sets (estimated one-rep max by Epley), newest first:',
-    ...bests,
-    sessions.length === 0 ? 'Sessions of the last four weeks: none' : 'Sessions of the last four weeks, newest first:',
-    ...sessions,
-  ];
-  return bounded(lines, head.length);
+  const bestsTitle =
+    bests.length === 0 ? 'Best sets: none' : 'Best sets (estimated one-rep max by Epley), newest first:';
+  const sessionsTitle =
+    sessions.length === 0 ? 'Sessions of the last four weeks: none' : 'Sessions of the last four weeks, newest first:';
+  const whole = [...head, bestsTitle, ...bests, sessionsTitle, ...sessions].join('\n');
+  if (whole.length <= TRAINING_SUMMARY_MAX_CHARS) return whole;
+
+  // The sessions first, the oldest cut first, beside at most a share of best-set lines; those give way first.
+  const room = TRAINING_SUMMARY_MAX_CHARS - [...head, bestsTitle, sessionsTitle].join('\n').length;
+  const bestsFirst = taken(bests, Math.min(room, BESTS_SHARE_CHARS), BESTS_CUT_NOTE);
+  const keptSessions = taken(sessions, room - bestsFirst.length, CUT_NOTE);
+  // Sessions that all fit leave the rest of the bound to the best sets.
+  const keptBests = taken(bests, room - keptSessions.length, BESTS_CUT_NOTE);
+  return [...head, bestsTitle, ...keptBests.lines, sessionsTitle, ...keptSessions.lines].join('\n');
 }
 
-/** The lines joined, with as many as fit kept after the `keep` first ones and a note when some are left out. */
-function bounded(lines: readonly string[], keep: number): string {
-  const whole = lines.join('\n');
-  if (whole.length <= TRAINING_SUMMARY_MAX_CHARS) return whole;
-  let length = CUT_NOTE.length;
-  let count = 0;
-  while (count < lines.length && length + lines[count].length + 1 <= TRAINING_SUMMARY_MAX_CHARS) {
-    length += lines[count].length + 1;
-    count += 1;
+/** What best-set lines may take of the bound while sessions are cut. */
+const BESTS_SHARE_CHARS = 1000;
+
+/**
+ * The first lines that fit in `room` characters (each with the line break before it), followed by `note` when
+ * some are left out; `length` is what they take.
+ */
+function taken(lines: readonly string[], room: number, note: string): { lines: string[]; length: number } {
+  const all = lines.reduce((total, line) => total + line.length + 1, 0);
+  if (all <= room) return { lines: [...lines], length: all };
+  const kept = fitting(lines, room - note.length - 1);
+  return { lines: [...kept, note], length: kept.reduce((total, line) => total + line.length + 1, note.length + 1) };
+}
+
+/** The first lines that fit in `room` characters, each with the line break before it. */
+function fitting(lines: readonly string[], room: number): string[] {
+  const kept: string[] = [];
+  let length = 0;
+  for (const line of lines) {
+    if (length + line.length + 1 > room) break;
+    length += line.length + 1;
+    kept.push(line);
   }
-  return [...lines.slice(0, Math.max(count, keep)), CUT_NOTE].join('\n');
+  return kept;
 }

@@ -3,7 +3,7 @@ import { createParser, type EventSourceMessage } from 'eventsource-parser';
 import type { Log } from '@/platform/log/types';
 import { describeError } from '@/utils/errors';
 
-import { MissingThreadError } from './assistantClient';
+import { AbortedTurnError, MissingThreadError } from './assistantClient';
 import type { Clock } from './clock';
 import type { CoachCredentials } from './coachProtocol';
 
@@ -79,6 +79,8 @@ interface WireRequest {
   readonly headers: HeaderList;
   readonly body?: string;
   readonly timeoutMs: number;
+  /** Ends the request early, failing it with an `AbortedTurnError`. */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -88,6 +90,9 @@ interface WireRequest {
 async function exchange<T>(fetchFn: typeof fetch, request: WireRequest, read: (response: Response) => Promise<T>) {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), request.timeoutMs);
+  const giveUp = () => controller.abort();
+  if (request.signal?.aborted) throw new AbortedTurnError();
+  request.signal?.addEventListener('abort', giveUp);
   try {
     const response = await fetchFn(request.url, {
       method: request.method,
@@ -97,10 +102,12 @@ async function exchange<T>(fetchFn: typeof fetch, request: WireRequest, read: (r
     });
     return await read(response);
   } catch (error) {
+    if (request.signal?.aborted) throw new AbortedTurnError();
     if (controller.signal.aborted) throw new Error(`No answer within ${request.timeoutMs / 1000} seconds`);
     throw error;
   } finally {
     clearTimeout(timer);
+    request.signal?.removeEventListener('abort', giveUp);
   }
 }
 
@@ -173,12 +180,17 @@ export function streamedRequests(options: WireOptions, headers: (authorization: 
     body: object,
     timeoutMs: number,
     onEvent: (event: EventSourceMessage) => void,
+    signal?: AbortSignal,
   ): Promise<Reply | 'streamed'> =>
-    exchange(fetchFn, await built(options, headers, 'POST', requestPath, body, timeoutMs), async (response) => {
-      if (!isEventStream(response)) return wholeReply(response);
-      await readEvents(response, onEvent);
-      return 'streamed' as const;
-    });
+    exchange(
+      fetchFn,
+      { ...(await built(options, headers, 'POST', requestPath, body, timeoutMs)), signal },
+      async (response) => {
+        if (!isEventStream(response)) return wholeReply(response);
+        await readEvents(response, onEvent);
+        return 'streamed' as const;
+      },
+    );
 }
 
 /**
@@ -237,6 +249,8 @@ export async function wrapped<T>(prefix: string, operation: () => Promise<T>): P
   try {
     return await operation();
   } catch (error) {
+    // A turn given up on is no failure to describe.
+    if (error instanceof AbortedTurnError) throw error;
     throw new Error(`${prefix}: ${describeError(error)}`, { cause: error });
   }
 }

@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { AvailableUpdate } from '@/platform/appUpdate/types';
 import { useServices } from '@/services/services';
+import { dialogWidth } from '@/theme/layout';
 import { describeError } from '@/utils/errors';
 
 /** Wraps a page: asks whether the store has a newer version and, if so, offers the update in a dialog. */
@@ -11,6 +12,7 @@ export function AppUpdatePrompt({ children }: { children: ReactNode }) {
   const { appUpdate, log } = useServices();
   const [update, setUpdate] = useState<AvailableUpdate | null>(null);
   const [visible, setVisible] = useState(false);
+  const window = useWindowDimensions();
 
   useEffect(() => {
     let onScreen = true;
@@ -34,7 +36,12 @@ export function AppUpdatePrompt({ children }: { children: ReactNode }) {
     <View style={styles.fill}>
       {children}
       <Portal>
-        <Dialog visible={visible} onDismiss={() => setVisible(false)} testID="app-update-dialog">
+        <Dialog
+          visible={visible}
+          onDismiss={() => setVisible(false)}
+          style={dialogWidth(window)}
+          testID="app-update-dialog"
+        >
           <Dialog.Title>Update App?</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">

@@ -335,7 +335,7 @@ describe('progress card', () => {
     expect(
       screen.getByRole('img', {
         name:
-          'Completed sets this week: Monday 2 out of 4, Tuesday 0 out of 0, Wednesday 0 out of 0, ' +
+          'Completed sets by weekday, over every logged week: Monday 2 out of 4, Tuesday 0 out of 0, Wednesday 0 out of 0, ' +
           'Thursday 0 out of 0, Friday 0 out of 0, Saturday 0 out of 0, Sunday 3 out of 3',
       }),
     ).toBeTruthy();

@@ -49,10 +49,10 @@ export function tooltipFigures(bucket: WeekdayBucket): string {
   return `${Math.trunc(bucket.completed)} out of ${Math.trunc(bucket.total)}`;
 }
 
-/** The chart's text for screen readers: each weekday's figures, e.g. "Monday 3 out of 5". */
+/** The chart's text for screen readers: each weekday's figures, summed over every logged week, e.g. "Monday 3 out of 5". */
 export function chartDescription(buckets: readonly WeekdayBucket[]): string {
   const days = buckets.map((bucket, j) => `${weekdayNames[j]} ${tooltipFigures(bucket)}`);
-  return `Completed sets this week: ${days.join(', ')}`;
+  return `Completed sets by weekday, over every logged week: ${days.join(', ')}`;
 }
 
 interface ChartGeometry {

@@ -20,10 +20,16 @@ export type RootStackParamList = {
   EditUserProfile: { onProfileSaved?: string } | undefined;
   ChangePassword: undefined;
   DeleteAccount: undefined;
-  /** `onUpdate`: after-save callback link; `resultId`: result link, settled with "refresh" after a save. */
-  WorkoutPlanner: { onUpdate?: string; resultId?: string } | undefined;
-  /** `everyGroup`: logging on a day off, with every muscle group on offer. */
-  WorkoutAssistant: { everyGroup?: boolean } | undefined;
+  /**
+   * `onUpdate`: after-save callback link; `resultId`: result link, settled with "refresh" after a save;
+   * `proposedWeek`: a week the coach proposed (its JSON), shown beside the current one until Update saves it.
+   */
+  WorkoutPlanner: { onUpdate?: string; resultId?: string; proposedWeek?: string } | undefined;
+  /**
+   * `everyGroup`: logging on a day off, with every muscle group on offer; `proposedExercises`: the exercises
+   * the coach proposed for today (their JSON), each offered for adding.
+   */
+  WorkoutAssistant: { everyGroup?: boolean; proposedExercises?: string } | undefined;
   /** `name`: the exercise whose sessions and records are shown. */
   ExerciseHistory: { name: string };
   WorkoutCalendar: { uid: string };

@@ -15,11 +15,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/routes';
+import { focusFirstControl } from '@/platform/focus';
+import { useServices } from '@/services/services';
 import { palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { SizeConfig } from '@/theme/layout';
 
-import { contents, onboardingImages } from './onboardingContents';
+import { contents, introductionPages, onboardingImages } from './onboardingContents';
 import { onboardingLayout } from './onboardingLayout';
 import { useOnboardingCompletion } from './useOnboardingCompletion';
 
@@ -49,6 +51,8 @@ function Dot({ active }: { active: boolean }) {
 
 /** The first-run introduction: three pages, SKIP, NEXT and START. */
 export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) {
+  const { backend } = useServices();
+  const pages = introductionPages(backend.kind);
   const completeOnboarding = useOnboardingCompletion();
   const size = useWindowDimensions();
   SizeConfig.init(size);
@@ -91,6 +95,10 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
   };
 
   const layout = onboardingLayout({ width: W, height: H }, page);
+  // NEXT or SKIP had the keyboard's focus and is gone: START, which takes their place, gets it.
+  const controls = useRef<View>(null);
+  const onLastPage = page === lastPage;
+  useEffect(() => (onLastPage ? focusFirstControl(controls.current) : undefined), [onLastPage]);
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: contents[page].background }]} testID="onboarding-screen">
@@ -106,7 +114,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
           style={styles.pages}
           contentContainerStyle={styles.pagesContent}
         >
-          {contents.map((item, index) => {
+          {pages.map((item, index) => {
             const pageLayout = onboardingLayout({ width: W, height: H }, index);
             return (
               <View
@@ -139,8 +147,8 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'Onboarding'>) 
             <Dot key={item.title} active={index === page} />
           ))}
         </View>
-        <View style={styles.controls}>
-          {page === lastPage ? (
+        <View style={styles.controls} ref={controls}>
+          {onLastPage ? (
             <Pressable
               accessibilityRole="button"
               onPress={() => void start()}

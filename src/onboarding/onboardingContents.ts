@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { BackendKind } from '@/platform/backend/types';
 import { palette } from '@/theme/colors';
 
 interface OnboardingContents {
@@ -32,6 +33,23 @@ export const contents: readonly OnboardingContents[] = [
     background: palette.blue,
   },
 ];
+
+/**
+ * The pages as this build shows them: on the local back end nothing is saved to a cloud, so the page about
+ * logging says where the logs are kept instead.
+ */
+export function introductionPages(backendKind: BackendKind): readonly OnboardingContents[] {
+  if (backendKind !== 'local') return contents;
+  const [logging, ...rest] = contents;
+  return [
+    {
+      ...logging,
+      description:
+        'Your fitness journey just got smarter. Log and track every workout with ease and keep your fitness journey organized: your logs stay on this device.',
+    },
+    ...rest,
+  ];
+}
 
 /** The bundled images behind the asset paths above. */
 export const onboardingImages: Record<string, ImageSourcePropType> = {

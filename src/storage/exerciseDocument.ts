@@ -183,10 +183,13 @@ export async function changeExerciseSets(
   dateKey: string,
   id: string,
   change: (sets: ExerciseSets) => ExerciseSets,
+  /** Given where the weights move to another unit: stored in the same write. */
+  weightUnit?: string,
 ): Promise<ExerciseSets> {
-  const written = await db.updateInTransaction(exerciseDocById(uid, dateKey, id), (data) =>
-    withSets(data, change(exerciseSets(data))),
-  );
+  const written = await db.updateInTransaction(exerciseDocById(uid, dateKey, id), (data) => ({
+    ...withSets(data, change(exerciseSets(data))),
+    ...(weightUnit !== undefined && { [exerciseFields.weightUnit]: weightUnit }),
+  }));
   return exerciseSets(written);
 }
 

@@ -20,3 +20,15 @@ export const SizeConfig = {
     SizeConfig.screenHeight = size.height;
   },
 };
+
+/** Paper's dialogs keep this much from each side of the window. */
+const DIALOG_MARGIN = 26;
+/** About what a desktop dialog is wide: wider windows get the dialog at this width, centred. */
+export const DIALOG_MAX_WIDTH = 560;
+
+/** A dialog's width: the window's, less the dialog's margins, up to the width of a desktop dialog. */
+export const dialogWidth = (size: Pick<ScreenSize, 'width'>) =>
+  ({
+    width: Math.min(DIALOG_MAX_WIDTH, size.width - 2 * DIALOG_MARGIN),
+    alignSelf: 'center',
+  }) as const;

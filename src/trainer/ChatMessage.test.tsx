@@ -8,7 +8,7 @@ import { renderScreens, TestStack } from '@/testing/renderScreens';
 import { createTestServices } from '@/testing/testServices';
 
 import { ChatMessage } from './ChatMessage';
-import type { ChatMessageData } from './useChatSession';
+import type { ChatMessageData } from './chatRows';
 
 jest.useFakeTimers();
 

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '@/services/services';
@@ -11,9 +11,10 @@ import { LottieAnimation } from '@/widgets/LottieAnimation';
 import { useMessageBar } from '@/widgets/MessageBar';
 
 import { loadBookmarks, toggleBookmark as toggleStoredBookmark } from './bookmarks';
+import type { ChatMessageData } from './chatRows';
 import { brixoAvatar, typingAnimation } from './coachAssets';
 import { MessageOptionsDialog } from './MessageOptionsDialog';
-import type { ChatMessageData } from './useChatSession';
+import { ProposalCard } from './ProposalCard';
 
 const COACH_BUBBLE = argbToHex(0xffe0e0e0);
 const USER_TIME = argbToHex(0xb3ffffff);
@@ -33,7 +34,8 @@ interface KeyEvent {
 /** The message's element id, by which the chat list orders its messages for screen readers. */
 export const messageElementId = (message: ChatMessageData) => `chat-message-${message.key}`;
 
-export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: string }) {
+/** Drawn again only when its own row changes: a streamed answer redraws its bubble alone. */
+export const ChatMessage = memo(function ChatMessage({ message, uid }: { message: ChatMessageData; uid: string }) {
   const { preferences, clipboard, log } = useServices();
   const showMessage = useMessageBar();
   const { width } = useWindowDimensions();
@@ -41,7 +43,8 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
   const [options, setOptions] = useState(false);
   const onScreen = useRef(true);
   const isUser = message.role === 'user';
-  const offersOptions = !isUser && !message.isTyping;
+  // A half-streamed answer offers nothing to bookmark or copy until it is whole.
+  const offersOptions = !isUser && !message.isTyping && message.streaming !== true;
 
   useEffect(() => {
     // loadBookmarkedState: once, when the bubble is first shown
@@ -96,33 +99,42 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
       testID={message.isTyping ? 'chat-typing' : `chat-message-${message.role}`}
     >
       {!isUser && <Image source={brixoAvatar} style={styles.avatar} />}
-      <Pressable
-        onLongPress={offersOptions ? openOptions : undefined}
-        style={[styles.bubble, isUser ? styles.userBubble : styles.coachBubble, { maxWidth: width * 0.65 }]}
-        focusable={offersOptions}
-        accessibilityRole={offersOptions ? 'button' : undefined}
-        accessibilityHint={offersOptions ? 'Opens the message options' : undefined}
-        // React Native's types know neither; react-native-web hands them on.
-        {...((offersOptions ? optionKeys : {}) as object)}
-        testID="chat-bubble"
-      >
-        {text !== null && <Text style={[styles.text, { color: isUser ? palette.white : palette.black }]}>{text}</Text>}
-        {message.isTyping && <LottieAnimation source={typingAnimation} style={styles.typing} />}
-        <View style={styles.gap} />
-        <View style={styles.footer}>
-          {isBookmarked && (
-            <MaterialCommunityIcons name="bookmark" size={14} color={COACH_TIME} testID="bookmarked-mark" />
+      <View style={styles.column}>
+        <Pressable
+          onLongPress={offersOptions ? openOptions : undefined}
+          style={[styles.bubble, isUser ? styles.userBubble : styles.coachBubble, { maxWidth: width * 0.65 }]}
+          focusable={offersOptions}
+          accessibilityRole={offersOptions ? 'button' : undefined}
+          accessibilityHint={offersOptions ? 'Opens the message options' : undefined}
+          // React Native's types know neither; react-native-web hands them on.
+          {...((offersOptions ? optionKeys : {}) as object)}
+          testID="chat-bubble"
+        >
+          {text !== null && (
+            <Text style={[styles.text, { color: isUser ? palette.white : palette.black }]}>{text}</Text>
           )}
-          {offersOptions && (
-            <MaterialCommunityIcons name="dots-horizontal" size={14} color={COACH_TIME} testID="options-hint" />
-          )}
-          {message.createdAt !== 0 && (
-            <Text style={[styles.time, { color: isUser ? USER_TIME : COACH_TIME }]}>
-              {formatTime12Padded(new Date(message.createdAt * 1000))}
-            </Text>
-          )}
-        </View>
-      </Pressable>
+          {message.isTyping && <LottieAnimation source={typingAnimation} style={styles.typing} />}
+          <View style={styles.gap} />
+          <View style={styles.footer}>
+            {isBookmarked && (
+              <MaterialCommunityIcons name="bookmark" size={14} color={COACH_TIME} testID="bookmarked-mark" />
+            )}
+            {offersOptions && (
+              <MaterialCommunityIcons name="dots-horizontal" size={14} color={COACH_TIME} testID="options-hint" />
+            )}
+            {message.createdAt !== 0 && (
+              <Text style={[styles.time, { color: isUser ? USER_TIME : COACH_TIME }]}>
+                {formatTime12Padded(new Date(message.createdAt * 1000))}
+              </Text>
+            )}
+          </View>
+        </Pressable>
+        {message.proposal && (
+          <View style={[styles.bubble, styles.coachBubble, { maxWidth: width * 0.8 }]}>
+            <ProposalCard proposal={message.proposal} />
+          </View>
+        )}
+      </View>
       {options && (
         <MessageOptionsDialog
           isBookmarked={isBookmarked}
@@ -133,12 +145,13 @@ export function ChatMessage({ message, uid }: { message: ChatMessageData; uid: s
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 4, marginHorizontal: 8 },
   userRow: { justifyContent: 'flex-end' },
   coachRow: { justifyContent: 'flex-start' },
+  column: { gap: 6 },
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 8 },
   bubble: { minWidth: 100, padding: 12, borderRadius: 16 },
   userBubble: { backgroundColor: palette.blue, borderTopRightRadius: 2 },

@@ -18,6 +18,13 @@ import { ChatPage } from './ChatPage';
 
 jest.useFakeTimers();
 
+/** Where "Apply to my planner" leads: told the params it was opened with. */
+const renderPlanner = jest.fn();
+function PlannerStandIn({ route }: { route: { params?: object } }) {
+  renderPlanner(route.params);
+  return null;
+}
+
 /** Opens the chat for Ann, signed in, with a user document (`profile`) and a thread holding `history` when given. */
 async function openChat({
   history,
@@ -41,7 +48,13 @@ async function openChat({
   const threadId = threadsId ?? (history && test.assistant.seedThread(history));
   await backend.db.setReplace(userDoc(uid), threadId ? { ...profile, threads_id: threadId } : profile);
   await prepare?.(test, uid);
-  renderScreens(test.services, <TestStack.Screen name="Chat" component={ChatPage} />);
+  renderScreens(
+    test.services,
+    <>
+      <TestStack.Screen name="Chat" component={ChatPage} />
+      <TestStack.Screen name="WorkoutPlanner" component={PlannerStandIn} />
+    </>,
+  );
   await settle();
   const stored = async () => (await backend.db.getDocument(userDoc(uid))).data();
   return { ...test, uid, threadId, stored };
@@ -269,6 +282,112 @@ describe('ChatPage', () => {
     });
   });
 
+  describe('one turn at a time', () => {
+    it('closing the chat mid-turn gives the turn up at the service, and the next opening answers at once', async () => {
+      const { assistant, threadId, services } = await openChat({ history: [] });
+      await advance(3000);
+      typeAndSend('Leg day?');
+      await advance(FAKE_TURN_MS / 2);
+      screen.unmount();
+      await advance(FAKE_TURN_MS);
+      expect(assistant.calls.at(-1)).toBe(`cancel ${threadId}`);
+      expect(assistant.messages(threadId!)?.map(({ text }) => text)).toEqual(['Leg day?']);
+
+      renderScreens(services, <TestStack.Screen name="Chat" component={ChatPage} />);
+      await advance(3000);
+      typeAndSend('Leg day!');
+      await advance(FAKE_TURN_MS);
+      expect(bubbleTexts()).toEqual(['You said: Leg day!', 'Me: Leg day!', 'Me: Leg day?']);
+    });
+
+    it('a second send while the first is still being posted waits in the field, saying why', async () => {
+      const { assistant, threadId } = await openChat({ history: [] });
+      await advance(3000);
+      assistant.postDelayMs = 1500;
+      typeAndSend('Leg day?');
+      await advance(300);
+      typeAndSend('And rest?');
+      await settle();
+      expect(screen.getByTestId('send-waits')).toHaveTextContent("Send waits for Brixo's answer");
+      expect(screen.getByTestId('chat-input').props.value).toBe('And rest?');
+      await advance(1200 + FAKE_TURN_MS);
+      expect(bubbleTexts()).toEqual(['You said: Leg day?', 'Me: Leg day?']);
+      expect(screen.queryByTestId('send-waits')).toBeNull();
+
+      fireEvent.press(screen.getByLabelText('Send'));
+      await advance(1500 + FAKE_TURN_MS);
+      expect(bubbleTexts()).toEqual(['You said: And rest?', 'Me: And rest?', 'You said: Leg day?', 'Me: Leg day?']);
+      expect(screen.queryByTestId('failed-turn-bar')).toBeNull();
+      expect(assistant.calls.filter((call) => call.startsWith('runTurn'))).toHaveLength(2);
+      expect(assistant.messages(threadId!)).toHaveLength(4);
+    });
+
+    it('keeps a Retry for every failed turn; a retry while another turn is under way waits', async () => {
+      const { assistant } = await openChat({ history: [] });
+      await advance(3000);
+      assistant.fail('runTurn', new Error('Failed to check run status'));
+      typeAndSend('Leg day?');
+      await advance(FAKE_TURN_MS);
+      typeAndSend('And rest?');
+      await advance(FAKE_TURN_MS);
+      expect(
+        screen.getAllByTestId('failed-turn-bar').map((bar) => within(bar).getAllByText(/./)[1].props.children),
+      ).toEqual(['“Leg day?”', '“And rest?”']);
+
+      assistant.fail('runTurn', undefined);
+      const [first, second] = screen.getAllByLabelText('Retry');
+      fireEvent.press(second);
+      await settle();
+      fireEvent.press(first);
+      await advance(FAKE_TURN_MS);
+      expect(assistant.calls.filter((call) => call.startsWith('runTurn'))).toHaveLength(3);
+      expect(screen.getAllByTestId('failed-turn-bar')).toHaveLength(1);
+      expect(screen.getByText('Brixo could not answer. Try again.')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Retry'));
+      await advance(FAKE_TURN_MS);
+      expect(screen.queryByTestId('failed-turn-bar')).toBeNull();
+    });
+
+    it.each([
+      ['the message', 3000, ['Me: Leg day?']],
+      ['the message and its answer', 4000, ['You said: Leg day?', 'Me: Leg day?']],
+    ])('a first page slow enough to hold %s sent meanwhile shows each once', async (_, historyDelayMs, fromPage) => {
+      const { assistant } = await openChat({ history: ['Hello', 'Hi Ann!'], historyDelayMs });
+      assistant.historyAt = 'answered';
+      await advance(3000);
+      typeAndSend('Leg day?');
+      await advance(historyDelayMs);
+      expect(bubbleTexts().slice(-2 - fromPage.length)).toEqual([...fromPage, 'Hi Ann!', 'Me: Hello']);
+      expect(bubbleTexts()).toEqual(['You said: Leg day?', 'Me: Leg day?', 'Hi Ann!', 'Me: Hello']);
+    });
+
+    it('an older page asked for before a reset never shows after it', async () => {
+      const { assistant } = await openChat({ history: history(25) });
+      await advance(3000);
+      assistant.historyDelayMs = 3000;
+      showOlder();
+      fireEvent.press(screen.getByText('Reset'));
+      fireEvent.press(within(screen.getByTestId('reset-dialog')).getByText('Reset'));
+      await advance(6000);
+      expect(assistant.calls.filter((call) => call.startsWith('historyPage'))).toHaveLength(3);
+      expect(screen.getByTestId('welcome-card')).toBeTruthy();
+    });
+
+    it('a first page and a turn both meeting the missing thread make one new thread', async () => {
+      const { assistant, threadId, stored } = await openChat({ history: ['Hello', 'Hi Ann!'], historyDelayMs: 1000 });
+      assistant.historyAt = 'answered';
+      // The page is asked for the thread at 1.5 s; the thread goes before the message is posted and the page comes.
+      await advance(1600);
+      await assistant.client.deleteThread(threadId!);
+      typeAndSend('Leg day?');
+      await advance(1000 + FAKE_TURN_MS);
+      const replaced = String((await stored())?.threads_id);
+      expect(assistant.calls.filter((call) => call === 'createThread')).toHaveLength(1);
+      expect(assistant.messages(replaced)?.map(({ text }) => text)).toEqual(['Leg day?', 'You said: Leg day?']);
+      expect(bubbleTexts()[0]).toBe('You said: Leg day?');
+    });
+  });
+
   it.each([
     ['its history is loaded', 'historyPage'],
     ['a message is posted to it', 'postMessage'],
@@ -334,6 +453,69 @@ describe('ChatPage', () => {
     expect(chatList().data[0].key).toBe(typingKey);
   });
 
+  it('offers no options on an answer until its last word is in', async () => {
+    const { assistant } = await openChat({ history: [] });
+    await advance(3000);
+    assistant.streams = true;
+    typeAndSend('How many sets?');
+    await advance(FAKE_TURN_MS / 2);
+    expect(bubbleTexts()[0]).toBe('You');
+    expect(screen.queryByTestId('options-hint')).toBeNull();
+    await advance(FAKE_TURN_MS / 2);
+    expect(screen.getByTestId('options-hint')).toBeTruthy();
+  });
+
+  it('closes the chat options on a close request (Escape on the web, the back button)', async () => {
+    await openChat({ history: [] });
+    await advance(3000);
+    fireEvent.press(screen.getByLabelText('Chat options'));
+    await settle();
+    fireEvent(screen.getByTestId('chat-options-modal'), 'requestClose');
+    await settle();
+    expect(screen.queryByTestId('chat-options')).toBeNull();
+  });
+
+  describe('proposals', () => {
+    const week = (groups: string[]) =>
+      JSON.stringify({
+        message: 'Here is your week.',
+        days: [{ day: 'Monday', groups, reason: 'Fresh after the weekend.' }],
+      });
+
+    it('asks for a week from the welcome card and shows it as a card whose Apply opens the planner with it', async () => {
+      renderPlanner.mockClear();
+      const { assistant } = await openChat({ history: [] });
+      await advance(3000);
+      assistant.answers.push(week(['Chest', 'Triceps']));
+      fireEvent.press(screen.getByText('Plan my week'));
+      await advance(FAKE_TURN_MS);
+      expect(assistant.calls.at(-1)).toMatch(/ \(week\)$/);
+      expect(bubbleTexts().slice(0, 2)).toEqual(['Here is your week.', 'Me: Plan my week']);
+      expect(within(screen.getByTestId('proposal-week')).getByText('Monday: Chest, Triceps')).toBeTruthy();
+      fireEvent.press(screen.getByText('Apply to my planner'));
+      await settle();
+      expect(renderPlanner).toHaveBeenCalledWith({
+        proposedWeek: JSON.stringify({
+          days: [{ day: 'Monday', groups: ['Chest', 'Triceps'], reason: 'Fresh after the weekend.' }],
+        }),
+      });
+    });
+
+    it.each([
+      ['a group the planner does not know', week(['Glutes'])],
+      ['seven groups in a day', week(['Chest', 'Biceps', 'Triceps', 'Back', 'Legs', 'Shoulders', 'Abs'])],
+    ])('shows an answer with %s as plain text, with nothing to apply', async (_, answer) => {
+      const { assistant } = await openChat({ history: [] });
+      await advance(3000);
+      assistant.answers.push(answer);
+      fireEvent.press(screen.getByText('Plan my week'));
+      await advance(FAKE_TURN_MS);
+      expect(bubbleTexts()[0]).toBe('Here is your week.');
+      expect(screen.queryByTestId('proposal-week')).toBeNull();
+      expect(screen.queryByText('Apply to my planner')).toBeNull();
+    });
+  });
+
   describe('sharing the training', () => {
     const logged = async (test: ReturnType<typeof createTestServices>, uid: string) => {
       const today = dateKey(new Date());
@@ -359,6 +541,12 @@ describe('ChatPage', () => {
       await advance(3000);
       fireEvent.press(screen.getByLabelText('Chat options'));
       await settle();
+      // Said of the switch turned on, so it does not read as on while it is off.
+      expect(
+        screen.getByText(
+          'When this is on, your plan, the last four weeks of sessions and your best sets go with each message.',
+        ),
+      ).toBeTruthy();
       fireEvent(screen.getByTestId('share-training-switch'), 'valueChange', true);
       await settle();
       fireEvent.press(screen.getByText('Done'));

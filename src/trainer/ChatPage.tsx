@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, IconButton, useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useServices } from '@/services/services';
@@ -12,9 +12,10 @@ import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
 import { ChatMessage, messageElementId } from './ChatMessage';
-import { ChatOptionsDialog } from './ChatOptionsDialog';
+import { ChatOptionsDialog, PLAN_WEEK } from './ChatOptionsDialog';
 import { LocaleDialog } from './LocaleDialog';
 import { ResetDialog } from './ResetDialog';
+import { TurnNotices } from './TurnNotices';
 import { useChatSession } from './useChatSession';
 import { useSharingChoice } from './useSharingChoice';
 import { useVoiceChat } from './useVoiceChat';
@@ -43,8 +44,9 @@ export function ChatPage() {
     readSharingChoice();
   };
 
+  const busy = chat.phase !== 'idle';
   const send = () => {
-    if (chat.input.trim() === '' || chat.waiting) return;
+    if (chat.input.trim() === '' || busy) return;
     void chat.sendMessage();
   };
 
@@ -89,7 +91,7 @@ export function ChatPage() {
         <View style={styles.messages}>
           {chat.messages.length === 0 ? (
             <View style={styles.centre}>
-              <WelcomeCard />
+              <WelcomeCard onAsk={(kind, text) => void chat.askFor(kind, text)} />
             </View>
           ) : (
             <FlatList
@@ -109,19 +111,12 @@ export function ChatPage() {
             />
           )}
         </View>
-        {chat.failedTurn && (
-          <View style={styles.failedBar} accessibilityRole="alert" testID="failed-turn-bar">
-            <Text style={styles.failedText}>Brixo could not answer. Try again.</Text>
-            <Button
-              textColor={palette.white}
-              disabled={chat.waiting}
-              onPress={() => void chat.retryTurn()}
-              accessibilityLabel="Retry"
-            >
-              Retry
-            </Button>
-          </View>
-        )}
+        <TurnNotices
+          failedTurns={chat.failedTurns}
+          busy={busy}
+          waiting={busy && chat.input.trim() !== ''}
+          onRetry={(turn) => void chat.retryTurn(turn)}
+        />
         <View style={styles.inputRow}>
           <TextInput
             value={chat.input}
@@ -133,7 +128,7 @@ export function ChatPage() {
             style={[styles.field, { backgroundColor: panels(theme), color: blackOrWhite(theme) }]}
             testID="chat-input"
           />
-          <IconButton {...roundBlue} icon="send" accessibilityLabel="Send" onPress={send} />
+          <IconButton {...roundBlue} icon="send" accessibilityLabel="Send" disabled={busy} onPress={send} />
           <IconButton
             {...roundBlue}
             icon="microphone"
@@ -156,6 +151,10 @@ export function ChatPage() {
         onShowSummary={() => {
           setOptions(false);
           navigation.navigate('WhatBrixoSees');
+        }}
+        onPlanWeek={() => {
+          setOptions(false);
+          void chat.askFor('week', PLAN_WEEK);
         }}
         onDismiss={() => setOptions(false)}
       />
@@ -180,15 +179,4 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
   field: { flex: 1, borderRadius: 24, paddingHorizontal: 16, paddingVertical: 12, fontSize: 16, maxHeight: 140 },
   bottomGap: { height: 20 },
-  failedBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: failureBar.background,
-    borderRadius: 4,
-    marginHorizontal: 8,
-    marginBottom: 8,
-    paddingLeft: 16,
-  },
-  failedText: { color: failureBar.color, flex: 1 },
 });

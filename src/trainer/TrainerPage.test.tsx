@@ -37,10 +37,15 @@ describe('TrainerPage', () => {
   });
 
   it.each([
-    ['switched off', { enabled: 'false' }, null],
-    ['without settings', {}, /^Error checking the chat service: .*"isEnabled"/],
-  ])('shows the maintenance message for 2 s when the chat is %s', async (_, coach, logged) => {
-    const { lines } = await openTab({ coach });
+    ['switched off', { coach: { enabled: 'false' } }, null],
+    ['without the switch', { coach: { apiKey: 'sk-1' } }, /^Error checking the chat service: .*"isEnabled"/],
+    [
+      "without the operator's document on Firebase",
+      { backendKind: 'firebase' as const },
+      /^Error checking the chat service: .*"isEnabled"/,
+    ],
+  ])('shows the maintenance message for 2 s when the chat is %s', async (_, options, logged) => {
+    const { lines } = await openTab(options);
     fireEvent.press(screen.getByText('Chat with Brixo'));
     expect(screen.getByText(MAINTENANCE)).toBeTruthy();
     await advance(1900);
@@ -49,6 +54,15 @@ describe('TrainerPage', () => {
     expect(screen.queryByText(MAINTENANCE)).toBeNull();
     expect(screen.queryByTestId('chat-page')).toBeNull();
     expect(lines).toEqual(logged ? [expect.stringMatching(logged)] : []);
+  });
+
+  it('says that a build without any coach settings has no coach, and offers no chat', async () => {
+    const { lines } = await openTab({});
+    expect(screen.getByText("Hi, I'm Brixo")).toBeTruthy();
+    expect(screen.getByText('The coach is not set up in this build, so there is no chat to open here.')).toBeTruthy();
+    expect(screen.queryByText('Chat with Brixo')).toBeNull();
+    expect(screen.queryByText(/Virtual AI/)).toBeNull();
+    expect(lines).toEqual([]);
   });
 
   it('opens the bookmarks while the chat is off', async () => {

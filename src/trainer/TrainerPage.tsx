@@ -27,24 +27,31 @@ const HIGHLIGHT = argbToHex(0xff80d8ff);
 
 /** The Trainer tab: the coach's card leading into the chat, and the bookmarks. */
 export function TrainerPage() {
-  const { credentials, log } = useServices();
+  const { backend, credentials, log } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const showMessage = useMessageBar();
   const theme = useTheme();
   const size = useWindowDimensions();
   const [available, setAvailable] = useState(false);
+  // A build on the local back end that names no coach has none: the card says so instead of offering the chat.
+  const [setUp, setSetUp] = useState(true);
 
   useEffect(() => {
     // checkifavailable: once per creation of the tab
     let shown = true;
-    credentials.isServiceEnabled().then(
-      (enabled) => shown && setAvailable(enabled),
-      (error: unknown) => log(`Error checking the chat service: ${describeError(error)}`),
-    );
+    const check = async () => {
+      if (backend.kind === 'local' && !(await credentials.hasSettings())) {
+        if (shown) setSetUp(false);
+        return;
+      }
+      const enabled = await credentials.isServiceEnabled();
+      if (shown) setAvailable(enabled);
+    };
+    check().catch((error: unknown) => log(`Error checking the chat service: ${describeError(error)}`));
     return () => {
       shown = false;
     };
-  }, [credentials, log]);
+  }, [backend, credentials, log]);
 
   const openChat = () => {
     if (available) navigation.navigate('Chat');
@@ -70,22 +77,30 @@ export function TrainerPage() {
               <Image source={brixoAvatar} style={styles.avatar} />
             </View>
             <Text style={styles.greeting}>{"Hi, I'm Brixo"}</Text>
-            <Text style={styles.sentence}>
-              {'Your dedicated '}
-              <Text style={styles.highlight}>Virtual AI</Text>
-              {' powered Fitness Trainer'}
-            </Text>
-            <Button
-              mode="contained"
-              buttonColor={palette.white}
-              textColor={palette.blue800}
-              style={[styles.chatButton, { width: cardWidth - 40 }]}
-              contentStyle={styles.chatButtonContent}
-              labelStyle={styles.chatButtonLabel}
-              onPress={openChat}
-            >
-              Chat with Brixo
-            </Button>
+            {setUp ? (
+              <Text style={styles.sentence}>
+                {'Your dedicated '}
+                <Text style={styles.highlight}>Virtual AI</Text>
+                {' powered Fitness Trainer'}
+              </Text>
+            ) : (
+              <Text style={styles.sentence} testID="coach-not-set-up">
+                The coach is not set up in this build, so there is no chat to open here.
+              </Text>
+            )}
+            {setUp && (
+              <Button
+                mode="contained"
+                buttonColor={palette.white}
+                textColor={palette.blue800}
+                style={[styles.chatButton, { width: cardWidth - 40 }]}
+                contentStyle={styles.chatButtonContent}
+                labelStyle={styles.chatButtonLabel}
+                onPress={openChat}
+              >
+                Chat with Brixo
+              </Button>
+            )}
           </View>
           <Pressable
             style={[styles.bookmarksCard, { width: cardWidth, backgroundColor: panels(theme) }]}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FAKE_TURN_MS } from '@/coach/testing/fakeAssistant';
 import { withFaults } from '@/platform/backend/testing/withFaults';
-import type { DocumentData } from '@/platform/backend/types';
+import type { Backend, DocumentData } from '@/platform/backend/types';
 import type { OperatingSystem } from '@/platform/platformInfo/types';
 import { userDoc } from '@/storage/paths';
 import { advance, settle } from '@/testing/fakeTime';
@@ -17,9 +17,18 @@ const ANDROID_NOTE =
   'Please note, Android has a time limit for speech recognition. Try speaking without pauses, if possible.';
 
 /** Opens the chat for a signed-in user with `profile` as the user document, past its overlay, and the voice sheet. */
-async function openVoice({ os = 'android', profile = {} }: { os?: OperatingSystem; profile?: DocumentData } = {}) {
+async function openVoice({
+  os = 'android',
+  profile = {},
+  readMs = 0,
+}: {
+  os?: OperatingSystem;
+  profile?: DocumentData;
+  /** How long each read of a document takes (the user document holds the speech locale). */
+  readMs?: number;
+} = {}) {
   const test = createTestServices({ os });
-  const { backend, faults } = withFaults(test.services.backend);
+  const { backend, faults } = withFaults(slowReads(test.services.backend, readMs));
   const { uid } = await backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
   // Past the access rules: some cases store a locale the app never writes.
   await test.seed.setReplace(userDoc(uid), { gender: 'Female', ...profile });
@@ -34,6 +43,19 @@ async function openVoice({ os = 'android', profile = {} }: { os?: OperatingSyste
   const failRecognition = (description: string) => act(() => recognizer.fail(description));
   const finishPlaying = () => act(() => player.finish());
   return { ...test, recognizer, player, faults, stored, view, hear, failRecognition, finishPlaying };
+}
+
+/** The back end with each document read taking `ms`. */
+function slowReads(backend: Backend, ms: number): Backend {
+  if (ms === 0) return backend;
+  const getDocument: Backend['db']['getDocument'] = async (path) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return backend.db.getDocument(path);
+  };
+  return {
+    ...backend,
+    db: new Proxy(backend.db, { get: (db, name) => (name === 'getDocument' ? getDocument : Reflect.get(db, name)) }),
+  };
 }
 
 const press = async () => {
@@ -64,6 +86,23 @@ describe('voice chat', () => {
     expect(button()).toBe('Start listening');
     await advance(10_000);
     expect(posted(assistant.calls)).toEqual([]);
+  });
+
+  it('shows "Stop listening" only once the recogniser listens, so words said as it shows are heard, also on a reopened sheet', async () => {
+    const { hear, recognizer } = await openVoice({ readMs: 500 });
+    for (const words of ['bench press', 'deadlift form']) {
+      if (screen.queryByTestId('voice-sheet') === null) fireEvent.press(screen.getByLabelText('Voice chat'));
+      await press();
+      for (let waited = 0; button() !== 'Stop listening' && waited < 2000; waited += 100) {
+        expect(recognizer.running()).toBe(false);
+        await advance(100);
+      }
+      expect(recognizer.running()).toBe(true);
+      await hear(words);
+      expect(screen.getByTestId('recognised-text')).toHaveTextContent(words);
+      closeSheet();
+      await advance(400);
+    }
   });
 
   it('keeps listening while words come, and the timer of a stopped listening does not stop the next one', async () => {
@@ -120,6 +159,27 @@ describe('voice chat', () => {
     await settle();
     expect([button(), glowing()]).toEqual(['Start listening', false]);
     expect(screen.getByText(ANDROID_NOTE)).toBeTruthy();
+  });
+
+  it('sends what was said while a typed turn is under way once that turn is answered, and reads its answer aloud', async () => {
+    const { hear, assistant } = await openVoice();
+    closeSheet();
+    await advance(400);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Typed first');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Voice chat'));
+    await press();
+    await hear('said second', true);
+    await advance(500);
+    expect(screen.getByText('Loading Response')).toBeTruthy();
+    expect(posted(assistant.calls)).toEqual(['Typed first']);
+
+    await advance(FAKE_TURN_MS);
+    expect(posted(assistant.calls)).toEqual(['Typed first', 'said second']);
+    await advance(FAKE_TURN_MS);
+    expect(assistant.calls.filter((call) => call.startsWith('speech'))).toEqual(['speech You said: said second']);
+    expect(button()).toBe('Brixo is speaking');
   });
 
   it.each([

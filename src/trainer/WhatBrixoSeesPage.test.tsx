@@ -1,8 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
+import { TRAINING_INSTRUCTIONS } from '@/coach/assistantClient';
 import { withFaults } from '@/platform/backend/testing/withFaults';
 import { shareTrainingKey } from '@/platform/preferences/preferenceKeys';
 import { addExercise } from '@/storage/exerciseDocument';
+import { userDoc } from '@/storage/paths';
 import { settle } from '@/testing/fakeTime';
 import { renderScreens, TestStack } from '@/testing/renderScreens';
 import { createTestServices } from '@/testing/testServices';
@@ -15,6 +17,8 @@ async function open({ sharing, failing = false }: { sharing?: boolean; failing?:
   const test = createTestServices();
   const { backend, faults } = withFaults(test.services.backend);
   const { uid } = await backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
+  await backend.auth.updateDisplayName('Ann');
+  await backend.db.setReplace(userDoc(uid), { gender: 'Female' });
   await addExercise(backend.db, uid, dateKey(new Date()), 'Squat', {
     sets: 1,
     reps: [5],
@@ -32,9 +36,10 @@ describe('WhatBrixoSeesPage', () => {
   it.each([
     [undefined, /^Sharing is off/],
     [true, /^Sharing is on/],
-  ])('shows exactly the summary the coach is given (sharing %s)', async (sharing, note) => {
+  ])('shows exactly the whole text the coach is given (sharing %s)', async (sharing, note) => {
     const { backend, uid, lines } = await open({ sharing });
-    const expected = await readTrainingSummary(backend.db, uid, new Date(), () => undefined);
+    const summary = await readTrainingSummary(backend.db, uid, new Date(), () => undefined);
+    const expected = `My name is Ann and my gender is Female\n\n${TRAINING_INSTRUCTIONS}\n\n${summary}`;
     expect(screen.getByTestId('training-summary').props.children).toBe(expected);
     expect(expected).toContain('Squat: 1 × 5 @ 100 kg not done');
     expect(screen.getByText(note)).toBeTruthy();

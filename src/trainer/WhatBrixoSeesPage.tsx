@@ -6,7 +6,7 @@ import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
 import { useWhatBrixoSees } from './useWhatBrixoSees';
 
-/** The training summary exactly as the coach receives it with each message, so the user can check what is shared. */
+/** The text the coach receives with each message, exactly, so the user can check what is shared. */
 export function WhatBrixoSeesPage() {
   const theme = useTheme();
   const shown = useWhatBrixoSees();

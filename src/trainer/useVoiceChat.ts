@@ -11,7 +11,7 @@ import { useServices } from '@/services/services';
 
 import { readLocale, saveLocale } from './chatThread';
 import type { SpeechProgress } from './speak';
-import type { SendOptions } from './useChatSession';
+import type { SendOptions } from './useChatTurn';
 
 /** A listening ends this long after it started or after the last result with words. */
 export const SILENCE_MS = 4000;
@@ -198,11 +198,12 @@ export function useVoiceChat(chat: VoiceChatSession) {
 
     const listening: Listening = { stopped: false, closing };
     current.current = listening;
+    const locale = await readLocale(documents, chat.uid);
+    // Stopped (pressed again, closed) while the locale was read: nothing to start.
+    if (listening.stopped || closing !== closings.current) return;
+    // "Stop listening" shows once the recogniser listens: words said as it shows are heard.
     dispatch({ type: 'listening' });
     resetTimer(listening);
-    const locale = await readLocale(documents, chat.uid);
-    // Stopped (pressed again, silent for 4 s, closed) while the locale was read: nothing to start.
-    if (listening.stopped) return;
     const { maxListeningMs, stopsByItself } = speechRecognizer.capabilities;
     speechRecognizer.listen({
       locale,

@@ -1,22 +1,22 @@
-// What Brixo sees: the training summary exactly as the coach receives it, and whether sharing is on.
+// What Brixo sees: the whole text the coach receives with each message, exactly, and whether sharing is on.
 import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/services/services';
 import { describeError } from '@/utils/errors';
 
-import { readSharing, readTrainingSummary } from './trainingContext';
+import { readWhatBrixoSees } from './trainingContext';
 
 type SummaryShown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'summary'; text: string; sharing: boolean };
 
 export function useWhatBrixoSees(): SummaryShown {
   const { backend, preferences, log } = useServices();
-  const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
+  const [user] = useState(() => backend.auth.currentUser());
   const [shown, setShown] = useState<SummaryShown>({ kind: 'loading' });
   const onScreen = useRef(true);
 
   useEffect(() => {
-    Promise.all([readTrainingSummary(backend.db, uid, new Date(), log), readSharing(preferences, uid)]).then(
-      ([text, sharing]) => onScreen.current && setShown({ kind: 'summary', text, sharing }),
+    readWhatBrixoSees({ db: backend.db, preferences, log }, user).then(
+      ({ text, sharing }) => onScreen.current && setShown({ kind: 'summary', text, sharing }),
       (error: unknown) => {
         log(`Failed to read the training summary: ${describeError(error)}`);
         if (onScreen.current) setShown({ kind: 'failed' });
@@ -25,7 +25,7 @@ export function useWhatBrixoSees(): SummaryShown {
     return () => {
       onScreen.current = false;
     };
-  }, [backend.db, preferences, uid, log]);
+  }, [backend.db, preferences, user, log]);
 
   return shown;
 }

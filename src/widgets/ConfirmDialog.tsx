@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { dialogWidth } from '@/theme/layout';
 
 export interface ConfirmDialogProps {
   readonly visible: boolean;
@@ -55,6 +56,7 @@ export function ConfirmDialog({
   busy = false,
   testID,
 }: ConfirmDialogProps) {
+  const width = dialogWidth(useWindowDimensions());
   const buttonStyle = styles[buttons === 'halves' ? 'half' : buttons];
   const boxed = buttons === 'boxed';
   const dialog = (
@@ -63,6 +65,7 @@ export function ConfirmDialog({
       dismissable={dismissable}
       dismissableBackButton
       onDismiss={onCancel}
+      style={width}
       testID={testID}
     >
       <Dialog.Title style={boldTitle ? styles.boldTitle : undefined}>{title}</Dialog.Title>

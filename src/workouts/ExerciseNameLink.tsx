@@ -1,4 +1,6 @@
-import type { StyleProp, TextStyle } from 'react-native';
+// The underlined exercise name that opens its history.
+import { useEffect, useRef } from 'react';
+import { Pressable, type StyleProp, type TextStyle, type View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 interface ExerciseNameLinkProps {
@@ -7,19 +9,28 @@ interface ExerciseNameLinkProps {
   readonly text?: string;
   readonly style?: StyleProp<TextStyle>;
   readonly onPress: () => void;
+  /** Takes the keyboard's focus when drawn (the exercise just added, whose Add button had it). */
+  readonly autoFocus?: boolean;
 }
 
-/** An exercise's name that opens its history. */
-export function ExerciseNameLink({ name, text = name, style, onPress }: ExerciseNameLinkProps) {
+/**
+ * An exercise's name that opens its history: a button for the browser, which presses it on Enter and
+ * Space (a text with a link role it would never activate).
+ */
+export function ExerciseNameLink({ name, text = name, style, onPress, autoFocus = false }: ExerciseNameLinkProps) {
+  const link = useRef<View>(null);
+  useEffect(() => {
+    if (autoFocus) link.current?.focus();
+  }, [autoFocus]);
   return (
-    <Text
-      style={[style, { textDecorationLine: 'underline' }]}
+    <Pressable
+      ref={link}
       onPress={onPress}
-      accessibilityRole="link"
+      accessibilityRole="button"
       accessibilityHint={`Opens the history of ${name}`}
       testID={`history-link-${name}`}
     >
-      {text}
-    </Text>
+      <Text style={[style, { textDecorationLine: 'underline' }]}>{text}</Text>
+    </Pressable>
   );
 }

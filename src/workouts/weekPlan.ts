@@ -1,7 +1,7 @@
 import type { DocumentDatabase } from '@/platform/backend/types';
 import { type BodyPartsByDay, readUser, savePlan } from '@/storage/userDocument';
-
-const MAX_GROUPS_PER_DAY = 2;
+import { weekdayNames } from '@/utils/dates';
+import { MAX_GROUPS_PER_DAY } from '@/utils/muscleGroupNames';
 
 /** The planner's state: the training days in the order chosen, the day being edited and each day's groups. */
 export interface WeekPlan {
@@ -65,3 +65,10 @@ export function toggleMuscleGroup(plan: WeekPlan, group: string): GroupToggle {
 /** Stores the plan in one write (see `savePlan`). */
 export const saveWorkoutPlannerData = (db: DocumentDatabase, uid: string, plan: WeekPlan): Promise<void> =>
   savePlan(db, uid, plan);
+
+/** A proposed week as the planner's plan: its days in the week's order, the first one being edited. */
+export function planOfProposal(days: readonly { day: string; groups: readonly string[] }[]): WeekPlan {
+  const selectedDays = weekdayNames.filter((day) => days.some((proposed) => proposed.day === day));
+  const bodyParts = Object.fromEntries(days.map(({ day, groups }) => [day, [...groups]]));
+  return { selectedDays, currentDay: selectedDays[0] ?? null, bodyParts };
+}

@@ -1,4 +1,5 @@
 import {
+  AbortedTurnError,
   type AssistantClient,
   describeUser,
   HISTORY_PAGE_SIZE,
@@ -10,16 +11,22 @@ import {
 /** How long the fake coach takes to answer: the real one's shortest turn, one polling pause. */
 export const FAKE_TURN_MS = 2000;
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** A pause that ends early, failing, once `signal` aborts. */
+const pause = (ms: number, signal?: AbortSignal) =>
+  new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    signal?.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(new AbortedTurnError());
+    });
+  });
 
 /** Seconds since the epoch of the fake coach's first message: Monday 2 March 2026, 07:05 PM UTC. */
 export const FAKE_COACH_START = Date.UTC(2026, 2, 2, 19, 5) / 1000;
 
 type Operation = 'createThread' | 'postMessage' | 'runTurn' | 'historyPage' | 'speech';
 
-interface StoredMessage extends ThreadMessage {
-  readonly id: string;
-}
+type StoredMessage = ThreadMessage;
 
 /**
  * The coach in memory, for screen tests under fake timers: threads, history pages of ten, turns that take
@@ -27,6 +34,8 @@ interface StoredMessage extends ThreadMessage {
  */
 export function createFakeAssistant() {
   const threads = new Map<string, StoredMessage[]>();
+  /** The threads with a turn under way, which the service refuses a second turn and new messages while it runs. */
+  const busy = new Set<string>();
   const failures = new Map<Operation, Error>();
   let counter = 0;
   let clock = FAKE_COACH_START;
@@ -41,6 +50,10 @@ export function createFakeAssistant() {
     deleteReply: 200 as number | Error,
     /** How long each history page takes to come. */
     historyDelayMs: 0,
+    /** A page holds the thread as it was when asked for ("asked") or as it is when it comes back ("answered"). */
+    historyAt: 'asked' as 'asked' | 'answered',
+    /** How long each post takes to come back. */
+    postDelayMs: 0,
     /** Answers stream in: the first word halfway through the turn, the rest at its end. */
     streams: false,
 
@@ -99,31 +112,46 @@ export function createFakeAssistant() {
 
     async postMessage(threadId, text) {
       fake.calls.push(`postMessage ${threadId} ${text}`);
-      return add(stored(threadId, 'postMessage'), 'user', text).id;
+      const messages = stored(threadId, 'postMessage');
+      if (busy.has(threadId)) throw new Error(`Failed to start conversation: thread ${threadId} has an active run`);
+      const message = add(messages, 'user', text);
+      if (fake.postDelayMs > 0) await pause(fake.postDelayMs);
+      return message.id;
     },
 
-    async runTurn(threadId, user, onText) {
-      fake.calls.push(`runTurn ${threadId} ${describeUser(user)}`);
+    async runTurn(threadId, user, onText, signal, structured) {
+      fake.calls.push(`runTurn ${threadId} ${describeUser(user)}${structured ? ` (${structured})` : ''}`);
       const lastUser = [...stored(threadId, 'runTurn')].reverse().find((message) => message.role === 'user');
+      if (busy.has(threadId))
+        throw new Error(`Failed to start conversation: thread ${threadId} already has an active run`);
       const text = fake.answers.shift() ?? `You said: ${lastUser?.text ?? ''}`;
-      if (fake.streams && onText) {
-        await pause(FAKE_TURN_MS / 2);
-        onText(text.split(' ')[0]);
-        await pause(FAKE_TURN_MS / 2);
-      } else await pause(FAKE_TURN_MS);
+      busy.add(threadId);
+      try {
+        if (fake.streams && onText) {
+          await pause(FAKE_TURN_MS / 2, signal);
+          onText(text.split(' ')[0]);
+          await pause(FAKE_TURN_MS / 2, signal);
+        } else await pause(FAKE_TURN_MS, signal);
+      } catch (error) {
+        fake.calls.push(`cancel ${threadId}`);
+        throw error;
+      } finally {
+        busy.delete(threadId);
+      }
       const answer = add(stored(threadId, 'runTurn'), 'assistant', text);
-      return { content: answer.text, createdAt: answer.createdAt };
+      return { id: answer.id, content: answer.text, createdAt: answer.createdAt };
     },
 
     async historyPage(threadId, cursor): Promise<HistoryPage> {
       fake.calls.push(`historyPage ${threadId} ${cursor ?? '-'}`);
-      // The page holds the thread as it was when asked for; its delay is the way back.
-      const newestFirst = [...stored(threadId, 'historyPage')].reverse();
+      // Its delay is the way back: the page holds the thread as it was when asked for, or once it comes back.
+      let newestFirst = [...stored(threadId, 'historyPage')].reverse();
       if (fake.historyDelayMs > 0) await pause(fake.historyDelayMs);
+      if (fake.historyAt === 'answered') newestFirst = [...stored(threadId, 'historyPage')].reverse();
       const start = cursor === null ? 0 : newestFirst.findIndex((message) => message.id === cursor) + 1;
       const page = newestFirst.slice(start, start + HISTORY_PAGE_SIZE);
       return {
-        messages: page.map(({ role, text, createdAt }) => ({ role, text, createdAt })),
+        messages: page.map(({ id, role, text, createdAt }) => ({ id, role, text, createdAt })),
         entryCount: page.length,
         lastId: page.at(-1)?.id ?? null,
       };

@@ -22,12 +22,16 @@ export const bookmarkedMessagesKey = (uid: string): string => `bookmarkedMessage
 /** Whether the coach is given a summary of the user's training, kept per account on the device. */
 export const shareTrainingKey = (uid: string): string => `shareTrainingWithBrixo_${uid}`;
 
-/** Every preference this device keeps for one account, which goes with the account. */
+/** True once the account added an exercise with the unit named in the add dialog, kept per account on the device. */
+export const weightUnitNoticeKey = (uid: string): string => `weightUnitNoticeDone_${uid}`;
+
 /** The files the user imported, by fingerprint: a JSON list of `{ fingerprint, unit, importedOn }`. */
 export const importedFilesKey = (uid: string): string => `importedFiles_${uid}`;
 
+/** Every preference this device keeps for one account, which goes with the account. */
 export const perUserPreferenceKeys = (uid: string): string[] => [
   bookmarkedMessagesKey(uid),
   shareTrainingKey(uid),
   importedFilesKey(uid),
+  weightUnitNoticeKey(uid),
 ];

@@ -157,4 +157,57 @@ describe('expo-speech-recognition recogniser', () => {
     jest.advanceTimersByTime(30_000);
     expect(calls).toEqual(['stop']);
   });
+
+  it("hears the next listening's words through an aborted recognition's late events, as the web side sends them", () => {
+    // As the module's web side: a listener is added to the recognition running when it is added and to each
+    // one started later; an aborted recognition reports "aborted" and ends a moment later.
+    const recognitions: Set<Listener>[] = [];
+    const listeners: { name: string; listener: Listener }[] = [];
+    const module: RecognitionModule = {
+      isRecognitionAvailable: () => true,
+      requestPermissionsAsync: async () => ({ granted: true }),
+      start: () => void recognitions.push(new Set(listeners.map(({ listener }) => listener))),
+      stop: () => undefined,
+      abort: () => undefined,
+      addListener: ((name: string, listener: Listener) => {
+        const tagged = (event?: unknown) => (event as { name: string }).name === name && listener(event);
+        listeners.push({ name, listener: tagged });
+        recognitions.at(-1)?.add(tagged);
+        return {
+          remove: () =>
+            listeners.splice(
+              listeners.findIndex((entry) => entry.listener === tagged),
+              1,
+            ),
+        };
+      }) as RecognitionModule['addListener'],
+    };
+    const emit = (recognition: number, name: string, event: object = {}) =>
+      recognitions[recognition].forEach((listener) => listener({ ...event, name }));
+    const recognizer = createExpoSpeechRecognizer(module, recognitionCapabilities('web'));
+    const results: RecognitionResult[] = [];
+    const errors: RecognitionError[] = [];
+    const listen = () =>
+      recognizer.listen({
+        locale: 'en_US',
+        onResult: (result) => void results.push(result),
+        onError: (error) => void errors.push(error),
+      });
+
+    listen();
+    recognizer.cancel();
+    listen();
+    emit(0, 'error', { error: 'aborted', message: '' });
+    emit(0, 'end');
+    emit(1, 'result', { isFinal: false, results: [{ transcript: 'deadlift form', confidence: 1, segments: [] }] });
+    emit(1, 'error', { error: 'aborted', message: '' });
+    emit(1, 'end');
+    expect([results, errors]).toEqual([
+      [
+        { words: 'deadlift form', final: false },
+        { words: 'deadlift form', final: true },
+      ],
+      [],
+    ]);
+  });
 });

@@ -60,6 +60,13 @@ export function createExpoSpeechRecognizer(
       }
       let finished = '';
       let hearing = '';
+      // Started before the listeners are added: the web side adds each listener to the recognition running when
+      // it is added too, so listeners added first would also hear an aborted recognition's late events.
+      module.start({
+        lang: toLanguageTag(locale),
+        interimResults: true,
+        ...(dictation && { continuous: true, androidIntentOptions: { EXTRA_LANGUAGE_MODEL: 'free_form' } }),
+      });
       const subscriptions = [
         module.addListener('result', ({ isFinal, results }) => {
           if (endCurrent !== end) return;
@@ -74,7 +81,8 @@ export function createExpoSpeechRecognizer(
           if (words !== '') onResult({ words, final: false });
         }),
         module.addListener('error', ({ error, message }) => {
-          if (!end()) return;
+          // Only a listening already ended here is aborted: this is an earlier recognition's late report.
+          if (error === 'aborted' || !end()) return;
           onError({ code: error, description: message ? `${error}: ${message}` : error });
         }),
         module.addListener('end', () => {
@@ -94,11 +102,6 @@ export function createExpoSpeechRecognizer(
         return true;
       };
       endCurrent = end;
-      module.start({
-        lang: toLanguageTag(locale),
-        interimResults: true,
-        ...(dictation && { continuous: true, androidIntentOptions: { EXTRA_LANGUAGE_MODEL: 'free_form' } }),
-      });
     },
 
     stop() {

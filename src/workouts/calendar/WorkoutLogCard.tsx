@@ -14,10 +14,14 @@ export function WorkoutLogCard({ log, onOpenHistory }: { log: WorkoutLog; onOpen
   const foreground = blackOrWhite(theme);
   return (
     <View style={[styles.card, { backgroundColor: panels(theme) }]} testID={`log-card-${log.name}`}>
-      <Text style={[styles.heading, { color: foreground }]}>
-        {'Exercise: '}
-        <ExerciseNameLink name={log.name} style={styles.name} onPress={onOpenHistory} />
-      </Text>
+      <View style={styles.headingRow}>
+        <Text style={[styles.heading, { color: foreground }]}>{'Exercise: '}</Text>
+        <ExerciseNameLink
+          name={log.name}
+          style={[styles.heading, styles.name, { color: foreground }]}
+          onPress={onOpenHistory}
+        />
+      </View>
       {log.details?.notes !== undefined && log.details.notes !== '' && (
         <Text style={[styles.notes, { color: foreground }]} testID={`log-notes-${log.name}`}>
           {log.details.notes}
@@ -50,6 +54,7 @@ export function WorkoutLogCard({ log, onOpenHistory }: { log: WorkoutLog; onOpen
 
 const styles = StyleSheet.create({
   card: { borderRadius: 15, padding: 16, marginHorizontal: 16, marginVertical: 8 },
+  headingRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline' },
   heading: { fontFamily: fonts.poppins.medium, fontSize: 16, textAlign: 'center' },
   name: { fontFamily: fonts.poppins.semiBold, fontSize: 22 },
   divider: { marginVertical: 8 },

@@ -22,12 +22,24 @@ interface ExerciseRowsProps {
   readonly lastTime: (row: LoggerRow) => ExerciseSession | undefined;
   /** Per set of the row, whether it is a new record. */
   readonly records: (row: LoggerRow) => readonly boolean[];
+  /** The row whose name takes the keyboard's focus: the one just added. */
+  readonly focusedKey?: number;
 }
 
 type RowProps = Omit<ExerciseRowsProps, 'rows'> & { readonly row: LoggerRow };
 
 /** One exercise logged today: its name and note, its actions, its last time, its set marks and "+ Add set". */
-function ExerciseRow({ row, onEditSets, onRemove, onToggleSet, onAddSet, onOpenHistory, lastTime, records }: RowProps) {
+function ExerciseRow({
+  row,
+  onEditSets,
+  onRemove,
+  onToggleSet,
+  onAddSet,
+  onOpenHistory,
+  lastTime,
+  records,
+  focusedKey,
+}: RowProps) {
   const { width } = useWindowDimensions();
   const { notes } = row.sets.shown;
   return (
@@ -38,6 +50,7 @@ function ExerciseRow({ row, onEditSets, onRemove, onToggleSet, onAddSet, onOpenH
           text={`${row.name}:`}
           style={[styles.exerciseName, { maxWidth: width * 0.4 }]}
           onPress={() => onOpenHistory(row)}
+          autoFocus={row.key === focusedKey}
         />
         <View style={styles.exerciseActions}>
           <Button

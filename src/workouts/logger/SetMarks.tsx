@@ -5,21 +5,11 @@ import { Text, useTheme } from 'react-native-paper';
 import type { SetType } from '@/platform/backend/sets';
 import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { spaceKeyPresses } from '@/utils/spaceKeyPresses';
 import { weightText } from '@/workouts/exerciseHistory';
 import { SET_TYPE_NAMES } from '@/workouts/setTypeNames';
 
 import type { LoggerRow } from './loggerRows';
-
-interface KeyEvent {
-  readonly key: string;
-  preventDefault(): void;
-}
-
-const spaceToggles = (event: KeyEvent, toggle: () => void) => {
-  if (event.key !== ' ') return;
-  event.preventDefault();
-  toggle();
-};
 
 /** The letter a set of another type than normal carries on its mark. */
 const TYPE_LETTERS: Readonly<Record<SetType, string | null>> = { normal: null, warmup: 'W', drop: 'D', failure: 'F' };
@@ -57,9 +47,7 @@ export function SetMarks({ row, records = [], onToggle }: SetMarksProps) {
             accessibilityRole="checkbox"
             accessibilityLabel={`Set ${set + 1} of ${row.name}${typeText}${record ? ', new record' : ''}`}
             aria-checked={done}
-            // Space toggles a checkbox as Enter does (the browser's own only presses buttons on it); React Native's
-            // types know no key events, react-native-web hands them on.
-            {...({ onKeyDown: (event: KeyEvent) => spaceToggles(event, () => onToggle(set)) } as object)}
+            {...spaceKeyPresses(() => onToggle(set))}
             testID={`set-mark-${row.name}-${set + 1}`}
           >
             <View style={[styles.circle, { borderColor: done ? palette.white : palette.grey }]}>

@@ -248,6 +248,16 @@ describe("today's logger", () => {
     expect(lines).toContain('Exercise updated in Firestore: Bench Press');
   });
 
+  it('changes an exercise to the other unit, its weights converted, and stores the unit with them', async () => {
+    const { stored } = await openLogger({ exercises: { 'Bench Press': benchPress } });
+    fireEvent.press(screen.getByTestId('edit-sets-Bench Press'));
+    fireEvent.press(await screen.findByText('Convert to lb'));
+    fireEvent.press(screen.getByTestId('weight-dialog-update'));
+    await settle();
+    expect(await stored('Bench Press')).toEqual({ ...benchPress, weightUnit: 'lb', weights: [132.28, 143.3, 154.32] });
+    expect(within(mark('Bench Press', 1)).getByText('132.28 lb')).toBeTruthy();
+  });
+
   it('takes back weights whose update failed and says so', async () => {
     const { faults, lines } = await openLogger({ exercises: { 'Bench Press': benchPress } });
     faults.failOnce('db.updateInTransaction');

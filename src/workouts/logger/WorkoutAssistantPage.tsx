@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text, useTheme } from 'react-native-paper';
 
+import { readHandedProposal } from '@/coach/proposals';
 import type { RootScreenProps } from '@/navigation/routes';
 import { blackOrWhite, palette, whiteOrBlack } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
@@ -18,6 +19,7 @@ import { CustomWeightDialog } from '@/workouts/setDialogs/CustomWeightDialog';
 import { CloudSyncDialog } from './CloudSyncDialog';
 import { ExerciseRows } from './ExerciseRows';
 import { loggedNames, type LoggerRow } from './loggerRows';
+import { ProposedExercises } from './ProposedExercises';
 import { RemoveExerciseDialog } from './RemoveExerciseDialog';
 import { TodaysGroups } from './TodaysGroups';
 import { useLoggerRows } from './useLoggerRows';
@@ -40,6 +42,9 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
   const { load, rows } = logger;
   const training = useTrainingHistory(rows);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const [proposal] = useState(() => readHandedProposal('today', route.params?.proposedExercises));
+  // The exercise just added takes the focus from the Add button, which is disabled while it is saved.
+  const [addedKey, setAddedKey] = useState<number>();
   const foreground = blackOrWhite(theme);
 
   return (
@@ -81,6 +86,15 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
               <Text style={styles.heading}>What to hit today:</Text>
               <TodaysGroups groups={logger.todaysGroups} onEditPlanner={() => navigation.push('WorkoutPlanner')} />
               <Divider style={styles.divider} />
+              {proposal && (
+                <ProposedExercises
+                  exercises={proposal.exercises}
+                  rows={rows}
+                  adding={logger.adding}
+                  onAdd={logger.addExerciseWithWeights}
+                  onUndo={logger.deleteExercise}
+                />
+              )}
               <Button
                 mode="contained"
                 buttonColor={foreground}
@@ -102,6 +116,7 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
                 onOpenHistory={(row) => navigation.push('ExerciseHistory', { name: row.name })}
                 lastTime={training.lastTime}
                 records={training.records}
+                focusedKey={addedKey}
               />
             </ScrollView>
           )}
@@ -113,11 +128,12 @@ export function WorkoutAssistantPage({ navigation, route }: RootScreenProps<'Wor
       {dialog?.kind === 'add' && (
         <AddExerciseDialog
           weightUnit={logger.weightUnit}
+          onWeightUnitChange={logger.setWeightUnit}
           loggedNames={loggedNames(rows)}
           suggestionFor={training.suggestionFor}
           onAdd={(exercise) => {
             setDialog(null);
-            void logger.addExerciseWithWeights(exercise);
+            void logger.addExerciseWithWeights(exercise).then(setAddedKey);
           }}
           onCancel={() => setDialog(null)}
         />

@@ -17,7 +17,7 @@ import { type Exercise } from '@/workouts/records';
 import type { WeightUpdate } from '@/workouts/setDialogs/CustomWeightDialog';
 
 import { readTodaysGroups, useFollowedExercises } from './loggerReads';
-import { addedRow, followDocuments, type LoggerRow, restsAfter, rowsFromDocuments } from './loggerRows';
+import { addedRow, followDocuments, type LoggerRow, restsAfter, rowsFromDocuments, updateRow } from './loggerRows';
 import { useLoggerWrites } from './loggerWrites';
 import { addedSet, editedSets, markedSet, type SetsChange } from './setChanges';
 
@@ -98,8 +98,11 @@ export function useLoggerRows({
   const writeSets = (row: LoggerRow) => (change: SetsChange) =>
     changeExerciseSets(db, uid, dateKey(new Date()), row.id, change);
 
-  /** Shown only once both documents are written; an exercise that could not be saved is not listed. */
-  const addExerciseWithWeights = async (exercise: Exercise) => {
+  /**
+   * Shown only once both documents are written; an exercise that could not be saved is not listed.
+   * Resolves with the new row's key, undefined when it was not added.
+   */
+  const addExerciseWithWeights = async (exercise: Exercise): Promise<number | undefined> => {
     setAdding(true);
     const key = dateKey(new Date());
     let id: string;
@@ -113,15 +116,20 @@ export function useLoggerRows({
         subject: exercise.name,
         failure: `${exercise.name} could not be saved. Please try again.`,
       });
-      return;
+      return undefined;
     } finally {
       if (isShown()) setAdding(false);
     }
     haptics.impact('heavy');
     // The followed documents may have brought the row already.
-    changeRows((before) =>
-      before.some((row) => row.id === id) ? before : [...before, addedRow(nextKey.current++, id, exercise)],
-    );
+    let added: number | undefined;
+    changeRows((before) => {
+      added = before.find((row) => row.id === id)?.key;
+      if (added !== undefined) return before;
+      added = nextKey.current++;
+      return [...before, addedRow(added, id, exercise)];
+    });
+    return added;
   };
 
   /** Toggles a set of the row as last changed (a tap may come before the redraw of the one before). */
@@ -146,11 +154,23 @@ export function useLoggerRows({
     failure: `The new weights of ${row.name} could not be saved.`,
   });
 
-  /** What the sets dialog changed, against the sets it opened with: `opened`. */
+  /**
+   * What the sets dialog changed, against the sets it opened with: `opened`. A changed unit is stored with
+   * the sets in one write, and shown once stored.
+   */
   const updateExercise = async (key: number, opened: LoggerRow['sets']['shown'], update: WeightUpdate) => {
     const row = latestRow(key);
     if (!row) return;
-    await saveSetsChange(row, editedSets(opened, update), writeSets(row), setsTexts(row));
+    const { weightUnit: unit } = update;
+    const write =
+      unit === row.weightUnit
+        ? writeSets(row)
+        : async (change: SetsChange) => {
+            const stored = await changeExerciseSets(db, uid, dateKey(new Date()), row.id, change, unit);
+            changeRows((before) => updateRow(before, row.key, (changed) => ({ ...changed, weightUnit: unit })));
+            return stored;
+          };
+    await saveSetsChange(row, editedSets(opened, update), write, setsTexts(row));
   };
 
   /** "+ Add set": one more set like the last. */
@@ -177,6 +197,8 @@ export function useLoggerRows({
     todaysGroups,
     rows,
     weightUnit,
+    /** The unit new exercises are logged in, once changed where the exercise is added. */
+    setWeightUnit,
     adding,
     addExerciseWithWeights,
     updateSetCompletion,

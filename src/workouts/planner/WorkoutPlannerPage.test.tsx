@@ -20,7 +20,10 @@ jest.useFakeTimers();
  * Opens the planner from a stand-in opener that passes an after-save callback and waits for the
  * result. `gate` holds every plan write until the test releases it; `failRead` fails the plan's read.
  */
-async function openPlanner(stored: DocumentData | null, options: { gate?: boolean; failRead?: boolean } = {}) {
+async function openPlanner(
+  stored: DocumentData | null,
+  options: { gate?: boolean; failRead?: boolean; proposedWeek?: string } = {},
+) {
   const { backend: faulty, faults } = withFaults(
     createLocalBackend({ database: createMemoryDatabase(), log: () => {}, kdfIterations: 1 }),
   );
@@ -35,7 +38,8 @@ async function openPlanner(stored: DocumentData | null, options: { gate?: boolea
     <TestStack.Screen name="WorkoutPlanner" component={WorkoutPlannerPage} />,
     (navigation) => {
       const onUpdate = linkCallback(() => (opener.updates += 1));
-      return openForResult((resultId) => navigation.navigate('WorkoutPlanner', { onUpdate, resultId }));
+      const { proposedWeek } = options;
+      return openForResult((resultId) => navigation.navigate('WorkoutPlanner', { onUpdate, resultId, proposedWeek }));
     },
     'workout-planner-page',
   );
@@ -148,5 +152,40 @@ describe('the weekly planner', () => {
     expect(screen.queryByText('Error updating data.')).toBeNull();
     expect(screen.getByTestId('opener')).toBeTruthy();
     expect(opener).toEqual({ updates: 1, results: ['refresh'] });
+  });
+
+  describe("with the coach's proposed week", () => {
+    const proposedWeek = JSON.stringify({
+      days: [
+        { day: 'Thursday', groups: ['Legs'], reason: 'Legs later.' },
+        { day: 'Tuesday', groups: ['Chest', 'Triceps'], reason: 'Push first.' },
+      ],
+    });
+    const current = { selectedDays: ['Monday'], selectedBodyParts: { Monday: ['Back'] } };
+
+    it('shows it beside the current week and writes nothing until Update, which saves it', async () => {
+      const { storedPlan } = await openPlanner(current, { proposedWeek });
+      expect(within(screen.getByTestId('proposed-week-new')).getByText('Tuesday: Chest, Triceps')).toBeTruthy();
+      expect(within(screen.getByTestId('proposed-week-current')).getByText('Monday: Back')).toBeTruthy();
+      expect(columnDays()).toEqual(['Tuesday', 'Thursday']);
+      expect(screen.getByRole('checkbox', { name: 'Chest' })).toBeChecked();
+      expect(await storedPlan()).toMatchObject(current);
+
+      fireEvent.press(screen.getByText('Update'));
+      await settle();
+      expect(await storedPlan()).toMatchObject({
+        selectedDays: ['Tuesday', 'Thursday'],
+        selectedBodyParts: { Tuesday: ['Chest', 'Triceps'], Thursday: ['Legs'] },
+      });
+    });
+
+    it.each([
+      ['out of bounds', JSON.stringify({ days: [{ day: 'Tuesday', groups: ['Glutes'], reason: 'x' }] })],
+      ['malformed', '{"days": ['],
+    ])('opens on the current week when the proposal it is handed is %s', async (_, handed) => {
+      await openPlanner(current, { proposedWeek: handed });
+      expect(screen.queryByTestId('proposed-week')).toBeNull();
+      expect(columnDays()).toEqual(['Monday']);
+    });
   });
 });

@@ -1,17 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
+import { readHandedProposal } from '@/coach/proposals';
 import type { RootScreenProps } from '@/navigation/routes';
 import { runLinkedCallback, settleResult, useScreenLinks } from '@/navigation/screenLinks';
 import { blackOrWhite, failureBar, notSelectedDays, palette, panels, whiteOrBlack } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 import { argbToHex } from '@/utils/argbToHex';
 import { weekdayNames } from '@/utils/dates';
+import { spaceKeyPresses } from '@/utils/spaceKeyPresses';
 import { FailureView } from '@/widgets/FailureView';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 import { muscleGroups } from '@/workouts/muscleGroups';
+import { ProposedWeekBeside } from '@/workouts/planner/ProposedWeekBeside';
 import { selectCurrentDay, toggleDay, toggleMuscleGroup } from '@/workouts/weekPlan';
 
 import { useWeekPlan } from './useWeekPlan';
@@ -25,9 +29,11 @@ const chosenTint = argbToHex(0x332196f3);
 export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'WorkoutPlanner'>) {
   const theme = useTheme();
   const showMessage = useMessageBar();
-  const { onUpdate, resultId } = route.params ?? {};
+  const { onUpdate, resultId, proposedWeek } = route.params ?? {};
+  // A week the coach proposed: the plan being edited, beside the current one, until Update saves it.
+  const [proposal] = useState(() => readHandedProposal('week', proposedWeek));
   useScreenLinks(onUpdate, resultId);
-  const { plan, setPlan, load, retry, save } = useWeekPlan();
+  const { plan, setPlan, load, retry, save, current } = useWeekPlan(proposal?.days);
 
   const tapMuscleGroup = (group: string) => {
     const result = toggleMuscleGroup(plan, group);
@@ -70,6 +76,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
             />
           ) : (
             <>
+              {proposal && current && <ProposedWeekBeside proposal={proposal} current={current} />}
               <Text style={styles.heading}>Select your workout Days:</Text>
               <View style={styles.daySelector}>
                 {weekdayNames.map((day) => {
@@ -82,6 +89,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
                       accessibilityRole="checkbox"
                       accessibilityLabel={day}
                       aria-checked={selected}
+                      {...spaceKeyPresses(() => setPlan(toggleDay(plan, day)))}
                       testID={`day-chip-${day}`}
                     >
                       <Text style={[styles.dayChipText, { color: selected ? whiteOrBlack(theme) : foreground }]}>
@@ -125,6 +133,7 @@ export function WorkoutPlannerPage({ navigation, route }: RootScreenProps<'Worko
                           accessibilityRole="checkbox"
                           accessibilityLabel={group.name}
                           aria-checked={isChosen}
+                          {...spaceKeyPresses(() => tapMuscleGroup(group.name))}
                           testID={`muscle-${group.name}`}
                         >
                           <Image source={group.image} style={[styles.tileImage, { tintColor: foreground }]} />

@@ -4,15 +4,23 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '@/services/services';
 import { describeError } from '@/utils/errors';
 import { useRetryableLoad } from '@/utils/useRetryableLoad';
-import { initialPlan, loadWorkoutPlannerData, saveWorkoutPlannerData, type WeekPlan } from '@/workouts/weekPlan';
+import {
+  initialPlan,
+  loadWorkoutPlannerData,
+  planOfProposal,
+  saveWorkoutPlannerData,
+  type WeekPlan,
+} from '@/workouts/weekPlan';
 
 /** What a save came to: written and the planner should close, failed while it is open, or no longer its business. */
 export type PlanSave = 'saved' | 'failed' | 'gone';
 
-export function useWeekPlan() {
+/** `proposed`: a week the coach proposed, the plan being edited in place of the stored one (kept as `current`). */
+export function useWeekPlan(proposed?: readonly { day: string; groups: readonly string[] }[]) {
   const { backend, log } = useServices();
   const [uid] = useState(() => backend.auth.currentUser()?.uid ?? '');
   const [plan, setPlan] = useState<WeekPlan>(initialPlan);
+  const [current, setCurrent] = useState<WeekPlan | null>(null);
   // On screen and not yet closed by a save: saves may complete later, and only the first success closes it.
   const open = useRef(false);
 
@@ -28,7 +36,9 @@ export function useWeekPlan() {
   const { load, retry } = useRetryableLoad(
     async () => {
       const stored = await loadWorkoutPlannerData(backend.db, uid);
-      if (open.current) setPlan(stored);
+      if (!open.current) return;
+      setCurrent(stored);
+      setPlan(proposed ? planOfProposal(proposed) : stored);
     },
     (error) => log(`Error loading workout planner data: ${describeError(error)}`),
   );
@@ -45,5 +55,5 @@ export function useWeekPlan() {
     return 'saved';
   };
 
-  return { plan, setPlan, load, retry, save };
+  return { plan, setPlan, load, retry, save, current };
 }

@@ -35,7 +35,7 @@ export function PlatesHint({ weight, unit, plateSet, onPick, testID }: PlatesHin
       <Text style={[styles.text, { color }]} testID={testID}>
         {loading.perSide.length === 0
           ? `The bar alone (${withUnit(plateSet.bar)})`
-          : `Each side: ${loading.perSide.map(formatWeight).join(' + ')}`}
+          : `Each side: ${loading.perSide.map(withUnit).join(' + ')}`}
       </Text>
     );
   }

@@ -2,7 +2,9 @@ import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { weightUnitNoticeKey } from '@/platform/preferences/preferenceKeys';
 import { ServicesProvider } from '@/services/services';
+import { settle } from '@/testing/fakeTime';
 import { createTestServices } from '@/testing/testServices';
 import { lightTheme } from '@/theme/themes';
 import { type Suggestion, suggestNext } from '@/workouts/exerciseHistory';
@@ -168,6 +170,77 @@ const plain = (sets: number) => ({
   supersetGroup: null,
 });
 
+describe('the unit of the weights', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The dialog in lb for a new account, on a device with `preferences` (`noticeDone`: the account's flag). */
+  async function openInPounds(preferences: Record<string, unknown> = {}, noticeDone = false) {
+    const test = createTestServices({ preferences });
+    await test.services.backend.auth.createUserWithEmail('ann@example.com', 'correct-horse');
+    const uid = test.services.backend.auth.currentUser()!.uid;
+    if (noticeDone) await test.services.preferences.setBoolean(weightUnitNoticeKey(uid), true);
+    const onAdd = jest.fn();
+    const onWeightUnitChange = jest.fn();
+    render(
+      <ServicesProvider services={test.services}>
+        <PaperProvider theme={lightTheme}>
+          <AddExerciseDialog
+            weightUnit="lb"
+            onWeightUnitChange={onWeightUnitChange}
+            loggedNames={[]}
+            suggestionFor={() => undefined}
+            onAdd={onAdd}
+            onCancel={() => {}}
+          />
+        </PaperProvider>
+      </ServicesProvider>,
+    );
+    await settle();
+    return { prefs: test.prefs, uid, onAdd, onWeightUnitChange };
+  }
+
+  it('stands beside every weight field, also once a weight is typed', async () => {
+    await openInPounds({ weightUnit: 'lb' });
+    typeWeight(1, '22.5');
+    expect(within(screen.getByTestId('set-box-1')).getByText('lb')).toBeTruthy();
+  });
+
+  it('is named on the first add of a new account on a device that never chose one; one tap switches it and the More tab to kg', async () => {
+    const { prefs, onAdd, onWeightUnitChange } = await openInPounds();
+    expect(screen.getByTestId('weight-unit-notice')).toHaveTextContent('Weights in lb · Switch to kg');
+    fireEvent.press(screen.getByText('Switch to kg'));
+    await settle();
+    expect(prefs.stored('weightUnit')).toBe('kg');
+    expect(onWeightUnitChange).toHaveBeenCalledWith('kg');
+    expect(screen.queryByTestId('weight-unit-notice')).toBeNull();
+    expect(within(screen.getByTestId('set-box-1')).getByText('kg')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Exercise Name'), 'Squat');
+    typeWeight(1, '22.5');
+    fireEvent.press(addButton());
+    expect(onAdd).toHaveBeenCalledWith(expect.objectContaining({ weights: [22.5], weightUnit: 'kg' }));
+  });
+
+  it.each([
+    ['a unit was chosen on the device', { weightUnit: 'lb' }, false],
+    ['the account added an exercise with the unit named', {}, true],
+  ])('is not named again once %s', async (_, preferences, noticeDone) => {
+    await openInPounds(preferences, noticeDone);
+    expect(screen.queryByTestId('weight-unit-notice')).toBeNull();
+  });
+
+  it('is named no more after the first exercise added in lb', async () => {
+    const { prefs, uid, onAdd } = await openInPounds();
+    fireEvent.changeText(screen.getByLabelText('Exercise Name'), 'Squat');
+    typeWeight(1, '50');
+    fireEvent.press(addButton());
+    await settle();
+    expect(onAdd).toHaveBeenCalledWith(expect.objectContaining({ weightUnit: 'lb' }));
+    expect(prefs.stored(weightUnitNoticeKey(uid))).toBe(true);
+    expect(prefs.stored('weightUnit')).toBeUndefined();
+  });
+});
+
 describe('the weight dialog', () => {
   it('starts from the weights given and hands back every set, an empty field as no weight', () => {
     const onUpdate = jest.fn();
@@ -204,6 +277,7 @@ describe('the weight dialog', () => {
       weights: [null, 12.5, 1.25, null],
       reps: [10, 10, 8, 8],
       ...plain(4),
+      weightUnit: 'lb',
     });
   });
 
@@ -227,10 +301,42 @@ describe('the weight dialog', () => {
     wheel().turnTo(6);
     fireEvent.press(screen.getByTestId('edit-add-set'));
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 3, weights: [0, 10, 10], reps: [12, 6, 6], ...plain(3) });
+    expect(onUpdate).toHaveBeenLastCalledWith({
+      sets: 3,
+      weights: [0, 10, 10],
+      reps: [12, 6, 6],
+      ...plain(3),
+      weightUnit: 'kg',
+    });
     for (let i = 0; i < 4; i++) fireEvent.press(screen.getByTestId('edit-remove-set'));
     fireEvent.press(screen.getByTestId('weight-dialog-update'));
-    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 1, weights: [0], reps: [12], ...plain(1) });
+    expect(onUpdate).toHaveBeenLastCalledWith({ sets: 1, weights: [0], reps: [12], ...plain(1), weightUnit: 'kg' });
+  });
+
+  it.each([
+    ['converts the weights', 'Convert to kg', ['45.36', 'BW', '', '10.21'], [45.36, 0, null, 10.21]],
+    ['keeps the numbers typed', 'Keep the numbers in kg', ['100', 'BW', '', '22.5'], [100, 0, null, 22.5]],
+  ])('changes the unit to kg and, as the user chooses, %s', (_, action, texts, weights) => {
+    const onUpdate = jest.fn();
+    render(
+      <Providers>
+        <CustomWeightDialog
+          exerciseName="Row"
+          unit="lb"
+          totalSets={4}
+          weights={[100, 0, null, 22.5]}
+          reps={[5, 5, 5, 5]}
+          onUpdate={onUpdate}
+          onCancel={jest.fn()}
+        />
+      </Providers>,
+    );
+    expect(screen.getByTestId('weight-dialog-unit')).toHaveTextContent(/^Weights in lb · /);
+    fireEvent.press(screen.getByText(action));
+    expect(screen.getByTestId('weight-dialog-unit')).toHaveTextContent(/^Weights in kg · Convert to lb/);
+    expect([1, 2, 3, 4].map((set) => screen.getByLabelText(`Weight of set ${set} in kg`).props.value)).toEqual(texts);
+    fireEvent.press(screen.getByTestId('weight-dialog-update'));
+    expect(onUpdate).toHaveBeenCalledWith({ sets: 4, weights, reps: [5, 5, 5, 5], ...plain(4), weightUnit: 'kg' });
   });
 
   it('shows the plates of a weight, and offers the nearest loadable weights for one that cannot be loaded', async () => {
@@ -248,7 +354,7 @@ describe('the weight dialog', () => {
       </Providers>,
     );
     fireEvent.press(await screen.findByTestId('plates-1'));
-    expect(screen.getByTestId('plates-hint-1')).toHaveTextContent('Each side: 25 + 15');
+    expect(screen.getByTestId('plates-hint-1')).toHaveTextContent('Each side: 25 kg + 15 kg');
     fireEvent.changeText(screen.getByLabelText('Weight of set 1 in kg'), '101');
     expect(screen.getByTestId('plates-hint-1')).toHaveTextContent(/101 kg cannot be loaded exactly/);
     fireEvent.press(screen.getByText('102.5 kg'));

@@ -29,9 +29,13 @@ import { FormDialog } from './FormDialog';
 import { RepetitionsPicker } from './RepetitionsPicker';
 import { RepsButton } from './RepsButton';
 import { SetWeightTools } from './SetWeightTools';
+import { useWeightUnitNotice } from './useWeightUnitNotice';
+import { UnitAction, WeightUnitLine } from './WeightUnitLine';
 
 interface AddExerciseDialogProps {
   readonly weightUnit: string;
+  /** The unit was switched here (and stored as the More tab's). */
+  readonly onWeightUnitChange?: (unit: string) => void;
   /** Exercises already logged today; their names are refused. */
   readonly loggedNames: readonly string[];
   /** What to lift next for a name logged on an earlier date; undefined for a new exercise. */
@@ -41,8 +45,23 @@ interface AddExerciseDialogProps {
 }
 
 /** Asks for an exercise name and, set by set, a weight and repetitions. Shown while mounted; its state starts fresh each time. */
-export function AddExerciseDialog({ weightUnit, loggedNames, suggestionFor, onAdd, onCancel }: AddExerciseDialogProps) {
+export function AddExerciseDialog({
+  weightUnit: loggerUnit,
+  onWeightUnitChange,
+  loggedNames,
+  suggestionFor,
+  onAdd,
+  onCancel,
+}: AddExerciseDialogProps) {
   const theme = useTheme();
+  const unitNotice = useWeightUnitNotice();
+  const [switchedUnit, setSwitchedUnit] = useState<string>();
+  const weightUnit = switchedUnit ?? loggerUnit;
+  const switchToKg = async () => {
+    if (!(await unitNotice.switchToKg())) return;
+    setSwitchedUnit('kg');
+    onWeightUnitChange?.('kg');
+  };
   const plateSet = usePlateSet(weightUnit);
   const [draft, setDraft] = useState(newDraft);
   // Until the user changes a set, the sets follow the suggestion for the name typed.
@@ -71,7 +90,10 @@ export function AddExerciseDialog({ weightUnit, loggedNames, suggestionFor, onAd
     <FormDialog
       title="Add Exercise with sets:"
       actionLabel="Add"
-      onAction={() => onAdd(draftToExercise(draft, weightUnit))}
+      onAction={() => {
+        unitNotice.noticeDone();
+        onAdd(draftToExercise(draft, weightUnit));
+      }}
       actionDisabled={!submittable}
       actionTestID="add-exercise-confirm"
       onCancel={onCancel}
@@ -86,6 +108,12 @@ export function AddExerciseDialog({ weightUnit, loggedNames, suggestionFor, onAd
       }
       testID="add-exercise-dialog"
     >
+      {unitNotice.due && weightUnit === 'lb' && (
+        // A new lifter would otherwise log pounds while thinking in kilograms.
+        <WeightUnitLine unit={weightUnit} testID="weight-unit-notice">
+          <UnitAction label="Switch to kg" onPress={() => void switchToKg()} testID="switch-to-kg" />
+        </WeightUnitLine>
+      )}
       <CustomTextField
         label="Exercise Name"
         hint="eg. Bench Press"
@@ -121,6 +149,7 @@ export function AddExerciseDialog({ weightUnit, loggedNames, suggestionFor, onAd
                 accessibilityLabel={`Weight of set ${set + 1}`}
                 hint={`eg. 10 ${weightUnit}`}
                 icon="dumbbell"
+                suffix={weightUnit}
                 keyboardType="decimal-pad"
                 value={draft.weightTexts[set]}
                 onChange={(text) => changeSets((current) => withWeight(current, set, text))}

@@ -9,6 +9,7 @@ import { usePlateSet } from '@/workouts/plates/usePlateSet';
 
 import { CustomTextField } from './CustomTextField';
 import {
+  convertedWeightTexts,
   initialWeightTexts,
   nextRpe,
   nextSetType,
@@ -26,6 +27,7 @@ import { RepetitionsPicker } from './RepetitionsPicker';
 import { RepsButton } from './RepsButton';
 import { SetKindButtons } from './SetKindButtons';
 import { SetWeightTools } from './SetWeightTools';
+import { UnitChange } from './WeightUnitLine';
 
 export interface WeightUpdate {
   readonly sets: number;
@@ -35,6 +37,8 @@ export interface WeightUpdate {
   readonly rpe: (number | null)[];
   readonly notes: string;
   readonly supersetGroup: number | null;
+  /** The unit the weights are in, changed here or not. */
+  readonly weightUnit: string;
 }
 
 /** The exercise's set types, RPE, note and superset, as the dialog opens with them. */
@@ -61,13 +65,14 @@ interface CustomWeightDialogProps {
 
 /**
  * Edits the sets of a logged exercise: each set's weight, repetitions, type and RPE, one to twenty
- * sets, the exercise's note and its superset.
+ * sets, the exercise's note and its superset, and the unit (its weights converted, or the numbers kept
+ * where they were typed in the other unit).
  * An empty field means no weight and "BW" bodyweight; text that is not a weight stays as typed,
  * is named under its field and keeps "Update" disabled.
  */
 export function CustomWeightDialog({
   exerciseName,
-  unit,
+  unit: storedUnit,
   totalSets,
   weights,
   reps,
@@ -76,6 +81,7 @@ export function CustomWeightDialog({
   onCancel,
 }: CustomWeightDialogProps) {
   const theme = useTheme();
+  const [unit, setUnit] = useState(storedUnit);
   const plateSet = usePlateSet(unit);
   const [draft, setDraft] = useState<SetsDraft>(() => ({
     weightTexts: initialWeightTexts(totalSets, weights),
@@ -92,6 +98,11 @@ export function CustomWeightDialog({
       ...current,
       weightTexts: current.weightTexts.map((old, index) => (index === set ? text : old)),
     }));
+  const changeUnit = (to: string, convert: boolean) => {
+    if (convert)
+      setDraft((current) => ({ ...current, weightTexts: convertedWeightTexts(current.weightTexts, unit, to) }));
+    setUnit(to);
+  };
   const stepSet = (set: number, field: 'setTypes' | 'rpe') =>
     setDraft((current) => ({
       ...current,
@@ -115,6 +126,7 @@ export function CustomWeightDialog({
           rpe: [...draft.rpe],
           notes: notes.trim(),
           supersetGroup,
+          weightUnit: unit,
         })
       }
       actionDisabled={
@@ -138,6 +150,7 @@ export function CustomWeightDialog({
       }
       testID="weight-dialog"
     >
+      <UnitChange unit={unit} onChange={changeUnit} />
       {draft.weightTexts.map((text, set) => (
         <View key={set} style={[styles.setBox, { backgroundColor: panels(theme) }]}>
           <View style={styles.row}>
@@ -147,6 +160,7 @@ export function CustomWeightDialog({
                 label={`Weight in ${unit}`}
                 accessibilityLabel={`Weight of set ${set + 1} in ${unit}`}
                 icon="dumbbell"
+                suffix={unit}
                 keyboardType="decimal-pad"
                 value={text}
                 errorText={weightProblem(text)}

@@ -1,7 +1,7 @@
 import { MAX_RPE, MAX_STORED_SETS, MIN_RPE, SET_TYPES, type SetType } from '@/platform/backend/sets';
 import { MAX_WEIGHT } from '@/platform/backend/weights';
 import { exerciseNameProblem } from '@/storage/exerciseIds';
-import { formatWeight } from '@/storage/weights';
+import { convertWeight, formatWeight } from '@/storage/weights';
 import type { Exercise } from '@/workouts/records';
 
 export const MAX_SETS = 5;
@@ -110,6 +110,18 @@ export const draftToExercise = (draft: ExerciseDraft, weightUnit: string): Exerc
 /** A set's weight as its field shows it: "BW" for 0, empty for none. */
 export const weightFieldText = (weight: number | null | undefined): string =>
   weight === undefined || weight === null ? '' : weight === 0 ? BODYWEIGHT_TEXT : formatWeight(weight);
+
+/**
+ * The fields' weights in another unit: each weight converted, bodyweight, empty fields and text that is
+ * not a weight left as they are.
+ */
+export const convertedWeightTexts = (texts: readonly string[], from: string, to: string): string[] =>
+  texts.map((text) => {
+    const weight = readSetWeight(text);
+    return weight === undefined || weight === null || weight === 0
+      ? text
+      : formatWeight(convertWeight(weight, from, to));
+  });
 
 /** The weight dialog's fields: one per set, filled from the weights given where present. */
 export const initialWeightTexts = (totalSets: number, weights: readonly (number | null)[]): string[] =>

@@ -46,6 +46,8 @@ export interface Setup {
   readonly now?: Date;
   /** Opened to log on a day off. */
   readonly everyGroup?: boolean;
+  /** The exercises the coach proposed, as the chat hands them on. */
+  readonly proposedExercises?: string;
 }
 
 /** Opens the logger on top of a stand-in Home, at `now` (Monday 2 March 2026, 08:00, by default). */
@@ -83,7 +85,11 @@ export async function openLogger(setup: Setup = {}) {
       <TestStack.Screen name="WorkoutPlanner" component={WorkoutPlannerPage} />
       <TestStack.Screen name="ExerciseHistory" component={ExerciseHistoryPage} />
     </>,
-    (navigation) => navigation.navigate('WorkoutAssistant', setup.everyGroup ? { everyGroup: true } : undefined),
+    (navigation) =>
+      navigation.navigate('WorkoutAssistant', {
+        ...(setup.everyGroup && { everyGroup: true }),
+        ...(setup.proposedExercises !== undefined && { proposedExercises: setup.proposedExercises }),
+      }),
     'workout-assistant-page',
   );
   const stored = async (name: string, date = TODAY) =>
