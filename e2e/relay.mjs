@@ -28,6 +28,8 @@ Object.assign(process.env, {
   EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: authEmulator,
   EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR: firestoreEmulator,
+  // The page's Content-Security-Policy lets it reach the relay.
+  EXPO_PUBLIC_COACH_RELAY_URL: process.env.RELAY_URL,
 });
 if (!exportWeb(buildDir)) {
   console.error('The web export failed; the relay journey was not run.');

@@ -38,7 +38,23 @@ export const test = base.extend<{ journey: Journey; coach: FakeCoach }>({
       (url) => url.origin !== origin,
       (route) => route.abort('internetdisconnected'),
     );
+    // The server's Content-Security-Policy must refuse nothing the app does. Only the animation player's own
+    // fallback is refused by design: offline, where the app's copy of its wasm cannot come, it asks a CDN.
+    const refused: string[] = [];
+    const playerFallback = 'connect-src https://unpkg.com/@lottiefiles/';
+    await context.exposeBinding(
+      'brixoPolicyRefused',
+      (_, text: string) => text.startsWith(playerFallback) || refused.push(text),
+    );
+    await context.addInitScript(() =>
+      addEventListener('securitypolicyviolation', (event) =>
+        (window as unknown as { brixoPolicyRefused: (text: string) => void }).brixoPolicyRefused(
+          `${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
+        ),
+      ),
+    );
     await provide(context);
+    expect(refused).toEqual([]);
   },
   // The fake coach service of one journey: the page's requests to the assistant service, at whatever address
   // the build names, are answered by it (a route registered later runs before the refusal above).

@@ -2,16 +2,18 @@
 // Paper, React Navigation's native stack, one screen), both production builds served on 127.0.0.1 and
 // loaded in headless Chromium. Chromium starts once, on a fresh profile of its own (Playwright's temporary
 // user-data dir), and every load gets a fresh browser context (empty cache and storage), so each is a first
-// start; loads alternate bare/Brixo, N of each (--runs N, default 5), after one discarded warm-up load of
+// start; loads alternate bare/Brixo, N of each (--runs N), after one discarded warm-up load of
 // each. Measured:
 // - at 1× and 4× CPU throttling: first-start JS (every script the page asked for until its first screen
 //   showed; Brixo with a fresh profile: the introduction; bare: its Hello screen), raw and gzip -9, from the
 //   built files; the encoded bytes of the page and every resource that had arrived by first contentful
-//   paint (the server sends files uncompressed, so these are raw sizes); first contentful paint; the
+//   paint (both builds are served as `npm start` serves them, compressed); first contentful paint and the
+//   frame that drew the first screen (10 alternating loads of each by default); the
 //   longest task after it, and after the first screen came into the page (the one the goal is for: it
 //   holds back a tap on that screen), until nothing more is fetched (at 4×: the icon set, the faces);
 // - at 4× CPU over a slow link (scripts/slow-link.mjs: 1.6 Mbps, 150 ms round trip): first contentful
-//   paint; the first session's bytes (everything the browser received until the page and, for Brixo, its
+//   paint; the first screen drawn against its floor (the link time of the bytes that had arrived by then,
+//   a round trip for the connection and one per request in the longest chain of them); the first session's bytes (everything the browser received until the page and, for Brixo, its
 //   service worker had fetched the build); how long Brixo's service worker took to cache the build against
 //   the link's time for the session's bytes; and a warm start (a reload: Brixo from its service worker, the
 //   bare app from the HTTP cache);
@@ -24,7 +26,7 @@
 // --brixo-dir DIR measures the web build in DIR (an earlier one, say) instead of dist/, as it is.
 // --only GROUP[,GROUP] measures only those groups of figures: first-start (1× and 4× CPU), slow-link,
 // signed-in, android.
-// Usage: npm run bench:web [-- --runs N] [--no-android] [--brixo-dir DIR] [--only GROUPS]
+// Usage: npm run bench:web [-- --runs N (default 10 first starts, 5 of the rest)] [--no-android] [--brixo-dir DIR] [--only GROUPS]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,7 +38,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { chromiumArgs, chromiumSandbox, findChromium } from './chromium.cjs';
 import { root } from './ensure-deps.mjs';
-import { distDir, exportWeb, webBuildIsCurrent } from './export-web.mjs';
+import { distDir, exportWeb, precompress, webBuildIsCurrent } from './export-web.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { slowLink } from './slow-link.mjs';
 
@@ -53,15 +55,23 @@ const GROUPS = ['first-start', 'slow-link', 'signed-in', 'android'];
 
 function parseArgs(args) {
   const at = args.indexOf('--runs');
-  const runs = at === -1 ? 5 : Number(args[at + 1]);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1.');
+  const runs = at === -1 ? undefined : Number(args[at + 1]);
+  if (runs !== undefined && (!Number.isInteger(runs) || runs < 1)) {
+    throw new Error('--runs takes a whole number of at least 1.');
+  }
   const dirAt = args.indexOf('--brixo-dir');
   const onlyAt = args.indexOf('--only');
   const groups = new Set(onlyAt === -1 ? GROUPS : (args[onlyAt + 1] ?? '').split(','));
   const unknown = [...groups].filter((group) => !GROUPS.includes(group));
   if (unknown.length > 0) throw new Error(`--only takes some of ${GROUPS.join(', ')}; not ${unknown.join(', ')}.`);
   if (args.includes('--no-android')) groups.delete('android');
-  return { runs, groups, brixoDir: dirAt === -1 ? undefined : args[dirAt + 1] };
+  return {
+    // The first starts are quick and vary from load to load, so they take more runs by default.
+    firstStartRuns: runs ?? 10,
+    runs: runs ?? 5,
+    groups,
+    brixoDir: dirAt === -1 ? undefined : args[dirAt + 1],
+  };
 }
 
 function exportBare(outputDir, platform) {
@@ -129,6 +139,45 @@ function paintAndBytes() {
   });
 }
 
+/**
+ * In the page, before it loads: every long task, when the first screen came into the page (in the page's
+ * own time: a poll from outside would see it later, after scripts the page asks for once it shows) and the
+ * frame that drew it.
+ */
+function watchFirstScreen(firstScreen) {
+  const tasks = (window.brixoLongTasks = []);
+  new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector(firstScreen)) return;
+    window.brixoFirstScreenAt = performance.now();
+    requestAnimationFrame((frameMs) => (window.brixoFirstScreenDrawnAt = frameMs));
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * What had arrived when the first screen was drawn: the bytes on the wire (headers included) and the
+ * longest chain of requests, each asked for only once an earlier one had come (the page, its scripts, the
+ * chunks those load, ...), each of which costs a round trip on top of the connection's.
+ */
+function arrivedBeforeFirstScreen() {
+  const drawnAt = window.brixoFirstScreenDrawnAt;
+  const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+    .filter((entry) => entry.responseEnd <= drawnAt)
+    .sort((a, b) => a.startTime - b.startTime);
+  const depths = entries.map(() => 0);
+  entries.forEach((entry, i) => {
+    let deepest = 0;
+    for (let j = 0; j < i; j++) if (entries[j].responseEnd <= entry.startTime) deepest = Math.max(deepest, depths[j]);
+    depths[i] = deepest + 1;
+  });
+  return {
+    firstScreenMs: drawnAt,
+    bytes: entries.reduce((sum, entry) => sum + entry.transferSize, 0),
+    chain: Math.max(0, ...depths),
+  };
+}
+
 /** A fresh context and page with the CPU slowed `cpuRate` times; `measure` runs with the page, then all closes. */
 async function withPage(browser, cpuRate, measure) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -147,17 +196,7 @@ async function withPage(browser, cpuRate, measure) {
 /** One first start of `app` with the CPU slowed `cpuRate` times. */
 function load(browser, app, cpuRate) {
   return withPage(browser, cpuRate, async (page) => {
-    await page.addInitScript((firstScreen) => {
-      const tasks = (window.brixoLongTasks = []);
-      new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
-      // When the first screen came into the page, in the page's own time: a poll from outside would see
-      // it later, after scripts the page asks for once it shows.
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector(firstScreen)) return;
-        window.brixoFirstScreenAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    }, app.firstScreen);
+    await page.addInitScript(watchFirstScreen, app.firstScreen);
     await page.goto(app.url);
     await page.locator(app.firstScreen).first().waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });
     const { fcpMs, bytesBeforeText } = await page.evaluate(paintAndBytes);
@@ -182,6 +221,7 @@ function load(browser, app, cpuRate) {
     const longestTaskAfterScreenMs = await longestTaskSince(await page.evaluate(() => window.brixoFirstScreenAt));
     const sizes = firstStartScripts.map(app.sizeOf);
     return {
+      firstScreenMs: await page.evaluate(() => window.brixoFirstScreenDrawnAt),
       longestTaskAfterPaintMs,
       longestTaskAfterScreenMs,
       jsFiles: sizes.length,
@@ -221,9 +261,14 @@ async function untilQuiet(page, quietMs = 1_000) {
 function slowSession(browser, app) {
   return withPage(browser, SLOW_CPU, async (page) => {
     app.link.resetCount();
+    await page.addInitScript(watchFirstScreen, app.firstScreen);
     await page.goto(app.link.url);
     await page.locator(app.firstScreen).first().waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });
     const { fcpMs } = await page.evaluate(paintAndBytes);
+    await page.waitForFunction(() => window.brixoFirstScreenDrawnAt !== undefined);
+    const arrived = await page.evaluate(arrivedBeforeFirstScreen);
+    // The link's own time for those bytes, one round trip for the connection and one per request in the chain.
+    const floorMs = app.link.transferMs(arrived.bytes) + SLOW_LINK.roundTripMs * (1 + arrived.chain);
     let cachedMs;
     if (app.serviceWorker) {
       cachedMs = await page.evaluate(
@@ -242,6 +287,8 @@ function slowSession(browser, app) {
     const { fcpMs: warmFcpMs } = await page.evaluate(paintAndBytes);
     return {
       slowFcpMs: fcpMs,
+      slowFirstScreenMs: arrived.firstScreenMs,
+      firstScreenPerFloor: arrived.firstScreenMs / floorMs,
       sessionBytes,
       warmFcpMs,
       ...(cachedMs === undefined ? {} : { cachedMs, cachedPerLinkTime: cachedMs / app.link.transferMs(sessionBytes) }),
@@ -334,13 +381,17 @@ function comparedRows(results, specs) {
 }
 
 async function main() {
-  const { runs, groups, brixoDir = distDir } = parseArgs(process.argv.slice(2));
+  const { firstStartRuns, runs, groups, brixoDir = distDir } = parseArgs(process.argv.slice(2));
   const withBare = groups.has('first-start') || groups.has('slow-link');
   const scratch = mkdtempSync(join(tmpdir(), 'brixo-bench-web-'));
   const open = [];
   try {
     const bareDir = join(scratch, 'bare');
-    if (withBare) exportBare(bareDir, 'web');
+    if (withBare) {
+      exportBare(bareDir, 'web');
+      // Served as Brixo's build is, compressed by the same step.
+      precompress(bareDir);
+    }
     if (brixoDir === distDir) ensureBrixoBuild();
     const { seedStorage, longHistory } = await tsImport('../e2e/seed.ts', import.meta.url);
     const histories = {
@@ -368,9 +419,9 @@ async function main() {
     for (const app of apps) await load(browser, app, 1);
     const results = [];
     for (const cpuRate of groups.has('first-start') ? CPU_RATES : []) {
-      for (let run = 1; run <= runs; run++) {
+      for (let run = 1; run <= firstStartRuns; run++) {
         for (const app of apps) results.push({ app: app.name, cpuRate, ...(await load(browser, app, cpuRate)) });
-        console.log(`${cpuRate}× CPU: run ${run} of ${runs} done`);
+        console.log(`${cpuRate}× CPU: run ${run} of ${firstStartRuns} done`);
       }
     }
     const sessions = [];
@@ -415,6 +466,8 @@ async function main() {
           ['bytes before first text, 4× CPU', 'bytesBeforeText', at(4), kib, 1.1],
           ['first contentful paint, 1× CPU', 'fcpMs', at(1), ms, 1.1],
           ['first contentful paint, 4× CPU', 'fcpMs', at(4), ms, 1.1],
+          ['first screen drawn, 1× CPU', 'firstScreenMs', at(1), ms, 1.2],
+          ['first screen drawn, 4× CPU', 'firstScreenMs', at(4), ms, 1.2],
         ]),
       );
       // The bare app often has none at all, so no ratio.
@@ -444,6 +497,16 @@ async function main() {
         ]),
       );
       const brixoSessions = sessions.filter((r) => r.app === 'brixo');
+      const floorRatio = summary(brixoSessions.map((r) => r.firstScreenPerFloor)).median;
+      rows.push(
+        brixoOnly(
+          'first screen drawn, 4× CPU, slow link (ratio: to its floor, the link time of its bytes and round trips)',
+          brixoSessions.map((r) => r.slowFirstScreenMs),
+          ms,
+          times(floorRatio),
+          verdict(floorRatio, 1.1),
+        ),
+      );
       const cachedRatio = summary(brixoSessions.map((r) => r.cachedPerLinkTime)).median;
       rows.push(
         brixoOnly(
@@ -494,7 +557,7 @@ async function main() {
       ]);
     }
     console.log(
-      `\nChromium, ${runs} runs each, bare Expo app beside Brixo; slow link ${SLOW_LINK.bitsPerSecond / 1e6} Mbps, ${SLOW_LINK.roundTripMs} ms round trip`,
+      `\nChromium, ${firstStartRuns} alternating first starts of each at each CPU rate, ${runs} runs of each other figure, bare Expo app beside Brixo; slow link ${SLOW_LINK.bitsPerSecond / 1e6} Mbps, ${SLOW_LINK.roundTripMs} ms round trip`,
     );
     printTable(rows);
   } finally {

@@ -11,10 +11,12 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { extname, join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { root } from './ensure-deps.mjs';
+import { contentSecurityPolicy } from './web-headers.mjs';
 
 export const distDir = join(root, 'dist');
 /** Where scripts/icon-font.ts writes the web build's icon set and its face before bundling. */
@@ -38,6 +40,7 @@ const INPUTS = [
   'scripts/lazy-common-chunk.ts',
   'scripts/icon-font.ts',
   'scripts/lean-metro.js',
+  'scripts/web-headers.mjs',
 ];
 
 // Tests are never bundled, so editing one does not call for a new build.
@@ -72,19 +75,63 @@ export function inputsStamp(base = root, env = process.env) {
 }
 
 /**
- * Adds the icon set's face (scripts/icon-font.ts), the page's SVG icon and the text faces to the export in `dir`, defers its
- * shared chunk, then adds the web manifest and the service worker (which caches the faces too); true when
- * that succeeded. Under tsx: the scripts take figures from the app's source.
+ * Adds the icon set's face (scripts/icon-font.ts), the page's SVG icon, its Content-Security-Policy and the text faces to
+ * the export in `dir`, defers its shared chunk, adds the web manifest and the service worker (which caches the faces
+ * too), then compresses what it serves; true when that succeeded. Under tsx: the scripts take figures from the app's source.
  */
 function finishExport(dir) {
   mkdirSync(join(dir, 'fonts'), { recursive: true });
   for (const name of readdirSync(iconSetDir).filter((file) => file.endsWith('.woff2'))) {
     copyFileSync(join(iconSetDir, name), join(dir, 'fonts', name));
   }
-  return (
+  const finished =
     linkSvgIcon(dir) &&
-    ['web-fonts.ts', 'lazy-common-chunk.ts', 'offline-web.ts'].every((script) => runScript(script, dir))
-  );
+    writePolicy(dir) &&
+    ['web-fonts.ts', 'lazy-common-chunk.ts', 'offline-web.ts'].every((script) => runScript(script, dir));
+  // Last, so that every file is final and the service worker's list holds no compressed copies.
+  if (finished) precompress(dir);
+  return finished;
+}
+
+/**
+ * The build's Content-Security-Policy (scripts/web-headers.mjs) as the first thing in index.html's head, so
+ * it holds wherever the build is hosted; `npm start` also sends it as a header, read from there.
+ */
+function writePolicy(dir, env = process.env) {
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const charset = '<meta charset="utf-8" />';
+  if (!html.includes(charset)) {
+    console.error(`${indexFile} has no ${charset} to put the Content-Security-Policy after.`);
+    return false;
+  }
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`;
+  writeFileSync(indexFile, html.replace(charset, `${charset}\n    ${meta}`));
+  return true;
+}
+
+/** Files worth compressing; images other than SVG, fonts and wasm' own formats already are (or gain little). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.txt', '.wasm', '.ttf']);
+
+/**
+ * Writes `<file>.br` and `<file>.gz` beside each compressible file of `dir` where that makes it smaller, at
+ * the strongest settings (once per build, not per request).
+ */
+export function precompress(dir) {
+  let count = 0;
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.has(extname(entry.name))) continue;
+    const file = join(entry.parentPath, entry.name);
+    const body = readFileSync(file);
+    const brotli = brotliCompressSync(body, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+    });
+    const gzip = gzipSync(body, { level: 9 });
+    if (brotli.length < body.length) writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < body.length) writeFileSync(`${file}.gz`, gzip);
+    count += 1;
+  }
+  if (verboseArgs.length > 0) console.log(`Pre-compressed ${count} files (brotli, gzip).`);
 }
 
 /**

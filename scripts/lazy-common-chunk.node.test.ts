@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -13,6 +13,7 @@ const page = (scripts: string) => `<html><head></head><body><div id="root"></div
 let dir: string;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'brixo-common-'));
+  mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -28,7 +29,11 @@ it('takes the shared chunk out of index.html and fetches it with the first lazy 
   );
   expect(deferred).toBe(common);
   expect(html).not.toContain(`src="${common}"`);
-  expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<script src='));
+  // No inline script: the wrapper is a content-named file that runs before every other script.
+  expect(html).not.toContain('<script>');
+  const loaderPath = /<script src="(\/_expo\/static\/js\/web\/common-loader-[0-9a-f]{32}\.js)" defer>/.exec(html)?.[1];
+  expect(loaderPath).toBeDefined();
+  expect(html.indexOf(loaderPath!)).toBeLessThan(html.indexOf('__expo-metro-runtime'));
 
   // The page's own loader, as Expo sets it once the loader script has run.
   const loads: string[] = [];
@@ -46,7 +51,7 @@ it('takes the shared chunk out of index.html and fetches it with the first lazy 
     document,
   };
   globals.globalThis = globals;
-  runInNewContext(/<script>(.*?)<\/script>/.exec(html)![1], globals);
+  runInNewContext(readFileSync(join(dir, loaderPath!), 'utf8'), globals);
   globals.__loadBundleAsync = original;
 
   const chart = globals.__loadBundleAsync('/chart.js');

@@ -2,8 +2,10 @@
 // `__common`, and index.html loads it before the app starts. The entry's own modules never go there, so
 // the first screens use none of it (the charts' and the calendar's SVG and touchables, the icon sets'
 // loader): this step takes it out of index.html and has it fetched, once, before the first lazy chunk.
+// The wrapper that does so is a file of its own, so the page's Content-Security-Policy needs no inline script.
 // The web export runs it on dist/ before the service worker is written:
 // `node --import tsx scripts/lazy-common-chunk.ts <dir> [--verbose]` (which says what it did).
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,7 +18,7 @@ const COMMON_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]
  * without the modules it requires would fail for good in that page.
  */
 const loader = (common: string) =>
-  `<script>(function(){var load;Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load},set:function(original){load=function(path){var link=document.createElement("link");link.rel="preload";link.as="script";link.href=path;document.head.appendChild(link);return original(${JSON.stringify(common)}).then(function(){return original(path)})}}})})();</script>`;
+  `(function(){var load;Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return load},set:function(original){load=function(path){var link=document.createElement("link");link.rel="preload";link.as="script";link.href=path;document.head.appendChild(link);return original(${JSON.stringify(common)}).then(function(){return original(path)})}}})})();\n`;
 
 /** Rewrites `dir`/index.html; returns the shared chunk's path, or undefined when the build has none. */
 export function deferCommonChunk(dir: string): string | undefined {
@@ -26,9 +28,14 @@ export function deferCommonChunk(dir: string): string | undefined {
   if (!found) return undefined;
   const [tag, common] = found;
   const rest = html.replace(tag, '');
-  // Before the scripts, so that the wrapper is in place when Expo sets the loader.
+  const body = loader(common);
+  // Named by its content like the export's own scripts, so it is cached as they are.
+  const loaderPath = `/_expo/static/js/web/common-loader-${createHash('md5').update(body).digest('hex')}.js`;
+  writeFileSync(join(dir, loaderPath), body);
+  // Deferred scripts run in the page's order: first, the wrapper is in place when Expo sets the loader.
   const firstScript = rest.indexOf('<script src=');
-  writeFileSync(indexFile, `${rest.slice(0, firstScript)}${loader(common)}${rest.slice(firstScript)}`);
+  const tagOfLoader = `<script src="${loaderPath}" defer></script>`;
+  writeFileSync(indexFile, `${rest.slice(0, firstScript)}${tagOfLoader}${rest.slice(firstScript)}`);
   return common;
 }
 

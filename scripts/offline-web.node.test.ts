@@ -8,15 +8,17 @@ const hash = (digit: string) => digit.repeat(32);
 
 const entry = `/_expo/static/js/web/index-${hash('0')}.js`;
 const shared = `/_expo/static/js/web/__common-${hash('6')}.js`;
+const loader = `/_expo/static/js/web/common-loader-${hash('b')}.js`;
 
 /**
- * A small export: the entry, the shared chunk its loader names, the chunks of the icon set, of sign-in
+ * A small export: the entry, the shared chunk its loader (a file of its own) names, the chunks of the icon set, of sign-in
  * and of the password hashing (an offline sign-in needs both), two lazy chunks,
  * an asset, a package font (which the export keeps under node_modules/), and the settings' icon font,
  * which no first screen draws.
  */
 const build: Record<string, string> = {
-  'index.html': `<html><head><title>Brixo</title></head><body><div id="root"></div><script>load(${JSON.stringify(shared)})</script><script src="${entry}" defer></script></body></html>`,
+  'index.html': `<html><head><title>Brixo</title></head><body><div id="root"></div><script src="${loader}" defer></script><script src="${entry}" defer></script></body></html>`,
+  [loader.slice(1)]: `load(${JSON.stringify(shared)})`,
   [entry.slice(1)]: 'entry',
   [shared.slice(1)]: 'shared chunk',
   [`_expo/static/js/web/MaterialCommunityIcons-${hash('7')}.js`]: 'icon set',

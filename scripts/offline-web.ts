@@ -68,6 +68,8 @@ const FIRST_SCREEN_CHUNKS = [
   /\/signInScreens-[0-9a-f]{32}\.js$/,
   /\/passwordKdf-[0-9a-f]{32}\.js$/,
 ];
+/** scripts/lazy-common-chunk.ts's loader of the shared chunk. */
+const COMMON_LOADER = /\/common-loader-[0-9a-f]{32}\.js$/;
 /** The chunk of the screens after sign-in: once it is asked for, the worker caches every lazy chunk. */
 const SIGNED_IN_SCREENS = /\/signedInScreens-[0-9a-f]{32}\.js$/;
 
@@ -75,9 +77,14 @@ const SIGNED_IN_SCREENS = /\/signedInScreens-[0-9a-f]{32}\.js$/;
  * The scripts the first screens run (introduction, sign-in, sign-up, the offline notice): those
  * index.html names, its loader's shared chunk (scripts/lazy-common-chunk.ts) and their own chunks.
  */
-function firstStartScripts(html: string): (url: string) => boolean {
-  const named = new Set(Array.from(html.matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g), ([, url]) => url));
-  return (url) => named.has(url) || FIRST_SCREEN_CHUNKS.some((chunk) => chunk.test(url));
+function firstStartScripts(dir: string): (url: string) => boolean {
+  const scriptsIn = (text: string) =>
+    Array.from(text.matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g), ([, url]) => url);
+  const named = scriptsIn(readFileSync(join(dir, 'index.html'), 'utf8'));
+  // The loader names the shared chunk in its own file.
+  const loaders = named.filter((url) => COMMON_LOADER.test(url));
+  const all = new Set([...named, ...loaders.flatMap((url) => scriptsIn(readFileSync(join(dir, url), 'utf8')))]);
+  return (url) => all.has(url) || FIRST_SCREEN_CHUNKS.some((chunk) => chunk.test(url));
 }
 
 const worker = readFileSync(join(__dirname, 'offline-worker.js'), 'utf8');
@@ -101,7 +108,7 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
   // A file left out (too large, unreadable) would be missing offline: that fails the build.
   if (warnings.length > 0) throw new Error(`The service worker leaves files out:\n${warnings.join('\n')}`);
   const files = manifestEntries.map(({ url, revision }) => ({ url: `/${url}`, revision: revision ?? '' }));
-  const firstStart = firstStartScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const firstStart = firstStartScripts(dir);
   const group = (url: string) => {
     if (ON_DEMAND.some((pattern) => pattern.test(url))) return 'onDemand';
     return SCRIPT.test(url) && !firstStart(url) ? 'lazy' : 'precache';

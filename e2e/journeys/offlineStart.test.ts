@@ -43,7 +43,7 @@ async function withNextBuild(
   browser: Browser,
   run: (page: Page, deploy: () => void, context: BrowserContext) => Promise<void>,
 ): Promise<void> {
-  const { dist, serveWeb } = await loadWebScripts();
+  const { dist, serveWeb, precompress } = await loadWebScripts();
   const scratch = mkdtempSync(join(tmpdir(), 'brixo-update-'));
   const site = join(scratch, 'site');
   const next = join(scratch, 'next');
@@ -61,6 +61,8 @@ async function withNextBuild(
       .replace('</head>', '<meta name="brixo-build" content="next" /></head>'),
   );
   await writeServiceWorker(next);
+  // As the export does last: the served copies are those of the changed files.
+  precompress(next);
 
   const server = await serveWeb(0, site);
   const context = await browser.newContext({ baseURL: server.url });
@@ -127,10 +129,11 @@ test('a new build found after the page has had input is offered, and "Reload" ta
 async function loadWebScripts(): Promise<{
   dist: string;
   serveWeb: (port: number, dir: string) => Promise<{ url: string; close: () => Promise<void> }>;
+  precompress: (dir: string) => void;
 }> {
-  const [{ distDir }, { serveWeb }] = await Promise.all([
+  const [{ distDir, precompress }, { serveWeb }] = await Promise.all([
     import('../../scripts/export-web.mjs' as string),
     import('../../scripts/serve-web.mjs' as string),
   ]);
-  return { dist: distDir, serveWeb };
+  return { dist: distDir, serveWeb, precompress };
 }

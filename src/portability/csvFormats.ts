@@ -256,41 +256,6 @@ function skipReasonOf(row: RowSet, weight: number | null): SkipReason | null {
   return null;
 }
 
-/** A row of the file with the line it starts on. */
-interface FileRow {
-  readonly cells: readonly string[];
-  readonly line: number;
-}
-
-/**
- * The file's rows, each with its first line. Every line break (CRLF, LF or CR, mixed as they come)
- * ends a row, so no row runs into the next; a break inside quotes stays in its cell.
- */
-function parseCsv(text: string): FileRow[] {
-  const body = text.replace(/\r\n?/g, '\n');
-  const firstLine = body.slice(0, body.search(/\n|$/));
-  // Papa Parse guesses a delimiter from the whole file; the header says it plainly.
-  const delimiter = firstLine.includes(';') && !firstLine.includes(',') ? ';' : ',';
-  const rows: FileRow[] = [];
-  const breaks = (from: number, to: number) => body.slice(from, to).split('\n').length - 1;
-  let cursor = 0;
-  let line = 1;
-  Papa.parse<string[]>(body, {
-    delimiter,
-    newline: '\n',
-    // Each step's cursor lies past the line break that ends its row.
-    step: (results) => {
-      if (results.errors.some((error) => error.type === 'Quotes')) {
-        throw new ImportError(`The file's quotes are broken on line ${line}.`);
-      }
-      if (results.data.some((cell) => cell.trim() !== '')) rows.push({ cells: results.data, line });
-      line += breaks(cursor, results.meta.cursor);
-      cursor = results.meta.cursor;
-    },
-  });
-  return rows;
-}
-
 /**
  * The row's cells by the header's names. A row with more cells than the header is refused, as one
  * cannot tell which belong where; a row with fewer reads its missing cells as empty.
@@ -365,19 +330,29 @@ class Exercises {
 
   /** Oldest date first; within a date, exercises keep the file's order. */
   list(): ImportedExercise[] {
+    // Members of each date's supersets, counted once: a long file has tens of thousands of exercises.
+    const members = new Map<string, number>();
+    for (const { date, superset } of this.byKey.values()) {
+      const key = `${date}\u0000${superset}`;
+      members.set(key, (members.get(key) ?? 0) + 1);
+    }
     const exercises = [...this.byKey.values()]
       .filter(({ sets, allNotes }) => sets.length > 0 || allNotes.length > 0)
       .map(({ allNotes, superset, ...exercise }) => {
         const names = this.supersets.get(exercise.date) ?? [];
         // A superset of one exercise is none.
-        const members = [...this.byKey.values()].filter(
-          (other) => other.date === exercise.date && other.superset === superset,
-        );
-        const group = superset !== '' && members.length > 1 ? names.indexOf(superset) + 1 : null;
+        const together = members.get(`${exercise.date}\u0000${superset}`) ?? 0;
+        const group = superset !== '' && together > 1 ? names.indexOf(superset) + 1 : null;
         return { ...exercise, notes: joinedNotes(allNotes), supersetGroup: group };
       });
     return exercises.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   }
+}
+
+/** A row of the file with the line it starts on. */
+interface FileRow {
+  readonly cells: readonly string[];
+  readonly line: number;
 }
 
 /**
@@ -387,29 +362,59 @@ class Exercises {
  * its line and what is wrong. Throws ImportError for a file it cannot read at all.
  */
 export function readCsvSource(text: string, fallbackUnit: WeightUnit): ImportSource {
-  const rows = parseCsv(text);
-  const header = (rows[0]?.cells ?? []).map((column) => column.trim());
-  const format = formatOf(header, text);
+  const reading = csvReading(text, fallbackUnit);
+  Papa.parse<string[]>(reading.body, {
+    ...reading.settings,
+    step: (results) => reading.step(results, results.meta.cursor),
+  });
+  return reading.finish();
+}
+
+/** A read of a CSV file that Papa Parse's steps feed one row at a time, so it may pause between rows. */
+export interface CsvReading {
+  /** The file's text with every line break (CRLF, LF or CR, mixed as they come) made LF. */
+  readonly body: string;
+  readonly settings: { readonly delimiter: string; readonly newline: '\n' };
+  /** Takes a step's row; `cursor` is where in `body` the step ended, past its row's line break. */
+  step(results: Pick<Papa.ParseStepResult<string[]>, 'data' | 'errors'>, cursor: number): void;
+  finish(): ImportSource;
+}
+
+/**
+ * `readCsvSource` a row at a time. Every line break ends a row, so no row runs into the next; a break
+ * inside quotes stays in its cell. The first row that is not blank is the header.
+ */
+export function csvReading(text: string, fallbackUnit: WeightUnit): CsvReading {
+  const body = text.replace(/\r\n?/g, '\n');
+  const firstLine = body.slice(0, body.search(/\n|$/));
+  // Papa Parse guesses a delimiter from the whole file; the header says it plainly.
+  const delimiter = firstLine.includes(';') && !firstLine.includes(',') ? ';' : ',';
+  const breaks = (from: number, to: number) => body.slice(from, to).split('\n').length - 1;
+  let cursor = 0;
+  let line = 1;
+  let header: string[] | undefined;
+  // A header of no known format is refused once the whole file is parsed, as broken quotes come first.
+  let format: Format | ImportError | undefined;
   const exercises = new Exercises();
   const skipped: SkippedSet[] = [];
   const workouts = new Set<string>();
   let assumedUnit: WeightUnit | undefined;
-  for (const fileRow of rows.slice(1)) {
+  const readRow = (fileRow: FileRow, rowFormat: Format, columns: readonly string[]) => {
     let set: RowSet;
     try {
-      set = format.read(new Cells(rowOf(header, fileRow), header, fileRow.line, format.decimalComma === true));
+      set = rowFormat.read(new Cells(rowOf(columns, fileRow), columns, fileRow.line, rowFormat.decimalComma === true));
     } catch (error) {
       if (!(error instanceof ImportError)) throw error;
       skipped.push({ reason: 'unreadableRow', date: '', exercise: '', detail: error.message });
-      continue;
+      return;
     }
-    if (set.kind === 'rest') continue;
+    if (set.kind === 'rest') return;
     if (set.kind === 'note') {
       exercises.note(set);
-      continue;
+      return;
     }
     const unit = set.unit ?? fallbackUnit;
-    const fromTracker = format !== brixo;
+    const fromTracker = rowFormat !== brixo;
     const weight = set.weight === null || (fromTracker && set.weight < 0) ? null : roundWeight(set.weight);
     if (set.unit === undefined && weight !== null) assumedUnit = fallbackUnit;
     const reason = skipReasonOf(set, weight);
@@ -418,10 +423,47 @@ export function readCsvSource(text: string, fallbackUnit: WeightUnit): ImportSou
       // A tracker writes 0 for a weight a run or a hold never had; only a set with reps lifts its bodyweight.
       const shownWeight = reps === null && weight === 0 ? null : weight;
       skipped.push({ reason, date: set.date, exercise: set.name, detail: describeSet(reps, shownWeight, unit) });
-      continue;
+      return;
     }
     exercises.add(set, { reps: set.reps!, weight, unit, done: set.done, type: set.type, rpe: keptRpe(set.rpe) });
     workouts.add(set.workout);
-  }
-  return { format: format.name, exercises: exercises.list(), dates: [], skipped, workouts: workouts.size, assumedUnit };
+  };
+  const formatOrError = (columns: readonly string[]) => {
+    try {
+      return formatOf(columns, body);
+    } catch (error) {
+      if (error instanceof ImportError) return error;
+      throw error;
+    }
+  };
+  return {
+    body,
+    settings: { delimiter, newline: '\n' },
+    step: (results, at) => {
+      if (results.errors.some((error) => error.type === 'Quotes')) {
+        throw new ImportError(`The file's quotes are broken on line ${line}.`);
+      }
+      if (results.data.some((cell) => cell.trim() !== '')) {
+        const fileRow = { cells: results.data, line };
+        if (header === undefined) {
+          header = fileRow.cells.map((column) => column.trim());
+          format = formatOrError(header);
+        } else if (!(format instanceof ImportError)) readRow(fileRow, format!, header);
+      }
+      line += breaks(cursor, at);
+      cursor = at;
+    },
+    finish: () => {
+      const found = format ?? formatOrError([]);
+      if (found instanceof ImportError) throw found;
+      return {
+        format: found.name,
+        exercises: exercises.list(),
+        dates: [],
+        skipped,
+        workouts: workouts.size,
+        assumedUnit,
+      };
+    },
+  };
 }

@@ -9,8 +9,8 @@ import { createBackup } from './backup';
 import { readBackupSource } from './backupSource';
 import { readCsvSource } from './csvFormats';
 import { loadImportedFiles } from './importedFiles';
-import { planImport } from './importPlan';
-import { importInto } from './importRun';
+import { type DayWrites, type ImportPlan, planImport } from './importPlan';
+import { BATCH_BUDGET_MS, importInto, runImport } from './importRun';
 import { readUserData } from './userData';
 import { workoutsCsv } from './workoutsCsv';
 
@@ -392,5 +392,79 @@ describe('importInto', () => {
       'Sleep well',
       'Drink water',
     ]);
+  });
+});
+
+describe('runImport', () => {
+  /** A plan of days with `writes[i]` writes on day i. */
+  const planOf = (writes: number[]): ImportPlan => ({
+    days: writes.map((count, day): DayWrites => ({
+      date: `2026-01-${String(day + 1).padStart(2, '0')}`,
+      writes: Array.from({ length: count }, (_, n) => ({
+        kind: 'setMerge',
+        path: ['users', 'u', 'workout_logs', `d${day}`, 'exercises', `e${n}`],
+        data: {},
+      })),
+      addedSets: 1,
+    })),
+    skipped: [],
+    addedSets: writes.length,
+    presentSets: 0,
+    userFields: null,
+  });
+
+  /** The days of each batch written, when each batch takes the next of `durations` (ms; the last one again after). */
+  async function batches(writes: number[], durations: number[]) {
+    const written: number[] = [];
+    let clock = 0;
+    let batch = 0;
+    const db = {
+      writeBatch: async (batchWrites: readonly { path: readonly string[] }[]) => {
+        written.push(new Set(batchWrites.map(({ path }) => path[3])).size);
+        clock += durations[Math.min(batch++, durations.length - 1)];
+      },
+    } as unknown as Backend['db'];
+    const progress: number[] = [];
+    const outcome = await runImport(
+      db,
+      'u',
+      planOf(writes),
+      (done) => progress.push(done),
+      () => clock,
+    );
+    return { written, progress, outcome };
+  }
+
+  const days = (count: number, writes = 2) => Array.from({ length: count }, () => writes);
+
+  it.each([
+    ['quick batches grow twofold', days(20), [0], [1, 2, 4, 8, 5]],
+    ['a batch over the budget halves the next', days(20), [0, 0, 0, BATCH_BUDGET_MS + 1], [1, 2, 4, 8, 4, 1]],
+    ['a batch at the budget keeps its size', days(8), [0, BATCH_BUDGET_MS], [1, 2, 2, 2, 1]],
+    ['a batch at half the budget keeps its size', days(6), [0, BATCH_BUDGET_MS / 2], [1, 2, 2, 1]],
+    ['a slow device writes a day at a time', days(3), [BATCH_BUDGET_MS * 3], [1, 1, 1]],
+    ['a batch takes at most 500 writes', days(8, 250), [0], [1, 2, 2, 2, 1]],
+    ['a day past 500 writes is still written whole, alone', [2, 2, 600, 2], [0], [1, 1, 1, 1]],
+  ])('%s', async (_, writes, durations, expected) => {
+    const { written, progress, outcome } = await batches(writes, durations);
+    expect(written).toEqual(expected);
+    // Progress after every batch, by the days it holds.
+    expect(progress).toEqual(expected.map((_, i) => expected.slice(0, i + 1).reduce((a, b) => a + b, 0)));
+    expect(outcome).toMatchObject({ kind: 'done', days: writes.length });
+  });
+
+  it('gives the page a turn between batches', async () => {
+    let written = 0;
+    const db = {
+      writeBatch: async () => {
+        written += 1;
+      },
+    } as unknown as Backend['db'];
+    const run = runImport(db, 'u', planOf(days(4)), undefined, () => 0);
+    for (let step = 0; step < 20; step++) await Promise.resolve();
+    // The next batch waits for a later task, not only for the promises in between.
+    expect(written).toBe(1);
+    await run;
+    expect(written).toBe(3);
   });
 });

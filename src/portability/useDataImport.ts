@@ -6,7 +6,7 @@ import { dateKey } from '@/utils/dates';
 import { describeError } from '@/utils/errors';
 
 import { keepImportedFiles, loadImportedFiles, planOfImportedFile } from './importedFiles';
-import { IMPORT_MIME_TYPES, type PickedImport, readImportFile } from './importFile';
+import { IMPORT_MIME_TYPES, ImportCancelled, type PickedImport, readImportFile } from './importFile';
 import { type ImportPlan, planImport } from './importPlan';
 import { importInto, outcomeText } from './importRun';
 import { ImportError, type ImportSource } from './importSource';
@@ -14,7 +14,8 @@ import { readUserData } from './userData';
 
 export type ImportState =
   | { readonly step: 'choose' }
-  | { readonly step: 'reading' }
+  /** `fraction`: how much of the file has been read, 0 to 1. */
+  | { readonly step: 'reading'; readonly fraction: number }
   | {
       readonly step: 'preview';
       readonly fileName: string;
@@ -32,6 +33,8 @@ export function useDataImport() {
   const { backend, preferences, fileTransfer, log } = useServices();
   const [state, setState] = useState<ImportState>({ step: 'choose' });
   const onScreen = useRef(true);
+  // The read under way, stopped by Cancel or by leaving the screen.
+  const reading = useRef<AbortController | undefined>(undefined);
   const uid = backend.auth.currentUser()?.uid ?? '';
   const show = (next: ImportState) => {
     if (onScreen.current) setState(next);
@@ -39,6 +42,7 @@ export function useDataImport() {
   useEffect(
     () => () => {
       onScreen.current = false;
+      reading.current?.abort();
     },
     [],
   );
@@ -53,11 +57,17 @@ export function useDataImport() {
       return;
     }
     if (file === null) return;
-    show({ step: 'reading' });
+    const controller = new AbortController();
+    reading.current = controller;
+    show({ step: 'reading', fraction: 0 });
     try {
       const unit = (await preferences.getString(preferenceKeys.weightUnit)) === 'kg' ? 'kg' : 'lb';
-      const { source, ...picked } = await readImportFile(file, unit, await loadImportedFiles(preferences, uid));
+      const { source, ...picked } = await readImportFile(file, unit, await loadImportedFiles(preferences, uid), {
+        signal: controller.signal,
+        onProgress: (fraction) => show({ step: 'reading', fraction }),
+      });
       const plan = planImport(source, uid, await readUserData(backend.db, uid, log));
+      if (controller.signal.aborted) throw new ImportCancelled();
       show({
         step: 'preview',
         fileName: file.name,
@@ -66,6 +76,10 @@ export function useDataImport() {
         picked,
       });
     } catch (error) {
+      if (error instanceof ImportCancelled) {
+        show({ step: 'choose' });
+        return;
+      }
       if (!(error instanceof ImportError)) log(`Error reading the import file: ${describeError(error)}`);
       show({ step: 'refused', message: error instanceof ImportError ? error.message : describeError(error) });
     }
@@ -99,6 +113,8 @@ export function useDataImport() {
     state,
     chooseFile,
     confirm,
+    /** Stops the read under way; the screen goes back to the choice of a file. */
+    cancelReading: () => reading.current?.abort(),
     reset: () => show({ step: 'choose' }),
   };
 }

@@ -3,12 +3,16 @@ import { IconButton, useTheme } from 'react-native-paper';
 
 import { blackOrWhite, palette, panels } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { longList } from '@/widgets/longList';
 import { LottieAnimation } from '@/widgets/LottieAnimation';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 
 import { noDataAnimation } from './coachAssets';
 import { ExpandableText } from './ExpandableText';
 import { useBookmarks } from './useBookmarks';
+
+// A bookmark's card, folded to two lines, at its shortest.
+const LIST = longList(108);
 
 const INTRO = 'You can bookmark any important learnings from Brixo (AI chatbot)';
 
@@ -32,6 +36,7 @@ export function BookmarksPage() {
         <View style={styles.page}>
           <Text style={[styles.intro, styles.introTop]}>{INTRO}</Text>
           <FlatList
+            {...LIST}
             data={bookmarks}
             // The same text may stand twice; its place tells the cards apart.
             keyExtractor={(text, index) => `${index}:${text}`}

@@ -4,11 +4,15 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import type { RootScreenProps } from '@/navigation/routes';
 import { blackOrWhite, palette } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
+import { longList } from '@/widgets/longList';
 import { SubScreenScaffold } from '@/widgets/SubScreenScaffold';
 import { daySummary, logsTitle } from '@/workouts/workoutLogs';
 
 import { useDayLogs } from './useDayLogs';
 import { WorkoutLogCard } from './WorkoutLogCard';
+
+// Rows at their shortest.
+const LIST = longList(200);
 
 /** One date's logs: completion rate, highest weight and a card per exercise. Read only. */
 export function WorkoutLogsPage({ navigation, route }: RootScreenProps<'WorkoutLogs'>) {
@@ -45,6 +49,7 @@ export function WorkoutLogsPage({ navigation, route }: RootScreenProps<'WorkoutL
           </View>
         </View>
         <FlatList
+          {...LIST}
           data={logs}
           keyExtractor={(item) => item.name}
           renderItem={({ item }) => (
