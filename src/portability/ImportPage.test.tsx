@@ -49,8 +49,8 @@ it('lists every skipped set, drawing only the first ones', async () => {
   await openImport(300);
   const group = await screen.findByTestId('import-skipped-distanceOrTime', {}, { timeout: 5_000 });
   expect(group).toHaveTextContent(/^Skipped: Distance or time only \(300\)/);
-  expect(screen.getByText('1 Jan 2020 · Running (Treadmill) · 0 lb')).toBeOnTheScreen();
+  expect(screen.getByText('1 Jan 2020 · Running (Treadmill)')).toBeOnTheScreen();
   expect(screen.queryByText(/and \d+ more/)).toBeNull();
   // A screenful is drawn, the rest as the list scrolls.
-  expect(screen.getAllByText(/· Running \(Treadmill\) · 0 lb$/).length).toBeLessThan(100);
+  expect(screen.getAllByText(/· Running \(Treadmill\)$/).length).toBeLessThan(100);
 });
