@@ -1,3 +1,5 @@
+// The caller of a relay request, from the Firebase ID token it carries.
+
 /** Checks a Firebase ID token and gives its user's id; rejects a forged, expired or revoked one. */
 export type VerifyToken = (token: string) => Promise<string>;
 

@@ -1,3 +1,5 @@
+// The request bodies the relay builds itself from the few fields the app may send, refusing any other.
+
 import { PROPOSAL_SCHEMAS } from './proposalSchemas';
 import type { BodyKind } from './routes';
 import { isServiceId } from './routes';

@@ -1,3 +1,5 @@
+// Sends a request on to the coach service with the key and reads its answer, within the time-out.
+
 import type { Protocol } from './routes';
 
 /** What the service answered: its status, content type and body (whole, or as it arrives for an event stream). */

@@ -1,3 +1,5 @@
+// The deployed Cloud Functions: the coach relay and the clean-up of a deleted account's relay records.
+
 import { initializeApp } from 'firebase-admin/app';
 import { getAppCheck } from 'firebase-admin/app-check';
 import { getAuth } from 'firebase-admin/auth';

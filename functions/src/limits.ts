@@ -1,3 +1,5 @@
+// Each user's allowance of coach requests per minute and per day, counted in Firestore.
+
 import { type Firestore, Timestamp } from 'firebase-admin/firestore';
 
 import type { Metered } from './routes';

@@ -1,3 +1,5 @@
+// Which user owns each thread and conversation the relay created, and their removal with the account.
+
 import { FieldValue, type Firestore, type Transaction } from 'firebase-admin/firestore';
 
 import { LIVE_THREADS_FIELD, usageOf } from './limits';

@@ -1,3 +1,5 @@
+// Request bodies as the client sent them, before the hosting's parsers read or inflate them.
+
 import { subscribe } from 'node:diagnostics_channel';
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 

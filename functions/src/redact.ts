@@ -1,3 +1,5 @@
+// Takes the service key out of everything the relay passes back, streamed answers included.
+
 /** What stands in the key's place in everything the relay passes back. */
 export const KEY_MARK = Buffer.from('[redacted]');
 

@@ -1,3 +1,5 @@
+// The coach relay: checks a request, forwards it to the service with the key and passes the answer back.
+
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { callerOf, type VerifyToken } from './auth';

@@ -1,3 +1,5 @@
+// The coach requests the relay passes, matched by method and path, with their query checks and costs.
+
 /** What a request costs against the caller's allowance. */
 export type Metered = 'turn' | 'speech' | 'message' | 'thread' | 'history' | 'cancel';
 

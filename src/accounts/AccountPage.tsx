@@ -1,3 +1,5 @@
+// The "Manage Profile" screen: photo, name, e-mail and gender, logging out and deleting the account.
+
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';

@@ -1,3 +1,5 @@
+// The change-password screen, with the reset mail for a forgotten current password.
+
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// The delete-account screen: re-authenticates as the account's provider asks, then deletes data and account.
+
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// The edit-profile screen: the display name and the stored gender.
+
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// The sign-in screen: e-mail and password, Google, Apple, and the password-reset mail.
+
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// The sign-up screen: a new account from name, e-mail and password, or through Google or Apple.
+
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// Deleting an account: re-authentication, then the user's documents and photo, then the account itself.
+
 import { AccountError, type Backend, isServiceRefusal } from '@/platform/backend/types';
 import { perUserPreferenceKeys, preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import { REMINDER_NOTIFICATION_ID } from '@/reminders/reminderSchedule';

@@ -1,3 +1,5 @@
+// The fields and buttons the account screens share: icon text fields, password field, provider buttons.
+
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';

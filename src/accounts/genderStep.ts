@@ -1,3 +1,5 @@
+// Reading and saving the gender the sign-in's gender step asks for.
+
 import type { DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import { readGenderStored, readUser, saveGender as storeGender } from '@/storage/userDocument';

@@ -1,3 +1,5 @@
+// Changing the password: re-authentication with the current one, then the new one.
+
 import type { AccountService } from '@/platform/backend/types';
 
 type PasswordChangeOutcome = 'reauthenticationRefused' | 'changed' | 'changeRefused';

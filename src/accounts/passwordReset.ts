@@ -1,3 +1,5 @@
+// Sending the password-reset mail and the message bar that tells how it went.
+
 import type { AccountService, BackendKind } from '@/platform/backend/types';
 import { palette } from '@/theme/colors';
 import { describeError } from '@/utils/errors';

@@ -1,3 +1,5 @@
+// The password fields' counter and the checks of a new password.
+
 /** Characters by code point, so an emoji stored as two UTF-16 units counts once. */
 const characterCount = (text: string) => Array.from(text).length;
 

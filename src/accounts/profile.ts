@@ -1,3 +1,5 @@
+// Saving the profile form: the display name and the gender in the user's document.
+
 import type { Backend } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import { saveGender } from '@/storage/userDocument';

@@ -1,3 +1,5 @@
+// A new profile photo: compressed, uploaded, and its address set on the account.
+
 import type { AuthUser } from '@/platform/backend/types';
 import type { JpegOptions } from '@/platform/imageCompressor/types';
 import type { PickedImage } from '@/platform/imagePicker/types';

@@ -1,3 +1,5 @@
+// The sign-in and sign-up flows for e-mail, Google and Apple, with their log lines and messages.
+
 import {
   AccountError,
   type AccountService,

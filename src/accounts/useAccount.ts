@@ -1,3 +1,5 @@
+// The account page's data hook: the user, the stored gender and the page's actions.
+
 import { useCallback, useEffect, useState } from 'react';
 
 import type { ImageSource } from '@/platform/imagePicker/types';

@@ -1,3 +1,5 @@
+// A modal dialog awaited like a function call.
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**

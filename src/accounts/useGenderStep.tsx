@@ -1,3 +1,5 @@
+// The gender step after a sign-in: asks once for a gender when the user's document holds none.
+
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';

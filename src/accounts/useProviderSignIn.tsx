@@ -1,3 +1,5 @@
+// The Google and Apple sign-in handlers shared by the sign-in and sign-up screens.
+
 import { useState } from 'react';
 
 import { useServices } from '@/services/services';

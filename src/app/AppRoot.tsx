@@ -1,3 +1,5 @@
+// The root view while the app starts: waits for start-up, then shows the app or why it could not start.
+
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

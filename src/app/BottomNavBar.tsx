@@ -1,3 +1,5 @@
+// The main screen's tabs (Home, Trainer, More) and their tab bar.
+
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import { type ComponentType, useEffect, useRef, useState } from 'react';

@@ -1,3 +1,5 @@
+// The app's root view: theme, services, message bars and the root navigation stack.
+
 import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';

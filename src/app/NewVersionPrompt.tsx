@@ -1,3 +1,5 @@
+// The offer to reload into the new web build the offline cache has taken.
+
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';

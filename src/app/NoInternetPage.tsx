@@ -1,3 +1,5 @@
+// The offline notice, with Retry.
+
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 

@@ -1,3 +1,5 @@
+// The first page of an address from outside the tab's history: introduction or splash, once the flag is read.
+
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// Keeps a screen that fails to draw to itself: "Something went wrong" with "Try again", and a log line.
+
 import { Component, Fragment, type ReactNode } from 'react';
 
 import type { Log } from '@/platform/log/types';

@@ -1,3 +1,5 @@
+// The splash: checks connectivity and the signed-in user, then routes to sign-in, offline notice or Home.
+
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 

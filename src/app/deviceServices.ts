@@ -1,3 +1,5 @@
+// The device's own platform services, created for start-up (the rarely used ones on their first use).
+
 import { streamingFetch } from '@/coach/streamingFetch';
 import { readBuildSettings, readCoachSettings } from '@/config/buildSettings';
 import { createAppleSignIn } from '@/platform/appleSignIn';

@@ -1,3 +1,5 @@
+// Sign-in and sign-up as views whose code is fetched on demand.
+
 import { lazyView } from '@/widgets/lazyView';
 
 // Sign-in and sign-up come together, fetched while the splash is up when nobody is signed in (it leads

@@ -1,3 +1,5 @@
+// The browser path of each page, and which pages belong to nobody signed in.
+
 import type { EventArg, LinkingOptions, NavigationAction } from '@react-navigation/native';
 import { Platform } from 'react-native';
 

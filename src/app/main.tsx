@@ -1,3 +1,5 @@
+// The process entry point: registers the root view and starts the app.
+
 import 'react-native-get-random-values';
 
 import { registerRootComponent } from 'expo';

@@ -1,3 +1,5 @@
+// Whether the introduction was completed, and so which page a start opens on.
+
 import { startTransition, useEffect, useState } from 'react';
 
 import { introductionFaces } from '@/onboarding/OnboardingScreen';

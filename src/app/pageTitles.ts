@@ -1,3 +1,5 @@
+// The browser tab's title for each page.
+
 import type { MainTab, RootStackParamList } from '@/navigation/routes';
 
 type RouteName = keyof RootStackParamList;

@@ -1,3 +1,5 @@
+// Start-up: fonts, back end, session, credentials and notifications, giving the service set screens use.
+
 import { systemClock } from '@/coach/clock';
 import { createAssistantClient } from '@/coach/createAssistantClient';
 import { coachSettingsSource, Credentials } from '@/coach/credentials';

@@ -1,3 +1,5 @@
+// The coach client's interface, whichever wire protocol is behind it, and the shapes it answers in.
+
 import type { ProposalKind } from './proposals';
 
 /** One message of a thread's history, as the service returned it. */

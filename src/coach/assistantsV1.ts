@@ -1,3 +1,5 @@
+// The coach over OpenAI's Assistants API v1: threads, messages and polled runs.
+
 import { describeError } from '@/utils/errors';
 
 import {

@@ -1,3 +1,5 @@
+// The clock the coach client waits by, which tests replace.
+
 /** Time as the coach sees it; tests pass one whose pauses return at once. */
 export interface Clock {
   /** Milliseconds since the epoch. */

@@ -1,3 +1,5 @@
+// Which wire protocol the operator's document chooses, and the credentials it carries.
+
 import type { DocumentData } from '@/platform/backend/types';
 import { credentialsFields } from '@/storage/fields';
 

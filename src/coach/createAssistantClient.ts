@@ -1,3 +1,5 @@
+// The coach client over the protocol the credentials choose, read again for every operation.
+
 import { onFirstUse } from '@/utils/onFirstUse';
 
 import type { AssistantClient } from './assistantClient';

@@ -1,3 +1,5 @@
+// The coach's credentials (key or relay, assistant id, protocol), read from the operator's settings and held.
+
 import type { CoachBuildSettings } from '@/config/buildSettings';
 import { documentSnapshot } from '@/platform/backend/snapshot';
 import type { Backend, DocumentData, DocumentSnapshot, FieldValue } from '@/platform/backend/types';

@@ -1,3 +1,5 @@
+// One client of each wire protocol, sharing the speech request.
+
 import type { SpeechResult } from './assistantClient';
 import { createAssistantsV1Client } from './assistantsV1';
 import { createResponsesClient } from './responsesClient';

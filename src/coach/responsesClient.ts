@@ -1,3 +1,5 @@
+// The coach over OpenAI's Conversations and Responses API, streamed answers included.
+
 import {
   type AnswerProgress,
   type AssistantAnswer,

@@ -1,3 +1,5 @@
+// The training summary the coach is given: the user's recent logs as text, within its size limit.
+
 import { subDays } from 'date-fns/subDays';
 
 import type { SetType } from '@/platform/backend/sets';

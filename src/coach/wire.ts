@@ -1,3 +1,5 @@
+// The coach's HTTP requests: headers, time-outs, errors and the key kept out of what is logged.
+
 import { createParser, type EventSourceMessage } from 'eventsource-parser';
 
 import type { Log } from '@/platform/log/types';

@@ -1,3 +1,5 @@
+// The settings a build is made with (back end, Firebase project, coach address), read from EXPO_PUBLIC_*.
+
 /**
  * Settings fixed when the app is built (EXPO_PUBLIC_* variables are inlined by the bundler,
  * so each must be read as a literal `process.env.NAME`).

@@ -1,3 +1,5 @@
+// The addresses outside the app (pages, store review, feedback mail), fixed when the app is built.
+
 /**
  * Addresses outside the app, fixed when the app is built. EXPO_PUBLIC_* variables are inlined
  * by the bundler, so each is read as a literal `process.env.NAME`; an empty value keeps the default.

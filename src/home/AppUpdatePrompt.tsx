@@ -1,3 +1,5 @@
+// The dialog offering a newer version from the store, over the page it wraps.
+
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// Home's header: "Hi, " with the first name, and the avatar that opens the account page.
+
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 

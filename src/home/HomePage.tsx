@@ -1,3 +1,5 @@
+// The Home tab: greeting, weekly progress, the workout logger card and the daily reminder.
+
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';

@@ -1,3 +1,5 @@
+// Home's weekly progress card: the chart, or why the history could not be read.
+
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';

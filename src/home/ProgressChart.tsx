@@ -1,3 +1,5 @@
+// The weekly progress bar chart, one animated bar per weekday, with its tooltip.
+
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import type { barDataItem } from 'react-native-gifted-charts';

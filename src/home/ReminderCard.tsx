@@ -1,3 +1,5 @@
+// Home's reminder section: "Set Reminder", or the countdown to the next reminder.
+
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

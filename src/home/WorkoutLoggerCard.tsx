@@ -1,3 +1,5 @@
+// Home's "Workout Logger" card: plan, start or rest, the previous logs and the edit corner.
+
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';

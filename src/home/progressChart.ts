@@ -1,3 +1,5 @@
+// The progress chart's figures: one bucket per weekday, bar heights and tooltip texts.
+
 import { dateKeyWeekday, weekdayNames } from '@/utils/dates';
 
 import type { DaySummary } from './progressSummaries';

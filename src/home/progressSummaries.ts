@@ -1,3 +1,5 @@
+// Reads the logged days' figures the progress chart is drawn from.
+
 import type { CollectionDocument, DerivedSummary, DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import { type ExercisesByDate, readExercisesByDate } from '@/storage/exercisesByDate';

@@ -1,3 +1,5 @@
+// The time left until the next reminder, for Home's countdown.
+
 import { addDays } from 'date-fns/addDays';
 
 import type { TimeOfDay } from '@/utils/dates';

@@ -1,3 +1,5 @@
+// Home's data hook: the user, the plan flags, the reminder and the progress history.
+
 import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { preferenceKeys } from '@/platform/preferences/preferenceKeys';

@@ -1,3 +1,5 @@
+// The routes of the root stack and the tabs, with their params.
+
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /**

@@ -1,3 +1,5 @@
+// Results and callbacks between screens, passed as link ids so that route params stay serialisable.
+
 import { useEffect, useRef } from 'react';
 
 /**

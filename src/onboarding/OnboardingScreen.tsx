@@ -1,3 +1,5 @@
+// The first-run introduction: three pages with SKIP, NEXT and START.
+
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,

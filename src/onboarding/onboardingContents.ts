@@ -1,3 +1,5 @@
+// The introduction pages' texts and images.
+
 import type { ImageSourcePropType } from 'react-native';
 
 import type { BackendKind } from '@/platform/backend/types';

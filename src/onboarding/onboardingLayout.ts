@@ -1,3 +1,5 @@
+// The size rules of the introduction pages.
+
 import type { ScreenSize } from '@/theme/layout';
 
 /** The size rules of the introduction pages; "wide" is a screen wider than 550. */

@@ -1,3 +1,5 @@
+// How far a day-by-day write has come, over a bar.
+
 import { View } from 'react-native';
 import { ProgressBar, Text, useTheme } from 'react-native-paper';
 

@@ -1,3 +1,5 @@
+// The import screen: a file of Brixo, Strong or Hevy previewed, then written once confirmed.
+
 import { ScrollView, View } from 'react-native';
 import { Button, ProgressBar, Text, useTheme } from 'react-native-paper';
 

@@ -1,3 +1,5 @@
+// The screen that moves a local account's data into the signed-in Brixo account.
+
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, RadioButton, Text, useTheme } from 'react-native-paper';

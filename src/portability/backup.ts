@@ -1,3 +1,5 @@
+// Brixo's whole-data backup: its format, its contents and its file name.
+
 import type { DocumentData } from '@/platform/backend/types';
 import { exerciseFields, userFields } from '@/storage/fields';
 

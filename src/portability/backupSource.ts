@@ -1,3 +1,5 @@
+// Reads Brixo's whole-data file as an import source.
+
 import { segmentProblem } from '@/platform/backend/paths';
 import type { DocumentData, FieldValue } from '@/platform/backend/types';
 import { isStoredWeight } from '@/platform/backend/weights';

@@ -1,3 +1,5 @@
+// Reads workout CSV files of Strong, Hevy and Brixo as an import source.
+
 import Papa from 'papaparse';
 
 import { isSetType, type SetType } from '@/platform/backend/sets';

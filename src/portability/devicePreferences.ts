@@ -1,3 +1,5 @@
+// The user's device preferences in a backup, and their import onto this device.
+
 import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import type { Preferences } from '@/platform/preferences/types';
 import { loadBookmarks, saveBookmarks } from '@/trainer/bookmarks';

@@ -1,3 +1,5 @@
+// The import file: its size bound, the types offered, and its text.
+
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import Papa from 'papaparse';

@@ -1,3 +1,5 @@
+// What an import writes: the dates that change, each date's writes together.
+
 import { MAX_STORED_SETS, type SetType } from '@/platform/backend/sets';
 import { shapeAllowed } from '@/platform/backend/shapes';
 import type { BatchWrite, DocumentData, UpdateData } from '@/platform/backend/types';

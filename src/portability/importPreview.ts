@@ -1,3 +1,5 @@
+// The import preview's texts: what the file holds, what it adds, what it skips.
+
 import { formatShortDate, parseDateKey } from '@/utils/dates';
 
 import type { ImportedFile } from './importedFiles';

@@ -1,3 +1,5 @@
+// Runs an import one date at a time, so a failure leaves every date whole or untouched.
+
 import type { DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import type { Preferences } from '@/platform/preferences/types';

@@ -1,3 +1,5 @@
+// The workouts an import file gives, and why sets are skipped.
+
 import { MAX_NOTES_LENGTH, MAX_RPE, MIN_RPE, type SetType } from '@/platform/backend/sets';
 import type { DocumentData } from '@/platform/backend/types';
 

@@ -1,3 +1,5 @@
+// Moving a local account's data into the cloud account, and deleting the local copy.
+
 import { deleteUserData } from '@/accounts/accountDeletion';
 import type { Backend, DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';

@@ -1,3 +1,5 @@
+// The look the import and move screens share.
+
 import { StyleSheet } from 'react-native';
 
 import { palette } from '@/theme/colors';

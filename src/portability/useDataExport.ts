@@ -1,3 +1,5 @@
+// The exports of the More tab: the workouts CSV or the whole-data JSON, read and offered as a file.
+
 import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '@/services/services';

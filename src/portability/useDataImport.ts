@@ -1,3 +1,5 @@
+// The import screen's data hook: pick a file, read and preview it, write it once confirmed.
+
 import { useEffect, useRef, useState } from 'react';
 
 import { preferenceKeys } from '@/platform/preferences/preferenceKeys';

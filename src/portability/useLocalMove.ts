@@ -1,3 +1,5 @@
+// The move screen's data hook: pick a local account, sign in to it, copy its data, maybe delete it.
+
 import { useEffect, useRef, useState } from 'react';
 
 import { AccountError, type Backend, type DeviceAccount } from '@/platform/backend/types';

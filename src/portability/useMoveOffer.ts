@@ -1,3 +1,5 @@
+// Whether the More tab offers moving local data into the Brixo account.
+
 import { useEffect, useState } from 'react';
 
 import { useServices } from '@/services/services';

@@ -1,3 +1,5 @@
+// Reads everything the user has in the database, for the exports, the import and the move.
+
 import { logRefusalOnce, PROGRESS_READ_CONCURRENCY } from '@/home/progressSummaries';
 import type { CollectionDocument, DocumentData, DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';

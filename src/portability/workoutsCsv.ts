@@ -1,3 +1,5 @@
+// Brixo's workouts CSV file: its header, its rows and its file name.
+
 import Papa from 'papaparse';
 
 import { readExerciseDocument } from '@/storage/exerciseDocument';

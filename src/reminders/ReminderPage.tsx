@@ -1,3 +1,5 @@
+// The reminder dialog over Home: pick a time, then set, move or cancel the daily reminder.
+
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 

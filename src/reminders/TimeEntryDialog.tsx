@@ -1,3 +1,5 @@
+// A dialog where the time is typed into hour and minute fields, with AM or PM on a 12-hour clock.
+
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { Button, Dialog, HelperText, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// The time picker on iOS: the system time wheel in a sheet with Cancel and OK.
+
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';

@@ -1,3 +1,5 @@
+// The time picker on Android: the system time dialog.
+
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useEffectEvent } from 'react';
 

@@ -1,3 +1,5 @@
+// The time picker in the browser: the time typed into hour and minute fields.
+
 import { deviceUsesTwelveHourClock } from './timeEntry';
 import { TimeEntryDialog } from './TimeEntryDialog';
 import type { TimePickerDialogProps } from './TimePickerDialogProps';

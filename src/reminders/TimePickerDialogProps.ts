@@ -1,3 +1,5 @@
+// The props every platform's time picker takes.
+
 import type { TimeOfDay } from '@/utils/dates';
 
 /** The platform's time picker, shown while `visible`; a dismissal changes nothing. */

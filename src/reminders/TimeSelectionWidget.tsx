@@ -1,3 +1,5 @@
+// The reminder's time field, which opens the platform's time picker.
+
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';

@@ -1,3 +1,5 @@
+// The notification channel the daily reminder is shown in.
+
 import type { NotificationChannel } from '@/platform/notifications/types';
 
 export const reminderChannel: NotificationChannel = {

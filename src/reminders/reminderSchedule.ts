@@ -1,3 +1,5 @@
+// The daily reminder's notification and the stored and shown texts of its time.
+
 import type { DailyNotification } from '@/platform/notifications/types';
 import { formatDeviceTime, formatTime12, type TimeOfDay } from '@/utils/dates';
 

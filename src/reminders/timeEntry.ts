@@ -1,3 +1,5 @@
+// A time as typed into hour and minute fields, on the device's 12- or 24-hour clock.
+
 import type { TimeOfDay } from '@/utils/dates';
 
 export type DayPeriod = 'AM' | 'PM';

@@ -1,3 +1,5 @@
+// The reminder dialog's data hook: the stored time, the permission and exact alarms, and its actions.
+
 import { useEffect, useRef, useState } from 'react';
 
 import { preferenceKeys } from '@/platform/preferences/preferenceKeys';

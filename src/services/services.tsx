@@ -1,3 +1,5 @@
+// The service set screens reach through useServices(), created once at start-up.
+
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { AssistantClient } from '@/coach/assistantClient';

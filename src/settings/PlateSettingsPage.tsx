@@ -1,3 +1,5 @@
+// The plates screen: the bar weight and the plates owned, per unit.
+
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 

@@ -1,3 +1,5 @@
+// The More tab's sections and entries.
+
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';

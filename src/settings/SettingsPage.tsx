@@ -1,3 +1,5 @@
+// The More tab: theme and weight unit, plates, the user's data in and out, and the links out of the app.
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';

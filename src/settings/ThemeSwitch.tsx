@@ -1,3 +1,5 @@
+// The theme screen: the switch between dark and light.
+
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 

@@ -1,3 +1,5 @@
+// The feedback mail opened from the More tab.
+
 import type { OutsideLinks } from '@/config/outsideLinks';
 import type { UrlLauncher } from '@/platform/urlLauncher/types';
 

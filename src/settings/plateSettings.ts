@@ -1,3 +1,5 @@
+// The plate settings' rules: a typed bar weight, and plates owned or not.
+
 import { DEFAULT_PLATES, type PlateSet } from '@/workouts/plates/plates';
 
 /** A bar weight as typed: a positive number with at most two decimals ("." or ","); null otherwise. */

@@ -1,3 +1,5 @@
+// The theme host's current mode, redrawn whenever it changes.
+
 import { useSyncExternalStore } from 'react';
 
 import type { ThemeHost, ThemeMode } from '@/platform/themeHost/types';

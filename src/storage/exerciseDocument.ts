@@ -1,3 +1,5 @@
+// Reads and writes of a logged exercise's document: its sets, their weights and marks.
+
 import { isSetType, isStoredRpe, isSupersetGroup, type SetType } from '@/platform/backend/sets';
 import type { BatchWrite, DocumentData, DocumentDatabase, FieldValue } from '@/platform/backend/types';
 import { isStoredWeight } from '@/platform/backend/weights';

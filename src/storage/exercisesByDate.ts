@@ -1,3 +1,5 @@
+// Every logged exercise of the user by date, from one collection-group read.
+
 import type { DocumentDatabase, GroupDocument, Path } from '@/platform/backend/types';
 
 import { exercisesCollectionId, userDoc, workoutLogsCollection } from './paths';

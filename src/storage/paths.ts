@@ -1,3 +1,5 @@
+// The paths of the user's documents: the user document, the dates and their exercises.
+
 import type { DocumentDatabase, DocumentSnapshot, Path } from '@/platform/backend/types';
 
 import { exerciseIdFromName } from './exerciseIds';

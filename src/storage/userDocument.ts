@@ -1,3 +1,5 @@
+// Reads and writes of the user document: profile, gender, plan and its flags, and the chat's fields.
+
 import type { DocumentData, DocumentDatabase, FieldValue } from '@/platform/backend/types';
 import { deleteFieldMarker } from '@/platform/backend/types';
 

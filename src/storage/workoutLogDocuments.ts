@@ -1,3 +1,5 @@
+// Reads of the user's date and exercise documents, and their deletion with the account.
+
 import type { CollectionDocument, DocumentDatabase, GroupDocument, Path } from '@/platform/backend/types';
 
 import { exercisesCollection, exercisesCollectionId, userDoc, workoutLogDoc, workoutLogsCollection } from './paths';

@@ -1,3 +1,5 @@
+// Moving Jest's fake time on in screen tests and letting what waits on it settle.
+
 import { act } from '@testing-library/react-native';
 
 /** Moves Jest's fake time on and lets the promises and renders waiting on it settle. */

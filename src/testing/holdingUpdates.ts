@@ -1,3 +1,5 @@
+// A back end whose updates wait until the test releases them.
+
 import type { Backend } from '@/platform/backend/types';
 
 import { settle } from './fakeTime';

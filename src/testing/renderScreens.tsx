@@ -1,3 +1,5 @@
+// Renders screens for tests inside the app's providers and a navigation container.
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';

@@ -1,3 +1,5 @@
+// The service set for screen tests: the local back end in memory and a fake of every platform service.
+
 import { coachSettingsSource, Credentials } from '@/coach/credentials';
 import { createFakeAssistant } from '@/coach/testing/fakeAssistant';
 import type { CoachBuildSettings } from '@/config/buildSettings';

@@ -1,3 +1,5 @@
+// The font faces bundled with the app.
+
 import { Mulish_300Light } from '@expo-google-fonts/mulish/300Light';
 import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
 import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';

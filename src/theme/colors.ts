@@ -1,3 +1,5 @@
+// The app's colours and the ones that follow the theme.
+
 import { argbToHex } from '@/utils/argbToHex';
 
 /** Anything that knows whether the current theme is dark (a Paper theme does). */

@@ -1,3 +1,5 @@
+// Loading the font faces on phones: all of them before the first frame.
+
 import * as Font from 'expo-font';
 
 import { bundledFonts } from './bundledFonts';

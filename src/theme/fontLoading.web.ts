@@ -1,3 +1,5 @@
+// Loading the font faces in the browser: after the first page's paint, waiting a little for its faces.
+
 import { loadMaterialCommunityIconSet } from '@/theme/materialCommunityIconSet';
 import { nextTask } from '@/utils/nextTask';
 

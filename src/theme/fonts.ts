@@ -1,3 +1,5 @@
+// The font family names styles use.
+
 import type { bundledFonts } from './bundledFonts';
 
 /** Font family names to use in styles, by face and weight. */

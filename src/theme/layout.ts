@@ -1,3 +1,5 @@
+// Layout helpers by the window's size: phone or tablet, margins, and the size proportional layouts take.
+
 /** The window measures the layout helpers need (what `useWindowDimensions` gives). */
 export interface ScreenSize {
   readonly width: number;

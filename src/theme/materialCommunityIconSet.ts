@@ -1,3 +1,5 @@
+// The Material Community icon set itself, which the web build loads on demand.
+
 /**
  * The Material Community icon set itself. In the web build every other import of the set gets
  * LazyMaterialCommunityIcons instead (see metro.config.js); this module alone reaches it.

@@ -1,3 +1,5 @@
+// A theme between two others, for the blend when the mode changes.
+
 import type { BrixoTheme } from './themes';
 
 const hexColor = /^#[0-9a-f]{8}$/i;

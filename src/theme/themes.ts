@@ -1,3 +1,5 @@
+// The light and dark themes.
+
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { palette } from './colors';

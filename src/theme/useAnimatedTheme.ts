@@ -1,3 +1,5 @@
+// The theme of the host's current mode, blended over 200 ms when it changes.
+
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 

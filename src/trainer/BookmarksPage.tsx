@@ -1,3 +1,5 @@
+// The bookmarks screen: the coach's answers the user bookmarked, each of which can be deleted.
+
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 

@@ -1,3 +1,5 @@
+// The chat screen with the coach: the conversation, the input row, voice and the chat's dialogs.
+
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';

@@ -1,3 +1,5 @@
+// A text folded to a few lines, with "Show more" and "Show less".
+
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';

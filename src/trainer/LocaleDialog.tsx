@@ -1,3 +1,5 @@
+// The "Talk in" dialog: the language voice chat listens in.
+
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';

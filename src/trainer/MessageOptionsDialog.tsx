@@ -1,3 +1,5 @@
+// The options of a coach message: bookmark and copy.
+
 import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 

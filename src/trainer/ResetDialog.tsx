@@ -1,3 +1,5 @@
+// The warning before the conversation with the coach is deleted.
+
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 

@@ -1,3 +1,5 @@
+// The Trainer tab: the coach's card leading into the chat, and the bookmarks.
+
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';

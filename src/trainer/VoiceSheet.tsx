@@ -1,3 +1,5 @@
+// The voice sheet: listen, see the words recognised, wait for the answer and hear it read aloud.
+
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// The screen showing the training summary exactly as the coach receives it.
+
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 

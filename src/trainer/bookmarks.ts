@@ -1,3 +1,5 @@
+// The user's bookmarked coach answers on this device.
+
 import { bookmarkedMessagesKey } from '@/platform/preferences/preferenceKeys';
 import type { Preferences } from '@/platform/preferences/types';
 

@@ -1,3 +1,5 @@
+// The chat's thread id, locale and other fields of the user document, read and written for the chat.
+
 import type { AssistantClient, UserContext } from '@/coach/assistantClient';
 import type { AuthUser, DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';

@@ -1,3 +1,5 @@
+// The coach's pictures and animations.
+
 /** The coach's pictures and animations. */
 export const brixoAvatar = require('../../assets/brixo2_50.png');
 export const brixoBackground = require('../../assets/brixo_back.png');

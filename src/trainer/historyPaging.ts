@@ -1,3 +1,5 @@
+// Paging back through the chat's history.
+
 import { type AssistantClient, HISTORY_PAGE_SIZE, type ThreadMessage } from '@/coach/assistantClient';
 import type { Log } from '@/platform/log/types';
 

@@ -1,3 +1,5 @@
+// Reading a coach answer aloud: its speech fetched, then played.
+
 import type { AssistantClient, SpeechResult } from '@/coach/assistantClient';
 import { MyCustomSource } from '@/platform/audio/MyCustomSource';
 import type { AudioPlayer } from '@/platform/audio/types';

@@ -1,3 +1,5 @@
+// The languages voice chat listens in.
+
 /** The languages voice chat listens in: the code stored in the user document, and what the locale dialog shows. */
 export const speechLocales = [
   { code: 'en_US', label: 'English' },

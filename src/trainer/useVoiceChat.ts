@@ -1,3 +1,5 @@
+// Voice chat on the chat screen: the voice sheet's state, the listenings and the spoken turns.
+
 import { useEffect, useReducer, useRef, useState } from 'react';
 
 import type { AudioPlayer } from '@/platform/audio/types';

@@ -1,3 +1,5 @@
+// Date keys, day names and 12-hour times.
+
 import { lightFormat } from 'date-fns/lightFormat';
 
 export { checkDateKey, dateKeyWeekday, parseDateKey } from './dateKeys';

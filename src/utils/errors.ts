@@ -1,3 +1,5 @@
+// Turning a caught failure into the text a log line or message gives.
+
 /**
  * What a caught failure says: an Error's message, the message of anything else that carries one (some native
  * modules reject with plain objects), anything else as text.

@@ -1,3 +1,5 @@
+// Maps items through an async function with a bound on the calls in flight.
+
 /**
  * Maps `items` through `fn` with at most `limit` calls in flight, keeping the results in
  * the order of the items. Rejects with the first failure; calls already started still run,

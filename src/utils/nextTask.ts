@@ -1,3 +1,5 @@
+// Waits for a later task of the event loop, so the page can paint and answer input.
+
 /**
  * Resolves in a later task of the event loop, once the page has had its turn to paint and to
  * answer input. A message channel, because neither Jest's fake timers nor a test's page clock

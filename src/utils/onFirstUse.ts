@@ -1,3 +1,5 @@
+// A load run on its first use and kept, run again after a failure.
+
 /**
  * `load`, run once when first asked for and its result kept; after a failure (a chunk that could not be
  * fetched) the next call runs it again.

@@ -1,3 +1,5 @@
+// The estimated one-repetition maximum of a set.
+
 /** Kilograms in a pound, to compare lifts logged in either unit. */
 export const KG_PER_LB = 0.45359237;
 

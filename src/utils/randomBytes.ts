@@ -1,3 +1,5 @@
+// Secure random bytes from the platform's source.
+
 /**
  * `length` bytes from the platform's secure random source (on phones, the one
  * react-native-get-random-values installs before anything else runs).

@@ -1,3 +1,5 @@
+// Escape to close a screen drawn as a dialog, in the browser.
+
 import { useEffect, useEffectEvent } from 'react';
 
 /**

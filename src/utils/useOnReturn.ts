@@ -1,3 +1,5 @@
+// Runs a re-read each time the screen comes back into view.
+
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 

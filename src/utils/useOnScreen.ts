@@ -1,3 +1,5 @@
+// Whether the screen is still shown, so late results are dropped.
+
 import { useCallback, useEffect, useRef } from 'react';
 
 /**

@@ -1,3 +1,5 @@
+// A screen's read behind a spinner, with its failure view and retry.
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useOnScreen } from './useOnScreen';

@@ -1,3 +1,5 @@
+// Shows its children one at a time, in turn.
+
 import { type ReactNode, useEffect, useState } from 'react';
 
 /** Shows its children one at a time, moving on to the next (and from the last back to the first) every `periodMs`. */

@@ -1,3 +1,5 @@
+// A dialog asking the user to confirm, with an optional text field.
+
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// What stands in place of what could not be read or drawn, with "Try again".
+
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -1,3 +1,5 @@
+// The Material Community icons of the web build, their set and glyphs fetched on demand.
+
 import type MaterialCommunityIcons from '@expo/vector-icons/build/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';

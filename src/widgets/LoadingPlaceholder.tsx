@@ -1,3 +1,5 @@
+// The platform's spinner in the theme's colour, and a placeholder built on it.
+
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 

@@ -1,3 +1,5 @@
+// A looping Lottie animation on phones.
+
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 

@@ -1,3 +1,5 @@
+// A looping Lottie animation in the browser, its player fetched on first use.
+
 import { lazyView } from './lazyView';
 import { LoadingPlaceholder } from './LoadingPlaceholder';
 import type { LottieAnimationProps } from './LottieAnimation';

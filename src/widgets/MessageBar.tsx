@@ -1,3 +1,5 @@
+// The transient message bar at the bottom of the screen, and its host.
+
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// A modal dialog closed by a tap outside, Escape or the back button.
+
 import type { ReactNode } from 'react';
 import { Modal, type StyleProp, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Dialog } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// Shows the offline message over a page that needs a connection while there is none.
+
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -1,3 +1,5 @@
+// The frame of a sub-screen: an app bar with back arrow and title over the content.
+
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';

@@ -1,3 +1,5 @@
+// The user's photo in a circle, or the name's first letter on a gradient.
+
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';

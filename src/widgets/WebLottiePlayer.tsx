@@ -1,3 +1,5 @@
+// The browser's Lottie player.
+
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import playerWasm from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
 import { Asset } from 'expo-asset';

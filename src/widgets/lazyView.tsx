@@ -1,3 +1,5 @@
+// Views whose code is fetched on demand, with a placeholder until it has come.
+
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 
 import { LoadingPlaceholder } from './LoadingPlaceholder';

@@ -1,3 +1,5 @@
+// An exercise's logged sessions: finding them, the last one, what to lift next and its records.
+
 import type { SetType } from '@/platform/backend/sets';
 import type { CollectionDocument } from '@/platform/backend/types';
 import { readExerciseDocument } from '@/storage/exerciseDocument';

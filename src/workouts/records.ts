@@ -1,3 +1,5 @@
+// A logged exercise, a workout log and a calendar event, as the workout screens hold them.
+
 import type { SetType } from '@/platform/backend/sets';
 import type { DocumentData } from '@/platform/backend/types';
 import { readExerciseDocument } from '@/storage/exerciseDocument';

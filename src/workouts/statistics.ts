@@ -1,3 +1,5 @@
+// Weight conversion, rounding and the day figures: completion and highest weight.
+
 import { DEFAULT_WEIGHT_UNIT } from '@/storage/weights';
 
 import { type WorkoutLog } from './records';

@@ -1,3 +1,5 @@
+// The planner's state and its changes, from the stored plan.
+
 import type { DocumentDatabase } from '@/platform/backend/types';
 import { type BodyPartsByDay, readUser, savePlan } from '@/storage/userDocument';
 import { weekdayNames } from '@/utils/dates';

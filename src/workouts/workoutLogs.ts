@@ -1,3 +1,5 @@
+// The calendar's logged dates and a date's logs.
+
 import type { DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import { formatWeight } from '@/storage/weights';

@@ -1,3 +1,5 @@
+// Test set-up for the account screens: services with fake providers and faults, and a rendered stack.
+
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';

@@ -1,3 +1,5 @@
+// For tests: a back end whose accounts also take the fake Google and Apple credentials.
+
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 

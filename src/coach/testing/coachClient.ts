@@ -1,3 +1,5 @@
+// For tests of the coach client: the fake coach service, its test credentials and a clock without waits.
+
 import type { AssistantClient } from '@/coach/assistantClient';
 import type { Clock } from '@/coach/clock';
 import type { CoachCredentials, CoachProtocol } from '@/coach/coachProtocol';

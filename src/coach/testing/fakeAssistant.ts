@@ -1,3 +1,5 @@
+// An in-memory coach for screen tests: canned answers, recorded calls and injectable failures.
+
 import {
   AbortedTurnError,
   type AssistantClient,

@@ -1,3 +1,5 @@
+// An analytics service for tests that records the screens reported.
+
 import type { Analytics } from './types';
 
 export function createFakeAnalytics() {

@@ -1,3 +1,5 @@
+// A store review for tests that counts the review pages opened.
+
 import type { AppReview, ReviewStore } from './types';
 
 /** Counts the review pages opened in `store`; with no store there is none to open. */

@@ -1,3 +1,5 @@
+// The store review of this device: its platform's store, reached through the URL launcher.
+
 import { readOutsideLinks } from '@/config/outsideLinks';
 import { devicePlatform } from '@/platform/platformInfo';
 import type { UrlLauncher } from '@/platform/urlLauncher/types';

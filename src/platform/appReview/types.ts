@@ -1,3 +1,5 @@
+// The store review service: which store the app is rated in, and opening its review page.
+
 /** The store's name on the review entry; null where the device has no store to rate the app in (a browser). */
 export type ReviewStore = 'App Store' | 'Play store' | null;
 

@@ -1,3 +1,5 @@
+// An update check for tests: offers what a test sets and records the store pages opened.
+
 import type { AppUpdate, AvailableUpdate } from './types';
 
 /** Offers `available` (set it before the check) and records the store pages opened. */

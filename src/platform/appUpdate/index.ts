@@ -1,3 +1,5 @@
+// The update check on phones: the installed version against the store's listing.
+
 import * as Linking from 'expo-linking';
 import VersionCheck from 'react-native-version-check-expo';
 

@@ -1,3 +1,5 @@
+// The update check of a web build, which has no store listing.
+
 import type { Log } from '@/platform/log/types';
 
 import { noAppUpdate } from './none';

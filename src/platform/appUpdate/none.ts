@@ -1,3 +1,5 @@
+// An update check that never finds one, where there is no store listing.
+
 import type { AppUpdate } from './types';
 
 /** Where there is no store listing to compare with: never an update. */

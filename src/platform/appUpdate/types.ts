@@ -1,3 +1,5 @@
+// The update check service: a newer version in the store, and its store page.
+
 /** A newer version of the app in the platform's store. */
 export interface AvailableUpdate {
   readonly appName: string;

@@ -1,3 +1,5 @@
+// Sign in with Apple for tests: the account or failure a test sets, and the nonces sent.
+
 import type { AppleSignIn } from './types';
 import { appleSignInWithNonce } from './withNonce';
 

@@ -1,3 +1,5 @@
+// Sign in with Apple on iOS, through expo-apple-authentication.
+
 import * as AppleAuthentication from 'expo-apple-authentication';
 
 import { AccountError, type Backend, PROVIDER_UNAVAILABLE } from '@/platform/backend/types';

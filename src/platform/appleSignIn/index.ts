@@ -1,3 +1,5 @@
+// Sign in with Apple where there is none: Android and the web.
+
 import type { AppleSignIn } from './types';
 import { unsupportedAppleSignIn } from './unsupported';
 

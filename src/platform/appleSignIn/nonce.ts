@@ -1,3 +1,5 @@
+// The random nonce of one Sign in with Apple request, and its SHA-256 sent to Apple.
+
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, randomBytes, utf8ToBytes } from '@noble/hashes/utils';
 

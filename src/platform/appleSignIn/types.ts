@@ -1,3 +1,5 @@
+// The Sign in with Apple service, and what an authorisation gives.
+
 import type { Backend, CredentialSignIn } from '@/platform/backend/types';
 
 export interface AppleSignInResult {

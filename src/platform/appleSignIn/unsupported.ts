@@ -1,3 +1,5 @@
+// Sign in with Apple that is not offered: no button, and every call refuses.
+
 import { AccountError, PROVIDER_UNAVAILABLE } from '@/platform/backend/types';
 
 import type { AppleSignIn } from './types';

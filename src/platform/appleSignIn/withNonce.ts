@@ -1,3 +1,5 @@
+// Sign in with Apple over an authoriser, each request with a fresh nonce.
+
 import type { AuthCredential } from '@/platform/backend/types';
 
 import { createNonce } from './nonce';

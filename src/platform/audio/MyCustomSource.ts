@@ -1,3 +1,5 @@
+// Audio held in memory, served to the player in byte ranges.
+
 import type { AudioRange, InMemoryAudioSource } from '@/platform/audio/types';
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);

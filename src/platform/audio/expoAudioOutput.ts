@@ -1,3 +1,5 @@
+// The audio output over expo-audio, playing bytes held in memory through addresses.
+
 import { type AudioStatus, createAudioPlayer } from 'expo-audio';
 
 import type { AudioOutput, AudioPlayer } from './types';

@@ -1,3 +1,5 @@
+// An audio output for tests: records what is loaded and played, and finishes when told.
+
 import type { AudioOutput, AudioPlayer } from './types';
 
 export interface FakeAudioPlayer extends AudioPlayer {

@@ -1,3 +1,5 @@
+// The audio output on phones: expo-audio playing the bytes through a data: address.
+
 import { fromByteArray } from 'base64-js';
 
 import { createExpoAudioOutput } from './expoAudioOutput';

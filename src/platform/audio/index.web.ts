@@ -1,3 +1,5 @@
+// The audio output in the browser: the audio element playing a Blob address.
+
 import { createExpoAudioOutput } from './expoAudioOutput';
 import type { AudioOutput } from './types';
 

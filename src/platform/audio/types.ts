@@ -1,3 +1,5 @@
+// The audio output service: players of audio held in memory.
+
 /** A source's answer to a player's request for a range of its bytes. */
 export interface AudioRange {
   readonly rangeRequestsSupported: boolean;

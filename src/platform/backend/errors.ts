@@ -1,3 +1,5 @@
+// The back end's refusals of documents and files, with their Firestore and Storage codes.
+
 /**
  * A refusal by the document database or the file storage. The codes are
  * Firestore's and Storage's ("not-found", "invalid-argument",

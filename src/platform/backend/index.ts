@@ -1,3 +1,5 @@
+// Chooses the back end a build runs on: Firebase when it names a project, else the local one.
+
 import type { BuildSettings } from '@/config/buildSettings';
 import { noAnalytics } from '@/platform/analytics';
 import type { Analytics } from '@/platform/analytics/types';

@@ -1,3 +1,5 @@
+// Document and file paths as Firestore takes them.
+
 import { BackendError } from './errors';
 import type { Path } from './types';
 

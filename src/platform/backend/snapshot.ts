@@ -1,3 +1,5 @@
+// Document snapshots whose values are copies.
+
 import type { DocumentData, DocumentSnapshot, FieldValue } from './types';
 
 export function copyValue<T extends FieldValue>(value: T): T {

@@ -1,3 +1,5 @@
+// A clipboard for tests that keeps every text copied.
+
 import type { Clipboard } from './types';
 
 /** Keeps every copied text in order. */

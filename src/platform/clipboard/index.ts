@@ -1,3 +1,5 @@
+// The clipboard on phones: expo-clipboard.
+
 import * as ExpoClipboard from 'expo-clipboard';
 
 import type { Clipboard } from './types';

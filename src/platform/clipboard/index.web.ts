@@ -1,3 +1,5 @@
+// The clipboard in the browser: the Clipboard API.
+
 import type { Clipboard } from './types';
 
 /** The browser's Clipboard API, which every browser the app runs in has on a secure page. */

@@ -1,3 +1,5 @@
+// The clipboard service.
+
 /** The system clipboard. */
 export interface Clipboard {
   setText(text: string): Promise<void>;

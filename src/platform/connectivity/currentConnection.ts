@@ -1,3 +1,5 @@
+// The connection now, a failed check counting as none.
+
 import type { Log } from '@/platform/log/types';
 import { describeError } from '@/utils/errors';
 

@@ -1,3 +1,5 @@
+// Connectivity for tests: the connection a test sets, with change events.
+
 import type { ConnectionKind, Connectivity } from './types';
 
 export function createFakeConnectivity(initial: ConnectionKind = 'wifi') {

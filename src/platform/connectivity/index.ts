@@ -1,3 +1,5 @@
+// Connectivity on phones: NetInfo.
+
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { kindOfLink } from './linkKind';

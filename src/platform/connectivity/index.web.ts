@@ -1,3 +1,5 @@
+// Connectivity in the browser: online or not, and the kind of link where it tells.
+
 import { kindOfLink } from './linkKind';
 import type { ConnectionKind, Connectivity } from './types';
 

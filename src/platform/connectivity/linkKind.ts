@@ -1,3 +1,5 @@
+// The kind of connection a link type names.
+
 import type { ConnectionKind } from './types';
 
 /**

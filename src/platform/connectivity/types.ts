@@ -1,3 +1,5 @@
+// The connectivity service: the kind of network connection and its changes.
+
 export type ConnectionKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
 
 /** Which kind of network connection exists; `none` means offline. */

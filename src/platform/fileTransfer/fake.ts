@@ -1,3 +1,5 @@
+// File transfer for tests: records the files offered and gives the picks a test sets.
+
 import type { FileTransfer, OutgoingFile, PickedFile } from './types';
 
 export interface FakeFileTransfer extends FileTransfer {

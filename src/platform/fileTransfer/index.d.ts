@@ -1,4 +1,5 @@
+// The signature the two platforms' file transfers (index.native.ts, index.web.ts) share.
+
 import type { FileTransfer } from './types';
 
-// The two platforms' implementations (index.native.ts, index.web.ts) share this signature.
 export declare function createFileTransfer(): FileTransfer;

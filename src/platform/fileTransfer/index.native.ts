@@ -1,3 +1,5 @@
+// File transfer on phones: the share sheet out, the document picker in.
+
 import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';

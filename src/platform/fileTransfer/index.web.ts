@@ -1,3 +1,5 @@
+// File transfer in the browser: a download out, a hidden file input in.
+
 import type { FileTransfer } from './types';
 
 /** A download for files going out, a hidden file input for files coming in. */

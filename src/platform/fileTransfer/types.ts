@@ -1,3 +1,5 @@
+// The file transfer service: text files handed to the user and files the user picks.
+
 /** A text file the app hands to the user. */
 export interface OutgoingFile {
   readonly name: string;

@@ -1,3 +1,5 @@
+// Google Sign-In for tests: the account, cancel or failure a test sets.
+
 import type { GoogleSignIn } from './types';
 import { googleSignInWithTokens } from './withTokens';
 

@@ -1,3 +1,5 @@
+// Google Sign-In on phones: the native Google Sign-In library.
+
 import { GoogleSignin, isCancelledResponse } from '@react-native-google-signin/google-signin';
 
 import { AccountError, type Backend, PROVIDER_UNAVAILABLE } from '@/platform/backend/types';

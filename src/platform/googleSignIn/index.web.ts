@@ -1,3 +1,5 @@
+// Google Sign-In in the browser: Google's sign-in window, on Firebase only.
+
 import { AccountError, type Backend, type GooglePopup, PROVIDER_UNAVAILABLE } from '@/platform/backend/types';
 
 import type { GoogleSignIn } from './types';

@@ -1,3 +1,5 @@
+// The Google Sign-In service, against the account service of the given back end.
+
 import type { Backend, GoogleSignInResult } from '@/platform/backend/types';
 
 /**

@@ -1,3 +1,5 @@
+// Google Sign-In over an account chooser, signing in to the account service with its tokens.
+
 import type { AuthCredential, Backend } from '@/platform/backend/types';
 
 import type { GoogleSignIn } from './types';

@@ -1,3 +1,5 @@
+// Haptics for tests that records every impact.
+
 import type { Haptics, ImpactStrength } from './types';
 
 /** Records every impact in order. */

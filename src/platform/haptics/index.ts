@@ -1,3 +1,5 @@
+// Haptic feedback through expo-haptics.
+
 import * as ExpoHaptics from 'expo-haptics';
 
 import type { Log } from '@/platform/log/types';

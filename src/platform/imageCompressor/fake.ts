@@ -1,3 +1,5 @@
+// An image compressor for tests: the image, null or failure a test sets.
+
 import type { CompressedImage, ImageCompressor, JpegOptions } from './types';
 
 /** A few bytes standing for a JPEG. */

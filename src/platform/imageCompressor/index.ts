@@ -1,3 +1,5 @@
+// The image compressor: expo-image-manipulator, scaled down to JPEG without metadata.
+
 import { toByteArray } from 'base64-js';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 

@@ -1,3 +1,5 @@
+// The size an image is scaled down to, aspect ratio kept.
+
 export interface Size {
   readonly width: number;
   readonly height: number;

@@ -1,3 +1,5 @@
+// The image compressor service: an image scaled down and written as JPEG.
+
 export interface JpegOptions {
   /** 0 to 100. */
   readonly quality: number;

@@ -1,3 +1,5 @@
+// An image picker for tests: the pick a test sets.
+
 import type { ImagePicker, ImageSource, PickedImage } from './types';
 
 export interface FakeImagePicker extends ImagePicker {

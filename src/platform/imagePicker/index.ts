@@ -1,3 +1,5 @@
+// The image picker: the system camera and photo library through expo-image-picker.
+
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { ImagePicker, ImageSource } from './types';

@@ -1,3 +1,5 @@
+// The image picker service: one image from the camera or the photo library.
+
 export type ImageSource = 'camera' | 'library';
 
 export interface PickedImage {

@@ -1,3 +1,5 @@
+// A log for tests that keeps its lines.
+
 import type { Log } from './types';
 
 export interface FakeLog {

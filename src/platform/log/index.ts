@@ -1,3 +1,5 @@
+// The developer log on the console.
+
 import type { Log } from './types';
 
 export const consoleLog = ((line: string) => {

@@ -1,3 +1,5 @@
+// Android's exact-alarm permission, which the user can take away.
+
 import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 
 import type { ExactAlarms } from './types';

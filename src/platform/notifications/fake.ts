@@ -1,3 +1,5 @@
+// Notifications in memory for tests: permission, schedules and failures a test sets.
+
 import type {
   DailyNotification,
   LocalNotifications,

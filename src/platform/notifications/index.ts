@@ -1,3 +1,5 @@
+// Local notifications on phones through expo-notifications: the daily reminder and one-off notices.
+
 import * as Notifications from 'expo-notifications';
 
 import { argbToHex } from '@/utils/argbToHex';

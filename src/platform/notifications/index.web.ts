@@ -1,3 +1,5 @@
+// Local notifications in the browser: one-off ones only, as a closed page schedules nothing.
+
 import type { LocalNotifications } from './types';
 
 /**

@@ -1,3 +1,5 @@
+// The local notifications service: channels, the daily reminder, one-off notices and exact alarms.
+
 /** A notification channel; colours are ARGB numbers (0xAARRGGBB). */
 export interface NotificationChannel {
   readonly key: string;

@@ -1,3 +1,5 @@
+// An offline cache for tests whose new build the test announces.
+
 import type { OfflineCache } from './types';
 
 /** A cache whose new build the test announces. */

@@ -1,3 +1,5 @@
+// The offline cache of the web build: its service worker, and the news of a new build.
+
 import { describeError } from '@/utils/errors';
 
 import type { StartOfflineCache } from './types';

@@ -1,3 +1,5 @@
+// The offline cache service: the cached web build and the news of a new one.
+
 import type { Log } from '@/platform/log/types';
 
 /** The cached build of the app, where the platform does not ship it whole. */

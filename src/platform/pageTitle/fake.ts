@@ -1,3 +1,5 @@
+// A page title for tests that keeps the title shown.
+
 import type { PageTitle } from './types';
 
 /** Keeps the title shown; null when none is. */

@@ -1,3 +1,5 @@
+// The page title in the browser: the tab's title.
+
 import type { PageTitle } from './types';
 
 /** The browser tab's title; the navigator's own title comes back on `reset`. */

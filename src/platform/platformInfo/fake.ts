@@ -1,3 +1,5 @@
+// The platform a test runs as.
+
 import { describePlatform } from './describePlatform';
 import type { OperatingSystem } from './types';
 

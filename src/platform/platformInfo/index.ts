@@ -1,3 +1,5 @@
+// The platform the app runs on.
+
 import { Platform } from 'react-native';
 
 import { describePlatform } from './describePlatform';

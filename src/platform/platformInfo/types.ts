@@ -1,3 +1,5 @@
+// The platform service: the operating system and the traits of it that screens ask about.
+
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
 export interface PlatformInfo {

@@ -1,3 +1,5 @@
+// Preferences in memory for tests, whose reads and writes can be made to fail.
+
 import { createKeyValuePreferences } from './keyValuePreferences';
 import type { Preferences } from './types';
 

@@ -1,3 +1,5 @@
+// The device's preferences: AsyncStorage on phones, localStorage in the browser.
+
 import { deviceStore } from '@/platform/backend/local/deviceStore';
 import type { Log } from '@/platform/log/types';
 

@@ -1,3 +1,5 @@
+// Preferences kept as JSON values in a string key-value store.
+
 import type { Log } from '@/platform/log/types';
 import { describeError } from '@/utils/errors';
 

@@ -1,3 +1,5 @@
+// The preferences service: the device's local key-value store.
+
 /** The device's local key-value preferences store. Values are not synchronised between devices. */
 export interface Preferences {
   getBoolean(key: string): Promise<boolean | null>;

@@ -1,3 +1,5 @@
+// Speech recognition through expo-speech-recognition, on phones and in the browser.
+
 import type {
   ExpoSpeechRecognitionErrorEvent,
   ExpoSpeechRecognitionOptions,

@@ -1,3 +1,5 @@
+// A speech recogniser for tests: records what it is asked and hears what a test says.
+
 import type { OperatingSystem } from '@/platform/platformInfo/types';
 
 import { recognitionCapabilities } from './capabilities';

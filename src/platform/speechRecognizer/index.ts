@@ -1,3 +1,5 @@
+// The device's speech recogniser, its module fetched on the first use of voice.
+
 import { devicePlatform } from '@/platform/platformInfo';
 import { describeError } from '@/utils/errors';
 import { onFirstUse } from '@/utils/onFirstUse';

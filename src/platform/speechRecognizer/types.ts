@@ -1,3 +1,5 @@
+// The speech recogniser service: its capabilities, listenings, results and failures.
+
 /** What the recogniser has made of the speech so far. */
 export interface RecognitionResult {
   /** The words recognised so far in this listening. */

@@ -1,3 +1,5 @@
+// A theme host for tests over in-memory preferences.
+
 import { createFakePreferences } from '@/platform/preferences/fake';
 import type { Preferences } from '@/platform/preferences/types';
 

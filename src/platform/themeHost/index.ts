@@ -1,3 +1,5 @@
+// The theme host: the light, dark or system mode, kept in the preferences.
+
 import type { Log } from '@/platform/log/types';
 import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import type { Preferences } from '@/platform/preferences/types';

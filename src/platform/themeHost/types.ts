@@ -1,3 +1,5 @@
+// The theme host service: the app's theme mode, kept on the device.
+
 export type ThemeMode = 'light' | 'dark' | 'system';
 
 /** Holds the light/dark mode of the app and keeps it on the device. */

@@ -1,3 +1,5 @@
+// A URL launcher for tests that records the links opened.
+
 import type { UrlLauncher } from './types';
 
 /** Records every link opened; with `refuse` set, no link can be opened. */

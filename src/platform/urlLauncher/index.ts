@@ -1,3 +1,5 @@
+// The URL launcher on phones: expo-linking.
+
 import * as Linking from 'expo-linking';
 
 import type { UrlLauncher } from './types';

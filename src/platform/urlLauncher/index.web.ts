@@ -1,3 +1,5 @@
+// The URL launcher in the browser: pages in a tab of their own, other schemes to their handler.
+
 import type { UrlLauncher } from './types';
 
 /**

@@ -1,3 +1,5 @@
+// The calendar's month header: the month as a heading between named buttons.
+
 import { StyleSheet, View } from 'react-native';
 import { weekDayNames } from 'react-native-calendars/src/dateutils';
 import { IconButton, Text, useTheme } from 'react-native-paper';

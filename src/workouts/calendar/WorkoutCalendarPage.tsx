@@ -1,3 +1,5 @@
+// The logs calendar: the months of logged dates, each date opening its day's logs.
+
 import { createContext, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';

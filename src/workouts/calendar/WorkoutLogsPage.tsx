@@ -1,3 +1,5 @@
+// The day logs screen: one date's completion, highest weight and exercises.
+
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 

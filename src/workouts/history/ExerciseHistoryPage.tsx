@@ -1,3 +1,5 @@
+// An exercise's history screen: its records, its 1RM chart and every session.
+
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text, useTheme } from 'react-native-paper';
 

@@ -1,3 +1,5 @@
+// The line chart of each session's estimated 1RM.
+
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';

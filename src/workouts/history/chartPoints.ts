@@ -1,3 +1,5 @@
+// Where each session's point goes in the 1RM chart.
+
 import type { OneRepMaxPoint } from '@/workouts/exerciseHistory';
 
 /**

@@ -1,3 +1,5 @@
+// Reads every logged exercise of the user for the exercise histories.
+
 import type { DocumentDatabase } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 import { readExercisesByDate } from '@/storage/exercisesByDate';

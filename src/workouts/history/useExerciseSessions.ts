@@ -1,3 +1,5 @@
+// The exercise history's data hook: every logged session, read once.
+
 import { useEffect, useState } from 'react';
 
 import { useServices } from '@/services/services';

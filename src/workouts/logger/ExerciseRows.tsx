@@ -1,3 +1,5 @@
+// The logger's exercise rows: name, last time, set marks and records.
+
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 

@@ -1,3 +1,5 @@
+// "Last time" under an exercise of today's logger, with what to lift next.
+
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 

@@ -1,3 +1,5 @@
+// Asks before a logged exercise is removed.
+
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 
 /** Asks before a logged exercise is removed; a tap outside, Escape or the back button answers "Cancel". */

@@ -1,3 +1,5 @@
+// The marks of a logged exercise, one per set: weight, done check, repetitions and records.
+
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';

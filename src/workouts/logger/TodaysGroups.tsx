@@ -1,3 +1,5 @@
+// The logger's "What to hit today": today's muscle groups, or the way to the planner.
+
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 

@@ -1,3 +1,5 @@
+// The logger screen: today's muscle groups and the exercises logged today, set by set.
+
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';

@@ -1,3 +1,5 @@
+// The red bar's text for a change that could not be saved.
+
 import { isStorageFull } from '@/platform/backend/errors';
 
 /**

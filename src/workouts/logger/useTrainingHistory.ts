@@ -1,3 +1,5 @@
+// What today's logger shows of earlier dates: last sessions, what next and new records.
+
 import { useMemo } from 'react';
 
 import { dateKey } from '@/utils/dates';

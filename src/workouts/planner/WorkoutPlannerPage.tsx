@@ -1,3 +1,5 @@
+// The planner screen: the training days and up to two muscle groups a day.
+
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';

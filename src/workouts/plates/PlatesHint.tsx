@@ -1,3 +1,5 @@
+// What to load on the bar for a weight, with the nearest loadable weights.
+
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 

@@ -1,3 +1,5 @@
+// The bar and plates a lifter has, and how a weight is loaded with them.
+
 import { MAX_WEIGHT } from '@/platform/backend/weights';
 
 /** The bar and the plate sizes a lifter has, in one unit. */

@@ -1,3 +1,5 @@
+// The bar and plates of a unit as set in More.
+
 import { useEffect, useState } from 'react';
 
 import { preferenceKeys } from '@/platform/preferences/preferenceKeys';

@@ -1,3 +1,5 @@
+// The beep at the end of a rest, made in memory as a WAV file.
+
 const SAMPLE_RATE = 22_050;
 const TONE_HZ = 880;
 /** Two short beeps with a gap between them, in seconds. */

@@ -1,3 +1,5 @@
+// The rest timer's rules: its default and steps, its state and its notification.
+
 /** The rest when none has been chosen on this device. */
 export const DEFAULT_REST_SECONDS = 90;
 /** What −15 s and +15 s change the rest by. */

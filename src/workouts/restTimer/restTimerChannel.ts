@@ -1,3 +1,5 @@
+// The notification channel the rest timer's end is shown in.
+
 import type { NotificationChannel } from '@/platform/notifications/types';
 
 export const restTimerChannel: NotificationChannel = {

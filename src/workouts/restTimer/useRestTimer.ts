@@ -1,3 +1,5 @@
+// The rest between sets, kept in a device preference so that it runs on when the logger is left.
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { MyCustomSource } from '@/platform/audio/MyCustomSource';

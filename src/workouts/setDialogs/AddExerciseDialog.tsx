@@ -1,3 +1,5 @@
+// The dialog adding an exercise to today's log.
+
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';

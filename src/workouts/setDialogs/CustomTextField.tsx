@@ -1,3 +1,5 @@
+// The text field of the workout dialogs.
+
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 

@@ -1,3 +1,5 @@
+// The dialog editing a logged exercise's sets: weights, repetitions and their number.
+
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// The frame of the workout dialogs: title, scrolling fields, Cancel and the action.
+
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';

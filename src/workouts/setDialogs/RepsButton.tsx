@@ -1,3 +1,5 @@
+// A set's repetitions, which opens the repetitions wheel.
+
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';

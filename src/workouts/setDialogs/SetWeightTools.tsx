@@ -1,3 +1,5 @@
+// The tools under a set's weight field: "BW" and "Plates".
+
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// The workout dialogs' rules: reading weights and repetitions as typed.
+
 import { MAX_RPE, MAX_STORED_SETS, MIN_RPE, SET_TYPES, type SetType } from '@/platform/backend/sets';
 import { MAX_WEIGHT } from '@/platform/backend/weights';
 import { exerciseNameProblem } from '@/storage/exerciseIds';

@@ -1,3 +1,5 @@
+// The account service on Firebase Authentication.
+
 import { FirebaseError } from 'firebase/app';
 import {
   type Auth,

@@ -1,3 +1,5 @@
+// Screen views for Google Analytics where the platform and the build support it.
+
 import { getAnalytics, isSupported, logEvent } from 'firebase/analytics';
 
 import type { FirebaseSettings } from '@/config/buildSettings';

@@ -1,3 +1,5 @@
+// The Firebase app of the build's settings, shared by the back end and analytics.
+
 import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 
 import type { FirebaseSettings } from '@/config/buildSettings';

@@ -1,3 +1,5 @@
+// App Check tokens of the web app, attested by reCAPTCHA Enterprise.
+
 import type { FirebaseApp } from 'firebase/app';
 import type { AppCheck } from 'firebase/app-check';
 

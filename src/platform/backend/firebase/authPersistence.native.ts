@@ -1,3 +1,5 @@
+// Where Firebase Authentication keeps the session on phones: AsyncStorage.
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getReactNativePersistence, type Persistence } from 'firebase/auth';
 

@@ -1,3 +1,5 @@
+// The document database on Cloud Firestore.
+
 import {
   collection,
   collectionGroup,

@@ -1,3 +1,5 @@
+// The file storage on Cloud Storage.
+
 import { FirebaseError } from 'firebase/app';
 import { deleteObject, type FirebaseStorage, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 

@@ -1,3 +1,5 @@
+// Google's sign-in window on phones, which have none: the native sign-in is used instead.
+
 import type { Auth } from 'firebase/auth';
 
 import type { GooglePopup } from '@/platform/backend/types';

@@ -1,3 +1,5 @@
+// Google's sign-in window in the browser, through Firebase Authentication.
+
 import {
   type Auth,
   browserPopupRedirectResolver,

@@ -1,3 +1,5 @@
+// The back end on Firebase: Authentication, Firestore and Storage, or their emulators.
+
 import { connectAuthEmulator, initializeAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';

@@ -1,3 +1,5 @@
+// The local back end's access rules: who may read and write which documents and files.
+
 import { BackendError } from '@/platform/backend/errors';
 import { shapeAllowed } from '@/platform/backend/shapes';
 import type { DocumentData, Path } from '@/platform/backend/types';

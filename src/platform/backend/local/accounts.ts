@@ -1,3 +1,5 @@
+// The local back end's accounts: sign-up, sign-in and the rest, kept in the device's store.
+
 import {
   AccountError,
   type AccountService,

@@ -1,3 +1,5 @@
+// The local data past the access rules, for tests and the journeys' seed.
+
 import type { DocumentDatabase, FileStorage } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 

@@ -1,3 +1,5 @@
+// The local back end's collection-group reads over the documents below one parent.
+
 import { checkPath } from '@/platform/backend/paths';
 import type { GroupDocument, Path } from '@/platform/backend/types';
 

@@ -1,3 +1,5 @@
+// The local accounts on this device, as a build on Firebase offers to move them.
+
 import type { DeviceAccounts } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 

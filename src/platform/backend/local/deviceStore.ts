@@ -1,3 +1,5 @@
+// The key-value store of the local back end on phones: AsyncStorage.
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from './keyValueStore';

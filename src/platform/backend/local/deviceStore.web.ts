@@ -1,3 +1,5 @@
+// The key-value store of the local back end in the browser: localStorage.
+
 import type { KeyValueStore } from './keyValueStore';
 
 /**

@@ -1,3 +1,5 @@
+// The local back end's documents kept in memory between reads while no other tab has written.
+
 import type { DocumentData, FieldValue } from '@/platform/backend/types';
 import { randomBytes, toHex } from '@/utils/randomBytes';
 

@@ -1,3 +1,5 @@
+// The local back end's document database: reads, writes and batches on the key-value store.
+
 import { BackendError } from '@/platform/backend/errors';
 import { checkPath } from '@/platform/backend/paths';
 import { documentSnapshot } from '@/platform/backend/snapshot';

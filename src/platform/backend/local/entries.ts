@@ -1,3 +1,5 @@
+// How the local back end lays its documents out as keys and JSON texts in the store.
+
 import { BackendError, STORAGE_FULL } from '@/platform/backend/errors';
 import type { Path } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';

@@ -1,3 +1,5 @@
+// Field values as Firestore takes them: checks, merges, updates and decoding of stored documents.
+
 import { BackendError } from '@/platform/backend/errors';
 import { copyValue } from '@/platform/backend/snapshot';
 import { deleteFieldMarker, type DocumentData, type Path, type UpdateData } from '@/platform/backend/types';

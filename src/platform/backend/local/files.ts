@@ -1,3 +1,5 @@
+// The local back end's file storage: files kept as data URLs.
+
 import { BackendError } from '@/platform/backend/errors';
 import { checkPath } from '@/platform/backend/paths';
 import type { FileStorage, Path } from '@/platform/backend/types';

@@ -1,3 +1,5 @@
+// The local back end: accounts, documents and files in the device's key-value store.
+
 import type { Backend } from '@/platform/backend/types';
 import type { Log } from '@/platform/log/types';
 

@@ -1,3 +1,5 @@
+// Runs the local back end's tasks one after another per key.
+
 /**
  * Runs tasks one after another per key: a task waits for every earlier task that holds any of
  * its keys. All of a task's keys are queued in one synchronous step, so every key's queue sees

@@ -1,3 +1,5 @@
+// The key-value store the local back end is built on, and one in memory.
+
 /** The device's key-value store, as the preferences use it and earlier versions of the local back end did. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;

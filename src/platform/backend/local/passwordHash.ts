@@ -1,3 +1,5 @@
+// The local accounts' password hashing, with its code fetched on first use.
+
 import { onFirstUse } from '@/utils/onFirstUse';
 
 import { MAX_KDF_ITERATIONS, type PasswordHash } from './passwordHashShape';

@@ -1,3 +1,5 @@
+// The shape of a stored password hash and the bound on its rounds.
+
 /** A stored password hash, as the accounts keep it and the key derivation writes it. */
 /** A stored hash asking for more rounds is refused as corrupt: checking it would hold the device for minutes. */
 export const MAX_KDF_ITERATIONS = 10_000_000;

@@ -1,3 +1,5 @@
+// Hashing and checking passwords with salted PBKDF2-HMAC-SHA256.
+
 import { fromByteArray, toByteArray } from 'base64-js';
 
 import { randomBytes } from '@/utils/randomBytes';

@@ -1,3 +1,5 @@
+// PBKDF2-HMAC-SHA256 and SHA-256 in JavaScript, where WebCrypto is not at hand.
+
 import { pbkdf2Async } from '@noble/hashes/pbkdf2';
 import { sha256 } from '@noble/hashes/sha2';
 

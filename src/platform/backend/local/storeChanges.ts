@@ -1,3 +1,5 @@
+// Changes to the store by another instance of the app: none outside a browser.
+
 /** Calls the listener with the key of each entry another instance on the same store changes; null: all of them. */
 export type StoreChanges = (listener: (key: string | null) => void) => void;
 

@@ -1,3 +1,5 @@
+// Changes to the store by other tabs, from the browser's storage events.
+
 import { CHANGES_CHANNEL } from './entries';
 import type { StoreChanges } from './storeChanges';
 

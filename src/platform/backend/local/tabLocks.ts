@@ -1,3 +1,5 @@
+// The browser's Web Locks, which keep the local back end's tabs from writing over each other.
+
 /** The part of the Web Locks API (`navigator.locks`) the local back end uses. */
 export interface TabLocks {
   request<T>(name: string, options: { mode: 'shared' | 'exclusive' }, task: () => Promise<T>): Promise<T>;

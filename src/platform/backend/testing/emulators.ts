@@ -1,3 +1,5 @@
+// The Firebase emulators' settings for tests, and loading their access rules.
+
 import type { FirebaseSettings } from '@/config/buildSettings';
 
 /** The emulators scripts/with-emulators.mjs started, or undefined where Auth or Firestore is not running. */

@@ -1,3 +1,5 @@
+// Web Locks in memory, for tests of several tabs.
+
 import type { TabLocks } from '@/platform/backend/local/tabLocks';
 
 /**

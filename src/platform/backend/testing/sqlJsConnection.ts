@@ -1,3 +1,5 @@
+// A SQLite connection in Node over sql.js, for tests of the statements the phones run.
+
 import initSqlJs, { type Database } from 'sql.js';
 
 import type { SqlConnection, SqlStatements } from '@/platform/backend/local/store/sqlDatabase';

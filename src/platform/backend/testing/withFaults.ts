@@ -1,3 +1,5 @@
+// A back end whose operations tests can make fail.
+
 import type { AccountService, Backend, DocumentDatabase, FileStorage } from '@/platform/backend/types';
 
 type AsyncMethods<Service> = {

@@ -1,3 +1,5 @@
+// The back-end contract for the account service.
+
 import { isServiceRefusal } from '@/platform/backend/types';
 
 import { codeOf, PASSWORD, rejection, type SignedUp, uniqueEmail } from './session';

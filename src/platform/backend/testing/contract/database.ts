@@ -1,3 +1,5 @@
+// The back-end contract for the document database and its access rules.
+
 import { isDeepStrictEqual } from 'node:util';
 
 import {

@@ -1,3 +1,5 @@
+// The back-end contract: the results callers rely on, run against every back end.
+
 import { describeAccountService } from './accounts';
 import { describeAccess, describeDocumentDatabase } from './database';
 import { type OpenSession, signUpBeforeEach } from './session';

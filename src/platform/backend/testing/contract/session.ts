@@ -1,3 +1,5 @@
+// The contract suite's sessions, accounts and refusal helpers.
+
 import type { Backend, Path } from '@/platform/backend/types';
 
 /** Opens one more session (its own sign-in) on the data of the back ends opened before it. */

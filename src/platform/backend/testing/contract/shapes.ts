@@ -1,3 +1,5 @@
+// The back-end contract for the document shapes the access rules accept and refuse.
+
 import type { DocumentData, DocumentDatabase, FieldValue, Path } from '@/platform/backend/types';
 
 /** A write of one document: `data` set on `path`, by merge and by replacement. */

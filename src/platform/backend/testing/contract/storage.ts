@@ -1,3 +1,5 @@
+// The back-end contract for the file storage.
+
 import { toByteArray } from 'base64-js';
 
 import type { Path } from '@/platform/backend/types';
