@@ -32,11 +32,10 @@ export type Listing =
 const listingKey = (listing: Listing) =>
   listing.kind === 'collection' ? `c ${listing.collectionKey}` : `g ${listing.parentKey} ${listing.collectionId}`;
 
-function covers(listing: Listing, key: string): boolean {
-  const place = placeOf(key);
-  return listing.kind === 'collection'
-    ? place.collectionKey === listing.collectionKey
-    : place.collectionId === listing.collectionId && key.startsWith(`${listing.parentKey}/`);
+interface KeptListing {
+  readonly listing: Listing;
+  readonly keys: Set<string>;
+  documents?: readonly KeptDocument[];
 }
 
 export interface DocumentCache {
@@ -72,16 +71,16 @@ export function createDocumentCache(entries: Entries): DocumentCache {
   let generation: string | undefined;
   let epoch = 0;
   const documents = new Map<string, DocumentData>();
-  const listings = new Map<
-    string,
-    { readonly listing: Listing; readonly keys: Set<string>; documents?: readonly KeptDocument[] }
-  >();
+  const listings = new Map<string, KeptListing>();
+  // The group listings among them, looked through on each write; a collection's is found by its key.
+  const groupListings = new Set<KeptListing>();
 
   function drop(): void {
     generation = undefined;
     epoch += 1;
     documents.clear();
     listings.clear();
+    groupListings.clear();
   }
 
   const decodeAll = (found: readonly StoredDocument[]) =>
@@ -134,7 +133,9 @@ export function createDocumentCache(entries: Entries): DocumentCache {
       );
       if (epoch === at && generation !== undefined) {
         for (const { key, data } of found) documents.set(key, data);
-        listings.set(listingKey(listing), { listing, keys: new Set(found.map(({ key }) => key)), documents: found });
+        const kept = { listing, keys: new Set(found.map(({ key }) => key)), documents: found };
+        listings.set(listingKey(listing), kept);
+        if (listing.kind === 'group') groupListings.add(kept);
       }
       return found;
     },
@@ -162,8 +163,15 @@ export function createDocumentCache(entries: Entries): DocumentCache {
         const data = text === null ? undefined : decodeFrozen(text);
         if (data === undefined) documents.delete(key);
         else documents.set(key, data);
-        for (const kept of listings.values()) {
-          if (!covers(kept.listing, key)) continue;
+        const { collectionKey, collectionId } = placeOf(key);
+        const collection = listings.get(listingKey({ kind: 'collection', collectionKey }));
+        const groups = [...groupListings].filter(
+          ({ listing }) =>
+            listing.kind === 'group' &&
+            listing.collectionId === collectionId &&
+            key.startsWith(`${listing.parentKey}/`),
+        );
+        for (const kept of collection ? [collection, ...groups] : groups) {
           kept.documents = undefined;
           if (data === undefined) kept.keys.delete(key);
           else kept.keys.add(key);
