@@ -2,6 +2,7 @@
 
 import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import type { Preferences } from '@/platform/preferences/types';
+import { readWeightUnit, saveWeightUnit } from '@/storage/weights';
 import { loadBookmarks, saveBookmarks } from '@/trainer/bookmarks';
 
 import type { BackupPreferences } from './backup';
@@ -12,7 +13,7 @@ export async function readBackupPreferences(preferences: Preferences, uid: strin
   const [bookmarkedMessages, reminderTime, weightUnit, importedFiles] = await Promise.all([
     loadBookmarks(preferences, uid),
     preferences.getString(preferenceKeys.reminderTime),
-    preferences.getString(preferenceKeys.weightUnit),
+    readWeightUnit(preferences),
     loadImportedFiles(preferences, uid),
   ]);
   return { bookmarkedMessages, reminderTime, weightUnit, importedFiles };
@@ -28,8 +29,8 @@ export async function importPreferences(preferences: Preferences, uid: string, i
   const bookmarks = await loadBookmarks(preferences, uid);
   const missing = imported.bookmarkedMessages.filter((text) => !bookmarks.includes(text));
   if (missing.length > 0) await saveBookmarks(preferences, uid, [...bookmarks, ...missing]);
-  if (imported.weightUnit !== null && (await preferences.getString(preferenceKeys.weightUnit)) === null) {
-    await preferences.setString(preferenceKeys.weightUnit, imported.weightUnit);
+  if (imported.weightUnit !== null && (await readWeightUnit(preferences)) === null) {
+    await saveWeightUnit(preferences, imported.weightUnit);
   }
   await keepImportedFiles(preferences, uid, imported.importedFiles);
 }

@@ -2,8 +2,8 @@
 
 import { useEffect, useRef, useState } from 'react';
 
-import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import { useServices } from '@/services/services';
+import { readWeightUnit } from '@/storage/weights';
 import { dateKey } from '@/utils/dates';
 import { describeError } from '@/utils/errors';
 
@@ -63,7 +63,7 @@ export function useDataImport() {
     reading.current = controller;
     show({ step: 'reading', fraction: 0 });
     try {
-      const unit = (await preferences.getString(preferenceKeys.weightUnit)) === 'kg' ? 'kg' : 'lb';
+      const unit = (await readWeightUnit(preferences)) === 'kg' ? 'kg' : 'lb';
       const { source, ...picked } = await readImportFile(file, unit, await loadImportedFiles(preferences, uid), {
         signal: controller.signal,
         onProgress: (fraction) => show({ step: 'reading', fraction }),

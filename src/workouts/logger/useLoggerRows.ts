@@ -2,11 +2,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CollectionDocument } from '@/platform/backend/types';
-import { preferenceKeys } from '@/platform/preferences/preferenceKeys';
 import { useServices } from '@/services/services';
 import { addExercise, changeExerciseSets, deleteExercise as deleteStoredExercise } from '@/storage/exerciseDocument';
 import { exerciseIdFromName } from '@/storage/exerciseIds';
-import { DEFAULT_WEIGHT_UNIT } from '@/storage/weights';
+import { DEFAULT_WEIGHT_UNIT, readWeightUnit } from '@/storage/weights';
 import { readExerciseDocuments } from '@/storage/workoutLogDocuments';
 import { dateKey } from '@/utils/dates';
 import { describeError } from '@/utils/errors';
@@ -55,8 +54,7 @@ export function useLoggerRows({
   const { reportFailure, saveSetsChange } = useLoggerWrites(changeRows, isShown);
 
   useEffect(() => {
-    preferences
-      .getString(preferenceKeys.weightUnit)
+    readWeightUnit(preferences)
       .then((unit) => isShown() && setWeightUnit(unit ?? DEFAULT_WEIGHT_UNIT))
       .catch((error: unknown) => log(`Error loading weight unit: ${describeError(error)}`));
   }, [isShown, log, preferences]);
