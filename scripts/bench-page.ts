@@ -37,9 +37,8 @@ export async function withBenchPage<T>(
     globalName,
     platform: 'browser',
     // `.ts` first: beside a module may lie a view of the same name but for its first letter's case.
-    resolveExtensions: ['.ts', '.tsx', '.js', '.json'],
+    resolveExtensions: [...(webFiles ? ['.web.ts', '.web.tsx'] : []), '.ts', '.tsx', '.js', '.json'],
     logLevel: 'error',
-    ...(webFiles ? { resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'] } : {}),
   });
   const profile = mkdtempSync(join(tmpdir(), 'brixo-bench-'));
   const browser = await chromium.launchPersistentContext(profile, {

@@ -36,7 +36,7 @@ function policyOf(dir) {
   return /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
 }
 
-const isFile = (path) => existsSync(path) && statSync(path).isFile();
+const isFile = (path) => statSync(path, { throwIfNoEntry: false })?.isFile() ?? false;
 
 /** The build's file for a request path: the file itself, or index.html for an address of the app. */
 function fileFor(dir, pathname) {

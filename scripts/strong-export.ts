@@ -21,7 +21,7 @@ const EXERCISES = [
   'Calf Raise (Machine)',
 ];
 const WORKOUTS = ['Push Day', 'Pull Day', 'Leg Day', 'Full Body'];
-export const STRONG_HEADER =
+const STRONG_HEADER =
   'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE';
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -78,8 +78,12 @@ export function createAssistantsV1Client(options: WireOptions): ProtocolClient {
   /** The clock's pause, ended early when the turn is given up on. */
   const pause = (ms: number, signal: AbortSignal | undefined) =>
     new Promise<void>((resolve) => {
-      signal?.addEventListener('abort', () => resolve(), { once: true });
-      void options.clock.sleep(ms).then(resolve);
+      const end = () => resolve();
+      signal?.addEventListener('abort', end, { once: true });
+      void options.clock.sleep(ms).then(() => {
+        signal?.removeEventListener('abort', end);
+        resolve();
+      });
     });
 
   async function pollUntilRunCompleted(threadId: string, runId: string, signal: AbortSignal | undefined) {

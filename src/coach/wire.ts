@@ -90,10 +90,10 @@ interface WireRequest {
  * `fetchFn` is called on its own: the browser's fetch refuses any other `this` than the window.
  */
 async function exchange<T>(fetchFn: typeof fetch, request: WireRequest, read: (response: Response) => Promise<T>) {
+  if (request.signal?.aborted) throw new AbortedTurnError();
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), request.timeoutMs);
   const giveUp = () => controller.abort();
-  if (request.signal?.aborted) throw new AbortedTurnError();
   request.signal?.addEventListener('abort', giveUp);
   try {
     const response = await fetchFn(request.url, {

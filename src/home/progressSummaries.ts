@@ -6,7 +6,7 @@ import { type ExercisesByDate, readExercisesByDate } from '@/storage/exercisesBy
 import { exerciseFields } from '@/storage/fields';
 import { exercisesCollectionId, userDoc, workoutLogsCollectionId } from '@/storage/paths';
 import { readDateDocuments, readExerciseDocuments } from '@/storage/workoutLogDocuments';
-import { checkDateKey, dateKeyWeekday } from '@/utils/dateKeys';
+import { dateKeyWeekday, isDateKey } from '@/utils/dateKeys';
 import { mapWithConcurrency } from '@/utils/mapWithConcurrency';
 import { workoutDateKeysOf } from '@/workouts/workoutLogs';
 
@@ -111,15 +111,6 @@ export type ProgressSummary = {
   readonly odd: string[];
   /** Monday first. */
   readonly weekdays: WeekdayFigures[];
-};
-
-const isDateKey = (id: string) => {
-  try {
-    checkDateKey(id);
-    return true;
-  } catch {
-    return false;
-  }
 };
 
 const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;

@@ -1,12 +1,13 @@
 // Reads Brixo's whole-data file as an import source.
 
 import { segmentProblem } from '@/platform/backend/paths';
+import { MAX_REPS } from '@/platform/backend/sets';
 import type { DocumentData, FieldValue } from '@/platform/backend/types';
 import { isStoredWeight } from '@/platform/backend/weights';
 import { readExerciseDocument } from '@/storage/exerciseDocument';
 import { exerciseNameFromId } from '@/storage/exerciseIds';
 import { exerciseFields, userFields } from '@/storage/fields';
-import { parseDateKey } from '@/utils/dates';
+import { isDateKey } from '@/utils/dateKeys';
 
 import { type Backup, BACKUP_FORMAT, BACKUP_VERSION, type BackupPreferences } from './backup';
 import { readImportedFiles } from './importedFiles';
@@ -15,7 +16,6 @@ import {
   type ImportedExercise,
   ImportError,
   type ImportSource,
-  MAX_REPS,
   type SkippedSet,
   type SkipReason,
 } from './importSource';
@@ -24,16 +24,6 @@ const NOT_A_BACKUP = 'This JSON file is not a Brixo backup.';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function isDateKey(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    parseDateKey(value);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 function readPreferences(value: unknown): BackupPreferences {
   const preferences = isMap(value) ? value : {};

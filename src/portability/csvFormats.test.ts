@@ -325,6 +325,7 @@ describe('readCsvSource, at the bounds of what it takes', () => {
     ['an upper-case "W"', 'W', 'warmup'],
     ['a drop set', 'D', 'drop'],
     ['a numbered set', '1', 'normal'],
+    ['a name every object inherits', 'constructor', 'normal'],
   ])('reads a Strong set marked with %s', (_, order, type) => {
     const source = strongRows(`2022-03-03 08:15:32,Push,Bench,${order},60,8,0,0`);
     expect(source.exercises.flatMap(({ sets }) => sets.map((set) => set.type))).toEqual([type]);

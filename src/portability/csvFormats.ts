@@ -2,7 +2,7 @@
 
 import Papa from 'papaparse';
 
-import { isSetType, type SetType } from '@/platform/backend/sets';
+import { isSetType, MAX_REPS, type SetType } from '@/platform/backend/sets';
 import { isStoredWeight } from '@/platform/backend/weights';
 import { exerciseIdFromName, exerciseNameProblem } from '@/storage/exerciseIds';
 import { dateKey, parseDateKey } from '@/utils/dates';
@@ -15,7 +15,6 @@ import {
   type ImportSource,
   joinedNotes,
   keptRpe,
-  MAX_REPS,
   roundWeight,
   type SkippedSet,
   type SkipReason,
@@ -134,16 +133,24 @@ interface Format {
   read(cells: Cells): RowSet;
 }
 
+/** The other trackers' names of the set types, as `setTypeOf` reads them. */
+const SET_TYPE_NAMES = new Map<string, SetType>([
+  ['w', 'warmup'],
+  ['warmup', 'warmup'],
+  ['d', 'drop'],
+  ['drop', 'drop'],
+  ['dropset', 'drop'],
+  ['f', 'failure'],
+  ['failure', 'failure'],
+]);
+
 /** The set type a cell names ("warmup", "Warm-up", "W", "dropset", "D", "failure", "F"); normal otherwise. */
 function setTypeOf(text: string): SetType {
   const name = text
     .trim()
     .toLowerCase()
     .replace(/[^a-z]/g, '');
-  const known: Record<string, SetType> = { w: 'warmup', warmup: 'warmup', d: 'drop', drop: 'drop', dropset: 'drop' };
-  if (name in known) return known[name];
-  if (name === 'f' || name === 'failure') return 'failure';
-  return isSetType(name) ? name : 'normal';
+  return SET_TYPE_NAMES.get(name) ?? (isSetType(name) ? name : 'normal');
 }
 
 const brixo: Format = {

@@ -31,9 +31,6 @@ export interface ImportedExercise {
   supersetGroup: number | null;
 }
 
-/** Brixo stores at most this many repetitions in a set. */
-export const MAX_REPS = 100;
-
 /** Why a set of the file is not imported, as the preview names it. */
 export const skipReasons = {
   unreadableRow: 'Rows Brixo cannot read',

@@ -18,8 +18,6 @@ import { readTurnContext } from './trainingContext';
 export interface SendOptions {
   /** The message was dictated: its answer is read aloud too. */
   readonly sentByVoice?: boolean;
-  /** The coach is asked for a proposal of this kind. */
-  readonly structured?: ProposalKind;
   /** Told how the reading aloud goes. */
   readonly progress?: SpeechProgress;
 }
@@ -106,7 +104,7 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
   };
 
   /** One turn for the text of `turn.row`: posts it unless the service has it, then has the coach answer it. */
-  const runTurn = async (turn: FailedTurn, { sentByVoice = false, progress, structured }: SendOptions) => {
+  const runTurn = async (turn: FailedTurn, { sentByVoice = false, progress }: SendOptions) => {
     const number = ++turnCount.current;
     if (!dispatch({ type: 'start', turn: number, of: turn })) return;
     const controller = new AbortController();
@@ -119,7 +117,7 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
       if (controller.signal.aborted) throw new Error('The turn was given up on before it was answered');
       const rows = { typing: undefined as string | undefined };
       // Asked for before the typing bubble is drawn, so that the drawing does not hold the request back.
-      const replied = answer(turn.threadId!, rows, context, controller.signal, structured ?? turn.structured);
+      const replied = answer(turn.threadId!, rows, context, controller.signal, turn.structured);
       dispatch({ type: 'posted', turn: number });
       typing = scope.addMessage({ role: 'assistant', text: 'Typing', createdAt: 0, isTyping: true });
       rows.typing = typing;
@@ -140,7 +138,7 @@ export function useChatTurn(scope: ChatScope, player: AudioPlayer) {
   /** A turn for `text`, then the dictated message that waited for it, if any. */
   const send = async (text: string, options: SendOptions) => {
     const row = scope.addMessage({ role: 'user', text, createdAt: 0, isTyping: false });
-    await runTurn({ text, row, structured: options.structured }, options);
+    await runTurn({ text, row }, options);
     const next = spokenNext.current;
     spokenNext.current = undefined;
     if (next && scope.onScreen.current && machine.current.phase === 'idle') await send(next.text, next.options);

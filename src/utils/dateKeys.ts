@@ -28,6 +28,17 @@ export function checkDateKey(key: string): string {
   return key;
 }
 
+/** Whether the value is a date key: a day that exists, "yyyy-MM-dd", from the year 1 on. */
+export function isDateKey(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    dateKeyParts(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Local midnight of a date key; throws unless the text is exactly a "yyyy-MM-dd" date. */
 export function parseDateKey(key: string): Date {
   const [year, month, day] = dateKeyParts(key);

@@ -1,6 +1,9 @@
 /** The shape of an exercise's sets beyond their weights, which both back ends and the import check alike. */
 import type { FieldValue } from './types';
 
+/** The most repetitions a stored set holds. */
+export const MAX_REPS = 100;
+
 /** The most sets an exercise document holds. */
 export const MAX_STORED_SETS = 20;
 
@@ -22,7 +25,7 @@ export const isStoredRpe = (value: FieldValue | undefined): value is number | nu
 export const MAX_NOTES_LENGTH = 500;
 
 /** The largest number a day's superset groups go up to. */
-export const MAX_SUPERSET_GROUP = 999;
+const MAX_SUPERSET_GROUP = 999;
 
 export const isSupersetGroup = (value: FieldValue | undefined): value is number =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_SUPERSET_GROUP;

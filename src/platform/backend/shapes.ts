@@ -1,8 +1,15 @@
 // The shapes a user's documents may take: firestore.rules' checks, for the local store and the import.
-import { isSetType, isStoredRpe, isSupersetGroup, MAX_NOTES_LENGTH, MAX_STORED_SETS } from '@/platform/backend/sets';
+import {
+  isSetType,
+  isStoredRpe,
+  isSupersetGroup,
+  MAX_NOTES_LENGTH,
+  MAX_REPS,
+  MAX_STORED_SETS,
+} from '@/platform/backend/sets';
 import type { DocumentData, FieldValue, Path } from '@/platform/backend/types';
 import { isStoredWeight } from '@/platform/backend/weights';
-import { parseDateKey } from '@/utils/dateKeys';
+import { isDateKey } from '@/utils/dateKeys';
 
 // The lists firestore.rules names; these checks are that file's.
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
@@ -26,7 +33,6 @@ const USER_FIELDS = ['gender', 'workout_planned', 'selectedDays', 'selectedBodyP
 const EXERCISE_FIELDS = ['sets', 'reps', 'weights', 'setLogs', 'weightUnit'];
 /** Later fields, each optional: a document without them reads as one of normal sets without notes. */
 const OPTIONAL_EXERCISE_FIELDS = ['setTypes', 'rpe', 'notes', 'supersetGroup'];
-const MAX_REPS = 100;
 const MAX_THREAD_ID = 256;
 
 type Check = (value: FieldValue) => boolean;
@@ -66,16 +72,6 @@ function isUser(data: DocumentData): boolean {
       threads_id: (value) => typeof value === 'string' && value.length > 0 && value.length <= MAX_THREAD_ID,
     })
   );
-}
-
-/** A date document's id: a day that exists, "yyyy-MM-dd", from the year 1 on. */
-export function isDateKey(id: string): boolean {
-  try {
-    parseDateKey(id);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 const isListOf = (value: FieldValue, length: number, isElement: Check) =>

@@ -99,14 +99,20 @@ function unavailable(what: string): AccountError {
   return new AccountError(PROVIDER_UNAVAILABLE, `${what} needs the online account service`);
 }
 
+const readAccount = (entries: Entries, uid: string) => entries.read(keys.account(uid), accountDecoder(uid));
+
+/** Every readable account kept on the device, one by one; an unreadable entry is left out. */
+async function* storedAccounts(entries: Entries): AsyncGenerator<StoredAccount> {
+  for (const key of await entries.keysUnder(keys.accounts)) {
+    const account = await readAccount(entries, key.slice(keys.accounts.length));
+    if (account) yield account;
+  }
+}
+
 /** The accounts kept on the device, by e-mail; an unreadable entry is left out. */
 export async function listLocalAccounts(entries: Entries): Promise<{ uid: string; email: string }[]> {
   const found = [];
-  for (const key of await entries.keysUnder(keys.accounts)) {
-    const uid = key.slice(keys.accounts.length);
-    const account = await entries.read(keys.account(uid), accountDecoder(uid));
-    if (account) found.push({ uid, email: account.email });
-  }
+  for await (const { uid, email } of storedAccounts(entries)) found.push({ uid, email });
   return found;
 }
 
@@ -116,7 +122,6 @@ export async function listLocalAccounts(entries: Entries): Promise<{ uid: string
  */
 function createSessions(entries: Entries, kdfIterations: number, passwordKdf: () => Promise<PasswordKdf>) {
   const { store } = entries;
-  const readAccount = (uid: string) => entries.read(keys.account(uid), accountDecoder(uid));
 
   /**
    * Opens the session in the account: a new key in the session entry, its digest in the account (with the
@@ -131,7 +136,7 @@ function createSessions(entries: Entries, kdfIterations: number, passwordKdf: ()
         ? await kdf.hashPassword(password, kdfIterations)
         : null;
     return entries.withTabLock('exclusive', async () => {
-      const stored = await readAccount(account.uid);
+      const stored = await readAccount(entries, account.uid);
       if (stored === undefined) throw new AccountError('auth/user-not-found');
       // Another tab may have changed the password meanwhile; only the hash this sign-in checked is replaced.
       const samePassword = stored.password.hash === account.password.hash;
@@ -145,9 +150,7 @@ function createSessions(entries: Entries, kdfIterations: number, passwordKdf: ()
 
   /** Whether a session with a key was opened on this device in any of its accounts. */
   async function keyedBefore(): Promise<boolean> {
-    for (const key of await entries.keysUnder(keys.accounts)) {
-      if ((await readAccount(key.slice(keys.accounts.length)))?.session !== undefined) return true;
-    }
+    for await (const account of storedAccounts(entries)) if (account.session !== undefined) return true;
     return false;
   }
 
@@ -158,7 +161,7 @@ function createSessions(entries: Entries, kdfIterations: number, passwordKdf: ()
    */
   async function restore(): Promise<StoredAccount | null> {
     const session = await entries.read(keys.session, decodeSession);
-    const account = session === undefined ? undefined : await readAccount(session.uid);
+    const account = session === undefined ? undefined : await readAccount(entries, session.uid);
     if (session === undefined || account === undefined) return null;
     if (session.key === undefined) return (await keyedBefore()) ? null : start(account, null);
     if (account.session === undefined) return null;
@@ -168,11 +171,12 @@ function createSessions(entries: Entries, kdfIterations: number, passwordKdf: ()
   return { start, restore };
 }
 
+const removed = (key: string): Change => [key, null];
+
 /**
  * Accounts kept on the device, with Firebase Authentication's codes for refusals. E-mails are
  * kept as given and compared without regard to case; passwords only as salted PBKDF2 hashes.
  */
-const removed = (key: string): Change => [key, null];
 
 export function createLocalAccounts(
   entries: Entries,
@@ -184,16 +188,12 @@ export function createLocalAccounts(
   let current: StoredAccount | null = null;
   let restored: Promise<void> | undefined;
 
-  const readAccount = (uid: string) => entries.read(keys.account(uid), accountDecoder(uid));
   const writeAccount = (account: StoredAccount) => store.setItem(keys.account(account.uid), JSON.stringify(account));
   const sessions = createSessions(entries, kdfIterations, passwordKdf);
 
   async function findByEmail(email: string): Promise<StoredAccount | undefined> {
     const wanted = email.toLowerCase();
-    for (const key of await entries.keysUnder(keys.accounts)) {
-      const account = await readAccount(key.slice(keys.accounts.length));
-      if (account?.email.toLowerCase() === wanted) return account;
-    }
+    for await (const account of storedAccounts(entries)) if (account.email.toLowerCase() === wanted) return account;
     return undefined;
   }
 
@@ -211,7 +211,7 @@ export function createLocalAccounts(
   otherInstancesChanges((key) => {
     const uid = current?.uid;
     if (uid === undefined || (key !== null && key !== keys.account(uid))) return;
-    void readAccount(uid).then((stored) => {
+    void readAccount(entries, uid).then((stored) => {
       if (stored !== undefined && current?.uid === uid) current = stored;
     });
   });
@@ -236,7 +236,7 @@ export function createLocalAccounts(
   async function changeAccount(change: (account: StoredAccount) => Promise<StoredAccount>): Promise<void> {
     const account = await signedIn();
     current = await entries.withTabLock('exclusive', async () => {
-      const stored = await readAccount(account.uid);
+      const stored = await readAccount(entries, account.uid);
       if (stored === undefined) throw new AccountError('auth/user-not-found');
       const updated = await change(stored);
       await writeAccount(updated);
@@ -324,7 +324,7 @@ export function createLocalAccounts(
 
     async reload() {
       const account = await signedIn();
-      const stored = await readAccount(account.uid);
+      const stored = await readAccount(entries, account.uid);
       if (stored === undefined) {
         // The account was deleted elsewhere: Firebase signs such a session out too.
         await endSession();

@@ -49,7 +49,7 @@ export function parseJson(text: string): unknown {
  * Whether the store refused a write for want of room: IndexedDB's (or localStorage's)
  * QuotaExceededError in any browser, SQLite's SQLITE_FULL.
  */
-export function isQuotaError(error: unknown): boolean {
+function isQuotaError(error: unknown): boolean {
   const { name, code, message } = (error ?? {}) as { name?: unknown; code?: unknown; message?: unknown };
   if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22) return true;
   return typeof message === 'string' && /SQLITE_FULL|database or disk is full/.test(message);
